@@ -1,0 +1,54 @@
+import { test as base, expect, APIRequestContext, Page } from '@playwright/test';
+
+/** Steers the demo content server for one test and resets it afterwards. */
+export class DemoServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  fail(path: string, options: { status?: number; timeout?: boolean; times?: number } = {}) {
+    return this.request.post('/__demo/fail', { data: { path, ...options } });
+  }
+
+  override(path: string, body: unknown, status = 200) {
+    return this.request.post('/__demo/override', { data: { path, body, status } });
+  }
+
+  reset() {
+    return this.request.post('/__demo/reset', { data: {} });
+  }
+
+  async received(path?: string): Promise<Array<Record<string, any>>> {
+    const response = await this.request.get('/__demo/received' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+    return response.json();
+  }
+
+  async requests(path?: string): Promise<string[]> {
+    const response = await this.request.get('/__demo/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+    return response.json();
+  }
+}
+
+/** Console errors and uncaught page errors seen during a test. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export const test = base.extend<{ demo: DemoServer; errors: string[] }>({
+  demo: async ({ request }, use) => {
+    const demo = new DemoServer(request);
+    await demo.reset();
+    await use(demo);
+    await demo.reset();
+  },
+  errors: async ({ page }, use) => {
+    await use(watchErrors(page));
+  },
+});
+
+export { expect };
