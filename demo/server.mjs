@@ -55,9 +55,9 @@ function isFile(file) {
   }
 }
 
-/** Documents are written with "{origin}" where the absolute address of this server belongs. */
+/** Documents are written with "{origin}" (or "{host}") where this server's own address belongs. */
 function fillOrigin(text, origin) {
-  return text.split('{origin}').join(origin);
+  return text.split('{origin}').join(origin).split('{host}').join(origin.replace(/^https:\/\//, ''));
 }
 
 export function createDemoState() {

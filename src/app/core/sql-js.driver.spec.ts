@@ -1,0 +1,163 @@
+import { SqlJsDriver } from './sql-js.driver';
+
+/** Just enough of IndexedDB for the driver: one object store, writes that complete later. */
+function fakeIndexedDb(options: { failGet?: boolean } = {}) {
+  const data = new Map<string, unknown>();
+  const puts: string[] = [];
+  const later = (fn: () => void) => setTimeout(fn, 5);
+  const database = {
+    createObjectStore: () => undefined,
+    transaction: () => {
+      const transaction: Record<string, unknown> = {
+        objectStore: () => ({
+          get: (key: string) => {
+            const req: Record<string, unknown> = {};
+            later(() => {
+              if (options.failGet) {
+                req['error'] = new Error('read failed');
+                (req['onerror'] as () => void)();
+              } else {
+                req['result'] = data.get(key);
+                (req['onsuccess'] as () => void)();
+              }
+            });
+            return req;
+          },
+          put: (value: Uint8Array, key: string) => {
+            puts.push(key);
+            later(() => {
+              data.set(key, value.slice());
+              (transaction['oncomplete'] as () => void)();
+            });
+          },
+        }),
+      };
+      return transaction;
+    },
+  };
+  const factory = {
+    open: () => {
+      const req: Record<string, unknown> = { result: database };
+      later(() => {
+        (req['onupgradeneeded'] as () => void)();
+        (req['onsuccess'] as () => void)();
+      });
+      return req;
+    },
+  };
+  return { factory, data, puts };
+}
+
+describe('SqlJsDriver', () => {
+  it('runs statements with bound values and reports rows and changes', async () => {
+    const db = await new SqlJsDriver({ persist: 'memory' }).open('s');
+    await db.executeSql('create table t (id text primary key, v text)');
+    const insert = await db.executeSql('insert into t (id, v) values (?, ?)', [
+      "a'; drop table t; --",
+      true,
+    ]);
+    expect(insert?.rowsAffected).toBe(1);
+    expect(insert?.insertId).toBe(1);
+    await db.executeSql('insert into t (id, v) values (?, ?)', ['b', undefined]);
+
+    const select = await db.executeSql('select * from t order by id', []);
+    expect(select?.rowsAffected).toBe(0);
+    expect(select?.rows.length).toBe(2);
+    expect(select?.rows.item(0)).toEqual({ id: "a'; drop table t; --", v: 'true' });
+    expect(select?.rows.item(1)).toEqual({ id: 'b', v: null });
+
+    const update = await db.executeSql('update t set v = ? where id = ?', ['x', 'none']);
+    expect(update?.rowsAffected).toBe(0);
+  });
+
+  it('gives no result for a failing statement instead of rejecting', async () => {
+    const db = await new SqlJsDriver({ persist: 'memory' }).open('s');
+    await expect(db.executeSql('select * from missing')).resolves.toBeUndefined();
+    await expect(db.executeSql('not sql at all')).resolves.toBeUndefined();
+  });
+
+  it('runs a batch in one transaction and rolls it back when a statement fails', async () => {
+    const db = await new SqlJsDriver({ persist: 'memory' }).open('s');
+    await db.executeSql('create table t (id text primary key)');
+    await expect(db.sqlBatch([['insert into t (id) values (?)', ['a']]])).resolves.toBe(true);
+
+    const failed = await db.sqlBatch([
+      ['insert into t (id) values (?)', ['b']],
+      ['insert into t (id) values (?)', ['a']],
+    ]);
+    expect(failed).toBeUndefined();
+    expect((await db.executeSql('select id from t'))?.rows.length).toBe(1);
+    // the connection is usable again after the rollback
+    await expect(db.sqlBatch([['insert into t (id) values (?)', ['c']]])).resolves.toBe(true);
+    await expect(db.sqlBatch([])).resolves.toBe(true);
+  });
+
+  it('gives the same store for the same name and separate stores for other names', async () => {
+    const driver = new SqlJsDriver({ persist: 'memory' });
+    const first = await driver.open('one');
+    await first.executeSql('create table t (id text)');
+    await first.executeSql('insert into t values (?)', ['x']);
+    expect((await (await driver.open('one')).executeSql('select * from t'))?.rows.length).toBe(1);
+    expect(await (await driver.open('two')).executeSql('select * from t')).toBeUndefined();
+  });
+
+  describe('with IndexedDB', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('saves changes coalesced, keeps the last write and loads the image at the next open', async () => {
+      const idb = fakeIndexedDb();
+      vi.stubGlobal('indexedDB', idb.factory);
+      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open('store');
+      await db.executeSql('create table t (id text)');
+      for (const id of ['a', 'b', 'c', 'd']) {
+        await db.executeSql('insert into t values (?)', [id]);
+      }
+      await db.sqlBatch([['insert into t values (?)', ['e']]]);
+      await vi.waitFor(() => expect(idb.data.has('store')).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // one write for the first change, one more for all that came while it ran
+      expect(idb.puts).toEqual(['store', 'store']);
+
+      const reopened = await new SqlJsDriver({ persist: 'indexeddb' }).open('store');
+      expect((await reopened.executeSql('select id from t'))?.rows.length).toBe(5);
+    });
+
+    it('does not write a store that was only read', async () => {
+      const idb = fakeIndexedDb();
+      vi.stubGlobal('indexedDB', idb.factory);
+      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open('older');
+      await db.executeSql('select * from appSetting');
+      await db.executeSql('select 1');
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(idb.puts).toEqual([]);
+    });
+
+    it('keeps a store it could not load in memory rather than overwrite the stored image', async () => {
+      const idb = fakeIndexedDb({ failGet: true });
+      vi.stubGlobal('indexedDB', idb.factory);
+      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open('store');
+      await expect(db.executeSql('create table t (id text)')).resolves.toBeDefined();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(idb.puts).toEqual([]);
+    });
+  });
+
+  it.skipIf(typeof indexedDB === 'undefined')(
+    'keeps a store in IndexedDB across drivers',
+    async () => {
+      const name = 'persist-test-' + Date.now();
+      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open(name);
+      await db.executeSql('create table t (id text)');
+      for (const id of ['a', 'b', 'c']) {
+        await db.executeSql('insert into t values (?)', [id]);
+      }
+      let count = 0;
+      for (let attempt = 0; attempt < 50 && count < 3; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const reopened = await new SqlJsDriver({ persist: 'indexeddb' }).open(name);
+        count = (await reopened.executeSql('select * from t'))?.rows.length ?? 0;
+      }
+      expect(count).toBe(3);
+    },
+  );
+});

@@ -1,0 +1,30 @@
+import { Provider } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../environment';
+import { PlatformService } from '../platform.service';
+import { SQL_DRIVER, SqlDriver } from '../sql-driver';
+import { SqlJsDriver } from '../sql-js.driver';
+
+/** An in-memory store driver; within one driver, opening a name again gives the same store. */
+export function createTestSqlDriver(): SqlJsDriver {
+  return new SqlJsDriver({ persist: 'memory' });
+}
+
+/** A browser platform that is ready at once. */
+export function createFakePlatform(): Partial<PlatformService> {
+  return {
+    ready: () => Promise.resolve(),
+    isDevice: () => false,
+    os: () => 'web',
+    is: (os) => os === 'web',
+  };
+}
+
+/** Providers for the store layer on a fresh in-memory driver (or the one given). */
+export function provideTestStore(driver: SqlDriver = createTestSqlDriver()): Provider[] {
+  return [
+    { provide: SQL_DRIVER, useValue: driver },
+    { provide: PlatformService, useValue: createFakePlatform() },
+    { provide: ENVIRONMENT, useValue: environment },
+  ];
+}
