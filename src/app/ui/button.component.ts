@@ -1,0 +1,319 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnInit,
+  booleanAttribute,
+  inject,
+} from '@angular/core';
+import { ENVIRONMENT } from '../core/environment';
+import { IconComponent } from './icon.component';
+
+/**
+ * The app's one button: optional image, icon and one-line label in a tappable box. The caller
+ * listens to the element's click itself.
+ */
+@Component({
+  selector: 'kiv-button',
+  imports: [IconComponent],
+  template: `
+    @if (iconPicture || label || image) {
+      <div
+        class="box ion-activatable ion-activatable-instant"
+        role="button"
+        [attr.aria-label]="accessibleName || null"
+        [attr.tabindex]="ariaLabel ? 0 : null"
+      >
+        @if (image) {
+          <img class="image" [src]="image" alt="" aria-hidden="true" />
+        }
+        @if (theme === 'zoduzi') {
+          @if (label) {
+            <span class="label" aria-hidden="true">{{ label }}</span>
+          }
+          @if (!image) {
+            <kiv-icon
+              aria-hidden="true"
+              [name]="icon"
+              [src]="iconPicture"
+              [color]="color"
+              [variant]="resolvedIconVariant"
+              [size]="resolvedIconSize"
+            />
+          }
+        } @else {
+          @if (!image) {
+            <kiv-icon
+              aria-hidden="true"
+              [name]="icon"
+              [src]="iconPicture"
+              [color]="color"
+              [variant]="resolvedIconVariant"
+              [size]="resolvedIconSize"
+            />
+          }
+          @if (label) {
+            <span class="label" aria-hidden="true">{{ label }}</span>
+          }
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      vertical-align: middle;
+      max-width: 100%;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      transition:
+        opacity 0.18s,
+        transform 0.18s;
+    }
+    :host(.disabled) {
+      opacity: 0.35;
+      pointer-events: none;
+    }
+    :host(.hide) {
+      opacity: 0;
+      pointer-events: none;
+    }
+    :host(.bottom) {
+      position: fixed;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 10;
+      display: flex;
+      justify-content: center;
+      padding: 40px 16px calc(16px + env(safe-area-inset-bottom));
+      background: linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55));
+      transition: opacity 0.2s;
+    }
+
+    .box {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      max-width: 100%;
+      box-sizing: border-box;
+      padding: 8px 16px;
+      border: 1px solid transparent;
+      border-radius: 8px;
+      color: var(--kiv-color-main);
+      background: transparent;
+      outline-offset: 2px;
+      transition:
+        transform 80ms,
+        filter 80ms,
+        background-color 80ms,
+        color 80ms;
+    }
+    .box:active,
+    .box.ion-activated {
+      transform: scale(0.95);
+      filter: blur(3px) contrast(120%);
+    }
+    .label {
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .image {
+      display: block;
+      flex: 0 0 auto;
+      object-fit: cover;
+      border-radius: 50%;
+    }
+
+    /* looks */
+    :host(.variant-default) .box,
+    :host(.variant-vertical) .box {
+      background: var(--kiv-color-button);
+      color: var(--kiv-color-light);
+    }
+    :host(.variant-outline) .box {
+      border-color: var(--kiv-color-main);
+    }
+    :host(.variant-marker) .box {
+      background: rgba(0, 0, 0, 0.6);
+      color: var(--kiv-color-light);
+    }
+    :host(.variant-groupheader) .box {
+      padding: 0;
+      justify-content: flex-start;
+    }
+    :host(.variant-groupheader) .label {
+      white-space: normal;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+    }
+    :host(.variant-bottombar) .box,
+    :host(.variant-no-padding) .box {
+      padding: 0;
+    }
+    :host(.variant-alt) .box {
+      background: var(--kiv-color-main);
+      color: var(--kiv-color-light);
+    }
+    :host(.color-secondary.variant-default) .box,
+    :host(.color-secondary.variant-button) .box {
+      background: var(--kiv-color-dark-bg);
+    }
+
+    /* sizes */
+    :host(.size-small) .image {
+      width: 20px;
+      height: 20px;
+    }
+    :host(.size-small) .label {
+      font-size: 15px;
+      font-weight: 400;
+      line-height: 20px;
+    }
+    :host(.size-default) .image,
+    :host(.size-medium) .image {
+      width: 32px;
+      height: 32px;
+    }
+    :host(.size-default) .label,
+    :host(.size-medium) .label {
+      font-size: 18px;
+      font-weight: 800;
+      line-height: 32px;
+    }
+    :host(.size-big) .image,
+    :host(.size-xl) .image {
+      width: 48px;
+      height: 48px;
+    }
+    :host(.size-big) .label,
+    :host(.size-xl) .label {
+      font-size: 22px;
+      font-weight: 800;
+      line-height: 48px;
+    }
+    :host(.size-xl) .label {
+      line-height: 26px;
+    }
+    :host(.size-xl) .box {
+      flex-direction: column;
+    }
+
+    /* spacing classes of the theme "zoduzi" */
+    :host(.theme-zoduzi.margin) {
+      margin: 8px 16px;
+    }
+    :host(.theme-zoduzi.marble-button) {
+      display: block;
+    }
+    :host(.theme-zoduzi.marble-button) .box {
+      width: 100%;
+    }
+    :host(.theme-zoduzi.no-space) {
+      margin: 0;
+    }
+    :host(.theme-zoduzi.no-space) .box {
+      padding: 0;
+    }
+  `,
+})
+export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
+  readonly TAG = 'ButtonComponent';
+  debug = false;
+
+  @Input() variant = 'default';
+  @Input() size = 'default';
+  @Input() color = 'primary';
+  @Input() label?: string;
+  @Input({ transform: booleanAttribute }) share = false;
+  @Input() ariaLabel?: string;
+  @Input() icon?: string;
+  @Input() iconSrc?: string;
+  @Input() iconVariant?: string;
+  @Input() iconSize?: string;
+  @Input() imageSrc?: string;
+
+  theme = '';
+  iconPicture?: string;
+  resolvedIconVariant = 'button';
+  resolvedIconSize = 'default';
+  image?: string;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private laidOut = false;
+  private appliedColor?: string;
+  private appliedVariant?: string;
+
+  /** Without an own accessible name the label, else the icon's key, names the button. */
+  get accessibleName(): string | undefined {
+    return this.ariaLabel || this.label || this.icon || undefined;
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.iconPicture = this.resolveIcon();
+    this.resolvedIconVariant =
+      this.iconVariant ??
+      (this.variant === 'default' || this.variant === 'vertical' ? 'button' : this.variant);
+    this.resolvedIconSize = this.iconSize ?? this.size;
+    if (this.imageSrc) {
+      this.image = this.imageSrc;
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme, 'size-' + this.size);
+    this.appliedVariant = this.variant;
+    this.host.classList.add('variant-' + this.variant);
+    this.laidOut = true;
+    this.update();
+  }
+
+  ngOnChanges(): void {
+    if (this.laidOut) {
+      this.update();
+    }
+  }
+
+  private update(): void {
+    const classes = this.host.classList;
+    classes.toggle('no-label', !this.label);
+    this.iconPicture = this.resolveIcon();
+    classes.toggle('no-icon', !this.iconPicture);
+    if (this.color !== this.appliedColor) {
+      if (this.appliedColor) {
+        classes.remove('color-' + this.appliedColor);
+      }
+      if (this.color) {
+        classes.add('color-' + this.color);
+      }
+      this.appliedColor = this.color;
+    }
+    if (this.imageSrc) {
+      this.image = this.imageSrc;
+    }
+    classes.toggle('share', !!this.share);
+    if (this.variant !== this.appliedVariant) {
+      classes.remove('variant-' + this.appliedVariant);
+      classes.add('variant-' + this.variant);
+      this.appliedVariant = this.variant;
+    }
+  }
+
+  /** A set `icon` wins over `iconSrc`, even when the icon set lacks it. */
+  private resolveIcon(): string | undefined {
+    if (this.icon) {
+      const value = this.env.icons[this.icon];
+      return typeof value === 'string' ? value : undefined;
+    }
+    return this.iconSrc || undefined;
+  }
+}
