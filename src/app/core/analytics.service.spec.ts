@@ -1,3 +1,4 @@
+import { ArticleService } from './article.service';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -44,6 +45,7 @@ function setup(options: { settings?: Rows; config?: Rows; env?: Environment } = 
       { provide: SystemConfigAccessService, useValue: systemConfig },
       { provide: AppLifecycleService, useValue: { resume$: new Subject<void>() } },
       { provide: ANALYTICS_CLIENT, useValue: client },
+      { provide: ArticleService, useValue: { getArticleView: () => Promise.resolve(undefined) } },
     ],
   });
   const analytics = TestBed.inject(AnalyticsService);

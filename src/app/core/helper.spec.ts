@@ -413,9 +413,9 @@ describe('Helper links outside the app', () => {
   it.each([
     ['http://www.kiv.test/a', 'https://www.kiv.test/a'],
     ['mailto:info@kiv.test', 'mailto:info@kiv.test'],
-  ])('openInAppLink(%j) opens %j', async (url, expected) => {
+  ])('openInAppLink(%j) opens %j without an opener in a browser', async (url, expected) => {
     await Helper.openInAppLink(url);
-    expect(open).toHaveBeenCalledWith(expected, '_blank');
+    expect(open).toHaveBeenCalledWith(expected, '_blank', 'noopener');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts'])(

@@ -460,7 +460,12 @@ export class Helper {
       log(Helper, 'openInAppLink', 'refused', url);
       return;
     }
-    await Browser.open({ url: target });
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url: target });
+    } else {
+      // The browser fallback of the plugin would leave the new page a handle on this one.
+      window.open(target, '_blank', 'noopener');
+    }
   }
 
   static async openExternalLink(url: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { ArticleService } from './article.service';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -6,7 +7,6 @@ import { AppSettingAccessService } from './app-setting-access.service';
 import { ENVIRONMENT } from './environment';
 import { SystemConfigAccessService } from './system-config-access.service';
 import {
-  TRACKER_ARTICLE_LOADER,
   TrackerArticleLoader,
   TrackerServiceService,
 } from './tracking.service';
@@ -57,9 +57,10 @@ function setup(
     },
     { provide: AppLifecycleService, useValue: { resume$: resume$.asObservable() } },
   ];
-  if (options.loader) {
-    providers.push({ provide: TRACKER_ARTICLE_LOADER, useValue: options.loader });
-  }
+  const loader: TrackerArticleLoader = options.loader ?? {
+    getArticleView: () => Promise.resolve(undefined),
+  };
+  providers.push({ provide: ArticleService, useValue: loader });
   TestBed.configureTestingModule({ providers: providers as never[] });
   const tracker = TestBed.inject(TrackerServiceService);
 

@@ -1,10 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import * as semver from 'semver';
 import { AppLifecycleService } from './app-lifecycle.service';
 import { AppSettingAccessService } from './app-setting-access.service';
 import { ENVIRONMENT } from './environment';
 import { Helper } from './helper';
+import { ArticleService } from './article.service';
 import { log } from './log';
 import { SystemConfigAccessService } from './system-config-access.service';
 import {
@@ -32,10 +33,6 @@ export interface TrackerArticleRequest {
 export interface TrackerArticleLoader {
   getArticleView(request: TrackerArticleRequest): Promise<TrackerDocument | null | undefined>;
 }
-
-export const TRACKER_ARTICLE_LOADER = new InjectionToken<TrackerArticleLoader>(
-  'TrackerArticleLoader',
-);
 
 type ResolvingRequest = TrackerRequest & { additional: TrackerInternals };
 
@@ -95,7 +92,7 @@ export class TrackerServiceService {
   readonly appSettings = inject(AppSettingAccessService);
   readonly systemConfig = inject(SystemConfigAccessService);
   readonly lifecycleEvents = inject(AppLifecycleService);
-  readonly articleLoader = inject(TRACKER_ARTICLE_LOADER, { optional: true });
+  readonly articleLoader: TrackerArticleLoader = inject(ArticleService);
 
   readonly trackSubject = new BehaviorSubject<TrackerRequest | undefined>(undefined);
 
@@ -274,9 +271,6 @@ export class TrackerServiceService {
   private async loadArticleView(
     request: TrackerArticleRequest,
   ): Promise<TrackerDocument | undefined> {
-    if (!this.articleLoader) {
-      return undefined;
-    }
     try {
       return (await this.articleLoader.getArticleView(request)) ?? undefined;
     } catch (error) {
