@@ -1,0 +1,156 @@
+// Generated demo media: pictures and sounds are made on request, so the repository carries
+// no binary fixtures. A picture is an SVG in the colours of its name; a sound is a short WAV
+// tone (the live channels get a longer one). Only names that fit the patterns are served.
+const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
+
+function hash(text) {
+  let value = 2166136261;
+  for (const char of text) {
+    value = Math.imul(value ^ char.charCodeAt(0), 16777619) >>> 0;
+  }
+  return value;
+}
+
+function escapeXml(text) {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+}
+
+/** The ratio a file name asks for: "_v-portraitm", "-16x9-small", "-1x1-" ... */
+function ratioOf(name) {
+  const variants = { quadratmplus: [1, 1], contentgross: [16, 9], socialcontent: [4, 5], gallery: [4, 3], portraitm: [9, 16] };
+  const variant = /_v-([a-z]+)/.exec(name)?.[1];
+  if (variant && variants[variant]) {
+    return variants[variant];
+  }
+  const ratio = /(\d+)x(\d+)/.exec(name);
+  return ratio ? [Number(ratio[1]), Number(ratio[2])] : [16, 9];
+}
+
+export function pictureSvg(name) {
+  const [rw, rh] = ratioOf(name);
+  const width = 640;
+  const height = Math.round((width * rh) / rw);
+  const h = hash(name);
+  const hue = h % 360;
+  const label = escapeXml(
+    name
+      .replace(/\.[a-z]+$/i, '')
+      .replace(/_v-[a-z]+|-\d+x\d+(-[a-z]+)?/gi, '')
+      .replace(/[-_]+/g, ' '),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,30%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.18}" fill="hsla(${(hue + 180) % 360},70%,70%,0.35)"/>
+<text x="32" y="${height - 36}" font-family="Arial, Helvetica, sans-serif" font-size="${Math.round(width / 16)}" fill="#fff">${label}</text>
+</svg>`;
+}
+
+/** A mono 16-bit WAV: a soft tone with a slow pulse, long enough to seek in. */
+export function toneWav(name, seconds) {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write('RIFF', 0);
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write('WAVEfmt ', 8);
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36);
+  buffer.writeUInt32LE(samples * 2, 40);
+  const frequency = 220 + (hash(name) % 220);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const envelope = 0.5 + 0.5 * Math.sin(2 * Math.PI * 0.25 * t);
+    buffer.writeInt16LE(Math.round(Math.sin(2 * Math.PI * frequency * t) * 6000 * envelope), 44 + i * 2);
+  }
+  return buffer;
+}
+
+function sendBytes(req, res, type, bytes) {
+  const size = bytes.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { 'Content-Type': type, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes' });
+    res.end(bytes.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+const sounds = new Map();
+function sound(name, seconds) {
+  const key = `${name}:${seconds}`;
+  if (!sounds.has(key)) {
+    sounds.set(key, toneWav(name, seconds));
+  }
+  return sounds.get(key);
+}
+
+function lastSegment(url) {
+  return decodeURIComponent(url.pathname.split('/').pop() ?? '');
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/media/images/*',
+    handle: ({ req, res, url }) => {
+      const name = lastSegment(url);
+      if (!SAFE_NAME.test(name)) {
+        res.writeHead(404).end();
+        return;
+      }
+      sendBytes(req, res, 'image/svg+xml', Buffer.from(pictureSvg(name)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/media/cover/*',
+    handle: ({ req, res, url }) => {
+      const name = lastSegment(url);
+      if (!SAFE_NAME.test(name)) {
+        res.writeHead(404).end();
+        return;
+      }
+      sendBytes(req, res, 'image/svg+xml', Buffer.from(pictureSvg(name.replace(/\.jpg$/, '_v-quadratmplus.jpg'))));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/media/audio/*',
+    handle: ({ req, res, url }) => {
+      const name = lastSegment(url);
+      if (!SAFE_NAME.test(name)) {
+        res.writeHead(404).end();
+        return;
+      }
+      sendBytes(req, res, 'audio/wav', sound(name, 30));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/media/live/*',
+    handle: ({ req, res, url }) => {
+      const name = lastSegment(url);
+      if (!SAFE_NAME.test(name)) {
+        res.writeHead(404).end();
+        return;
+      }
+      sendBytes(req, res, 'audio/wav', sound(name, 120));
+    },
+  },
+];
