@@ -1,19 +1,80 @@
-import { Component, inject } from '@angular/core';
+import { Component, InjectionToken, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { AnalyticsService } from '../core/analytics.service';
 import { AppSettingImportService } from '../core/app-setting-import.service';
 import { ENVIRONMENT } from '../core/environment';
+import { log } from '../core/log';
+import { PlatformService } from '../core/platform.service';
+import { PushService } from '../core/push.service';
 import { SystemConfigImportService } from '../core/system-config-import.service';
+import { OverlayPlayerComponent } from '../media/overlay-player.component';
+import { RadioStreamService } from '../radio/radio-stream.service';
+import { DeepLinkService } from './deep-link.service';
+import { MenuImportService } from './menu-import.service';
 
+export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>('TextZoomPlugin', {
+  providedIn: 'root',
+  factory: () => TextZoom,
+});
+
+/** The root view: creates the services that run from the first moment and shows the pages with the mini player above. */
 @Component({
   selector: 'kiv-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app [class]="theme"><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OverlayPlayerComponent],
+  template: `
+    <ion-app [class]="theme">
+      <ion-router-outlet></ion-router-outlet>
+      <kiv-overlay-player></kiv-overlay-player>
+    </ion-app>
+  `,
 })
-export class AppComponent {
+export class AppComponent implements OnInit, OnDestroy {
   readonly TAG = 'AppComponent';
   debug = false;
-  // Held so that they exist from the first moment and run their own schedules.
+
+  theme = '';
+
+  // Created in this order, each with its own dependencies; the held ones run their own work.
   private readonly systemConfigImport = inject(SystemConfigImportService);
+  private readonly menuImport = inject(MenuImportService);
   private readonly appSettingImport = inject(AppSettingImportService);
-  readonly theme = inject(ENVIRONMENT).config.theme;
+  private readonly radioStream = inject(RadioStreamService);
+  private readonly pushService = inject(PushService);
+  private readonly router = inject(Router);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly platform = inject(PlatformService);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly textZoom = inject(TEXT_ZOOM_PLUGIN);
+
+  private readonly routingSubscription: Subscription;
+
+  constructor() {
+    // forgetting that we navigated makes a navigation to the shown URL run again
+    this.routingSubscription = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => {
+        this.router.navigated = false;
+      });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.theme = this.env.config.theme;
+    this.pushService.initPush();
+    this.deepLinks.initializeDeepLinks();
+    if (this.platform.isDevice()) {
+      try {
+        await this.textZoom.set({ value: 1 });
+      } catch (error) {
+        log(this, 'text zoom not set', error);
+      }
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.routingSubscription.unsubscribe();
+  }
 }

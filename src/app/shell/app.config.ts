@@ -1,10 +1,36 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  Provider,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Routes,
+  provideRouter,
+  withComponentInputBinding,
+  withRouterConfig,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/environment';
 import { routes } from './app.routes';
+import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
+
+/** The router as the app runs it; tests hand in their own table. */
+export function provideAppRouter(table: Routes = routes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideRouter(
+      table,
+      withComponentInputBinding(),
+      // an unmatched path is refused quietly: the shown page stays
+      withRouterConfig({ onSameUrlNavigation: 'reload', resolveNavigationPromiseOnError: true }),
+    ),
+    { provide: RouteReuseStrategy, useClass: NoReuseRouteStrategy },
+  ];
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,7 +38,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'ios' }),
     provideHttpClient(),
-    provideRouter(routes, withComponentInputBinding()),
+    provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
   ],
 };

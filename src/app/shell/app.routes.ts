@@ -1,6 +1,39 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: '/tabs/tab1' },
-  { path: 'tabs/tab1', loadComponent: () => import('./tab1.page').then((m) => m.Tab1Page) },
+  { path: '', loadChildren: () => import('./tabs.routes').then((m) => m.TABS_ROUTES) },
+  {
+    path: 'marble-bag-modal',
+    loadChildren: () =>
+      import('../interactive/marble-bag-modal.routes').then((m) => m.MARBLE_BAG_MODAL_ROUTES),
+  },
+  {
+    path: 'poll-modal',
+    loadChildren: () => import('../interactive/poll-modal.routes').then((m) => m.POLL_MODAL_ROUTES),
+  },
+  {
+    path: 'audio-challenge-modal',
+    loadChildren: () =>
+      import('../interactive/audio-challenge-modal.routes').then(
+        (m) => m.AUDIO_CHALLENGE_MODAL_ROUTES,
+      ),
+  },
+  {
+    path: 'put/messenger',
+    loadChildren: () => import('../messenger/messenger.routes').then((m) => m.MESSENGER_ROUTES),
+  },
+  { path: 'article', loadChildren: () => import('./article.routes').then((m) => m.ARTICLE_ROUTES) },
+  {
+    path: 'article-modal',
+    loadChildren: () =>
+      import('../content/article-modal.routes').then((m) => m.ARTICLE_MODAL_ROUTES),
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('./settings.routes').then((m) => m.SETTINGS_ROUTES),
+  },
+  {
+    path: 'qa-settings',
+    loadChildren: () => import('./qa-settings.routes').then((m) => m.QA_SETTINGS_ROUTES),
+  },
 ];

@@ -1,0 +1,21 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'kiv-tab2',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Tab 2</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="placeholder">Diese Seite folgt in Kürze.</p>
+    </ion-content>
+  `,
+})
+export class Tab2Page {
+  readonly TAG = 'Tab2Page';
+  debug = false;
+}
