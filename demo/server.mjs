@@ -233,7 +233,11 @@ export async function startDemoServer({ port = 8443, host = '127.0.0.1', appRoot
 
       const content = inside(contentRoot, requestPath);
       if (content) {
-        for (const candidate of [content, content + '.json', path.join(content, 'index.json')]) {
+        // The web site's document addresses (site base + "/" + id + "-app.json") reach the articles too.
+        const siteDocument = /^\/[a-z0-9-]+-app\.json$/i.test(requestPath)
+          ? path.join(contentRoot, 'app', 'kiv-qj', 'article', requestPath.slice(1))
+          : content;
+        for (const candidate of [content, content + '.json', path.join(content, 'index.json'), siteDocument]) {
           if (isFile(candidate)) {
             sendFile(req, res, candidate, origin);
             return;

@@ -1,8 +1,173 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { ArticleAccessService } from '../core/article-access.service';
+import { ArticleImportService } from '../core/article-import.service';
+import { ArticleRecord, JsonRecord } from '../core/article-record';
+import { Helper } from '../core/helper';
+import { ImportJobConfig, ImportService } from '../core/import.service';
+import { log } from '../core/log';
 
-/** The scheduled import of the server menu; created at start so that it follows the manifest. */
+/** Loads the app anew in the web view; replaced in tests. */
+export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {
+  providedIn: 'root',
+  factory: () => () => window.location.reload(),
+});
+
+/** Tries of a refused menu write, in all, before the job waits for its next run. */
+export const MENU_STORE_TRIES = 3;
+
+const MENU_PAGETYPE = 'menu';
+
+/** The menu document as the server sends it. */
+export type MenuDocument = JsonRecord;
+
+/** The stored rows after start, the last stored row after a load error, the document after an import. */
+export type MenuData = ArticleRecord[] | ArticleRecord | MenuDocument;
+
+/**
+ * Loads the server menu, keeps it in the article table as the row of page type "menu", and
+ * starts the app afresh when the content API changes between the classic and the unified kind.
+ */
 @Injectable({ providedIn: 'root' })
-export class MenuImportService {
+export class MenuImportService extends ImportService<MenuData, unknown> implements OnDestroy {
   readonly TAG = 'MenuImportService';
-  debug = false;
+  override debug = true;
+
+  override jobConfig: ImportJobConfig = { type: 'menu', every: 320, url: '' };
+
+  /** A stored menu has been read or a menu has been imported. */
+  isInitialized = false;
+
+  private readonly articleAccess = inject(ArticleAccessService);
+  private readonly articleImport = inject(ArticleImportService);
+  private readonly reloadApp = inject(APP_RELOAD);
+  private errorSubscription?: Subscription;
+
+  constructor() {
+    super();
+    this.baseInit();
+    this.initManifestErrorHandler();
+    this.initDbData();
+  }
+
+  /** Changed when nothing is held yet, else as the article import compares it with its stored row. */
+  override changeDetection(data: unknown): Promise<true> {
+    if (this.data === undefined) {
+      return Promise.resolve(true);
+    }
+    return this.articleImport.changeDetection(data, menuId(data), MENU_PAGETYPE);
+  }
+
+  override async import(data: unknown): Promise<void> {
+    try {
+      await this.articleImport.healthCheck(data);
+    } catch {
+      log(this, 'menu without id dropped');
+      return;
+    }
+    try {
+      await this.changeDetection(data);
+    } catch (reason) {
+      log(this, 'menu not taken', reason);
+      return;
+    }
+    if (!(await this.store(data, menuId(data)))) {
+      log(this, 'menu not stored, keeping the one held');
+      return;
+    }
+    const wasInitialized = this.isInitialized;
+    this.lastImport = Helper.getTimeStamp();
+    this.data = data as MenuDocument;
+    this.initialized = true;
+    this.isInitialized = true;
+    this.subject.next(this.data);
+    this.updateSubject.next(Helper.getTimeStamp());
+    await this.reinitializeAfterClassicUnifiedSwitch(wasInitialized);
+  }
+
+  /** Publishes the last stored menu row while the job holds nothing. */
+  initManifestErrorHandler(): void {
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = this.errorSubject.subscribe(() => {
+      if (this.data !== undefined) {
+        return;
+      }
+      void this.readStoredMenu().then((rows) => {
+        if (rows.length === 0 || this.data !== undefined) {
+          return;
+        }
+        this.isInitialized = true;
+        this.initManual(rows[rows.length - 1]);
+      });
+    });
+  }
+
+  override initDbData(): void {
+    void this.readStoredMenu().then((rows) => {
+      if (rows.length === 0) {
+        return;
+      }
+      this.isInitialized = true;
+      this.initialized = true;
+      this.data = rows;
+      this.updateSubject.next(1);
+      this.subject.next(rows);
+    });
+  }
+
+  /**
+   * After a change of the content API's kind the stored documents no longer fit the views:
+   * every article row goes and the app starts again. True when it did so.
+   */
+  async reinitializeAfterClassicUnifiedSwitch(initialized = this.isInitialized): Promise<boolean> {
+    if (
+      !initialized ||
+      this.postUnifiedStatus === undefined ||
+      this.postUnifiedStatus === this.isUnified
+    ) {
+      return false;
+    }
+    log(this, 'content API kind changed, starting afresh');
+    await this.articleAccess
+      .deleteAll()
+      .catch((error: unknown) => log(this, 'article table not wiped', error));
+    this.reloadApp();
+    return true;
+  }
+
+  override ngOnDestroy(): void {
+    this.errorSubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** Replaces the stored menu; a refused write is tried again up to the bound. */
+  private async store(document: unknown, id: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= MENU_STORE_TRIES; attempt++) {
+      await this.articleAccess
+        .deleteByKey('pagetype', MENU_PAGETYPE)
+        .catch((error: unknown) => log(this, 'menu rows not deleted', error));
+      const stored = await this.articleImport
+        .import(document, id, MENU_PAGETYPE)
+        .catch((error: unknown) => {
+          log(this, 'menu not prepared', error);
+          return false;
+        });
+      if (stored) {
+        return true;
+      }
+      log(this, 'menu write refused, try', attempt);
+    }
+    return false;
+  }
+
+  private readStoredMenu(): Promise<ArticleRecord[]> {
+    return this.articleAccess.getByKey('pagetype', MENU_PAGETYPE).catch((error: unknown) => {
+      log(this, 'stored menu not read', error);
+      return [];
+    });
+  }
+}
+
+function menuId(document: unknown): string {
+  return String((document as { id?: unknown } | null)?.id);
 }

@@ -1,9 +1,10 @@
+import { RouterOutlet } from '@angular/router';
 import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
   selector: 'kiv-tab3',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [RouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -12,6 +13,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
     </ion-header>
     <ion-content class="ion-padding">
       <p class="placeholder">Diese Seite folgt in Kürze.</p>
+      <router-outlet />
     </ion-content>
   `,
 })

@@ -1,0 +1,323 @@
+import { TestBed } from '@angular/core/testing';
+import type { ConnectionStatus } from '@capacitor/network';
+import { ReplaySubject, Subject } from 'rxjs';
+import { AppLifecycleService } from '../core/app-lifecycle.service';
+import { ArticleAccessService } from '../core/article-access.service';
+import { ArticleImportService } from '../core/article-import.service';
+import { HttpHandlerService } from '../core/http-handler.service';
+import { ManifestImportService, RootManifest } from '../core/manifest-import.service';
+import { NetworkService } from '../core/network.service';
+import { SqlJsDriver } from '../core/sql-js.driver';
+import { createTestSqlDriver, provideTestStore } from '../core/testing/sql-test-driver';
+import { APP_RELOAD, MENU_STORE_TRIES, MenuImportService } from './menu-import.service';
+
+const STORE = 'kiv-qj_v2_release';
+const T0 = 1_700_000_000_000;
+const MENU_URL = 'https://www.kiv.test/app/kiv-qj/menu-app.json';
+
+type Doc = Record<string, unknown>;
+
+const manifest = (extra: Partial<RootManifest> = {}): RootManifest => ({
+  systemconfig: { u: 'https://www.kiv.test/app/kiv-qj/systemconfig.json' },
+  menu: { u: MENU_URL },
+  ...extra,
+});
+
+const entry = (id: string, h1: string): Doc => ({
+  id,
+  type: 'page',
+  h1,
+  u: '/get/article/www.kiv.test|app|kiv-qj|article|' + id + '-app.json',
+  minitext: '',
+});
+
+const menuDoc = (extra: Doc = {}): Doc => ({
+  id: 'menu-app',
+  type: 'menu',
+  t: 1000,
+  last_modified: 1000,
+  indexgroups: [
+    { label: 'MainMenu', items: [entry('startseite-100', 'Start'), entry('live', 'Radio')] },
+    { label: 'MetaMenu', items: [entry('impressum', 'Impressum')] },
+  ],
+  ...extra,
+});
+
+const changedDoc = (): Doc =>
+  menuDoc({
+    indexgroups: [{ label: 'MainMenu', items: [entry('startseite-100', 'Startseite')] }],
+  });
+
+/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
+async function openedDriver(): Promise<SqlJsDriver> {
+  const driver = createTestSqlDriver();
+  await driver.open(STORE);
+  await driver.open('kiv-qj_release');
+  return driver;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+interface Options {
+  /** A menu stored by an earlier run. */
+  storedMenu?: Doc;
+  driver?: SqlJsDriver;
+}
+
+async function setup(options: Options = {}) {
+  const driver = options.driver ?? (await openedDriver());
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  const answers: (() => Promise<unknown>)[] = [];
+  const http = {
+    get: vi.fn((_url: string) => (answers.shift() ?? (() => Promise.reject({ status: 0 })))()),
+  };
+  let held: RootManifest | undefined;
+  const manifestImport = {
+    subject: new ReplaySubject<RootManifest>(1),
+    getByType: (key: string) =>
+      held?.[key]
+        ? Promise.resolve(held[key])
+        : Promise.reject('ManifestImportService type not found'),
+  };
+  const publishManifest = (value: RootManifest) => {
+    held = value;
+    manifestImport.subject.next(value);
+  };
+  const network = {
+    getStatus: () =>
+      Promise.resolve({ connected: true, connectionType: 'wifi' } as ConnectionStatus),
+    $networkStatusSubject: new Subject<ConnectionStatus>(),
+  };
+  const reload = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestStore(driver),
+      { provide: HttpHandlerService, useValue: http },
+      { provide: ManifestImportService, useValue: manifestImport },
+      {
+        provide: AppLifecycleService,
+        useValue: { pause$: new Subject<void>(), resume$: new Subject<void>() },
+      },
+      { provide: NetworkService, useValue: network },
+      { provide: APP_RELOAD, useValue: reload },
+    ],
+  });
+  const access = TestBed.inject(ArticleAccessService);
+  const articleImport = TestBed.inject(ArticleImportService);
+  articleImport.debug = false;
+  // an article of the earlier run, which only a switch removes
+  await articleImport.import({ id: 'seefest-102', type: 'page', h1: 'Seefest' }, 'seefest-102');
+  if (options.storedMenu) {
+    await articleImport.import(options.storedMenu, String(options.storedMenu['id']), 'menu');
+  }
+  const service = TestBed.inject(MenuImportService);
+  service.debug = false;
+  const marks: number[] = [];
+  service.updateSubject.subscribe((value) => marks.push(value));
+  const published: unknown[] = [];
+  service.subject.subscribe((value) => published.push(value));
+  const errors: (boolean | undefined)[] = [];
+  service.errorSubject.subscribe((value) => errors.push(value));
+  await flush();
+
+  /** Loads the given document through the job, as a manifest publication does. */
+  const load = async (body: unknown, extra: Partial<RootManifest> = {}) => {
+    answers.push(() => Promise.resolve(body));
+    publishManifest(manifest(extra));
+    await flush();
+  };
+  const menuRows = () => access.getByKey('pagetype', 'menu');
+  const ids = async () => (await access.getAll()).map((row) => row.id).sort();
+  return {
+    driver,
+    service,
+    access,
+    articleImport,
+    http,
+    load,
+    publishManifest,
+    menuRows,
+    ids,
+    marks,
+    published,
+    errors,
+    reload,
+  };
+}
+
+describe('MenuImportService', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('stores the first menu of a fresh install and publishes the epoch second, without a switch', async () => {
+    const { service, http, load, menuRows, ids, marks, published, reload } = await setup();
+    expect(marks).toEqual([0]);
+    expect(published).toEqual([0]);
+    expect(service.isInitialized).toBe(false);
+
+    await load(menuDoc(), { apiVersion: 4 });
+    expect(http.get).toHaveBeenCalledWith(MENU_URL);
+    const rows = await menuRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: 'menu-app', pagetype: 'menu', type: 'menu' });
+    expect(rows[0].indexgroups).toMatchObject([
+      { label: 'MainMenu', items: [{ h1: 'Start' }, { h1: 'Radio' }] },
+      { label: 'MetaMenu' },
+    ]);
+    expect(marks).toEqual([0, T0 / 1000]);
+    expect(published.at(-1)).toEqual(menuDoc());
+    expect(service.lastImport).toBe(T0 / 1000);
+    expect(service.isInitialized).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+    expect(await ids()).toEqual(['menu-app', 'seefest-102']);
+  });
+
+  it('publishes a stored menu with mark 1 at start, before any network answer', async () => {
+    const { service, http, marks, published } = await setup({ storedMenu: menuDoc() });
+    expect(http.get).not.toHaveBeenCalled();
+    expect(marks.length).toBeGreaterThan(1);
+    expect(marks.slice(1).every((mark) => mark === 1)).toBe(true);
+    expect(service.isInitialized).toBe(true);
+    expect(Array.isArray(service.data)).toBe(true);
+    expect(published.at(-1)).toMatchObject([{ id: 'menu-app', pagetype: 'menu' }]);
+  });
+
+  it('drops a document without id silently', async () => {
+    const { load, menuRows, marks, errors } = await setup();
+    await load(menuDoc({ id: '' }));
+    expect(await menuRows()).toEqual([]);
+    expect(marks).toEqual([0]);
+    expect(errors).toEqual([undefined]);
+  });
+
+  describe('change detection', () => {
+    it.each([
+      ['a stored menu at start', true],
+      ['an imported menu', false],
+    ])('ignores an unchanged document after %s', async (_name, fromStore) => {
+      const { access, load, marks } = await setup(fromStore ? { storedMenu: menuDoc() } : {});
+      if (!fromStore) {
+        await load(menuDoc());
+      }
+      const before = [...marks];
+      const deletes = vi.spyOn(access, 'deleteByKey');
+      vi.setSystemTime(T0 + 290_000);
+      await load(menuDoc({ t: 2000, last_modified: 2000, tracking: { a: 1 } }));
+      expect(deletes).not.toHaveBeenCalled();
+      expect(marks).toEqual(before);
+    });
+
+    it('replaces the stored menu row by a changed document', async () => {
+      const { load, menuRows, marks } = await setup({
+        storedMenu: menuDoc({ id: 'menu-old' }),
+      });
+      vi.setSystemTime(T0 + 290_000);
+      await load(changedDoc());
+      const rows = await menuRows();
+      expect(rows.map((row) => row.id)).toEqual(['menu-app']);
+      expect(rows[0].indexgroups).toMatchObject([{ items: [{ h1: 'Startseite' }] }]);
+      expect(marks.at(-1)).toBe(T0 / 1000 + 290);
+    });
+  });
+
+  describe('classic/unified switch', () => {
+    const stored = { storedMenu: menuDoc() };
+    const unified = { apiVersion: 4 };
+    it.each<[string, Options, Doc, Partial<RootManifest>, boolean]>([
+      ['stored menu, unified manifest, changed menu: switch', stored, changedDoc(), unified, true],
+      ['stored menu, classic manifest, changed menu: none', stored, changedDoc(), {}, false],
+      ['stored menu, unified manifest, same menu: none', stored, menuDoc(), unified, false],
+      ['fresh install, unified manifest: none', {}, changedDoc(), unified, false],
+    ])('%s', async (_name, options, body, extra, switched) => {
+      const { load, ids, reload } = await setup(options);
+      await load(body, extra);
+      expect(reload).toHaveBeenCalledTimes(switched ? 1 : 0);
+      expect(await ids()).toEqual(switched ? [] : ['menu-app', 'seefest-102']);
+    });
+
+    it('announces the new menu, then wipes the table and reloads; the next run starts clean', async () => {
+      const first = await setup({ storedMenu: menuDoc() });
+      const wiped = vi.spyOn(first.access, 'deleteAll');
+      const atReload: { mark?: number; wipes?: number }[] = [];
+      first.reload.mockImplementation(() =>
+        atReload.push({ mark: first.marks.at(-1), wipes: wiped.mock.calls.length }),
+      );
+      await first.load(changedDoc(), { apiVersion: 4 });
+      expect(atReload).toEqual([{ mark: T0 / 1000, wipes: 1 }]);
+
+      TestBed.resetTestingModule();
+      vi.useRealTimers();
+      const second = await setup({ driver: first.driver });
+      expect(second.service.isInitialized).toBe(false);
+      expect(second.marks).toEqual([0]);
+      await second.load(changedDoc(), { apiVersion: 4 });
+      expect(second.reload).not.toHaveBeenCalled();
+      expect((await second.menuRows()).map((row) => row.id)).toEqual(['menu-app']);
+    });
+  });
+
+  describe('a refused write', () => {
+    it.each([
+      ['always', MENU_STORE_TRIES, MENU_STORE_TRIES + 1, false],
+      ['once', 1, 2, true],
+    ])('refused %s: tried again up to the bound', async (_name, refusals, tries, stored) => {
+      const { service, access, articleImport, load, menuRows, marks, published } = await setup({
+        storedMenu: menuDoc({ id: 'menu-old' }),
+      });
+      const held = service.data;
+      const real = articleImport.import.bind(articleImport);
+      let refused = 0;
+      const imports = vi
+        .spyOn(articleImport, 'import')
+        .mockImplementation((document, id, pagetype) =>
+          refused++ < refusals ? Promise.resolve(false) : real(document, id, pagetype),
+        );
+      const deletes = vi.spyOn(access, 'deleteByKey');
+      const before = [...marks];
+      const count = published.length;
+      await load(changedDoc());
+      expect(imports).toHaveBeenCalledTimes(Math.min(tries, MENU_STORE_TRIES));
+      expect(deletes).toHaveBeenCalledTimes(Math.min(tries, MENU_STORE_TRIES));
+      if (stored) {
+        expect((await menuRows()).map((row) => row.id)).toEqual(['menu-app']);
+        expect(marks).toEqual([...before, T0 / 1000]);
+      } else {
+        expect(service.data).toBe(held);
+        expect(marks).toEqual(before);
+        expect(published).toHaveLength(count);
+        expect(await menuRows()).toEqual([]);
+      }
+    });
+
+    it('stores the menu at the next run after all tries were refused', async () => {
+      const { articleImport, load, menuRows, marks } = await setup({ storedMenu: menuDoc() });
+      const imports = vi.spyOn(articleImport, 'import').mockResolvedValue(false);
+      await load(changedDoc());
+      imports.mockRestore();
+      vi.setSystemTime(T0 + 290_000);
+      await load(changedDoc());
+      expect((await menuRows()).map((row) => row.id)).toEqual(['menu-app']);
+      expect(marks.at(-1)).toBe(T0 / 1000 + 290);
+    });
+  });
+
+  it('publishes the last stored row after a failed load while nothing is held', async () => {
+    const { service, publishManifest, published, errors } = await setup();
+    const other = TestBed.inject(ArticleImportService);
+    await other.import(menuDoc(), 'menu-app', 'menu');
+    publishManifest(manifest());
+    await vi.advanceTimersByTimeAsync(60_000);
+    await flush();
+    expect(errors).toContain(true);
+    expect(service.isInitialized).toBe(true);
+    expect(published.at(-1)).toMatchObject({ id: 'menu-app', pagetype: 'menu' });
+    expect(service.updateSubject.value).toBe(1);
+  });
+});

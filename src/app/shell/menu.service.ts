@@ -1,0 +1,56 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { ArticleAccessService } from '../core/article-access.service';
+import { Helper } from '../core/helper';
+import { Loggable, log } from '../core/log';
+import { MenuEntry, MenuGroup } from './menu-entry';
+import { MenuImportService } from './menu-import.service';
+
+/** Hands out the stored server menus by label, and announces each new menu. */
+@Injectable({ providedIn: 'root' })
+export class MenuService implements Loggable, OnDestroy {
+  readonly TAG = 'MenuService';
+  debug = false;
+
+  /** The groups of the stored menu; kept through failed reads for the whole run. */
+  menu?: MenuGroup[];
+  /** 0, then the epoch second of each menu update. */
+  readonly updateSubject = new BehaviorSubject<number>(0);
+
+  private readonly menuImport = inject(MenuImportService);
+  private readonly articleAccess = inject(ArticleAccessService);
+  private readonly subscription: Subscription;
+
+  constructor() {
+    this.subscription = this.menuImport.updateSubject.subscribe((mark) => {
+      if (mark > 0) {
+        void this.readMenu();
+      }
+    });
+  }
+
+  /** A copy of the entries of the last group with that label, or nothing. */
+  getMenu(label = 'MainMenu'): MenuEntry[] | undefined {
+    const group = this.menu?.filter((candidate) => candidate?.label === label).pop();
+    const items = group?.items;
+    return Array.isArray(items) ? structuredClone(items) : undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private async readMenu(): Promise<void> {
+    const rows = await this.articleAccess.getByKey('pagetype', 'menu').catch((error: unknown) => {
+      log(this, 'menu not read', error);
+      return [];
+    });
+    const groups = rows[0]?.indexgroups;
+    if (!Array.isArray(groups) || groups.length === 0) {
+      log(this, 'no menu groups stored, keeping the menu');
+      return;
+    }
+    this.menu = groups as MenuGroup[];
+    this.updateSubject.next(Helper.getTimeStamp());
+  }
+}
