@@ -7,13 +7,27 @@ import { Helper } from '../core/helper';
 import { log } from '../core/log';
 import { RouteItem } from '../shell/route-item';
 import { ButtonComponent } from '../ui/button.component';
+import { TrackingMethod } from '../core/tracking-types';
+import { TrackerServiceService } from '../core/tracking.service';
 import { ModalService } from '../ui/modal.service';
+import { SkeletonComponent } from '../ui/skeleton.component';
+import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
+import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleComponent } from './article.component';
 
 /** One article inside a modal, loaded from its route and followed while the modal is open. */
 @Component({
   selector: 'kiv-article-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, ButtonComponent, ArticleComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    ButtonComponent,
+    ArticleComponent,
+    SkeletonComponent,
+    UiScaleButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -28,13 +42,24 @@ import { ArticleComponent } from './article.component';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [class]="'ui-scale-' + uiScale">
       @if (article) {
+        <div class="meta-line"><kiv-ui-scale-button /></div>
         <kiv-article [item]="article" variant="modal" />
       } @else {
         <h1 class="article-title ion-padding">{{ item?.h1 }}</h1>
+        @if (id && route) {
+          <kiv-skeleton [type]="item?.type ?? 'page'" />
+        }
       }
     </ion-content>
+  `,
+  styles: `
+    .meta-line {
+      display: flex;
+      justify-content: flex-end;
+      padding: 8px 16px 0;
+    }
   `,
 })
 export class ArticleModalPage implements OnInit, OnDestroy {
@@ -46,10 +71,14 @@ export class ArticleModalPage implements OnInit, OnDestroy {
   @Input() item?: RouteItem;
 
   article?: ArticleRecord;
+  uiScale = 'm';
 
   private readonly modalService = inject(ModalService);
   private readonly articleService = inject(ArticleService);
-  private subscription?: Subscription;
+  private readonly tracker = inject(TrackerServiceService);
+  private readonly uiScaleService = inject(UiScaleService);
+  private readonly subscription = new Subscription();
+  private tracked = false;
 
   ngOnInit(): void {
     const url = Helper.getJsonUrl(this.route);
@@ -62,14 +91,25 @@ export class ArticleModalPage implements OnInit, OnDestroy {
       holder = new ReplaySubject<ArticleRecord>(1);
       this.articleService.articleSubject.set(id, holder);
     }
-    this.subscription = holder.subscribe((article) => (this.article = article));
+    this.subscription.add(holder.subscribe((article) => this.show(article)));
+    this.subscription.add(
+      this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),
+    );
     this.articleService
       .getArticleView({ url, id })
       .catch((error) => log(this, 'article not loaded', id, error));
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.subscription.unsubscribe();
+  }
+
+  private show(article: ArticleRecord): void {
+    this.article = article;
+    if (!this.tracked) {
+      this.tracked = true;
+      this.tracker.trackSubject.next({ method: TrackingMethod.cms, article, additional: { isModal: true } });
+    }
   }
 
   /** Shown as a page there is no modal to close. */

@@ -130,6 +130,19 @@ function firstImage(images: unknown): string | null {
       border-radius: 6px;
       flex: none;
     }
+    :host-context(.ui-scale-l) .part-text,
+    :host-context(.ui-scale-l) .lead {
+      font-size: 22px;
+      line-height: 26px;
+    }
+    :host-context(.ui-scale-l) .part-heading {
+      font-size: 30px;
+      line-height: 34px;
+    }
+    :host-context(.ui-scale-l) .article-title {
+      font-size: 34px;
+      line-height: 38px;
+    }
     .teaser-text {
       display: flex;
       flex-direction: column;

@@ -8,6 +8,11 @@ import { ArticleService } from '../core/article.service';
 import { ENVIRONMENT } from '../core/environment';
 import { Helper } from '../core/helper';
 import { log } from '../core/log';
+import { TrackingMethod } from '../core/tracking-types';
+import { TrackerServiceService } from '../core/tracking.service';
+import { SkeletonComponent } from '../ui/skeleton.component';
+import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
+import { UiScaleService } from '../ui/ui-scale.service';
 import { PageBottomComponent } from './page-bottom.component';
 import { RouteItem, RouteItemState } from './route-item';
 
@@ -24,6 +29,8 @@ import { RouteItem, RouteItemState } from './route-item';
     IonContent,
     ArticleComponent,
     PageBottomComponent,
+    SkeletonComponent,
+    UiScaleButtonComponent,
   ],
   template: `
     <ion-header>
@@ -34,15 +41,25 @@ import { RouteItem, RouteItemState } from './route-item';
         <ion-title>{{ article?.h1 ?? item?.h1 ?? '' }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [class]="'ui-scale-' + uiScale">
       @if (article) {
+        <div class="meta-line"><kiv-ui-scale-button /></div>
         <kiv-article [item]="article" />
       } @else if (failed) {
         <p class="ion-padding article-missing">Dieser Beitrag ist gerade nicht verfügbar.</p>
+      } @else {
+        <kiv-skeleton [type]="item?.type ?? 'page'" />
       }
       <kiv-page-bottom />
       <router-outlet />
     </ion-content>
+  `,
+  styles: `
+    .meta-line {
+      display: flex;
+      justify-content: flex-end;
+      padding: 8px 16px 0;
+    }
   `,
 })
 export class ArticlePage implements OnInit, OnDestroy {
@@ -54,11 +71,15 @@ export class ArticlePage implements OnInit, OnDestroy {
   item?: RouteItem;
   article?: ArticleRecord;
   failed = false;
+  uiScale = 'm';
 
   private readonly articleService = inject(ArticleService);
   private readonly env = inject(ENVIRONMENT);
   private readonly router = inject(Router);
-  private subscription?: Subscription;
+  private readonly tracker = inject(TrackerServiceService);
+  private readonly uiScaleService = inject(UiScaleService);
+  private readonly subscription = new Subscription();
+  private tracked = false;
 
   constructor() {
     const state = this.router.currentNavigation()?.extras.state as RouteItemState | undefined;
@@ -77,7 +98,10 @@ export class ArticlePage implements OnInit, OnDestroy {
       holder = new ReplaySubject<ArticleRecord>(1);
       this.articleService.articleSubject.set(id, holder);
     }
-    this.subscription = holder.subscribe((article) => (this.article = article));
+    this.subscription.add(holder.subscribe((article) => this.show(article)));
+    this.subscription.add(
+      this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),
+    );
     this.articleService
       .getArticleView({ id, url })
       .then((article) => (this.failed = !article && !this.article))
@@ -88,6 +112,14 @@ export class ArticlePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.subscription.unsubscribe();
+  }
+
+  private show(article: ArticleRecord): void {
+    this.article = article;
+    if (!this.tracked) {
+      this.tracked = true;
+      this.tracker.trackSubject.next({ method: TrackingMethod.cms, article });
+    }
   }
 }
