@@ -1,6 +1,8 @@
 // Generated demo media: pictures and sounds are made on request, so the repository carries
 // no binary fixtures. A picture is an SVG in the colours of its name; a sound is a short WAV
 // tone (the live channels get a longer one). Only names that fit the patterns are served.
+import { parseRange, rangeHeaders } from './range.mjs';
+
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
 function hash(text) {
@@ -74,17 +76,15 @@ export function toneWav(name, seconds) {
 
 function sendBytes(req, res, type, bytes) {
   const size = bytes.length;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] || range[2])) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, { 'Content-Type': type, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes' });
-    res.end(bytes.subarray(start, end + 1));
+  const range = parseRange(req.headers.range, size);
+  if (range === 'invalid') {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, rangeHeaders(type, range, size));
+    res.end(bytes.subarray(range.start, range.end + 1));
     return;
   }
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' });

@@ -1,27 +1,47 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/article-record';
 import { ArticleService } from '../core/article.service';
 import { ENVIRONMENT } from '../core/environment';
+import { TrackingMethod } from '../core/tracking-types';
+import { TrackerServiceService } from '../core/tracking.service';
+import { RouterService } from '../shell/router.service';
 import { ModalService } from '../ui/modal.service';
+import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
 
 describe('ArticleModalPage', () => {
   let articles: {
     articleSubject: Map<string, ReplaySubject<ArticleRecord>>;
     getArticleView: ReturnType<typeof vi.fn>;
+    holder: (id: string) => ReplaySubject<ArticleRecord>;
   };
   let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let tracked: unknown[];
 
   beforeEach(() => {
-    articles = { articleSubject: new Map(), getArticleView: vi.fn(async () => undefined) };
+    const articleSubject = new Map<string, ReplaySubject<ArticleRecord>>();
+    articles = {
+      articleSubject,
+      getArticleView: vi.fn(async () => undefined),
+      holder: (id) => {
+        if (!articleSubject.has(id)) {
+          articleSubject.set(id, new ReplaySubject<ArticleRecord>(1));
+        }
+        return articleSubject.get(id)!;
+      },
+    };
     modals = { dismiss: vi.fn(async () => true) };
+    tracked = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ArticleService, useValue: articles },
         { provide: ModalService, useValue: modals },
         { provide: ENVIRONMENT, useValue: environment },
+        { provide: TrackerServiceService, useValue: { trackSubject: { next: (r: unknown) => tracked.push(r) } } },
+        { provide: UiScaleService, useValue: { statusSubject: new BehaviorSubject('m') } },
+        { provide: RouterService, useValue: { openRoute: vi.fn() } },
       ],
     });
   });
@@ -52,6 +72,10 @@ describe('ArticleModalPage', () => {
     articles.articleSubject.get('123')!.next({ id: '123', h1: 'Neue Fassung' });
     fixture.detectChanges();
     expect(text()).toBe('Neue Fassung');
+    // Reported once as a view in a modal, with the first version shown.
+    expect(tracked).toEqual([
+      { method: TrackingMethod.cms, article: { id: '123', h1: 'Erste Fassung' }, additional: { isModal: true } },
+    ]);
   });
 
   it('as a page without inputs loads nothing, and its close control does not fail without a modal', async () => {

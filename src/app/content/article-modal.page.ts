@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { ReplaySubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/article-record';
 import { ArticleService } from '../core/article.service';
 import { Helper } from '../core/helper';
@@ -86,11 +86,7 @@ export class ArticleModalPage implements OnInit, OnDestroy {
       return;
     }
     const id = this.id;
-    let holder = this.articleService.articleSubject.get(id);
-    if (!holder) {
-      holder = new ReplaySubject<ArticleRecord>(1);
-      this.articleService.articleSubject.set(id, holder);
-    }
+    const holder = this.articleService.holder(id);
     this.subscription.add(holder.subscribe((article) => this.show(article)));
     this.subscription.add(
       this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),

@@ -146,7 +146,8 @@ export class ArticleService {
 
   // ---- article requests
 
-  private holder(id: string): ReplaySubject<ArticleRecord> {
+  /** The value holder of one article, made on first use so that a view can follow it before it loads. */
+  holder(id: string): ReplaySubject<ArticleRecord> {
     let subject = this.articleSubject.get(id);
     if (!subject) {
       subject = new ReplaySubject<ArticleRecord>(1);

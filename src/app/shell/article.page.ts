@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ReplaySubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
 import { ArticleRecord } from '../core/article-record';
 import { ArticleService } from '../core/article.service';
@@ -93,11 +93,7 @@ export class ArticlePage implements OnInit, OnDestroy {
       return;
     }
     const url = Helper.getJsonUrl(this.item?.u) || `${this.env.config.siteBaseUrl}/${id}-app.json`;
-    let holder = this.articleService.articleSubject.get(id);
-    if (!holder) {
-      holder = new ReplaySubject<ArticleRecord>(1);
-      this.articleService.articleSubject.set(id, holder);
-    }
+    const holder = this.articleService.holder(id);
     this.subscription.add(holder.subscribe((article) => this.show(article)));
     this.subscription.add(
       this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ReplaySubject, Subscription, filter, map } from 'rxjs';
+import { Subscription, filter, map } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
 import { ArticleRecord } from '../core/article-record';
 import { ArticleService } from '../core/article.service';
@@ -92,11 +92,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     }
     if (entry.id !== this.shownId) {
       this.shownId = entry.id;
-      let holder = this.articleService.articleSubject.get(entry.id);
-      if (!holder) {
-        holder = new ReplaySubject<ArticleRecord>(1);
-        this.articleService.articleSubject.set(entry.id, holder);
-      }
+      const holder = this.articleService.holder(entry.id);
       this.articleSubscription?.unsubscribe();
       this.articleSubscription = holder.subscribe((article) => (this.article = article));
     }

@@ -1,0 +1,20 @@
+// Byte ranges of media requests, so that players can seek: the range asked for, null for the
+// whole body, or "invalid" when it lies outside the body.
+export function parseRange(header, size) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || (!range[1] && !range[2]) || size === 0) {
+    return null;
+  }
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  return start > end || start >= size ? 'invalid' : { start, end };
+}
+
+export function rangeHeaders(type, range, size) {
+  return {
+    'Content-Type': type,
+    'Content-Length': range.end - range.start + 1,
+    'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    'Accept-Ranges': 'bytes',
+  };
+}
