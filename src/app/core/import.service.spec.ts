@@ -1,13 +1,17 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { ReplaySubject, Subject } from 'rxjs';
-import { AppLifecycleService } from './app-lifecycle.service';
-import { HttpHandlerService } from './http-handler.service';
 import { ImportService } from './import.service';
-import { ManifestImportService, RootManifest } from './manifest-import.service';
-import { NetworkService } from './network.service';
-import { PlatformService } from './platform.service';
+import { RootManifest } from './manifest-import.service';
+import {
+  Answer,
+  createHttpFake,
+  createLifecycleFake,
+  createManifestImportFake,
+  createNetworkFake,
+  createPlatformFake,
+  jobFakeProviders,
+  ok,
+} from './testing/job-fakes';
 
 const T0 = 1_700_000_000_000;
 
@@ -27,11 +31,6 @@ class MenuJob extends ImportService<Record<string, unknown>> {
   }
 }
 
-type Answer = () => Promise<unknown>;
-const ok =
-  (body: unknown): Answer =>
-  () =>
-    Promise.resolve(body);
 const fail: Answer = () => Promise.reject({ status: 503 });
 
 function manifestWith(entries: Partial<RootManifest>): RootManifest {
@@ -43,50 +42,21 @@ function manifestWith(entries: Partial<RootManifest>): RootManifest {
 }
 
 function setup(options: { device?: boolean; fallback?: Answer } = {}) {
-  const answers: Answer[] = [];
-  let current: ConnectionStatus = { connected: true, connectionType: 'wifi' };
-  const http = {
-    get: vi.fn((_url: string) =>
-      current.connected
-        ? (answers.shift() ?? options.fallback ?? ok({ v: 1 }))()
-        : Promise.reject({ status: 0 }),
-    ),
-  };
-  let held: RootManifest | undefined;
-  const manifestImport = {
-    subject: new ReplaySubject<RootManifest>(1),
-    getByType: (key: string) => {
-      const entry = held?.[key];
-      return entry
-        ? Promise.resolve(entry)
-        : Promise.reject('ManifestImportService type not found');
-    },
-  };
-  const publish = (manifest: RootManifest) => {
-    held = manifest;
-    manifestImport.subject.next(manifest);
-  };
-  const lifecycle = { pause$: new Subject<void>(), resume$: new Subject<void>() };
-  const statusChanges = new Subject<ConnectionStatus>();
-  const network = {
-    getStatus: () => Promise.resolve(current),
-    $networkStatusSubject: statusChanges,
-  };
-  const setNetwork = (connected: boolean) => {
-    current = { connected, connectionType: connected ? 'wifi' : 'none' };
-    statusChanges.next(current);
-  };
+  const network = createNetworkFake();
+  const http = createHttpFake({
+    fallback: options.fallback ?? (() => Promise.resolve({ v: 1 })),
+    online: () => network.status.connected,
+  });
+  const manifestImport = createManifestImportFake();
+  const lifecycle = createLifecycleFake();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpHandlerService, useValue: http },
-      { provide: ManifestImportService, useValue: manifestImport },
-      { provide: AppLifecycleService, useValue: lifecycle },
-      { provide: NetworkService, useValue: network },
-      {
-        provide: PlatformService,
-        useValue: { ready: () => Promise.resolve(), isDevice: () => !!options.device },
-      },
-    ],
+    providers: jobFakeProviders({
+      http,
+      manifestImport,
+      lifecycle,
+      network,
+      platform: createPlatformFake(!!options.device),
+    }),
   });
   const job = TestBed.inject(MenuJob);
   const errors: (boolean | undefined)[] = [];
@@ -94,7 +64,17 @@ function setup(options: { device?: boolean; fallback?: Answer } = {}) {
   const published: unknown[] = [];
   job.subject.subscribe((value) => published.push(value));
   const urls = () => http.get.mock.calls.map((call) => call[0]);
-  return { job, http, answers, publish, lifecycle, setNetwork, errors, published, urls };
+  return {
+    job,
+    http,
+    answers: http.answers,
+    publish: manifestImport.publish,
+    lifecycle,
+    setNetwork: network.setNetwork,
+    errors,
+    published,
+    urls,
+  };
 }
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);

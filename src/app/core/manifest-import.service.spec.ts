@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AppLifecycleService } from './app-lifecycle.service';
 import { AppSettingAccessService } from './app-setting-access.service';
 import { ENVIRONMENT, Environment } from './environment';
-import { HttpHandlerService } from './http-handler.service';
 import { ManifestImportService, RootManifest } from './manifest-import.service';
-import { NetworkService } from './network.service';
-import { PlatformService } from './platform.service';
+import {
+  Answer,
+  createHttpFake,
+  createLifecycleFake,
+  createNetworkFake,
+  createPlatformFake,
+  jobFakeProviders,
+  ok,
+} from './testing/job-fakes';
 
 const BASE = environment.config.manifestUrl;
 const T0 = 1_700_000_000_000;
@@ -19,11 +22,6 @@ const manifest = (extra: Partial<RootManifest> = {}): RootManifest => ({
   ...extra,
 });
 
-type Answer = () => Promise<unknown>;
-const ok =
-  (body: unknown): Answer =>
-  () =>
-    Promise.resolve(body);
 const fail: Answer = () => Promise.reject({ status: 500 });
 
 interface Options {
@@ -43,42 +41,28 @@ function setup(options: Options = {}) {
       id: options.id ?? environment.config.id,
     },
   };
-  const answers: Answer[] = [];
-  let current: ConnectionStatus = { connected: true, connectionType: 'wifi' };
-  const http = {
-    get: vi.fn((_url: string) =>
-      current.connected
-        ? (answers.shift() ?? options.fallback ?? ok(manifest()))()
-        : Promise.reject({ status: 0 }),
-    ),
-  };
+  const network = createNetworkFake();
+  const http = createHttpFake({
+    fallback: options.fallback ?? (() => Promise.resolve(manifest())),
+    online: () => network.status.connected,
+  });
   const stored = options.settings ?? {};
   const settings = {
     get: vi.fn((key: string) =>
       Promise.resolve(key in stored ? { id: key, value: stored[key] } : undefined),
     ),
   };
-  const lifecycle = { pause$: new Subject<void>(), resume$: new Subject<void>() };
-  const statusChanges = new Subject<ConnectionStatus>();
-  const network = {
-    getStatus: () => Promise.resolve(current),
-    $networkStatusSubject: statusChanges,
-  };
-  const setNetwork = (connected: boolean) => {
-    current = { connected, connectionType: connected ? 'wifi' : 'none' };
-    statusChanges.next(current);
-  };
+  const lifecycle = createLifecycleFake();
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: env },
-      { provide: HttpHandlerService, useValue: http },
       { provide: AppSettingAccessService, useValue: settings },
-      { provide: AppLifecycleService, useValue: lifecycle },
-      { provide: NetworkService, useValue: network },
-      {
-        provide: PlatformService,
-        useValue: { ready: () => Promise.resolve(), isDevice: () => !!options.device },
-      },
+      ...jobFakeProviders({
+        http,
+        lifecycle,
+        network,
+        platform: createPlatformFake(!!options.device),
+      }),
     ],
   });
   const service = TestBed.inject(ManifestImportService);
@@ -87,7 +71,17 @@ function setup(options: Options = {}) {
   const errors: (boolean | undefined)[] = [];
   service.errorSubject.subscribe((value) => errors.push(value));
   const calls = () => http.get.mock.calls.length;
-  return { service, http, answers, settings, lifecycle, setNetwork, published, errors, calls };
+  return {
+    service,
+    http,
+    answers: http.answers,
+    settings,
+    lifecycle,
+    setNetwork: network.setNetwork,
+    published,
+    errors,
+    calls,
+  };
 }
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);

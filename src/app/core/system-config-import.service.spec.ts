@@ -1,17 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { ConnectionStatus } from '@capacitor/network';
 import { ToastController } from '@ionic/angular';
-import { ReplaySubject, Subject } from 'rxjs';
-import { AppLifecycleService } from './app-lifecycle.service';
 import { AppSettingAccessService } from './app-setting-access.service';
-import { HttpHandlerService } from './http-handler.service';
-import { ManifestImportService, RootManifest } from './manifest-import.service';
-import { NetworkService } from './network.service';
+import { RootManifest } from './manifest-import.service';
 import type { SqlConnection } from './sql-driver';
 import { SqlJsDriver } from './sql-js.driver';
 import { SystemConfigAccessService, SystemConfigEntry } from './system-config-access.service';
 import { SystemConfigImportService } from './system-config-import.service';
+import {
+  createHttpFake,
+  createLifecycleFake,
+  createManifestImportFake,
+  createNetworkFake,
+  jobFakeProviders,
+} from './testing/job-fakes';
 import { createTestSqlDriver, provideTestStore } from './testing/sql-test-driver';
 
 const STORE = 'kiv-qj_v2_release';
@@ -60,40 +62,21 @@ async function setup(options: Options = {}) {
   const driver = await openedDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
-  const answers: (() => Promise<unknown>)[] = [];
-  const http = {
-    get: vi.fn((_url: string) => (answers.shift() ?? (() => Promise.reject({ status: 0 })))()),
-  };
-  let held: RootManifest | undefined;
-  const manifestImport = {
-    subject: new ReplaySubject<RootManifest>(1),
-    getByType: (key: string) =>
-      held?.[key]
-        ? Promise.resolve(held[key])
-        : Promise.reject('ManifestImportService type not found'),
-  };
-  const publishManifest = (value: RootManifest) => {
-    held = value;
-    manifestImport.subject.next(value);
-  };
-  const network = {
-    getStatus: () =>
-      Promise.resolve({ connected: true, connectionType: 'wifi' } as ConnectionStatus),
-    $networkStatusSubject: new Subject<ConnectionStatus>(),
-  };
+  const http = createHttpFake();
+  const manifestImport = createManifestImportFake();
+  const publishManifest = manifestImport.publish;
   const toast = { present: vi.fn(() => Promise.resolve()) };
   const toastController = { create: vi.fn((_options: unknown) => Promise.resolve(toast)) };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(driver),
-      { provide: HttpHandlerService, useValue: http },
-      { provide: ManifestImportService, useValue: manifestImport },
-      {
-        provide: AppLifecycleService,
-        useValue: { pause$: new Subject<void>(), resume$: new Subject<void>() },
-      },
-      { provide: NetworkService, useValue: network },
+      ...jobFakeProviders({
+        http,
+        manifestImport,
+        lifecycle: createLifecycleFake(),
+        network: createNetworkFake(),
+      }),
       { provide: ToastController, useValue: toastController },
       { provide: Router, useValue: router },
     ],
@@ -117,7 +100,7 @@ async function setup(options: Options = {}) {
 
   /** Loads the given document through the job, as a manifest publication does. */
   const load = async (body: unknown) => {
-    answers.push(() => Promise.resolve(body));
+    http.answers.push(() => Promise.resolve(body));
     publishManifest(manifest());
     await flush();
   };
@@ -128,7 +111,7 @@ async function setup(options: Options = {}) {
     service,
     access,
     http,
-    answers,
+    answers: http.answers,
     publishManifest,
     load,
     stored,

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { ReplaySubject, Subject } from 'rxjs';
-import { AppLifecycleService } from '../core/app-lifecycle.service';
 import { ArticleAccessService } from '../core/article-access.service';
 import { ArticleImportService } from '../core/article-import.service';
-import { HttpHandlerService } from '../core/http-handler.service';
-import { ManifestImportService, RootManifest } from '../core/manifest-import.service';
-import { NetworkService } from '../core/network.service';
+import { RootManifest } from '../core/manifest-import.service';
 import { SqlJsDriver } from '../core/sql-js.driver';
+import {
+  createHttpFake,
+  createLifecycleFake,
+  createManifestImportFake,
+  createNetworkFake,
+  jobFakeProviders,
+} from '../core/testing/job-fakes';
 import { createTestSqlDriver, provideTestStore } from '../core/testing/sql-test-driver';
 import { APP_RELOAD, MENU_STORE_TRIES, MenuImportService } from './menu-import.service';
 
@@ -72,38 +74,19 @@ async function setup(options: Options = {}) {
   const driver = options.driver ?? (await openedDriver());
   vi.useFakeTimers();
   vi.setSystemTime(T0);
-  const answers: (() => Promise<unknown>)[] = [];
-  const http = {
-    get: vi.fn((_url: string) => (answers.shift() ?? (() => Promise.reject({ status: 0 })))()),
-  };
-  let held: RootManifest | undefined;
-  const manifestImport = {
-    subject: new ReplaySubject<RootManifest>(1),
-    getByType: (key: string) =>
-      held?.[key]
-        ? Promise.resolve(held[key])
-        : Promise.reject('ManifestImportService type not found'),
-  };
-  const publishManifest = (value: RootManifest) => {
-    held = value;
-    manifestImport.subject.next(value);
-  };
-  const network = {
-    getStatus: () =>
-      Promise.resolve({ connected: true, connectionType: 'wifi' } as ConnectionStatus),
-    $networkStatusSubject: new Subject<ConnectionStatus>(),
-  };
+  const http = createHttpFake();
+  const manifestImport = createManifestImportFake();
+  const publishManifest = manifestImport.publish;
   const reload = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(driver),
-      { provide: HttpHandlerService, useValue: http },
-      { provide: ManifestImportService, useValue: manifestImport },
-      {
-        provide: AppLifecycleService,
-        useValue: { pause$: new Subject<void>(), resume$: new Subject<void>() },
-      },
-      { provide: NetworkService, useValue: network },
+      ...jobFakeProviders({
+        http,
+        manifestImport,
+        lifecycle: createLifecycleFake(),
+        network: createNetworkFake(),
+      }),
       { provide: APP_RELOAD, useValue: reload },
     ],
   });
@@ -127,7 +110,7 @@ async function setup(options: Options = {}) {
 
   /** Loads the given document through the job, as a manifest publication does. */
   const load = async (body: unknown, extra: Partial<RootManifest> = {}) => {
-    answers.push(() => Promise.resolve(body));
+    http.answers.push(() => Promise.resolve(body));
     publishManifest(manifest(extra));
     await flush();
   };

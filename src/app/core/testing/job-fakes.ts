@@ -1,0 +1,96 @@
+import { Provider } from '@angular/core';
+import type { ConnectionStatus } from '@capacitor/network';
+import { ReplaySubject, Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { AppLifecycleService } from '../app-lifecycle.service';
+import { HttpHandlerService } from '../http-handler.service';
+import { ManifestImportService, RootManifest } from '../manifest-import.service';
+import { NetworkService } from '../network.service';
+import { PlatformService } from '../platform.service';
+import { createFakePlatform } from './sql-test-driver';
+
+/** One queued server answer, built when the request is made. */
+export type Answer = () => Promise<unknown>;
+
+export const ok =
+  (body: unknown): Answer =>
+  () =>
+    Promise.resolve(body);
+
+const unreachable: Answer = () => Promise.reject({ status: 0 });
+
+/**
+ * `get` takes the next queued answer, else the fallback (unreachable unless given);
+ * while `online` says no, every request fails as unreachable and the queue is left alone.
+ */
+export function createHttpFake(options: { fallback?: Answer; online?: () => boolean } = {}) {
+  const answers: Answer[] = [];
+  const get = vi.fn((_url: string) =>
+    options.online && !options.online()
+      ? unreachable()
+      : (answers.shift() ?? options.fallback ?? unreachable)(),
+  );
+  return { get, answers };
+}
+
+/** Answers `getByType` from the manifest last given to `publish`. */
+export function createManifestImportFake() {
+  let held: RootManifest | undefined;
+  const subject = new ReplaySubject<RootManifest>(1);
+  return {
+    subject,
+    getByType: (key: string) =>
+      held?.[key]
+        ? Promise.resolve(held[key])
+        : Promise.reject('ManifestImportService type not found'),
+    publish: (manifest: RootManifest) => {
+      held = manifest;
+      subject.next(manifest);
+    },
+  };
+}
+
+export function createLifecycleFake() {
+  return { pause$: new Subject<void>(), resume$: new Subject<void>() };
+}
+
+/** Online on wifi until `setNetwork` says otherwise; each change is published. */
+export function createNetworkFake() {
+  const fake = {
+    status: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
+    getStatus: () => Promise.resolve(fake.status),
+    $networkStatusSubject: new Subject<ConnectionStatus>(),
+    setNetwork: (connected: boolean) => {
+      fake.status = { connected, connectionType: connected ? 'wifi' : 'none' };
+      fake.$networkStatusSubject.next(fake.status);
+    },
+  };
+  return fake;
+}
+
+/** The ready browser platform, optionally claiming to be a device. */
+export function createPlatformFake(device = false): Partial<PlatformService> {
+  return { ...createFakePlatform(), isDevice: () => device };
+}
+
+export interface JobFakes {
+  http?: ReturnType<typeof createHttpFake>;
+  manifestImport?: ReturnType<typeof createManifestImportFake>;
+  lifecycle?: ReturnType<typeof createLifecycleFake>;
+  network?: ReturnType<typeof createNetworkFake>;
+  platform?: Partial<PlatformService>;
+}
+
+/** Providers for the fakes given; the ones left out stay real (or come from elsewhere). */
+export function jobFakeProviders(fakes: JobFakes): Provider[] {
+  const pairs: [unknown, unknown][] = [
+    [HttpHandlerService, fakes.http],
+    [ManifestImportService, fakes.manifestImport],
+    [AppLifecycleService, fakes.lifecycle],
+    [NetworkService, fakes.network],
+    [PlatformService, fakes.platform],
+  ];
+  return pairs
+    .filter(([, fake]) => fake !== undefined)
+    .map(([token, fake]) => ({ provide: token, useValue: fake }));
+}
