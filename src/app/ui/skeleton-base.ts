@@ -25,3 +25,15 @@ export abstract class SkeletonBase implements OnInit, AfterViewInit {
     this.host.classList.add('theme-' + this.theme);
   }
 }
+
+/** The one-row placeholder that stands in a list where a teaser, slider or content part will appear. */
+export const ROW_SKELETON_TEMPLATE = `
+  <div class="row">
+    <div class="lines">
+      <ion-skeleton-text animated class="bar small" style="width: 160px"></ion-skeleton-text>
+      <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
+    </div>
+    <ion-skeleton-text animated class="circle"></ion-skeleton-text>
+    <ion-skeleton-text animated class="circle"></ion-skeleton-text>
+  </div>
+`;

@@ -1,20 +1,11 @@
 import { Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular';
-import { SkeletonBase } from './skeleton-base';
+import { ROW_SKELETON_TEMPLATE, SkeletonBase } from './skeleton-base';
 
 @Component({
   selector: 'kiv-skeleton-slider',
   imports: [IonSkeletonText],
-  template: `
-    <div class="row">
-      <div class="lines">
-        <ion-skeleton-text animated class="bar small" style="width: 160px"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-      </div>
-      <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-      <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-    </div>
-  `,
+  template: ROW_SKELETON_TEMPLATE,
   styleUrl: './skeleton.scss',
 })
 export class SkeletonSliderComponent extends SkeletonBase {
