@@ -1,4 +1,4 @@
-import { Environment } from '../app/core/environment';
+import { Environment } from '../app/core/helpers/environment';
 import { BuildSettings, resolveBuildSettings } from './build-settings';
 
 const chapters = (...names: string[]) => ({ CHAPTERS: names });
@@ -264,7 +264,8 @@ export function editionEnvironment(buildSettings: BuildSettings): Environment {
       alert: {
         maxModalsOpen: {
           header: 'Limit erreicht',
-          message: 'Bevor ein weiteres Modal-Fenster geöffnet werden kann, müssen die anderen geschlossen werden!',
+          message:
+            'Bevor ein weiteres Modal-Fenster geöffnet werden kann, müssen die anderen geschlossen werden!',
         },
       },
       radioPlayer: { status: 'Jetzt im Radio:', noTitle: 'Kein Titel' },

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ArticleRecord } from '../core/article-record';
-import { ArticleService } from '../core/article.service';
-import { ENVIRONMENT } from '../core/environment';
-import { TrackingMethod } from '../core/tracking-types';
-import { TrackerServiceService } from '../core/tracking.service';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ArticleService } from '../core/articles/article.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { TrackingMethod } from '../core/tracking/tracking-types';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { RouterService } from '../shell/router.service';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
@@ -39,7 +39,10 @@ describe('ArticleModalPage', () => {
         { provide: ArticleService, useValue: articles },
         { provide: ModalService, useValue: modals },
         { provide: ENVIRONMENT, useValue: environment },
-        { provide: TrackerServiceService, useValue: { trackSubject: { next: (r: unknown) => tracked.push(r) } } },
+        {
+          provide: TrackerServiceService,
+          useValue: { trackSubject: { next: (r: unknown) => tracked.push(r) } },
+        },
         { provide: UiScaleService, useValue: { statusSubject: new BehaviorSubject('m') } },
         { provide: RouterService, useValue: { openRoute: vi.fn() } },
       ],
@@ -74,7 +77,11 @@ describe('ArticleModalPage', () => {
     expect(text()).toBe('Neue Fassung');
     // Reported once as a view in a modal, with the first version shown.
     expect(tracked).toEqual([
-      { method: TrackingMethod.cms, article: { id: '123', h1: 'Erste Fassung' }, additional: { isModal: true } },
+      {
+        method: TrackingMethod.cms,
+        article: { id: '123', h1: 'Erste Fassung' },
+        additional: { isModal: true },
+      },
     ]);
   });
 

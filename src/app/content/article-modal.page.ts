@@ -1,14 +1,14 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ArticleRecord } from '../core/article-record';
-import { ArticleService } from '../core/article.service';
-import { Helper } from '../core/helper';
-import { log } from '../core/log';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ArticleService } from '../core/articles/article.service';
+import { Helper } from '../core/helpers/helper';
+import { log } from '../core/helpers/log';
 import { RouteItem } from '../shell/route-item';
 import { ButtonComponent } from '../ui/button.component';
-import { TrackingMethod } from '../core/tracking-types';
-import { TrackerServiceService } from '../core/tracking.service';
+import { TrackingMethod } from '../core/tracking/tracking-types';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
@@ -104,7 +104,11 @@ export class ArticleModalPage implements OnInit, OnDestroy {
     this.article = article;
     if (!this.tracked) {
       this.tracked = true;
-      this.tracker.trackSubject.next({ method: TrackingMethod.cms, article, additional: { isModal: true } });
+      this.tracker.trackSubject.next({
+        method: TrackingMethod.cms,
+        article,
+        additional: { isModal: true },
+      });
     }
   }
 

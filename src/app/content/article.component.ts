@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { ArticleRecord } from '../core/article-record';
-import { ENVIRONMENT } from '../core/environment';
-import { Helper, IMAGE_VARIANT } from '../core/helper';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
 import { RouteItem } from '../shell/route-item';
 import { RouterService } from '../shell/router.service';
 
@@ -178,12 +178,14 @@ export class ArticleComponent {
     this.groups = groups
       .map((group) => ({
         label: text(group['label']),
-        teasers: (Array.isArray(group['items']) ? (group['items'] as Record_[]) : []).map((teaser) => ({
-          item: teaser as RouteItem,
-          h1: text(teaser['h1']),
-          text: text(teaser['text']),
-          image: firstImage(teaser['images']),
-        })),
+        teasers: (Array.isArray(group['items']) ? (group['items'] as Record_[]) : []).map(
+          (teaser) => ({
+            item: teaser as RouteItem,
+            h1: text(teaser['h1']),
+            text: text(teaser['text']),
+            image: firstImage(teaser['images']),
+          }),
+        ),
       }))
       .filter((group) => group.teasers.length > 0);
   }

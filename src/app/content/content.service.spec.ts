@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ArticleRecord } from '../core/article-record';
+import { ArticleRecord } from '../core/articles/article-record';
 import { ContentService } from './content.service';
 
 describe('ContentService head rule', () => {

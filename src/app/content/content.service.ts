@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ArticleRecord, JsonRecord } from '../core/article-record';
+import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 
 /** The intro part put in front of an article that has no head of its own. */
 export interface IntroItem extends JsonRecord {

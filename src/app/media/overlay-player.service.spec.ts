@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { OverlayPlayerService, OverlayPlayerStatus } from './overlay-player.service';
 
 describe('OverlayPlayerService', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { ENVIRONMENT } from '../core/environment';
-import { log } from '../core/log';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { log } from '../core/helpers/log';
 
 export type OverlayPlayerVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
 export type OverlayPlayerStatusName = 'default' | 'hidden' | 'slide-in' | 'slide-out';

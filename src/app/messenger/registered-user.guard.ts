@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { log } from '../core/log';
+import { log } from '../core/helpers/log';
 
 /**
  * Lets the chat screen open only for a registered user who accepted the privacy policy.

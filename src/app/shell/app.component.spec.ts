@@ -9,12 +9,12 @@ import {
 } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AnalyticsService } from '../core/analytics.service';
-import { AppSettingImportService } from '../core/app-setting-import.service';
-import { ENVIRONMENT, Environment } from '../core/environment';
-import { PlatformService } from '../core/platform.service';
-import { PushService } from '../core/push.service';
-import { SystemConfigImportService } from '../core/system-config-import.service';
+import { AnalyticsService } from '../core/tracking/analytics.service';
+import { AppSettingImportService } from '../core/jobs/app-setting-import.service';
+import { ENVIRONMENT, Environment } from '../core/helpers/environment';
+import { PlatformService } from '../core/device/platform.service';
+import { PushService } from '../core/device/push.service';
+import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { OverlayPlayerComponent } from '../media/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { AppComponent, TEXT_ZOOM_PLUGIN } from './app.component';

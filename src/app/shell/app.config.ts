@@ -15,7 +15,7 @@ import {
 } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 

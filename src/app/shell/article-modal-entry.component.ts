@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
 import { ArticleModalPage } from '../content/article-modal.page';
-import { log } from '../core/log';
+import { log } from '../core/helpers/log';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem, RouteItemState } from './route-item';
 

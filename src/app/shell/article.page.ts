@@ -1,15 +1,22 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
-import { ArticleRecord } from '../core/article-record';
-import { ArticleService } from '../core/article.service';
-import { ENVIRONMENT } from '../core/environment';
-import { Helper } from '../core/helper';
-import { log } from '../core/log';
-import { TrackingMethod } from '../core/tracking-types';
-import { TrackerServiceService } from '../core/tracking.service';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ArticleService } from '../core/articles/article.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper } from '../core/helpers/helper';
+import { log } from '../core/helpers/log';
+import { TrackingMethod } from '../core/tracking/tracking-types';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';

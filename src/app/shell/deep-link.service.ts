@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { log } from '../core/log';
+import { log } from '../core/helpers/log';
 import { RouterService } from './router.service';
 
 /** Opens the app's own and the broadcaster's links that launch the app. */

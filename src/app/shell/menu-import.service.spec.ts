@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ArticleAccessService } from '../core/article-access.service';
-import { ArticleImportService } from '../core/article-import.service';
-import { RootManifest } from '../core/manifest-import.service';
-import { SqlJsDriver } from '../core/sql-js.driver';
+import { ArticleAccessService } from '../core/articles/article-access.service';
+import { ArticleImportService } from '../core/articles/article-import.service';
+import { RootManifest } from '../core/jobs/manifest-import.service';
+import { SqlJsDriver } from '../core/store/sql-js.driver';
 import {
   createHttpFake,
   createLifecycleFake,

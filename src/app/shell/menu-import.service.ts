@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ArticleAccessService } from '../core/article-access.service';
-import { ArticleImportService } from '../core/article-import.service';
-import { ArticleRecord, JsonRecord } from '../core/article-record';
-import { Helper } from '../core/helper';
-import { ImportJobConfig, ImportService } from '../core/import.service';
-import { log } from '../core/log';
+import { ArticleAccessService } from '../core/articles/article-access.service';
+import { ArticleImportService } from '../core/articles/article-import.service';
+import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+import { Helper } from '../core/helpers/helper';
+import { ImportJobConfig, ImportService } from '../core/jobs/import.service';
+import { log } from '../core/helpers/log';
 
 /** Loads the app anew in the web view; replaced in tests. */
 export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { ArticleAccessService } from '../core/article-access.service';
-import { ArticleImportService } from '../core/article-import.service';
-import { HttpHandlerService } from '../core/http-handler.service';
+import { ArticleAccessService } from '../core/articles/article-access.service';
+import { ArticleImportService } from '../core/articles/article-import.service';
+import { HttpHandlerService } from '../core/jobs/http-handler.service';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { MenuImportService } from './menu-import.service';
 import { MenuService } from './menu.service';

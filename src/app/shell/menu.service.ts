@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { ArticleAccessService } from '../core/article-access.service';
-import { Helper } from '../core/helper';
-import { Loggable, log } from '../core/log';
+import { ArticleAccessService } from '../core/articles/article-access.service';
+import { Helper } from '../core/helpers/helper';
+import { Loggable, log } from '../core/helpers/log';
 import { MenuEntry, MenuGroup } from './menu-entry';
 import { MenuImportService } from './menu-import.service';
 

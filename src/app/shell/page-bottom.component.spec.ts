@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT, Environment } from '../core/environment';
+import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { PageBottomComponent } from './page-bottom.component';
 
 function render(theme: string): HTMLElement {

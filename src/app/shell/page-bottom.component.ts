@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject } from '@angular/core';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { IconComponent } from '../ui/icon.component';
 
 /** Closes a scrolling page with the broadcaster's logo; one theme shows it, the other nothing. */

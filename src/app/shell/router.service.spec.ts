@@ -7,10 +7,10 @@ import { Browser } from '@capacitor/browser';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../core/environment';
-import { PlatformOs, PlatformService } from '../core/platform.service';
-import { TrackerServiceService } from '../core/tracking.service';
-import { TrackerRequest, TrackingMethod, TypeOfClick } from '../core/tracking-types';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { PlatformOs, PlatformService } from '../core/device/platform.service';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { TrackerRequest, TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem } from './route-item';
 import { APP_EXIT_PLUGIN, RouterService } from './router.service';
@@ -425,7 +425,11 @@ describe('RouterService', () => {
       });
       await service.openRoute(item, 'inApp');
       await vi.waitFor(() =>
-        expect(windowOpen).toHaveBeenCalledWith('https://tickets.kiv.test/e/1', '_blank', 'noopener'),
+        expect(windowOpen).toHaveBeenCalledWith(
+          'https://tickets.kiv.test/e/1',
+          '_blank',
+          'noopener',
+        ),
       );
       expect(tracker.trackSubject.value?.additional?.typeOfClick).toBe('ExternalLink');
       expect(navigations).toEqual([]);

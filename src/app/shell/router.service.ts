@@ -4,12 +4,12 @@ import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { App, AppPlugin } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
-import { ENVIRONMENT } from '../core/environment';
-import { Helper, RouteData } from '../core/helper';
-import { log } from '../core/log';
-import { PlatformService } from '../core/platform.service';
-import { TrackerServiceService } from '../core/tracking.service';
-import { TrackingMethod, TypeOfClick } from '../core/tracking-types';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper, RouteData } from '../core/helpers/helper';
+import { log } from '../core/helpers/log';
+import { PlatformService } from '../core/device/platform.service';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem } from './route-item';
 

@@ -4,13 +4,13 @@ import { RouterOutlet } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription, filter, map } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
-import { ArticleRecord } from '../core/article-record';
-import { ArticleService } from '../core/article.service';
-import { ENVIRONMENT } from '../core/environment';
-import { Helper } from '../core/helper';
-import { log } from '../core/log';
-import { ManifestImportService } from '../core/manifest-import.service';
-import { SystemConfigImportService } from '../core/system-config-import.service';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ArticleService } from '../core/articles/article.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper } from '../core/helpers/helper';
+import { log } from '../core/helpers/log';
+import { ManifestImportService } from '../core/jobs/manifest-import.service';
+import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { PageBottomComponent } from './page-bottom.component';
 import { MenuService } from './menu.service';
 
@@ -20,9 +20,21 @@ import { MenuService } from './menu.service';
  */
 @Component({
   selector: 'kiv-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterOutlet, ArticleComponent, PageBottomComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    RouterOutlet,
+    ArticleComponent,
+    PageBottomComponent,
+  ],
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ name }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ name }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content>
       @if (article) {
         <kiv-article [item]="article" variant="tab" />
@@ -35,7 +47,9 @@ import { MenuService } from './menu.service';
         } @else {
           <p class="manifest-status" data-state="loading">Lade Inhalte …</p>
         }
-        <p class="config-status" [attr.data-rows]="configRows()">Konfiguration: {{ configRows() }} Einträge</p>
+        <p class="config-status" [attr.data-rows]="configRows()">
+          Konfiguration: {{ configRows() }} Einträge
+        </p>
       </div>
       <kiv-page-bottom />
       <router-outlet />
@@ -64,10 +78,16 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   readonly manifestKinds = toSignal(
     this.manifestImport.subject.pipe(
-      map((manifest) => Object.keys(manifest).filter((key) => key !== 'last_modified').join(', ')),
+      map((manifest) =>
+        Object.keys(manifest)
+          .filter((key) => key !== 'last_modified')
+          .join(', '),
+      ),
     ),
   );
-  readonly manifestFailed = toSignal(this.manifestImport.errorSubject.pipe(map((error) => error === true)));
+  readonly manifestFailed = toSignal(
+    this.manifestImport.errorSubject.pipe(map((error) => error === true)),
+  );
   readonly configRows = toSignal(
     this.systemConfig.subject.pipe(map((rows) => (Array.isArray(rows) ? rows.length : 0))),
     { initialValue: 0 },
@@ -75,7 +95,9 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.menuService.updateSubject.pipe(filter((mark) => mark > 0)).subscribe(() => this.showMenuEntry()),
+      this.menuService.updateSubject
+        .pipe(filter((mark) => mark > 0))
+        .subscribe(() => this.showMenuEntry()),
     );
   }
 

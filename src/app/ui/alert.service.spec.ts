@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../core/environment';
-import { PlatformService } from '../core/platform.service';
-import { SystemConfigAccessService } from '../core/system-config-access.service';
-import { SystemConfigImportService } from '../core/system-config-import.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { PlatformService } from '../core/device/platform.service';
+import { SystemConfigAccessService } from '../core/store/system-config-access.service';
+import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { AlertService } from './alert.service';
 import { NATIVE_SETTINGS_PLUGIN } from './native-settings.plugin';
 

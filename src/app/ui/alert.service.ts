@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { concatMap, filter } from 'rxjs';
-import { ENVIRONMENT } from '../core/environment';
-import { log } from '../core/log';
-import { PlatformService } from '../core/platform.service';
-import { SystemConfigAccessService } from '../core/system-config-access.service';
-import { SystemConfigImportService } from '../core/system-config-import.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { log } from '../core/helpers/log';
+import { PlatformService } from '../core/device/platform.service';
+import { SystemConfigAccessService } from '../core/store/system-config-access.service';
+import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { NATIVE_SETTINGS_PLUGIN } from './native-settings.plugin';
 
 /** The keys of the system configuration's `salutations.alert` entry that the alerts show. */

@@ -8,7 +8,7 @@ import {
   booleanAttribute,
   inject,
 } from '@angular/core';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { IconComponent } from './icon.component';
 
 /**

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT, Environment } from '../core/environment';
+import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { IconComponent } from './icon.component';
 
 type Inputs = Partial<Pick<IconComponent, 'name' | 'src' | 'variant' | 'size' | 'color'>>;

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** The `src` marker that stands for "still loading": a spinner instead of a picture. */
 export const PREPARING = 'PREPARING';

@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { ModalBaseComponent } from './modal-base.component';
 
 @Component({ selector: 'kiv-test-root-page', template: '<p class="root-page">{{ id }}</p>' })

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 
 /**
  * Generic modal body: a navigation stack whose first page and its inputs the opener chooses,

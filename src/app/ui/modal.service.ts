@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { log } from '../core/log';
+import { log } from '../core/helpers/log';
 
 /** The names under which modals are opened, with the classes that open them. */
 export const MODAL_OPENERS = {

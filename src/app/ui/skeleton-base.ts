@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, OnInit, inject } from '@angular/core';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** What every loading skeleton shares: the theme class and the fade in and out. */
 @Directive({

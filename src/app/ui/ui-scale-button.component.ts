@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ENVIRONMENT } from '../core/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { ButtonComponent } from './button.component';
 import { UiScale, UiScaleService } from './ui-scale.service';
 

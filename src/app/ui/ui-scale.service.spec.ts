@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { AppSettingAccessService, AppSettingEntry } from '../core/app-setting-access.service';
-import { ENVIRONMENT } from '../core/environment';
+import { AppSettingAccessService, AppSettingEntry } from '../core/store/app-setting-access.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { UiScaleService } from './ui-scale.service';
 
 /** The settings table as far as the text size sees it. */

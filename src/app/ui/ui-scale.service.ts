@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { AppSettingAccessService, AppSettingEntry } from '../core/app-setting-access.service';
-import { log } from '../core/log';
+import { AppSettingAccessService, AppSettingEntry } from '../core/store/app-setting-access.service';
+import { log } from '../core/helpers/log';
 
 export type UiScale = 'm' | 'l';
 

@@ -2,11 +2,11 @@ import { Provider } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { AppLifecycleService } from '../app-lifecycle.service';
-import { HttpHandlerService } from '../http-handler.service';
-import { ManifestImportService, RootManifest } from '../manifest-import.service';
-import { NetworkService } from '../network.service';
-import { PlatformService } from '../platform.service';
+import { AppLifecycleService } from '../device/app-lifecycle.service';
+import { HttpHandlerService } from '../jobs/http-handler.service';
+import { ManifestImportService, RootManifest } from '../jobs/manifest-import.service';
+import { NetworkService } from '../device/network.service';
+import { PlatformService } from '../device/platform.service';
 import { createFakePlatform } from './sql-test-driver';
 
 /** One queued server answer, built when the request is made. */

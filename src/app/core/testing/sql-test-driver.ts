@@ -1,9 +1,10 @@
 import { Provider } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { ENVIRONMENT } from '../environment';
-import { PlatformService } from '../platform.service';
-import { SQL_DRIVER, SqlDriver } from '../sql-driver';
-import { SqlJsDriver } from '../sql-js.driver';
+import { ENVIRONMENT } from '../helpers/environment';
+import { PlatformService } from '../device/platform.service';
+import { SqlDriver } from '../store/sql-driver';
+import { SQL_DRIVER } from '../store/sql-driver-choice';
+import { SqlJsDriver } from '../store/sql-js.driver';
 
 /** An in-memory store driver; within one driver, opening a name again gives the same store. */
 export function createTestSqlDriver(): SqlJsDriver {

@@ -1,0 +1,219 @@
+import { Injectable } from '@angular/core';
+import {
+  ARTICLE_COLUMNS,
+  ARTICLE_TABLE_NAME,
+  ArticleColumnKind,
+  ArticleRecord,
+  JsonRecord,
+} from './article-record';
+import { DbManagerService } from '../store/db-manager.service';
+import { DbRow } from '../store/db-table-model';
+import { Helper } from '../helpers/helper';
+import { log } from '../helpers/log';
+import type { SqlConnection, SqlResultSet } from '../store/sql-driver';
+
+const KINDS: ReadonlyMap<string, ArticleColumnKind> = new Map(
+  ARTICLE_COLUMNS.map((column) => [column.name, column.kind]),
+);
+
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isResultSet(value: unknown): value is SqlResultSet {
+  const rows = (value as { rows?: { item?: unknown } } | null | undefined)?.rows;
+  return typeof rows?.item === 'function';
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The stored article records in the table "article". */
+@Injectable({ providedIn: 'root' })
+export class ArticleAccessService extends DbManagerService<ArticleRecord> {
+  override readonly TAG = 'ArticleAccessService';
+  override debug = false;
+  override supportsMigration = true;
+  override dropDbOnBoot = false;
+
+  override getTableName(): string {
+    return ARTICLE_TABLE_NAME;
+  }
+
+  override getKeysObject(): Record<string, string> {
+    return Object.fromEntries(ARTICLE_COLUMNS.map((column) => [column.name, column.sqlType]));
+  }
+
+  /** Every column present, possibly without value; nothing else. */
+  override initObject(data: object): ArticleRecord {
+    const source = (data ?? {}) as DbRow;
+    const row: DbRow = {};
+    for (const key of this.getKeysArray()) {
+      row[key] = source[key];
+    }
+    return row as unknown as ArticleRecord;
+  }
+
+  /**
+   * Rows of the older store are taken as they come. They arrive here already read back,
+   * so a region list that the reader cut down to its first entry is made a list again.
+   */
+  override prepareForMigration(row: DbRow): ArticleRecord | undefined {
+    const region = row['region'];
+    if (typeof region === 'string' && region !== '') {
+      return { ...row, region: [region] } as unknown as ArticleRecord;
+    }
+    return row as unknown as ArticleRecord;
+  }
+
+  /** Adds the columns that an existing table lacks; a failing statement does not stop the others. */
+  override async migrate(connection: SqlConnection): Promise<boolean> {
+    const missing = await this.getMigrationKeysObject(connection);
+    for (const [name, type] of Object.entries(missing)) {
+      const done = await this.query(
+        connection,
+        'ALTER TABLE ' + this.getTableName() + ' ADD COLUMN ' + name + ' ' + type,
+      );
+      log(this, done ? 'column added' : 'column not added', name);
+    }
+    return true;
+  }
+
+  /**
+   * The records of a query result, or of one prepared row. Each column is decoded by its
+   * declared kind, so a headline "2024" stays a text while a JSON column gives its value.
+   */
+  override dbResultParser(result?: SqlResultSet | object | null): ArticleRecord[] {
+    let rows: DbRow[];
+    if (isResultSet(result)) {
+      rows = this.prepareDbResultParser(result);
+    } else if (isRecord(result)) {
+      rows = [result];
+    } else {
+      return [];
+    }
+    return rows.map((row) => this.readRow(row));
+  }
+
+  private readRow(stored: DbRow): ArticleRecord {
+    const decoded: DbRow = {};
+    for (const [name, value] of Object.entries(stored)) {
+      decoded[name] = this.readValue(KINDS.get(name), value);
+    }
+    decoded['region'] = this.readRegion(decoded['region']);
+    decoded['persons'] = this.firstEntry(decoded['persons']);
+    decoded['hasComponents'] = this.firstEntry(decoded['hasComponents']);
+    const record = this.initObject(decoded);
+    this.absoluteSlideshowAddresses(record);
+    this.podcastGroup(record);
+    return record;
+  }
+
+  private readValue(kind: ArticleColumnKind | undefined, value: unknown): unknown {
+    if (value === null || value === undefined || value === 'null' || value === 'undefined') {
+      return undefined;
+    }
+    switch (kind) {
+      case 'json':
+        return this.readJson(value);
+      case 'integer':
+        if (typeof value === 'string' && NUMERIC_TEXT.test(value)) {
+          return Number(value);
+        }
+        return this.readBoolean(value);
+      case 'boolean': {
+        const flag = this.readBoolean(value);
+        return typeof flag === 'boolean' ? flag : this.readText(flag);
+      }
+      case 'text':
+        return this.readText(value);
+      default:
+        return value;
+    }
+  }
+
+  private readBoolean(value: unknown): unknown {
+    return value === 'true' ? true : value === 'false' ? false : value;
+  }
+
+  /** A text column holds text; only a stored record (a nested value or the empty record) is decoded. */
+  private readText(value: unknown): unknown {
+    if (typeof value === 'number' || typeof value === 'boolean') {
+      return String(value);
+    }
+    if (typeof value !== 'string' || !value.startsWith('{')) {
+      return value;
+    }
+    const parsed = parseJson(value);
+    return parsed.ok && isRecord(parsed.value) ? parsed.value : value;
+  }
+
+  /** Decoded once, and once more when the stored text held the JSON text of a JSON text. */
+  private readJson(value: unknown): unknown {
+    let current = value;
+    for (let pass = 0; pass < 2 && typeof current === 'string'; pass++) {
+      const parsed = parseJson(current);
+      if (!parsed.ok) {
+        break;
+      }
+      current = parsed.value;
+    }
+    return current;
+  }
+
+  private readRegion(region: unknown): unknown {
+    if (region === undefined) {
+      return undefined;
+    }
+    return Array.isArray(region) ? region[0] : '';
+  }
+
+  private firstEntry(value: unknown): unknown {
+    if (value === undefined || value === null || value === '') {
+      return undefined;
+    }
+    if (Array.isArray(value) && (value.length === 0 || value[0] !== '')) {
+      return value[0];
+    }
+    return value;
+  }
+
+  /** Slideshow items one level below a column get absolute slide addresses. */
+  private absoluteSlideshowAddresses(record: ArticleRecord): void {
+    for (const value of Object.values(record as unknown as DbRow)) {
+      if (typeof value !== 'object' || value === null) {
+        continue;
+      }
+      for (const element of Object.values(value as JsonRecord)) {
+        if (!isRecord(element) || element['type'] !== 'slideshow') {
+          continue;
+        }
+        const slides = element['slideshow'];
+        if (!Array.isArray(slides)) {
+          continue;
+        }
+        for (const slide of slides) {
+          if (isRecord(slide)) {
+            slide['u'] = Helper.getNormalizedAbsoluteUrl(slide['u']);
+          }
+        }
+      }
+    }
+  }
+
+  /** A podcast's episodes become the page's one teaser group. */
+  private podcastGroup(record: ArticleRecord): void {
+    const podcast = record.podcast;
+    const audios = isRecord(podcast) ? podcast['audios'] : undefined;
+    if (Array.isArray(audios) && audios.length > 0) {
+      record.indexgroups = [{ label: record.h1, type: 'teasergroup', items: audios }];
+    }
+  }
+}

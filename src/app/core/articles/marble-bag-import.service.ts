@@ -1,0 +1,108 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { log } from '../helpers/log';
+import { MarbleBag, MarbleBagHost } from './marble-bag';
+import { MarbleBagAccessService, newMarbleBagId } from './marble-bag-access.service';
+
+function isRecord(value: unknown): value is MarbleBag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/**
+ * Names the bags of documents, keeps the user's throw state across re-imports and writes
+ * them. Writes to one bag run one after the other, so a re-import that starts while a throw
+ * is being written reads the thrown state and keeps it.
+ */
+@Injectable({ providedIn: 'root' })
+export class MarbleBagImportService {
+  readonly TAG = 'MarbleBagImportService';
+  debug = false;
+
+  /** 0, then the id of every bag stored. */
+  readonly updateSubject = new BehaviorSubject<string | 0>(0);
+
+  private readonly access = inject(MarbleBagAccessService);
+  private readonly writes = new Map<string, Promise<unknown>>();
+
+  getIdsAndRequestImport(bags: unknown[], host: MarbleBagHost): string[] {
+    if (!Array.isArray(bags)) {
+      return [];
+    }
+    return bags.filter(isRecord).map((bag) => this.getIdAndRequestImport(bag, host));
+  }
+
+  /** The bag's id at once; the bag is stored in the background with the stored throw state. */
+  getIdAndRequestImport(bag: MarbleBag, host: MarbleBagHost): string {
+    if (!isRecord(bag)) {
+      return '';
+    }
+    const id = this.getId(bag, host);
+    void this.serialised(id, async () => {
+      const stored = await this.access.get(id);
+      if (stored) {
+        bag.id = stored.id;
+        bag.status = stored.status;
+        bag.request = stored.request;
+        bag.result = stored.result;
+      }
+      return this.store(bag);
+    });
+    return id;
+  }
+
+  /** Stores one bag (after a throw, say); completes with its id, or with no value when the write failed. */
+  import(bag: MarbleBag): Promise<string | undefined> {
+    if (!isRecord(bag)) {
+      return Promise.resolve(undefined);
+    }
+    const id = this.getId(bag);
+    return this.serialised(id, () => this.store(bag));
+  }
+
+  /**
+   * The bag's own id; else its type, the host and the host id; else a fresh id. The id is
+   * written into the bag.
+   */
+  getId(bag: MarbleBag, host?: MarbleBagHost | null): string {
+    let id: string;
+    if (isSet(bag.id)) {
+      id = String(bag.id);
+    } else if (host && isSet(host.host) && isSet(host.hostId)) {
+      id = String(bag.type ?? 'default') + '-' + host.host + '-' + String(host.hostId);
+    } else {
+      id = newMarbleBagId();
+    }
+    bag.id = id;
+    return id;
+  }
+
+  private async store(bag: MarbleBag): Promise<string | undefined> {
+    try {
+      await this.access.prepareMarbleBag(bag);
+      await this.access.upsert(this.access.initObject(bag));
+    } catch (error) {
+      log(this, 'bag not stored', bag.id, error);
+      return undefined;
+    }
+    const id = bag.id as string;
+    this.updateSubject.next(id);
+    return id;
+  }
+
+  private serialised<T>(id: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.writes.get(id) ?? Promise.resolve();
+    const next = previous.then(task, task);
+    const tail = next.catch(() => undefined);
+    this.writes.set(id, tail);
+    void tail.then(() => {
+      if (this.writes.get(id) === tail) {
+        this.writes.delete(id);
+      }
+    });
+    return next;
+  }
+}

@@ -1,0 +1,78 @@
+import { InjectionToken } from '@angular/core';
+
+/** The switches and identity of one edition. Booleans that readers compare are the texts "true"/"false". */
+export interface EnvironmentConfig {
+  id: string;
+  name: string;
+  version: string;
+  dbType: string;
+  mode: string;
+  manifestUrl: string;
+  station: string;
+  formApiVersion: string;
+  startRoute: string;
+  storiesRoute: string;
+  liveRoute: string;
+  overlayPlayerAlwaysEnabled: string;
+  theme: string;
+  siteBaseUrl: string;
+  qaDocumentApiBaseUrl: string;
+}
+
+/** Web settings of the hosted backend that stores uploaded videos. `apiKey` is never logged or shown. */
+export interface HostedBackendSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export type TrackingEventEntry = true | { CHAPTERS: string[] };
+
+export interface AnalyticsSettings {
+  container: {
+    site: string;
+    level2: string;
+    /** Where the analytics client posts its events. */
+    collectorUrl: string;
+    [option: string]: string;
+  };
+  events: Record<string, TrackingEventEntry>;
+}
+
+export type StatusBarStyleName = 'DARK' | 'LIGHT' | 'DEFAULT';
+
+export interface IconTable {
+  [name: string]: string | Record<string, string>;
+  playerState: Record<string, string>;
+  recordState: Record<string, string>;
+}
+
+export interface Environment {
+  production: boolean;
+  config: EnvironmentConfig;
+  settings: Record<string, string>;
+  hostedBackend: HostedBackendSettings;
+  tracking: { analytics: AnalyticsSettings };
+  statusBar: {
+    defaultStyle: StatusBarStyleName;
+    darkStyle: StatusBarStyleName;
+    brandStyle: StatusBarStyleName;
+  };
+  icons: IconTable;
+  iconsPressed: Record<string, string>;
+  messages: EnvironmentMessages;
+}
+
+export interface EnvironmentMessages {
+  form: { error: Record<string, string> };
+  alert: { maxModalsOpen: { header: string; message: string } };
+  radioPlayer: { status: string; noTitle: string };
+  share: string;
+  broadcastreference: { title: string };
+}
+
+/** The one read-only environment of the running build; a build may provide another instance. */
+export const ENVIRONMENT = new InjectionToken<Environment>('Environment');

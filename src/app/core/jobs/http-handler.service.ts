@@ -1,0 +1,134 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subscription, firstValueFrom, retry, throwError, timer } from 'rxjs';
+import { log } from '../helpers/log';
+
+export type RequestFields = Record<string, unknown>;
+
+export interface RequestOptions {
+  method?: string;
+}
+
+const GET_RETRIES = 2;
+const GET_RETRY_DELAY = 3000;
+const POST_RETRIES = 3;
+const POST_RETRY_DELAY = 4050;
+
+/** The status of a failed request; 0 when no response arrived at all. */
+function statusOf(error: unknown): number {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : 0;
+}
+
+/** Only a lost connection or a server fault is worth another try; a 4xx or an unreadable body would fail again. */
+function isRetryable(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 0 || status >= 500;
+}
+
+function retryOn<T>(count: number, delay: number) {
+  return retry<T>({
+    count,
+    delay: (error: unknown) => (isRetryable(error) ? timer(delay) : throwError(() => error)),
+  });
+}
+
+/** The app's one way to load JSON documents and send form posts; at most one POST per URL is on its way. */
+@Injectable({ providedIn: 'root' })
+export class HttpHandlerService {
+  readonly TAG = 'HttpHandlerService';
+  debug = false;
+
+  readonly method = 'post';
+  readonly requestSubscription = new Map<string, Subscription>();
+
+  private readonly http = inject(HttpClient);
+
+  /** Any second argument is ignored on purpose: every GET goes out with the same options. */
+  get<T = unknown>(url: string, _ignored?: unknown): Promise<T | null> {
+    const request = this.http
+      .get<T>(url, {
+        headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),
+        responseType: 'json',
+      })
+      .pipe(retryOn<T>(GET_RETRIES, GET_RETRY_DELAY));
+    return firstValueFrom(request, { defaultValue: null }).then((body) => body ?? null);
+  }
+
+  post<T = unknown>(url: string, fields: RequestFields): Promise<T | null> {
+    const body = this.prepareFormData(fields);
+    if (this.requestSubscription.has(url)) {
+      log(this, 'request already in progress', url);
+      return Promise.reject('Request already in progress');
+    }
+    this.cancelRequest(url);
+    const request: Observable<T> = this.http
+      .post<T>(url, body)
+      .pipe(retryOn<T>(POST_RETRIES, POST_RETRY_DELAY));
+    return new Promise<T | null>((resolve, reject) => {
+      const pending = new Subscription();
+      this.requestSubscription.set(url, pending);
+      const settle = () => {
+        if (this.requestSubscription.get(url) === pending) {
+          this.requestSubscription.delete(url);
+        }
+      };
+      pending.add(
+        request.subscribe({
+          next: (response) => {
+            settle();
+            resolve(response ?? null);
+          },
+          error: (error: unknown) => {
+            settle();
+            log(this, 'post failed', url, statusOf(error));
+            reject(error);
+          },
+          complete: () => {
+            settle();
+            resolve(null);
+          },
+        }),
+      );
+    });
+  }
+
+  sendRequest<T = unknown>(
+    url: string,
+    fields: RequestFields,
+    options: RequestOptions = {},
+  ): Promise<T | null> {
+    const method = options.method ?? this.method;
+    if (method === 'post') {
+      return this.post<T>(url, fields);
+    }
+    if (method === 'get') {
+      return this.get<T>(url);
+    }
+    return Promise.reject('no valid request data');
+  }
+
+  cancelRequest(url: string): void {
+    const pending = this.requestSubscription.get(url);
+    if (pending) {
+      pending.unsubscribe();
+      this.requestSubscription.delete(url);
+    }
+  }
+
+  prepareFormData(fields: RequestFields): FormData {
+    const formData = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      if (value instanceof Blob) {
+        if (value.type === 'audio/aac') {
+          formData.append(key, value, 'audio.aac');
+        } else if (value.type === 'image/jpeg') {
+          formData.append(key, value, 'image.jpg');
+        }
+        continue;
+      }
+      formData.append(key, String(value));
+    }
+    return formData;
+  }
+}

@@ -1,0 +1,274 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import type { ConnectionStatus } from '@capacitor/network';
+import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
+import { AppLifecycleService } from '../device/app-lifecycle.service';
+import { AppSettingAccessService } from '../store/app-setting-access.service';
+import { ENVIRONMENT } from '../helpers/environment';
+import { Helper } from '../helpers/helper';
+import { HttpHandlerService } from './http-handler.service';
+import { Loggable, log } from '../helpers/log';
+import { NetworkService } from '../device/network.service';
+import { PlatformService } from '../device/platform.service';
+
+export interface ManifestEntry {
+  u?: string;
+  [key: string]: unknown;
+}
+
+/** The server document naming where each of the app's other documents lives. */
+export interface RootManifest {
+  systemconfig: ManifestEntry;
+  menu: ManifestEntry;
+  show?: ManifestEntry;
+  playlist?: ManifestEntry;
+  messenger?: ManifestEntry;
+  messengerMessage?: ManifestEntry;
+  /** Present when the documents follow the unified content API. */
+  apiVersion?: unknown;
+  [key: string]: unknown;
+}
+
+const UNVERSIONED_APP_ID = 'kiv-radio';
+const FAILED_LOAD_PAUSE = 5005;
+/** While a server keeps failing, a run gives up after this many extra rounds and waits for the schedule. */
+const MAX_FAILED_LOAD_REPEATS = 5;
+/** The QA content version ends up as a path segment of the manifest URL. */
+const CMS_VERSION_PATTERN = /^[A-Za-z0-9._-]{1,32}$/;
+
+function hasUrl(entry: unknown): boolean {
+  const u = (entry as { u?: unknown } | null | undefined)?.u;
+  return typeof u === 'string' && u !== '';
+}
+
+function isEmptyEntry(entry: unknown): boolean {
+  if (entry === undefined || entry === null || entry === '') {
+    return true;
+  }
+  return typeof entry === 'object' && Object.keys(entry).length === 0;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ManifestImportService implements Loggable, OnDestroy {
+  readonly TAG = 'ManifestImportService';
+  debug = false;
+
+  url = '';
+  readonly every = 290;
+  lastLoad = 0;
+  manifest?: RootManifest;
+  readonly subject = new ReplaySubject<RootManifest>(1);
+  readonly errorSubject = new BehaviorSubject<boolean | undefined>(undefined);
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly http = inject(HttpHandlerService);
+  private readonly settings = inject(AppSettingAccessService);
+  private readonly platform = inject(PlatformService);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly network = inject(NetworkService);
+
+  private runTimer?: ReturnType<typeof setTimeout>;
+  private readonly events = new Subscription();
+  private lastNetworkStatus?: ConnectionStatus;
+  private destroyed = false;
+
+  constructor() {
+    void this.init();
+  }
+
+  getByType(key: string): Promise<unknown> {
+    const entry = this.manifest?.[key];
+    if (isEmptyEntry(entry)) {
+      return Promise.reject(this.TAG + ' type not found');
+    }
+    return Promise.resolve(entry);
+  }
+
+  initManual(manifest: unknown): void {
+    if (this.isHealthy(manifest)) {
+      this.hold(manifest);
+    }
+  }
+
+  toggleManifestUrl(version?: string): void {
+    if (version) {
+      if (this.isCmsVersion(version)) {
+        const url = this.versionedUrl(version);
+        if (url !== this.url) {
+          this.url = url;
+        }
+      } else {
+        log(this, 'ignoring a content version that is not version-like');
+      }
+    }
+    this.startScheduler();
+  }
+
+  startScheduler(): void {
+    this.clearRunTimer();
+    void this.run();
+  }
+
+  stopScheduler(): void {
+    this.clearRunTimer();
+  }
+
+  scheduleNext(): void {
+    this.clearRunTimer();
+    if (this.destroyed) {
+      return;
+    }
+    this.runTimer = setTimeout(() => void this.run(), this.every * 1000);
+  }
+
+  async loadManifest(): Promise<unknown> {
+    for (let round = 0; ; round++) {
+      let result: unknown = null;
+      let failed = false;
+      try {
+        result = await this.http.get(this.url);
+      } catch (error) {
+        failed = true;
+        log(this, 'manifest load failed', (error as { status?: unknown } | null)?.status);
+      }
+      if ((result === null || result === undefined) && !this.manifest) {
+        this.errorSubject.next(true);
+      }
+      if (!failed) {
+        return result ?? undefined;
+      }
+      if (round >= MAX_FAILED_LOAD_REPEATS || this.destroyed || !(await this.isConnected())) {
+        return undefined;
+      }
+      await new Promise((resolve) => setTimeout(resolve, FAILED_LOAD_PAUSE));
+    }
+  }
+
+  import(manifest: unknown): void {
+    if (!this.isHealthy(manifest)) {
+      log(this, 'manifest is not healthy, keeping the one held');
+      return;
+    }
+    this.lastLoad = Helper.getTimeStamp();
+    this.hold(manifest);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.clearRunTimer();
+    this.events.unsubscribe();
+  }
+
+  private async init(): Promise<void> {
+    this.url = await this.manifestUrl();
+    if (this.destroyed) {
+      return;
+    }
+    this.initEventHandling();
+    this.startScheduler();
+  }
+
+  private async manifestUrl(): Promise<string> {
+    const config = this.env.config;
+    const devEnabled = await this.readSetting('devEnabled');
+    if (config.id === UNVERSIONED_APP_ID) {
+      return config.manifestUrl;
+    }
+    let version = config.version;
+    if (config.mode === 'qa' || devEnabled === true) {
+      const cmsVersion = await this.readSetting('qaCmsVersion');
+      if (cmsVersion !== undefined && cmsVersion !== null && cmsVersion !== '') {
+        if (this.isCmsVersion(cmsVersion)) {
+          version = cmsVersion;
+        } else {
+          log(this, 'ignoring a stored content version that is not version-like');
+        }
+      }
+    }
+    return this.versionedUrl(version);
+  }
+
+  private versionedUrl(version: string): string {
+    return this.env.config.manifestUrl + '/' + this.env.config.id + '/' + version;
+  }
+
+  private isCmsVersion(value: unknown): value is string {
+    return typeof value === 'string' && CMS_VERSION_PATTERN.test(value);
+  }
+
+  private async readSetting(key: string): Promise<unknown> {
+    try {
+      return (await this.settings.get(key))?.value;
+    } catch (error) {
+      log(this, 'setting not readable', key, error);
+      return undefined;
+    }
+  }
+
+  private initEventHandling(): void {
+    this.events.add(this.lifecycle.pause$.subscribe(() => this.stopScheduler()));
+    this.events.add(this.lifecycle.resume$.subscribe(() => this.startScheduler()));
+    void this.network
+      .getStatus()
+      .then(
+        (status) => (this.lastNetworkStatus = status),
+        (error: unknown) => log(this, 'network status failed', error),
+      )
+      .then(() => {
+        if (this.platform.isDevice() && !this.events.closed) {
+          this.events.add(
+            this.network.$networkStatusSubject.subscribe((status) => this.onNetworkStatus(status)),
+          );
+        }
+      });
+  }
+
+  private onNetworkStatus(status: ConnectionStatus): void {
+    const wasConnected = this.lastNetworkStatus?.connected;
+    if (
+      status.connected &&
+      wasConnected === false &&
+      Helper.getTimeStamp() - this.lastLoad > this.every
+    ) {
+      this.startScheduler();
+    }
+    if (status.connected !== wasConnected) {
+      this.lastNetworkStatus = status;
+    }
+  }
+
+  private async run(): Promise<void> {
+    const manifest = await this.loadManifest();
+    if (manifest !== undefined && manifest !== null) {
+      this.import(manifest);
+    }
+    this.scheduleNext();
+  }
+
+  private async isConnected(): Promise<boolean> {
+    try {
+      return (await this.network.getStatus()).connected;
+    } catch {
+      return false;
+    }
+  }
+
+  private isHealthy(manifest: unknown): manifest is RootManifest {
+    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
+      return false;
+    }
+    const record = manifest as Record<string, unknown>;
+    return hasUrl(record['systemconfig']) && hasUrl(record['menu']);
+  }
+
+  private hold(manifest: RootManifest): void {
+    this.manifest = manifest;
+    this.subject.next(manifest);
+  }
+
+  private clearRunTimer(): void {
+    if (this.runTimer !== undefined) {
+      clearTimeout(this.runTimer);
+      this.runTimer = undefined;
+    }
+  }
+}

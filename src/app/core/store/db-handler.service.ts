@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+import { ReplaySubject } from 'rxjs';
+import { ENVIRONMENT } from '../helpers/environment';
+import { log } from '../helpers/log';
+import { PlatformService } from '../device/platform.service';
+import { SqlConnection, SqlResultSet } from './sql-driver';
+import { SQL_DRIVER } from './sql-driver-choice';
+
+/** Opens the local store once and hands out its connection. */
+@Injectable({ providedIn: 'root' })
+export class DbHandlerService {
+  readonly TAG = 'DbHandlerService';
+  debug = false;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly platform = inject(PlatformService);
+  private readonly driver = inject(SQL_DRIVER);
+
+  /** The connection, once the store is open. */
+  readonly dbSubject = new ReplaySubject<SqlConnection>(1);
+  readonly storeName = this.env.config.id + '_v2_' + this.env.config.mode;
+  /** The store of the first app generation. */
+  readonly olderStoreName = this.env.config.id + '_' + this.env.config.mode;
+
+  private opening?: Promise<SqlConnection>;
+
+  constructor() {
+    this.getDatabase().catch(() => undefined);
+  }
+
+  /** Rejects when the store cannot be opened, so that nobody waits for it for ever. */
+  getDatabase(): Promise<SqlConnection> {
+    this.opening ??= this.openStore();
+    return this.opening;
+  }
+
+  /** A further connection to a store by name; the version only tells the generations apart. */
+  async getMigrationDb(name: string, version: string): Promise<SqlConnection | undefined> {
+    try {
+      return this.sqlConverter(await this.driver.open(name));
+    } catch (error) {
+      log(this, 'could not open store', name, version, error);
+      return undefined;
+    }
+  }
+
+  /** Makes sure no statement of the store ever rejects. */
+  sqlConverter(store: SqlConnection): SqlConnection {
+    return {
+      executeSql: async (
+        statement: string,
+        params: unknown[] = [],
+      ): Promise<SqlResultSet | undefined> => {
+        try {
+          return await store.executeSql(statement, params);
+        } catch (error) {
+          log(this, 'statement failed', statement, error);
+          return undefined;
+        }
+      },
+      sqlBatch: async (pairs: [string, unknown[]][]): Promise<true | undefined> => {
+        try {
+          return (await store.sqlBatch(pairs)) === true ? true : undefined;
+        } catch (error) {
+          log(this, 'batch failed', error);
+          return undefined;
+        }
+      },
+    };
+  }
+
+  private async openStore(): Promise<SqlConnection> {
+    await this.platform.ready();
+    if (this.env.config.dbType !== 'sqlite') {
+      log(this, 'no store for dbType', this.env.config.dbType);
+      throw new Error(this.TAG + ' store not available');
+    }
+    let connection: SqlConnection;
+    try {
+      connection = this.sqlConverter(await this.driver.open(this.storeName));
+    } catch (error) {
+      log(this, 'db could not be opened', error);
+      throw new Error(this.TAG + ' store not available');
+    }
+    this.dbSubject.next(connection);
+    log(this, 'db was opened successfully');
+    return connection;
+  }
+}

@@ -1,0 +1,426 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { DbManagerService } from './db-manager.service';
+import { DbOperator } from './db-types';
+import { PlatformService } from '../device/platform.service';
+import { SqlConnection } from './sql-driver';
+import { SqlJsDriver } from './sql-js.driver';
+import {
+  createFakePlatform,
+  createTestSqlDriver,
+  provideTestStore,
+} from '../testing/sql-test-driver';
+
+interface Thing {
+  id: string;
+  name?: unknown;
+  count?: unknown;
+  flag?: unknown;
+  data?: unknown;
+}
+
+@Injectable({ providedIn: 'root' })
+class ThingAccessService extends DbManagerService<Thing> {
+  override readonly TAG = 'ThingAccessService';
+
+  override getKeysObject(): Record<string, string> {
+    return { id: 'text', name: 'text', count: 'integer', flag: 'text', data: 'text' };
+  }
+
+  override getTableName(): string {
+    return 'thing';
+  }
+
+  override async migrate(connection: SqlConnection): Promise<boolean> {
+    for (const [column, type] of Object.entries(await this.getMigrationKeysObject(connection))) {
+      await this.migrationSql(connection, 'alter table thing add column ' + column + ' ' + type);
+    }
+    return true;
+  }
+}
+
+const STORE = 'kiv-qj_v2_release';
+const EVIL = "x'; drop table thing; --";
+
+function setup(driver: SqlJsDriver = createTestSqlDriver(), platform?: Partial<PlatformService>) {
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestStore(driver),
+      ...(platform ? [{ provide: PlatformService, useValue: platform }] : []),
+    ],
+  });
+  const service = TestBed.inject(ThingAccessService);
+  const raw = async (statement: string, params: unknown[] = []) => {
+    const result = await (await driver.open(STORE)).executeSql(statement, params);
+    return Array.from({ length: result?.rows.length ?? 0 }, (_, i) => result!.rows.item(i));
+  };
+  return { service, driver, raw };
+}
+
+async function seed(service: ThingAccessService, ...ids: string[]) {
+  for (const [index, id] of ids.entries()) {
+    await service.insert({ id, name: 'n' + id, count: index + 1 });
+  }
+}
+
+describe('DbManagerService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates its table from the column map once the store is open and publishes itself as prepared', async () => {
+    const { service, raw } = setup();
+    expect(service.createTableStatement()).toBe(
+      'create table if not exists thing (id text primary key, name text,count integer,flag text,data text)',
+    );
+    expect(await firstValueFrom(service.preparedDbSubject)).toBeDefined();
+    expect(service.tableInitSubject.value).toBe(true);
+    expect(service.migrationSubject.value).toBeGreaterThan(0);
+    expect(await raw("select name from sqlite_master where type = 'table'")).toEqual([
+      { name: 'thing' },
+    ]);
+  });
+
+  it('holds operations issued before the platform is ready and runs them in order', async () => {
+    let ready!: () => void;
+    const platform = {
+      ...createFakePlatform(),
+      ready: () => new Promise<void>((resolve) => (ready = resolve)),
+    };
+    const { service } = setup(undefined, platform);
+    const insert = service.insert({ id: 'a', name: 'first' });
+    const read = service.get('a');
+    await Promise.resolve();
+    ready();
+    await expect(insert).resolves.toBe(true);
+    await expect(read).resolves.toEqual({ id: 'a', name: 'first' });
+  });
+
+  it('encodes values on the way in and decodes them on the way out', async () => {
+    const { service, raw } = setup();
+    await service.insert({ id: 'a', name: 'true', count: 3, flag: false, data: { x: [1] } });
+    await service.insert({ id: 'b', name: null, flag: 'undefined', data: ['l'] });
+    await service.insert({ id: 'c', name: 'null', flag: 'false', data: '' });
+
+    expect(await raw('select * from thing order by id')).toEqual([
+      { id: 'a', name: 'true', count: 3, flag: 'false', data: '{"x":[1]}' },
+      { id: 'b', name: null, count: null, flag: null, data: '["l"]' },
+      { id: 'c', name: null, count: null, flag: 'false', data: '' },
+    ]);
+    expect(await service.getAll()).toEqual([
+      { id: 'a', name: true, count: 3, flag: false, data: '{"x":[1]}' },
+      { id: 'b', data: '["l"]' },
+      { id: 'c', flag: false, data: '' },
+    ]);
+  });
+
+  it('reads single rows, lists and rows by column', async () => {
+    const { service } = setup();
+    expect(await service.getAll()).toEqual([]);
+    expect(await service.get('a')).toBeUndefined();
+    await seed(service, 'a', 'b', 'c');
+    await service.update({ id: 'c', name: 'na', count: 3 });
+
+    expect(await service.get('b')).toEqual({ id: 'b', name: 'nb', count: 2 });
+    expect(await service.get('c')).toEqual({ id: 'c', name: 'na', count: 3 });
+    expect((await service.getByKey('name', 'na')).map((row) => row.id)).toEqual(['a', 'c']);
+    expect(await service.getByKey('name', 'none')).toEqual([]);
+    expect(
+      (await service.getAll({ column: 'count', isAscending: true }, { from: 1, amount: 1 }))[0].id,
+    ).toBe('b');
+    expect((await service.getAll({ column: 'id' })).map((row) => row.id)).toEqual(['c', 'b', 'a']);
+    expect(await service.getAll(undefined, { from: null, amount: 1 })).toHaveLength(3);
+  });
+
+  it('inserts, updates and deletes single rows with their documented answers', async () => {
+    const { service } = setup();
+    await expect(service.insert({ id: 'a', name: 'one' })).resolves.toBe(true);
+    await expect(service.insert({ id: 'a', name: 'again' })).rejects.toThrow(
+      'ThingAccessService insert failed',
+    );
+    await expect(service.insert(undefined)).rejects.toThrow(
+      'ThingAccessService cant insert no data',
+    );
+
+    await expect(service.update({ id: 'a', name: 'two' })).resolves.toBe(true);
+    await expect(service.update({ id: 'zz', name: 'two' })).rejects.toThrow(
+      ' update executed with no change in Db',
+    );
+    await expect(service.update(null)).rejects.toThrow(
+      'ThingAccessService cant update no data provided',
+    );
+
+    await expect(service.delete('zz')).resolves.toBe(false);
+    await expect(service.delete('a')).resolves.toBe(true);
+    await expect(service.delete(undefined)).rejects.toThrow(
+      'ThingAccessService no data cant delete',
+    );
+    expect(await service.getAll()).toEqual([]);
+  });
+
+  it('rejects an update without a key value before sending any statement', async () => {
+    const { service } = setup();
+    await seed(service, 'a');
+    const query = vi.spyOn(service, 'query');
+    await expect(service.update({ id: '', name: 'x' })).rejects.toThrow(
+      ' update executed with no change in Db',
+    );
+    await expect(service.update({ name: 'x' } as Thing)).rejects.toThrow(
+      ' update executed with no change in Db',
+    );
+    expect(query).not.toHaveBeenCalled();
+    expect((await service.get('a'))?.name).toBe('na');
+  });
+
+  it('upserts a row by inserting a new key and updating an existing one', async () => {
+    const { service } = setup();
+    await expect(service.upsert({ id: 'a', name: 'one' })).resolves.toBe(true);
+    await expect(service.upsert({ id: 'a', name: 'two', flag: true })).resolves.toBe(true);
+    expect(await service.getAll()).toEqual([{ id: 'a', name: 'two', flag: true }]);
+    await expect(service.upsert(undefined)).rejects.toThrow(
+      'ThingAccessService cant upsert no data',
+    );
+    await expect(service.upsert({ id: '' })).rejects.toThrow('Invalid data upsert failed');
+    // two upserts of one new key issued together: neither is lost or reported as failed
+    await expect(
+      Promise.all([service.upsert({ id: 'b', name: '1' }), service.upsert({ id: 'b', name: '2' })]),
+    ).resolves.toEqual([true, true]);
+    expect((await service.get('b'))?.name).toBe('2');
+  });
+
+  it('upserts a batch mixing new and existing keys in one transaction', async () => {
+    const { service } = setup();
+    await seed(service, 'a', 'b');
+    await expect(
+      service.upsertBatch([
+        { id: 'a', name: 'A', count: 10 },
+        { id: 'new1', name: 'N1' },
+        { id: 'b', name: 'B' },
+        { id: 'new2', name: 'N2', flag: 'true' },
+      ]),
+    ).resolves.toBe(true);
+    expect(await service.getAll({ column: 'id', isAscending: true })).toEqual([
+      { id: 'a', name: 'A', count: 10 },
+      { id: 'b', name: 'B' },
+      { id: 'new1', name: 'N1' },
+      { id: 'new2', name: 'N2', flag: true },
+    ]);
+  });
+
+  it('answers an empty batch with true and rejects a batch it cannot write', async () => {
+    const { service } = setup();
+    await expect(service.upsertBatch([])).resolves.toBe(true);
+    await expect(service.upsertBatch('x' as unknown as Thing[])).rejects.toThrow(
+      'Invalid data upsertBatch failed',
+    );
+    await expect(service.upsertBatch([{ id: 'a' }, { name: 'no key' } as Thing])).rejects.toThrow(
+      'Invalid data upsertBatch failed',
+    );
+    await service.dropTable();
+    await expect(service.upsertBatch([{ id: 'a' }])).rejects.toThrow('upsertBatch failed');
+  });
+
+  it('replaces every row in one transaction and keeps the old rows when the batch fails', async () => {
+    const { service } = setup();
+    await seed(service, 'a', 'b');
+    await expect(service.replaceAll([{ id: 'c', name: 'C', flag: true }])).resolves.toBe(true);
+    expect(await service.getAll()).toEqual([{ id: 'c', name: 'C', flag: true }]);
+    // The second row repeats the key, so the insert fails and everything rolls back.
+    await expect(service.replaceAll([{ id: 'd' }, { id: 'd' }])).rejects.toThrow(
+      'replaceAll failed',
+    );
+    expect((await service.getAll()).map((row) => row.id)).toEqual(['c']);
+  });
+
+  it('deletes all rows and rows by column', async () => {
+    const { service } = setup();
+    await seed(service, 'a', 'b', 'c');
+    await expect(service.deleteByKey('count', 2)).resolves.toBe(true);
+    expect((await service.getAll()).map((row) => row.id)).toEqual(['a', 'c']);
+    await expect(service.deleteAll()).resolves.toBe(true);
+    expect(await service.getAll()).toEqual([]);
+  });
+
+  it('selects and deletes with conditions, sort order and limit', async () => {
+    const { service } = setup();
+    await seed(service, 'a', 'b', 'c', 'd');
+    const ids = async (promise: ReturnType<ThingAccessService['where']>) =>
+      service.dbResultParser(await promise).map((row) => row.id);
+
+    expect(await ids(service.where([]))).toEqual(['a', 'b', 'c', 'd']);
+    expect(
+      await ids(
+        service.where(
+          [
+            { fieldName: 'count', operator: DbOperator.GT, value: 1 },
+            { fieldName: 'name', operator: DbOperator.NEQ, value: 'nc' },
+          ],
+          'select',
+          true,
+          { column: 'count', isAscending: false },
+        ),
+      ),
+    ).toEqual(['d', 'b']);
+    expect(
+      await ids(
+        service.where(
+          [
+            { fieldName: 'id', operator: DbOperator.EQ, value: 'a' },
+            { fieldName: 'count', operator: DbOperator.GTE, value: 3 },
+          ],
+          'select',
+          false,
+          { column: 'id', isAscending: true },
+          { from: 1, amount: 2 },
+        ),
+      ),
+    ).toEqual(['c', 'd']);
+
+    await service.where([{ fieldName: 'count', operator: DbOperator.LTE, value: 2 }], 'delete');
+    expect((await service.getAll()).map((row) => row.id)).toEqual(['c', 'd']);
+    await expect(
+      service.where([], 'select', true, undefined, { from: 'x' as unknown as number, amount: 1 }),
+    ).rejects.toThrow('SQLError');
+  });
+
+  describe('with untrusted input', () => {
+    it('binds ids holding quotes and semicolons as values', async () => {
+      const { service, raw } = setup();
+      await service.insert({ id: EVIL, name: "it's; fine" });
+      expect(await service.get(EVIL)).toEqual({ id: EVIL, name: "it's; fine" });
+      await service.upsertBatch([{ id: EVIL + '2', name: '--' }]);
+      expect(await service.getByKey('id', EVIL + '2')).toEqual([{ id: EVIL + '2', name: '--' }]);
+      expect(
+        service.dbResultParser(
+          await service.where([{ fieldName: 'name', operator: DbOperator.EQ, value: EVIL }]),
+        ),
+      ).toEqual([]);
+      await expect(service.delete(EVIL)).resolves.toBe(true);
+      await service.deleteByKey('name', EVIL);
+      expect(await raw("select name from sqlite_master where type = 'table'")).toEqual([
+        { name: 'thing' },
+      ]);
+      expect(await service.getAll()).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'a column',
+        [{ fieldName: '1=1; drop table thing; --', operator: DbOperator.EQ, value: 1 }],
+        undefined,
+      ],
+      [
+        'an operator',
+        [{ fieldName: 'id', operator: '= 1 or 1 =' as DbOperator, value: 1 }],
+        undefined,
+      ],
+      ['a sort column', [], { column: 'id; drop table thing', isAscending: true }],
+    ])('refuses %s that is not its own', async (_case, conditions, sortOrder) => {
+      const { service, raw } = setup();
+      await seed(service, 'a');
+      const query = vi.spyOn(service, 'query');
+      await expect(service.where(conditions, 'select', true, sortOrder)).rejects.toThrow(
+        'SQLError',
+      );
+      await expect(service.where(conditions, 'delete', true, sortOrder)).rejects.toThrow(
+        'SQLError',
+      );
+      expect(query).not.toHaveBeenCalled();
+      expect(await raw('select id from thing')).toEqual([{ id: 'a' }]);
+    });
+
+    it('gives no rows for unknown columns on reads and rejects them on writes', async () => {
+      const { service, raw } = setup();
+      await seed(service, 'a');
+      expect(await service.getByKey('id = id or 1', 'x')).toEqual([]);
+      expect(await service.getAll({ column: '(select 1)' })).toEqual([]);
+      await expect(service.deleteByKey('1=1 or id', 'x')).rejects.toThrow(
+        'ThingAccessService unknown column',
+      );
+      await expect(service.where([], 'drop' as 'select')).rejects.toThrow('SQLError');
+      expect(await raw('select id from thing')).toEqual([{ id: 'a' }]);
+    });
+  });
+
+  describe('when the store cannot be opened', () => {
+    function failing() {
+      const driver = createTestSqlDriver();
+      vi.spyOn(driver, 'open').mockRejectedValue(new Error('no store'));
+      return setup(driver).service;
+    }
+
+    it('gives no row or an empty list for reads', async () => {
+      const service = failing();
+      expect(await service.get('a')).toBeUndefined();
+      expect(await service.getAll()).toEqual([]);
+      expect(await service.getByKey('id', 'a')).toEqual([]);
+      expect(service.tableInitSubject.value).toBe(false);
+      expect(service.migrationSubject.value).toBe(0);
+    });
+
+    it.each([
+      ['insert', (s: ThingAccessService) => s.insert({ id: 'a' })],
+      ['update', (s: ThingAccessService) => s.update({ id: 'a' })],
+      ['upsert', (s: ThingAccessService) => s.upsert({ id: 'a' })],
+      ['upsertBatch', (s: ThingAccessService) => s.upsertBatch([{ id: 'a' }])],
+      ['delete', (s: ThingAccessService) => s.delete('a')],
+      ['deleteAll', (s: ThingAccessService) => s.deleteAll()],
+      ['deleteByKey', (s: ThingAccessService) => s.deleteByKey('id', 'a')],
+      ['dropTable', (s: ThingAccessService) => s.dropTable()],
+      ['where', (s: ThingAccessService) => s.where([])],
+    ])('rejects %s instead of waiting for ever', async (_name, operation) => {
+      await expect(operation(failing())).rejects.toThrow('ThingAccessService store not available');
+    });
+  });
+
+  describe('start-up migration hook', () => {
+    it('adds the columns the stored table lacks, with or without rows', async () => {
+      for (const withRow of [true, false]) {
+        TestBed.resetTestingModule();
+        const driver = createTestSqlDriver();
+        const store = await driver.open(STORE);
+        await store.executeSql('create table thing (id text primary key, name text)');
+        if (withRow) {
+          await store.executeSql("insert into thing values ('a', 'old')");
+        }
+        const { service, raw } = setup(driver);
+        await firstValueFrom(service.migrationSubject.pipe(filter((value) => value > 0)));
+        await expect(
+          service.upsert({ id: 'b', name: 'new', count: 1, flag: true, data: '{}' }),
+        ).resolves.toBe(true);
+        expect((await raw('pragma table_info(thing)')).map((column) => column['name'])).toEqual([
+          'id',
+          'name',
+          'count',
+          'flag',
+          'data',
+        ]);
+      }
+    });
+
+    it('finds nothing to add for a table that has all its columns or does not exist', async () => {
+      const { service, driver } = setup();
+      const store = await driver.open(STORE);
+      await firstValueFrom(service.preparedDbSubject);
+      await seed(service, 'a');
+      expect(await service.getMigrationKeysObject(store)).toEqual({});
+      await service.dropTable();
+      expect(await service.getMigrationKeysObject(store)).toEqual({});
+    });
+  });
+
+  it('drops and recreates its table at start when told to', async () => {
+    @Injectable({ providedIn: 'root' })
+    class FreshThingService extends ThingAccessService {
+      override dropDbOnBoot = true;
+    }
+    const driver = createTestSqlDriver();
+    const store = await driver.open(STORE);
+    await store.executeSql('create table thing (id text primary key, name text)');
+    await store.executeSql("insert into thing values ('a', 'old')");
+    TestBed.configureTestingModule({ providers: provideTestStore(driver) });
+    const service = TestBed.inject(FreshThingService);
+    expect(await service.getAll()).toEqual([]);
+    await expect(service.insert({ id: 'b', count: 2 })).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,554 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { DbHandlerService } from './db-handler.service';
+import { DbRow, DbTableModel } from './db-table-model';
+import { DbCondition, DbLimit, DbOperator, DbSortOrder } from './db-types';
+import { log } from '../helpers/log';
+import type { SqlConnection, SqlResultSet } from './sql-driver';
+
+export type DbQueryKind = 'select' | 'delete';
+
+const OPERATORS: readonly string[] = Object.values(DbOperator);
+
+/**
+ * Base of every table service: creates the table once the store is open, copies its rows
+ * from the older store once, and offers the reads and writes. Every operation waits until
+ * the table is prepared; when the store cannot be opened, reads give no rows and writes
+ * reject with TAG + " store not available".
+ */
+@Injectable()
+export abstract class DbManagerService<T extends object = DbRow> extends DbTableModel<T> {
+  override readonly TAG: string = 'DbManagerService';
+  override debug = false;
+  /** Copy this table's rows from the older store once. */
+  supportsMigration = false;
+  dropDbOnBoot = false;
+
+  protected readonly dbHandler = inject(DbHandlerService);
+
+  /** The store connection, once the table exists and its start-up copy is done. */
+  readonly preparedDbSubject = new ReplaySubject<SqlConnection>(1);
+  readonly tableInitSubject = new BehaviorSubject<boolean>(false);
+  /** 0, then the epoch second at which the start-up migration step finished. */
+  readonly migrationSubject = new BehaviorSubject<number>(0);
+
+  private readonly prepared: Promise<SqlConnection | undefined>;
+  private resolvePrepared!: (connection: SqlConnection | undefined) => void;
+
+  constructor() {
+    super();
+    this.prepared = new Promise((resolve) => (this.resolvePrepared = resolve));
+    // the subclass sets its flags in its own constructor; the first step below waits for the store
+    void this.startUp();
+  }
+
+  // ---- start-up
+
+  private async startUp(): Promise<void> {
+    const connection = await this.initTable();
+    if (!connection) {
+      this.resolvePrepared(undefined);
+      return;
+    }
+    // the copy runs before anyone else may write, so it never overwrites a newer value
+    const migrated = await this.migrationHandler();
+    this.prepareDatabase(connection);
+    if (migrated) {
+      this.migrationSubject.next(Math.round(Date.now() / 1000));
+    }
+  }
+
+  async initTable(): Promise<SqlConnection | undefined> {
+    let connection: SqlConnection;
+    try {
+      connection = await this.dbHandler.getDatabase();
+    } catch {
+      log(this, 'store not available');
+      return undefined;
+    }
+    if (this.dropDbOnBoot) {
+      await this.query(connection, this.dropTableStatement());
+    }
+    await this.query(connection, this.createTableStatement());
+    this.tableInitSubject.next(true);
+    return connection;
+  }
+
+  /** True when the step finished; a copy that stopped leaves the older table for the next start. */
+  async migrationHandler(): Promise<boolean> {
+    try {
+      if (await this.needsSqliteV1Migration()) {
+        await this.sqliteV1Migration();
+      } else {
+        const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
+        if (current) {
+          await this.migrate(current);
+        }
+      }
+      return true;
+    } catch (error) {
+      log(this, 'migration stopped', error);
+      return false;
+    }
+  }
+
+  private prepareDatabase(connection: SqlConnection): void {
+    this.preparedDbSubject.next(connection);
+    this.resolvePrepared(connection);
+  }
+
+  async needsSqliteV1Migration(): Promise<boolean> {
+    if (!this.supportsMigration) {
+      return false;
+    }
+    const older = await this.dbHandler.getMigrationDb(this.dbHandler.olderStoreName, '1.0');
+    if (!older) {
+      return false;
+    }
+    return (
+      this.dbResultParser(await this.query(older, this.getMigrationSelectAllQuery())).length > 0
+    );
+  }
+
+  async sqliteV1Migration(): Promise<void> {
+    const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
+    const older = await this.dbHandler.getMigrationDb(this.dbHandler.olderStoreName, '1.0');
+    if (!current || !older) {
+      throw new Error(this.TAG + ' store not available');
+    }
+    const rows = this.dbResultParser(await this.query(older, this.getMigrationSelectAllQuery()));
+    for (const row of rows) {
+      const prepared = this.prepareForMigration(row as DbRow);
+      if (prepared) {
+        await this.migrationUpsert(current, prepared);
+      }
+    }
+    await this.migrationSql(older, this.dropTableStatement());
+  }
+
+  async migrationUpsert(connection: SqlConnection, row: T | undefined | null): Promise<boolean> {
+    if (!row) {
+      throw new Error(this.TAG + ' cant migrationUpsert no data');
+    }
+    const key = this.keyOf(row);
+    if (!hasValue(key)) {
+      throw new Error('Invalid data migrationUpsert failed');
+    }
+    if (!(await this.migrationGet(connection, key))) {
+      return this.migrationInsert(connection, row);
+    }
+    try {
+      return await this.migrationUpdate(connection, row);
+    } catch {
+      throw new Error('migrationUpdate failed');
+    }
+  }
+
+  async migrationGet(connection: SqlConnection, id: unknown): Promise<T | undefined> {
+    return this.dbResultParser(await this.query(connection, this.getSelectQuery(), [id]))[0];
+  }
+
+  async migrationInsert(connection: SqlConnection, row: T): Promise<boolean> {
+    if (!(await this.query(connection, this.getInsertQuery(), this.getParameters(row)))) {
+      throw new Error(this.TAG + ' migrationInsert failed');
+    }
+    return true;
+  }
+
+  async migrationUpdate(connection: SqlConnection, row: T): Promise<boolean> {
+    const key = this.keyOf(row);
+    const result = hasValue(key)
+      ? await this.query(connection, this.getUpdateQuery(), [...this.getParameters(row), key])
+      : undefined;
+    if (result?.rowsAffected !== 1) {
+      throw new Error(' migrationUpdate executed with no change in Db');
+    }
+    return true;
+  }
+
+  async migrationSql(connection: SqlConnection, statement: string): Promise<void> {
+    await this.query(connection, statement);
+  }
+
+  /** The entries of the column map that the stored table lacks; none when there is no table. */
+  async getMigrationKeysObject(connection: SqlConnection): Promise<Record<string, string>> {
+    const probe = this.prepareDbResultParser(
+      await this.query(connection, 'SELECT * FROM ' + this.getTableName() + ' LIMIT 1'),
+    )[0];
+    // an empty table returns no row to take the names from, yet it may lack columns all the same
+    const present = probe
+      ? Object.keys(probe)
+      : this.prepareDbResultParser(
+          await this.query(connection, 'PRAGMA table_info(' + this.getTableName() + ')'),
+        ).map((column) => column['name']);
+    if (present.length === 0) {
+      return {};
+    }
+    return Object.fromEntries(
+      Object.entries(this.getKeysObject()).filter(([column]) => !present.includes(column)),
+    );
+  }
+
+  // ---- operations
+
+  async get(id: unknown): Promise<T | undefined> {
+    const connection = await this.prepared;
+    if (!connection) {
+      return undefined;
+    }
+    const rows = this.dbResultParser(await this.query(connection, this.getSelectQuery(), [id]));
+    return rows[rows.length - 1];
+  }
+
+  async getAll(sortOrder?: DbSortOrder, limit?: DbLimit): Promise<T[]> {
+    const connection = await this.prepared;
+    if (!connection) {
+      return [];
+    }
+    const hasLimit = !this.isLimitEmpty(limit);
+    if (!sortOrder && !hasLimit) {
+      return this.dbResultParser(await this.query(connection, this.getSelectAllQuery()));
+    }
+    if (sortOrder && !this.isColumn(sortOrder.column)) {
+      log(this, 'unknown sort column');
+      return [];
+    }
+    const parameters = hasLimit ? [limit!.from, limit!.amount] : [];
+    const statement = this.getQueryFull(' 1=1 ', sortOrder, hasLimit, 'select');
+    return this.dbResultParser(await this.query(connection, statement, parameters));
+  }
+
+  async getByKey(column: string, value: unknown): Promise<T[]> {
+    const connection = await this.prepared;
+    if (!connection) {
+      return [];
+    }
+    if (!this.isColumn(column)) {
+      log(this, 'unknown column');
+      return [];
+    }
+    return this.dbResultParser(
+      await this.query(connection, this.getSelectByKeyQuery(column), [value]),
+    );
+  }
+
+  /** The unparsed result set; parse it with `dbResultParser`. */
+  async where(
+    conditions: DbCondition[] | undefined | null,
+    kind: DbQueryKind = 'select',
+    joinByAnd = true,
+    sortOrder?: DbSortOrder,
+    limit?: DbLimit,
+  ): Promise<SqlResultSet> {
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const list = conditions ?? [];
+    const valid =
+      Array.isArray(list) &&
+      (kind === 'select' || kind === 'delete') &&
+      list.every(
+        (condition) =>
+          this.isColumn(condition?.fieldName) && OPERATORS.includes(condition.operator),
+      ) &&
+      (!sortOrder || this.isColumn(sortOrder.column));
+    if (!valid) {
+      log(this, 'where with an unknown column, operator or kind');
+      throw new Error('SQLError');
+    }
+    const clause =
+      list.length > 0
+        ? list
+            .map(
+              (condition, index) =>
+                (index > 0 ? (joinByAnd ? ' AND' : ' OR') : '') +
+                ' ' +
+                condition.fieldName +
+                ' ' +
+                condition.operator +
+                ' (?)',
+            )
+            .join('')
+        : ' 1=1 ';
+    const hasLimit = !this.isLimitEmpty(limit);
+    const parameters: unknown[] = list.map((condition) => condition.value);
+    if (hasLimit) {
+      parameters.push(limit!.from, limit!.amount);
+    }
+    const result = await this.query(
+      connection,
+      this.getQueryFull(clause, sortOrder, hasLimit, kind),
+      parameters,
+    );
+    if (!result) {
+      throw new Error('SQLError');
+    }
+    return result;
+  }
+
+  async insert(row: T | undefined | null): Promise<boolean> {
+    if (!row) {
+      throw new Error(this.TAG + ' cant insert no data');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    if (!(await this.query(connection, this.getInsertQuery(), this.getParameters(row)))) {
+      throw new Error(this.TAG + ' insert failed');
+    }
+    return true;
+  }
+
+  async update(row: T | undefined | null): Promise<boolean> {
+    if (!row) {
+      throw new Error(this.TAG + ' cant update no data provided');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const key = this.keyOf(row);
+    const result = hasValue(key)
+      ? await this.query(connection, this.getUpdateQuery(), [...this.getParameters(row), key])
+      : undefined;
+    if (result?.rowsAffected !== 1) {
+      throw new Error(' update executed with no change in Db');
+    }
+    return true;
+  }
+
+  async upsert(row: T | undefined | null): Promise<boolean> {
+    if (!row) {
+      throw new Error(this.TAG + ' cant upsert no data');
+    }
+    if (!hasValue(this.keyOf(row))) {
+      throw new Error('Invalid data upsert failed');
+    }
+    if (!(await this.get(this.keyOf(row)))) {
+      try {
+        return await this.insert(row);
+      } catch (error) {
+        if (!(await this.prepared)) {
+          throw error;
+        }
+        // the key may have been written since the read; then the update below takes over
+      }
+    }
+    try {
+      return await this.update(row);
+    } catch (error) {
+      if (!(await this.prepared)) {
+        throw error;
+      }
+      throw new Error('update failed');
+    }
+  }
+
+  /**
+   * Writes all rows in one transaction, inserting new keys and overwriting existing ones.
+   * The rows are bound as they are, so they must already be in stored form (see `initObject`).
+   */
+  async upsertBatch(rows: T[]): Promise<boolean> {
+    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
+      throw new Error('Invalid data upsertBatch failed');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    if (rows.length === 0) {
+      return true;
+    }
+    const statement = this.getUpsertQuery();
+    log(this, statement, rows.length);
+    const committed = await connection.sqlBatch(
+      rows.map((row) => [statement, this.getParameters(row)]),
+    );
+    if (committed !== true) {
+      throw new Error('upsertBatch failed');
+    }
+    return true;
+  }
+
+  /**
+   * Replaces every row of the table in one transaction: readers never see it empty, and a
+   * failing batch rolls back and keeps the old rows.
+   */
+  async replaceAll(rows: T[]): Promise<boolean> {
+    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
+      throw new Error('Invalid data replaceAll failed');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const insert = this.getInsertQuery();
+    const statements: [string, unknown[]][] = [[this.getDeleteAllQuery(), []]];
+    for (const row of rows) {
+      const parameters = this.getParameters(row);
+      this.encodeParameters(parameters);
+      statements.push([insert, parameters]);
+    }
+    if ((await connection.sqlBatch(statements)) !== true) {
+      throw new Error('replaceAll failed');
+    }
+    return true;
+  }
+
+  /** True when exactly one row was deleted. */
+  async delete(id: unknown): Promise<boolean> {
+    if (!hasValue(id)) {
+      throw new Error(this.TAG + ' no data cant delete');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    return (await this.query(connection, this.getDeleteQuery(), [id]))?.rowsAffected === 1;
+  }
+
+  async deleteAll(): Promise<boolean> {
+    return this.runWrite(this.getDeleteAllQuery(), [], 'deleteAll');
+  }
+
+  async deleteByKey(column: string, value: unknown): Promise<boolean> {
+    if (!this.isColumn(column)) {
+      log(this, 'unknown column');
+      throw new Error(this.TAG + ' unknown column');
+    }
+    return this.runWrite(this.getDeleteByKeyQuery(column), [value], 'deleteByKey');
+  }
+
+  async dropTable(): Promise<boolean> {
+    return this.runWrite(this.dropTableStatement(), [], 'dropTable');
+  }
+
+  // ---- results and statements
+
+  dbResultParser(result?: SqlResultSet): T[] {
+    return this.originalDbResultParser(result) as T[];
+  }
+
+  /** Rows as objects; "null", "undefined" and NULL are left out, "true"/"false" become booleans. */
+  originalDbResultParser(result?: SqlResultSet): DbRow[] {
+    return this.prepareDbResultParser(result).map((stored) => {
+      const row: DbRow = {};
+      for (const [column, value] of Object.entries(stored)) {
+        if (value === null || value === undefined || value === 'null' || value === 'undefined') {
+          continue;
+        }
+        row[column] = value === 'true' ? true : value === 'false' ? false : value;
+      }
+      return row;
+    });
+  }
+
+  prepareDbResultParser(result?: SqlResultSet): DbRow[] {
+    const rows: DbRow[] = [];
+    const length = result?.rows?.length ?? 0;
+    for (let i = 0; i < length; i++) {
+      rows.push({ ...result!.rows.item(i) });
+    }
+    return rows;
+  }
+
+  /** Never rejects: a failed statement, or no connection, gives no result. */
+  async query(
+    connection: SqlConnection | undefined | null,
+    statement: string,
+    parameters: unknown[] = [],
+  ): Promise<SqlResultSet | undefined> {
+    if (!connection) {
+      return undefined;
+    }
+    try {
+      this.encodeParameters(parameters);
+      log(this, statement);
+      return await connection.executeSql(statement, parameters);
+    } catch (error) {
+      log(this, 'statement failed', statement, error);
+      return undefined;
+    }
+  }
+
+  /** `sortOrder.column` must be one of the table's columns. */
+  getQueryFull(
+    clause: string,
+    sortOrder: DbSortOrder | undefined,
+    hasLimit: boolean,
+    kind: DbQueryKind,
+  ): string {
+    let statement =
+      (kind === 'delete' ? this.getDeleteAllQuery() : this.getSelectAllQuery()) +
+      ' WHERE ' +
+      clause;
+    if (sortOrder) {
+      statement +=
+        ' ORDER BY ' + sortOrder.column + (sortOrder.isAscending === true ? ' ASC ' : ' DESC ');
+    }
+    if (hasLimit) {
+      statement += ' LIMIT ?,?';
+    }
+    return statement;
+  }
+
+  getParameters(row: T): unknown[] {
+    const values = row as DbRow;
+    return this.getKeysArray().map((column) => values[column]);
+  }
+
+  isLimitEmpty(limit?: DbLimit | null): boolean {
+    return (
+      !limit ||
+      limit.from === null ||
+      limit.from === undefined ||
+      limit.amount === null ||
+      limit.amount === undefined
+    );
+  }
+
+  /** Stored form of the parameters, in place. */
+  protected encodeParameters(parameters: unknown[]): void {
+    for (let i = 0; i < parameters.length; i++) {
+      let value = parameters[i];
+      if (value === null || typeof value === 'object') {
+        value = JSON.stringify(value);
+      }
+      if (value === undefined || value === 'undefined' || value === 'null') {
+        value = null;
+      } else if (typeof value === 'boolean') {
+        value = value ? 'true' : 'false';
+      }
+      parameters[i] = value;
+    }
+  }
+
+  private async runWrite(statement: string, parameters: unknown[], name: string): Promise<boolean> {
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    if (!(await this.query(connection, statement, parameters))) {
+      throw new Error(this.TAG + ' ' + name + ' failed');
+    }
+    return true;
+  }
+
+  private isColumn(name: unknown): name is string {
+    return typeof name === 'string' && this.getKeysArray().includes(name);
+  }
+
+  private keyOf(row: T): unknown {
+    return (row as DbRow)[this.getPrimaryKey()];
+  }
+
+  private unavailable(): Error {
+    return new Error(this.TAG + ' store not available');
+  }
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}

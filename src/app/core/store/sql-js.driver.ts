@@ -1,0 +1,239 @@
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import { log } from '../helpers/log';
+import type { SqlConnection, SqlDriver, SqlResultSet } from './sql-driver';
+
+export interface SqlJsDriverOptions {
+  persist: 'indexeddb' | 'memory';
+  /** Where the wasm file is served; without it sql.js looks beside its own script. */
+  locateFile?: (file: string) => string;
+}
+
+const IDB_NAME = 'kiv-sqlite';
+const IDB_STORE = 'stores';
+
+/** Stores in WebAssembly SQLite; with 'indexeddb' each store is kept as one database image. */
+export class SqlJsDriver implements SqlDriver {
+  readonly TAG = 'SqlJsDriver';
+  debug = false;
+
+  private sqlPromise?: Promise<SqlJsStatic>;
+  private readonly connections = new Map<string, Promise<SqlConnection>>();
+  private readonly images: IdbImageStore | undefined;
+
+  constructor(private readonly options: SqlJsDriverOptions) {
+    this.images = options.persist === 'indexeddb' ? new IdbImageStore() : undefined;
+  }
+
+  open(name: string): Promise<SqlConnection> {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      connection = this.openStore(name);
+      // a failed open may be retried later
+      connection.catch(() => this.connections.delete(name));
+      this.connections.set(name, connection);
+    }
+    return connection;
+  }
+
+  private async openStore(name: string): Promise<SqlConnection> {
+    this.sqlPromise ??= initSqlJs(
+      this.options.locateFile ? { locateFile: this.options.locateFile } : undefined,
+    );
+    const sql = await this.sqlPromise;
+    let image: Uint8Array | undefined;
+    let persist = !!this.images;
+    if (this.images) {
+      try {
+        image = await this.images.load(name);
+      } catch (error) {
+        // writing back over an image we could not read would lose it
+        persist = false;
+        log(this, 'could not load store, keeping it in memory only', name, error);
+      }
+    }
+    const db = new sql.Database(image);
+    return new SqlJsConnection(
+      db,
+      persist && this.images ? new ImageSaver(name, db, this.images, this) : undefined,
+      this,
+    );
+  }
+}
+
+class SqlJsConnection implements SqlConnection {
+  constructor(
+    private readonly db: Database,
+    private readonly saver: ImageSaver | undefined,
+    private readonly owner: SqlJsDriver,
+  ) {}
+
+  async executeSql(statement: string, params: unknown[] = []): Promise<SqlResultSet | undefined> {
+    try {
+      const before = this.totalChanges();
+      const rows = this.run(statement, params);
+      const rowsAffected = this.totalChanges() - before;
+      const result: SqlResultSet = {
+        rows: { length: rows.length, item: (i: number) => rows[i] },
+        rowsAffected,
+      };
+      if (rowsAffected > 0 && /^\s*insert\b/i.test(statement)) {
+        result.insertId = Number(this.db.exec('select last_insert_rowid()')[0]?.values[0]?.[0]);
+      }
+      if (rowsAffected > 0 || !isRead(statement)) {
+        this.saver?.schedule();
+      }
+      return result;
+    } catch (error) {
+      log(this.owner, 'statement failed', statement, error);
+      return undefined;
+    }
+  }
+
+  async sqlBatch(pairs: [string, unknown[]][]): Promise<true | undefined> {
+    try {
+      this.db.exec('BEGIN');
+    } catch (error) {
+      log(this.owner, 'batch could not begin', error);
+      return undefined;
+    }
+    try {
+      for (const [statement, params] of pairs) {
+        this.run(statement, params);
+      }
+      this.db.exec('COMMIT');
+    } catch (error) {
+      log(this.owner, 'batch failed, rolled back', error);
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // the failed statement may have ended the transaction already
+      }
+      return undefined;
+    }
+    if (pairs.length > 0) {
+      this.saver?.schedule();
+    }
+    return true;
+  }
+
+  private run(statement: string, params: unknown[]): Record<string, unknown>[] {
+    const prepared = this.db.prepare(statement);
+    try {
+      prepared.bind(params.map(toSqlValue));
+      const rows: Record<string, unknown>[] = [];
+      while (prepared.step()) {
+        rows.push(prepared.getAsObject());
+      }
+      return rows;
+    } finally {
+      prepared.free();
+    }
+  }
+
+  private totalChanges(): number {
+    return Number(this.db.exec('select total_changes()')[0]?.values[0]?.[0] ?? 0);
+  }
+}
+
+function isRead(statement: string): boolean {
+  return (
+    /^\s*select\b/i.test(statement) || (/^\s*pragma\b/i.test(statement) && !statement.includes('='))
+  );
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (typeof value === 'boolean') {
+    return value ? 'true' : 'false';
+  }
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) {
+    return value;
+  }
+  return String(value);
+}
+
+/** Writes the image after each change; while a write runs, further changes make one more. */
+class ImageSaver {
+  private saving = false;
+  private dirty = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly db: Database,
+    private readonly images: IdbImageStore,
+    private readonly owner: SqlJsDriver,
+  ) {}
+
+  schedule(): void {
+    this.dirty = true;
+    if (!this.saving) {
+      void this.drain();
+    }
+  }
+
+  private async drain(): Promise<void> {
+    this.saving = true;
+    while (this.dirty) {
+      this.dirty = false;
+      try {
+        await this.images.save(this.name, this.db.export());
+      } catch (error) {
+        log(this.owner, 'could not save store', this.name, error);
+      }
+    }
+    this.saving = false;
+  }
+}
+
+class IdbImageStore {
+  private dbPromise?: Promise<IDBDatabase>;
+
+  async load(name: string): Promise<Uint8Array | undefined> {
+    const db = await this.database();
+    const value = await request<unknown>(
+      db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
+    );
+    if (value instanceof Uint8Array) {
+      return value;
+    }
+    return value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    const db = await this.database();
+    const transaction = db.transaction(IDB_STORE, 'readwrite');
+    transaction.objectStore(IDB_STORE).put(image, name);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+
+  private database(): Promise<IDBDatabase> {
+    if (this.dbPromise) {
+      return this.dbPromise;
+    }
+    this.dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') {
+        reject(new Error('IndexedDB is not available'));
+        return;
+      }
+      const open = indexedDB.open(IDB_NAME, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(IDB_STORE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    this.dbPromise.catch(() => (this.dbPromise = undefined));
+    return this.dbPromise;
+  }
+}
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
