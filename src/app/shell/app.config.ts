@@ -1,6 +1,9 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  LOCALE_ID,
   Provider,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -16,6 +19,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { POLICY_PAGE } from '../messenger/privacy-policy.service';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 
@@ -32,6 +36,9 @@ export function provideAppRouter(table: Routes = routes): (Provider | Environmen
   ];
 }
 
+// Dates and numbers are written the German way app-wide.
+registerLocaleData(localeDe);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -40,5 +47,10 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
+    { provide: LOCALE_ID, useValue: 'de-DE' },
+    {
+      provide: POLICY_PAGE,
+      useValue: () => import('../content/article-modal.page').then((m) => m.ArticleModalPage),
+    },
   ],
 };
