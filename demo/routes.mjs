@@ -2,6 +2,7 @@
 // no binary fixtures. A picture is an SVG in the colours of its name; a sound is a short WAV
 // tone (the live channels get a longer one). Only names that fit the patterns are served.
 import { parseRange, rangeHeaders } from './range.mjs';
+import { pushRoutes } from './push-routes.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -153,4 +154,5 @@ export const routes = [
       sendBytes(req, res, 'audio/wav', sound(name, 120));
     },
   },
+  ...pushRoutes,
 ];
