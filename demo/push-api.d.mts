@@ -5,4 +5,7 @@ export interface PushApiCall {
   body?: unknown;
 }
 
-export function answerPushApi(appId: string | undefined, call: PushApiCall): { status: number; body: unknown };
+export function answerPushApi(
+  appId: string | undefined,
+  call: PushApiCall,
+): { status: number; body: unknown };

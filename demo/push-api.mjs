@@ -34,15 +34,24 @@ export function answerPushApi(appId, { method, path: route, headers, body }) {
       Array.isArray(body.channels) &&
       body.channels.every(isText) &&
       (typeof body.externalDeviceID === 'string' || typeof body.externalDeviceID === 'number');
-    return ok ? { status: 201, body: { registered: true } } : { status: 400, body: { error: 'invalid registration' } };
+    return ok
+      ? { status: 201, body: { registered: true } }
+      : { status: 400, body: { error: 'invalid registration' } };
   }
   if (method === 'PUT' && route === '/device/update/mobile') {
-    const ok = isText(body?.deviceToken) && body.newExternalDeviceID !== undefined && body.newExternalDeviceID !== null;
-    return ok ? { status: 200, body: { updated: true } } : { status: 400, body: { error: 'invalid update' } };
+    const ok =
+      isText(body?.deviceToken) &&
+      body.newExternalDeviceID !== undefined &&
+      body.newExternalDeviceID !== null;
+    return ok
+      ? { status: 200, body: { updated: true } }
+      : { status: 400, body: { error: 'invalid update' } };
   }
   const opened = '/insights/message/opened/';
   if (method === 'PATCH' && route.startsWith(opened)) {
-    return MESSAGE_ID.test(route.slice(opened.length)) ? { status: 204, body: null } : { status: 404, body: { error: 'unknown message' } };
+    return MESSAGE_ID.test(route.slice(opened.length))
+      ? { status: 204, body: null }
+      : { status: 404, body: { error: 'unknown message' } };
   }
   return { status: 404, body: { error: 'not found' } };
 }

@@ -6,7 +6,9 @@ import { PUSH_BASE, answerPushApi } from './push-api.mjs';
 /** The app identifier the demo's system configuration hands the app. */
 function demoAppId(contentRoot) {
   try {
-    return JSON.parse(fs.readFileSync(path.join(contentRoot, 'app', 'kiv-qj', 'systemconfig.json'), 'utf8')).yvoPushAppId;
+    return JSON.parse(
+      fs.readFileSync(path.join(contentRoot, 'app', 'kiv-qj', 'systemconfig.json'), 'utf8'),
+    ).yvoPushAppId;
   } catch {
     return undefined;
   }
@@ -15,7 +17,14 @@ function demoAppId(contentRoot) {
 function handle({ req, res, url, state, record, sendJson, contentRoot }) {
   if (!record) {
     // the server records posts itself; the configuration read is recorded here
-    state.received.push({ path: url.pathname, method: req.method, headers: req.headers, fields: {}, files: [], at: Date.now() });
+    state.received.push({
+      path: url.pathname,
+      method: req.method,
+      headers: req.headers,
+      fields: {},
+      files: [],
+      at: Date.now(),
+    });
   }
   const answer = answerPushApi(demoAppId(contentRoot), {
     method: req.method,
@@ -30,4 +39,8 @@ function handle({ req, res, url, state, record, sendJson, contentRoot }) {
   sendJson(res, answer.status, answer.body);
 }
 
-export const pushRoutes = ['GET', 'POST', 'PUT', 'PATCH'].map((method) => ({ method, path: PUSH_BASE + '/*', handle }));
+export const pushRoutes = ['GET', 'POST', 'PUT', 'PATCH'].map((method) => ({
+  method,
+  path: PUSH_BASE + '/*',
+  handle,
+}));

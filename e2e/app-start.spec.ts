@@ -5,7 +5,11 @@ const MENU = '/app/kiv-qj/menu-app.json';
 const TABS = ['Start', 'Radio', 'Podcasts', 'Mitmachen', 'Menü'];
 
 test.describe('app start', () => {
-  test('loads over HTTPS from the demo server without console errors and builds its tabs from the menu', async ({ page, demo, errors }) => {
+  test('loads over HTTPS from the demo server without console errors and builds its tabs from the menu', async ({
+    page,
+    demo,
+    errors,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     expect(page.url().startsWith('https://')).toBe(true);
@@ -16,7 +20,10 @@ test.describe('app start', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without a stored manifest a failing server leaves the app without content', async ({ page, demo }) => {
+  test('without a stored manifest a failing server leaves the app without content', async ({
+    page,
+    demo,
+  }) => {
     await demo.fail(MANIFEST, { status: 404 });
     const refused = page.waitForResponse((response) => response.url().includes(MANIFEST));
     await page.goto('/tabs/tab1');
@@ -28,7 +35,10 @@ test.describe('app start', () => {
     expect(await demo.requests(MENU)).toEqual([]);
   });
 
-  test('a reload while the manifest fails starts from the stored manifest copy and configuration', async ({ page, demo }) => {
+  test('a reload while the manifest fails starts from the stored manifest copy and configuration', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/tabs/tab1');
     await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
     // Give the store a moment to be written to IndexedDB before the page goes away.
@@ -41,9 +51,13 @@ test.describe('app start', () => {
     await expect(page.locator('ion-tab-button')).toHaveText(TABS);
     await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
     // the stored manifest copy names the menu document, which loads again
-    await expect.poll(async () => (await demo.requests(MENU)).length, { timeout: 20_000 }).toBeGreaterThan(menuLoads);
+    await expect
+      .poll(async () => (await demo.requests(MENU)).length, { timeout: 20_000 })
+      .toBeGreaterThan(menuLoads);
     // the stored configuration allows tracking: an opened page reaches the collector
     await page.locator('kiv-tab1 .teaser', { hasText: 'Seefest in Orvaland' }).click();
-    await expect.poll(async () => JSON.stringify(await demo.received('/collect'))).toContain('seefest-102');
+    await expect
+      .poll(async () => JSON.stringify(await demo.received('/collect')))
+      .toContain('seefest-102');
   });
 });

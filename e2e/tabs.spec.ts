@@ -1,7 +1,10 @@
 import { test, expect } from './fixtures';
 
 test.describe('tabs', () => {
-  test('each tab shows the article of its main-menu entry and carries the selection mark', async ({ page, errors }) => {
+  test('each tab shows the article of its main-menu entry and carries the selection mark', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Start', 'Radio', 'Podcasts', 'Mitmachen', 'Menü']);
@@ -26,16 +29,30 @@ test.describe('tabs', () => {
     expect(errors).toEqual([]);
   });
 
-  test('tab 5 lists the further menus and opens a menu link as an article page in the tab', async ({ page }) => {
+  test('tab 5 lists the further menus and opens a menu link as an article page in the tab', async ({
+    page,
+  }) => {
     await page.goto('/tabs/tab1');
     await page.locator('ion-tab-button', { hasText: 'Menü' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
     const menu = page.locator('kiv-tab5');
     await expect(menu.locator('ion-list-header')).toHaveText(['Menü', 'Weiterführende Links']);
-    await expect(menu.locator('.extended-menu ion-item')).toHaveText(['Einstellungen', 'Messenger', 'Seefest am Orvasee']);
-    await expect(menu.locator('.meta-menu ion-item')).toHaveText(['Impressum', 'Datenschutz', 'Programm im Web']);
-    await expect(menu.locator('.meta-menu ion-item').last().locator('kiv-icon .picture')).toHaveAttribute('style', /link-external/);
-    await expect(menu.locator('.meta-menu ion-item').first().locator('kiv-icon .picture')).toHaveAttribute('style', /arrow-right/);
+    await expect(menu.locator('.extended-menu ion-item')).toHaveText([
+      'Einstellungen',
+      'Messenger',
+      'Seefest am Orvasee',
+    ]);
+    await expect(menu.locator('.meta-menu ion-item')).toHaveText([
+      'Impressum',
+      'Datenschutz',
+      'Programm im Web',
+    ]);
+    await expect(
+      menu.locator('.meta-menu ion-item').last().locator('kiv-icon .picture'),
+    ).toHaveAttribute('style', /link-external/);
+    await expect(
+      menu.locator('.meta-menu ion-item').first().locator('kiv-icon .picture'),
+    ).toHaveAttribute('style', /arrow-right/);
 
     await menu.locator('ion-item', { hasText: 'Seefest am Orvasee' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab5\/article\/seefest-102$/);
@@ -47,7 +64,9 @@ test.describe('tabs', () => {
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
   });
 
-  test('the top bar slides out while scrolling down and comes back when scrolling up', async ({ page }) => {
+  test('the top bar slides out while scrolling down and comes back when scrolling up', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 420 });
     await page.goto('/tabs/tab1');
     await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
@@ -63,5 +82,36 @@ test.describe('tabs', () => {
       await page.mouse.wheel(0, -200);
     }
     await expect(bar).toHaveClass(/status-slide-in/);
+  });
+
+  test('an article modal opens over an article page opened from the menu', async ({
+    page,
+    demo,
+  }) => {
+    const seefest = '/app/kiv-qj/article/seefest-102-app.json';
+    const doc = await (await page.request.get(seefest)).json();
+    doc.indexgroups = [
+      {
+        type: 'teasergroup',
+        label: 'Mehr dazu',
+        items: [
+          {
+            id: 'impressum',
+            type: 'page',
+            h1: 'Im Fenster',
+            u: '/get/article-modal/{host}|app|kiv-qj|article|impressum-app.json',
+          },
+        ],
+      },
+    ];
+    await demo.override(seefest, doc);
+    await page.goto('/tabs/tab5');
+    await page.locator('kiv-tab5 ion-item', { hasText: 'Seefest am Orvasee' }).click();
+    await page.locator('kiv-article-page .teaser', { hasText: 'Im Fenster' }).click();
+    const modal = page.locator('ion-modal kiv-article-modal');
+    await expect(modal).toHaveCount(1);
+    await expect(page).toHaveURL(/\/tabs\/tab5\/article\/seefest-102$/);
+    await modal.locator('kiv-button.close').click();
+    await expect(modal).toHaveCount(0);
   });
 });

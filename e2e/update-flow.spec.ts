@@ -19,7 +19,10 @@ async function openStart(page: Page) {
 }
 
 test.describe('update flow', () => {
-  test('a changed version waits behind "Neue Daten verfügbar" until the tap', async ({ page, demo }) => {
+  test('a changed version waits behind "Neue Daten verfügbar" until the tap', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await openStart(page);
     const button = page.locator('kiv-tab1 .user-update-button');
@@ -62,7 +65,10 @@ test.describe('update flow', () => {
     await expect(page.locator('kiv-tab1 ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 
-  test('an open article page offers a changed version and shows it from the top', async ({ page, demo }) => {
+  test('an open article page offers a changed version and shows it from the top', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await page.goto('/tabs/tab1');
     await page.locator('kiv-tab1 .teaser', { hasText: 'Seefest in Orvaland' }).click();
@@ -76,9 +82,15 @@ test.describe('update flow', () => {
     await page.clock.fastForward(25_000);
     // a resume of the app asks for the open article again
     await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     const button = page.locator('kiv-article-page .user-update-button');
