@@ -1,15 +1,15 @@
 import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
 import { RouteItem } from '../shell/route-item';
+import { ContentImage, ImageComponent } from '../ui/image.component';
 import { RouterService } from '../shell/router.service';
 
 interface TeaserLine {
   item: RouteItem;
   h1: string;
   text: string;
-  image: string | null;
+  image: ContentImage | null;
 }
 
 interface TeaserGroupLines {
@@ -25,16 +25,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function firstImage(images: unknown): string | null {
-  const image = Array.isArray(images) ? (images[0] as Record_ | undefined) : undefined;
-  if (!image) {
-    return null;
-  }
-  return (
-    Helper.getUnifiedImageUrlByVariant(image, { variant: IMAGE_VARIANT.CONTENT_GROSS }) ??
-    Helper.initImage(image, IMAGE_VARIANT.CONTENT_GROSS) ??
-    null
-  );
+function firstImage(images: unknown): ContentImage | null {
+  const image = Array.isArray(images) ? (images[0] as ContentImage | undefined) : undefined;
+  return typeof image === 'object' && image !== null ? image : null;
 }
 
 /**
@@ -43,11 +36,17 @@ function firstImage(images: unknown): string | null {
  */
 @Component({
   selector: 'kiv-article',
+  imports: [ImageComponent],
   host: { '[class]': "'theme-' + theme + ' variant-' + variant" },
   template: `
     @if (item) {
       @if (leadImage) {
-        <img class="lead-image" [src]="leadImage" alt="" />
+        <kiv-image
+          class="lead-image full-rounded"
+          [image]="leadImage"
+          variant="contentgross"
+          [lightbox]="true"
+        />
       }
       <h1 class="article-title">{{ item.h1 }}</h1>
       @if (lead) {
@@ -69,7 +68,11 @@ function firstImage(images: unknown): string | null {
           @for (teaser of group.teasers; track $index) {
             <button type="button" class="teaser" (click)="open(teaser.item)">
               @if (teaser.image) {
-                <img [src]="teaser.image" alt="" />
+                <kiv-image
+                  class="small-full-rounded"
+                  [image]="teaser.image"
+                  variant="contentgross"
+                />
               }
               <span class="teaser-text">
                 <strong>{{ teaser.h1 }}</strong>
@@ -90,12 +93,7 @@ function firstImage(images: unknown): string | null {
       color: var(--kiv-color-text, #1b1b1f);
     }
     .lead-image {
-      display: block;
-      width: 100%;
       margin-top: 16px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 8px;
     }
     .article-title {
       font-size: 1.6rem;
@@ -123,11 +121,8 @@ function firstImage(images: unknown): string | null {
       text-align: left;
       cursor: pointer;
     }
-    .teaser img {
+    .teaser kiv-image {
       width: 112px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 6px;
       flex: none;
     }
     :host-context(.ui-scale-l) .part-text,
@@ -159,7 +154,7 @@ export class ArticleComponent {
 
   @Input() variant = 'default';
 
-  leadImage: string | null = null;
+  leadImage: ContentImage | null = null;
   lead = '';
   parts: { heading: boolean; html: string }[] = [];
   groups: TeaserGroupLines[] = [];
