@@ -28,9 +28,6 @@ import { ButtonComponent } from '../ui/button.component';
       [size]="size"
       [iconSize]="iconSize"
       [color]="color"
-      [ariaLabel]="
-        bookmarkIcon === 'bookmarkSaved' ? 'Von der Merkliste entfernen' : 'Auf die Merkliste'
-      "
       (click)="toggleBookmark($event)"
     />
   `,
