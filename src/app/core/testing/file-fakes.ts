@@ -6,9 +6,16 @@ import { DOWNLOAD_TRANSPORT, DownloadTransport } from '../files/download.service
 import { createFakePlatform } from './sql-test-driver';
 import { PlatformService } from '../device/platform.service';
 
-/** The filesystem plugin's own browser store, on a fresh in-memory IndexedDB. */
+/**
+ * The filesystem plugin's own browser store, on a fresh in-memory IndexedDB. The store reads
+ * the globals, which are put back when the test ends, so other test files see none.
+ */
 export function createWebFilesystem(): FilesystemApi {
-  Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   return new FilesystemWeb() as unknown as FilesystemApi;
 }
 
