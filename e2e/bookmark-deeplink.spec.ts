@@ -66,22 +66,22 @@ test.describe('deep links', () => {
     const origin = new URL(page.url()).origin;
 
     await page.evaluate(
-      (url) => (window as any).kivTest.openUrl(url),
+      (url) => (window as any).kivE2e.openUrl(url),
       `${origin}/orvaland/seefest,seefest-102.html`,
     );
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/seefest-102$/);
     await expect(page.locator('kiv-article-page .article-title')).toHaveText(/Seefest in Orvaland/);
 
     await page.evaluate(
-      (url) => (window as any).kivTest.openUrl(url),
+      (url) => (window as any).kivE2e.openUrl(url),
       `${origin}/orvaland/app/tabs/tab2`,
     );
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
 
     // an unknown link and an id that does not fit a document address change nothing
-    await page.evaluate((url) => (window as any).kivTest.openUrl(url), `${origin}/impressum`);
+    await page.evaluate((url) => (window as any).kivE2e.openUrl(url), `${origin}/impressum`);
     await page.evaluate(
-      (url) => (window as any).kivTest.openUrl(url),
+      (url) => (window as any).kivE2e.openUrl(url),
       `${origin}/x/a%2F..%2Fb.html`,
     );
     await expect(page).toHaveURL(/\/tabs\/tab2$/);

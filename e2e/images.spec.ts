@@ -42,9 +42,9 @@ test.describe('pictures', () => {
     page,
   }) => {
     await page.goto('/tabs/tab1');
-    await page.waitForFunction(() => 'kivTest' in window);
+    await page.waitForFunction(() => 'kivE2e' in window);
     const colors: number[][] = await page.evaluate(
-      (url) => (window as any).kivTest.getColors(url),
+      (url) => (window as any).kivE2e.getColors(url),
       new URL('/media/images/seefest-ufer_v-portraitm.jpg', page.url()).href,
     );
     expect(colors.length).toBeGreaterThan(0);
@@ -73,9 +73,9 @@ test.describe('image viewer', () => {
     errors,
   }) => {
     await page.goto('/tabs/tab1');
-    await page.waitForFunction(() => 'kivTest' in window);
+    await page.waitForFunction(() => 'kivE2e' in window);
     const origin = new URL(page.url()).origin;
-    await page.evaluate((list) => (window as any).kivTest.openImageViewer(list, 2), items(origin));
+    await page.evaluate((list) => (window as any).kivE2e.openImageViewer(list, 2), items(origin));
 
     const viewer = page.locator('ion-modal.image-viewer kiv-image-viewer');
     await expect(viewer.locator('.viewer-title')).toHaveText('3 of 7');

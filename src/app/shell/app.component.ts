@@ -14,7 +14,6 @@ import { OverlayPlayerComponent } from '../media/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { DeepLinkService } from './deep-link.service';
 import { MenuImportService } from './menu-import.service';
-import { TestHooksService } from './test-hooks.service';
 
 export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>('TextZoomPlugin', {
   providedIn: 'root',
@@ -50,7 +49,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly textZoom = inject(TEXT_ZOOM_PLUGIN);
-  private readonly testHooks = inject(TestHooksService);
 
   private readonly routingSubscription: Subscription;
 
@@ -67,7 +65,6 @@ export class AppComponent implements OnInit, OnDestroy {
     this.theme = this.env.config.theme;
     this.pushService.initPush();
     this.deepLinks.initializeDeepLinks();
-    this.testHooks.install();
     if (this.platform.isDevice()) {
       try {
         await this.textZoom.set({ value: 1 });

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { onTestFinished, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { FILESYSTEM_PLUGIN, FilesystemApi } from '../files/filesystem.plugin';

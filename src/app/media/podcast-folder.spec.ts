@@ -1,10 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { AppDataFileService } from '../../core/files/app-data-file.service';
-import { provideTestFiles } from '../../core/testing/file-fakes';
+import { AppDataFileService } from '../core/files/app-data-file.service';
+import { FILESYSTEM_PLUGIN } from '../core/files/filesystem.plugin';
+import { createWebFilesystem } from '../core/testing/file-fakes';
 import { PodcastService } from './podcast.service';
+import { provideAudioFakes } from './testing/audio-fakes';
 
+/** The podcast facade on the browser road, over the filesystem plugin's own browser store. */
 async function setup(stored: string[] = []) {
-  TestBed.configureTestingModule({ providers: provideTestFiles() });
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideAudioFakes(false).providers,
+      { provide: FILESYSTEM_PLUGIN, useValue: createWebFilesystem() },
+    ],
+  });
   const files = TestBed.inject(AppDataFileService);
   for (const path of stored) {
     await files.writeBlob(path, new Blob(['mp3']));
