@@ -165,3 +165,37 @@ test.describe('content parts', () => {
     await expect(first.locator('kiv-content.changed')).toContainText('Schülerwettbewerb');
   });
 });
+
+test.describe('audio links', () => {
+  test('a link to an audio shows while that audio plays, and only then', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const link = page.locator('kiv-article-page kiv-content-text a', {
+      hasText: 'die Ortszeit-Folge',
+    });
+    await expect(link).toHaveClass('prefix-link audio');
+    await page.waitForFunction(() => !!(window as any).kivE2e);
+    const origin = new URL(page.url()).origin;
+    const play = (id: string) =>
+      page.evaluate(
+        ([base, name]) =>
+          void (window as any).kivE2e.audio.play({
+            id: `e2e-${name}`,
+            jsonUrl: `${base}/app/kiv-qj/article/${name}-app.json`,
+            type: 'audio',
+            player: 'audio',
+            url: `${base}/media/audio/2026/0101/${name}-20s.mp3`,
+            title: name,
+          }),
+        [origin, id],
+      );
+    await play('ortszeit-107');
+    await expect(link).toHaveClass(/\bpause\b/);
+    await play('ortszeit-108');
+    await expect(link).toHaveClass('prefix-link audio');
+    await page.evaluate(() => (window as any).kivE2e.audio.pause());
+    expect(errors).toEqual([]);
+  });
+});
