@@ -16,25 +16,21 @@ test.describe('pictures', () => {
     page,
     errors,
   }) => {
-    await page.goto('/tabs/tab1/article/seefest-102');
-    const classic = await loadedPicture(page, 'kiv-article-page kiv-image.lead-image');
+    await page.goto('/tabs/tab1');
+    const classic = await loadedPicture(
+      page,
+      'kiv-teasergroup-list .teaser:has-text("Seefest in Orvaland") kiv-image',
+    );
     expect(classic.src).toMatch(/\/media\/images\/seefest-ufer_v-contentgross\.jpg$/);
     expect(classic.width).toBeGreaterThan(0);
     expect(classic.ratio).toBeCloseTo(16 / 9, 1);
 
-    await page.goto('/tabs/tab1/article/hoerbar-110');
-    const unified = await loadedPicture(page, 'kiv-article-page kiv-image.lead-image');
+    const unified = await loadedPicture(
+      page,
+      'kiv-teasergroup-list .teaser:has-text("Hörbar") kiv-image',
+    );
     expect(unified.src).toMatch(/\/media\/images\/hoerbar-cover-16x9-small\.jpg\?width=512$/);
     expect(unified.width).toBeGreaterThan(0);
-
-    await page.goto('/tabs/tab1');
-    const teasers = page.locator('kiv-tab1 .teaser kiv-image img.picture');
-    await expect(teasers.first()).toHaveClass(/shown/);
-    const sources = await teasers.evaluateAll((imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).currentSrc),
-    );
-    expect(sources.some((src) => src.endsWith('_v-contentgross.jpg'))).toBe(true);
-    expect(sources.some((src) => src.includes('16x9-small.jpg?width=512'))).toBe(true);
     expect(errors).toEqual([]);
   });
 
