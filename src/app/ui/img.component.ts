@@ -1,14 +1,8 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Input,
-  booleanAttribute,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { PictureBase } from './picture-base';
 
-/** A plain picture from a URL, shown over a placeholder once it has loaded. */
+/** A plain picture from a URL, with placeholder and fade-in. */
 @Component({
   selector: 'kiv-img',
   template: `
@@ -17,52 +11,24 @@ import { ENVIRONMENT } from '../core/helpers/environment';
     }
     @if (src) {
       <img
-        [src]="src"
-        [attr.loading]="lazyLoad ? 'lazy' : null"
+        class="picture"
         [class.shown]="noAnimated"
+        [class.fade]="fading"
+        [attr.loading]="lazyLoad ? 'lazy' : null"
+        [src]="src"
         alt=""
-        (load)="noAnimated = true"
+        (load)="loaded()"
+        (error)="failed($event)"
       />
     }
   `,
-  styles: `
-    :host {
-      position: relative;
-      display: block;
-      overflow: hidden;
-      background: linear-gradient(135deg, rgba(0, 0, 0, 0.12), rgba(255, 255, 255, 0.12));
-    }
-    .placeholder {
-      position: absolute;
-      inset: 0;
-      animation: kiv-img-pulse 1.2s ease-in-out infinite alternate;
-      background: rgba(127, 127, 127, 0.2);
-    }
-    img {
-      display: block;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      opacity: 0;
-      transition: opacity 300ms;
-    }
-    img.shown {
-      opacity: 1;
-    }
-    @keyframes kiv-img-pulse {
-      to {
-        opacity: 0.4;
-      }
-    }
-  `,
+  styleUrl: './picture.scss',
 })
-export class ImgComponent implements AfterViewInit {
+export class ImgComponent extends PictureBase implements AfterViewInit {
   readonly TAG = 'ImgComponent';
   debug = false;
 
-  @Input() src?: string | null;
-  @Input({ transform: booleanAttribute }) lazyLoad = true;
-  @Input({ transform: booleanAttribute }) noAnimated = false;
+  @Input() src?: string;
 
   private readonly theme = inject(ENVIRONMENT).config.theme;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
