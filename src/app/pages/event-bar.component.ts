@@ -1,84 +1,88 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
-import { Loggable, log } from '../core/helpers/log';
-import { RouterService } from '../shell/router.service';
+import { log } from '../core/helpers/log';
+import { textOf } from '../content/content-item';
 import { ButtonComponent } from '../ui/button.component';
 
-interface EventData {
+interface EventLinks {
   ticketUrl?: unknown;
   downloadProgram?: { link?: unknown } | null;
 }
 
-function eventOf(article: ArticleRecord | undefined): EventData | undefined {
-  const event = (article as { event?: unknown } | undefined)?.event;
-  return typeof event === 'object' && event !== null ? (event as EventData) : undefined;
-}
-
-/** The bar at the bottom of an event page: tickets and the programme booklet, where the event has them. */
+/**
+ * The bar at the foot of an event article: tickets in the in-app browser, the programme booklet
+ * outside the app. Both addresses pass the same check as every link that leaves the app.
+ */
 @Component({
   selector: 'kiv-event-bar',
   imports: [ButtonComponent],
   template: `
-    @if (ticketUrl) {
-      <kiv-button class="tickets" label="Tickets" icon="ticket" (click)="openTickets($event)" />
-    }
-    @if (programLink) {
-      <kiv-button
-        class="program"
-        label="Programmheft"
-        icon="download"
-        (click)="openProgram($event)"
-      />
-    }
+    <div class="event-bar">
+      @if (ticketUrl) {
+        <kiv-button class="tickets" label="Tickets" icon="ticket" (click)="openTickets($event)" />
+      }
+      @if (programLink) {
+        <kiv-button
+          class="program"
+          label="Programmheft"
+          icon="pdf"
+          variant="outline"
+          (click)="openProgram($event)"
+        />
+      }
+    </div>
   `,
   styles: `
     :host {
-      position: fixed;
+      position: absolute;
       left: 0;
       right: 0;
       bottom: 0;
       z-index: 10;
+      display: block;
+      padding: 8px 16px calc(8px + var(--ion-safe-area-bottom, 0px));
+      background: var(--kiv-color-page-bg);
+      box-shadow: 0 -1px 6px rgba(0, 0, 0, 0.15);
+    }
+    :host(.up) {
+      padding-bottom: calc(80px + var(--ion-safe-area-bottom, 0px));
+    }
+    .event-bar {
       display: flex;
-      justify-content: center;
       gap: 12px;
-      padding: 12px 16px calc(12px + env(safe-area-inset-bottom));
-      background: var(--kiv-color-page-bg, #fff);
-      transition: opacity 0.2s;
+      justify-content: center;
     }
   `,
 })
-export class EventBarComponent implements Loggable {
+export class EventBarComponent {
   readonly TAG = 'EventBarComponent';
   debug = false;
 
-  private readonly routerService = inject(RouterService);
+  @Input() article?: ArticleRecord;
 
-  ticketUrl = '';
-  programLink = '';
-
-  @Input() set article(article: ArticleRecord | undefined) {
-    const event = eventOf(article);
-    this.ticketUrl = typeof event?.ticketUrl === 'string' ? event.ticketUrl : '';
-    const link = event?.downloadProgram?.link;
-    this.programLink = typeof link === 'string' ? link : '';
+  private get event(): EventLinks | undefined {
+    const event = this.article?.event;
+    return typeof event === 'object' && event !== null ? (event as EventLinks) : undefined;
   }
 
-  /** True for an event with tickets or a programme booklet: the pages show the bar only then. */
-  static hasContent(article: ArticleRecord | undefined): boolean {
-    const event = eventOf(article);
-    return !!event && (!!event.ticketUrl || !!event.downloadProgram);
+  get ticketUrl(): string {
+    return textOf(this.event?.ticketUrl);
+  }
+
+  get programLink(): string {
+    return textOf(this.event?.downloadProgram?.link);
   }
 
   openTickets(event: Event): void {
     event.stopPropagation();
-    void this.routerService.openRoute({ url: this.ticketUrl }, 'inApp');
+    Helper.openInAppLink(this.ticketUrl).catch((error: unknown) => log(this, 'tickets', error));
   }
 
   openProgram(event: Event): void {
     event.stopPropagation();
-    const url = Helper.parseUrl(this.programLink);
-    log(this, 'programme', url);
-    void Helper.openExternalLink(url);
+    Helper.openExternalLink(this.programLink).catch((error: unknown) =>
+      log(this, 'programme', error),
+    );
   }
 }

@@ -36,9 +36,10 @@ function setup(options: Options = {}) {
   const articlePage = fixture.componentInstance;
   fixture.detectChanges();
   const scrolls: number[] = [];
-  articlePage.content = {
-    scrollToTop: (ms: number) => (scrolls.push(ms), Promise.resolve()),
-  } as never;
+  vi.spyOn(articlePage.content!, 'scrollToTop').mockImplementation((ms?: number) => {
+    scrolls.push(ms ?? -1);
+    return Promise.resolve();
+  });
   const publish = async (version: ArticleRecord) => {
     fakes.articles.holder(String(version.id)).next(version);
     await vi.advanceTimersByTimeAsync(0);

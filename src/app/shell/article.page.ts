@@ -11,13 +11,16 @@ import { ArticleComponent } from '../content/article.component';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
+import { BookmarkService } from '../media/podcast/bookmark.service';
 import { EventBarComponent } from '../pages/event-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';
+import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
 import { RouteItem, RouteItemState } from './route-item';
+import { ShareComponent } from './share.component';
 import { TopBarComponent } from './top-bar.component';
 import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
 
@@ -43,6 +46,8 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     SkeletonComponent,
     TopBarComponent,
     UiScaleButtonComponent,
+    ShareComponent,
+    BookmarkButtonComponent,
   ],
   template: `
     <kiv-top-bar [title]="title" [variant]="topBarVariant" [status]="topBarStatus" />
@@ -66,7 +71,19 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
       <div class="page-content">
         @if (article) {
           <!-- the text size toggle stands here until the article's intro carries it -->
-          <div class="meta-line"><kiv-ui-scale-button /></div>
+          <div class="meta-line">
+            @if (article.type === 'podcast') {
+              <kiv-bookmark-button [id]="article.id" buttonVariant="transparent" />
+            }
+            @if (shareConfig) {
+              <kiv-share
+                [shareConfig]="shareConfig"
+                buttonVariant="transparent"
+                [label]="undefined"
+              />
+            }
+            <kiv-ui-scale-button />
+          </div>
           <kiv-article [item]="article" [class.no-head]="hasNoHead" />
         }
         <kiv-page-bottom />
@@ -100,6 +117,8 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     .meta-line {
       display: flex;
       justify-content: flex-end;
+      align-items: center;
+      gap: 4px;
       padding: 8px 16px 0;
     }
     kiv-event-bar.transparent {
@@ -125,11 +144,13 @@ export class ArticlePage
   uiScaleClass = 'ui-scale-m';
   theme = 'zoduzi';
   touchY = 0;
+  shareConfig?: { title: string; text: string; url: string; dialogTitle: string };
 
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly env = inject(ENVIRONMENT);
   private readonly uiScale = inject(UiScaleService);
+  private readonly bookmarkService = inject(BookmarkService);
 
   constructor() {
     super();
@@ -138,8 +159,13 @@ export class ArticlePage
     this.item = state?.item ?? undefined;
   }
 
+  /** An event with tickets or a programme booklet has the bar at its foot. */
   get hasEventBar(): boolean {
-    return EventBarComponent.hasContent(this.article);
+    const event = this.article?.event as
+      { ticketUrl?: unknown; downloadProgram?: unknown } | undefined;
+    return (
+      typeof event === 'object' && event !== null && (!!event.ticketUrl || !!event.downloadProgram)
+    );
   }
 
   ngOnInit(): void {
@@ -229,6 +255,7 @@ export class ArticlePage
         this.redraw();
       }
       if (value) {
+        this.cachePodcastTeaser(value);
         this.updateViewHandler(value);
       }
     });
@@ -302,6 +329,7 @@ export class ArticlePage
     if (this.differsFromShown(this.updatedArticle)) {
       this.updatingView = true;
       this.article = this.updatedArticle;
+      this.updateShareConfig();
       if (this.id) {
         this.articleService.updateMetaData(
           this.id,
@@ -330,6 +358,7 @@ export class ArticlePage
     this.updatingView = true;
     this.waitForUserUpdate = false;
     this.article = this.updatedArticle;
+    this.updateShareConfig();
     this.updatePageType();
     this.updateView(300);
   }
@@ -401,6 +430,26 @@ export class ArticlePage
       this.updateViewHandler(result);
     }
     this.endRefresh(event);
+  }
+
+  /** The bookmark button finds its podcast in the teaser cache, which the podcast teasers fill. */
+  private cachePodcastTeaser(article: ArticleRecord): void {
+    if (article.type === 'podcast' && !this.articleService.getTeaser(article.id)) {
+      this.articleService.cacheTeaser(this.bookmarkService.createTeaserFromArticle(article));
+    }
+  }
+
+  private updateShareConfig(): void {
+    const article = this.article;
+    this.shareConfig =
+      article && typeof article.url === 'string' && article.url !== ''
+        ? {
+            title: typeof article.h1 === 'string' ? article.h1 : '',
+            text: typeof article.text === 'string' ? article.text : '',
+            url: article.url,
+            dialogTitle: 'Merken / Teilen',
+          }
+        : undefined;
   }
 
   private siteDocumentUrl(id: string): string {

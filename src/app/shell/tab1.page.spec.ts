@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ArticleRecord } from '../core/articles/article-record';
-import { BookmarkService } from '../media/bookmark.service';
+import { BookmarkService } from '../media/podcast/bookmark.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
 import { MenuEntry } from './menu-entry';

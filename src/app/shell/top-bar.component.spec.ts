@@ -6,6 +6,7 @@ import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { ModalService } from '../ui/modal.service';
 import { RouterService } from './router.service';
+import { provideAudioPlayerFake } from './testing/page-fakes';
 import { TopBarComponent, scrollStatus } from './top-bar.component';
 
 @Component({
@@ -34,6 +35,7 @@ function setup(theme = 'duredir', id = 'kiv-qj') {
       { provide: RouterService, useValue: routerService },
       { provide: ModalService, useValue: modalService },
       { provide: StatusBarService, useValue: statusBar },
+      provideAudioPlayerFake(),
     ],
   });
   const overlay = TestBed.inject(OverlayPlayerService);

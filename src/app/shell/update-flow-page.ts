@@ -12,7 +12,7 @@ import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
-import { BookmarkService } from '../media/bookmark.service';
+import { BookmarkService } from '../media/podcast/bookmark.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
 import { scrollStatus } from './top-bar.component';

@@ -10,6 +10,9 @@ import { ArticleImportService } from '../../core/articles/article-import.service
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService, ArticleViewRequest } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
+import { AudioPlayer } from '../../media/audio/audio-player.service';
+import { AudioPlayerState, AudioStateEvent, defaultMediaItem } from '../../media/media-item';
+import { BookmarkService } from '../../media/podcast/bookmark.service';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { ModalService } from '../../ui/modal.service';
 import { UiScaleService } from '../../ui/ui-scale.service';
@@ -53,6 +56,15 @@ export function createArticleServiceFake() {
       return Promise.resolve(answer);
     }),
     updateMetaData: vi.fn(),
+    teasers: new Map<string, unknown>(),
+    getTeaser(id: string) {
+      return this.teasers.get(id);
+    },
+    cacheTeaser(teaser: { id?: unknown } | undefined) {
+      if (teaser?.id) {
+        this.teasers.set(String(teaser.id), teaser);
+      }
+    },
   };
 }
 
@@ -85,6 +97,15 @@ export function createTrackerFake() {
   };
 }
 
+/** The audio engine as far as the mini player's state follows it: paused. */
+export function provideAudioPlayerFake(): Provider {
+  const stateSubject = new BehaviorSubject<AudioStateEvent>({
+    state: AudioPlayerState.PAUSED,
+    mediaItem: defaultMediaItem('audio', 'audio'),
+  });
+  return { provide: AudioPlayer, useValue: { stateSubject } };
+}
+
 export type PageFakes = ReturnType<typeof createPageFakes>;
 
 /** Everything a page of the shell talks to, as fakes a test can drive. */
@@ -109,6 +130,14 @@ export function createPageFakes() {
     statusBar: { setVariant: vi.fn() },
     qaSettings: { $isStartPageLoading: new BehaviorSubject(false) },
     uiScale: { statusSubject: new BehaviorSubject<'m' | 'l' | undefined>('m') },
+    bookmarks: {
+      subject: new ReplaySubject<string>(1),
+      publishUpdateRequest(type: string) {
+        this.subject.next(type);
+      },
+      getBookmarkIcon: () => Promise.resolve('bookmark'),
+      createTeaserFromArticle: (article: ArticleRecord) => ({ id: article.id, h1: article.h1 }),
+    },
   };
 }
 
@@ -127,6 +156,8 @@ export function providePageFakes(fakes: PageFakes): (Provider | EnvironmentProvi
     { provide: StatusBarService, useValue: fakes.statusBar },
     { provide: QaSettingsService, useValue: fakes.qaSettings },
     { provide: UiScaleService, useValue: fakes.uiScale },
+    { provide: BookmarkService, useValue: fakes.bookmarks },
+    provideAudioPlayerFake(),
   ];
 }
 
