@@ -14,7 +14,7 @@ test.describe('app start', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     expect(page.url().startsWith('https://')).toBe(true);
     await expect(page.locator('ion-tab-button')).toHaveText(TABS);
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+    await expect(page.locator('kiv-tab1 .teaser').first()).toContainText('Seefest in Orvaland');
     expect(await demo.requests(MANIFEST)).not.toHaveLength(0);
     expect(await demo.requests(MENU)).not.toHaveLength(0);
     expect(errors).toEqual([]);
@@ -40,7 +40,7 @@ test.describe('app start', () => {
     demo,
   }) => {
     await page.goto('/tabs/tab1');
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+    await expect(page.locator('kiv-tab1 .teaser').first()).toContainText('Seefest in Orvaland');
     // Give the store a moment to be written to IndexedDB before the page goes away.
     await page.waitForTimeout(500);
 
@@ -49,7 +49,7 @@ test.describe('app start', () => {
     const menuLoads = (await demo.requests(MENU)).length;
     await page.reload();
     await expect(page.locator('ion-tab-button')).toHaveText(TABS);
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+    await expect(page.locator('kiv-tab1 .teaser').first()).toContainText('Seefest in Orvaland');
     // the stored manifest copy names the menu document, which loads again
     await expect
       .poll(async () => (await demo.requests(MENU)).length, { timeout: 20_000 })

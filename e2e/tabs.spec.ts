@@ -8,19 +8,19 @@ test.describe('tabs', () => {
     await page.goto('/');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Start', 'Radio', 'Podcasts', 'Mitmachen', 'Menü']);
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+    await expect(page.locator('kiv-tab1 .teaser').first()).toContainText('Seefest in Orvaland');
     await expect(buttons.nth(0)).toHaveClass(/tab-selected/);
 
-    const tabs: Array<[string, number, string]> = [
-      ['Radio', 2, 'KIV Orvaland live'],
-      ['Podcasts', 3, 'Ortszeit'],
-      ['Mitmachen', 4, 'Wohin am langen Wochenende'],
-      ['Start', 1, 'KIV Orvaland'],
+    const tabs: Array<[string, number, string, string]> = [
+      ['Radio', 2, '.article-title', 'KIV Orvaland live'],
+      ['Podcasts', 3, '.article-title', 'Ortszeit'],
+      ['Mitmachen', 4, '.article-title', 'Wohin am langen Wochenende'],
+      ['Start', 1, '.teaser', 'Seefest in Orvaland'],
     ];
-    for (const [label, n, title] of tabs) {
+    for (const [label, n, part, text] of tabs) {
       await buttons.filter({ hasText: label }).click();
       await expect(page).toHaveURL(new RegExp(`/tabs/tab${n}$`));
-      await expect(page.locator(`kiv-tab${n} .article-title`)).toContainText(title);
+      await expect(page.locator(`kiv-tab${n} ${part}`).first()).toContainText(text);
       await expect(buttons.nth(n - 1)).toHaveClass(/tab-selected/);
       await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
     }

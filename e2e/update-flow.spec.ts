@@ -3,18 +3,20 @@ import { DemoServer, test, expect } from './fixtures';
 
 const START = '/app/kiv-qj/article/startseite-100-app.json';
 
-/** The demo server publishes a changed version of the start article. */
+/** The demo server publishes a version of the start page whose first teaser has a new headline. */
 async function publishChangedStart(page: Page, demo: DemoServer, h1: string) {
   const changed = await (await page.request.get(START)).json();
-  changed.h1 = h1;
+  changed.indexgroups[0].items[0].h1 = h1;
   changed.last_modified += 60;
   await demo.override(START, changed);
 }
 
+const firstTeaser = (page: Page) => page.locator('kiv-tab1 .teaser').first();
+
 /** The start tab, shown and no longer covered by its skeleton. */
 async function openStart(page: Page) {
   await page.goto('/tabs/tab1');
-  await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+  await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
   await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
 }
 
@@ -28,7 +30,7 @@ test.describe('update flow', () => {
     const button = page.locator('kiv-tab1 .user-update-button');
     await expect(button).toHaveClass(/\bhide\b/);
 
-    await publishChangedStart(page, demo, 'KIV Orvaland am Abend');
+    await publishChangedStart(page, demo, 'Seefest am Abend');
     // past the article service's 20 s, returning to the tab asks for the article again
     await page.clock.fastForward(25_000);
     await page.locator('ion-tab-button', { hasText: 'Radio' }).click();
@@ -37,16 +39,16 @@ test.describe('update flow', () => {
 
     await expect(button).not.toHaveClass(/\bhide\b/);
     await expect(button).toHaveText(/Neue Daten verfügbar/);
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland');
+    await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
 
     await button.click();
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland am Abend');
+    await expect(firstTeaser(page)).toContainText('Seefest am Abend');
     await expect(button).toHaveClass(/\bhide\b/);
   });
 
   test('pulling the start tab down shows the reloaded version directly', async ({ page, demo }) => {
     await openStart(page);
-    await publishChangedStart(page, demo, 'KIV Orvaland frisch geladen');
+    await publishChangedStart(page, demo, 'Seefest frisch geladen');
     const loads = (await demo.requests(START)).length;
 
     const box = (await page.locator('kiv-tab1 ion-content').boundingBox())!;
@@ -58,7 +60,7 @@ test.describe('update flow', () => {
     }
     await page.mouse.up();
 
-    await expect(page.locator('kiv-tab1 .article-title')).toHaveText('KIV Orvaland frisch geladen');
+    await expect(firstTeaser(page)).toContainText('Seefest frisch geladen');
     await expect(page.locator('kiv-tab1 .user-update-button')).toHaveClass(/\bhide\b/);
     expect((await demo.requests(START)).length).toBeGreaterThan(loads);
     // the gesture's spinner has ended

@@ -200,6 +200,7 @@ describe('ArticlePage', () => {
       fixture.detectChanges();
       expect(pause).toHaveBeenCalledWith(false);
       fakes.articles.holder('seefest-102').next(page('seefest-102', 'S', { subType: 'stories' }));
+      await vi.advanceTimersByTimeAsync(0);
       expect(play).toHaveBeenCalled();
     });
   });

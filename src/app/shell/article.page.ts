@@ -178,7 +178,8 @@ export class ArticlePage
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    this.observeArticleUpdates();
+    // a version held already is taken after the pass that laid the view out
+    void Promise.resolve().then(() => this.observeArticleUpdates());
   }
 
   initPage(): void {

@@ -20,6 +20,7 @@ async function setup(pageClass: typeof Tab1Page = Tab1Page) {
   const fixture = TestBed.createComponent(pageClass);
   const tab = fixture.componentInstance;
   fixture.detectChanges();
+  await Promise.resolve();
   const render = () => fixture.detectChanges();
   const button = () => fixture.nativeElement.querySelector('.user-update-button') as HTMLElement;
   const skeleton = () => fixture.nativeElement.querySelector('kiv-skeleton');

@@ -128,9 +128,12 @@ export class Tab1Page
     this.statusBar.setVariant('default');
   }
 
+  /** The menu may be there already; its entry is taken after the pass that laid the view out. */
   ngAfterViewInit(): void {
-    this.subscribeToMenu();
-    this.subscribeToModals();
+    void Promise.resolve().then(() => {
+      this.subscribeToMenu();
+      this.subscribeToModals();
+    });
   }
 
   override ngOnDestroy(): void {

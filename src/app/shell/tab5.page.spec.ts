@@ -40,7 +40,10 @@ function setup() {
   const rows = (list: string) =>
     [...fixture.nativeElement.querySelectorAll(`.${list} ion-item`)].map((row) => [
       // the label's own markup: its text content is the slotted one of the item
-      row.querySelector('ion-label')?.innerHTML.replace(/<[^>]*>/g, '').trim(),
+      row
+        .querySelector('ion-label')
+        ?.innerHTML.replace(/<[^>]*>/g, '')
+        .trim(),
       /link-external/.test(row.querySelector('kiv-icon .picture')?.getAttribute('style') ?? ''),
     ]);
   const publish = (...groups: MenuGroup[]) => {

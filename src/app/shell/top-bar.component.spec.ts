@@ -67,6 +67,8 @@ function setup(theme = 'duredir', id = 'kiv-qj') {
   };
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('TopBarComponent', () => {
   it.each([
     ['zoduzi', 'default', ['back', 'title:Seite']],
@@ -108,13 +110,16 @@ describe('TopBarComponent', () => {
     expect(own.bar().querySelector('kiv-icon.logo')?.classList).toContain('size-app-kiv-oq');
   });
 
-  it('sets the overlay variant once when laid out, and the brand status bar in "duredir"', () => {
+  it('sets the overlay variant once when laid out, and the brand status bar in "duredir"', async () => {
     const { set, setVariant, statusBar } = setup('duredir');
     set({ variant: 'logo' });
+    expect(setVariant).not.toHaveBeenCalled();
+    await flush();
     expect(setVariant.mock.calls).toEqual([['logo']]);
     expect(statusBar.setVariant).toHaveBeenCalledWith('brand');
     // a later variant only changes the mark
     set({ variant: 'calendar' });
+    await flush();
     expect(setVariant.mock.calls).toEqual([['logo']]);
 
     TestBed.resetTestingModule();
@@ -123,7 +128,7 @@ describe('TopBarComponent', () => {
     expect(zoduzi.statusBar.setVariant).not.toHaveBeenCalled();
   });
 
-  it('applies no status given at creation; every later input change applies the current one', () => {
+  it('applies no status given at creation; every later input change applies the current one', async () => {
     const { set, bar, setStatus } = setup();
     set({ variant: 'logo' });
     expect([...bar().classList].filter((name) => name.startsWith('status-'))).toEqual([]);
@@ -135,6 +140,8 @@ describe('TopBarComponent', () => {
     set({ status: 'hidden' });
     expect(bar().classList).toContain('status-hidden');
     expect(bar().classList).not.toContain('status-slide-out');
+    // the mini player learns of it after the pass that checked the bar
+    await flush();
     expect(setStatus.mock.calls).toEqual([['slide-out'], ['slide-out'], ['hidden']]);
   });
 
@@ -175,20 +182,24 @@ describe('TopBarComponent', () => {
     fixture.destroy();
   });
 
-  it('a modal header gives the overlay player back its earlier look when destroyed; other bars leave it', () => {
+  it('a modal header gives the overlay player back its earlier look when destroyed; other bars leave it', async () => {
     const modal = setup();
     modal.overlay.set({ enabled: false, variant: 'logo', status: 'slide-in' });
     modal.set({ variant: 'modalheader', status: 'default' });
     modal.set({ status: 'slide-out' });
-    modal.overlay.setVariant('modalheader');
+    await flush();
+    expect(modal.overlay.get()).toMatchObject({ variant: 'modalheader', status: 'slide-out' });
     modal.fixture.destroy();
+    await flush();
     expect(modal.overlay.get()).toEqual({ enabled: false, variant: 'logo', status: 'slide-in' });
 
     TestBed.resetTestingModule();
     const page = setup();
     page.set({ variant: 'default' });
+    await flush();
     page.overlay.set({ enabled: false, variant: 'stories', status: 'hidden' });
     page.fixture.destroy();
+    await flush();
     expect(page.overlay.get()).toMatchObject({ variant: 'stories', status: 'hidden' });
   });
 });

@@ -248,7 +248,8 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     );
     classes.toggle('no-title', !this.title);
     classes.toggle('in-modal', !!this.host.closest('ion-modal'));
-    this.overlayPlayer.setVariant(this.variant);
+    const variant = this.variant;
+    this.toOverlayPlayer(() => this.overlayPlayer.setVariant(variant));
     if (this.theme === 'duredir') {
       this.statusBar.setVariant('brand');
     }
@@ -275,8 +276,9 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     }
     this.previousStatus = this.status;
     classes.toggle('no-title', !this.title);
-    if (this.status) {
-      this.overlayPlayer.setStatus(this.status);
+    const status = this.status;
+    if (status) {
+      this.toOverlayPlayer(() => this.overlayPlayer.setStatus(status));
     }
   }
 
@@ -308,8 +310,17 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
 
   /** A modal's bar gives the overlay player back the look it had before the modal. */
   ngOnDestroy(): void {
-    if (this.variant === 'modalheader' && this.overlayPlayerStatusCache) {
-      this.overlayPlayer.set(this.overlayPlayerStatusCache);
+    const cached = this.overlayPlayerStatusCache;
+    if (this.variant === 'modalheader' && cached) {
+      this.toOverlayPlayer(() => this.overlayPlayer.set(cached));
     }
+  }
+
+  /**
+   * The bar's hooks run while the views are checked; the mini player, drawn above every page,
+   * may have been checked already, so it learns of the change right after this pass.
+   */
+  private toOverlayPlayer(action: () => void): void {
+    void Promise.resolve().then(action);
   }
 }

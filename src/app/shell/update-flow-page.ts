@@ -115,6 +115,9 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   /** Follows the article's value holder; a holder is made when there is none yet. */
   protected followArticle(id: string, next: (value: ArticleRecord | undefined) => void): void {
     this.articleSubscription?.unsubscribe();
+    if (this.destroyed) {
+      return;
+    }
     this.articleSubscription = this.articleService.holder(id).subscribe((value) => next(value));
   }
 
