@@ -187,6 +187,17 @@ describe('HttpHandlerService', () => {
       expect(result.value).toEqual({ ok: 1 });
     });
 
+    it('rejects a 200 whose body cannot be read after the one attempt', async () => {
+      const result = track(service.post(POST_URL, { vote: 'x' }));
+      // what the browser backend reports for an answer that is no JSON
+      http.expectOne(POST_URL).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect((result.error as HttpErrorResponse).status).toBe(200);
+      await vi.advanceTimersByTimeAsync(20000);
+      http.expectNone(POST_URL);
+      expect(service.requestSubscription.has(POST_URL)).toBe(false);
+    });
+
     it.each([400, 404, 422])(
       'rejects a %i after the one attempt, so a vote is never sent twice',
       async (status) => {
