@@ -92,9 +92,24 @@ describe('ArticleModalPage', () => {
     await expect(fixture.componentInstance.close()).resolves.toBe(false);
   });
 
-  it('closes the top modal', async () => {
+  it('closes the top modal with data false and role "close", and names its close control', async () => {
     const fixture = create({ id: '1', route: '/get/article/www.kiv.test|1-app.json' });
-    fixture.nativeElement.querySelector('kiv-button.close').click();
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    const close = fixture.nativeElement.querySelector('kiv-button.close');
+    expect(close.querySelector('[role="button"]').getAttribute('aria-label')).toBe('Schließen');
+    close.click();
+    expect(modals.dismiss).toHaveBeenCalledWith(false, 'close');
+  });
+
+  it('shows the story skeleton until the article is there, whatever the type of the item', () => {
+    const fixture = create({
+      id: '1',
+      route: '/get/article/www.kiv.test|1-app.json',
+      item: { id: '1', type: 'index' },
+    });
+    const skeleton = () => fixture.nativeElement.querySelector('kiv-skeleton');
+    expect(skeleton().querySelector('kiv-skeleton-article')).not.toBeNull();
+    articles.articleSubject.get('1')!.next({ id: '1', type: 'index', h1: 'Da' });
+    fixture.detectChanges();
+    expect(skeleton()).toBeNull();
   });
 });

@@ -49,7 +49,7 @@ import { ArticleComponent } from './article.component';
       } @else {
         <h1 class="article-title ion-padding">{{ item?.h1 }}</h1>
         @if (id && route) {
-          <kiv-skeleton [type]="item?.type ?? 'page'" />
+          <kiv-skeleton type="story" />
         }
       }
     </ion-content>
@@ -112,8 +112,8 @@ export class ArticleModalPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Shown as a page there is no modal to close. */
+  /** Tells the opener that the modal was closed without an answer; shown as a page there is no modal to close. */
   close(): Promise<boolean> {
-    return this.modalService.dismiss().catch(() => false);
+    return this.modalService.dismiss(false, 'close').catch(() => false);
   }
 }
