@@ -328,6 +328,38 @@ describe('ArticleImportService', () => {
       expect(list).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      ['its own route', {}, undefined],
+      ['the address it was loaded from', { u: undefined, url: undefined }, URL],
+    ])(
+      'names the bags of a document stored without an id after %s, the same at every import',
+      async (_name, fields, address) => {
+        const { service, bags, bagTable } = setup();
+        const document = () =>
+          page({
+            ...fields,
+            marbleBag: [{ type: 'poll' }, { type: 'poll' }],
+            content: [{ type: 'poll', marbleBag: { type: 'poll', text: 'Wohin?' } }],
+          });
+        const ids = [
+          'poll-article-seefest-102-content-0',
+          'poll-article-seefest-102-marbleBag-0',
+          'poll-article-seefest-102-marbleBag-1',
+        ];
+        const stored = async () => (await bagTable.getAll()).map((bag) => bag.id).sort();
+        await service.import(document(), '', 'article', address);
+        await vi.waitFor(async () => expect(await stored()).toEqual(ids));
+        const thrown = (await bagTable.get(ids[0]))!;
+        await bags.import({ ...thrown, status: 1, request: '/put/poll/x', result: 'ok' });
+
+        await service.import(document(), '', 'article', address);
+        await vi.waitFor(async () =>
+          expect(await bagTable.get(ids[0])).toMatchObject({ text: 'Wohin?', status: 1 }),
+        );
+        expect(await stored()).toEqual(ids);
+      },
+    );
+
     it('a single bag record gives a list of one id', async () => {
       const { service, access } = setup();
       await service.import(page({ marbleBag: { id: 'own', type: 'poll' } }), 'a1');
