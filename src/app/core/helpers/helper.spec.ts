@@ -195,6 +195,8 @@ describe('Helper URLs', () => {
     ['javascript:alert(1)', false],
     ['x.de/a', false],
     [undefined, false],
+    ['https://x.de/' + 'a'.repeat(2048 - 'https://x.de/'.length), true],
+    ['https://x.de/' + 'a'.repeat(2049 - 'https://x.de/'.length), false],
   ])('isValidUrl(%j) is %j', (url, expected) => {
     expect(Helper.isValidUrl(url)).toBe(expected);
   });
@@ -395,10 +397,46 @@ describe('Helper images', () => {
       'https://img.x/a.png',
     ],
     ['no list and no "_v-"', { u: 'https://img.x/a.png' }, 'gallery', undefined],
+    [
+      'two "_v-" parts: from the first up to the last extension',
+      { u: 'https://img.x/a_v-one_b_v-two.png.png', imagevariants: ['gallery'] },
+      'gallery',
+      'https://img.x/a_v-gallery.jpg',
+    ],
+    [
+      'an extension that reads like a pattern',
+      { u: 'https://img.x/p_v-x.j+g' },
+      'quadratmplus',
+      'https://img.x/p_v-x.jpg',
+    ],
+    [
+      'a "_v-" behind the extension only',
+      { u: 'https://img.x/a.png?q=_v-b', imagevariants: ['gallery'] },
+      'gallery',
+      'https://img.x/a.png?q=_v-b',
+    ],
+    [
+      'the extension on another line than the "_v-"',
+      { u: 'https://img.x/a_v-b\n.png' },
+      'gallery',
+      undefined,
+    ],
     ['no u', { imagevariants: ['gallery'] }, 'gallery', undefined],
     ['no image', null, 'gallery', undefined],
   ])('initImage with %s', (_name, image, variant, expected) => {
     expect(Helper.initImage(image, variant)).toBe(expected);
+  });
+
+  it('builds no pattern from an image address and refuses one of 200,000 characters at once', () => {
+    const patterns = vi.spyOn(globalThis, 'RegExp');
+    const long = 'https://img.x/p_v-x.jpg' + 'A'.repeat(200_000);
+    const started = performance.now();
+    expect(Helper.initImage({ u: long, imagevariants: ['gallery'] }, 'gallery')).toBeUndefined();
+    const many = 'https://img.x/' + '_v-a'.repeat(500) + '.jpg';
+    expect(Helper.initImage({ u: many }, 'gallery')).toBe(many);
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(patterns).not.toHaveBeenCalled();
+    patterns.mockRestore();
   });
 });
 

@@ -67,8 +67,44 @@ function ratioOf(variant: string): string | undefined {
     : undefined;
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const LINE_TERMINATORS = ['\n', '\r', '\u2028', '\u2029'];
+
+/** Where the line that holds `from` ends: at its first line terminator, else at the end. */
+function lineEnd(text: string, from: number): number {
+  let end = text.length;
+  for (const terminator of LINE_TERMINATORS) {
+    const at = text.indexOf(terminator, from);
+    if (at >= 0 && at < end) {
+      end = at;
+    }
+  }
+  return end;
+}
+
+/**
+ * The variant part of an image address: the first "_v-" that the extension follows on its
+ * line, up to the last such extension. Found with plain text search in linear time, since the
+ * address comes from a document and may be of any length.
+ */
+function findVariant(
+  u: string,
+  extension: string,
+): { start: number; end: number; variant: string } | undefined {
+  let from = 0;
+  while (from < u.length) {
+    const start = u.indexOf('_v-', from);
+    if (start < 0) {
+      return undefined;
+    }
+    const end = lineEnd(u, start + 3);
+    const at = extension === '' ? end : u.lastIndexOf(extension, end - extension.length);
+    if (at >= start + 3) {
+      return { start, end: at + extension.length, variant: u.slice(start + 3, at) };
+    }
+    // a later "_v-" on the same line has no extension after it either
+    from = end + 1;
+  }
+  return undefined;
 }
 
 /** Static utilities; registered as a service only so that templates can hold the class. */
@@ -140,6 +176,8 @@ export class Helper {
   static readonly addUrlParamToJsonUrl = routes.addUrlParamToJsonUrl;
   static readonly getTestUrl = routes.getTestUrl;
   static readonly safeExternalUrl = routes.safeExternalUrl;
+  static readonly isWithinAddressBound = routes.isWithinAddressBound;
+  static readonly MAX_ADDRESS_LENGTH = routes.MAX_ADDRESS_LENGTH;
 
   // JSON change detection.
   static readonly getChangedJsonNode = json.getChangedJsonNode;
@@ -382,6 +420,10 @@ export class Helper {
   }
 
   static isValidUrl(url: unknown): boolean {
+    if (typeof url === 'string' && !routes.isWithinAddressBound(url)) {
+      log(Helper, 'isValidUrl', 'Ungültige URL: ' + url.slice(0, 80) + '… (' + url.length + ')');
+      return false;
+    }
     let parsed: URL;
     try {
       parsed = new URL(url as string);
@@ -570,13 +612,13 @@ export class Helper {
         result = u;
       }
     }
-    const pattern = new RegExp('_v-(.*)' + escapeRegExp(Helper.getExtension(u)));
-    const own = pattern.exec(u);
+    const own = findVariant(u, Helper.getExtension(u));
     if (chosen === undefined && own) {
-      chosen = own[1];
+      chosen = own.variant;
     }
     if (chosen !== undefined) {
-      result = Helper.getNormalizedAbsoluteUrl(u.replace(pattern, () => '_v-' + chosen + '.jpg'));
+      const named = own ? u.slice(0, own.start) + '_v-' + chosen + '.jpg' + u.slice(own.end) : u;
+      result = Helper.getNormalizedAbsoluteUrl(named);
     }
     return result;
   }

@@ -212,6 +212,17 @@ describe('HttpHandlerService', () => {
     );
   });
 
+  it('sends nothing to an address longer than 2048 characters', async () => {
+    const long = 'https://www.kiv.test/' + 'a'.repeat(2048);
+    const got = track(service.get(long));
+    const posted = track(service.post(long, { a: 1 }));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect((got.error as HttpErrorResponse).status).toBe(414);
+    expect((posted.error as HttpErrorResponse).status).toBe(414);
+    http.expectNone(() => true);
+    expect(service.requestSubscription.size).toBe(0);
+  });
+
   describe('prepareFormData', () => {
     it('turns fields into parts in key order, naming audio and jpeg files and dropping other blobs', () => {
       const audio = new Blob(['a'], { type: 'audio/aac' });
