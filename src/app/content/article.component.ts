@@ -21,8 +21,12 @@ type Record_ = Record<string, unknown>;
 
 const HEADINGS = new Set(['h2', 'h3', 'h4', 'headline']);
 
+/** A number or a yes/no where a text belongs is shown as written, never as an empty line. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 function firstImage(images: unknown): string | null {

@@ -69,6 +69,38 @@ describe('ArticleImportService', () => {
       expect(await access.get('seefest-102')).toBeUndefined();
     });
 
+    it.each<[string, Doc]>([
+      ['its parts are a record', { content: { a: { type: 'text', content: 'x' } } }],
+      ['its groups are a record', { indexgroups: { Weiter: { items: [] } } }],
+      ['a group is no record', { indexgroups: ['Weiter'] }],
+      ['the teasers of a group are a record', { indexgroups: [{ items: { a: {} } }] }],
+      ['a teaser is no record', { indexgroups: [{ items: ['a'] }] }],
+      ['its id is no text', { id: 102 }],
+      ['a teaser id is no text', { indexgroups: [{ items: [{ id: 7, h1: 'A' }] }] }],
+      ['its headline is a record', { h1: { text: 'Seefest' } }],
+    ])(
+      'refuses a document whose structure is wrong and keeps the stored copy: %s',
+      async (_name, damage) => {
+        const { service, serve, access, later } = setup();
+        serve(page());
+        await service.request(URL, 'seefest-102');
+        const stored = await access.get('seefest-102');
+        later(60);
+        serve(page({ h1: 'Seefest kaputt', ...damage }));
+        await expect(service.request(URL, 'seefest-102')).rejects.toBe('healthCheck');
+        expect(await access.get('seefest-102')).toEqual(stored);
+      },
+    );
+
+    it('takes a number or a yes/no where a text belongs', async () => {
+      const { service, serve, access } = setup();
+      serve(
+        page({ h1: 2027, indexgroups: [{ label: 1, items: [{ id: 'a', h1: 12, text: true }] }] }),
+      );
+      await expect(service.request(URL, 'seefest-102')).resolves.toBe(true);
+      expect((await access.get('seefest-102'))?.h1).toBe('2027');
+    });
+
     it('stores the document under the id it was asked for', async () => {
       const { service, serve, access } = setup();
       serve(page({ id: 'other' }));

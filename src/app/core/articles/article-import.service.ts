@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ArticleAccessService } from './article-access.service';
 import { ARTICLE_COLUMNS, ArticleRecord, JsonRecord } from './article-record';
 import { DbRow } from '../store/db-table-model';
+import { articleStructureFault } from '../helpers/document-structure';
 import { Helper } from '../helpers/helper';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { log } from '../helpers/log';
@@ -142,6 +143,12 @@ export class ArticleImportService {
     try {
       await this.healthCheck(document, id);
     } catch {
+      throw 'healthCheck' satisfies ArticleRequestFailure;
+    }
+    const fault = articleStructureFault(document);
+    if (fault) {
+      // the stored copy stays: a half page is worse than the last good one
+      log(this, 'document refused:', fault, id);
       throw 'healthCheck' satisfies ArticleRequestFailure;
     }
     try {
