@@ -1,5 +1,8 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Helper, IMAGE_VARIANT, ImageRecord } from './helper';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT, Environment } from './environment';
+import { Helper, IMAGE_VARIANT, ImageRecord, provideHelperEnvironment } from './helper';
 
 describe('Helper plain values', () => {
   it('is registered as a service for templates', () => {
@@ -170,6 +173,20 @@ describe('Helper URLs', () => {
     [undefined, ''],
   ])('parseUrl(%j) gives %j', (url, expected) => {
     expect(Helper.parseUrl(url)).toBe(expected);
+  });
+
+  it('parseUrl puts the site of the environment the app was given in front, while it runs', () => {
+    const other: Environment = {
+      ...environment,
+      config: { ...environment.config, siteBaseUrl: 'https://andere.kiv.test' },
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: other }, provideHelperEnvironment()],
+    });
+    TestBed.inject(ENVIRONMENT);
+    expect(Helper.parseUrl('/news/abc.html')).toBe('https://andere.kiv.test/news/abc.html');
+    TestBed.resetTestingModule();
+    expect(Helper.parseUrl('/news/abc.html')).toBe('https://www.kiv.test/news/abc.html');
   });
 
   it.each<[unknown, string]>([
@@ -468,6 +485,52 @@ describe('Helper links outside the app', () => {
   it('openExternalLink opens the upgraded address without an opener in a browser', async () => {
     await Helper.openExternalLink('http://www.kiv.test/a');
     expect(open).toHaveBeenCalledWith('https://www.kiv.test/a', '_blank', 'noopener');
+  });
+
+  describe('on a device', () => {
+    let openers: {
+      isNative: () => boolean;
+      openInApp: Mock<(url: string) => Promise<unknown>>;
+      openInSystem: Mock<(url: string) => Promise<boolean>>;
+    };
+    const device = Helper.linkOpeners;
+
+    beforeEach(() => {
+      openers = {
+        isNative: () => true,
+        openInApp: vi.fn(async (_url: string): Promise<unknown> => undefined),
+        openInSystem: vi.fn(async (_url: string) => true),
+      };
+      Helper.linkOpeners = openers;
+    });
+    afterEach(() => (Helper.linkOpeners = device));
+
+    it.each([
+      ['http://www.kiv.test/a', 'https://www.kiv.test/a'],
+      ['tel:+4912345', 'tel:+4912345'],
+      ['mailto:info@kiv.test', 'mailto:info@kiv.test'],
+    ])('openExternalLink(%j) hands %j to the system', async (url, expected) => {
+      await Helper.openExternalLink(url);
+      expect(openers.openInSystem).toHaveBeenCalledWith(expected);
+      expect(openers.openInApp).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('openInAppLink opens web pages in the in-app browser, phone and mail in their apps', async () => {
+      await Helper.openInAppLink('https://tickets.kiv.test/e/1');
+      expect(openers.openInApp).toHaveBeenCalledWith('https://tickets.kiv.test/e/1');
+      await Helper.openInAppLink('tel:+4912345');
+      await Helper.openInAppLink('mailto:info@kiv.test');
+      expect(openers.openInSystem.mock.calls).toEqual([['tel:+4912345'], ['mailto:info@kiv.test']]);
+      expect(openers.openInApp).toHaveBeenCalledTimes(1);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('opens a web page in the app when the system takes none', async () => {
+      openers.openInSystem.mockResolvedValue(false);
+      await Helper.openExternalLink('https://www.kiv.test/a');
+      expect(openers.openInApp).toHaveBeenCalledWith('https://www.kiv.test/a');
+    });
   });
 
   it('reopenExternalLink answers true for no text and false outside an external route', () => {

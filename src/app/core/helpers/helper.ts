@@ -1,8 +1,16 @@
-import { Injectable } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
+import { ENVIRONMENT, Environment } from './environment';
 import * as dates from './helper-dates';
 import * as json from './helper-json';
 import { JsonChangeResult } from './helper-json';
@@ -107,11 +115,45 @@ function findVariant(
   return undefined;
 }
 
+/** The platform's ways of showing an address outside the app; tests hand in their own. */
+export interface LinkOpeners {
+  isNative(): boolean;
+  /** The in-app browser. */
+  openInApp(url: string): Promise<unknown>;
+  /** Hands the address to the system: its browser, or the phone or mail app. Answers whether it did. */
+  openInSystem(url: string): Promise<boolean>;
+}
+
+const DEVICE_LINK_OPENERS: LinkOpeners = {
+  isNative: () => Capacitor.isNativePlatform(),
+  openInApp: (url) => Browser.open({ url }),
+  openInSystem: async (url) => (await AppLauncher.openUrl({ url })).completed,
+};
+
+const PHONE_OR_MAIL = /^(?:tel|mailto):/i;
+
+/** Hands the app's injected environment to the static helpers, for as long as the app runs. */
+export function provideHelperEnvironment(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    Helper.useEnvironment(inject(ENVIRONMENT));
+    inject(DestroyRef).onDestroy(() => Helper.useEnvironment(undefined));
+  });
+}
+
 /** Static utilities; registered as a service only so that templates can hold the class. */
 @Injectable({ providedIn: 'root' })
 export class Helper {
   static readonly TAG = 'Helper';
   static debug = false;
+
+  /** The environment the app was given; the compiled one stands in where no app runs. */
+  private static env?: Environment;
+
+  static useEnvironment(env: Environment | undefined): void {
+    Helper.env = env;
+  }
+
+  static linkOpeners: LinkOpeners = DEVICE_LINK_OPENERS;
 
   static readonly ratioMap: Readonly<Record<IMAGE_VARIANT, string>> = {
     [IMAGE_VARIANT.QUADRAT_M_PLUS]: '1x1',
@@ -377,7 +419,7 @@ export class Helper {
       return 'https:' + text;
     }
     if (text.startsWith('/')) {
-      return environment.config.siteBaseUrl + text;
+      return (Helper.env ?? environment).config.siteBaseUrl + text;
     }
     return 'https://' + text;
   }
@@ -502,11 +544,15 @@ export class Helper {
       log(Helper, 'openInAppLink', 'refused', url);
       return;
     }
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: target });
-    } else {
+    const openers = Helper.linkOpeners;
+    if (!openers.isNative()) {
       // The browser fallback of the plugin would leave the new page a handle on this one.
       window.open(target, '_blank', 'noopener');
+    } else if (PHONE_OR_MAIL.test(target)) {
+      // the in-app browser of iOS refuses these; the phone and mail apps take them
+      await openers.openInSystem(target);
+    } else {
+      await openers.openInApp(target);
     }
   }
 
@@ -527,10 +573,12 @@ export class Helper {
       }
       void listener.then((handle) => handle.remove());
     });
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: target });
-    } else {
+    const openers = Helper.linkOpeners;
+    if (!openers.isNative()) {
       window.open(target, '_blank', 'noopener');
+    } else if (!(await openers.openInSystem(target)) && !PHONE_OR_MAIL.test(target)) {
+      log(Helper, 'openExternalLink', 'the system took no browser, opening in the app');
+      await openers.openInApp(target);
     }
   }
 
