@@ -1,7 +1,10 @@
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  Injector,
   Provider,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -42,5 +45,15 @@ export const appConfig: ApplicationConfig = {
     provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
     provideHelperEnvironment(),
+    provideAppInitializer(installE2eHookInE2eBuild),
   ],
 };
+
+/** Only a build for the browser tests loads the hook; other builds never fetch its code. */
+export function installE2eHookInE2eBuild(): Promise<void> | void {
+  if (!inject(ENVIRONMENT).e2e) {
+    return;
+  }
+  const injector = inject(Injector);
+  return import('./e2e-hook').then((m) => m.installE2eHook(injector));
+}
