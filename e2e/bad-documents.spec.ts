@@ -39,7 +39,7 @@ test.describe('documents of the wrong shape', () => {
     });
     await page.reload();
     await expect(teaser).toBeVisible();
-    await expect(page.locator('kiv-tab1 .article-title')).not.toHaveText('Halbe Seite');
+    await expect(page.locator('kiv-tab1')).not.toContainText('Halbe Seite');
     await expect.poll(async () => (await demo.requests(START)).length).toBeGreaterThan(1);
     await page.waitForTimeout(500);
 
