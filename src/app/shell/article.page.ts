@@ -20,7 +20,10 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';
+import { BookmarkService } from '../media/podcast/bookmark.service';
+import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
+import { ShareComponent } from './share.component';
 import { RouteItem, RouteItemState } from './route-item';
 import { reloadOnSameUrl } from './same-url-reload';
 
@@ -39,6 +42,8 @@ import { reloadOnSameUrl } from './same-url-reload';
     PageBottomComponent,
     SkeletonComponent,
     UiScaleButtonComponent,
+    ShareComponent,
+    BookmarkButtonComponent,
   ],
   template: `
     <ion-header>
@@ -51,7 +56,19 @@ import { reloadOnSameUrl } from './same-url-reload';
     </ion-header>
     <ion-content [class]="'ui-scale-' + uiScale">
       @if (article) {
-        <div class="meta-line"><kiv-ui-scale-button /></div>
+        <div class="meta-line">
+          @if (article.type === 'podcast') {
+            <kiv-bookmark-button [id]="article.id" buttonVariant="transparent" />
+          }
+          @if (shareConfig) {
+            <kiv-share
+              [shareConfig]="shareConfig"
+              buttonVariant="transparent"
+              [label]="undefined"
+            />
+          }
+          <kiv-ui-scale-button />
+        </div>
         <kiv-article [item]="article" />
       } @else if (failed) {
         <p class="ion-padding article-missing">Dieser Beitrag ist gerade nicht verfügbar.</p>
@@ -66,6 +83,8 @@ import { reloadOnSameUrl } from './same-url-reload';
     .meta-line {
       display: flex;
       justify-content: flex-end;
+      align-items: center;
+      gap: 4px;
       padding: 8px 16px 0;
     }
   `,
@@ -80,8 +99,10 @@ export class ArticlePage implements OnInit, OnDestroy {
   article?: ArticleRecord;
   failed = false;
   uiScale = 'm';
+  shareConfig?: { title: string; text: string; url: string; dialogTitle: string };
 
   private readonly articleService = inject(ArticleService);
+  private readonly bookmarkService = inject(BookmarkService);
   private readonly env = inject(ENVIRONMENT);
   private readonly router = inject(Router);
   private readonly tracker = inject(TrackerServiceService);
@@ -129,6 +150,19 @@ export class ArticlePage implements OnInit, OnDestroy {
   }
 
   private show(article: ArticleRecord): void {
+    // the bookmark button finds its podcast in the teaser cache, which the podcast teasers fill
+    if (article.type === 'podcast' && !this.articleService.getTeaser(article.id)) {
+      this.articleService.cacheTeaser(this.bookmarkService.createTeaserFromArticle(article));
+    }
+    this.shareConfig =
+      typeof article.url === 'string' && article.url !== ''
+        ? {
+            title: typeof article.h1 === 'string' ? article.h1 : '',
+            text: typeof article.text === 'string' ? article.text : '',
+            url: article.url,
+            dialogTitle: 'Merken / Teilen',
+          }
+        : undefined;
     this.article = article;
     if (!this.tracked) {
       this.tracked = true;

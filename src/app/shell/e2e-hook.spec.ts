@@ -35,6 +35,9 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'openUrl',
+      'openImageViewer',
+      'getColors',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();
