@@ -133,7 +133,7 @@ const CONFIG_LISTS = [
   'clearanceAudio',
   'clearanceImage',
 ];
-const CONFIG_RECORDS = ['config', 'radio', 'salutations'];
+const CONFIG_RECORDS = ['config', 'salutations'];
 const CONFIG_ADDRESSES = [
   'epgUrl',
   'playlistUrl',

@@ -315,6 +315,7 @@ describe('SystemConfigImportService', () => {
     it.each<[string, Record<string, unknown>]>([
       ['live streams that are a record', { livestream: { live: 'https://stream.test/live' } }],
       ['texts that are a list', { salutations: ['Hallo'] }],
+      ['web radios that are a text', { webradios: 'kanal-b' }],
       ['a config that is a text', { config: 'systemMediapathMp3=x' }],
       ['a media template that is a record', { config: { systemMediapathMp3: { u: 'x' } } }],
       ['an address of 200,000 characters', { epgUrl: 'https://epg.test/' + 'e'.repeat(200_000) }],
@@ -326,10 +327,11 @@ describe('SystemConfigImportService', () => {
       expect(published.at(-1)).toEqual([{ id: 'station', value: 'old' }]);
     });
 
-    it('takes a cleared list as an empty text', async () => {
+    it('takes a cleared list as an empty text, and the radio channels as a list', async () => {
       const { load, stored } = await setup();
-      await load(doc({ privacyPolicy: '' }));
+      await load(doc({ privacyPolicy: '', radio: [{ id: 'kiv1radioqj' }] }));
       expect(await stored()).toContainEqual(['privacyPolicy', '']);
+      expect(await stored()).toContainEqual(['radio', [{ id: 'kiv1radioqj' }]]);
     });
   });
 
