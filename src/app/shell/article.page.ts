@@ -20,6 +20,7 @@ import { UiScaleService } from '../ui/ui-scale.service';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
 import { RouteItem, RouteItemState } from './route-item';
+import { reloadOnSameUrl } from './same-url-reload';
 import { ShareComponent } from './share.component';
 import { TopBarComponent } from './top-bar.component';
 import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
@@ -157,6 +158,8 @@ export class ArticlePage
     // the navigation state can only be read while the navigation runs
     const state = this.router.currentNavigation()?.extras.state as RouteItemState | undefined;
     this.item = state?.item ?? undefined;
+    // a tap on the link of the page that is shown loads it again and shows what came
+    reloadOnSameUrl(() => this.handleRefresh());
   }
 
   /** An event with tickets or a programme booklet has the bar at its foot. */

@@ -22,6 +22,7 @@ import { MenuService } from './menu.service';
 import { PageBottomComponent } from './page-bottom.component';
 import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from './router.service';
+import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from './top-bar.component';
 import {
   RefreshEvent,
@@ -122,6 +123,12 @@ export class Tab1Page
   /** The page is the one entered in its tab. */
   private entered = false;
   private modalSubscription?: Subscription;
+
+  constructor() {
+    super();
+    // a tap on the link of the tab's own page asks for its article again
+    reloadOnSameUrl(() => this.updateArticle());
+  }
 
   ngOnInit(): void {
     this.initResumeHandling();
