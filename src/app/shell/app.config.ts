@@ -3,8 +3,11 @@ import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  Injector,
   LOCALE_ID,
   Provider,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -19,6 +22,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { provideHelperEnvironment } from '../core/helpers/helper';
 import { POLICY_PAGE } from '../messenger/privacy-policy.service';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
@@ -47,6 +51,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
+    provideHelperEnvironment(),
+    provideAppInitializer(installE2eHookInE2eBuild),
     { provide: LOCALE_ID, useValue: 'de-DE' },
     {
       provide: POLICY_PAGE,
@@ -54,3 +60,12 @@ export const appConfig: ApplicationConfig = {
     },
   ],
 };
+
+/** Only a build for the browser tests loads the hook; other builds never fetch its code. */
+export function installE2eHookInE2eBuild(): Promise<void> | void {
+  if (!inject(ENVIRONMENT).e2e) {
+    return;
+  }
+  const injector = inject(Injector);
+  return import('./e2e-hook').then((m) => m.installE2eHook(injector));
+}

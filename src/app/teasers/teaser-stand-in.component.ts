@@ -1,7 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { IMAGE_VARIANT } from '../core/helpers/helper';
-import { firstImageOf, imageUrlOf } from '../content/part-image';
+import { ImageRecord } from '../core/helpers/helper';
+import { firstImageOf } from '../content/part-image';
+import { ImageComponent } from '../ui/image.component';
 import { RouteItem } from '../shell/route-item';
 import { RouterService } from '../shell/router.service';
 import { TeaserCard, TeaserRecord, registerTeaserCard } from './teaser-card-registry';
@@ -16,10 +17,16 @@ function text(value: unknown): string {
  */
 @Component({
   selector: 'kiv-teaser-stand-in',
+  imports: [ImageComponent],
   template: `
     <button type="button" class="teaser" (click)="open()">
       @if (image) {
-        <img [src]="image" alt="" />
+        <kiv-image
+          class="image small-full-rounded"
+          [image]="image"
+          variant="contentgross"
+          [lightbox]="false"
+        />
       }
       <span class="teaser-text">
         <strong class="headline">{{ headline }}</strong>
@@ -45,11 +52,8 @@ function text(value: unknown): string {
       text-align: left;
       cursor: pointer;
     }
-    img {
+    .image {
       width: 112px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 6px;
       flex: none;
     }
     .teaser-text {
@@ -77,8 +81,8 @@ export class TeaserStandInComponent implements TeaserCard {
     return text(this.item?.['text']);
   }
 
-  get image(): string | null {
-    return imageUrlOf(firstImageOf(this.item?.['images']), IMAGE_VARIANT.CONTENT_GROSS);
+  get image(): ImageRecord | undefined {
+    return firstImageOf(this.item?.['images']);
   }
 
   open(): void {

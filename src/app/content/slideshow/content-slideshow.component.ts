@@ -1,13 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { register } from 'swiper/element/bundle';
-import { Helper, IMAGE_VARIANT, ImageRecord } from '../../core/helpers/helper';
+import { Helper, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { firstImageOf, imageUrlOf } from '../part-image';
+import { firstImageOf } from '../part-image';
+import { ImageComponent } from '../../ui/image.component';
 
 /** A slide of an older gallery: an image record with its caption and credits. */
 export interface LegacySlide extends ImageRecord {
@@ -18,7 +19,7 @@ export interface LegacySlide extends ImageRecord {
 
 /** What one slide shows. */
 export interface Slide {
-  imageUrl: string | null;
+  image: ImageRecord | undefined;
   /** Whether the slide has a caption block at all. */
   captioned: boolean;
   caption: string;
@@ -39,7 +40,7 @@ function registerCarousel(): void {
 /** A picture gallery as a row of slides to swipe; unified galleries load their document. */
 @Component({
   selector: 'kiv-content-slideshow',
-  imports: [ParagraphTimestampComponent],
+  imports: [ParagraphTimestampComponent, ImageComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content-slideshow.component.html',
   styleUrl: './content-slideshow.component.scss',
@@ -122,7 +123,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
     if (!this.isUnified) {
       const slides = this.item?.['slideshow'];
       return (Array.isArray(slides) ? (slides as LegacySlide[]) : []).map((slide) => ({
-        imageUrl: imageUrlOf(slide, IMAGE_VARIANT.CONTENT_GROSS),
+        image: slide,
         captioned: isSetText(slide?.copyright) || isSetText(slide?.caption),
         caption: textOf(slide?.caption),
         credit: this.getCopyright(slide),
@@ -138,7 +139,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
         const caption = textOf(entry.content);
         const credit = textOf(image?.imageRights);
         return {
-          imageUrl: imageUrlOf(image, IMAGE_VARIANT.CONTENT_GROSS),
+          image,
           captioned: caption !== '' || credit !== '',
           caption,
           credit,

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TrackingMethod, TypeOfClick } from '../../core/tracking/tracking-types';
 import { TeaserItem } from '../../teasers/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
+import { ImageComponent } from '../../ui/image.component';
 import { ContentItem } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { openOutside } from '../outside-link';
@@ -11,7 +12,7 @@ import { ContentStoryComponent } from './content-story.component';
 /** A file to download as a card; a tap opens the file's address outside the app. */
 @Component({
   selector: 'kiv-content-download',
-  imports: [ParagraphTimestampComponent, IconComponent],
+  imports: [ParagraphTimestampComponent, IconComponent, ImageComponent],
   templateUrl: './content-download.component.html',
   styleUrl: './content-story.component.scss',
 })

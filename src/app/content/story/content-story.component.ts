@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IMAGE_VARIANT } from '../../core/helpers/helper';
+import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
@@ -8,11 +8,12 @@ import { RouteItem } from '../../shell/route-item';
 import { RouterService } from '../../shell/router.service';
 import { TeaserItem } from '../../teasers/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
+import { ImageComponent } from '../../ui/image.component';
 import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { firstImageOf, imageUrlOf } from '../part-image';
+import { firstImageOf } from '../part-image';
 
 /**
  * A link to another page as a small card: picture, headline, text and markers of what the page
@@ -20,7 +21,7 @@ import { firstImageOf, imageUrlOf } from '../part-image';
  */
 @Component({
   selector: 'kiv-content-story',
-  imports: [ParagraphTimestampComponent, IconComponent],
+  imports: [ParagraphTimestampComponent, IconComponent, ImageComponent],
   templateUrl: './content-story.component.html',
   styleUrl: './content-story.component.scss',
 })
@@ -28,7 +29,8 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   readonly TAG: string = 'ContentStoryComponent';
   debug = false;
 
-  imageVariant = IMAGE_VARIANT.QUADRAT_M_PLUS;
+  /** Square. */
+  imageVariant = 'quadratmplus';
   styleWords: string[] = [];
   video = false;
   audio = false;
@@ -50,8 +52,8 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
     return textOf(this.item?.text);
   }
 
-  get imageUrl(): string | null {
-    return imageUrlOf(firstImageOf(this.item?.images), this.imageVariant);
+  get firstImage(): ImageRecord | undefined {
+    return firstImageOf(this.item?.images);
   }
 
   /** The markers shown, in their fixed order. */
@@ -78,7 +80,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   hasImage(): boolean {
-    const image = firstImageOf(this.item?.images);
+    const image = this.firstImage;
     return this.isUnified() ? !!image?.urls : !!image?.u;
   }
 

@@ -66,6 +66,8 @@ export interface IconTable {
 
 export interface Environment {
   production: boolean;
+  /** A build for the browser tests: they reach the app's services through a window hook. Off when absent. */
+  e2e?: boolean;
   config: EnvironmentConfig;
   settings: Record<string, string>;
   hostedBackend: HostedBackendSettings;

@@ -1,0 +1,20 @@
+// Loading a part file registers its types in the dispatch table; every part is listed here once.
+import './text/content-text.component';
+import './text/content-h3.component';
+import './boxes/content-box.component';
+import './boxes/content-quote.component';
+import './boxes/content-correction.component';
+import './accordion/content-boxumbruch.component';
+import './accordion/content-faqfrage.component';
+import './accordion/content-embedded-content-box.component';
+import './intro/content-intro.component';
+import './embeds/content-socialembeddatawrapper.component';
+import './embeds/open-embeds';
+import './embeds/content-html.component';
+import './embeds/content-socialembedfacebook.component';
+import './embeds/gated-embeds';
+import './story/content-story.component';
+import './story/content-download.component';
+import './slideshow/content-slideshow.component';
+import './related/content-related-stories-box.component';
+import './event/content-event.component';
