@@ -44,13 +44,17 @@ function page(title, body, script = '') {
 const LOADER = `(function () {
   window.kivLoaderRuns = (window.kivLoaderRuns || 0) + 1;
   document.documentElement.setAttribute('data-loader-runs', String(window.kivLoaderRuns));
-  var blocks = document.querySelectorAll('blockquote.instagram-media, blockquote.tiktok-embed');
+  var blocks = document.querySelectorAll('blockquote.instagram-media, blockquote.tiktok-embed, blockquote.twitter-tweet');
   for (var i = 0; i < blocks.length; i++) {
     var block = blocks[i];
     var card = document.createElement('div');
     card.className = 'stub-post';
     card.style.cssText = 'padding:16px;border-radius:8px;background:#fff;box-shadow:0 1px 6px rgba(0,0,0,.2);min-height:180px';
-    var name = block.classList.contains('tiktok-embed') ? 'TikTok-Video ' + block.getAttribute('data-video-id') : 'Instagram-Beitrag ' + block.getAttribute('data-instgrm-permalink');
+    var name = block.classList.contains('tiktok-embed')
+      ? 'TikTok-Video ' + block.getAttribute('data-video-id')
+      : block.classList.contains('twitter-tweet')
+        ? 'Beitrag auf X: ' + block.textContent
+        : 'Instagram-Beitrag ' + block.getAttribute('data-instgrm-permalink');
     card.textContent = name;
     block.replaceWith(card);
   }
@@ -95,7 +99,7 @@ const ROUTES = [
     handle: (res) => send(res, 200, 'text/javascript; charset=utf-8', HOSTILE),
   },
   {
-    pattern: /^\/embed\/([^/]+)$/,
+    pattern: /^\/embed\/([^/&]+)(?:&[^/]*)?$/,
     handle: (res, id) => send(res, 200, 'text/html; charset=utf-8', playerPage(id)),
   },
   {

@@ -1,19 +1,16 @@
 import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ImageRecord } from '../core/helpers/helper';
+import { textOf } from '../content/content-item';
 import { firstImageOf } from '../content/part-image';
 import { ImageComponent } from '../ui/image.component';
 import { RouteItem } from '../shell/route-item';
 import { RouterService } from '../shell/router.service';
 import { TeaserCard, TeaserRecord, registerTeaserCard } from './teaser-card-registry';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
- * A plain teaser card for the common teaser types: picture, headline and text; a tap opens the
- * teaser's route. It stands in until the cards of each teaser kind exist.
+ * A plain teaser card: picture, headline and text; a tap opens the teaser's route. It stands in
+ * for the common teaser types until the cards of each teaser kind exist.
  */
 @Component({
   selector: 'kiv-teaser-stand-in',
@@ -46,6 +43,7 @@ function text(value: unknown): string {
       width: 100%;
       padding: 10px 0;
       border: 0;
+      border-bottom: 1px solid rgba(127, 127, 127, 0.25);
       background: none;
       color: inherit;
       font: inherit;
@@ -74,11 +72,11 @@ export class TeaserStandInComponent implements TeaserCard {
   private readonly router = inject(RouterService);
 
   get headline(): string {
-    return text(this.item?.['h1']);
+    return textOf(this.item?.['h1']);
   }
 
   get teaserText(): string {
-    return text(this.item?.['text']);
+    return textOf(this.item?.['text']);
   }
 
   get image(): ImageRecord | undefined {

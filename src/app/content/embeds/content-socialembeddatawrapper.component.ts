@@ -17,7 +17,8 @@ import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { EmbedHost, parseMarkup, prepareEmbedNodes } from './embed-host';
-import { LOCAL_PROTOCOLS, allowedAddress, embedHosts } from './embed-policy';
+import { LOCAL_SCHEMES } from '../../core/helpers/local-schemes';
+import { allowedAddress, embedHosts } from './embed-policy';
 
 /** What an embed part places: a provider address in a frame of its own, or markup. */
 export type EmbedSource =
@@ -63,7 +64,7 @@ export class ContentSocialembeddatawrapperComponent
 
   /** Schemes that name the app's own pages; frame addresses in them get the secure web scheme. */
   get localProtocols(): readonly string[] {
-    return LOCAL_PROTOCOLS;
+    return LOCAL_SCHEMES;
   }
 
   protected readonly env = inject(ENVIRONMENT);

@@ -1,27 +1,6 @@
 import { EmbedSettings } from '../../core/helpers/environment';
+import { LOCAL_SCHEMES } from '../../core/helpers/local-schemes';
 import { HOST_SCRIPT_HASH } from './embed-host-script';
-
-/**
- * Schemes under which a frame address in content may name the app's own pages: the native
- * shell's page scheme, plain files, the older web view's page scheme, "localhost:", then the URL
- * schemes of the broadcaster's editions. An embed never loads from any of them; they are read
- * as the secure web scheme.
- */
-export const LOCAL_PROTOCOLS: readonly string[] = [
-  'capacitor:',
-  'file:',
-  'ionic:',
-  'localhost:',
-  'quvbeatradio:',
-  'zoltra:',
-  'vavad:',
-  'kivskm:',
-  'kivqj:',
-  'kivjy:',
-  'kivtessor:',
-  'kivambrel:',
-  'doviruze:',
-];
 
 /** Every host an embed may load from: the named platforms and the further provider hosts. */
 export function embedHosts(settings: EmbedSettings | undefined): string[] {
@@ -49,7 +28,7 @@ export function isAllowedHost(host: string, hosts: readonly string[]): boolean {
 }
 
 /** The entry of `protocols` the raw address begins with, or ''. */
-export function localProtocolOf(address: string, protocols = LOCAL_PROTOCOLS): string {
+export function localProtocolOf(address: string, protocols = LOCAL_SCHEMES): string {
   const text = address.trim().toLowerCase();
   return protocols.find((protocol) => text.startsWith(protocol)) ?? '';
 }
@@ -58,7 +37,7 @@ export function localProtocolOf(address: string, protocols = LOCAL_PROTOCOLS): s
  * The raw address with the secure web scheme where it names a local scheme, the plain web
  * scheme or none ("//host/…"); any other address is returned as it is.
  */
-export function correctScheme(address: string, protocols = LOCAL_PROTOCOLS): string {
+export function correctScheme(address: string, protocols = LOCAL_SCHEMES): string {
   const text = address.trim();
   const local = localProtocolOf(text, protocols);
   if (local) {
@@ -93,7 +72,7 @@ export function httpsAddress(value: unknown): string | null {
 export function allowedAddress(
   raw: unknown,
   hosts: readonly string[],
-  protocols = LOCAL_PROTOCOLS,
+  protocols = LOCAL_SCHEMES,
 ): string | null {
   if (typeof raw !== 'string' || raw.trim() === '') {
     return null;

@@ -7,6 +7,7 @@ import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { PrivacyPolicyService } from '../../messenger/privacy-policy.service';
 import { ContentItem } from '../content-item';
+import { createPart } from '../testing/part-fixture';
 import { ContentHtmlComponent } from './content-html.component';
 import { ContentSocialembeddatawrapperComponent } from './content-socialembeddatawrapper.component';
 import { ContentSocialembedfacebookComponent } from './content-socialembedfacebook.component';
@@ -21,7 +22,6 @@ import {
 } from './gated-embeds';
 import { ContentSocialembedinfratestComponent } from './open-embeds';
 
-const LEGACY: Partial<ArticleRecord> = { id: 'a', type: 'page' };
 const UNIFIED: Partial<ArticleRecord> = { id: 'a', type: 'page', apiVersion: 4 };
 
 interface Bed {
@@ -63,19 +63,6 @@ function configure(): Bed {
   return bed;
 }
 
-function create<T>(
-  component: Type<T>,
-  item: ContentItem,
-  article: Partial<ArticleRecord> = LEGACY,
-): ComponentFixture<T> {
-  const fixture = TestBed.createComponent(component);
-  fixture.componentRef.setInput('item', item);
-  fixture.componentRef.setInput('article', article);
-  document.body.appendChild(fixture.nativeElement);
-  fixture.detectChanges();
-  return fixture;
-}
-
 function frames(fixture: ComponentFixture<unknown>): HTMLIFrameElement[] {
   return Array.from(fixture.nativeElement.querySelectorAll('.custom-content > iframe'));
 }
@@ -96,7 +83,7 @@ describe('open embeds', () => {
   beforeEach(() => configure());
 
   it('makes an older address one full-width 16:9 frame of that address, without a document', () => {
-    const fixture = create(ContentSocialembeddatawrapperComponent, {
+    const fixture = createPart(ContentSocialembeddatawrapperComponent, {
       type: 'socialEmbedDataWrapper',
       contentHtml: 'http://charts.kiv.test/c/1/',
     });
@@ -121,7 +108,7 @@ describe('open embeds', () => {
     'places older markup of the %s part in a document of its own',
     (name) => {
       const [component, heights] = OPEN[name];
-      const fixture = create(component, {
+      const fixture = createPart(component, {
         type: 'x',
         contentHtml:
           '<div>Wahl</div><iframe src="//charts.kiv.test/c/2"></iframe><script>parent.flag=1</script>',
@@ -143,7 +130,7 @@ describe('open embeds', () => {
   );
 
   it('places the unified markup and leaves an empty part empty', () => {
-    const unified = create(
+    const unified = createPart(
       ContentSocialembeddatawrapperComponent,
       {
         type: 'socialEmbedDataWrapper',
@@ -154,12 +141,12 @@ describe('open embeds', () => {
     );
     expect(embedDocument(unified).body.querySelector('p')?.textContent).toBe('Grafik');
 
-    const empty = create(ContentSocialembeddatawrapperComponent, {
+    const empty = createPart(ContentSocialembeddatawrapperComponent, {
       type: 'socialEmbedDataWrapper',
       contentHtml: '',
     });
     expect(frames(empty)).toEqual([]);
-    const unifiedEmpty = create(
+    const unifiedEmpty = createPart(
       ContentSocialembeddatawrapperComponent,
       { type: 'socialEmbedDataWrapper', contentHtml: '<p>alt</p>' },
       UNIFIED,
@@ -168,7 +155,7 @@ describe('open embeds', () => {
   });
 
   it('reads local schemes of frame addresses as the secure web scheme', () => {
-    const fixture = create(ContentSocialembedinfratestComponent, {
+    const fixture = createPart(ContentSocialembedinfratestComponent, {
       type: 'socialEmbedInfratest',
       contentHtml: '<iframe src="kivqj://charts.kiv.test/c/3"></iframe>',
     });
@@ -179,7 +166,7 @@ describe('open embeds', () => {
   });
 
   it('places no frame for an address outside the provider hosts', () => {
-    const fixture = create(ContentSocialembeddatawrapperComponent, {
+    const fixture = createPart(ContentSocialembeddatawrapperComponent, {
       type: 'socialEmbedDataWrapper',
       contentHtml: 'https://elsewhere.kiv.test/c/1',
     });
@@ -187,7 +174,7 @@ describe('open embeds', () => {
   });
 
   it('empties its container when destroyed', () => {
-    const fixture = create(ContentSocialembeddatawrapperComponent, {
+    const fixture = createPart(ContentSocialembeddatawrapperComponent, {
       type: 'socialEmbedDataWrapper',
       contentHtml: '<p>x</p>',
     });
@@ -211,7 +198,7 @@ describe('the html part', () => {
   it('loads its document and keeps the markup to itself', async () => {
     bed.getArticleView.mockResolvedValue(record);
     const shared = item();
-    const fixture = create(ContentHtmlComponent, shared, UNIFIED);
+    const fixture = createPart(ContentHtmlComponent, shared, UNIFIED);
     await settle();
     expect(bed.getArticleView).toHaveBeenCalledWith({ url: shared['route'], id: 'karte-1' });
     expect(embedDocument(fixture).body.querySelector('p')?.textContent).toBe('Karte');
@@ -219,7 +206,7 @@ describe('the html part', () => {
   });
 
   it('a second part for a document still loading takes it when it arrives', async () => {
-    const fixture = create(ContentHtmlComponent, item(), UNIFIED);
+    const fixture = createPart(ContentHtmlComponent, item(), UNIFIED);
     await settle();
     expect(frames(fixture)).toEqual([]);
     bed.holders.get('karte-1')!.next(record);
@@ -228,7 +215,7 @@ describe('the html part', () => {
   });
 
   it('loads documents over https only, and stays empty without their markup', async () => {
-    const plain = create(
+    const plain = createPart(
       ContentHtmlComponent,
       { ...item(), route: 'http://www.kiv.test/karte-1-app.json' },
       UNIFIED,
@@ -238,7 +225,7 @@ describe('the html part', () => {
     expect(frames(plain)).toEqual([]);
 
     bed.getArticleView.mockResolvedValue({ id: 'karte-1', embed: {} });
-    const bare = create(ContentHtmlComponent, item(), UNIFIED);
+    const bare = createPart(ContentHtmlComponent, item(), UNIFIED);
     await settle();
     expect(frames(bare)).toEqual([]);
   });
@@ -251,7 +238,7 @@ describe('gated embeds', () => {
   const tiktok = (): ContentItem => ({ type: 'socialEmbedTikTok', content: '7301234567890123456' });
 
   it('builds nothing before the consent and follows none, true, false, true', () => {
-    const fixture = create(ContentSocialembedtiktokComponent, tiktok());
+    const fixture = createPart(ContentSocialembedtiktokComponent, tiktok());
     expect(notice(fixture).hidden).toBe(false);
     expect(frames(fixture)).toEqual([]);
 
@@ -282,7 +269,7 @@ describe('gated embeds', () => {
   });
 
   it('asks for the social-media consent with its button', () => {
-    const fixture = create(ContentSocialembedfacebookComponent, {
+    const fixture = createPart(ContentSocialembedfacebookComponent, {
       type: 'socialEmbedFacebook',
       contentHtml: '<p>x</p>',
     });
@@ -300,7 +287,7 @@ describe('gated embeds', () => {
   };
 
   it.each(Object.keys(GATED))('names %s in its notice', (name) => {
-    const fixture = create(GATED[name], { type: 'x' });
+    const fixture = createPart(GATED[name], { type: 'x' });
     expect(notice(fixture).textContent?.replace(/\s+/g, ' ').trim()).toBe(
       `Um die Inhalte von ${name} sehen zu können benötigen wir Ihre Bestätigung unserer ` +
         'Datenschutzerklärung für Social-Media Inhalte! Datenschutzerklärung',
@@ -310,7 +297,7 @@ describe('gated embeds', () => {
   it.each([['12a'], ['1'.repeat(33)], ['1"><script>parent.flag=1</script>'], [''], [undefined]])(
     'places nothing for the TikTok id %s',
     (id) => {
-      const fixture = create(ContentSocialembedtiktokComponent, {
+      const fixture = createPart(ContentSocialembedtiktokComponent, {
         type: 'socialEmbedTikTok',
         content: id,
       });
@@ -320,7 +307,7 @@ describe('gated embeds', () => {
   );
 
   it('puts the Instagram post and its loader into one frame, the address only as an attribute', () => {
-    const fixture = create(ContentSocialembedinstagramComponent, {
+    const fixture = createPart(ContentSocialembedinstagramComponent, {
       type: 'socialEmbedInstagram',
       contentHtml: 'https://photo.kiv.test/p/1?x="><script>parent.flag=1</script>',
     });
@@ -341,7 +328,7 @@ describe('gated embeds', () => {
   });
 
   it('gives the first frame of unified markup the minimum height', () => {
-    const withFrame = create(
+    const withFrame = createPart(
       ContentSocialembedgenericComponent,
       {
         type: 'socialEmbedGeneric',
@@ -372,12 +359,12 @@ describe('the YouTube part', () => {
     ['https://other.kiv.test/playlist?embedded=1', 'https://other.kiv.test/playlist?embedded=1'],
     ['https://other.kiv.test/v/1', 'https://other.kiv.test/v/1'],
   ])('plays %s as %s', (address, player) => {
-    const fixture = create(ContentSocialembedyoutubeComponent, { type: 'socialEmbedYoutube' });
+    const fixture = createPart(ContentSocialembedyoutubeComponent, { type: 'socialEmbedYoutube' });
     expect(fixture.componentInstance.prepareIframeUrl(address)).toBe(player);
   });
 
   it("gives the player its own origin, the platform's", () => {
-    const fixture = create(ContentSocialembedyoutubeComponent, {
+    const fixture = createPart(ContentSocialembedyoutubeComponent, {
       type: 'socialEmbedYoutube',
       contentHtml: 'http://video.kiv.test/watch?v=abc123',
     });

@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { ContentItem } from '../content-item';
+import { createPart } from '../testing/part-fixture';
 import { ContentEventComponent } from './content-event.component';
 
 registerLocaleData(localeDe);
@@ -27,11 +28,7 @@ function configure(theme = 'duredir') {
 }
 
 function create(item: ContentItem, article: Partial<ArticleRecord> = { id: 'a', type: 'page' }) {
-  const fixture = TestBed.createComponent(ContentEventComponent);
-  fixture.componentRef.setInput('item', item);
-  fixture.componentRef.setInput('article', article);
-  fixture.detectChanges();
-  return fixture;
+  return createPart(ContentEventComponent, item, article);
 }
 
 const texts = (fixture: ComponentFixture<unknown>, selector: string) =>

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { ContentItem } from '../content-item';
+import { createSettledPart } from '../testing/part-fixture';
 import { ContentSlideshowComponent } from './content-slideshow.component';
 
 function configure(theme = 'zoduzi') {
@@ -17,16 +18,6 @@ function configure(theme = 'zoduzi') {
     ],
   });
   return get;
-}
-
-async function create(item: ContentItem): Promise<ComponentFixture<ContentSlideshowComponent>> {
-  const fixture = TestBed.createComponent(ContentSlideshowComponent);
-  fixture.componentRef.setInput('item', item);
-  fixture.componentRef.setInput('article', { id: 'a', type: 'page' });
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-  return fixture;
 }
 
 const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
@@ -52,7 +43,7 @@ describe('the slideshow part', () => {
 
   it('shows an older gallery as slides; a slide with the photographer alone has no caption', async () => {
     configure();
-    const fixture = await create({
+    const fixture = await createSettledPart(ContentSlideshowComponent, {
       type: 'slideshow',
       h1: 'Seefest <i>2027</i>',
       timestamp: '10:30 Uhr',
@@ -72,7 +63,7 @@ describe('the slideshow part', () => {
 
   it('shows no credit line in the theme "duredir"', async () => {
     configure('duredir');
-    const fixture = await create({
+    const fixture = await createSettledPart(ContentSlideshowComponent, {
       type: 'slideshow',
       slideshow: [{ u: 'https://www.kiv.test/a.jpg', caption: 'Ufer', copyright: 'KIV' }],
     });
@@ -104,7 +95,7 @@ describe('the slideshow part', () => {
       h1: 'Vorab',
       imageGallery: { content: [{ type: 'image', content: 'Vorab', images: [image('0')] }] },
     };
-    const fixture = await create(item);
+    const fixture = await createSettledPart(ContentSlideshowComponent, item);
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('https://www.kiv.test/app/kiv-qj/article/galerie-1-app.json');
     expect(fixture.nativeElement.querySelector('.headline').textContent).toBe('Galerie');
@@ -121,7 +112,7 @@ describe('the slideshow part', () => {
   it('keeps the item when the gallery does not load, and loads documents only over https', async () => {
     const get = configure();
     get.mockRejectedValue(new Error('offline'));
-    const fixture = await create({
+    const fixture = await createSettledPart(ContentSlideshowComponent, {
       type: 'imageGallery',
       apiVersion: 4,
       u: '/get/article/www.kiv.test|galerie-1-app.json',
@@ -130,7 +121,7 @@ describe('the slideshow part', () => {
     expect(texts(fixture, '.caption-text')).toEqual(['Vorab']);
 
     get.mockClear();
-    await create({
+    await createSettledPart(ContentSlideshowComponent, {
       type: 'imageGallery',
       apiVersion: 4,
       u: '/get/article/http:||www.kiv.test|g-app.json',
@@ -140,7 +131,7 @@ describe('the slideshow part', () => {
 
   it('treats a gallery below the unified version as an older one', async () => {
     const get = configure();
-    const fixture = await create({
+    const fixture = await createSettledPart(ContentSlideshowComponent, {
       type: 'imageGallery',
       apiVersion: 3,
       u: '/get/article/www.kiv.test|g-app.json',

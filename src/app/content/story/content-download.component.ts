@@ -13,11 +13,17 @@ import { ContentStoryComponent } from './content-story.component';
 @Component({
   selector: 'kiv-content-download',
   imports: [ParagraphTimestampComponent, IconComponent, ImageComponent],
-  templateUrl: './content-download.component.html',
+  templateUrl: './content-story.component.html',
   styleUrl: './content-story.component.scss',
 })
 export class ContentDownloadComponent extends ContentStoryComponent {
   override readonly TAG: string = 'ContentDownloadComponent';
+  override readonly download = true;
+
+  /** Only the download marker, whatever the linked page holds. */
+  override markerIcons(): string[] {
+    return ['download'];
+  }
 
   override openRoute(event: Event, target: ContentItem | undefined = this.item): void {
     event.stopPropagation();

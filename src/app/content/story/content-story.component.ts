@@ -31,6 +31,8 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
 
   /** Square. */
   imageVariant = 'quadratmplus';
+  /** The download card's layout. */
+  readonly download: boolean = false;
   styleWords: string[] = [];
   video = false;
   audio = false;

@@ -1,4 +1,3 @@
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
@@ -9,7 +8,7 @@ import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { MarbleBagService } from '../../interactive/marble-bag.service';
 import { RouteItem } from '../../shell/route-item';
 import { RouterService } from '../../shell/router.service';
-import { ContentItem } from '../content-item';
+import { createSettledPart } from '../testing/part-fixture';
 import { ContentDownloadComponent } from './content-download.component';
 import { ContentStoryComponent } from './content-story.component';
 
@@ -54,16 +53,6 @@ function configure(): Bed {
   return bed;
 }
 
-async function create<T>(component: Type<T>, item: ContentItem): Promise<ComponentFixture<T>> {
-  const fixture = TestBed.createComponent(component);
-  fixture.componentRef.setInput('item', item);
-  fixture.componentRef.setInput('article', { id: 'a', type: 'page' });
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-  return fixture;
-}
-
 function card(fixture: ComponentFixture<unknown>): HTMLElement {
   return (fixture.nativeElement as HTMLElement).querySelector('.teaser-button') as HTMLElement;
 }
@@ -92,7 +81,11 @@ describe('the story part', () => {
     ],
     ['a messenger route', { type: 'messenger', u: '/get/messenger' }, 0],
   ])('a tap on %s opens it through the router and counts %i click', async (_, target, count) => {
-    const fixture = await create(ContentStoryComponent, { type: 'story', h1: 'Mehr', ...target });
+    const fixture = await createSettledPart(ContentStoryComponent, {
+      type: 'story',
+      h1: 'Mehr',
+      ...target,
+    });
     card(fixture).click();
     await fixture.whenStable();
     expect(bed.opened.length).toBe(1);
@@ -101,7 +94,7 @@ describe('the story part', () => {
 
   it('marks what the linked page holds, each marker once', async () => {
     bed.bags = [{ type: 'poll' }, { type: 'poll' }, { type: 'hotbutton' }, { type: 'keyword' }];
-    const fixture = await create(ContentStoryComponent, {
+    const fixture = await createSettledPart(ContentStoryComponent, {
       type: 'story',
       hasComponents: ['video', 'audio'],
       marbleBagIds: ['p1', 'p2', 'h1', 'k1'],
@@ -119,19 +112,19 @@ describe('the story part', () => {
   });
 
   it('takes a short-news route for audio and styles the card by its image', async () => {
-    const short = await create(ContentStoryComponent, {
+    const short = await createSettledPart(ContentStoryComponent, {
       type: 'story',
       u: '/get/shortnews/www.kiv.test|n-1-app.json',
     });
     expect(short.componentInstance.audio).toBe(true);
     expect(short.componentInstance.styleWords).toEqual(['teaser-button', 'small', 'no-image']);
 
-    const legacy = await create(ContentStoryComponent, {
+    const legacy = await createSettledPart(ContentStoryComponent, {
       type: 'story',
       images: [{ u: 'https://www.kiv.test/bild.jpg' }],
     });
     expect(legacy.componentInstance.styleWords).toContain('with-image');
-    const unifiedWithU = await create(ContentStoryComponent, {
+    const unifiedWithU = await createSettledPart(ContentStoryComponent, {
       type: 'story',
       apiVersion: 4,
       images: [{ u: 'https://www.kiv.test/bild.jpg' }],
@@ -140,7 +133,7 @@ describe('the story part', () => {
   });
 
   it('shows the text as sanitised HTML', async () => {
-    const fixture = await create(ContentStoryComponent, {
+    const fixture = await createSettledPart(ContentStoryComponent, {
       type: 'story',
       h1: '<b>Titel</b>',
       text: '<em>Neu</em><img src="x" onerror="parent.flag=1">',
@@ -162,7 +155,7 @@ describe('the download part', () => {
 
   it('shows only the download marker and opens the file outside the app', async () => {
     bed.bags = [{ type: 'poll' }];
-    const fixture = await create(ContentDownloadComponent, {
+    const fixture = await createSettledPart(ContentDownloadComponent, {
       type: 'download',
       h1: 'Programmheft',
       link: '//www.kiv.test/programm.pdf',
@@ -193,7 +186,7 @@ describe('the download part', () => {
     ['data:text/html,x'],
     [undefined],
   ])('opens nothing for the link %s', async (link) => {
-    const fixture = await create(ContentDownloadComponent, { type: 'download', link });
+    const fixture = await createSettledPart(ContentDownloadComponent, { type: 'download', link });
     card(fixture).click();
     await fixture.whenStable();
     expect(bed.windowOpen).not.toHaveBeenCalled();
