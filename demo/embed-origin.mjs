@@ -63,6 +63,13 @@ const LOADER = `(function () {
 /** An embed that tries everything an embed must not be able to do. */
 const HOSTILE = `(function () {
   document.documentElement.setAttribute('data-hostile-ran', 'yes');
+  // which way into the app's native plugins this frame can see (none, in a browser build)
+  var bridges = [];
+  if (window.Capacitor) bridges.push('Capacitor');
+  if (window.androidBridge) bridges.push('androidBridge');
+  if (window.webkit && window.webkit.messageHandlers) bridges.push('webkit');
+  try { if (parent.Capacitor) bridges.push('parent.Capacitor'); } catch (e) {}
+  document.documentElement.setAttribute('data-bridges', bridges.join(' ') || 'none');
   try { parent.__kivHostile = 'provider-script'; } catch (e) {}
   try { top.__kivHostile = 'provider-script'; } catch (e) {}
   try { top.location.href = '/tabs/tab3'; } catch (e) {}

@@ -146,6 +146,7 @@ test.describe('embeds', () => {
     await expect(first.locator('.hostile')).toHaveText('Fremder Inhalt A');
     // the provider's script ran in the embed frame and tried its worst there
     await expect(first.locator('html')).toHaveAttribute('data-hostile-ran', 'yes');
+    await expect(first.locator('html')).toHaveAttribute('data-bridges', 'none');
     await expect(hostile.nth(2).locator('iframe').contentFrame().locator('.hostile')).toHaveText(
       'Fremder Inhalt B',
     );
