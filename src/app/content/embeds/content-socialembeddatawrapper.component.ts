@@ -11,13 +11,13 @@ import { IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Helper } from '../../core/helpers/helper';
+import { LOCAL_SCHEMES } from '../../core/helpers/local-schemes';
 import { log } from '../../core/helpers/log';
 import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { EmbedHost, parseMarkup, prepareEmbedNodes } from './embed-host';
-import { LOCAL_SCHEMES } from '../../core/helpers/local-schemes';
 import { allowedAddress, embedHosts } from './embed-policy';
 
 /** What an embed part places: a provider address in a frame of its own, or markup. */
@@ -51,7 +51,11 @@ export class ContentSocialembeddatawrapperComponent
   readonly TAG: string = 'ContentSocialembeddatawrapperComponent';
   debug = false;
 
-  /** Only chart markup of the older content lets its frames set their own height. */
+  /**
+   * The chart part's frames set their own height (the host script's chart heights, standing in
+   * for the resize script the chart markup brings, which cannot run in the sandbox); '' in the
+   * other embed parts.
+   */
   additionalScript = CHART_HEIGHTS;
   iFrameScriptHtml = '';
   isUnified = false;
