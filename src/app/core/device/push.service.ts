@@ -24,7 +24,18 @@ export class PushService {
     log(this, 'initPush', { silent, device: this.platform.isDevice() });
   }
 
+  /** After `unregisterPush`, when the user consents again. */
+  async reactivateYvoPush(): Promise<void> {
+    this.initPush();
+  }
+
   async unregisterPush(): Promise<void> {
     log(this, 'unregisterPush');
+  }
+
+  destroyPush(): void {
+    if (this.platform.isDevice()) {
+      this.destroyPushSubject.next(true);
+    }
   }
 }
