@@ -25,6 +25,7 @@ import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
 import { ShareComponent } from './share.component';
 import { RouteItem, RouteItemState } from './route-item';
+import { reloadOnSameUrl } from './same-url-reload';
 
 /** One article as a page, from the item it was opened with or, without one, from its id. */
 @Component({
@@ -72,7 +73,7 @@ import { RouteItem, RouteItemState } from './route-item';
       } @else if (failed) {
         <p class="ion-padding article-missing">Dieser Beitrag ist gerade nicht verfügbar.</p>
       } @else {
-        <kiv-skeleton [type]="item?.type ?? 'page'" />
+        <kiv-skeleton type="index" />
       }
       <kiv-page-bottom />
       <router-outlet />
@@ -112,6 +113,7 @@ export class ArticlePage implements OnInit, OnDestroy {
   constructor() {
     const state = this.router.currentNavigation()?.extras.state as RouteItemState | undefined;
     this.item = state?.item;
+    reloadOnSameUrl(() => this.load());
   }
 
   ngOnInit(): void {
@@ -120,12 +122,24 @@ export class ArticlePage implements OnInit, OnDestroy {
       this.failed = true;
       return;
     }
-    const url = Helper.getJsonUrl(this.item?.u) || `${this.env.config.siteBaseUrl}/${id}-app.json`;
     const holder = this.articleService.holder(id);
     this.subscription.add(holder.subscribe((article) => this.show(article)));
     this.subscription.add(
       this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),
     );
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private load(): void {
+    const id = this.item?.id ?? this.id;
+    if (!id) {
+      return;
+    }
+    const url = Helper.getJsonUrl(this.item?.u) || `${this.env.config.siteBaseUrl}/${id}-app.json`;
     this.articleService
       .getArticleView({ id, url })
       .then((article) => (this.failed = !article && !this.article))
@@ -133,10 +147,6 @@ export class ArticlePage implements OnInit, OnDestroy {
         log(this, 'article not loaded', id, error);
         this.failed = !this.article;
       });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
   }
 
   private show(article: ArticleRecord): void {
