@@ -5,6 +5,7 @@
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
+import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
@@ -240,4 +241,5 @@ export const routes = [
   },
   ...radioRoutes,
   ...messengerRoutes,
+  ...pushRoutes,
 ];
