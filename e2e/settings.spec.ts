@@ -44,6 +44,8 @@ test.describe('settings page', () => {
     await tracking.click();
     await expect(tracking).toHaveJSProperty('checked', false);
 
+    await openInApp(page, '/tabs/tab4');
+    await expect(page.locator('kiv-tab4 .article-title').first()).toBeVisible();
     await openInApp(page, '/tabs/tab1/article/stadtrat-120');
     await expect(
       page.locator('kiv-article-page .article-title', { hasText: 'Stadtrat' }),
@@ -54,8 +56,9 @@ test.describe('settings page', () => {
     await tracking.click();
     await openInApp(page, '/tabs/tab1/article/baustelle-121');
     await expect.poll(() => collected(demo)).toContain('baustelle-121');
-    // the page view while tracking was off never went out, though later ones did
+    // the page views while tracking was off never went out, though later ones did
     expect(await collected(demo)).not.toContain('stadtrat-120');
+    expect(await collected(demo)).not.toContain('umfrage-104');
     expect(errors).toEqual([]);
   });
 

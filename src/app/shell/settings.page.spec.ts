@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { PushService } from '../core/device/push.service';
+import { StatusBarService } from '../core/device/status-bar.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { stubIntersectionObserver } from '../core/testing/dom-fakes';
@@ -13,8 +14,12 @@ import { BookmarkService } from '../media/podcast/bookmark.service';
 import { PrivacyPolicyService } from '../messenger/privacy-policy.service';
 import { PelixUserId, UserService } from '../messenger/user.service';
 import { AlertService } from '../ui/alert.service';
+import { ModalService } from '../ui/modal.service';
+import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from './router.service';
 import { APP_INFO_SOURCE, SettingsPage } from './settings.page';
+import { provideAudioPlayerFake } from './testing/page-fakes';
+import { createQaSettingsFake } from './testing/qa-settings-fake';
 
 interface Options {
   settings?: Record<string, unknown>;
@@ -49,6 +54,7 @@ async function mount(options: Options = {}) {
   };
   const bookmarks = { removeAllPodcastDownloads: vi.fn(async () => undefined) };
   const tracker = { trackSubject: new Subject<TrackerRequest>() };
+  const qaSettings = createQaSettingsFake();
   const tracked: TrackerRequest[] = [];
   tracker.trackSubject.subscribe((request) => tracked.push(request));
   TestBed.configureTestingModule({
@@ -62,6 +68,10 @@ async function mount(options: Options = {}) {
       { provide: PodcastService, useValue: podcasts },
       { provide: BookmarkService, useValue: bookmarks },
       { provide: TrackerServiceService, useValue: tracker },
+      { provide: QaSettingsService, useValue: qaSettings },
+      { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
+      provideAudioPlayerFake(),
+      { provide: ModalService, useValue: { dismiss: vi.fn() } },
       {
         provide: APP_INFO_SOURCE,
         useValue: {
@@ -133,6 +143,7 @@ async function mount(options: Options = {}) {
     bookmarks,
     tracked,
     privacy,
+    qaSettings,
   };
 }
 
@@ -167,6 +178,14 @@ describe('SettingsPage', () => {
   ])('shows %s in the version line', async (_, options, line) => {
     const { page } = await mount(options);
     expect(page.getVersionText()).toBe(line);
+  });
+
+  it('follows the loaded content version', async () => {
+    const { qaSettings, fixture, text } = await mount({ platform: 'web' });
+    expect(text('kiv-top-bar .title')).toBe('Einstellungen');
+    qaSettings.$cmsVersion.next('3.0.1');
+    fixture.detectChanges();
+    expect(text('.version')).toBe('3.0.1-web (release)');
   });
 
   it('writes the tracking and third-party switches as soon as they change', async () => {

@@ -15,14 +15,11 @@ import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import {
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
-  IonTitle,
   IonToggle,
-  IonToolbar,
   ToastController,
   ViewDidEnter,
   ViewDidLeave,
@@ -48,7 +45,9 @@ import { PrivacyPolicyService } from '../messenger/privacy-policy.service';
 import { UserService } from '../messenger/user.service';
 import { AlertService } from '../ui/alert.service';
 import { ButtonComponent } from '../ui/button.component';
+import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from './router.service';
+import { TopBarComponent } from './top-bar.component';
 
 /** The device's platform name and the app's build number, where the platform tells them. */
 export interface AppInfoSource {
@@ -129,9 +128,6 @@ function text(value: unknown): string {
   imports: [
     RouterOutlet,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -141,100 +137,110 @@ function text(value: unknown): string {
     ButtonComponent,
     FormInputComponent,
     FormDateComponent,
+    TopBarComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Einstellungen</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @if (appSettings) {
-        <ion-list class="switches" lines="none">
-          <ion-item class="allow-tracking">
-            <ion-toggle
-              [checked]="allowTracking"
-              (ionChange)="onAllowTrackingChange($event.detail.checked)"
-              >Statistische Daten erfassen</ion-toggle
-            >
-          </ion-item>
-          <p class="description">{{ trackingText }}</p>
-          <ion-item class="privacy-policy">
-            <ion-toggle
-              [checked]="privacyPolicyAccepted"
-              (ionChange)="togglePrivacyPolicy($event.detail.checked)"
-              >Datenfreigabe</ion-toggle
-            >
-          </ion-item>
-          <p class="description">{{ settingsCommunicationApproval }}</p>
-          <ion-item class="privacy-policy-social">
-            <ion-toggle
-              [checked]="privacyPolicySocialAccepted"
-              (ionChange)="onPrivacyPolicySocialChange($event.detail.checked)"
-              >Datenfreigabe Drittanbieter</ion-toggle
-            >
-          </ion-item>
-          <p class="description">{{ settingsSocialmediaApproval }}</p>
-          <ion-item class="local-data">
-            <ion-label>Lokale Daten</ion-label>
-            <kiv-button
-              slot="end"
-              size="small"
-              label="Löschen"
-              [class.disabled]="!localDataExist"
-              (click)="clearLocaleData($event)"
-            />
-          </ion-item>
-          <p class="description">{{ settingsClearDataDescription }}</p>
-        </ion-list>
-      }
-      @if (formGroups.length > 0 && flattenedForm.elements.length > 0) {
-        @for (group of flattenedForm.elements; track $index; let groupId = $index) {
-          <form
-            class="profile"
-            [formGroup]="formGroups[groupId]"
-            (submit)="$event.preventDefault()"
-          >
-            @if (group.caption) {
-              <ion-list-header class="caption">{{ group.caption }}</ion-list-header>
-            }
-            @if (group.description) {
-              <p class="description">{{ group.description }}</p>
-            }
-            @for (element of group.elements; track element.name) {
-              @if (isInputField(element)) {
-                <kiv-form-input [element]="element" [groupId]="groupId" [formGroups]="formGroups" />
-              } @else if (element.type === 'date') {
-                <kiv-form-date [element]="element" [groupId]="groupId" [formGroups]="formGroups" />
-              }
-            }
-          </form>
+    <kiv-top-bar title="Einstellungen" />
+    <ion-content [fullscreen]="true">
+      <div class="page-content">
+        @if (appSettings) {
+          <ion-list class="switches" lines="none">
+            <ion-item class="allow-tracking">
+              <ion-toggle
+                [checked]="allowTracking"
+                (ionChange)="onAllowTrackingChange($event.detail.checked)"
+                >Statistische Daten erfassen</ion-toggle
+              >
+            </ion-item>
+            <p class="description">{{ trackingText }}</p>
+            <ion-item class="privacy-policy">
+              <ion-toggle
+                [checked]="privacyPolicyAccepted"
+                (ionChange)="togglePrivacyPolicy($event.detail.checked)"
+                >Datenfreigabe</ion-toggle
+              >
+            </ion-item>
+            <p class="description">{{ settingsCommunicationApproval }}</p>
+            <ion-item class="privacy-policy-social">
+              <ion-toggle
+                [checked]="privacyPolicySocialAccepted"
+                (ionChange)="onPrivacyPolicySocialChange($event.detail.checked)"
+                >Datenfreigabe Drittanbieter</ion-toggle
+              >
+            </ion-item>
+            <p class="description">{{ settingsSocialmediaApproval }}</p>
+            <ion-item class="local-data">
+              <ion-label>Lokale Daten</ion-label>
+              <kiv-button
+                slot="end"
+                size="small"
+                label="Löschen"
+                [class.disabled]="!localDataExist"
+                (click)="clearLocaleData($event)"
+              />
+            </ion-item>
+            <p class="description">{{ settingsClearDataDescription }}</p>
+          </ion-list>
         }
-      }
-      <ion-list-header>System Informationen</ion-list-header>
-      @if (systemConfigs) {
-        <div
-          class="system-info"
-          [class.flashed]="devToggleAnimationState === 'flashed'"
-          (click)="devToggle()"
-        >
-          <div class="row">
-            <span class="key">Version:</span><span class="version">{{ getVersionText() }}</span>
-          </div>
-          <div class="row">
-            <span class="key">Id:</span><span class="user-id">{{ pelixUserId }}</span>
-          </div>
-          @if (devEnabled) {
-            <div class="row dev-enabled">
-              <span class="key">Debug Modus:</span><span>aktiv</span>
-            </div>
+        @if (formGroups.length > 0 && flattenedForm.elements.length > 0) {
+          @for (group of flattenedForm.elements; track $index; let groupId = $index) {
+            <form
+              class="profile"
+              [formGroup]="formGroups[groupId]"
+              (submit)="$event.preventDefault()"
+            >
+              @if (group.caption) {
+                <ion-list-header class="caption">{{ group.caption }}</ion-list-header>
+              }
+              @if (group.description) {
+                <p class="description">{{ group.description }}</p>
+              }
+              @for (element of group.elements; track element.name) {
+                @if (isInputField(element)) {
+                  <kiv-form-input
+                    [element]="element"
+                    [groupId]="groupId"
+                    [formGroups]="formGroups"
+                  />
+                } @else if (element.type === 'date') {
+                  <kiv-form-date
+                    [element]="element"
+                    [groupId]="groupId"
+                    [formGroups]="formGroups"
+                  />
+                }
+              }
+            </form>
           }
-        </div>
-      }
+        }
+        <ion-list-header>System Informationen</ion-list-header>
+        @if (systemConfigs) {
+          <div
+            class="system-info"
+            [class.flashed]="devToggleAnimationState === 'flashed'"
+            (click)="devToggle()"
+          >
+            <div class="row">
+              <span class="key">Version:</span><span class="version">{{ getVersionText() }}</span>
+            </div>
+            <div class="row">
+              <span class="key">Id:</span><span class="user-id">{{ pelixUserId }}</span>
+            </div>
+            @if (devEnabled) {
+              <div class="row dev-enabled">
+                <span class="key">Debug Modus:</span><span>aktiv</span>
+              </div>
+            }
+          </div>
+        }
+      </div>
     </ion-content>
     <router-outlet />
   `,
   styles: `
+    .page-content {
+      padding-top: calc(56px + env(safe-area-inset-top));
+    }
     .description {
       margin: 0;
       padding: 0 16px 16px;
@@ -312,6 +318,7 @@ export class SettingsPage
   private readonly podcasts = inject(PodcastService);
   private readonly bookmarks = inject(BookmarkService);
   private readonly formService = inject(FormService);
+  private readonly qaSettings = inject(QaSettingsService);
   private readonly platform = inject(PlatformService);
   private readonly appInfo = inject(APP_INFO_SOURCE);
   private readonly accessoryBar = inject(KEYBOARD_ACCESSORY_BAR);
@@ -518,7 +525,12 @@ export class SettingsPage
     this.allowTracking = stored('allowTracking');
     this.privacyPolicyAccepted = stored('privacyPolicyAccepted');
     this.privacyPolicySocialAccepted = stored('privacyPolicySocialAccepted');
-    this.versionNumber = this.env.config.version;
+    this.subscriptions.add(
+      this.qaSettings.$cmsVersion.subscribe((version) => {
+        this.versionNumber = version;
+        this.redraw();
+      }),
+    );
     this.systemConfigs = await this.systemConfig.getAll();
   }
 
