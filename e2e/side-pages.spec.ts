@@ -64,7 +64,7 @@ test.describe('side pages', () => {
     await marker.click();
     const info = page.locator('kiv-article-info');
     await expect(info.locator('kiv-top-bar .title')).toHaveText('Artikel-Info');
-    await expect(info.locator('.id ion-label')).toHaveText('seefest-102');
+    await expect(info.locator('.id .value')).toHaveText('seefest-102');
     await expect(info.locator('.start-page ion-toggle')).toHaveJSProperty('checked', false);
     await expect(info.locator('.start-page ion-select')).toHaveJSProperty('disabled', true);
 

@@ -68,6 +68,7 @@ function mountInfo(startPage?: QaStartPage) {
   fixture.componentRef.setInput('item', ARTICLE);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
+  // the value spans: the platform's label element may not report its slotted text
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   return { ...fakes, fixture, info: fixture.componentInstance, element, text };
 }
@@ -77,11 +78,11 @@ describe('ArticleInfoComponent', () => {
     const { text } = mountInfo();
     expect(text('kiv-top-bar .title')).toBe('Artikel-Info');
     expect(text('.heading')).toBe('Info:');
-    expect(text('.id ion-label')).toBe('seefest-102');
-    expect(text('.type ion-label')).toBe('article');
-    expect(text('.sub-type ion-label')).toBe('page');
-    expect(text('.last-modified ion-label')).toMatch(/^13:05 \/ \S+/);
-    expect(text('.web-page ion-label')).toBe('kiv-orvaland.invalid');
+    expect(text('.id .value')).toBe('seefest-102');
+    expect(text('.type .value')).toBe('article');
+    expect(text('.sub-type .value')).toBe('page');
+    expect(text('.last-modified .value')).toMatch(/^13:05 \/ \S+/);
+    expect(text('.web-page .value')).toBe('kiv-orvaland.invalid');
   });
 
   it('offers another article as start page: switch off, type choice disabled', () => {

@@ -87,7 +87,9 @@ function siteName(baseUrl: string): string {
           >
         </div>
         <ion-item class="web-page" [button]="true" [detail]="false" (click)="openWebpage()">
-          <ion-label>{{ siteName }}</ion-label>
+          <ion-label
+            ><span class="value">{{ siteName }}</span></ion-label
+          >
           <ion-icon slot="end" name="open-outline" />
         </ion-item>
         <ion-item class="json" [button]="true" [detail]="false" (click)="openJson()">
@@ -108,20 +110,28 @@ function siteName(baseUrl: string): string {
       <ion-list [inset]="true">
         <ion-item class="id" [button]="true" [detail]="false" (click)="copyId()">
           <ion-note slot="start">id:</ion-note>
-          <ion-label>{{ item?.id }}</ion-label>
+          <ion-label
+            ><span class="value">{{ item?.id }}</span></ion-label
+          >
           <ion-icon slot="end" name="copy-outline" />
         </ion-item>
         <ion-item class="type">
           <ion-note slot="start">type:</ion-note>
-          <ion-label>{{ text(item?.type) }}</ion-label>
+          <ion-label
+            ><span class="value">{{ text(item?.type) }}</span></ion-label
+          >
         </ion-item>
         <ion-item class="sub-type">
           <ion-note slot="start">subType:</ion-note>
-          <ion-label>{{ text(item?.subType) }}</ion-label>
+          <ion-label
+            ><span class="value">{{ text(item?.subType) }}</span></ion-label
+          >
         </ion-item>
         <ion-item class="last-modified">
           <ion-note slot="start">last_modified:</ion-note>
-          <ion-label>{{ getDateTime() }}</ion-label>
+          <ion-label
+            ><span class="value">{{ getDateTime() }}</span></ion-label
+          >
         </ion-item>
       </ion-list>
     </ion-content>
