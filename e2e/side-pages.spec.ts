@@ -80,7 +80,9 @@ test.describe('side pages', () => {
     await expect(page.locator('ion-toast', { hasText: 'Versionsnummer ungültig!' })).toBeVisible();
     await expect(info).toBeVisible();
 
-    await info.locator('kiv-top-bar kiv-button.close').click();
+    await info.locator('.cms-version input').fill('2.7.3');
+    await info.locator('.cms-version kiv-button').click();
+    await expect(page.locator('ion-toast', { hasText: 'Lade Version 2.7.3' })).toBeVisible();
     await expect(info).toHaveCount(0);
 
     // the switch is kept: the next start shows the marker, and the start page is stored

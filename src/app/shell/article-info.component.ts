@@ -242,6 +242,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   async setCmsVersion(): Promise<void> {
     if (await this.qaSettings.setCmsVersion(this.currentVersion)) {
       await this.closeModal();
+      return;
     }
     this.changeDetector.detectChanges();
   }

@@ -209,6 +209,7 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
+  private destroyed = false;
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -239,6 +240,7 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 
@@ -279,7 +281,9 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
     } else {
       this.currentVersion = this.lastValidVersion;
     }
-    this.changeDetector.detectChanges();
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   previewIcons(): Promise<void> {
