@@ -36,9 +36,11 @@ describe('e2e hook', () => {
       'livestream',
       'overlayPlayer',
       'appSettings',
+      'articles',
       'openUrl',
       'openImageViewer',
       'getColors',
+      'storeSaved',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();

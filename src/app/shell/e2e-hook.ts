@@ -1,5 +1,7 @@
 import { Injector, NgZone, ProviderToken } from '@angular/core';
+import { ArticleService } from '../core/articles/article.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
+import { SQL_DRIVER } from '../core/store/sql-driver-choice';
 import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioChannelService } from '../media/audio-channel.service';
 import { AudioLivestreamService } from '../media/audio-livestream.service';
@@ -29,6 +31,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
     appSettings: AppSettingAccessService,
+    articles: ArticleService,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {
@@ -43,6 +46,11 @@ export function installE2eHook(injector: Injector, target: object = window): voi
         await openImageViewer(injector.get(ModalService), items, index);
       }),
     getColors: (url: string) => inZone(() => injector.get(PhotoService).getColors(url)),
+    /** Before a reload: the store's image has every change made so far. */
+    storeSaved: async () => {
+      const driver = injector.get(SQL_DRIVER) as { whenSaved?: () => Promise<void> };
+      await driver.whenSaved?.();
+    },
   };
   for (const [name, road] of Object.entries(roads)) {
     Object.defineProperty(hook, name, { enumerable: true, value: road });
