@@ -1,4 +1,5 @@
 import { Injector, ProviderToken } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioChannelService } from '../media/audio-channel.service';
 import { AudioLivestreamService } from '../media/audio-livestream.service';
@@ -27,4 +28,18 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     Object.defineProperty(hook, name, { enumerable: true, get: () => injector.get(token) });
   }
   Object.defineProperty(target, E2E_HOOK_NAME, { value: Object.freeze(hook), configurable: true });
+}
+
+/** Pages that only the e2e build has: they host views whose own hosts are not built yet. */
+export const E2E_ROUTES: Routes = [
+  {
+    path: 'e2e/media',
+    loadComponent: () =>
+      import('../media/harness/media-harness.page').then((m) => m.MediaHarnessPage),
+  },
+];
+
+/** Puts the e2e pages in front of the app's own routes, before the first navigation. */
+export function installE2eRoutes(router: Router): void {
+  router.resetConfig([...E2E_ROUTES, ...router.config]);
 }
