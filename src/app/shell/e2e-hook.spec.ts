@@ -1,9 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { installE2eHookInE2eBuild } from './app.config';
-import { Router } from '@angular/router';
 import { E2E_HOOK_NAME, E2E_ROUTES, installE2eHook, installE2eRoutes } from './e2e-hook';
 
 describe('e2e hook', () => {
@@ -36,6 +36,9 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'openUrl',
+      'openImageViewer',
+      'getColors',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();
