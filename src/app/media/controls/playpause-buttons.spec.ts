@@ -206,7 +206,10 @@ describe('play/pause buttons', () => {
         bed.engine.updateState(code);
       }
       bed.network.publish(online);
-      await flush();
+      // the podcast button asks the file store whether the episode is there
+      if ('isPlayable' in toggle) {
+        await vi.waitFor(() => expect(toggle.isPlayable).toBe(online));
+      }
       const event = tap();
       await toggle.togglePlayPause(event);
       expect(event.stopPropagation).toHaveBeenCalled();
@@ -241,14 +244,15 @@ describe('play/pause buttons', () => {
       type: 'podcast',
       player: 'podcast',
     });
-    bed.storedFiles.add(`podcast/${item.id}.mp3`);
+    await bed.storeFile(`podcast/${item.id}.mp3`);
     bed.network.publish(false);
-    await flush();
+    await vi.waitFor(() =>
+      expect((toggle as unknown as { isPlayable: boolean }).isPlayable).toBe(true),
+    );
     await toggle.togglePlayPause(tap());
-    await flush(10);
+    await vi.waitFor(() => expect(bed.engine.mediaItem).toBe(item));
     expect(bed.alert.openOfflineAlert).not.toHaveBeenCalled();
-    expect(item.localUrl).toBe(`file:///data/podcast/${item.id}.mp3`);
-    expect(bed.engine.mediaItem).toBe(item);
+    expect(item.localUrl).toContain(`podcast/${item.id}.mp3`);
   });
 
   it('the podcast button asks no network status at the tap', async () => {

@@ -3,14 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ConnectionStatus } from '@capacitor/network';
 import { ReplaySubject } from 'rxjs';
 import { vi } from 'vitest';
+import { ArticleService } from '../../core/articles/article.service';
 import { NetworkService } from '../../core/device/network.service';
+import { AppDataFileService } from '../../core/files/app-data-file.service';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
-import { AlertService } from '../../ui/alert.service';
+import { FakeReply, createFakeTransport, provideTestFiles } from '../../core/testing/file-fakes';
+import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { ModalService } from '../../ui/modal.service';
-import { EPISODE_FILES } from '../episode-files';
-import { AudioTestBed, provideAudioFakes } from './audio-fakes';
 import { AudioPlayer } from '../audio/audio-player.service';
+import { AudioTestBed, provideAudioFakes } from './audio-fakes';
 
 /** The network as the test says: `connected` answers the status query, `publish` the stream. */
 export function createNetworkFake(connected = true) {
@@ -33,8 +35,10 @@ export function createNetworkFake(connected = true) {
 export interface ControlsTestBed extends AudioTestBed {
   alert: AudioTestBed['alert'] & { openOfflineAlert: ReturnType<typeof vi.fn> };
   network: ReturnType<typeof createNetworkFake>;
-  /** Episode files that exist, by path. */
-  storedFiles: Set<string>;
+  /** Puts a file into the app's data directory, as a finished download would. */
+  storeFile(path: string): Promise<void>;
+  /** The URLs the download transport was asked for. */
+  requests: { url: string; signal: AbortSignal }[];
   modal: {
     create: ReturnType<typeof vi.fn>;
     dismiss: ReturnType<typeof vi.fn>;
@@ -42,14 +46,22 @@ export interface ControlsTestBed extends AudioTestBed {
   };
 }
 
-/** The engine on fakes and the collaborators of the player controls, in a fresh test module. */
-export function createControlsTestBed(device = false, extra: Provider[] = []): ControlsTestBed {
+/**
+ * The engine on fakes and the collaborators of the player controls, in a fresh test module:
+ * the real file services on the browser store (downloads answered by `replies`) and the real
+ * bookmark table on the in-memory SQL engine.
+ */
+export function createControlsTestBed(
+  device = false,
+  extra: Provider[] = [],
+  replies: Record<string, FakeReply> = {},
+): ControlsTestBed {
   const fakes = provideAudioFakes(device);
+  const { transport, requests } = createFakeTransport(replies);
   const alert = Object.assign(fakes.alert, {
     openOfflineAlert: vi.fn(() => Promise.resolve(true)),
   });
   const network = createNetworkFake();
-  const storedFiles = new Set<string>();
   const presented = {
     present: vi.fn(() => Promise.resolve()),
     onDidDismiss: vi.fn(() => Promise.resolve({})),
@@ -61,19 +73,14 @@ export function createControlsTestBed(device = false, extra: Provider[] = []): C
   };
   TestBed.configureTestingModule({
     providers: [
+      ...provideTestStore(),
+      ...provideTestFiles(transport),
+      { provide: ArticleService, useValue: { getArticleView: () => Promise.resolve(undefined) } },
       ...fakes.providers,
       { provide: NetworkService, useValue: network },
       { provide: ModalService, useValue: modal },
       { provide: SystemConfigImportService, useValue: { updateSubject: new ReplaySubject(1) } },
       { provide: SystemConfigAccessService, useValue: { get: () => Promise.resolve(undefined) } },
-      {
-        provide: EPISODE_FILES,
-        useValue: {
-          exists: (path: string) => Promise.resolve(storedFiles.has(path)),
-          getUrl: (path: string) =>
-            Promise.resolve(storedFiles.has(path) ? `file:///data/${path}` : undefined),
-        },
-      },
       ...extra,
     ],
   });
@@ -81,7 +88,10 @@ export function createControlsTestBed(device = false, extra: Provider[] = []): C
     ...fakes,
     alert,
     network,
-    storedFiles,
+    storeFile: async (path) => {
+      await TestBed.inject(AppDataFileService).writeBlob(path, new Blob(['mp3']));
+    },
+    requests,
     modal,
     engine: TestBed.inject(AudioPlayer),
   };
