@@ -1,21 +1,8 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { buttonOf, iconOf, openHarness, tapOffline } from './harness';
 
-/** The harness page of the e2e build: the player controls for a demo audio, episode and channel. */
-async function openHarness(page: Page) {
-  await page.goto('/e2e/media');
-  await expect(page.getByTestId('audio-playpause')).toBeVisible();
-}
-
-/** The picture that the first kiv-icon inside the locator shows. */
-function iconOf(locator: Locator): Promise<string> {
-  return locator
-    .locator('kiv-icon .picture')
-    .first()
-    .evaluate((el) => (el as HTMLElement).style.getPropertyValue('--kiv-icon-src'));
-}
-
-const button = (page: Page, testId: string) => page.getByTestId(testId).locator('.box').first();
+const button = buttonOf;
 
 function engine(page: Page) {
   return {
@@ -135,16 +122,7 @@ test.describe('player controls on the harness page', () => {
     context,
   }) => {
     await openHarness(page);
-    // the alert's texts come with the system configuration, as the channels do
-    await expect(page.getByTestId('channel-playpause')).toBeVisible();
-    await context.setOffline(true);
-    await button(page, 'audio-playpause').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toBeVisible();
-    await expect(alert.locator('.alert-title')).toHaveText('Keine Verbindung');
-    await expect(alert.locator('.alert-message')).toContainText('offline');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await tapOffline(page, 'audio-playpause');
     expect(await engine(page).state()).toBe('PAUSED');
     await context.setOffline(false);
   });

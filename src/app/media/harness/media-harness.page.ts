@@ -20,6 +20,9 @@ import {
 } from '../controls/playpause-buttons.component';
 import { SleepTimerService } from '../controls/sleep-timer';
 import { MediaItem } from '../media-item';
+import { PodcastService } from '../podcast.service';
+import { BookmarkService } from '../podcast/bookmark.service';
+import { PodcastDownloadComponent } from '../podcast/podcast-download.component';
 
 /** The demo channel the harness plays. */
 const HARNESS_CHANNEL = '3';
@@ -49,6 +52,7 @@ const HARNESS_CHANNEL = '3';
     AudioControlContainerComponent,
     AudioPlayerComponent,
     AudioTimelineComponent,
+    PodcastDownloadComponent,
   ],
   template: `
     <ion-header>
@@ -117,6 +121,33 @@ const HARNESS_CHANNEL = '3';
             [mediaItem]="episode"
             variant="timeInfo"
           />
+          <kiv-podcast-download data-testid="download-a" [mediaItem]="episode" />
+          <kiv-podcast-download
+            data-testid="download-b"
+            [mediaItem]="episode"
+            buttonVariant="outline"
+          />
+        </div>
+        @for (entry of downloadEpisodes; track entry.id) {
+          <div class="row" [attr.data-testid]="'episode-' + entry.id">
+            <kiv-podcast-download [attr.data-testid]="'download-' + entry.id" [mediaItem]="entry" />
+            <span>{{ entry.title }}</span>
+            <span class="progress" [attr.data-testid]="'progress-' + entry.id">{{
+              progress[entry.id]
+            }}</span>
+          </div>
+        }
+        <p data-testid="download-bookmarks">{{ downloadBookmarks.join(', ') }}</p>
+        <div class="row">
+          <span data-testid="local-data">{{
+            podcastDirEmpty ? 'Keine Folgen gespeichert' : 'Folgen gespeichert'
+          }}</span>
+          <kiv-button
+            data-testid="remove-local-data"
+            label="Lokale Daten löschen"
+            [class.disabled]="podcastDirEmpty"
+            (click)="removeLocalData()"
+          />
         </div>
       </section>
 
@@ -160,7 +191,9 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
   private readonly origin = inject(DOCUMENT).location.origin;
   private readonly channels = inject(AudioChannelService);
   private readonly sleepTimer = inject(SleepTimerService);
-  private subscription?: Subscription;
+  private readonly podcastService = inject(PodcastService);
+  private readonly bookmarkService = inject(BookmarkService);
+  private readonly subscription = new Subscription();
 
   readonly audio: MediaItem = {
     id: 'harness-audio',
@@ -183,16 +216,58 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
     title: 'Livestream vom Seefest',
   };
 
+  /** One episode per way the demo server answers: at once, without length, slowly, failing. */
+  readonly downloadEpisodes: MediaItem[] = [
+    this.episodeItem('harness-chunked', 'folge-2-chunked.mp3', 'Folge 2 (ohne Länge)'),
+    this.episodeItem('harness-langsam', 'folge-3-langsam.mp3', 'Folge 3 (langsam)'),
+    this.episodeItem('harness-fehler', 'folge-4-fehler.mp3', 'Folge 4 (Fehler)'),
+  ];
+
   channel?: MediaItem;
+  /** Bytes received of each episode's last transfer. */
+  progress: Record<string, string> = {};
+  downloadBookmarks: string[] = [];
+  podcastDirEmpty = true;
 
   ngOnInit(): void {
-    this.subscription = this.channels.mediaItemsSubject.subscribe((channels) => {
-      this.channel = channels[HARNESS_CHANNEL];
-    });
+    this.subscription.add(
+      this.channels.mediaItemsSubject.subscribe((channels) => {
+        this.channel = channels[HARNESS_CHANNEL];
+      }),
+    );
+    this.subscription.add(
+      this.podcastService.downloadProgressSubject.subscribe((status) => {
+        const id = status.options.id;
+        if (id && status.progress) {
+          const { bytesReceived, totalBytesToReceive } = status.progress;
+          this.progress = { ...this.progress, [id]: `${bytesReceived}/${totalBytesToReceive}` };
+        }
+      }),
+    );
+    this.subscription.add(
+      this.podcastService.isPodcastDirEmptySubject.subscribe(
+        (empty) => (this.podcastDirEmpty = empty),
+      ),
+    );
+    this.subscription.add(
+      this.bookmarkService.subject.subscribe(() => void this.readDownloadBookmarks()),
+    );
+    void this.readDownloadBookmarks();
+  }
+
+  /** What the settings page's local-data button does. */
+  removeLocalData(): void {
+    void this.podcastService.removeAllPodcasts();
+    void this.bookmarkService.removeAllPodcastDownloads();
+  }
+
+  private async readDownloadBookmarks(): Promise<void> {
+    const rows = await this.bookmarkService.getBookmarks('podcastDownload');
+    this.downloadBookmarks = rows.map((row) => row.id);
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.subscription.unsubscribe();
   }
 
   openSleepTimer(isLive: boolean): Promise<void> {
