@@ -7,6 +7,7 @@ import { parseRange, rangeHeaders } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
+import { episodeRoutes } from './episode-routes.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -170,6 +171,7 @@ function lastSegment(url) {
 }
 
 export const routes = [
+  ...episodeRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
