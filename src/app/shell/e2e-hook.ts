@@ -9,6 +9,7 @@ import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
+import { RadioStreamService } from '../radio/radio-stream.service';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
@@ -31,6 +32,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    radio: RadioStreamService,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
   };
@@ -65,6 +67,10 @@ export const E2E_ROUTES: Routes = [
     path: 'e2e/media',
     loadComponent: () =>
       import('../media/harness/media-harness.page').then((m) => m.MediaHarnessPage),
+  },
+  {
+    path: 'tabs/tab1/e2e-radio',
+    loadComponent: () => import('../radio/harness/radio-host.page').then((m) => m.RadioHostPage),
   },
 ];
 
