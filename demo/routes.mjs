@@ -5,6 +5,7 @@
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
 import { radioRoutes } from './radio.mjs';
+import { declaredLengthMp3 } from './podcast-audio.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -184,7 +185,7 @@ export const routes = [
         return;
       }
       if (/\.mp3$/i.test(name)) {
-        sendBytes(req, res, 'audio/mpeg', cachedToneMp3(name, mp3Seconds(name)));
+        sendBytes(req, res, 'audio/mpeg', declaredLengthMp3(name) ?? cachedToneMp3(name, mp3Seconds(name)));
         return;
       }
       sendBytes(req, res, 'audio/wav', sound(name, 30));
