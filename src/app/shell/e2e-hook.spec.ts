@@ -38,6 +38,7 @@ describe('e2e hook', () => {
       'openUrl',
       'openImageViewer',
       'getColors',
+      'openPlayerModal',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();

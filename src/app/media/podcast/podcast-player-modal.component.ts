@@ -1,0 +1,127 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { Helper } from '../../core/helpers/helper';
+import { RouteItem } from '../../shell/route-item';
+import { RouterService } from '../../shell/router.service';
+import { ShareComponent } from '../../shell/share.component';
+import { ImageComponent } from '../../ui/image.component';
+import { MediaItem } from '../media-item';
+import { PodcastService } from '../podcast.service';
+import { durationWords, podcastModalMeta } from '../players/meta-line';
+import { PlayerModalHeaderComponent } from '../players/player-modal-header.component';
+import { ArticleMetaPlayerModal } from '../players/player-modal';
+import { PodcastElementComponent } from './podcast-element.component';
+
+/**
+ * The series page of an episode, as a route item. Only a series document given as an https
+ * address leads there; anything else builds no route.
+ */
+export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefined {
+  const url = item?.hostJsonUrl;
+  if (typeof url !== 'string' || !/^https:\/\/[^/]/i.test(url)) {
+    return undefined;
+  }
+  return {
+    id: item?.hostJsonId,
+    u: '/get/podcast/' + Helper.getRouteCompatibleUrl(url),
+    h1: item?.artist,
+    type: 'podcast',
+  };
+}
+
+/**
+ * The full player of a podcast episode. Its top bar holds the series line, which leads to the
+ * series' page; title, series, cover and duration follow the podcast facade's item.
+ */
+@Component({
+  selector: 'kiv-podcast-player-modal',
+  imports: [
+    IonContent,
+    PlayerModalHeaderComponent,
+    PodcastElementComponent,
+    ImageComponent,
+    ShareComponent,
+  ],
+  template: `
+    <kiv-player-modal-header>
+      @if (mediaItem) {
+        <kiv-podcast-element [mediaItem]="mediaItem" (click)="openPodcastRoute($event)" />
+      }
+    </kiv-player-modal-header>
+    <ion-content [fullscreen]="true">
+      @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
+        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
+          <div class="cover">
+            @if (image) {
+              <div class="picture" (pointerdown)="openPodcastRoute($event)">
+                <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
+                @if (theme === 'duredir') {
+                  <div class="gradient"></div>
+                }
+              </div>
+            }
+            @if (theme === 'duredir') {
+              <div class="caption">{{ duration }}</div>
+            }
+          </div>
+          <div class="meta">{{ metaText }}</div>
+          <h2 class="title">{{ mediaItem.title ?? '' }}</h2>
+          <p class="text">{{ mediaItem.artist ?? '' }}</p>
+          <div class="additions">
+            <kiv-share
+              [shareConfig]="shareConfig"
+              buttonVariant="outline"
+              [size]="theme === 'zoduzi' ? 'small' : 'default'"
+              [iconSize]="theme === 'zoduzi' ? 'small' : 'default'"
+            />
+          </div>
+        </div>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../players/player-modal.scss',
+})
+export class PodcastPlayerModalComponent extends ArticleMetaPlayerModal {
+  readonly TAG = 'PodcastPlayerModalComponent';
+
+  private readonly podcast = inject(PodcastService);
+  private readonly routerService = inject(RouterService);
+
+  protected override onCreate(): void {
+    this.mediaItem = this.data?.mediaItem;
+    this.duration = durationWords(this.mediaItem?.duration);
+    this.followOwnArticle((article) => this.updateMeta(article));
+    this.subscriptions.add(
+      this.podcast.mediaItemSubject.subscribe((item) => {
+        this.mediaItem = item;
+        this.duration = durationWords(item?.duration);
+        this.redraw();
+      }),
+    );
+    this.overlayPlayer.disable();
+    this.initShareConfig();
+  }
+
+  /** Only while the episode shown is the one the modal was opened with. */
+  updateMeta(article: ArticleRecord): void {
+    if (article.id !== this.mediaItem?.id) {
+      return;
+    }
+    this.metaText = '';
+    this.takeIsUnified(article);
+    this.metaText = podcastModalMeta(article, this.isUnified, this.mediaItem.duration);
+    this.redraw();
+  }
+
+  /** Closes the modal, then opens the series' page under the current tab. */
+  async openPodcastRoute(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const route = seriesRouteOf(this.mediaItem);
+    if (!route) {
+      return;
+    }
+    await this.closeModal();
+    await this.routerService.openRoute(route);
+  }
+}
