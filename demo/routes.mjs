@@ -4,6 +4,7 @@
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
+import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 import { declaredLengthMp3 } from './podcast-audio.mjs';
 
@@ -216,4 +217,5 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...pushRoutes,
 ];

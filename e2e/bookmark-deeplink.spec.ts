@@ -27,18 +27,18 @@ test.describe('bookmarks and shares', () => {
   }) => {
     await page.goto('/tabs/tab1/article/hoerbar-110');
     const button = page.locator('kiv-article-page .meta-line kiv-bookmark-button [role="button"]');
-    await expect(button).toHaveAttribute('aria-label', 'bookmark');
+    await expect(button).toHaveAttribute('aria-label', 'Merken');
     await button.click();
-    await expect(button).toHaveAttribute('aria-label', 'bookmarkSaved');
+    await expect(button).toHaveAttribute('aria-label', 'Aus der Merkliste entfernen');
 
     // the bookmark row keeps the podcast's teaser, which begins with its id and type
     await expect
       .poll(() => storedStoreHolds(page, '{"id":"hoerbar-110","type":"podcast"'))
       .toBe(true);
     await page.reload();
-    await expect(button).toHaveAttribute('aria-label', 'bookmarkSaved');
+    await expect(button).toHaveAttribute('aria-label', 'Aus der Merkliste entfernen');
     await button.click();
-    await expect(button).toHaveAttribute('aria-label', 'bookmark');
+    await expect(button).toHaveAttribute('aria-label', 'Merken');
 
     // a browser without a share sheet: the tap ends quietly
     await page.locator('kiv-article-page .meta-line kiv-share [role="button"]').click();

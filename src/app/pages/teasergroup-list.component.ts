@@ -1,5 +1,6 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+import { textOf } from '../content/content-item';
 import { RouteItem } from '../shell/route-item';
 import { RouterService } from '../shell/router.service';
 import { ContentImage, ImageComponent } from '../ui/image.component';
@@ -14,10 +15,6 @@ interface TeaserLine {
 interface TeaserGroupLines {
   label: string;
   teasers: TeaserLine[];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function firstImage(images: unknown): ContentImage | null {
@@ -102,12 +99,12 @@ export class TeasergroupListComponent implements OnChanges {
     const groups = Array.isArray(this.article?.indexgroups) ? this.article.indexgroups : [];
     this.groups = groups
       .map((group) => ({
-        label: text(group['label']),
+        label: textOf(group['label']),
         teasers: (Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : []).map(
           (teaser) => ({
             item: teaser as RouteItem,
-            h1: text(teaser['h1']),
-            text: text(teaser['text']),
+            h1: textOf(teaser['h1']),
+            text: textOf(teaser['text']),
             image: firstImage(teaser['images']),
           }),
         ),

@@ -24,6 +24,7 @@ import { ButtonComponent } from '../ui/button.component';
   template: `
     <kiv-button
       [icon]="bookmarkIcon"
+      [ariaLabel]="bookmarkIcon === 'bookmarkSaved' ? 'Aus der Merkliste entfernen' : 'Merken'"
       [variant]="buttonVariant"
       [size]="size"
       [iconSize]="iconSize"

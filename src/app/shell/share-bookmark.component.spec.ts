@@ -96,6 +96,11 @@ describe('ShareComponent', () => {
     expect(root.querySelector('.own .label')?.textContent).toBe('Teilen');
     expect(root.querySelector('.bare .label')).toBeNull();
     expect(root.querySelector('.bare kiv-icon')).not.toBeNull();
+    // named by its use: by its label, and without one as "Teilen", never by the icon key
+    const name = (selector: string) =>
+      root.querySelector(selector + ' [role="button"]')?.getAttribute('aria-label');
+    expect(name('.default')).toBe('Merken/Teilen');
+    expect(name('.bare')).toBe('Teilen');
   });
 
   it.each([
@@ -114,13 +119,17 @@ describe('BookmarkButtonComponent', () => {
   it('shows the icon at once for a cached teaser and toggles both buttons of one podcast', async () => {
     const { root, icon, settle, host, bookmarks } = setup();
     await settle();
+    const name = () =>
+      root.querySelector('.first kiv-button [role="button"]')?.getAttribute('aria-label');
     expect(icon('.first')).toBe(environment.icons['bookmark']);
+    expect(name()).toBe('Merken');
     (root.querySelector('.first kiv-button') as HTMLElement).click();
     await settle();
     expect(bookmarks.toggleBookmark).toHaveBeenCalledWith('hoerbar-110', 'podcast', {
       id: 'hoerbar-110',
     });
     expect(icon('.first')).toBe(environment.icons['bookmarkSaved']);
+    expect(name()).toBe('Aus der Merkliste entfernen');
     expect(icon('.second')).toBe(environment.icons['bookmarkSaved']);
     (root.querySelector('.second kiv-button') as HTMLElement).click();
     await settle();

@@ -19,6 +19,7 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Shar
       [size]="size"
       [color]="color"
       [label]="label"
+      [ariaLabel]="label ? undefined : 'Teilen'"
       icon="share"
       [iconSize]="iconSize"
       [share]="true"
