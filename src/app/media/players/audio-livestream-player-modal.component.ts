@@ -3,15 +3,15 @@ import { IonContent } from '@ionic/angular';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioLivestreamService } from '../audio-livestream.service';
 import { AudioPlayerState } from '../media-item';
-import { PlayerModalHeaderComponent } from './player-modal-header.component';
+import { TopBarComponent } from '../../shell/top-bar.component';
 import { PlayerModal } from './player-modal';
 
 /** The full-screen player of an audio livestream inside content; picture and title follow it. */
 @Component({
   selector: 'kiv-audio-livestream-player-modal',
-  imports: [IonContent, PlayerModalHeaderComponent, ImageComponent],
+  imports: [IonContent, TopBarComponent, ImageComponent],
   template: `
-    <kiv-player-modal-header title="Livestream" (click)="closeModal($event)" />
+    <kiv-top-bar variant="modalheader" title="Livestream" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
       @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">

@@ -5,7 +5,7 @@ import { Helper } from '../../core/helpers/helper';
 import { ShareComponent } from '../../shell/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { audioModalMeta, durationSeconds, durationWords } from './meta-line';
-import { PlayerModalHeaderComponent } from './player-modal-header.component';
+import { TopBarComponent } from '../../shell/top-bar.component';
 import { ArticleMetaPlayerModal } from './player-modal';
 
 /**
@@ -14,9 +14,9 @@ import { ArticleMetaPlayerModal } from './player-modal';
  */
 @Component({
   selector: 'kiv-audio-player-modal',
-  imports: [IonContent, PlayerModalHeaderComponent, ImageComponent, ShareComponent],
+  imports: [IonContent, TopBarComponent, ImageComponent, ShareComponent],
   template: `
-    <kiv-player-modal-header title="Audio" (click)="closeModal($event)" />
+    <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
       @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { AudioChannelService } from '../audio-channel.service';
 import { AudioChannelSliderComponent } from './audio-channel-slider.component';
 import { AudioChannelComponent } from './audio-channel.component';
-import { PlayerModalHeaderComponent } from './player-modal-header.component';
+import { TopBarComponent } from '../../shell/top-bar.component';
 import { PlayerModal } from './player-modal';
 
 /** The full-screen player of the web-radio channels; it shows the channel that plays. */
@@ -11,12 +11,12 @@ import { PlayerModal } from './player-modal';
   selector: 'kiv-channel-player-modal',
   imports: [
     IonContent,
-    PlayerModalHeaderComponent,
+    TopBarComponent,
     AudioChannelComponent,
     AudioChannelSliderComponent,
   ],
   template: `
-    <kiv-player-modal-header title="Live Playlist" (click)="closeModal($event)" />
+    <kiv-top-bar variant="modalheader" title="Live Playlist" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
       <div class="channel-block">
         @if (mediaItem) {

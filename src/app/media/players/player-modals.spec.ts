@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { PodcastPlayerModalComponent } from '../podcast/podcast-player-modal.component';
-import { mediaItem } from '../testing/audio-fakes';
+import { flush, mediaItem } from '../testing/audio-fakes';
 import { createPlayerTestBed, settle } from '../testing/player-fakes';
 import { AudioLivestreamPlayerModalComponent } from './audio-livestream-player-modal.component';
 import { AudioPlayerModalComponent } from './audio-player-modal.component';
@@ -42,15 +42,16 @@ describe('player modals and the overlay mini player', () => {
           status: 'slide-in',
         });
 
-        const header = fixture.debugElement.query(By.css('kiv-player-modal-header'));
+        const header = fixture.debugElement.query(By.css('kiv-top-bar'));
         if (closing === 'a tap on the top bar') {
           await fixture.componentInstance.closeModal(new Event('click'));
           expect(bed.modal.dismiss).toHaveBeenCalledWith();
         } else if (closing === 'the bar’s close button') {
           header.query(By.css('.close')).nativeElement.click();
-          expect(bed.modal.dismiss).toHaveBeenCalledWith();
+          expect(bed.modal.dismiss).toHaveBeenCalledWith(false, 'close');
         }
         fixture.destroy();
+        await flush();
         // the bar gives back the look from before the modal; the player comes back while playing
         expect(bed.overlay.get()).toEqual({
           enabled: playing,
@@ -64,7 +65,7 @@ describe('player modals and the overlay mini player', () => {
   it('a tap on the bar’s title closes the modal; the close button does not close it twice', async () => {
     const bed = createPlayerTestBed();
     const fixture = bed.create(AudioPlayerModalComponent, { data: { mediaItem: mediaItem() } });
-    const header = fixture.debugElement.query(By.css('kiv-player-modal-header'));
+    const header = fixture.debugElement.query(By.css('kiv-top-bar'));
     header.query(By.css('.title')).nativeElement.click();
     await settle(fixture);
     expect(bed.modal.dismiss).toHaveBeenCalledTimes(1);

@@ -5,11 +5,11 @@ import { Helper } from '../../core/helpers/helper';
 import { RouteItem } from '../../shell/route-item';
 import { RouterService } from '../../shell/router.service';
 import { ShareComponent } from '../../shell/share.component';
+import { TopBarComponent } from '../../shell/top-bar.component';
 import { ImageComponent } from '../../ui/image.component';
 import { MediaItem } from '../media-item';
 import { PodcastService } from '../podcast.service';
 import { durationWords, podcastModalMeta } from '../players/meta-line';
-import { PlayerModalHeaderComponent } from '../players/player-modal-header.component';
 import { ArticleMetaPlayerModal } from '../players/player-modal';
 import { PodcastElementComponent } from './podcast-element.component';
 
@@ -38,17 +38,17 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
   selector: 'kiv-podcast-player-modal',
   imports: [
     IonContent,
-    PlayerModalHeaderComponent,
+    TopBarComponent,
     PodcastElementComponent,
     ImageComponent,
     ShareComponent,
   ],
   template: `
-    <kiv-player-modal-header>
+    <kiv-top-bar variant="modalheader" [enableBack]="false">
       @if (mediaItem) {
         <kiv-podcast-element [mediaItem]="mediaItem" (click)="openPodcastRoute($event)" />
       }
-    </kiv-player-modal-header>
+    </kiv-top-bar>
     <ion-content [fullscreen]="true">
       @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
+import { StatusBarService } from '../../core/device/status-bar.service';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
 import { RouterService } from '../../shell/router.service';
@@ -85,6 +86,7 @@ export function createPlayerTestBed(extra: Provider[] = []): PlayerTestBed {
     { provide: ArticleImportService, useValue: { changeBlacklist: CHANGE_BLACKLIST } },
     { provide: ModalService, useValue: modal },
     { provide: RouterService, useValue: router },
+    { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
     { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(() => Promise.resolve()) } },
     { provide: SHARE_PLUGIN, useValue: { share: vi.fn(() => Promise.resolve({})) } },
     {
