@@ -9,12 +9,7 @@ import { PlayerModal } from './player-modal';
 /** The full-screen player of the web-radio channels; it shows the channel that plays. */
 @Component({
   selector: 'kiv-channel-player-modal',
-  imports: [
-    IonContent,
-    TopBarComponent,
-    AudioChannelComponent,
-    AudioChannelSliderComponent,
-  ],
+  imports: [IonContent, TopBarComponent, AudioChannelComponent, AudioChannelSliderComponent],
   template: `
     <kiv-top-bar variant="modalheader" title="Live Playlist" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">

@@ -36,13 +36,7 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
  */
 @Component({
   selector: 'kiv-podcast-player-modal',
-  imports: [
-    IonContent,
-    TopBarComponent,
-    PodcastElementComponent,
-    ImageComponent,
-    ShareComponent,
-  ],
+  imports: [IonContent, TopBarComponent, PodcastElementComponent, ImageComponent, ShareComponent],
   template: `
     <kiv-top-bar variant="modalheader" [enableBack]="false">
       @if (mediaItem) {
