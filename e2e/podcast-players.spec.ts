@@ -66,6 +66,8 @@ test.describe('player modals', () => {
   }) => {
     await openApp(page);
     await page.waitForFunction(() => !!(window as any).kivE2e.channels.mediaItems['b']);
+    // the tab page has given the mini player its look
+    await expect.poll(() => overlayRecord(page)).toMatchObject({ variant: 'logo' });
     const before = await overlayRecord(page);
     await openPlayerModal(page, 'channel');
     const modal = page.locator('ion-modal#player kiv-channel-player-modal');
