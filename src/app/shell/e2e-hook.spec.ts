@@ -35,6 +35,7 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'appSettings',
       'openUrl',
       'openImageViewer',
       'getColors',

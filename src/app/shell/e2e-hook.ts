@@ -1,4 +1,5 @@
 import { Injector, NgZone, ProviderToken } from '@angular/core';
+import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioChannelService } from '../media/audio-channel.service';
 import { AudioLivestreamService } from '../media/audio-livestream.service';
@@ -29,6 +30,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    appSettings: AppSettingAccessService,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {
