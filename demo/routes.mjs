@@ -8,6 +8,7 @@ import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 import { declaredLengthMp3 } from './podcast-audio.mjs';
+import { episodeRoutes } from './episode-routes.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -171,6 +172,7 @@ function lastSegment(url) {
 }
 
 export const routes = [
+  ...episodeRoutes,
   {
     method: 'GET',
     path: '/media/images/*',

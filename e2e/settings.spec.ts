@@ -64,19 +64,19 @@ test.describe('settings page', () => {
 
   test('a switch change is kept even when the app ends on the settings page', async ({ page }) => {
     await page.goto('/tabs/tab3/settings');
-    const social = page.locator('kiv-settings .privacy-policy-social ion-toggle');
-    await expect(social).toHaveJSProperty('checked', false);
-    await social.click();
+    const tracking = page.locator('kiv-settings .allow-tracking ion-toggle');
+    await expect(tracking).toHaveJSProperty('checked', true);
+    await tracking.click();
     await expect
       .poll(() =>
         page.evaluate(
-          async () =>
-            (await (window as any).kivE2e.appSettings.get('privacyPolicySocialAccepted'))?.value,
+          async () => (await (window as any).kivE2e.appSettings.get('allowTracking'))?.value,
         ),
       )
-      .toBe(true);
+      .toBe(false);
+    await page.evaluate(() => (window as any).kivE2e.storeSaved());
     await page.reload();
-    await expect(social).toHaveJSProperty('checked', true);
+    await expect(tracking).toHaveJSProperty('checked', false);
   });
 
   test('ten taps on the system information switch developer mode on and open the debug page', async ({
@@ -140,7 +140,19 @@ test.describe('settings page', () => {
     demo,
   }) => {
     await page.goto('/tabs/tab1');
+    // A listener who consented has read the policy: with its stored copy, the unchanged
+    // policy on the server leaves the consent in place at the next start.
+    await page.waitForFunction(() => !!(window as any).kivE2e);
+    await page.evaluate(async (origin) => {
+      await (window as any).kivE2e.articles.getArticleView({
+        id: 'datenschutz-messenger',
+        url: `${origin}/app/kiv-qj/article/datenschutz-messenger-app.json`,
+        force: true,
+      });
+    }, new URL(page.url()).origin);
     await setSettings(page, { pelixUserId: '4711', privacyPolicyAccepted: true });
+    await page.evaluate(() => (window as any).kivE2e.storeSaved());
+    await page.reload();
     await openInApp(page, '/tabs/tab1/settings');
     const sharing = page.locator('kiv-settings .privacy-policy ion-toggle');
     const userId = page.locator('kiv-settings .user-id');

@@ -1,6 +1,7 @@
+import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
 import { PushService } from '../core/device/push.service';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
@@ -72,6 +73,7 @@ async function mount(options: Options = {}) {
       { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
       provideAudioPlayerFake(),
       { provide: ModalService, useValue: { dismiss: vi.fn() } },
+      { provide: PrivacyPolicyService, useClass: StoredConsentFake },
       {
         provide: APP_INFO_SOURCE,
         useValue: {
@@ -378,3 +380,28 @@ describe('SettingsPage', () => {
     });
   });
 });
+
+/**
+ * The consent holders as the page reads them, from the stored settings only: the real service
+ * also brings the settings import, which would write its defaults over the test's settings.
+ */
+@Injectable()
+class StoredConsentFake {
+  private readonly settings = inject(AppSettingAccessService);
+  readonly acceptSubject = {
+    privacyPolicy: new ReplaySubject<boolean>(1),
+    privacyPolicySocial: new ReplaySubject<boolean>(1),
+  };
+  readonly isAccepted = { privacyPolicy: false, privacyPolicySocial: false };
+  readonly ready = this.updateAcceptedStatus('privacyPolicy').then(() =>
+    this.updateAcceptedStatus('privacyPolicySocial'),
+  );
+
+  async updateAcceptedStatus(policy: 'privacyPolicy' | 'privacyPolicySocial'): Promise<void> {
+    const value = (await this.settings.get(policy + 'Accepted'))?.value;
+    if (typeof value === 'boolean') {
+      this.isAccepted[policy] = value;
+      this.acceptSubject[policy].next(value);
+    }
+  }
+}
