@@ -1,19 +1,48 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-const list = (page: Page) => page.locator('kiv-article-page kiv-podcast-player');
+/** Reads through the e2e build's window hook, as long as the mini player does not open the modals. */
+function hook(page: Page) {
+  return {
+    state: (facade: string) =>
+      page.evaluate((name) => (window as any).kivE2e[name].stateSubject.value.state, facade),
+    overlay: () => page.evaluate(() => (window as any).kivE2e.overlayPlayer.get()),
+    openPlayerModal: (playerType: string, item?: Record<string, unknown>) =>
+      page.evaluate(
+        ([type, media]) => (window as any).kivE2e.openPlayerModal(type, media ?? undefined),
+        [playerType, item ?? null] as const,
+      ),
+  };
+}
+
+/** The demo's own address, for items built the way the content parts build them. */
+async function openApp(page: Page, path = '/tabs/tab1') {
+  await page.goto(path);
+  await page.waitForFunction(() => !!(window as any).kivE2e);
+  return new URL(page.url()).origin;
+}
+
+/**
+ * The console errors of a page with the series p1: the content policy refuses the probe's
+ * handler when the sanitiser parses the description, which it reports as an error.
+ */
+const withoutProbeRefusal = (errors: string[]) =>
+  errors.filter((error) => !error.startsWith('Executing inline event handler violates'));
+
+/** The icon file a button shows (its mask), e.g. "pause-solid". */
+const iconOf = (button: Locator) => expect(button.locator('kiv-icon .picture').first());
 
 test.describe('podcast series page', () => {
-  test('the legacy series shows its header, a cleaned description and its episodes ten at a time', async ({
+  test('the legacy series from tab 5: header, cleaned description, episodes ten at a time, playing one', async ({
     page,
     errors,
   }) => {
-    await page.goto('/tabs/tab5');
+    await openApp(page, '/tabs/tab5');
     await page.locator('kiv-tab5 ion-item', { hasText: 'Podcast: Seegeschichten' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab5\/article\/p1$/);
-    const player = list(page);
+    const player = page.locator('kiv-article-page kiv-podcast-player');
     await expect(player.locator('.header .title')).toHaveText('Seegeschichten');
     await expect(player.locator('.header .meta')).toHaveText('25 Folgen');
     await expect(player.locator('.header kiv-image img')).toBeVisible();
@@ -39,25 +68,56 @@ test.describe('podcast series page', () => {
         player.locator('ion-infinite-scroll').evaluate((control: any) => control.disabled),
       )
       .toBe(true);
-    expect(errors).toEqual([]);
+
+    // a tap on the first entry's text plays it: its button shows pause while the time runs
+    const first = entries.first();
+    await first.locator('.text-area').click();
+    await iconOf(first.locator('kiv-podcast-playpause')).toHaveAttribute('style', /pause-solid/);
+    await page.waitForFunction(
+      () => (window as any).kivE2e.audioPlayer.html5Audio?.currentTime > 1,
+    );
+    expect(await hook(page).state('podcast')).toBe('PLAY');
+    await iconOf(entries.nth(1).locator('kiv-podcast-playpause')).toHaveAttribute(
+      'style',
+      /play-solid/,
+    );
+    expect(withoutProbeRefusal(errors)).toEqual([]);
+  });
+
+  test('the podcast modal shows the episode’s date and leads to its series page', async ({
+    page,
+    errors,
+  }) => {
+    await openApp(page, '/tabs/tab5/article/p1');
+    const entry = page.locator('kiv-article-page kiv-podcast-audio-player').first();
+    await entry.locator('kiv-podcast-playpause kiv-button').click();
+    await page.waitForFunction(
+      () => (window as any).kivE2e.audioPlayer.html5Audio?.currentTime > 1,
+    );
+
+    await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await hook(page).openPlayerModal('podcast');
+    const modal = page.locator('ion-modal#player kiv-podcast-player-modal');
+    await expect(modal.locator('.player-block .meta')).toHaveText('03.05.2024 - 5 Min');
+    await expect(modal.locator('.player-block .title')).toHaveText('Folge 25: Der alte Leuchtturm');
+    await expect(modal.locator('.player-block .text')).toHaveText('Seegeschichten');
+    // the running time stands at the left of the time line, the length at its right
+    const times = modal.locator('kiv-audio-time-info span');
+    await expect(times.first()).not.toHaveText('00:00');
+    await expect(times.last()).toHaveText('04:05');
+    // the modal has switched the mini player off; as the episode plays, closing brings it back
+    expect((await hook(page).overlay()).enabled).toBe(false);
+
+    await modal.locator('kiv-top-bar kiv-podcast-element').click();
+    await expect(page.locator('ion-modal#player')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/p1$/);
+    const seriesTitle = page.locator('kiv-article-page kiv-podcast-player .header .title');
+    await expect(seriesTitle.filter({ visible: true })).toHaveText('Seegeschichten');
+    expect((await hook(page).overlay()).enabled).toBe(true);
+    expect(withoutProbeRefusal(errors)).toEqual([]);
   });
 });
-
-/** The demo's own address, for items built the way the content parts build them. */
-async function openApp(page: Page, path = '/tabs/tab1') {
-  await page.goto(path);
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  return new URL(page.url()).origin;
-}
-
-const openPlayerModal = (page: Page, playerType: string, item?: Record<string, unknown>) =>
-  page.evaluate(
-    ([type, media]) => (window as any).kivE2e.openPlayerModal(type, media ?? undefined),
-    [playerType, item ?? null] as const,
-  );
-
-const overlayRecord = (page: Page) =>
-  page.evaluate(() => (window as any).kivE2e.overlayPlayer.get());
 
 test.describe('player modals', () => {
   test('the channel modal lists the channels, plays the tapped one and closes by its top bar', async ({
@@ -67,9 +127,9 @@ test.describe('player modals', () => {
     await openApp(page);
     await page.waitForFunction(() => !!(window as any).kivE2e.channels.mediaItems['b']);
     // the tab page has given the mini player its look
-    await expect.poll(() => overlayRecord(page)).toMatchObject({ variant: 'logo' });
-    const before = await overlayRecord(page);
-    await openPlayerModal(page, 'channel');
+    await expect.poll(() => hook(page).overlay()).toMatchObject({ variant: 'logo' });
+    const before = await hook(page).overlay();
+    await hook(page).openPlayerModal('channel');
     const modal = page.locator('ion-modal#player kiv-channel-player-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Live Playlist');
     const tiles = modal.locator('kiv-channel-player .title');
@@ -79,28 +139,28 @@ test.describe('player modals', () => {
       .locator('kiv-channel-player', { hasText: 'Orvaland Blues' })
       .locator('.title')
       .click();
-    await expect(modal.locator('kiv-audio-channel .title')).toHaveText('Orvaland Blues');
-    await page.waitForFunction(
-      () => (window as any).kivE2e.channels.stateSubject.value.state === 'PLAY',
-    );
+    const big = modal.locator('kiv-audio-channel');
+    await expect(big.locator('.title')).toHaveText('Orvaland Blues');
+    const bigButton = big.locator('kiv-channel-playpause');
+    await iconOf(bigButton).toHaveAttribute('style', /pause-solid/);
+    expect(await hook(page).state('channels')).toBe('PLAY');
 
-    await page.evaluate(() => (window as any).kivE2e.channels.pause());
-    await page.waitForFunction(
-      () => (window as any).kivE2e.channels.stateSubject.value.state === 'PAUSED',
-    );
+    await bigButton.locator('kiv-button').click();
+    await iconOf(bigButton).toHaveAttribute('style', /play-solid/);
+    expect(await hook(page).state('channels')).toBe('PAUSED');
     await modal.locator('kiv-top-bar .title').click();
     await expect(page.locator('ion-modal#player')).toHaveCount(0);
     // the bar gives back the look from before; the paused channel keeps the mini player away
-    await expect.poll(() => overlayRecord(page)).toEqual({ ...before, enabled: false });
+    await expect.poll(() => hook(page).overlay()).toEqual({ ...before, enabled: false });
     expect(errors).toEqual([]);
   });
 
-  test('the audio modal of a unified audio reads its date and time from the audio’s article', async ({
+  test('the audio modal of a unified audio reads its date from the article and offers the end of the song', async ({
     page,
     errors,
   }) => {
     const origin = await openApp(page);
-    await openPlayerModal(page, 'audio', {
+    await hook(page).openPlayerModal('audio', {
       id: 'klang-141',
       jsonUrl: `${origin}/app/kiv-qj/article/klang-141-app.json`,
       type: 'audio',
@@ -116,22 +176,42 @@ test.describe('player modals', () => {
     await expect(modal.locator('.player-block .meta')).toHaveText('03.05.2024, 9:05 Uhr - 5 Min');
     await expect(modal.locator('.player-block .title')).toHaveText('Die Glocken von Seedorf');
     await expect(modal.locator('.player-block .text')).toHaveText('Tomke Rask');
+    await expect(modal.locator('.caption')).toHaveText('5 Min');
+
+    await modal.locator('kiv-sleep-timer-button kiv-button').click();
+    const sheet = page.locator('ion-modal.sleep-timer-modal kiv-sleep-timer');
+    await expect(sheet.locator('ion-item').first()).toHaveText('Nach Ende des Songs');
     expect(errors).toEqual([]);
   });
 
-  test('the livestream modal reads "Jetzt Live"', async ({ page, errors }) => {
+  test('the livestream modal reads "Jetzt Live" and its sheet has no end of the song', async ({
+    page,
+    errors,
+  }) => {
     const origin = await openApp(page);
-    await openPlayerModal(page, 'audio-livestream', {
+    const item = {
       id: 'seelive-143',
       jsonUrl: `${origin}/app/kiv-qj/article/seelive-143-app.json`,
       type: 'stream',
       player: 'audio-livestream',
       url: `${origin}/live/seefest`,
       title: 'Seefest – die Hafenbühne live',
-    });
+    };
+    // the stream is the livestream service's current one, as when the mini player opens it
+    await page.evaluate(
+      (media) => (window as any).kivE2e.audioPlayer.initMediaItem(media.id, media),
+      item,
+    );
+    await hook(page).openPlayerModal('audio-livestream');
     const modal = page.locator('ion-modal#player kiv-audio-livestream-player-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Livestream');
     await expect(modal.locator('.player-block .meta')).toHaveText('Jetzt Live');
+    await expect(modal.locator('.player-block .title')).toHaveText('Seefest – die Hafenbühne live');
+
+    await modal.locator('kiv-sleep-timer-button kiv-button').click();
+    const sheet = page.locator('ion-modal.sleep-timer-modal kiv-sleep-timer');
+    await expect(sheet.locator('ion-item').first()).toHaveText('30 Minuten');
+    await expect(sheet.locator('ion-item', { hasText: 'Nach Ende des Songs' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

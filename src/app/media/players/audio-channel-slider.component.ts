@@ -3,7 +3,7 @@ import Swiper from 'swiper';
 import { AudioChannelService, ChannelMap } from '../audio-channel.service';
 import { MediaItem } from '../media-item';
 import { ChannelPlayerComponent } from './channel-player.component';
-import { PlayerView } from './player-view';
+import { MediaView } from '../controls/media-view';
 
 /** The channels in the map's order: whole-number ids rising, then the others as configured. */
 export function channelList(map: ChannelMap): MediaItem[] {
@@ -55,8 +55,9 @@ export function channelList(map: ChannelMap): MediaItem[] {
     }
   `,
 })
-export class AudioChannelSliderComponent extends PlayerView {
+export class AudioChannelSliderComponent extends MediaView {
   readonly TAG = 'AudioChannelSliderComponent';
+  debug = false;
 
   mediaItems: MediaItem[] = [];
   swiper?: Swiper;

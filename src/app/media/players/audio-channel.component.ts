@@ -2,9 +2,11 @@ import { Component, Input, inject } from '@angular/core';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
+import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { stateFor } from './channel-player.component';
-import { PlayerView, firstImageOf } from './player-view';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
 
 /** How long the big tile's picture stays away after a state event. */
 export const PICTURE_REFRESH_MS = 200;
@@ -15,7 +17,7 @@ export const PICTURE_REFRESH_MS = 200;
  */
 @Component({
   selector: 'kiv-audio-channel',
-  imports: [ImageComponent],
+  imports: [ImageComponent, ChannelPlaypauseComponent],
   template: `
     @if (mediaItem) {
       <div class="channel" animate.enter="fade-in-quick" animate.leave="fade-out-quick">
@@ -30,6 +32,9 @@ export const PICTURE_REFRESH_MS = 200;
               [variant]="imageVariant"
               [lightbox]="false"
             />
+          }
+          @if (player) {
+            <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
           }
         </div>
         <h2 class="title">{{ mediaItem.title }}</h2>
@@ -53,16 +58,23 @@ export const PICTURE_REFRESH_MS = 200;
       border-radius: 8px;
       overflow: hidden;
     }
+    .playpause {
+      position: absolute;
+      left: 50%;
+      bottom: 0;
+      transform: translate(-50%, 50%);
+    }
     .title {
-      margin: 16px 0 0;
+      margin: 32px 0 0;
       font-size: 24px;
       line-height: 1.2;
     }
   `,
   host: { '[class]': "'variant-' + variant" },
 })
-export class AudioChannelComponent extends PlayerView {
+export class AudioChannelComponent extends MediaView {
   readonly TAG = 'AudioChannelComponent';
+  debug = false;
 
   @Input() mediaItem?: MediaItem;
   @Input() variant: 'clickable' | 'unclickable' | string = 'clickable';

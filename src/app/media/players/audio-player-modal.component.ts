@@ -1,12 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ArticleRecord } from '../../core/articles/article-record';
-import { Helper } from '../../core/helpers/helper';
-import { ShareComponent } from '../../shell/share.component';
-import { ImageComponent } from '../../ui/image.component';
-import { audioModalMeta, durationSeconds, durationWords } from './meta-line';
+import { AudioPlayerService } from '../controls/audio-player.service';
+import { AudioPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { audioModalMeta, durationWords } from './meta-line';
+import {
+  DUREDIR_ADDITIONS,
+  DUREDIR_CONTROLS,
+  DUREDIR_COVER,
+  ITEM_TEXTS,
+  ON_DEMAND_VIEWS,
+  ZODUZI_ADDITIONS,
+  ZODUZI_BACK,
+  ZODUZI_COVER,
+  ZODUZI_FORWARD,
+  ZODUZI_TIMELINE,
+} from './on-demand-layout';
 import { TopBarComponent } from '../../shell/top-bar.component';
-import { ArticleMetaPlayerModal } from './player-modal';
+import { OnDemandPlayerModal } from './player-modal';
 
 /**
  * The full-screen player of a content audio. It keeps the item it was opened with, also when
@@ -14,47 +25,39 @@ import { ArticleMetaPlayerModal } from './player-modal';
  */
 @Component({
   selector: 'kiv-audio-player-modal',
-  imports: [IonContent, TopBarComponent, ImageComponent, ShareComponent],
+  imports: [IonContent, TopBarComponent, AudioPlaypauseComponent, ...ON_DEMAND_VIEWS],
   template: `
     <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
-      @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
+      @if (theme === 'duredir' && mediaItem) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
           <div class="cover">
-            @if (image) {
-              <kiv-image
-                class="picture"
-                [image]="image"
-                variant="quadratmplus"
-                [lightbox]="false"
-              />
-              @if (theme === 'duredir') {
-                <div class="gradient"></div>
-              }
-            }
-            @if (theme === 'duredir') {
-              <div class="caption">{{ caption }}</div>
-            }
+            ${DUREDIR_COVER}
+            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" />
           </div>
-          <div class="meta">{{ metaText }}</div>
-          <h2 class="title">{{ mediaItem.title }}</h2>
-          <p class="text">{{ mediaItem.artist ?? '' }}</p>
-          <div class="additions">
-            <kiv-share
-              [shareConfig]="shareConfig"
-              buttonVariant="outline"
-              [size]="theme === 'zoduzi' ? 'small' : 'default'"
-              [iconSize]="theme === 'zoduzi' ? 'small' : 'default'"
-            />
+          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
+        </div>
+      }
+      @if (theme === 'zoduzi' && mediaItem) {
+        ${ZODUZI_TIMELINE}
+        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
+          ${ZODUZI_COVER}
+          <div class="jumps">
+            ${ZODUZI_BACK}
+            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" size="xl" />
+            ${ZODUZI_FORWARD}
           </div>
+          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
         </div>
       }
     </ion-content>
   `,
   styleUrl: './player-modal.scss',
 })
-export class AudioPlayerModalComponent extends ArticleMetaPlayerModal {
+export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'AudioPlayerModalComponent';
+
+  private readonly audioPlayerService = inject(AudioPlayerService);
 
   /** The length at opening as words over the picture. */
   get caption(): string {
@@ -63,7 +66,7 @@ export class AudioPlayerModalComponent extends ArticleMetaPlayerModal {
 
   protected override onCreate(): void {
     this.mediaItem = this.data?.mediaItem;
-    this.duration = Helper.secondsToHourString(durationSeconds(this.mediaItem?.duration));
+    this.duration = this.audioPlayerService.formatTime(this.mediaItem?.duration ?? 0);
     this.followOwnArticle((article) => {
       this.takeIsUnified(article);
       this.metaText = '';

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { AudioChannelService } from '../audio-channel.service';
+import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
 import { AudioChannelSliderComponent } from './audio-channel-slider.component';
 import { AudioChannelComponent } from './audio-channel.component';
 import { TopBarComponent } from '../../shell/top-bar.component';
@@ -9,7 +10,13 @@ import { PlayerModal } from './player-modal';
 /** The full-screen player of the web-radio channels; it shows the channel that plays. */
 @Component({
   selector: 'kiv-channel-player-modal',
-  imports: [IonContent, TopBarComponent, AudioChannelComponent, AudioChannelSliderComponent],
+  imports: [
+    IonContent,
+    TopBarComponent,
+    AudioChannelComponent,
+    AudioChannelSliderComponent,
+    AudioPlaybackOutputComponent,
+  ],
   template: `
     <kiv-top-bar variant="modalheader" title="Live Playlist" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
@@ -17,7 +24,9 @@ import { PlayerModal } from './player-modal';
         @if (mediaItem) {
           <kiv-audio-channel [mediaItem]="mediaItem" [player]="true" variant="unclickable" />
         }
-        <div class="buttons"></div>
+        <div class="buttons">
+          <kiv-audio-playback-output buttonVariant="outline" />
+        </div>
       </div>
       <kiv-audio-channel-slider class="channels" />
     </ion-content>

@@ -1,8 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
+import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
-import { PlayerView, firstImageOf } from './player-view';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
 
 /** The state a view of one item shows: the reported one for its item, else "PAUSED". */
 export function stateFor(
@@ -15,7 +17,7 @@ export function stateFor(
 /** The small tile of one web-radio channel; a tap plays or pauses it. */
 @Component({
   selector: 'kiv-channel-player',
-  imports: [ImageComponent],
+  imports: [ImageComponent, ChannelPlaypauseComponent],
   template: `
     <div
       class="tile"
@@ -27,6 +29,7 @@ export function stateFor(
         @if (image) {
           <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
         }
+        <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
       </div>
       <h3 class="title">{{ mediaItem.title }}</h3>
     </div>
@@ -47,6 +50,13 @@ export function stateFor(
       overflow: hidden;
       background: var(--kiv-color-dark-bg, #ddd);
     }
+    .playpause {
+      position: absolute;
+      right: 0;
+      bottom: 0;
+      width: 32px;
+      height: 32px;
+    }
     .title {
       margin: 8px 8px 0 0;
       font-size: 14px;
@@ -54,8 +64,9 @@ export function stateFor(
     }
   `,
 })
-export class ChannelPlayerComponent extends PlayerView {
+export class ChannelPlayerComponent extends MediaView {
   readonly TAG = 'ChannelPlayerComponent';
+  debug = false;
 
   @Input({ required: true }) mediaItem!: MediaItem;
 

@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, Input, ViewChild, inject } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -9,7 +9,9 @@ import { MediaItem } from '../media-item';
 import { OverlayPlayerService } from '../overlay-player.service';
 import { ContentImage } from '../../ui/image.component';
 import { apiVersionAtLeast } from './meta-line';
-import { PlayerView, firstImageOf } from './player-view';
+import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
 
 /** What the mini player hands every player modal: the item that plays. */
 export interface PlayerModalData {
@@ -67,7 +69,10 @@ export function followArticle(
  * off at its own step of opening) and may come back however the modal closes.
  */
 @Directive()
-export abstract class PlayerModal extends PlayerView {
+export abstract class PlayerModal extends MediaView {
+  abstract readonly TAG: string;
+  debug = false;
+
   @Input() data?: PlayerModalData;
 
   mediaItem?: MediaItem;
@@ -81,6 +86,7 @@ export abstract class PlayerModal extends PlayerView {
   }
 
   protected override onDestroy(): void {
+    this.subscriptions.unsubscribe();
     this.overlayPlayer.enable();
   }
 
@@ -97,11 +103,11 @@ export abstract class PlayerModal extends PlayerView {
 }
 
 /**
- * A player whose meta line comes from the item's own article: the article is asked for once,
- * and every version of it published on its holder reaches `take`.
+ * A player of an on-demand item (content audio, podcast episode): its meta line comes from the
+ * item's own article, and its time info holds still while the listener drags the scrubber.
  */
 @Directive()
-export abstract class ArticleMetaPlayerModal extends PlayerModal {
+export abstract class OnDemandPlayerModal extends PlayerModal {
   /** The length at opening, as each modal writes it. */
   duration = '';
   metaText = '';
@@ -109,7 +115,27 @@ export abstract class ArticleMetaPlayerModal extends PlayerModal {
   isUnified = false;
   shareConfig: ShareOptions = {};
 
+  /** The time info of the "duredir" layout. */
+  @ViewChild('timeInfo') audioTimeInfo?: AudioTimeInfoComponent;
+
   protected readonly articleService = inject(ArticleService);
+
+  /** A touch on the picture; only the podcast player leads somewhere from it. */
+  coverTap(_event: Event): Promise<void> | void {}
+
+  positionUpdate(position: number): void {
+    this.audioTimeInfo?.update(position);
+  }
+
+  positionUpdateStart(scrubbing: boolean): void {
+    if (this.audioTimeInfo) {
+      this.audioTimeInfo.isScrubbing = scrubbing;
+    }
+  }
+
+  positionUpdateEnd(scrubbing: boolean): void {
+    this.positionUpdateStart(scrubbing);
+  }
 
   protected followOwnArticle(take: (article: ArticleRecord) => void): void {
     const item = this.mediaItem;

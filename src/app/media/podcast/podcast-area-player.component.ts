@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ShareComponent } from '../../shell/share.component';
 import { ImageComponent } from '../../ui/image.component';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
 import { SeriesView } from './series-view';
 import { PodcastService } from '../podcast.service';
@@ -16,7 +17,7 @@ import { episodeCount, followHost } from './host-article';
  */
 @Component({
   selector: 'kiv-podcast-area-player',
-  imports: [ImageComponent, ShareComponent],
+  imports: [ImageComponent, ShareComponent, PodcastPlaypauseComponent],
   template: `
     @if (mediaItem && podcastArticle) {
       <div class="header" animate.enter="fade-in" animate.leave="fade-out">
@@ -33,7 +34,13 @@ import { episodeCount, followHost } from './host-article';
     @if (podcastArticle) {
       <p class="description">{{ description }}</p>
     }
-    <div class="controls"></div>
+    <div class="controls">
+      @if (mediaItem && theme === 'duredir') {
+        <kiv-podcast-playpause [mediaItem]="mediaItem" size="xl" iconSize="xl" />
+      } @else if (mediaItem && theme === 'zoduzi') {
+        <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="alt" />
+      }
+    </div>
   `,
   styleUrl: './series-header.scss',
   styles: `

@@ -1,11 +1,14 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
 import { DownloadStatus } from '../../core/files/download.service';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
-import { PlayerView } from '../players/player-view';
+import { PodcastService } from '../podcast.service';
+import { MediaView } from '../controls/media-view';
 import { EpisodeRecord, episodeItem, episodeMeta, isUnifiedEpisode } from './episode-item';
+import { PodcastDownloadComponent } from './podcast-download.component';
 
 /** Where an entry's progress bar stands. */
 export interface DownloadProgress {
@@ -42,19 +45,44 @@ export function progressAfter(
  */
 @Component({
   selector: 'kiv-podcast-audio-player',
-  imports: [IonProgressBar],
+  imports: [IonProgressBar, PodcastPlaypauseComponent, PodcastDownloadComponent],
   template: `
     @if (mediaItem) {
-      <div class="entry">
+      @if (theme === 'duredir') {
         <div class="first-line">
           <div class="meta">{{ metaLine }}</div>
-          <div class="buttons"></div>
+          <div class="buttons">
+            <kiv-podcast-download [mediaItem]="mediaItem" buttonVariant="transparent" />
+            <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="transparent" />
+          </div>
         </div>
         <div class="text-area" (click)="togglePlayPause($event)">
           <div class="title">{{ mediaItem.title ?? '' }}</div>
           <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
         </div>
-      </div>
+      } @else if (theme === 'zoduzi') {
+        <div class="row">
+          <div class="text-area" (click)="togglePlayPause($event)">
+            <div class="meta">{{ metaLine }}</div>
+            <div class="title">{{ mediaItem.title ?? '' }}</div>
+            <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
+          </div>
+          <div class="buttons">
+            <kiv-podcast-download
+              [mediaItem]="mediaItem"
+              buttonVariant="outline"
+              size="small"
+              iconSize="small"
+            />
+            <kiv-podcast-playpause
+              [mediaItem]="mediaItem"
+              buttonVariant="alt"
+              size="small"
+              iconSize="small"
+            />
+          </div>
+        </div>
+      }
     }
   `,
   styles: `
@@ -77,6 +105,15 @@ export function progressAfter(
       display: flex;
       align-items: center;
     }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .row .text-area {
+      flex: 1;
+      min-width: 0;
+    }
     .text-area {
       cursor: pointer;
     }
@@ -89,8 +126,9 @@ export function progressAfter(
     }
   `,
 })
-export class PodcastAudioPlayerComponent extends PlayerView {
+export class PodcastAudioPlayerComponent extends MediaView {
   readonly TAG = 'PodcastAudioPlayerComponent';
+  debug = false;
 
   @Input() item?: EpisodeRecord;
   @Input() mediaItem?: MediaItem;
@@ -101,7 +139,10 @@ export class PodcastAudioPlayerComponent extends PlayerView {
   isDownloading = false;
   downloadProgress = 0;
 
+  @ViewChild(PodcastPlaypauseComponent) playpause?: PodcastPlaypauseComponent;
+
   private readonly articleService = inject(ArticleService);
+  private readonly podcast = inject(PodcastService);
   private gone = false;
 
   /** The date and the divider only when there is a date, then the duration. */
@@ -161,11 +202,24 @@ export class PodcastAudioPlayerComponent extends PlayerView {
   }
 
   /** A tap on the text plays or pauses, as the entry's own button would. */
-  togglePlayPause(event?: Event): void {
-    event?.stopPropagation();
+  togglePlayPause(event?: Event): Promise<void> | undefined {
+    return this.playpause?.togglePlayPause(event);
+  }
+
+  /** The bar follows the transfers of this episode only. */
+  initDownloadStatusHandling(): void {
+    this.subscriptions.add(
+      this.podcast.downloadProgressSubject.subscribe((status) => {
+        const next = progressAfter(status, this.mediaItem?.id, this);
+        this.isDownloading = next.isDownloading;
+        this.downloadProgress = next.downloadProgress;
+        this.redraw();
+      }),
+    );
   }
 
   private itemReady(): void {
+    this.initDownloadStatusHandling();
     this.updateMeta();
     this.redraw();
   }

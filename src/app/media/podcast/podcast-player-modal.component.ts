@@ -4,13 +4,24 @@ import { ArticleRecord } from '../../core/articles/article-record';
 import { Helper } from '../../core/helpers/helper';
 import { RouteItem } from '../../shell/route-item';
 import { RouterService } from '../../shell/router.service';
-import { ShareComponent } from '../../shell/share.component';
 import { TopBarComponent } from '../../shell/top-bar.component';
-import { ImageComponent } from '../../ui/image.component';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
+import {
+  DUREDIR_ADDITIONS,
+  DUREDIR_CONTROLS,
+  DUREDIR_COVER,
+  ITEM_TEXTS,
+  ON_DEMAND_VIEWS,
+  ZODUZI_ADDITIONS,
+  ZODUZI_BACK,
+  ZODUZI_COVER,
+  ZODUZI_FORWARD,
+  ZODUZI_TIMELINE,
+} from '../players/on-demand-layout';
 import { PodcastService } from '../podcast.service';
 import { durationWords, podcastModalMeta } from '../players/meta-line';
-import { ArticleMetaPlayerModal } from '../players/player-modal';
+import { OnDemandPlayerModal } from '../players/player-modal';
 import { PodcastElementComponent } from './podcast-element.component';
 
 /**
@@ -36,7 +47,13 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
  */
 @Component({
   selector: 'kiv-podcast-player-modal',
-  imports: [IonContent, TopBarComponent, PodcastElementComponent, ImageComponent, ShareComponent],
+  imports: [
+    IonContent,
+    TopBarComponent,
+    PodcastElementComponent,
+    PodcastPlaypauseComponent,
+    ...ON_DEMAND_VIEWS,
+  ],
   template: `
     <kiv-top-bar variant="modalheader" [enableBack]="false">
       @if (mediaItem) {
@@ -44,39 +61,37 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
       }
     </kiv-top-bar>
     <ion-content [fullscreen]="true">
-      @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
+      @if (theme === 'duredir' && mediaItem) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
           <div class="cover">
-            @if (image) {
-              <div class="picture" (pointerdown)="openPodcastRoute($event)">
-                <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
-                @if (theme === 'duredir') {
-                  <div class="gradient"></div>
-                }
-              </div>
-            }
-            @if (theme === 'duredir') {
-              <div class="caption">{{ duration }}</div>
-            }
+            ${DUREDIR_COVER}
+            <kiv-podcast-playpause class="playpause" [mediaItem]="mediaItem" />
           </div>
-          <div class="meta">{{ metaText }}</div>
-          <h2 class="title">{{ mediaItem.title ?? '' }}</h2>
-          <p class="text">{{ mediaItem.artist ?? '' }}</p>
-          <div class="additions">
-            <kiv-share
-              [shareConfig]="shareConfig"
-              buttonVariant="outline"
-              [size]="theme === 'zoduzi' ? 'small' : 'default'"
-              [iconSize]="theme === 'zoduzi' ? 'small' : 'default'"
+          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
+        </div>
+      }
+      @if (theme === 'zoduzi' && mediaItem) {
+        ${ZODUZI_TIMELINE}
+        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
+          ${ZODUZI_COVER}
+          <div class="jumps">
+            ${ZODUZI_BACK}
+            <kiv-podcast-playpause
+              class="playpause"
+              [mediaItem]="mediaItem"
+              size="xl"
+              iconSize="xl"
             />
+            ${ZODUZI_FORWARD}
           </div>
+          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
         </div>
       }
     </ion-content>
   `,
   styleUrl: '../players/player-modal.scss',
 })
-export class PodcastPlayerModalComponent extends ArticleMetaPlayerModal {
+export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'PodcastPlayerModalComponent';
 
   private readonly podcast = inject(PodcastService);
@@ -95,6 +110,16 @@ export class PodcastPlayerModalComponent extends ArticleMetaPlayerModal {
     );
     this.overlayPlayer.disable();
     this.initShareConfig();
+  }
+
+  /** The length over the picture. */
+  get caption(): string {
+    return this.duration;
+  }
+
+  /** A touch on the cover leads to the series, as soon as it starts. */
+  override coverTap(event: Event): Promise<void> {
+    return this.openPodcastRoute(event);
   }
 
   /** Only while the episode shown is the one the modal was opened with. */

@@ -133,8 +133,8 @@ export class PodcastPlayerComponent extends SeriesView {
           this.redraw();
         }),
       );
-      this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     }
+    this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     // the host of the item held now; later items do not change the series shown
     this.subscriptions.add(
       followHost(this, this.articleService, this.mediaItem, (article) => this.showHost(article)),

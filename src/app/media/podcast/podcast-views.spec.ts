@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { Component, Input } from '@angular/core';
+import { By } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
 import { DownloadStatus } from '../../core/files/download.service';
-import { MediaItem } from '../media-item';
+import { AudioPlayerState, MediaItem } from '../media-item';
 import { mediaItem } from '../testing/audio-fakes';
 import { createPlayerTestBed, series, settle } from '../testing/player-fakes';
 import { PodcastAreaPlayerComponent } from './podcast-area-player.component';
@@ -18,16 +21,26 @@ const episodeOf = (host: string, fields: Partial<MediaItem> = {}) =>
     ...fields,
   });
 
+/** The list inside the scrolling page that holds it, as on the series page. */
+@Component({
+  imports: [IonContent, PodcastPlayerComponent],
+  template: `<ion-content>
+    <kiv-podcast-player [mediaItem]="mediaItem" [observeMediaItem]="observeMediaItem" />
+  </ion-content>`,
+})
+class ListPage {
+  @Input() mediaItem?: MediaItem;
+  @Input() observeMediaItem = true;
+}
+
 const entries = (root: HTMLElement) => root.querySelectorAll('kiv-podcast-audio-player').length;
 
 describe('PodcastPlayerComponent', () => {
   function openList(host = 'p1', observeMediaItem = false) {
     const bed = createPlayerTestBed();
-    const fixture = bed.create(PodcastPlayerComponent, {
-      mediaItem: episodeOf(host),
-      observeMediaItem,
-    });
-    const list = fixture.componentInstance;
+    const fixture = bed.create(ListPage, { mediaItem: episodeOf(host), observeMediaItem });
+    const list = fixture.debugElement.query(By.directive(PodcastPlayerComponent))
+      .componentInstance as PodcastPlayerComponent;
     const page = async () => {
       await list.loadMore(new Event('ionInfinite'));
       fixture.detectChanges();
@@ -149,6 +162,44 @@ describe('PodcastAudioPlayerComponent', () => {
     expect(fixture.componentInstance.mediaItem).toBe(item);
     expect(root.querySelector('.meta')?.textContent).toBe('');
     expect(root.querySelector('.title')?.textContent).toBe('Heruntergeladen');
+  });
+
+  it('a tap on the entry’s text plays and pauses it through its own button', async () => {
+    const bed = createPlayerTestBed();
+    const item = episodeOf('p1', { title: 'Folge' });
+    const fixture = bed.create(PodcastAudioPlayerComponent, { mediaItem: item });
+    await settle(fixture);
+    const play = vi.spyOn(bed.podcast, 'play').mockResolvedValue();
+    const pause = vi.spyOn(bed.podcast, 'pause').mockImplementation(() => undefined);
+    const text = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.text-area')!;
+    text.click();
+    await settle(fixture);
+    expect(play).toHaveBeenCalledWith(item);
+    await bed.engine.initMediaItem(item.id, item);
+    bed.engineState(AudioPlayerState.PLAY, item);
+    text.click();
+    await settle(fixture);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the progress of its own episode’s download in its bar', async () => {
+    const bed = createPlayerTestBed();
+    const item = episodeOf('p1', { id: 'e1' });
+    const fixture = bed.create(PodcastAudioPlayerComponent, { mediaItem: item });
+    await settle(fixture);
+    const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-progress-bar')!;
+    expect(bar.classList).toContain('invisible');
+    bed.downloads.next(status({ progress: { bytesReceived: 30, totalBytesToReceive: 120 } }));
+    await settle(fixture);
+    expect(bar.classList).not.toContain('invisible');
+    expect(fixture.componentInstance.downloadProgress).toBe(0.25);
+    bed.downloads.next(status({ failed: true }));
+    await settle(fixture);
+    expect(bar.classList).toContain('invisible');
+    expect(fixture.componentInstance.downloadProgress).toBe(0);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('kiv-podcast-download'),
+    ).not.toBeNull();
   });
 
   const status = (fields: Partial<DownloadStatus>): DownloadStatus => ({

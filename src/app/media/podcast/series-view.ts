@@ -3,11 +3,15 @@ import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { textOf } from '../../content/content-item';
 import { ContentImage } from '../../ui/image.component';
-import { PlayerView, firstImageOf } from '../players/player-view';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from '../players/first-image';
 
 /** A view of the series an episode belongs to, as its host article shows it. */
 @Directive()
-export abstract class SeriesView extends PlayerView {
+export abstract class SeriesView extends MediaView {
+  abstract readonly TAG: string;
+  debug = false;
+
   podcastArticle?: ArticleRecord;
 
   protected readonly articleService = inject(ArticleService);

@@ -5,6 +5,8 @@ import { vi } from 'vitest';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
+import { NetworkService } from '../../core/device/network.service';
+import { DownloadService, DownloadStatus } from '../../core/files/download.service';
 import { StatusBarService } from '../../core/device/status-bar.service';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
@@ -67,6 +69,8 @@ export interface PlayerTestBed extends AudioTestBed {
   livestream: AudioLivestreamService;
   modal: { dismiss: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   router: { openRoute: ReturnType<typeof vi.fn> };
+  /** The download service's statuses, which the podcast facade passes on. */
+  downloads: BehaviorSubject<DownloadStatus>;
   /** Reports a state of the engine for the item, as the player would. */
   engineState(state: AudioPlayerState, item: MediaItem): void;
   create<T>(component: Type<T>, inputs?: Record<string, unknown>): ComponentFixture<T>;
@@ -81,12 +85,24 @@ export function createPlayerTestBed(extra: Provider[] = []): PlayerTestBed {
     $activeSubject: new BehaviorSubject(undefined),
   };
   const router = { openRoute: vi.fn((_item: unknown) => Promise.resolve()) };
+  const network = new BehaviorSubject({ connected: true, connectionType: 'wifi' });
+  const downloads = new BehaviorSubject<DownloadStatus>({
+    options: { directory: '', filename: '' },
+  });
   const bed = createAudioTestBed(false, [
     { provide: ArticleService, useValue: articles },
     { provide: ArticleImportService, useValue: { changeBlacklist: CHANGE_BLACKLIST } },
     { provide: ModalService, useValue: modal },
     { provide: RouterService, useValue: router },
     { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
+    {
+      provide: NetworkService,
+      useValue: {
+        $networkStatusSubject: network,
+        networkStatusSubject: network,
+        getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
+      },
+    },
     { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(() => Promise.resolve()) } },
     { provide: SHARE_PLUGIN, useValue: { share: vi.fn(() => Promise.resolve({})) } },
     {
@@ -94,6 +110,18 @@ export function createPlayerTestBed(extra: Provider[] = []): PlayerTestBed {
       useValue: {
         subject: new ReplaySubject(1),
         getBookmarkIcon: () => Promise.resolve('bookmark'),
+        getBookmark: () => Promise.resolve(undefined),
+        addBookmark: vi.fn(() => Promise.resolve(true)),
+        removeBookmark: vi.fn(() => Promise.resolve(true)),
+      },
+    },
+    {
+      provide: DownloadService,
+      useValue: {
+        statusSubject: downloads,
+        activeDownloads: new Map(),
+        download: vi.fn(() => Promise.resolve(undefined)),
+        cancelDownload: vi.fn(),
       },
     },
     { provide: SystemConfigImportService, useValue: { updateSubject: new BehaviorSubject(0) } },
@@ -114,6 +142,7 @@ export function createPlayerTestBed(extra: Provider[] = []): PlayerTestBed {
     articles,
     modal,
     router,
+    downloads,
     overlay: TestBed.inject(OverlayPlayerService),
     channels: TestBed.inject(AudioChannelService),
     audio: TestBed.inject(AudioService),
