@@ -35,6 +35,7 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'liveVideo',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();

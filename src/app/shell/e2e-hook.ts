@@ -5,6 +5,7 @@ import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
+import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 
 /** The name under which browser tests find the services on `window`. */
 export const E2E_HOOK_NAME = 'kivE2e';
@@ -21,6 +22,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    liveVideo: LiveVideoHarness,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {
