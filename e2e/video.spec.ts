@@ -139,14 +139,14 @@ test.describe('audio links', () => {
 });
 
 test.describe('live video', () => {
-  async function openHarness(page: Page, fake: Record<string, unknown>) {
+  async function openHarness(page: Page, fake?: Record<string, unknown>) {
     await page.goto('/tabs/tab1');
     await page.waitForFunction(() => !!(window as any).kivE2e);
     const item = await (await page.request.get('/app/kiv-qj/article/orvaland-tv-app.json')).json();
     await refuseFullScreen(page);
     await page.evaluate(
       ([item, fake]) => (window as any).kivE2e.liveVideo.open(item, fake),
-      [item, { clipUrl: new URL('/media/video/live-clip.webm', page.url()).href, ...fake }],
+      [item, fake && { clipUrl: new URL('/media/video/live-clip.webm', page.url()).href, ...fake }],
     );
     return page.locator('kiv-e2e-live-video');
   }
@@ -184,5 +184,22 @@ test.describe('live video', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveJSProperty('message', 'Video kann nicht abgespielt werden.');
     await expect(harness.locator('.loading')).toHaveCount(0);
+  });
+
+  test('the bundled streaming library reports a manifest it cannot load like the fake does', async ({
+    page,
+    demo,
+  }) => {
+    const harness = await openHarness(page);
+    await harness.click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Video kann nicht abgespielt werden.',
+    );
+    await expect(harness.locator('.loading')).toHaveCount(0);
+    // the library asks again before it gives up, always for the DASH manifest
+    expect(new Set(await demo.requests('/media/live-video/*'))).toEqual(
+      new Set(['/media/live-video/orvaland-tv/manifest.mpd']),
+    );
   });
 });
