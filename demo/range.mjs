@@ -19,6 +19,9 @@ export function rangeHeaders(type, range, size) {
   };
 }
 
+// Pictures are read back on a canvas (prominent colours), which needs them shareable across origins.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
 /** Sends bytes whole or as the requested range; a range past the end gets 416. */
 export function sendBytes(req, res, type, bytes) {
   const size = bytes.length;
@@ -29,15 +32,10 @@ export function sendBytes(req, res, type, bytes) {
     return;
   }
   if (range) {
-    res.writeHead(206, rangeHeaders(type, range, size));
+    res.writeHead(206, { ...rangeHeaders(type, range, size), ...CORS });
     res.end(bytes.subarray(range.start, range.end + 1));
     return;
   }
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': size,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'max-age=3600',
-  });
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600', ...CORS });
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }

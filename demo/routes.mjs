@@ -4,6 +4,7 @@
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { sendBytes } from './range.mjs';
+import { radioRoutes } from './radio.mjs';
 import { videoRoutes } from './video.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
@@ -212,4 +213,5 @@ export const routes = [
       sendLive(req, res, channel);
     },
   },
+  ...radioRoutes,
 ];

@@ -43,9 +43,15 @@ export interface ContentPart {
   article: ArticleRecord | undefined;
 }
 
-/** A text member as text; anything else (an empty record of a missing member ...) as ''. */
+/**
+ * A text member as text, and a number or a yes/no where a text belongs as written; anything
+ * else (an empty record of a missing member ...) as ''.
+ */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** The unified content API writes `apiVersion` 4 and above. */

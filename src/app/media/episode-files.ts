@@ -1,40 +1,19 @@
-import { InjectionToken } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { InjectionToken, inject } from '@angular/core';
+import { AppDataFileService } from '../core/files/app-data-file.service';
 
-/** What playback needs to know of the files in the app's data directory. */
+/** What playback needs of the files in the app's data directory. */
 export interface EpisodeFiles {
   /** True when a file or directory is there; any error of the file layer counts as false. */
   exists(path: string): Promise<boolean>;
   /** The file's URI for the media player when the file exists, else nothing. */
   getUrl(path: string): Promise<string | undefined>;
-}
-
-export class CapacitorEpisodeFiles implements EpisodeFiles {
-  readonly TAG = 'CapacitorEpisodeFiles';
-  debug = false;
-
-  async exists(path: string): Promise<boolean> {
-    try {
-      await Filesystem.stat({ path, directory: Directory.Data });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async getUrl(path: string): Promise<string | undefined> {
-    if (!(await this.exists(path))) {
-      return undefined;
-    }
-    try {
-      return (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
-    } catch {
-      return undefined;
-    }
-  }
+  /** The files of a folder; none when it does not exist. */
+  listFiles(path: string): Promise<{ name: string }[]>;
+  /** Deletes the file when it exists. */
+  deleteFile(path: string): Promise<void>;
 }
 
 export const EPISODE_FILES = new InjectionToken<EpisodeFiles>('EpisodeFiles', {
   providedIn: 'root',
-  factory: () => new CapacitorEpisodeFiles(),
+  factory: () => inject(AppDataFileService),
 });

@@ -18,7 +18,7 @@ interface Setup extends AudioTestBed {
   livestream: AudioLivestreamService;
   updates: BehaviorSubject<number>;
   webradios: { value: unknown };
-  files: { exists: ReturnType<typeof vi.fn>; getUrl: ReturnType<typeof vi.fn> };
+  files: Record<'exists' | 'getUrl' | 'listFiles' | 'deleteFile', ReturnType<typeof vi.fn>>;
 }
 
 function setup(): Setup {
@@ -27,6 +27,8 @@ function setup(): Setup {
   const files = {
     exists: vi.fn((_path: string) => Promise.resolve(false)),
     getUrl: vi.fn((path: string) => Promise.resolve(`file:///data/${path}`)),
+    listFiles: vi.fn((_path: string) => Promise.resolve([])),
+    deleteFile: vi.fn((_path: string) => Promise.resolve()),
   };
   const bed = createAudioTestBed(true, [
     { provide: SystemConfigImportService, useValue: { updateSubject: updates } },

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { log } from '../core/helpers/log';
 import { EPISODE_FILES } from './episode-files';
 import { MediaItem } from './media-item';
 import { OnDemandPlaybackFacade } from './playback-facade';
@@ -13,11 +15,31 @@ export class PodcastService extends OnDemandPlaybackFacade {
   override debug = false;
 
   readonly podcastDirectory = 'podcast';
+  /** True while the folder of downloaded episodes is missing or holds no file. */
+  readonly isPodcastDirEmptySubject = new BehaviorSubject<boolean>(true);
 
   private readonly episodeFiles = inject(EPISODE_FILES);
 
   constructor() {
     super('podcast', 'podcast');
+    void this.checkPodcastDirectory();
+  }
+
+  async checkPodcastDirectory(): Promise<void> {
+    const files = await this.episodeFiles.listFiles(this.podcastDirectory);
+    this.isPodcastDirEmptySubject.next(files.length === 0);
+  }
+
+  /** Deletes the downloaded episodes one after the other, then checks the folder again. */
+  async removeAllPodcasts(): Promise<void> {
+    for (const file of await this.episodeFiles.listFiles(this.podcastDirectory)) {
+      try {
+        await this.episodeFiles.deleteFile(`${this.podcastDirectory}/${file.name}`);
+      } catch (error) {
+        log(this, 'not removed', file.name, error);
+      }
+    }
+    await this.checkPodcastDirectory();
   }
 
   get podcastActive(): boolean {

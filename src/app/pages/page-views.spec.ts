@@ -64,6 +64,22 @@ describe('page views', () => {
     );
     expect(host.querySelector('kiv-teasergroup-list .teaser')!.textContent).toContain('Ein Teaser');
   });
+
+  it('shows a number or a yes/no where a text belongs as written', () => {
+    const host = render(
+      IndexComponent,
+      record({
+        type: 'index',
+        content: [{ type: 'h3', content: 2027 }],
+        indexgroups: [{ label: 7, items: [{ id: 't', h1: 12, text: true }] }],
+      } as unknown as Partial<ArticleRecord>),
+    );
+    const shown = (selector: string) => host.querySelector(selector)?.textContent?.trim();
+    expect(shown('kiv-content-h3')).toBe('2027');
+    expect(shown('.group-label')).toBe('7');
+    expect(shown('.teaser strong')).toBe('12');
+    expect(shown('.teaser-text span')).toBe('true');
+  });
 });
 
 describe('EventBarComponent', () => {

@@ -1,14 +1,15 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
-import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
+import { textOf } from '../content/content-item';
 import { RouteItem } from '../shell/route-item';
 import { RouterService } from '../shell/router.service';
+import { ContentImage, ImageComponent } from '../ui/image.component';
 
 interface TeaserLine {
   item: RouteItem;
   h1: string;
   text: string;
-  image: string | null;
+  image: ContentImage | null;
 }
 
 interface TeaserGroupLines {
@@ -16,20 +17,9 @@ interface TeaserGroupLines {
   teasers: TeaserLine[];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function firstImage(images: unknown): string | null {
-  const image = Array.isArray(images) ? (images[0] as JsonRecord | undefined) : undefined;
-  if (!image) {
-    return null;
-  }
-  return (
-    Helper.getUnifiedImageUrlByVariant(image, { variant: IMAGE_VARIANT.CONTENT_GROSS }) ??
-    Helper.initImage(image, IMAGE_VARIANT.CONTENT_GROSS) ??
-    null
-  );
+function firstImage(images: unknown): ContentImage | null {
+  const image = Array.isArray(images) ? (images[0] as ContentImage | undefined) : undefined;
+  return typeof image === 'object' && image !== null ? image : null;
 }
 
 /**
@@ -38,6 +28,7 @@ function firstImage(images: unknown): string | null {
  */
 @Component({
   selector: 'kiv-teasergroup-list',
+  imports: [ImageComponent],
   template: `
     @for (group of groups; track $index) {
       <section class="teaser-group">
@@ -47,7 +38,7 @@ function firstImage(images: unknown): string | null {
         @for (teaser of group.teasers; track $index) {
           <button type="button" class="teaser" (click)="open(teaser.item)">
             @if (teaser.image) {
-              <img [src]="teaser.image" alt="" />
+              <kiv-image class="small-full-rounded" [image]="teaser.image" variant="contentgross" />
             }
             <span class="teaser-text">
               <strong>{{ teaser.h1 }}</strong>
@@ -83,11 +74,8 @@ function firstImage(images: unknown): string | null {
       text-align: left;
       cursor: pointer;
     }
-    .teaser img {
+    .teaser kiv-image {
       width: 112px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 6px;
       flex: none;
     }
     .teaser-text {
@@ -111,12 +99,12 @@ export class TeasergroupListComponent implements OnChanges {
     const groups = Array.isArray(this.article?.indexgroups) ? this.article.indexgroups : [];
     this.groups = groups
       .map((group) => ({
-        label: text(group['label']),
+        label: textOf(group['label']),
         teasers: (Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : []).map(
           (teaser) => ({
             item: teaser as RouteItem,
-            h1: text(teaser['h1']),
-            text: text(teaser['text']),
+            h1: textOf(teaser['h1']),
+            text: textOf(teaser['text']),
             image: firstImage(teaser['images']),
           }),
         ),

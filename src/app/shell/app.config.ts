@@ -19,6 +19,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { provideHelperEnvironment } from '../core/helpers/helper';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 
@@ -43,6 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
+    provideHelperEnvironment(),
     provideAppInitializer(installE2eHookInE2eBuild),
   ],
 };

@@ -36,6 +36,9 @@ describe('e2e hook', () => {
       'livestream',
       'overlayPlayer',
       'liveVideo',
+      'openUrl',
+      'openImageViewer',
+      'getColors',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();

@@ -291,6 +291,44 @@ describe('MenuImportService', () => {
     });
   });
 
+  describe('a menu of the wrong structure', () => {
+    it.each<[string, Doc]>([
+      ['a record where the groups list belongs', { indexgroups: { MainMenu: [entry('a', 'A')] } }],
+      ['no groups list', { indexgroups: undefined }],
+      ['a group that is no record', { indexgroups: ['MainMenu'] }],
+      ['entries that are no list', { indexgroups: [{ label: 'MainMenu', items: { a: 1 } }] }],
+      [
+        'numbers where entry texts belong',
+        { indexgroups: [{ label: 'MainMenu', items: [{ id: 7, h1: 12, u: 3 }] }] },
+      ],
+      ['an id that is no text', { id: 42 }],
+    ])('is refused and the stored menu stays: %s', async (_name, damage) => {
+      const { service, load, menuRows, marks, errors, published } = await setup({
+        storedMenu: menuDoc(),
+      });
+      const before = await menuRows();
+      const marksBefore = [...marks];
+      await load(menuDoc(damage));
+      expect(marks).toEqual(marksBefore);
+      expect(await menuRows()).toEqual(before);
+      expect(service.data).toEqual(before);
+      expect(published.at(-1)).toEqual(before);
+      // the job holds the stored rows: nothing more to fall back to, so no error is raised
+      expect(errors).toEqual([undefined]);
+    });
+
+    it('counts as a failed load while nothing is held, so the stored menu is published', async () => {
+      const { service, access, articleImport, load, published } = await setup();
+      // the menu was stored after this run read the store
+      await articleImport.import(menuDoc(), 'menu-app', 'menu');
+      const before = await access.getByKey('pagetype', 'menu');
+      await load(menuDoc({ indexgroups: { MainMenu: [] } }));
+      expect(published.at(-1)).toEqual(before[0]);
+      expect(service.updateSubject.value).toBe(1);
+      expect(await access.getByKey('pagetype', 'menu')).toEqual(before);
+    });
+  });
+
   it('publishes the last stored row after a failed load while nothing is held', async () => {
     const { service, publishManifest, published, errors } = await setup();
     const other = TestBed.inject(ArticleImportService);

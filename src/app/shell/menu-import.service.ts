@@ -6,6 +6,8 @@ import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
 import { ImportJobConfig, ImportService } from '../core/jobs/import.service';
 import { log } from '../core/helpers/log';
+import { articleStructureFault } from '../core/helpers/document-structure';
+import { menuStructureFault } from './menu-structure';
 
 /** Loads the app anew in the web view; replaced in tests. */
 export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {
@@ -63,6 +65,12 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
       await this.articleImport.healthCheck(data);
     } catch {
       log(this, 'menu without id dropped');
+      return;
+    }
+    const fault = menuStructureFault(data) ?? articleStructureFault(data);
+    if (fault) {
+      log(this, 'menu refused, the stored one stays:', fault);
+      this.raiseErrorWithoutData();
       return;
     }
     try {

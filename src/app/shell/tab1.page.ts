@@ -13,6 +13,7 @@ import { ManifestImportService } from '../core/jobs/manifest-import.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { PageBottomComponent } from './page-bottom.component';
 import { MenuService } from './menu.service';
+import { reloadOnSameUrl } from './same-url-reload';
 
 /**
  * Start tab: the article of the first main-menu entry. Until the full tab pages exist it also
@@ -92,6 +93,10 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.systemConfig.subject.pipe(map((rows) => (Array.isArray(rows) ? rows.length : 0))),
     { initialValue: 0 },
   );
+
+  constructor() {
+    reloadOnSameUrl(() => this.showMenuEntry());
+  }
 
   ngOnInit(): void {
     this.subscriptions.add(

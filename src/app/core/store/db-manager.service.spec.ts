@@ -207,6 +207,24 @@ describe('DbManagerService', () => {
     ]);
   });
 
+  it('writes none of a batch when a later row fails', async () => {
+    const { service, raw } = setup();
+    await seed(service, 'a');
+    await firstValueFrom(service.preparedDbSubject);
+    await raw(
+      "create trigger refuse before insert on thing when new.name = 'bad' " +
+        "begin select raise(abort, 'refused'); end",
+    );
+    await expect(
+      service.upsertBatch([
+        { id: 'a', name: 'A' },
+        { id: 'new1', name: 'N1' },
+        { id: 'new2', name: 'bad' },
+      ]),
+    ).rejects.toThrow('upsertBatch failed');
+    expect(await service.getAll()).toEqual([{ id: 'a', name: 'na', count: 1 }]);
+  });
+
   it('answers an empty batch with true and rejects a batch it cannot write', async () => {
     const { service } = setup();
     await expect(service.upsertBatch([])).resolves.toBe(true);
