@@ -11,6 +11,7 @@ import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { RouterService } from '../../shell/router.service';
 import { AlertService } from '../../ui/alert.service';
 import { ModalService } from '../../ui/modal.service';
+import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { VideoElement } from '../video/video.service';
 
@@ -182,6 +183,7 @@ export function provideVideoPlayerFakes() {
     { provide: ToastController, useValue: fakes.toast },
     { provide: AnimationController, useValue: fakeAnimationController() },
     { provide: ModalService, useValue: fakes.modals },
+    { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(async () => undefined) } },
     {
       provide: NetworkService,
       useValue: { getStatus: async () => ({ connected: fakes.online }) },

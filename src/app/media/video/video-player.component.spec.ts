@@ -79,7 +79,7 @@ describe('VideoPlayerComponent', () => {
       expect(video.src).toBe('https://m.test/hi/lo/2026/ufer-20261218-a');
       expect(initialized).toHaveBeenCalledExactlyOnceWith(true);
       expect(TestBed.inject(VideoService).videos).toEqual([video]);
-      expect(fixture.nativeElement.querySelector('.poster').getAttribute('src')).toBe(
+      expect(fixture.nativeElement.querySelector('kiv-image.poster img').getAttribute('src')).toBe(
         'https://m.test/ufer_v-contentgross.jpg',
       );
       expect(fixture.nativeElement.classList).toContain('theme-' + environment.config.theme);

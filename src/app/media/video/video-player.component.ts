@@ -16,7 +16,7 @@ import { Subscription } from 'rxjs';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
-import { Helper } from '../../core/helpers/helper';
+import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import {
   SystemConfigAccessService,
@@ -26,6 +26,7 @@ import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { RouterService } from '../../shell/router.service';
 import { AlertService } from '../../ui/alert.service';
+import { ImageComponent } from '../../ui/image.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { VideoItem, apiVersionOf, firstImage, firstMediaUrl, unifiedPosterUrl } from './video-item';
 import { VideoElement, VideoService } from './video.service';
@@ -60,7 +61,7 @@ export function videoTemplateKey(item: VideoItem): string {
  */
 @Component({
   selector: 'kiv-video-player',
-  imports: [IonSpinner],
+  imports: [IonSpinner, ImageComponent],
   template: `
     <div class="box" #box (click)="togglePlay($event)">
       <video
@@ -71,8 +72,14 @@ export function videoTemplateKey(item: VideoItem): string {
         [poster]="transparentPoster"
         [class.fullscreen]="!elementPaused"
       ></video>
-      @if (posterUrl) {
-        <img class="poster" alt="" [src]="posterUrl" [class.loaded]="loaded" />
+      @if (poster) {
+        <kiv-image
+          class="poster"
+          [image]="poster"
+          [variant]="imageVariant"
+          [lightbox]="false"
+          [class.loaded]="loaded"
+        />
       }
       @if (loading) {
         <div class="loading" animate.enter="fade-in" animate.leave="fade-out">
@@ -110,7 +117,7 @@ export function videoTemplateKey(item: VideoItem): string {
       z-index: 1;
       width: 100%;
       height: 100%;
-      object-fit: cover;
+      aspect-ratio: auto;
       pointer-events: none;
     }
     .poster.loaded {
@@ -175,16 +182,9 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.videoRef?.nativeElement;
   }
 
-  /** The poster shown over the element until the video has played once. */
-  get posterUrl(): string | undefined {
-    const image = firstImage(this.item);
-    if (!image) {
-      return undefined;
-    }
-    if (image.urls) {
-      return Helper.getUnifiedImageUrlByVariant(image, { variant: this.imageVariant }) ?? undefined;
-    }
-    return Helper.initImage(image, this.imageVariant) ?? Helper.parseUrl(image.u);
+  /** The item's first picture, shown over the element until the video has played once. */
+  get poster(): ImageRecord | undefined {
+    return firstImage(this.item);
   }
 
   ngOnInit(): void {
