@@ -4,6 +4,7 @@
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { sendBytes } from './range.mjs';
+import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 import { videoRoutes } from './video.mjs';
 
@@ -214,4 +215,5 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...pushRoutes,
 ];

@@ -91,9 +91,15 @@ test.describe('documents of the wrong shape', () => {
       ...manifest,
       playlist: { u: manifest.playlist.u + '?' + 'p'.repeat(200_000) },
     });
+    const answered = page.waitForResponse((response) => response.url().includes(MANIFEST));
     await page.goto('/tabs/tab1');
-    // the manifest refused, the app starts without content rather than follow it
-    await expect(page.locator('.manifest-status')).toHaveAttribute('data-state', 'failed');
+    await answered;
+    // the manifest refused, the app starts without content rather than follow it; nothing on
+    // screen marks the refusal, so give the app the time it would need to follow the address
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
+    await expect(page.locator('kiv-tab1 kiv-skeleton')).toBeVisible();
+    expect(await demo.requests(MENU)).toEqual([]);
     expect(await longest()).toBeLessThan(2048);
   });
 });

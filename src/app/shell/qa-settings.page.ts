@@ -1,4 +1,5 @@
 import { Component, ElementRef, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
 import { ButtonComponent } from '../ui/button.component';
 import { previewIcons } from '../ui/icon-preview.component';
@@ -6,7 +7,16 @@ import { ModalService } from '../ui/modal.service';
 
 @Component({
   selector: 'kiv-qa-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel, ButtonComponent],
+  imports: [
+    RouterOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    ButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -20,6 +30,7 @@ import { ModalService } from '../ui/modal.service';
         <kiv-button slot="end" size="small" label="Anzeigen" (click)="previewIcons()" />
       </ion-item>
     </ion-content>
+    <router-outlet />
   `,
 })
 export class QaSettingsPage {

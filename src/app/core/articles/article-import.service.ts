@@ -225,6 +225,22 @@ export class ArticleImportService {
     return stored;
   }
 
+  /**
+   * Stores the document under the id as the only row of its page type: the other rows of
+   * that type go in the same transaction, so readers never find none. False when refused.
+   */
+  async replacePagetype(document: unknown, id: string, pagetype: string): Promise<boolean> {
+    const row = this.prepare(document, id, pagetype);
+    let stored = false;
+    try {
+      stored = await this.access.replaceByKey('pagetype', pagetype, [row]);
+    } catch (error) {
+      log(this, 'rows not replaced', pagetype, error);
+    }
+    this.updateSubject.next(id);
+    return stored;
+  }
+
   private hasChanged(fresh: ArticleRecord, stored: ArticleRecord): boolean {
     const next = fresh as unknown as DbRow;
     const previous = stored as unknown as DbRow;

@@ -285,7 +285,7 @@ export class ArticleService {
   }
 
   /** Documents come over https from the hosts of the edition, the manifest and the configuration only. */
-  private async isContentUrl(url: string): Promise<boolean> {
+  async isContentUrl(url: string): Promise<boolean> {
     if (typeof url !== 'string' || !Helper.isWithinAddressBound(url) || !/^https:\/\//i.test(url)) {
       return false;
     }

@@ -250,6 +250,34 @@ describe('DbManagerService', () => {
     expect((await service.getAll()).map((row) => row.id)).toEqual(['c']);
   });
 
+  it('replaces the rows of one column value in one transaction, keeping them when the batch fails', async () => {
+    const { service, driver } = setup();
+    await seed(service, 'a', 'b', 'c');
+    await service.upsert({ id: 'b', name: 'menu' });
+    await service.upsert({ id: 'c', name: 'menu' });
+    const rows = async () => (await service.getAll()).map((row) => [row.id, row.name]);
+
+    // the rows of that value go; a row of another kind under the new key is overwritten
+    await expect(service.replaceByKey('name', 'menu', [{ id: 'a', name: 'menu' }])).resolves.toBe(
+      true,
+    );
+    expect(await rows()).toEqual([['a', 'menu']]);
+
+    // a statement failing after the delete and the first row rolls both back
+    const connection = (await driver.open(STORE)) as SqlConnection;
+    const original = connection.sqlBatch.bind(connection);
+    vi.spyOn(connection, 'sqlBatch').mockImplementation((pairs) =>
+      original([...pairs, ['insert into missingTable values (1)', []]]),
+    );
+    await expect(service.replaceByKey('name', 'menu', [{ id: 'e', name: 'menu' }])).rejects.toThrow(
+      'replaceByKey failed',
+    );
+    expect(await rows()).toEqual([['a', 'menu']]);
+
+    await expect(service.replaceByKey(EVIL, 'menu', [])).rejects.toThrow('unknown column');
+    await expect(service.replaceByKey('name', 'menu', [{ id: '' }])).rejects.toThrow('Invalid');
+  });
+
   it('deletes all rows and rows by column', async () => {
     const { service } = setup();
     await seed(service, 'a', 'b', 'c');
