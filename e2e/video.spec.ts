@@ -1,24 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { MEDIA_PAGE, engine, openMediaPage } from './media-helpers';
 
 test.use({ viewport: { width: 390, height: 760 } });
-
-const MEDIA_PAGE = '/tabs/tab1/article/medien-142';
-
-/** What the audio engine last published, through the e2e build's window hook. */
-const engine = (page: Page) =>
-  page.evaluate(() => {
-    const { state, mediaItem } = (window as any).kivE2e.audioPlayer.stateSubject.value;
-    return { state: state as string, id: mediaItem.id as string };
-  });
-
-async function openMediaPage(page: Page) {
-  await page.goto(MEDIA_PAGE);
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  const text = page.locator('kiv-article-page kiv-content-text');
-  await expect(text.first()).toBeVisible();
-  return (name: string) => text.locator('a', { hasText: name });
-}
 
 /** The video element of the open video modal, as far as the tests read it. */
 const modalVideo = (page: Page) =>
