@@ -6,6 +6,8 @@ import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media/media-item';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { ModalService } from '../ui/modal.service';
+import { RouterService } from '../shell/router.service';
+import { StatusBarService } from '../core/device/status-bar.service';
 import { PlaylistService } from './playlist.service';
 import { RadioPlayerModalComponent } from './radio-player-modal.component';
 import { RadioStreamService } from './radio-stream.service';
@@ -28,7 +30,10 @@ describe('radio label, activity and player modal', () => {
     isRunningSubject: BehaviorSubject<boolean>;
   };
   let engine: { stateSubject: BehaviorSubject<AudioStateEvent> };
-  let overlay: { enable: ReturnType<typeof vi.fn>; disable: ReturnType<typeof vi.fn> };
+  let overlay: Record<
+    'enable' | 'disable' | 'get' | 'set' | 'setVariant' | 'setStatus',
+    ReturnType<typeof vi.fn>
+  >;
   let modals: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -49,7 +54,14 @@ describe('radio label, activity and player modal', () => {
         mediaItem: channelItem,
       }),
     };
-    overlay = { enable: vi.fn(), disable: vi.fn() };
+    overlay = {
+      enable: vi.fn(),
+      disable: vi.fn(),
+      get: vi.fn(() => ({ enabled: false, variant: 'default', status: 'default' })),
+      set: vi.fn(),
+      setVariant: vi.fn(),
+      setStatus: vi.fn(),
+    };
     modals = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -59,6 +71,8 @@ describe('radio label, activity and player modal', () => {
         { provide: OverlayPlayerService, useValue: overlay },
         { provide: ModalService, useValue: modals },
         { provide: ENVIRONMENT, useValue: environment },
+        { provide: RouterService, useValue: { goBack: vi.fn() } },
+        { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
       ],
     });
   });
@@ -93,12 +107,15 @@ describe('radio label, activity and player modal', () => {
     const fixture = TestBed.createComponent(RadioPlayerModalComponent);
     fixture.componentRef.setInput('data', { mediaItem: radioItem });
     fixture.detectChanges();
-    expect(overlay.disable).toHaveBeenCalledOnce();
+    expect(overlay['disable']).toHaveBeenCalledOnce();
     expect(fixture.nativeElement.querySelector('.status').textContent).toBe('Jetzt im Radio:');
-    fixture.nativeElement.querySelector('kiv-button.close').click();
-    expect(overlay.enable).toHaveBeenCalledOnce();
-    expect(modals.dismiss).toHaveBeenCalledOnce();
+    fixture.nativeElement.querySelector('kiv-top-bar .row').click();
+    expect(overlay['enable']).toHaveBeenCalledOnce();
+    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+    fixture.nativeElement.querySelector('kiv-top-bar kiv-button.close').click();
+    expect(modals.dismiss).toHaveBeenLastCalledWith(false, 'close');
+    expect(overlay['enable']).toHaveBeenCalledOnce();
     fixture.destroy();
-    expect(overlay.enable).toHaveBeenCalledTimes(2);
+    expect(overlay['enable']).toHaveBeenCalledTimes(2);
   });
 });

@@ -144,10 +144,14 @@ export function fakeAnimationController() {
     'easing',
     'addAnimation',
     'direction',
+    'iterations',
+    'onFinish',
   ]) {
     animation[name] = vi.fn(() => animation);
   }
   animation['play'] = vi.fn(async () => undefined);
+  animation['pause'] = vi.fn();
+  animation['destroy'] = vi.fn();
   return { create: vi.fn(() => animation), animation };
 }
 

@@ -88,7 +88,7 @@ export function videoTemplateKey(item: VideoItem): string {
       }
     </div>
   `,
-  styleUrl: './video-box.scss',
+  styleUrls: ['./video-box.scss', '../fade.scss'],
   styles: `
     .box {
       cursor: pointer;
@@ -124,19 +124,8 @@ export function videoTemplateKey(item: VideoItem): string {
       z-index: -1;
       opacity: 0;
     }
-    .fade-in {
-      animation: fade 200ms ease-in-out;
-    }
-    .fade-out {
-      animation: fade 200ms ease-in-out reverse;
-    }
-    @keyframes fade {
-      from {
-        opacity: 0;
-      }
-      to {
-        opacity: 1;
-      }
+    .loading {
+      --kiv-fade-duration: 200ms;
     }
   `,
 })
