@@ -4,8 +4,10 @@
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { sendBytes } from './range.mjs';
+import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
+import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
@@ -145,6 +147,7 @@ function lastSegment(url) {
 
 export const routes = [
   ...videoRoutes,
+  ...episodeRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
@@ -215,5 +218,6 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...messengerRoutes,
   ...pushRoutes,
 ];

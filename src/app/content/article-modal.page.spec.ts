@@ -13,6 +13,7 @@ import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
 import { AUDIO_STATE_SOURCE } from './audio-state';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
 
 const ROUTE = '/get/article/www.kiv.test|artikel-123-app.json';
 
@@ -61,6 +62,7 @@ describe('ArticleModalPage', () => {
         { provide: UiScaleService, useValue: { statusSubject: new BehaviorSubject('l') } },
         { provide: RouterService, useValue: { openRoute: vi.fn(async () => undefined) } },
         { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: audio } },
+        { provide: SHOW_ARTICLE_INFO, useValue: new BehaviorSubject(false) },
       ],
     });
   });

@@ -14,6 +14,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  Router,
   Routes,
   provideRouter,
   withComponentInputBinding,
@@ -67,5 +68,9 @@ export function installE2eHookInE2eBuild(): Promise<void> | void {
     return;
   }
   const injector = inject(Injector);
-  return import('./e2e-hook').then((m) => m.installE2eHook(injector));
+  const router = inject(Router);
+  return import('./e2e-hook').then((m) => {
+    m.installE2eHook(injector);
+    m.installE2eRoutes(router);
+  });
 }
