@@ -36,6 +36,12 @@ export function sendBytes(req, res, type, bytes) {
     res.end(bytes.subarray(range.start, range.end + 1));
     return;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600', ...CORS });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'max-age=3600',
+    ...CORS,
+  });
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
