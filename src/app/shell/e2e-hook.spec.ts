@@ -36,6 +36,7 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'liveVideo',
       'appSettings',
       'articles',
       'openUrl',

@@ -9,6 +9,7 @@ import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
+import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
@@ -31,6 +32,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    liveVideo: LiveVideoHarness,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
   };
