@@ -3,18 +3,26 @@ import { test, expect } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-/** Reads through the e2e build's window hook, as long as the mini player does not open the modals. */
+/** Reads and starts through the e2e build's window hook, where no demo page has a link. */
 function hook(page: Page) {
   return {
     state: (facade: string) =>
       page.evaluate((name) => (window as any).kivE2e[name].stateSubject.value.state, facade),
     overlay: () => page.evaluate(() => (window as any).kivE2e.overlayPlayer.get()),
-    openPlayerModal: (playerType: string, item?: Record<string, unknown>) =>
-      page.evaluate(
-        ([type, media]) => (window as any).kivE2e.openPlayerModal(type, media ?? undefined),
-        [playerType, item ?? null] as const,
-      ),
+    /** Plays an item through the facade of its kind, as a content part would. */
+    play: (facade: string, item: Record<string, unknown>) =>
+      page.evaluate(([name, media]) => (window as any).kivE2e[name].play(media), [
+        facade,
+        item,
+      ] as const),
   };
+}
+
+/** Opens the player of what plays, as the listener does: a tap on the mini player. */
+async function openPlayerModal(page: Page) {
+  const mini = page.locator('kiv-overlay-player .overlay-player');
+  await expect(mini).toBeVisible();
+  await mini.locator('.modal-area').click();
 }
 
 /** The demo's own address, for items built the way the content parts build them. */
@@ -97,7 +105,7 @@ test.describe('podcast series page', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Start' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await hook(page).openPlayerModal('podcast');
+    await openPlayerModal(page);
     const modal = page.locator('ion-modal#player kiv-podcast-player-modal');
     await expect(modal.locator('.player-block .meta')).toHaveText('03.05.2024 - 5 Min');
     await expect(modal.locator('.player-block .title')).toHaveText('Folge 25: Der alte Leuchtturm');
@@ -126,10 +134,14 @@ test.describe('player modals', () => {
   }) => {
     await openApp(page);
     await page.waitForFunction(() => !!(window as any).kivE2e.channels.mediaItems['b']);
+    await page.evaluate(() => {
+      const { channels } = (window as any).kivE2e;
+      void channels.play(channels.mediaItems['3']);
+    });
     // the tab page has given the mini player its look
-    await expect.poll(() => hook(page).overlay()).toMatchObject({ variant: 'logo' });
+    await expect.poll(() => hook(page).overlay()).toMatchObject({ variant: 'logo', enabled: true });
     const before = await hook(page).overlay();
-    await hook(page).openPlayerModal('channel');
+    await openPlayerModal(page);
     const modal = page.locator('ion-modal#player kiv-channel-player-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Live Playlist');
     const tiles = modal.locator('kiv-channel-player .title');
@@ -160,7 +172,7 @@ test.describe('player modals', () => {
     errors,
   }) => {
     const origin = await openApp(page);
-    await hook(page).openPlayerModal('audio', {
+    await hook(page).play('audio', {
       id: 'klang-141',
       jsonUrl: `${origin}/app/kiv-qj/article/klang-141-app.json`,
       type: 'audio',
@@ -171,6 +183,7 @@ test.describe('player modals', () => {
       duration: 245,
       htmlUrl: `${origin}/orvaland/klang-141.html`,
     });
+    await openPlayerModal(page);
     const modal = page.locator('ion-modal#player kiv-audio-player-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Audio');
     await expect(modal.locator('.player-block .meta')).toHaveText('03.05.2024, 9:05 Uhr - 5 Min');
@@ -197,12 +210,8 @@ test.describe('player modals', () => {
       url: `${origin}/live/seefest`,
       title: 'Seefest – die Hafenbühne live',
     };
-    // the stream is the livestream service's current one, as when the mini player opens it
-    await page.evaluate(
-      (media) => (window as any).kivE2e.audioPlayer.initMediaItem(media.id, media),
-      item,
-    );
-    await hook(page).openPlayerModal('audio-livestream');
+    await hook(page).play('livestream', item);
+    await openPlayerModal(page);
     const modal = page.locator('ion-modal#player kiv-audio-livestream-player-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Livestream');
     await expect(modal.locator('.player-block .meta')).toHaveText('Jetzt Live');

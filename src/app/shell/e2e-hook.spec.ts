@@ -36,12 +36,12 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'liveVideo',
       'appSettings',
       'articles',
       'openUrl',
       'openImageViewer',
       'getColors',
-      'openPlayerModal',
       'storeSaved',
     ]);
     void hook['channels'];

@@ -9,8 +9,7 @@ import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
-import { MediaItem } from '../media/media-item';
-import { presentPlayerModal } from '../media/players/player-modals';
+import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
@@ -33,6 +32,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    liveVideo: LiveVideoHarness,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
   };
@@ -49,21 +49,6 @@ export function installE2eHook(injector: Injector, target: object = window): voi
         await openImageViewer(injector.get(ModalService), items, index);
       }),
     getColors: (url: string) => inZone(() => injector.get(PhotoService).getColors(url)),
-    /** A player modal as the mini player opens it: with the item given, else its kind's current one. */
-    openPlayerModal: (playerType: string, item?: MediaItem) =>
-      inZone(async () => {
-        const facades: Record<string, ProviderToken<{ mediaItem: MediaItem }>> = {
-          channel: AudioChannelService,
-          audio: AudioService,
-          podcast: PodcastService,
-          'audio-livestream': AudioLivestreamService,
-        };
-        const facade = facades[playerType];
-        const mediaItem = item ?? (facade ? injector.get(facade).mediaItem : undefined);
-        if (mediaItem) {
-          await presentPlayerModal(injector.get(ModalService), playerType, mediaItem);
-        }
-      }),
     /** Before a reload: the store's image has every change made so far. */
     storeSaved: async () => {
       const driver = injector.get(SQL_DRIVER) as { whenSaved?: () => Promise<void> };

@@ -7,16 +7,12 @@ import { Loggable, log } from '../../core/helpers/log';
 import { ModalService } from '../../ui/modal.service';
 import { MediaItem } from '../media-item';
 import { OverlayPlayerService } from '../overlay-player.service';
+import { PlayerModalData } from '../player-modal-data';
 import { ContentImage } from '../../ui/image.component';
 import { apiVersionAtLeast } from './meta-line';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { MediaView } from '../controls/media-view';
 import { firstImageOf } from './first-image';
-
-/** What the mini player hands every player modal: the item that plays. */
-export interface PlayerModalData {
-  mediaItem: MediaItem;
-}
 
 /** The share sheet's data; a link that is not https is not passed on. */
 export function shareConfigOf(title: unknown, url: unknown): ShareOptions {

@@ -9,7 +9,6 @@ import { AudioLivestreamPlayerModalComponent } from './audio-livestream-player-m
 import { AudioPlayerModalComponent } from './audio-player-modal.component';
 import { ChannelPlayerModalComponent } from './channel-player-modal.component';
 import { PlayerModal } from './player-modal';
-import { PLAYER_MODALS, presentPlayerModal } from './player-modals';
 
 const MODALS: [string, Type<PlayerModal>, Partial<MediaItem>][] = [
   ['audio', AudioPlayerModalComponent, { type: 'audio', player: 'audio' }],
@@ -74,19 +73,4 @@ describe('player modals and the overlay mini player', () => {
     expect(bed.modal.dismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('presents the player of the kind as the modal "player" over a backdrop', async () => {
-    const bed = createPlayerTestBed();
-    const modal = { present: vi.fn(() => Promise.resolve()) };
-    bed.modal.create.mockResolvedValue(modal);
-    const item = mediaItem({ type: 'podcast', player: 'podcast' });
-    expect(await presentPlayerModal(bed.modal as never, 'podcast', item)).toBe(modal);
-    expect(bed.modal.create).toHaveBeenCalledWith({
-      component: PLAYER_MODALS.podcast,
-      id: 'player',
-      showBackdrop: true,
-      componentProps: { data: { mediaItem: item } },
-    });
-    expect(modal.present).toHaveBeenCalled();
-    expect(await presentPlayerModal(bed.modal as never, 'radio', item)).toBeUndefined();
-  });
 });
