@@ -3,11 +3,13 @@
 // or MP3 tone (the live channels get a longer one, /live/ an endless one). Only names that
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
-import { parseRange, rangeHeaders } from './range.mjs';
+import { sendBytes } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
+import { declaredLengthMp3 } from './podcast-audio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
+import { videoRoutes } from './video.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -92,32 +94,6 @@ export function toneWav(name, seconds) {
   return buffer;
 }
 
-// Pictures are read back on a canvas (prominent colours), which needs them shareable across origins.
-const CORS = { 'Access-Control-Allow-Origin': '*' };
-
-function sendBytes(req, res, type, bytes) {
-  const size = bytes.length;
-  const range = parseRange(req.headers.range, size);
-  if (range === 'invalid') {
-    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-    res.end();
-    return;
-  }
-  if (range) {
-    res.writeHead(206, { ...rangeHeaders(type, range, size), ...CORS });
-    res.end(bytes.subarray(range.start, range.end + 1));
-    return;
-  }
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': size,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'max-age=3600',
-    ...CORS,
-  });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
-}
-
 const sounds = new Map();
 function sound(name, seconds) {
   const key = `${name}:${seconds}`;
@@ -171,6 +147,7 @@ function lastSegment(url) {
 }
 
 export const routes = [
+  ...videoRoutes,
   ...episodeRoutes,
   {
     method: 'GET',
@@ -211,7 +188,7 @@ export const routes = [
         return;
       }
       if (/\.mp3$/i.test(name)) {
-        sendBytes(req, res, 'audio/mpeg', cachedToneMp3(name, mp3Seconds(name)));
+        sendBytes(req, res, 'audio/mpeg', declaredLengthMp3(name) ?? cachedToneMp3(name, mp3Seconds(name)));
         return;
       }
       sendBytes(req, res, 'audio/wav', sound(name, 30));

@@ -4,12 +4,14 @@ import { DemoServer, test, expect } from './fixtures';
 const MANIFEST = '/api/manifest/kiv-qj/2.7.3';
 const HOST = '/tabs/tab1/e2e-radio';
 /** Short demo titles, so that one ends while the test waits. */
-const TITLE_SECONDS = 5;
+const TITLE_SECONDS = 7;
 
-/** Serves the unified set with short titles in place of the manifest. */
-async function useUnifiedSet(page: Page, demo: DemoServer): Promise<void> {
+/** Serves the unified set in place of the manifest, with short titles when asked. */
+async function useUnifiedSet(page: Page, demo: DemoServer, titleSeconds?: number): Promise<void> {
   const unified = await (await page.request.get('/app/kiv-qj/unified/manifest.json')).json();
-  unified.playlist.u += `?titleSeconds=${TITLE_SECONDS}`;
+  if (titleSeconds) {
+    unified.playlist.u += `?titleSeconds=${titleSeconds}`;
+  }
   await demo.override(MANIFEST, unified);
 }
 
@@ -32,6 +34,7 @@ function engine(page: Page) {
 
 const block = (page: Page) => page.locator('kiv-radio-player');
 const playButton = (page: Page) => block(page).locator('kiv-radio-playpause [role="button"]');
+const miniPlayer = (page: Page) => page.locator('kiv-overlay-player .overlay-player');
 const currentTitle = (page: Page) =>
   block(page).locator('kiv-playlist-live-selector .now kiv-playlist-element .title');
 
@@ -41,7 +44,8 @@ test.describe('live radio', () => {
     demo,
     errors,
   }) => {
-    await useUnifiedSet(page, demo);
+    test.setTimeout(45_000);
+    await useUnifiedSet(page, demo, TITLE_SECONDS);
     await page.goto(HOST);
     const radio = block(page);
     await expect(radio.locator('kiv-live-show .title')).toHaveText(/ – live aus dem Studio$/);
@@ -50,8 +54,6 @@ test.describe('live radio', () => {
       /^\d{1,2}:\d\d-\d{1,2}:\d\d Uhr, \S/,
     );
     await expect(radio.locator('.epg h2')).toHaveText('Was lief wann?');
-    await expect(currentTitle(page)).toHaveCount(1);
-    const first = await currentTitle(page).textContent();
 
     await expect(playButton(page)).toHaveAttribute('aria-label', 'Taste - Jetzt hören');
     await expect(playButton(page)).toHaveText('Jetzt hören');
@@ -61,16 +63,18 @@ test.describe('live radio', () => {
     await expect(playButton(page).locator('.label')).toHaveCount(0);
     expect(await engine(page).source()).toMatch(/\/live\/kiv1radioqj$/);
 
-    // the demo title that ran when the list came gives way to the next one when it ends
+    // the mini player names the running title, and both follow the next one when it ends
+    const shown = async () => {
+      const block = (await currentTitle(page).allTextContents())[0] ?? '';
+      const mini = (await miniPlayer(page).locator('.label').allTextContents())[0] ?? '';
+      return block !== '' && mini === block ? block : '';
+    };
+    await expect.poll(shown).not.toBe('');
+    const running = await shown();
+    // a title is followed at its end, or at the latest by the next live list (13 s)
     await expect
-      .poll(
-        async () => {
-          const titles = await currentTitle(page).allTextContents();
-          return titles.length === 1 && titles[0] !== first;
-        },
-        { timeout: (TITLE_SECONDS + 2) * 1000 },
-      )
-      .toBe(true);
+      .poll(async () => [running, ''].includes(await shown()), { timeout: 16_000 })
+      .toBe(false);
 
     const selector = radio.locator('kiv-playlist-epg-selector');
     await expect(selector.locator('kiv-playlist kiv-playlist-element')).toHaveCount(20);
@@ -93,6 +97,51 @@ test.describe('live radio', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the mini player opens the radio player, whose stream choice plays the second channel', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await useUnifiedSet(page, demo);
+    await page.goto(HOST);
+    await expect(currentTitle(page)).toHaveCount(1);
+    await playButton(page).click();
+    await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
+    const showLine = (await block(page).locator('.on-air .show-line').textContent()) ?? '';
+    expect(showLine).toMatch(/ Uhr, \S/);
+
+    await miniPlayer(page).locator('.modal-area').click();
+    const modal = page.locator('ion-modal#player kiv-radio-player-modal');
+    await expect(modal.locator('.texts .status')).toHaveText('Jetzt im Radio:');
+    await expect(modal.locator('.texts .show-line')).toHaveText(showLine);
+    await expect(modal.locator('.sendername')).toHaveText(/ – live aus dem Studio$/);
+    await expect(modal.locator('kiv-top-bar kiv-playlist-element .title')).toHaveText(/\S/);
+    await expect(miniPlayer(page)).toHaveCount(0);
+    await expect(modal.locator('kiv-radio-playpause [role="button"]')).toHaveAttribute(
+      'aria-label',
+      'Taste - Livestream anhalten',
+    );
+
+    const choice = modal.locator('kiv-radio-stream-selection');
+    await expect(choice.locator('.header')).toHaveText('KIV Orvaland live');
+    await choice.locator('.header').click();
+    await choice.locator('.stream', { hasText: 'KIV Orvaland Nachtschicht' }).click();
+    await engine(page).waitFor('PLAY', 'kiv1radioqj-nacht');
+    expect(await engine(page).source()).toMatch(/\/live\/kiv1radioqj-nacht$/);
+    await expect(choice.locator('.header')).toHaveText('KIV Orvaland Nachtschicht');
+    await expect(choice.locator('ion-accordion')).not.toHaveClass(/accordion-expanded/);
+    expect(
+      await page.evaluate(
+        async () => (await (window as any).kivE2e.appSettings.get('currentStream'))?.value,
+      ),
+    ).toBe('kiv1radioqj-nacht');
+
+    await modal.locator('kiv-top-bar kiv-button.close').click();
+    await expect(page.locator('ion-modal#player')).toHaveCount(0);
+    await expect(miniPlayer(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('offline, "Jetzt hören" opens the offline alert and starts nothing', async ({
     page,
     errors,
@@ -110,7 +159,9 @@ test.describe('live radio', () => {
       await page.evaluate(() => (window as any).kivE2e.audioPlayer.stateSubject.value.state),
     ).toBe('PAUSED');
     await page.context().setOffline(false);
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    // offline, the browser can neither reach the server nor load the platform's lazy parts
+    const offline = /ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/;
+    expect(errors.filter((error) => !offline.test(error))).toEqual([]);
   });
 
   test('"Zur Titelliste" opens today\'s list on the legacy set: 20 rows, scrolling adds 20', async ({

@@ -1,3 +1,4 @@
+import { Component, EventEmitter, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -8,6 +9,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState, AudioStateEvent } from '../media/media-item';
+import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
 import { RouterService } from '../shell/router.service';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
@@ -32,6 +34,12 @@ const audioEvent = (state: AudioPlayerState): AudioStateEvent => ({
   state,
   mediaItem: { id: 'x', jsonUrl: 'https://www.kiv.test/x-app.json' },
 });
+
+/** The player bar as the page sees it: it is there or not, and it can ask to go. */
+@Component({ selector: 'kiv-overlay-player-content', template: '' })
+class PlayerBarStub {
+  @Output() readonly exit = new EventEmitter<boolean>();
+}
 
 describe('ArticleModalPage', () => {
   let holder: ReplaySubject<ArticleRecord>;
@@ -64,6 +72,10 @@ describe('ArticleModalPage', () => {
         { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: audio } },
         { provide: SHOW_ARTICLE_INFO, useValue: new BehaviorSubject(false) },
       ],
+    });
+    TestBed.overrideComponent(ArticleModalPage, {
+      remove: { imports: [OverlayPlayerContentComponent] },
+      add: { imports: [PlayerBarStub] },
     });
   });
 

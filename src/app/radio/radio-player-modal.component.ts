@@ -1,33 +1,24 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonContent, IonRippleEffect } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { AudioPlaybackOutputComponent } from '../media/controls/audio-playback-output.component';
-import { SleepTimerService } from '../media/controls/sleep-timer';
 import { MediaItem } from '../media/media-item';
-import { OverlayPlayerService } from '../media/overlay-player.service';
-import { PlayerModalData } from '../media/player-modal-data';
+import { PlayerModal, shareConfigOf } from '../media/players/player-modal';
+import { SleepTimerButtonComponent } from '../media/players/sleep-timer-button.component';
 import { RouterService } from '../shell/router.service';
 import { ShareComponent } from '../shell/share.component';
 import { TopBarComponent } from '../shell/top-bar.component';
-import { ButtonComponent } from '../ui/button.component';
 import { ImageComponent } from '../ui/image.component';
-import { ModalService } from '../ui/modal.service';
 import { PlaylistElementComponent } from './playlist-element.component';
 import { RadioPlaypauseComponent } from './radio-playpause.component';
 import { showLine } from './radio-player.component';
 import { RadioStreamSelectionComponent } from './radio-stream-selection.component';
 import { RadioStreamService } from './radio-stream.service';
 import { LiveShow, LiveShowBroadcastDate, Song, showBroadcast, showImage } from './radio-types';
-import { ThemedComponent } from './themed';
 import { readUnifiedSwitch } from './unified-switch';
-
-export const SHARE_DIALOG_TITLE = 'Merken / Teilen';
-export const SLEEP_TIMER_LABEL = 'Sleeptimer';
 
 /**
  * The full-screen player of the live radio, opened from the mini player. It takes everything
@@ -36,27 +27,26 @@ export const SLEEP_TIMER_LABEL = 'Sleeptimer';
 @Component({
   selector: 'kiv-radio-player-modal',
   imports: [
-    NgTemplateOutlet,
     IonContent,
     IonRippleEffect,
     TopBarComponent,
     ImageComponent,
-    ButtonComponent,
     ShareComponent,
     AudioPlaybackOutputComponent,
+    SleepTimerButtonComponent,
     PlaylistElementComponent,
     RadioPlaypauseComponent,
     RadioStreamSelectionComponent,
   ],
   template: `
-    <kiv-top-bar variant="modalheader">
+    <kiv-top-bar variant="modalheader" (click)="closeModal($event)">
       @if (songIsRunning && currentSong) {
         <kiv-playlist-element
           class="current-song"
           [song]="currentSong"
           [songExtras]="false"
           [showTime]="false"
-          (click)="openLive()"
+          (click)="songTap($event)"
           animate.enter="song-in"
           animate.leave="song-out"
         />
@@ -91,32 +81,28 @@ export const SLEEP_TIMER_LABEL = 'Sleeptimer';
         <kiv-radio-stream-selection />
       }
       <div class="buttons">
-        @if (theme === 'zoduzi') {
+        <!-- "zoduzi": share, output, sleep timer, all small; "duredir": share last -->
+        @if (small) {
           <kiv-share
             [shareConfig]="shareConfig"
             buttonVariant="outline"
             size="small"
             iconSize="small"
           />
-          <kiv-audio-playback-output buttonVariant="outline" size="small" />
-          <ng-container *ngTemplateOutlet="sleepTimerButton" />
-        } @else {
-          <kiv-audio-playback-output buttonVariant="outline" />
-          <ng-container *ngTemplateOutlet="sleepTimerButton" />
+        }
+        <kiv-audio-playback-output buttonVariant="outline" [size]="small ? 'small' : 'default'" />
+        <kiv-sleep-timer-button
+          class="sleep-timer"
+          variant="outline"
+          [size]="small ? 'small' : 'default'"
+          [iconSize]="small ? undefined : 'small'"
+          idleLabel="Sleeptimer"
+          [isLive]="true"
+        />
+        @if (!small) {
           <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" />
         }
       </div>
-      <ng-template #sleepTimerButton>
-        <kiv-button
-          class="sleep-timer"
-          variant="outline"
-          [size]="theme === 'zoduzi' ? 'small' : 'default'"
-          [iconSize]="theme === 'zoduzi' ? undefined : 'small'"
-          [label]="sleepTimerLabel"
-          [icon]="sleepTimerIcon"
-          (click)="openSleeptimer($event)"
-        />
-      </ng-template>
     </ion-content>
   `,
   styles: `
@@ -197,36 +183,27 @@ export const SLEEP_TIMER_LABEL = 'Sleeptimer';
     }
   `,
 })
-export class RadioPlayerModalComponent extends ThemedComponent implements OnInit, OnDestroy {
+export class RadioPlayerModalComponent extends PlayerModal {
   readonly TAG = 'RadioPlayerModalComponent';
-  debug = false;
-
-  /** Handed in by the mini player; the radio service says what plays. */
-  @Input() data?: PlayerModalData;
 
   readonly statusText = this.env.messages.radioPlayer?.status ?? '';
   readonly imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
   isUnified = false;
   streamCount = 0;
-  sleepTimerActive = false;
-  sleepTimeString = '';
   shareConfig: ShareOptions = {};
 
   private readonly radio = inject(RadioStreamService);
   private readonly systemConfig = inject(SystemConfigAccessService);
-  private readonly overlayPlayer = inject(OverlayPlayerService);
-  private readonly modalService = inject(ModalService);
   private readonly routerService = inject(RouterService);
-  private readonly sleepTimer = inject(SleepTimerService);
-  private readonly subscriptions = new Subscription();
-  private destroyed = false;
+  private gone = false;
 
-  mediaItem: MediaItem = this.radio.mediaItem;
+  override mediaItem: MediaItem = this.radio.mediaItem;
   currentShow: LiveShow = this.radio.currentShowSubject.value;
   currentSong: Song = this.radio.currentSongSubject.value;
   songIsRunning = this.radio.songIsRunningSubject.value.isRunning;
 
-  get image(): ImageRecord | undefined {
+  /** The show's picture, not the radio item's. */
+  override get image(): ImageRecord | undefined {
     return showImage(this.currentShow);
   }
 
@@ -238,23 +215,44 @@ export class RadioPlayerModalComponent extends ThemedComponent implements OnInit
     return showLine(this.currentShow);
   }
 
+  /** The theme "zoduzi" has small buttons. */
+  get small(): boolean {
+    return this.theme === 'zoduzi';
+  }
+
   get timeLine(): string {
     return (
-      (this.currentShow?.planin_time ?? '') + '-' + (this.currentShow?.planout_time ?? '') + ' Uhr'
+      (this.currentShow.planin_time ?? '') + '-' + (this.currentShow.planout_time ?? '') + ' Uhr'
     );
   }
 
-  get sleepTimerLabel(): string {
-    return this.sleepTimerActive ? this.sleepTimeString : SLEEP_TIMER_LABEL;
+  protected override onCreate(): void {
+    void this.init();
   }
 
-  get sleepTimerIcon(): string {
-    return this.sleepTimerActive ? 'moon' : 'moonOutline';
+  protected override onDestroy(): void {
+    this.gone = true;
+    super.onDestroy();
   }
 
-  async ngOnInit(): Promise<void> {
+  /** With a touch event the modal closes first; in every case the live page opens. */
+  openLive(event?: Event): void {
+    if (event) {
+      event.stopPropagation();
+      void this.closeModal();
+    }
+    this.routerService.openLive();
+  }
+
+  /** The running title leads to the live page and leaves the modal open above it. */
+  songTap(event: Event): void {
+    event.stopPropagation();
+    this.openLive();
+  }
+
+  private async init(): Promise<void> {
     this.isUnified = await readUnifiedSwitch(this.systemConfig);
-    if (this.destroyed) {
+    if (this.gone) {
       return;
     }
     void this.countStreams();
@@ -269,49 +267,25 @@ export class RadioPlayerModalComponent extends ThemedComponent implements OnInit
       this.radio.mediaItemSubject.subscribe((item) => (this.mediaItem = item)),
     );
     this.subscriptions.add(
-      this.radio.currentShowSubject.subscribe((show) => (this.currentShow = show)),
+      this.radio.currentShowSubject.subscribe((show) => {
+        this.currentShow = show;
+        this.redraw();
+      }),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => (this.currentSong = song)),
+      this.radio.currentSongSubject.subscribe((song) => {
+        this.currentSong = song;
+        this.redraw();
+      }),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => (this.songIsRunning = event.isRunning)),
-    );
-    this.subscriptions.add(
-      this.sleepTimer.$isActive.subscribe((active) => (this.sleepTimerActive = active)),
-    );
-    this.subscriptions.add(
-      this.sleepTimer.$sleepTimeChanged.subscribe(
-        (event) => (this.sleepTimeString = event?.timeString ?? ''),
-      ),
+      this.radio.songIsRunningSubject.subscribe((event) => {
+        this.songIsRunning = event.isRunning;
+        this.redraw();
+      }),
     );
     this.overlayPlayer.disable();
     await this.initShareConfig();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.subscriptions.unsubscribe();
-    this.overlayPlayer.enable();
-  }
-
-  /** With a touch event the modal closes first; in every case the live page opens. */
-  openLive(event?: Event): void {
-    if (event) {
-      event.stopPropagation();
-      this.overlayPlayer.enable();
-      this.dismiss();
-    }
-    this.routerService.openLive();
-  }
-
-  openSleeptimer(event?: Event): Promise<void> {
-    event?.stopPropagation();
-    return this.sleepTimer.openSleeptimer(true);
-  }
-
-  private dismiss(): void {
-    this.modalService.dismiss().catch((error: unknown) => log(this, 'dismiss failed', error));
   }
 
   private async countStreams(): Promise<void> {
@@ -322,6 +296,7 @@ export class RadioPlayerModalComponent extends ThemedComponent implements OnInit
         const list = (await this.radio.getAllStreams())?.value;
         this.streamCount = Array.isArray(list) ? list.length : 0;
       }
+      this.redraw();
     } catch (error) {
       log(this, 'streams not counted', error);
     }
@@ -332,11 +307,8 @@ export class RadioPlayerModalComponent extends ThemedComponent implements OnInit
     try {
       const [row] = await this.systemConfig.getByKey('id', 'websiteUrl');
       if (row) {
-        this.shareConfig = {
-          title: this.mediaItem.title,
-          url: typeof row.value === 'string' ? row.value : undefined,
-          dialogTitle: SHARE_DIALOG_TITLE,
-        };
+        this.shareConfig = shareConfigOf(this.mediaItem.title, row.value);
+        this.redraw();
       }
     } catch (error) {
       log(this, 'share data not read', error);

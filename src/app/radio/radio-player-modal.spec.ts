@@ -206,16 +206,14 @@ describe('RadioPlayerModalComponent', () => {
   });
 
   it('names the sleep timer by its state and opens it for a live stream', async () => {
-    const { fixture, root, sleepTimer, update } = await render();
-    const button = () => root.querySelector<HTMLElement>('.sleep-timer')!;
+    const { root, sleepTimer, update } = await render();
+    const button = () => root.querySelector<HTMLElement>('.sleep-timer kiv-button')!;
     expect(texts(button(), '.label')).toEqual(['Sleeptimer']);
-    expect(fixture.componentInstance.sleepTimerIcon).toBe('moonOutline');
     await update(() => {
       sleepTimer.changed.next({ seconds: 90, timeString: '00:01:30' });
       sleepTimer.isActive.next(true);
     });
     expect(texts(button(), '.label')).toEqual(['00:01:30']);
-    expect(fixture.componentInstance.sleepTimerIcon).toBe('moon');
     button().click();
     expect(sleepTimer.openSleeptimer).toHaveBeenCalledExactlyOnceWith(true);
   });

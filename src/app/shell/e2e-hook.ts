@@ -9,6 +9,7 @@ import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
+import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
@@ -33,6 +34,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
     radio: RadioStreamService,
+    liveVideo: LiveVideoHarness,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
   };
