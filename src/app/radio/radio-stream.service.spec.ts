@@ -262,6 +262,25 @@ describe('RadioStreamService', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['legacy', LEGACY],
+    ['unified', unified()],
+  ])('leaves an item started before the %s streams were known current', async (_n, config) => {
+    const { radio, engine, elements, initMediaItem, publish } = await setup({ config });
+    const audio = mediaItem();
+    await engine.play(audio.id, audio);
+    initMediaItem.mockClear();
+    await publish();
+    await vi.advanceTimersByTimeAsync(START_UP_RETRY_MS);
+    expect(initMediaItem).not.toHaveBeenCalled();
+    expect(engine.mediaItem.id).toBe(audio.id);
+    expect(radio.startUpStreamWasInitialized).toBe(true);
+    // the chosen stream is still there to be played
+    await radio.play();
+    expect(engine.mediaItem.id).toBe(radio.getCurrentStream()?.id);
+    expect(elements.at(-1)?.src).toMatch(/\/live\/(live|main)$/);
+  });
+
   it('stores a choice only over an existing setting and never starts playback', async () => {
     const { radio, engine, initMediaItem, publish, stored } = await setup();
     await publish();

@@ -82,6 +82,7 @@ export class RadioStreamService implements OnDestroy {
   mediaItem: MediaItem = this.audioPlayer.mediaItem;
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   radioStreamActive = false;
+  /** Set once a stream was made current at start, or another item was current before one could be. */
   startUpStreamWasInitialized = false;
   label = '';
 
@@ -420,9 +421,18 @@ export class RadioStreamService implements OnDestroy {
     this.updateLabel();
   }
 
-  /** The start-up stream, or the stream the engine already holds (which keeps playing). */
+  /**
+   * The start-up stream, or the stream the engine already holds (which keeps playing). An item
+   * the listener started before the streams were known stays current: the start-up is over.
+   */
   private mayInitialize(id: string | undefined): boolean {
-    return !this.startUpStreamWasInitialized || this.audioPlayer.mediaItem.id === id;
+    const current = this.audioPlayer.mediaItem.id;
+    if (!this.startUpStreamWasInitialized && current && current !== id) {
+      log(this, 'another item is current already, no start-up stream');
+      this.startUpStreamWasInitialized = true;
+      this.clearRetry();
+    }
+    return !this.startUpStreamWasInitialized || current === id;
   }
 
   private async initialize(id: string, item: MediaItem): Promise<void> {

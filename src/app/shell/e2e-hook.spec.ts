@@ -36,7 +36,6 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
-      'radio',
       'liveVideo',
       'appSettings',
       'articles',

@@ -10,7 +10,6 @@ import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
 import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
-import { RadioStreamService } from '../radio/radio-stream.service';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
@@ -33,7 +32,6 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
-    radio: RadioStreamService,
     liveVideo: LiveVideoHarness,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
