@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { ImageComponent } from '../ui/image.component';
-import { LiveShow, LiveShowBroadcastDate } from './radio-types';
+import { LiveShow, LiveShowBroadcastDate, showBroadcast, showImage } from './radio-types';
 import { ThemedComponent } from './themed';
 
 export const NO_SHOW_INFO = 'Keine Sendungsinformationen verfügbar';
@@ -93,13 +93,11 @@ export class LiveShowComponent extends ThemedComponent {
   }
 
   get image(): ImageRecord | undefined {
-    const images = this.show?.onair?.images;
-    return Array.isArray(images) ? images[0] : undefined;
+    return showImage(this.show);
   }
 
   get broadcast(): LiveShowBroadcastDate | undefined {
-    const dates = this.show?.onair?.broadcastdates;
-    return Array.isArray(dates) ? dates[0] : undefined;
+    return showBroadcast(this.show);
   }
 
   get title(): string {

@@ -1,5 +1,55 @@
 import type { ImageRecord } from '../core/helpers/helper';
 
+/** A live stream of the legacy content API: one entry of the configuration's `livestream` list. */
+export interface LivestreamEntry {
+  /** Also the media item's id and the value kept in the setting `currentStream`. */
+  id: string;
+  /** In-app route of the stream's document. */
+  u?: string;
+  /** Address of the audio stream. */
+  m3u?: string;
+  /** The stream's web page. */
+  url?: string;
+  h1?: string;
+  /** Display name; the stream choice prefers it to `h1`. */
+  title?: string;
+  images?: ImageRecord[];
+  [key: string]: unknown;
+}
+
+/** A live channel of the unified content API. */
+export interface LivestreamChannel {
+  id: string;
+  title?: string;
+  urls?: {
+    /** The audio stream; a channel without it cannot start up. */
+    ice?: string;
+    http_hls?: string;
+    http_dash?: string;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+/** The unified station record: the first element of the configuration's `radio` list. */
+export interface RadioStation {
+  id?: string;
+  /** In-app route of the station document; without it no radio item is built. */
+  u?: string;
+  url?: string;
+  h1?: string;
+  images?: ImageRecord[];
+  media?: {
+    livestreamChannel?: LivestreamChannel;
+    additionalLivestreamChannels?: LivestreamChannel[];
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+/** Either form of a live stream. */
+export type RadioStream = LivestreamEntry | LivestreamChannel;
+
 /** One broadcast of the on-air show: legacy epoch seconds, unified ISO date-time texts. */
 export interface LiveShowBroadcastDate {
   start?: number | string;
@@ -40,6 +90,20 @@ export function initialShow(): LiveShow {
     planout_time: '',
     onair: { h1: '', h3: '', images: [], broadcastdates: [] },
   };
+}
+
+/** The show's picture: the first of its images. */
+export function showImage(show: LiveShow | null | undefined): ImageRecord | undefined {
+  const images = show?.onair?.images;
+  return Array.isArray(images) ? images[0] : undefined;
+}
+
+/** The current broadcast: the first of the show's dates. */
+export function showBroadcast(
+  show: LiveShow | null | undefined,
+): LiveShowBroadcastDate | undefined {
+  const dates = show?.onair?.broadcastdates;
+  return Array.isArray(dates) ? dates[0] : undefined;
 }
 
 export type SongRole =

@@ -52,6 +52,6 @@ describe('e2e hook', () => {
     const router = { config: [{ path: '' }], resetConfig: vi.fn() };
     installE2eRoutes(router as unknown as Router);
     expect(router.resetConfig).toHaveBeenCalledWith([...E2E_ROUTES, { path: '' }]);
-    expect(E2E_ROUTES.map((route) => route.path)).toEqual(['e2e/media']);
+    expect(E2E_ROUTES.map((route) => route.path)).toEqual(['e2e/media', 'tabs/tab1/e2e-radio']);
   });
 });

@@ -68,6 +68,10 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () =>
       import('../media/harness/media-harness.page').then((m) => m.MediaHarnessPage),
   },
+  {
+    path: 'tabs/tab1/e2e-radio',
+    loadComponent: () => import('../radio/harness/radio-host.page').then((m) => m.RadioHostPage),
+  },
 ];
 
 /** Puts the e2e pages in front of the app's own routes, before the first navigation. */

@@ -1,0 +1,98 @@
+import { Component, Input, inject } from '@angular/core';
+import { NetworkService } from '../core/device/network.service';
+import { AudioPlayerService } from '../media/controls/audio-player.service';
+import { MediaView } from '../media/controls/media-view';
+import { PlayPauseTarget, isConnected, togglePlayback } from '../media/controls/playpause';
+import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media/media-item';
+import { AlertService } from '../ui/alert.service';
+import { ButtonComponent } from '../ui/button.component';
+import { RadioStreamService } from './radio-stream.service';
+
+export const LISTEN_LABEL = 'Jetzt hören';
+export const LISTEN_ARIA_LABEL = 'Taste - Jetzt hören';
+export const STOP_ARIA_LABEL = 'Taste - Livestream anhalten';
+
+/** Play/pause of the live stream: it shows only the states of the service's current stream. */
+@Component({
+  selector: 'kiv-radio-playpause',
+  imports: [ButtonComponent],
+  template: `
+    @if (theme === 'zoduzi') {
+      <kiv-button
+        [size]="size"
+        [iconSrc]="icon"
+        color="secondary"
+        [ariaLabel]="ariaLabel"
+        (click)="togglePlayPause($event)"
+      />
+    } @else {
+      <kiv-button
+        [size]="size"
+        [iconSrc]="icon"
+        [label]="paused ? listenLabel : undefined"
+        [ariaLabel]="ariaLabel"
+        (click)="togglePlayPause($event)"
+      />
+    }
+  `,
+})
+export class RadioPlaypauseComponent extends MediaView {
+  readonly TAG = 'RadioPlaypauseComponent';
+  debug = false;
+
+  /** Prefix of the state icon keys. */
+  @Input() variant = 'live';
+  @Input() size = 'default';
+
+  state: AudioPlayerState = AudioPlayerState.PAUSED;
+  icon = '';
+  readonly listenLabel = LISTEN_LABEL;
+
+  private readonly radio = inject(RadioStreamService);
+  private readonly audioPlayerService = inject(AudioPlayerService);
+  private readonly alertService = inject(AlertService);
+  private readonly network = inject(NetworkService);
+  private readonly target: PlayPauseTarget = {
+    play: () => this.radio.play(),
+    pause: () => this.radio.pause(),
+  };
+
+  get paused(): boolean {
+    return this.state === AudioPlayerState.PAUSED;
+  }
+
+  get ariaLabel(): string {
+    return this.paused ? LISTEN_ARIA_LABEL : STOP_ARIA_LABEL;
+  }
+
+  /** The item a tap starts: the current stream's radio item as the service holds it. */
+  get mediaItem(): MediaItem {
+    return this.radio.mediaItem;
+  }
+
+  protected override onCreate(): void {
+    if (this.theme === 'zoduzi') {
+      this.size = 'xl';
+    }
+    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant);
+    this.redraw();
+    this.subscriptions.add(this.radio.stateSubject.subscribe((event) => this.followState(event)));
+  }
+
+  togglePlayPause(event?: Event): Promise<void> {
+    return togglePlayback(event, this, this.target, this.alertService, () =>
+      isConnected(this.network),
+    );
+  }
+
+  /** Before a stream is chosen, and for other streams, nothing changes. */
+  private followState(event: AudioStateEvent): void {
+    const stream = this.radio.stream;
+    if (!stream?.id || stream.id !== event.mediaItem?.id) {
+      return;
+    }
+    this.state = event.state;
+    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant);
+    this.redraw();
+  }
+}
