@@ -8,6 +8,7 @@ export function editionEnvironment(buildSettings: BuildSettings): Environment {
   const build = resolveBuildSettings(buildSettings);
   return {
     production: true,
+    e2e: false,
     config: {
       id: 'kiv-qj',
       name: 'KIV Orvaland',

@@ -52,6 +52,8 @@ export interface IconTable {
 
 export interface Environment {
   production: boolean;
+  /** Only the build the browser tests drive sets this; release and QA builds never do. */
+  e2e: boolean;
   config: EnvironmentConfig;
   settings: Record<string, string>;
   hostedBackend: HostedBackendSettings;
