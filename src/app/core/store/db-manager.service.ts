@@ -319,6 +319,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     return true;
   }
 
+  /** Inserts a new key or overwrites the row of an existing one, in one statement. */
   async upsert(row: T | undefined | null): Promise<boolean> {
     if (!row) {
       throw new Error(this.TAG + ' cant upsert no data');
@@ -326,24 +327,15 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(this.keyOf(row))) {
       throw new Error('Invalid data upsert failed');
     }
-    if (!(await this.get(this.keyOf(row)))) {
-      try {
-        return await this.insert(row);
-      } catch (error) {
-        if (!(await this.prepared)) {
-          throw error;
-        }
-        // the key may have been written since the read; then the update below takes over
-      }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
     }
-    try {
-      return await this.update(row);
-    } catch (error) {
-      if (!(await this.prepared)) {
-        throw error;
-      }
+    // no read before the write: nothing can slip in between, and it is one trip to the store
+    if (!(await this.query(connection, this.getUpsertQuery(), this.getParameters(row)))) {
       throw new Error('update failed');
     }
+    return true;
   }
 
   /**
