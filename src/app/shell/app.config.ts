@@ -35,7 +35,7 @@ export function provideAppRouter(table: Routes = routes): (Provider | Environmen
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicAngular({ mode: 'ios' }),
     provideHttpClient(),
     provideAppRouter(),
