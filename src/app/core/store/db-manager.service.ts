@@ -45,13 +45,25 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   // ---- start-up
 
   private async startUp(): Promise<void> {
+    try {
+      await this.dbHandler.getDatabase();
+    } catch {
+      log(this, 'store not available');
+      this.resolvePrepared(undefined);
+      return;
+    }
+    // the older store is looked at while the table is made, each a trip to the store
+    const copyNeeded = this.needsSqliteV1Migration().catch((error: unknown) => {
+      log(this, 'older store not readable', error);
+      return false;
+    });
     const connection = await this.initTable();
     if (!connection) {
       this.resolvePrepared(undefined);
       return;
     }
     // the copy runs before anyone else may write, so it never overwrites a newer value
-    const migrated = await this.migrationHandler();
+    const migrated = await this.migrationHandler(copyNeeded);
     this.prepareDatabase(connection);
     if (migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
@@ -75,9 +87,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   }
 
   /** True when the step finished; a copy that stopped leaves the older table for the next start. */
-  async migrationHandler(): Promise<boolean> {
+  async migrationHandler(copyNeeded = this.needsSqliteV1Migration()): Promise<boolean> {
     try {
-      if (await this.needsSqliteV1Migration()) {
+      if (await copyNeeded) {
         await this.sqliteV1Migration();
       } else {
         const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { PlatformService } from '../device/platform.service';
 import type { SqlConnection, SqlDriver } from './sql-driver';
-import { SqlJsWorkerDriver } from './sql-js-worker.driver';
+import { STORE_WORKER_KEY, SqlJsWorkerDriver } from './sql-js-worker.driver';
 
 const WASM = 'assets/sql/sql-wasm.wasm';
 
@@ -17,16 +17,11 @@ class DriverOnDemand implements SqlDriver {
   }
 }
 
-/** sql.js in a worker, kept in IndexedDB; without workers the same in the page. */
+/** sql.js in the worker started with the polyfills, kept in IndexedDB; without it the same in the page. */
 function browserDriver(): SqlDriver {
-  if (typeof Worker !== 'undefined') {
-    try {
-      return new SqlJsWorkerDriver(
-        new Worker(new URL('./sql-js.worker', import.meta.url), { type: 'module' }),
-      );
-    } catch {
-      // no module workers here: the page runs the store itself
-    }
+  const early = (globalThis as Record<string, unknown>)[STORE_WORKER_KEY];
+  if (typeof Worker !== 'undefined' && early instanceof Worker) {
+    return new SqlJsWorkerDriver(early);
   }
   return new DriverOnDemand(() =>
     import('./sql-js.driver').then(

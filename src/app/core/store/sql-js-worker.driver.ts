@@ -1,6 +1,9 @@
 import { log } from '../helpers/log';
 import type { SqlConnection, SqlDriver, SqlResultSet } from './sql-driver';
 
+/** Where the worker started with the polyfills waits for the driver, which is in the other bundle. */
+export const STORE_WORKER_KEY = '__kivStoreWorker';
+
 /** What the page asks the store's worker. */
 export type SqlWorkerRequest =
   | { id: number; op: 'open'; name: string }
