@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import * as semver from 'semver';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { ENVIRONMENT } from '../helpers/environment';
@@ -234,6 +233,8 @@ export class TrackerServiceService {
     if (minimum === undefined || minimum === null || minimum === '') {
       return true;
     }
+    // the version library is only needed here, long after the start page is drawn
+    const semver = await import('semver');
     const min = isText(minimum) ? semver.valid(minimum) : null;
     const app = semver.valid(this.env.config.version);
     if (!min || !app) {
