@@ -184,15 +184,10 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   /** The entries of the column map that the stored table lacks; none when there is no table. */
   async getMigrationKeysObject(connection: SqlConnection): Promise<Record<string, string>> {
-    const probe = this.prepareDbResultParser(
-      await this.query(connection, 'SELECT * FROM ' + this.getTableName() + ' LIMIT 1'),
-    )[0];
-    // an empty table returns no row to take the names from, yet it may lack columns all the same
-    const present = probe
-      ? Object.keys(probe)
-      : this.prepareDbResultParser(
-          await this.query(connection, 'PRAGMA table_info(' + this.getTableName() + ')'),
-        ).map((column) => column['name']);
+    // the table's own column list, which an empty table has as well: one trip to the store
+    const present = this.prepareDbResultParser(
+      await this.query(connection, 'PRAGMA table_info(' + this.getTableName() + ')'),
+    ).map((column) => column['name']);
     if (present.length === 0) {
       return {};
     }
