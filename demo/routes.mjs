@@ -1,7 +1,11 @@
 // Generated demo media: pictures and sounds are made on request, so the repository carries
 // no binary fixtures. A picture is an SVG in the colours of its name; a sound is a short WAV
-// tone (the live channels get a longer one). Only names that fit the patterns are served.
+// or MP3 tone (the live channels get a longer one, /live/ an endless one). Only names that
+// fit the patterns are served.
+import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
+import { pushRoutes } from './push-routes.mjs';
+import { radioRoutes } from './radio.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -74,6 +78,9 @@ export function toneWav(name, seconds) {
   return buffer;
 }
 
+// Pictures are read back on a canvas (prominent colours), which needs them shareable across origins.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
 function sendBytes(req, res, type, bytes) {
   const size = bytes.length;
   const range = parseRange(req.headers.range, size);
@@ -83,11 +90,11 @@ function sendBytes(req, res, type, bytes) {
     return;
   }
   if (range) {
-    res.writeHead(206, rangeHeaders(type, range, size));
+    res.writeHead(206, { ...rangeHeaders(type, range, size), ...CORS });
     res.end(bytes.subarray(range.start, range.end + 1));
     return;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' });
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600', ...CORS });
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
@@ -98,6 +105,45 @@ function sound(name, seconds) {
     sounds.set(key, toneWav(name, seconds));
   }
   return sounds.get(key);
+}
+
+/** "name-4s.mp3" lasts 4 seconds, any other MP3 30. */
+function mp3Seconds(name) {
+  const seconds = Number(/-(\d{1,3})s\.mp3$/i.exec(name)?.[1] ?? 30);
+  return Math.min(Math.max(seconds, 1), 600);
+}
+
+const LIVE_LOOP_SECONDS = 10;
+const LIVE_TICK_MS = 250;
+/** Sent at once, so that a player starts without waiting. */
+const LIVE_HEAD_SECONDS = 2;
+/** A live response ends after this long even when the client stays. */
+const LIVE_MAX_SECONDS = 15 * 60;
+
+/** An endless MP3 stream at about real time: the channel's tone, looped, until the client leaves. */
+function sendLive(req, res, channel) {
+  res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const loop = cachedToneMp3(`live-${channel}`, LIVE_LOOP_SECONDS);
+  let offset = 0;
+  const send = (bytes) => {
+    while (bytes > 0) {
+      const part = loop.subarray(offset, Math.min(loop.length, offset + bytes));
+      res.write(part);
+      bytes -= part.length;
+      offset = (offset + part.length) % loop.length;
+    }
+  };
+  send(LIVE_HEAD_SECONDS * MP3_BYTES_PER_SECOND);
+  const timer = setInterval(() => send((MP3_BYTES_PER_SECOND * LIVE_TICK_MS) / 1000), LIVE_TICK_MS);
+  const limit = setTimeout(() => res.end(), LIVE_MAX_SECONDS * 1000);
+  res.on('close', () => {
+    clearInterval(timer);
+    clearTimeout(limit);
+  });
 }
 
 function lastSegment(url) {
@@ -138,6 +184,10 @@ export const routes = [
         res.writeHead(404).end();
         return;
       }
+      if (/\.mp3$/i.test(name)) {
+        sendBytes(req, res, 'audio/mpeg', cachedToneMp3(name, mp3Seconds(name)));
+        return;
+      }
       sendBytes(req, res, 'audio/wav', sound(name, 30));
     },
   },
@@ -153,4 +203,18 @@ export const routes = [
       sendBytes(req, res, 'audio/wav', sound(name, 120));
     },
   },
+  {
+    method: 'GET',
+    path: '/live/*',
+    handle: ({ req, res, url }) => {
+      const channel = lastSegment(url);
+      if (!SAFE_NAME.test(channel)) {
+        res.writeHead(404).end();
+        return;
+      }
+      sendLive(req, res, channel);
+    },
+  },
+  ...radioRoutes,
+  ...pushRoutes,
 ];

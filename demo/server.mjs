@@ -191,7 +191,7 @@ export async function startDemoServer({ port = 8443, host = '127.0.0.1', appRoot
         return;
       }
 
-      if (req.method === 'POST' || req.method === 'PUT') {
+      if (req.method === 'POST' || req.method === 'PUT' || req.method === 'PATCH') {
         const body = await parseBody(req);
         const record = { path: requestPath, method: req.method, query: Object.fromEntries(url.searchParams), headers: req.headers, ...body, at: Date.now() };
         state.received.push(record);

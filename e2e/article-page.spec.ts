@@ -6,12 +6,14 @@ test.describe('article page', () => {
     const content = page.locator('kiv-article-page ion-content');
     await expect(page.locator('kiv-article-page .article-title')).toBeVisible();
     await expect(content).toHaveClass(/ui-scale-m/);
-    const text = page.locator('kiv-article-page .part-text').first();
+    const text = page.locator('kiv-article-page kiv-content-text .content-text').first();
     const normal = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
     await page.locator('kiv-article-page kiv-ui-scale-button').click();
     await expect(content).toHaveClass(/ui-scale-l/);
-    expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(normal);
+    expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(
+      normal,
+    );
 
     await page.waitForTimeout(500);
     await page.reload();
@@ -29,7 +31,10 @@ test.describe('article page', () => {
     expect(events[0].fields.site).toBe('7');
   });
 
-  test('a tracking switch off on the server keeps events from the collector', async ({ page, demo }) => {
+  test('a tracking switch off on the server keeps events from the collector', async ({
+    page,
+    demo,
+  }) => {
     const config = await (await page.request.get('/app/kiv-qj/systemconfig.json')).json();
     config.serverAllowTracking = false;
     await demo.override('/app/kiv-qj/systemconfig.json', config);

@@ -1,7 +1,10 @@
 import { test, expect } from './fixtures';
 
 test.describe('article store', () => {
-  test('an article fetched once is read back from the store when the content server is gone', async ({ page, demo }) => {
+  test('an article fetched once is read back from the store when the content server is gone', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/tabs/tab1');
     await page.locator('kiv-tab1 .teaser', { hasText: 'Seefest in Orvaland' }).click();
     const title = page.locator('kiv-article-page .article-title');
@@ -14,14 +17,18 @@ test.describe('article store', () => {
     await demo.fail('/seefest-102-app.json', { status: 500 });
     await page.reload();
     await expect(title).toHaveText(/Seefest in Orvaland/);
-    await expect(page.locator('kiv-article-page .part-heading').first()).toHaveText('Das Programm');
+    await expect(page.locator('kiv-article-page kiv-content-h3 h3').first()).toHaveText(
+      'Das Programm',
+    );
   });
 
   test('a changed document replaces the stored one on the next visit', async ({ page, demo }) => {
     await page.goto('/tabs/tab1/article/seefest-102');
     const title = page.locator('kiv-article-page .article-title');
     await expect(title).toHaveText(/Seefest in Orvaland/);
-    const changed = await (await page.request.get('/app/kiv-qj/article/seefest-102-app.json')).json();
+    const changed = await (
+      await page.request.get('/app/kiv-qj/article/seefest-102-app.json')
+    ).json();
     changed.h1 = 'Seefest in Orvaland: jetzt mit Feuerwerk am Sonntag';
     changed.last_modified = changed.last_modified + 60;
     await demo.override('/seefest-102-app.json', changed);

@@ -8,7 +8,6 @@ export function editionEnvironment(buildSettings: BuildSettings): Environment {
   const build = resolveBuildSettings(buildSettings);
   return {
     production: true,
-    e2e: false,
     config: {
       id: 'kiv-qj',
       name: 'KIV Orvaland',

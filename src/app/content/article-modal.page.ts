@@ -1,119 +1,299 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
-import { RouteItem } from '../shell/route-item';
-import { ButtonComponent } from '../ui/button.component';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { AudioPlayerState } from '../media/media-item';
+import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
+import { EventBarComponent } from '../pages/event-bar.component';
+import { PageBottomComponent } from '../shell/page-bottom.component';
+import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
-import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleComponent } from './article.component';
+import { AUDIO_STATE_SOURCE } from './audio-state';
+import { ContentService } from './content.service';
 
-/** One article inside a modal, loaded from its route and followed while the modal is open. */
+/** The modal's own calendar test: subtype "calendar" alone suffices here. */
+export function isModalCalendar(article: ArticleRecord | null | undefined): boolean {
+  return !!article && (article.subType === 'calendar' || article.type === 'eventkalender');
+}
+
+function hasEventBar(article: ArticleRecord | undefined): boolean {
+  const event = article?.event as { downloadProgram?: unknown; ticketUrl?: unknown } | undefined;
+  return (
+    typeof event === 'object' && event !== null && (!!event.downloadProgram || !!event.ticketUrl)
+  );
+}
+
+/**
+ * One article inside a modal, loaded from its route and followed while the modal is open: each
+ * changed version is shown with its change marks and reported as a dialog view. In its "select"
+ * form the user accepts ("Ok") or declines ("Abbrechen") what the article says.
+ */
 @Component({
   selector: 'kiv-article-modal',
   imports: [
     IonHeader,
     IonToolbar,
+    IonTitle,
     IonButtons,
     IonContent,
+    IonFooter,
     ButtonComponent,
     ArticleComponent,
+    PageBottomComponent,
+    OverlayPlayerContentComponent,
+    EventBarComponent,
     SkeletonComponent,
-    UiScaleButtonComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <kiv-button
-            class="close"
-            variant="no-padding"
-            icon="close"
-            ariaLabel="Schließen"
-            (click)="close()"
-          />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content [class]="'ui-scale-' + uiScale">
-      @if (article) {
-        <div class="meta-line"><kiv-ui-scale-button /></div>
+    @if (!isCalendar) {
+      <ion-header class="modalheader">
+        <ion-toolbar>
+          <ion-title class="modal-title">{{ title }}</ion-title>
+          <ion-buttons slot="end">
+            <kiv-button
+              class="close"
+              variant="no-padding"
+              icon="close"
+              ariaLabel="Schließen"
+              (click)="closeTop($event)"
+            />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+    }
+    @if (article) {
+      <ion-content
+        [scrollEvents]="true"
+        [scrollY]="isScrollable"
+        [class]="contentClasses"
+        (ionScroll)="onScroll()"
+        (touchstart)="touchStart()"
+      >
         <kiv-article [item]="article" variant="modal" />
-      } @else {
-        <h1 class="article-title ion-padding">{{ item?.h1 }}</h1>
-        @if (id && route) {
-          <kiv-skeleton [type]="item?.type ?? 'page'" />
-        }
-      }
-    </ion-content>
+        <kiv-page-bottom />
+      </ion-content>
+    } @else {
+      <div class="loading"><kiv-skeleton type="story" /></div>
+    }
+    @if (showPlayer) {
+      <kiv-overlay-player-content
+        class="player-bar"
+        animate.enter="fade-in"
+        animate.leave="fade-out"
+        (exit)="showPlayer = !$event"
+      />
+    }
+    @if (eventBar) {
+      <kiv-event-bar [article]="article" [class.up]="showPlayer" />
+    }
+    @if (article && type === 'select') {
+      <ion-footer class="select-footer">
+        <div class="select-buttons">
+          <kiv-button class="ok" label="Ok" (click)="isOk($event)" />
+          <kiv-button
+            class="cancel"
+            label="Abbrechen"
+            variant="outline"
+            (click)="closeModal($event)"
+          />
+        </div>
+      </ion-footer>
+    }
   `,
   styles: `
-    .meta-line {
+    .loading {
+      position: relative;
+      flex: 1;
+    }
+    .player-bar {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 11;
+    }
+    .fade-in {
+      animation: fade 250ms ease-in-out;
+    }
+    .fade-out {
+      animation: fade 250ms ease-in-out reverse;
+    }
+    @keyframes fade {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
+    .select-buttons {
       display: flex;
-      justify-content: flex-end;
-      padding: 8px 16px 0;
+      gap: 12px;
+      justify-content: center;
+      padding: 12px 16px calc(12px + var(--ion-safe-area-bottom, 0px));
+      background: var(--kiv-color-page-bg);
     }
   `,
 })
-export class ArticleModalPage implements OnInit, OnDestroy {
+export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'ArticleModalPage';
   debug = false;
 
   @Input() id?: string;
   @Input() route?: string;
-  @Input() item?: RouteItem;
+  /** "select" adds the footer with "Ok" and "Abbrechen". */
+  @Input() type = 'default';
+  /** A caller that gives false keeps the player bar away for the page's whole life. */
+  @Input() showPlayer = true;
+  @Input() uiScaleClass = 'ui-scale-m';
+  /** Handed in by the modal route entry; the page loads its article from id and route alone. */
+  @Input() item?: unknown;
 
   article?: ArticleRecord;
-  uiScale = 'm';
+  title = ' ';
+  isScrollable = true;
+  scrollToTopEnabled = true;
+  theme = 'zoduzi';
 
+  @ViewChild(IonContent) private content?: IonContent;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly modalService = inject(ModalService);
   private readonly articleService = inject(ArticleService);
+  private readonly articleImport = inject(ArticleImportService);
+  private readonly contentService = inject(ContentService);
   private readonly tracker = inject(TrackerServiceService);
   private readonly uiScaleService = inject(UiScaleService);
+  private readonly audioState = inject(AUDIO_STATE_SOURCE);
   private readonly subscription = new Subscription();
-  private tracked = false;
+
+  get isCalendar(): boolean {
+    return isModalCalendar(this.article);
+  }
+
+  get eventBar(): boolean {
+    return hasEventBar(this.article);
+  }
+
+  get contentClasses(): string {
+    const type = typeof this.article?.type === 'string' ? this.article.type : '';
+    return [type, this.uiScaleClass].filter((name) => name !== '').join(' ');
+  }
 
   ngOnInit(): void {
-    const url = Helper.getJsonUrl(this.route);
-    if (!this.id || !url) {
+    this.theme = this.env.config.theme;
+    if (this.showPlayer) {
+      this.showPlayer = false;
+      this.subscription.add(
+        this.audioState.stateSubject.subscribe((event) => {
+          if (event?.state === AudioPlayerState.PLAY) {
+            this.showPlayer = true;
+          }
+        }),
+      );
+    }
+    this.subscription.add(
+      this.uiScaleService.statusSubject.subscribe((size) => {
+        if (size) {
+          this.uiScaleClass = 'ui-scale-' + size;
+        }
+      }),
+    );
+    const id = this.id;
+    if (!id) {
       return;
     }
-    const id = this.id;
-    const holder = this.articleService.holder(id);
-    this.subscription.add(holder.subscribe((article) => this.show(article)));
-    this.subscription.add(
-      this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),
-    );
     this.articleService
-      .getArticleView({ url, id })
-      .catch((error) => log(this, 'article not loaded', id, error));
+      .getArticleView({ url: Helper.getJsonUrl(this.route), id })
+      .catch((error: unknown) => log(this, 'article not loaded', id, error));
+    this.subscription.add(
+      this.articleService.holder(id).subscribe((version) => this.showVersion(version)),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
   }
 
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
   }
 
-  private show(article: ArticleRecord): void {
-    this.article = article;
-    if (!this.tracked) {
-      this.tracked = true;
-      this.tracker.trackSubject.next({
-        method: TrackingMethod.cms,
-        article,
-        additional: { isModal: true },
-      });
+  /** "Ok": the caller receives true with the role "close". */
+  isOk(event: Event): void {
+    event.stopPropagation();
+    this.modalService.dismiss(true, 'close').catch((error: unknown) => log(this, 'dismiss', error));
+  }
+
+  /** "Abbrechen": no result for the caller; the page view before the last one is sent again. */
+  closeModal(event: Event): void {
+    event.stopPropagation();
+    this.modalService.dismiss().catch((error: unknown) => log(this, 'dismiss', error));
+    this.tracker.trackSubject.next({ method: TrackingMethod.trackBeforeAgain });
+  }
+
+  /** The close control of the top bar: no result, nothing tracked. */
+  closeTop(event: Event): void {
+    event.stopPropagation();
+    this.modalService
+      .dismiss(false, 'close')
+      .catch((error: unknown) => log(this, 'dismiss', error));
+  }
+
+  /** Until the first touch, the content is held at its top. */
+  onScroll(): void {
+    if (this.scrollToTopEnabled) {
+      void this.content?.scrollToTop(0);
     }
   }
 
-  /** Shown as a page there is no modal to close. */
-  close(): Promise<boolean> {
-    return this.modalService.dismiss().catch(() => false);
+  touchStart(): void {
+    this.scrollToTopEnabled = false;
+  }
+
+  private showVersion(version: ArticleRecord | null | undefined): void {
+    if (!version || version.id !== this.id) {
+      return;
+    }
+    // The page view gives a headless article its intro; compared without it, every published
+    // copy of the same document would count as a change.
+    this.contentService.handleHead(version);
+    const ignored = this.articleImport.changeBlacklist;
+    if (!Helper.jsonChanged(this.article, version, ignored)) {
+      return;
+    }
+    const shown = this.article
+      ? Helper.annotateChanges(version, Helper.getChangedJsonNode(this.article, version, ignored))
+      : version;
+    this.article = shown;
+    if (this.isCalendar) {
+      this.isScrollable = false;
+    }
+    this.title = typeof shown.h1 === 'string' ? shown.h1 : ' ';
+    this.tracker.trackSubject.next({
+      method: TrackingMethod.cms,
+      article: shown,
+      additional: { isModal: true },
+    });
   }
 }

@@ -1,199 +1,219 @@
-import { Component, Input, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
-import { RouteItem } from '../shell/route-item';
-import { RouterService } from '../shell/router.service';
+import { FormComponent } from '../interactive/form.component';
+import { ConcertsComponent } from '../pages/concerts.component';
+import { EventComponent } from '../pages/event.component';
+import { FilterComponent } from '../pages/filter.component';
+import { IndexComponent } from '../pages/index.component';
+import { PageComponent } from '../pages/page.component';
+import { PodcastAreaComponent } from '../pages/podcast-area.component';
+import { PodcastComponent } from '../pages/podcast.component';
+import { SelectionComponent } from '../pages/selection.component';
+import { StoriesComponent } from '../pages/stories.component';
+import { TopicComponent } from '../pages/topic.component';
+import { ArticleInfoButtonComponent } from '../shell/article-info-button.component';
+import { SkeletonComponent } from '../ui/skeleton.component';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
+// every content part registers its types in the dispatch table when loaded
+import './content-parts';
 
-interface TeaserLine {
-  item: RouteItem;
-  h1: string;
-  text: string;
-  image: string | null;
-}
+export type ArticleView =
+  | 'concerts'
+  | 'selection'
+  | 'podcastArea'
+  | 'stories'
+  | 'page'
+  | 'index'
+  | 'topic'
+  | 'filter'
+  | 'podcast'
+  | 'form'
+  | 'event';
 
-interface TeaserGroupLines {
-  label: string;
-  teasers: TeaserLine[];
-}
+const SPECIAL_SUBTYPES = ['stories', 'selection', 'podcastArea'];
 
-type Record_ = Record<string, unknown>;
-
-const HEADINGS = new Set(['h2', 'h3', 'h4', 'headline']);
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function firstImage(images: unknown): string | null {
-  const image = Array.isArray(images) ? (images[0] as Record_ | undefined) : undefined;
-  if (!image) {
-    return null;
+/** The concert calendar's test here; the article modal page has a test of its own. */
+export function isCalendarArticle(article: ArticleRecord | null | undefined): boolean {
+  if (!article) {
+    return false;
   }
   return (
-    Helper.getUnifiedImageUrlByVariant(image, { variant: IMAGE_VARIANT.CONTENT_GROSS }) ??
-    Helper.initImage(image, IMAGE_VARIANT.CONTENT_GROSS) ??
-    null
+    (article.subType === 'calendar' && article.type === 'externalApplication') ||
+    article.type === 'eventkalender'
   );
 }
 
 /**
- * The article view. Until the page views and content parts exist it draws a plain reading
- * form: title, lead, text parts and headings, and each teaser group as a list to tap.
+ * The views an article shows, in order: every row whose test holds adds its view, so an article
+ * can show two (stories and then page), and an unknown type shows none.
  */
+export function chooseArticleViews(article: ArticleRecord | null | undefined): ArticleView[] {
+  if (!article) {
+    return [];
+  }
+  const type = (name: string) => article.type === name;
+  const subtype = (name: string) => article.subType === name;
+  const plain = !SPECIAL_SUBTYPES.some(subtype);
+  const rows: [boolean, ArticleView][] = [
+    [isCalendarArticle(article), 'concerts'],
+    [subtype('selection') || type('selection'), 'selection'],
+    [subtype('podcastArea') || type('podcastArea'), 'podcastArea'],
+    [subtype('stories'), 'stories'],
+    [type('page') && plain, 'page'],
+    [type('story') && plain, 'page'],
+    [type('news') && plain, 'page'],
+    [type('index') && plain, 'index'],
+    [type('overview') && plain, 'index'],
+    [type('topic') && plain, 'topic'],
+    [type('program'), 'page'],
+    [type('mediatip'), 'page'],
+    [type('filter'), 'filter'],
+    [type('podcast'), 'podcast'],
+    [type('form') || type('hotbutton'), 'form'],
+    [type('event'), 'event'],
+  ];
+  return rows.filter(([holds]) => holds).map(([, view]) => view);
+}
+
+/** One article through the page views its type and subtype choose. */
 @Component({
   selector: 'kiv-article',
-  host: { '[class]': "'theme-' + theme + ' variant-' + variant" },
+  imports: [
+    ConcertsComponent,
+    SelectionComponent,
+    PodcastAreaComponent,
+    StoriesComponent,
+    PageComponent,
+    IndexComponent,
+    TopicComponent,
+    FilterComponent,
+    PodcastComponent,
+    FormComponent,
+    EventComponent,
+    ArticleInfoButtonComponent,
+    SkeletonComponent,
+  ],
   template: `
-    @if (item) {
-      @if (leadImage) {
-        <img class="lead-image" [src]="leadImage" alt="" />
-      }
-      <h1 class="article-title">{{ item.h1 }}</h1>
-      @if (lead) {
-        <p class="lead">{{ lead }}</p>
-      }
-      @for (part of parts; track $index) {
-        @if (part.heading) {
-          <h2 class="part-heading">{{ part.html }}</h2>
-        } @else {
-          <!-- Angular's sanitiser strips scripts, handlers and unsafe URLs from the document's markup. -->
-          <div class="part-text" [innerHTML]="part.html"></div>
+    <div class="article-views" [class.max-height]="calendar">
+      @for (view of views; track $index) {
+        @switch (view) {
+          @case ('concerts') {
+            <kiv-concerts [article]="article" [variant]="variant" />
+          }
+          @case ('selection') {
+            <kiv-selection [article]="article" />
+          }
+          @case ('podcastArea') {
+            <kiv-podcast-area [article]="article" />
+          }
+          @case ('stories') {
+            <kiv-stories [article]="article" />
+          }
+          @case ('page') {
+            <kiv-page [article]="article" />
+          }
+          @case ('index') {
+            <kiv-index [article]="article" />
+          }
+          @case ('topic') {
+            <kiv-topic [article]="article" />
+          }
+          @case ('filter') {
+            <kiv-filter [article]="article" />
+          }
+          @case ('podcast') {
+            <kiv-podcast [article]="article" />
+          }
+          @case ('form') {
+            <kiv-form [article]="article" />
+          }
+          @case ('event') {
+            <kiv-event [article]="article" />
+          }
         }
       }
-      @for (group of groups; track $index) {
-        <section class="teaser-group">
-          @if (group.label) {
-            <h2 class="group-label">{{ group.label }}</h2>
-          }
-          @for (teaser of group.teasers; track $index) {
-            <button type="button" class="teaser" (click)="open(teaser.item)">
-              @if (teaser.image) {
-                <img [src]="teaser.image" alt="" />
-              }
-              <span class="teaser-text">
-                <strong>{{ teaser.h1 }}</strong>
-                @if (teaser.text) {
-                  <span>{{ teaser.text }}</span>
-                }
-              </span>
-            </button>
-          }
-        </section>
-      }
+    </div>
+    @if (showArticleInfo) {
+      <kiv-article-info-button class="article-info" [item]="article" />
+    }
+    @if (!article) {
+      <kiv-skeleton />
     }
   `,
   styles: `
     :host {
       display: block;
-      padding: 0 16px 16px;
-      color: var(--kiv-color-text, #1b1b1f);
     }
-    .lead-image {
-      display: block;
-      width: 100%;
-      margin-top: 16px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 8px;
+    :host(.max-height),
+    .max-height {
+      height: 100%;
     }
-    .article-title {
-      font-size: 1.6rem;
-      line-height: 1.2;
-      margin: 16px 0 8px;
-    }
-    .lead {
-      font-weight: 600;
-    }
-    .part-heading,
-    .group-label {
-      font-size: 1.2rem;
-      margin: 24px 0 8px;
-    }
-    .teaser {
-      display: flex;
-      gap: 12px;
-      width: 100%;
-      padding: 10px 0;
-      border: 0;
-      border-bottom: 1px solid rgba(127, 127, 127, 0.25);
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    .teaser img {
-      width: 112px;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      border-radius: 6px;
-      flex: none;
-    }
-    :host-context(.ui-scale-l) .part-text,
-    :host-context(.ui-scale-l) .lead {
-      font-size: 22px;
-      line-height: 26px;
-    }
-    :host-context(.ui-scale-l) .part-heading {
-      font-size: 30px;
-      line-height: 34px;
-    }
-    :host-context(.ui-scale-l) .article-title {
-      font-size: 34px;
-      line-height: 38px;
-    }
-    .teaser-text {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
+    .article-info {
+      position: fixed;
+      top: calc(
+        var(--kiv-top-bar-height, 44px) + var(--kiv-status-bar-spacer, 0px) +
+          var(--ion-safe-area-top, 0px) + 10px
+      );
+      right: 10px;
+      z-index: 20;
     }
   `,
 })
-export class ArticleComponent {
+export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   readonly TAG = 'ArticleComponent';
   debug = false;
 
-  private readonly router = inject(RouterService);
-  readonly theme = inject(ENVIRONMENT).config.theme;
-
+  @Input() item?: ArticleRecord;
+  /** "tab" on the tab pages, "modal" in the article modal; only the concert view reads it. */
   @Input() variant = 'default';
 
-  leadImage: string | null = null;
-  lead = '';
-  parts: { heading: boolean; html: string }[] = [];
-  groups: TeaserGroupLines[] = [];
+  article?: ArticleRecord;
+  views: ArticleView[] = [];
+  calendar = false;
+  showArticleInfo = false;
+  theme = 'zoduzi';
 
-  private article?: ArticleRecord;
+  private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe(
+    (shown) => (this.showArticleInfo = shown === true),
+  );
 
-  @Input()
-  set item(article: ArticleRecord | undefined) {
-    this.article = article;
-    this.leadImage = article?.type === 'index' ? null : firstImage(article?.images);
-    this.lead = text(article?.text);
-    this.parts = (Array.isArray(article?.content) ? article.content : [])
-      .filter((part) => typeof part?.['content'] === 'string')
-      .map((part) => ({ heading: HEADINGS.has(text(part['type'])), html: text(part['content']) }));
-    const groups = Array.isArray(article?.indexgroups) ? (article.indexgroups as Record_[]) : [];
-    this.groups = groups
-      .map((group) => ({
-        label: text(group['label']),
-        teasers: (Array.isArray(group['items']) ? (group['items'] as Record_[]) : []).map(
-          (teaser) => ({
-            item: teaser as RouteItem,
-            h1: text(teaser['h1']),
-            text: text(teaser['text']),
-            image: firstImage(teaser['images']),
-          }),
-        ),
-      }))
-      .filter((group) => group.teasers.length > 0);
-  }
-  get item(): ArticleRecord | undefined {
-    return this.article;
+  ngOnChanges(): void {
+    this.article = this.item;
+    this.views = chooseArticleViews(this.article);
+    this.calendar = isCalendarArticle(this.article);
+    this.markCalendar();
   }
 
-  open(item: RouteItem): void {
-    void this.router.openRoute(item);
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.markCalendar();
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  /** A calendar takes its parent's full height; the mark stays once set. */
+  private markCalendar(): void {
+    if (isCalendarArticle(this.article)) {
+      this.host.classList.add('max-height');
+    }
   }
 }

@@ -1,19 +1,98 @@
 import { Injectable } from '@angular/core';
-import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+import { ArticleRecord } from '../core/articles/article-record';
+import { log } from '../core/helpers/log';
+import { ContentItem, ContentPart, isSet } from './content-item';
+import { contentPartComponent } from './content-part-registry';
 
 /** The intro part put in front of an article that has no head of its own. */
-export interface IntroItem extends JsonRecord {
+export interface IntroItem extends ContentItem {
   type: 'intro';
   content: unknown;
   poster: unknown;
   _id: number;
 }
 
-/** Turns an article's content list into parts; here: the head rule. */
+/** One registered anchor: the place name and the element that scrolls into view. */
+export type AnchorEntry = [name: string, element: HTMLElement];
+
+/** The scroll area a part lives in: a tab page, an article page or a modal each have their own. */
+function pageOf(element: Element | null | undefined): Element | null {
+  return element?.closest('ion-content') ?? null;
+}
+
+/**
+ * Turns an article's content list into parts through the dispatch table, puts an intro in front
+ * of a headless article, and keeps the anchors that in-text "#" links scroll to.
+ */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
   readonly TAG = 'ContentService';
-  debug = false;
+  debug = true;
+
+  /** In order of registration; a name may stand more than once (several pages alive at a time). */
+  readonly ankerElements: AnchorEntry[] = [];
+
+  getContentParts(
+    article: ArticleRecord | undefined,
+    items: unknown,
+    viewType?: string,
+  ): ContentPart[] {
+    if (!Array.isArray(items)) {
+      return [];
+    }
+    const parts: ContentPart[] = [];
+    // Only the elements are walked: a change mark on the list itself yields no part.
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index] as ContentItem | null | undefined;
+      if (typeof item !== 'object' || item === null) {
+        continue;
+      }
+      item._id = index;
+      const type = this.getType(item);
+      if (type !== undefined) {
+        item.type = type;
+      }
+      if (isSet(item.fakeHero)) {
+        continue;
+      }
+      const component =
+        (viewType && type !== undefined
+          ? contentPartComponent(type + '_' + viewType)
+          : undefined) ?? (type !== undefined ? contentPartComponent(type) : undefined);
+      if (!component) {
+        log(this, 'no part for the type', type, 'at', index);
+        continue;
+      }
+      parts.push({ component, item, article });
+    }
+    return parts;
+  }
+
+  getType(item: ContentItem): string | undefined {
+    if (this.isPodcastAudio(item)) {
+      return 'podcastAudio';
+    }
+    if (item.type === 'socialMediaEmbed') {
+      return this.getSocialMediaEmbedType(item);
+    }
+    return item.type;
+  }
+
+  /** An audio item with a legacy `podcasts` member (any list, an empty one too) or unified podcasts. */
+  isPodcastAudio(item: ContentItem): boolean {
+    if (item.type !== 'audio') {
+      return false;
+    }
+    if (isSet(item.podcasts)) {
+      return true;
+    }
+    const media = item.media as { podcasts?: unknown } | null | undefined;
+    return Array.isArray(media?.podcasts) && media.podcasts.length > 0;
+  }
+
+  getSocialMediaEmbedType(_item: ContentItem): string {
+    return 'socialEmbedGeneric';
+  }
 
   /** True unless the content starts with an intro or the article has a top medium. */
   hasNoHead(article: ArticleRecord | null | undefined): boolean {
@@ -52,5 +131,33 @@ export class ContentService {
       article.content = [intro];
     }
     return article;
+  }
+
+  addAnchorElement(name: string, element: HTMLElement): void {
+    this.ankerElements.push([name, element]);
+  }
+
+  /** Removes the entry of that element (a part removes its own), else the first of that name. */
+  removeAnchorElement(name: string, element?: HTMLElement): void {
+    const index = this.ankerElements.findIndex(
+      ([entryName, entryElement]) =>
+        entryName === name && (element === undefined || entryElement === element),
+    );
+    if (index >= 0) {
+      this.ankerElements.splice(index, 1);
+    }
+  }
+
+  /**
+   * Scrolls the first element registered under the name into view. Given the element that asks,
+   * only anchors in the same page count, so a tab page and a modal over it never scroll each other.
+   */
+  scrollToAnchor(name: string, from?: Element): void {
+    const page = from === undefined ? undefined : pageOf(from);
+    const entry = this.ankerElements.find(
+      ([entryName, element]) =>
+        entryName === name && (page === undefined || pageOf(element) === page),
+    );
+    entry?.[1].scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
   }
 }

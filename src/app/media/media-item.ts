@@ -89,3 +89,20 @@ export interface StreamMetaDataEvent {
   metaData: StreamMetaData;
   mediaItem: MediaItem;
 }
+
+/**
+ * The empty item a player of one kind starts with: no id, no URL, nothing to play.
+ * Nobody hands it to the engine.
+ */
+export function defaultMediaItem(type: MediaItemType, player: MediaPlayerFamily): MediaItem {
+  return { id: '', jsonUrl: '', type, player, station: '', url: '', title: '', isUnified: false };
+}
+
+/** An item belongs to a kind when both its type and its player family match. */
+export function isOfKind(
+  item: MediaItem | null | undefined,
+  type: MediaItemType,
+  player: MediaPlayerFamily,
+): boolean {
+  return item?.type === type && item?.player === player;
+}

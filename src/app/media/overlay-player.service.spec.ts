@@ -1,12 +1,24 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { AudioPlayer } from './audio/audio-player.service';
+import { AudioPlayerState, AudioStateEvent, defaultMediaItem } from './media-item';
 import { OverlayPlayerService, OverlayPlayerStatus } from './overlay-player.service';
 
 describe('OverlayPlayerService', () => {
+  let engineState: BehaviorSubject<AudioStateEvent>;
+  const report = (state: AudioPlayerState) =>
+    engineState.next({ state, mediaItem: defaultMediaItem('stream', 'radio') });
+
   function create(alwaysEnabled: 'true' | 'false') {
+    engineState = new BehaviorSubject<AudioStateEvent>({
+      state: AudioPlayerState.PAUSED,
+      mediaItem: defaultMediaItem('stream', 'radio'),
+    });
     TestBed.configureTestingModule({
       providers: [
+        { provide: AudioPlayer, useValue: { stateSubject: engineState } },
         {
           provide: ENVIRONMENT,
           useValue: {
@@ -52,5 +64,30 @@ describe('OverlayPlayerService', () => {
     service.disable();
     service.disable();
     expect(published.filter((status) => !status.enabled)).toHaveLength(2);
+  });
+
+  it('follows the engine: playing shows the mini player, any other state hides it', () => {
+    const { service, published } = create('false');
+    report(AudioPlayerState.PLAY);
+    report(AudioPlayerState.PLAY);
+    expect(published.slice(-2).map((status) => status.enabled)).toEqual([true, true]);
+    report(AudioPlayerState.PREPARING);
+    expect(service.get().enabled).toBe(false);
+    service.enable();
+    expect(service.get().enabled).toBe(false);
+    report(AudioPlayerState.PLAY);
+    report(AudioPlayerState.UNKNOWN);
+    service.enable();
+    expect(published.at(-1)?.enabled).toBe(false);
+  });
+
+  it('stays on through pauses while the overlay is always on', () => {
+    const { service, published } = create('true');
+    report(AudioPlayerState.PAUSED);
+    expect(published).toHaveLength(1);
+    report(AudioPlayerState.PLAY);
+    report(AudioPlayerState.PAUSED);
+    expect(service.get().enabled).toBe(true);
+    expect(published).toHaveLength(2);
   });
 });

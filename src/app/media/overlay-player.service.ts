@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
+import { AudioPlayer } from './audio/audio-player.service';
+import { AudioPlayerState, AudioStateEvent } from './media-item';
 
 export type OverlayPlayerVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
 export type OverlayPlayerStatusName = 'default' | 'hidden' | 'slide-in' | 'slide-out';
@@ -21,10 +23,15 @@ export class OverlayPlayerService {
 
   private readonly env = inject(ENVIRONMENT);
   private enabled = false;
+  private state: AudioPlayerState = AudioPlayerState.PAUSED;
   private variant: string = 'default';
   private status: string = 'default';
 
   readonly statusSubject = new BehaviorSubject<OverlayPlayerStatus>(this.get());
+
+  constructor() {
+    inject(AudioPlayer).stateSubject.subscribe((event) => this.followEngine(event));
+  }
 
   get(): OverlayPlayerStatus {
     return { enabled: this.enabled, variant: this.variant, status: this.status };
@@ -71,9 +78,20 @@ export class OverlayPlayerService {
     return this.env.config.overlayPlayerAlwaysEnabled === 'true';
   }
 
-  /** Until the audio engine reports its state here, nothing counts as playing. */
   private isPlaying(): boolean {
-    return false;
+    return this.state === AudioPlayerState.PLAY;
+  }
+
+  /** Playing shows the mini player; any other state hides it unless it is always on. */
+  private followEngine(event: AudioStateEvent): void {
+    this.state = event.state;
+    if (this.isPlaying()) {
+      this.enabled = true;
+      this.publish();
+    } else if (this.env.config.overlayPlayerAlwaysEnabled === 'false') {
+      this.enabled = false;
+      this.publish();
+    }
   }
 
   private publish(): void {

@@ -1,7 +1,10 @@
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  Injector,
   Provider,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -16,6 +19,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { provideHelperEnvironment } from '../core/helpers/helper';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 
@@ -40,5 +44,16 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouter(),
     { provide: ENVIRONMENT, useValue: environment },
+    provideHelperEnvironment(),
+    provideAppInitializer(installE2eHookInE2eBuild),
   ],
 };
+
+/** Only a build for the browser tests loads the hook; other builds never fetch its code. */
+export function installE2eHookInE2eBuild(): Promise<void> | void {
+  if (!inject(ENVIRONMENT).e2e) {
+    return;
+  }
+  const injector = inject(Injector);
+  return import('./e2e-hook').then((m) => m.installE2eHook(injector));
+}

@@ -1,128 +1,462 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router, RouterOutlet } from '@angular/router';
+import { AfterViewInit, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
+  IonRefresher,
+  IonRefresherContent,
+  ViewDidLeave,
+  ViewWillEnter,
 } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
-import { log } from '../core/helpers/log';
-import { TrackingMethod } from '../core/tracking/tracking-types';
-import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { BookmarkService } from '../media/podcast/bookmark.service';
+import { EventBarComponent } from '../pages/event-bar.component';
+import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';
+import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
 import { RouteItem, RouteItemState } from './route-item';
+import { reloadOnSameUrl } from './same-url-reload';
+import { ShareComponent } from './share.component';
+import { TopBarComponent } from './top-bar.component';
+import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
 
-/** One article as a page, from the item it was opened with or, without one, from its id. */
+/** Ids that can name a site document. */
+const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * One article as a page in the current tab: from the item it was opened with or, reached by
+ * its address alone, from the id in the path. It follows the article with the update flow of
+ * the tab pages and starts every version at the top of the page.
+ */
 @Component({
   selector: 'kiv-article-page',
   imports: [
     RouterOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     ArticleComponent,
+    ButtonComponent,
+    EventBarComponent,
     PageBottomComponent,
     SkeletonComponent,
+    TopBarComponent,
     UiScaleButtonComponent,
+    ShareComponent,
+    BookmarkButtonComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/tab1" text="Zurück" />
-        </ion-buttons>
-        <ion-title>{{ article?.h1 ?? item?.h1 ?? '' }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content [class]="'ui-scale-' + uiScale">
-      @if (article) {
-        <div class="meta-line"><kiv-ui-scale-button /></div>
-        <kiv-article [item]="article" />
-      } @else if (failed) {
-        <p class="ion-padding article-missing">Dieser Beitrag ist gerade nicht verfügbar.</p>
-      } @else {
-        <kiv-skeleton [type]="item?.type ?? 'page'" />
-      }
-      <kiv-page-bottom />
-      <router-outlet />
+    <kiv-top-bar [title]="title" [variant]="topBarVariant" [status]="topBarStatus" />
+    <ion-content
+      [fullscreen]="true"
+      [class.ui-scale-m]="uiScaleClass === 'ui-scale-m'"
+      [class.ui-scale-l]="uiScaleClass === 'ui-scale-l'"
+      [scrollY]="isScrollable"
+      [scrollEvents]="isScrollable"
+      (ionScroll)="onScroll($event)"
+      (touchstart)="touchStart($event)"
+      (touchend)="touchEnd($event)"
+    >
+      <ion-refresher
+        slot="fixed"
+        [disabled]="refresherDisabled"
+        (ionRefresh)="handleRefresh($event)"
+      >
+        <ion-refresher-content />
+      </ion-refresher>
+      <div class="page-content">
+        @if (article) {
+          <!-- the text size toggle stands here until the article's intro carries it -->
+          <div class="meta-line">
+            @if (article.type === 'podcast') {
+              <kiv-bookmark-button [id]="article.id" buttonVariant="transparent" />
+            }
+            @if (shareConfig) {
+              <kiv-share
+                [shareConfig]="shareConfig"
+                buttonVariant="transparent"
+                [label]="undefined"
+              />
+            }
+            <kiv-ui-scale-button />
+          </div>
+          <kiv-article [item]="article" [class.no-head]="hasNoHead" />
+        }
+        <kiv-page-bottom />
+      </div>
     </ion-content>
+    @if (!article || updatingView) {
+      <kiv-skeleton type="index" />
+    }
+    @if (hasEventBar) {
+      <kiv-event-bar [article]="article" [class.transparent]="waitForUserUpdate" />
+    }
+    <kiv-button
+      class="bottom user-update-button"
+      [class.hide]="!waitForUserUpdate"
+      label="Neue Daten verfügbar"
+      icon="reload"
+      (click)="updateViewClickHandler($event)"
+    />
+    <router-outlet />
   `,
   styles: `
+    .page-content {
+      padding-top: calc(56px + env(safe-area-inset-top));
+    }
+    :host(.page-stories) .page-content {
+      padding-top: 0;
+    }
+    :host(.page-stories) ion-refresher {
+      display: none;
+    }
     .meta-line {
       display: flex;
       justify-content: flex-end;
+      align-items: center;
+      gap: 4px;
       padding: 8px 16px 0;
+    }
+    kiv-event-bar.transparent {
+      opacity: 0;
     }
   `,
 })
-export class ArticlePage implements OnInit, OnDestroy {
+export class ArticlePage
+  extends UpdateFlowPage
+  implements OnInit, AfterViewInit, ViewWillEnter, ViewDidLeave
+{
   readonly TAG = 'ArticlePage';
-  debug = false;
 
-  @Input() id?: string;
+  /** The last path segment, read only when the page was reached without an item. */
+  @Input('id') pathId?: string;
 
   item?: RouteItem;
-  article?: ArticleRecord;
-  failed = false;
-  uiScale = 'm';
+  id?: string;
+  url?: string;
+  hasNoHead = false;
+  title = '';
+  topBarVariant = 'default';
+  uiScaleClass = 'ui-scale-m';
+  theme = 'zoduzi';
+  touchY = 0;
+  shareConfig?: { title: string; text: string; url: string; dialogTitle: string };
 
-  private readonly articleService = inject(ArticleService);
+  @ViewChild(IonContent) content?: IonContent;
+
   private readonly env = inject(ENVIRONMENT);
-  private readonly router = inject(Router);
-  private readonly tracker = inject(TrackerServiceService);
-  private readonly uiScaleService = inject(UiScaleService);
-  private readonly subscription = new Subscription();
-  private tracked = false;
+  private readonly uiScale = inject(UiScaleService);
+  private readonly bookmarkService = inject(BookmarkService);
 
   constructor() {
+    super();
+    // the navigation state can only be read while the navigation runs
     const state = this.router.currentNavigation()?.extras.state as RouteItemState | undefined;
-    this.item = state?.item;
+    this.item = state?.item ?? undefined;
+    // a tap on the link of the page that is shown loads it again and shows what came
+    reloadOnSameUrl(() => this.handleRefresh());
+  }
+
+  /** An event with tickets or a programme booklet has the bar at its foot. */
+  get hasEventBar(): boolean {
+    const event = this.article?.event as
+      { ticketUrl?: unknown; downloadProgram?: unknown } | undefined;
+    return (
+      typeof event === 'object' && event !== null && (!!event.ticketUrl || !!event.downloadProgram)
+    );
   }
 
   ngOnInit(): void {
-    const id = this.item?.id ?? this.id;
-    if (!id) {
-      this.failed = true;
+    this.theme = this.env.config.theme;
+    this.initPage();
+    this.initUiScaleHandling();
+    this.initResumeHandling();
+    this.configurePage();
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
+    // a version held already is taken after the pass that laid the view out
+    void Promise.resolve().then(() => this.observeArticleUpdates());
+  }
+
+  initPage(): void {
+    if (!this.item) {
+      // reached by its address (a typed or restored URL): the id of the path names the document
+      const id = this.pathId;
+      if (typeof id === 'string' && DOCUMENT_ID.test(id)) {
+        this.item = { id };
+      }
+    }
+    if (!this.item?.id) {
       return;
     }
-    const url = Helper.getJsonUrl(this.item?.u) || `${this.env.config.siteBaseUrl}/${id}-app.json`;
-    const holder = this.articleService.holder(id);
-    this.subscription.add(holder.subscribe((article) => this.show(article)));
-    this.subscription.add(
-      this.uiScaleService.statusSubject.subscribe((size) => size && (this.uiScale = size)),
-    );
-    this.articleService
-      .getArticleView({ id, url })
-      .then((article) => (this.failed = !article && !this.article))
-      .catch((error) => {
-        log(this, 'article not loaded', id, error);
-        this.failed = !this.article;
-      });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  private show(article: ArticleRecord): void {
-    this.article = article;
-    if (!this.tracked) {
-      this.tracked = true;
-      this.tracker.trackSubject.next({ method: TrackingMethod.cms, article });
+    this.id = this.item.id;
+    this.url = Helper.getJsonUrl(this.item.u) || this.siteDocumentUrl(this.id);
+    this.updateTitle();
+    if (this.url) {
+      this.updateArticle();
     }
+  }
+
+  configurePage(): void {
+    this.statusBar.setVariant('default');
+    if (textField(this.item?.subType) === 'stories') {
+      this.slider.pause(false);
+      this.topBarVariant = 'stories';
+      this.refresherDisabled = true;
+    } else if (this.isCalendar()) {
+      this.topBarVariant = 'calendar';
+      this.refresherDisabled = true;
+    }
+  }
+
+  initUiScaleHandling(): void {
+    this.subscriptions.add(
+      this.uiScale.statusSubject.subscribe((size) => {
+        if (size) {
+          this.uiScaleClass = 'ui-scale-' + size;
+        }
+      }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.updateOverlayPlayer();
+    this.prepareTopBar();
+    this.updateSpecialPages();
+    this.updateArticle();
+    if (this.article) {
+      this.finishUpdateView(0);
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.handleTopBar('slide-in');
+    this.redraw();
+  }
+
+  updateArticle(): void {
+    if (this.id) {
+      void this.requestArticle(this.url ?? '', this.id);
+    }
+  }
+
+  observeArticleUpdates(): void {
+    const id = this.id;
+    if (!id) {
+      return;
+    }
+    this.followArticle(id, (value) => {
+      if (value?.id === id) {
+        this.isScrollable = !this.isCalendar();
+        this.hasNoHead = this.contentService.hasNoHead(value);
+        this.redraw();
+      }
+      if (value) {
+        this.cachePodcastTeaser(value);
+        this.updateViewHandler(value);
+      }
+    });
+  }
+
+  /** "Podcast" for a podcast item; the headline of a podcast area or an index page. */
+  updateTitle(): void {
+    this.title = textField(this.item?.type) === 'podcast' ? 'Podcast' : '';
+    const article = this.article;
+    const subType = textField(article?.subType);
+    if (article && subType && (subType === 'podcastArea' || textField(article.type) === 'index')) {
+      this.title = textField(article.h1) ?? this.title;
+    }
+  }
+
+  prepareTopBar(): void {
+    if (textField(this.article?.subType) === 'stories') {
+      this.initTopBar();
+    } else {
+      this.handleTopBar();
+      this.handleTopBar('slide-in');
+    }
+  }
+
+  initTopBar(): void {
+    this.handleTopBar();
+  }
+
+  handleTopBar(status = 'default'): void {
+    this.updateTitle();
+    this.topBarStatus = status;
+  }
+
+  getY(event: TouchEvent | MouseEvent): number {
+    if ('changedTouches' in event && event.changedTouches.length > 0) {
+      return event.changedTouches[0].pageY;
+    }
+    return (event as MouseEvent).clientY ?? 0;
+  }
+
+  touchStart(event: TouchEvent | MouseEvent): void {
+    this.touchY = this.getY(event);
+  }
+
+  /** A downward swipe brings the top bar back. */
+  touchEnd(event: TouchEvent | MouseEvent): void {
+    if (this.getY(event) > this.touchY) {
+      this.initTopBar();
+    }
+  }
+
+  scrollToPosition(): void {
+    if (!this.isCalendar()) {
+      void this.content?.scrollToTop(0);
+    }
+  }
+
+  updateViewHandler(version: ArticleRecord, delay = 0): void {
+    this.updatedArticle = this.prepareVersion(version);
+    if (this.article && this.differsFromShown(this.updatedArticle)) {
+      this.updatingView = false;
+      this.waitForUserUpdate = true;
+    }
+    this.updateView(delay);
+  }
+
+  updateView(delay = 0): void {
+    if (this.waitForUserUpdate || !this.updatedArticle) {
+      return;
+    }
+    if (this.differsFromShown(this.updatedArticle)) {
+      this.updatingView = true;
+      this.article = this.updatedArticle;
+      this.updateShareConfig();
+      if (this.id) {
+        this.articleService.updateMetaData(
+          this.id,
+          this.router.url,
+          JSON.parse(JSON.stringify(this.article)),
+        );
+      }
+      this.updatePageType();
+      this.prepareTopBar();
+      this.redraw();
+      this.track();
+      if (textField(this.article.subType) === 'stories') {
+        this.refresherDisabled = true;
+        this.slider.play();
+      } else {
+        this.refresherDisabled = this.isCalendar();
+      }
+      this.finishUpdateView(delay);
+    } else if (this.updatingView) {
+      this.finishUpdateView(delay);
+    }
+  }
+
+  updateViewClickHandler(event: Event): void {
+    event.stopPropagation();
+    this.updatingView = true;
+    this.waitForUserUpdate = false;
+    this.article = this.updatedArticle;
+    this.updateShareConfig();
+    this.updatePageType();
+    this.updateView(300);
+  }
+
+  track(): void {
+    if (this.article) {
+      this.trackView(this.article);
+    }
+  }
+
+  handleRefresh(event?: RefreshEvent): void {
+    if (!this.article || textField(this.article.subType) === 'stories') {
+      this.endRefresh(event);
+      return;
+    }
+    this.waitForUserUpdate = false;
+    this.updatingView = true;
+    this.handleTopBar();
+    this.later(500, () => void this.refresh(event));
+  }
+
+  updateSpecialPages(): void {
+    if (textField(this.article?.subType) === 'stories') {
+      this.slider.play();
+    } else if (isPodcastArea(this.article, false)) {
+      this.refreshPodcastLists();
+    } else if (this.isCalendar()) {
+      this.topBarVariant = 'calendar';
+      this.refresherDisabled = true;
+      this.overlayPlayer.setVariant('calendar');
+    }
+  }
+
+  finishUpdateView(delay: number): void {
+    if (!this.article || !this.updatingView) {
+      return;
+    }
+    this.later(delay, () => {
+      this.scrollToPosition();
+      this.updatingView = false;
+      this.handleTopBar();
+      this.redraw();
+    });
+  }
+
+  /** The mini player takes the page look and slides in. */
+  updateOverlayPlayer(): void {
+    const status = this.overlayPlayer.get();
+    status.variant = 'default';
+    status.status = 'slide-in';
+    this.overlayPlayer.set(status);
+  }
+
+  /** On this page the item decides, not the shown article. */
+  isCalendar(): boolean {
+    return (
+      textField(this.item?.subType) === 'calendar' || textField(this.item?.type) === 'eventkalender'
+    );
+  }
+
+  private async refresh(event: RefreshEvent | undefined): Promise<void> {
+    const id = this.id;
+    this.article = undefined;
+    if (event) {
+      this.updatePageType();
+    }
+    const result = id ? await this.requestArticle(this.url ?? '', id, true) : undefined;
+    if (result) {
+      this.updateViewHandler(result);
+    }
+    this.endRefresh(event);
+  }
+
+  /** The bookmark button finds its podcast in the teaser cache, which the podcast teasers fill. */
+  private cachePodcastTeaser(article: ArticleRecord): void {
+    if (article.type === 'podcast' && !this.articleService.getTeaser(article.id)) {
+      this.articleService.cacheTeaser(this.bookmarkService.createTeaserFromArticle(article));
+    }
+  }
+
+  private updateShareConfig(): void {
+    const article = this.article;
+    this.shareConfig =
+      article && typeof article.url === 'string' && article.url !== ''
+        ? {
+            title: typeof article.h1 === 'string' ? article.h1 : '',
+            text: typeof article.text === 'string' ? article.text : '',
+            url: article.url,
+            dialogTitle: 'Merken / Teilen',
+          }
+        : undefined;
+  }
+
+  private siteDocumentUrl(id: string): string {
+    return DOCUMENT_ID.test(id) ? this.env.config.siteBaseUrl + '/' + id + '-app.json' : '';
   }
 }

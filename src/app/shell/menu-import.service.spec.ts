@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ArticleAccessService } from '../core/articles/article-access.service';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { RootManifest } from '../core/jobs/manifest-import.service';
+import { SqlConnection } from '../core/store/sql-driver';
 import { SqlJsDriver } from '../core/store/sql-js.driver';
 import {
   createHttpFake,
@@ -11,7 +12,13 @@ import {
   jobFakeProviders,
 } from '../core/testing/job-fakes';
 import { createTestSqlDriver, provideTestStore } from '../core/testing/sql-test-driver';
-import { APP_RELOAD, MENU_STORE_TRIES, MenuImportService } from './menu-import.service';
+import { AppSettingAccessService } from '../core/store/app-setting-access.service';
+import {
+  APP_RELOAD,
+  CONTENT_API_KIND,
+  MENU_STORE_TRIES,
+  MenuImportService,
+} from './menu-import.service';
 
 const STORE = 'kiv-qj_v2_release';
 const T0 = 1_700_000_000_000;
@@ -67,6 +74,8 @@ async function flush(): Promise<void> {
 interface Options {
   /** A menu stored by an earlier run. */
   storedMenu?: Doc;
+  /** The content API kind that run kept. */
+  keptKind?: 'classic' | 'unified';
   driver?: SqlJsDriver;
   /** A menu document the server answers at once, its manifest held before the job starts. */
   answerAtStart?: Doc;
@@ -100,6 +109,11 @@ async function setup(options: Options = {}) {
   if (options.storedMenu) {
     await articleImport.import(options.storedMenu, String(options.storedMenu['id']), 'menu');
   }
+  const settings = TestBed.inject(AppSettingAccessService);
+  if (options.keptKind) {
+    await settings.upsert({ id: CONTENT_API_KIND, value: options.keptKind });
+  }
+  const keptKind = async () => (await settings.get(CONTENT_API_KIND))?.value;
   if (options.answerAtStart) {
     const answer = options.answerAtStart;
     http.answers.push(() => Promise.resolve(answer));
@@ -133,6 +147,7 @@ async function setup(options: Options = {}) {
     publishManifest,
     menuRows,
     ids,
+    keptKind,
     marks,
     published,
     errors,
@@ -217,10 +232,10 @@ describe('MenuImportService', () => {
         await load(menuDoc());
       }
       const before = [...marks];
-      const deletes = vi.spyOn(access, 'deleteByKey');
+      const writes = vi.spyOn(access, 'replaceByKey');
       vi.setSystemTime(T0 + 290_000);
       await load(menuDoc({ t: 2000, last_modified: 2000, tracking: { a: 1 } }));
-      expect(deletes).not.toHaveBeenCalled();
+      expect(writes).not.toHaveBeenCalled();
       expect(marks).toEqual(before);
     });
 
@@ -238,29 +253,95 @@ describe('MenuImportService', () => {
   });
 
   describe('classic/unified switch', () => {
-    const stored = { storedMenu: menuDoc() };
+    const classic = { storedMenu: menuDoc(), keptKind: 'classic' } as const;
+    const unifiedRun = { storedMenu: menuDoc(), keptKind: 'unified' } as const;
     const unified = { apiVersion: 4 };
-    it.each<[string, Options, Doc, Partial<RootManifest>, boolean]>([
-      ['stored menu, unified manifest, changed menu: switch', stored, changedDoc(), unified, true],
-      ['stored menu, classic manifest, changed menu: none', stored, changedDoc(), {}, false],
-      ['stored menu, unified manifest, same menu: none', stored, menuDoc(), unified, false],
-      ['fresh install, unified manifest: none', {}, changedDoc(), unified, false],
-    ])('%s', async (_name, options, body, extra, switched) => {
-      const { load, ids, reload } = await setup(options);
+    it.each<[string, Options, Doc, Partial<RootManifest>, boolean, string]>([
+      [
+        'classic kept, unified manifest, changed menu: switch',
+        classic,
+        changedDoc(),
+        unified,
+        true,
+        'unified',
+      ],
+      [
+        'unified kept, classic manifest, changed menu: switch',
+        unifiedRun,
+        changedDoc(),
+        {},
+        true,
+        'classic',
+      ],
+      // a unified edition starts every run with a changed menu: that is no switch
+      [
+        'unified kept, unified manifest, changed menu: none',
+        unifiedRun,
+        changedDoc(),
+        unified,
+        false,
+        'unified',
+      ],
+      [
+        'classic kept, classic manifest, changed menu: none',
+        classic,
+        changedDoc(),
+        {},
+        false,
+        'classic',
+      ],
+      [
+        'classic kept, unified manifest, same menu: none',
+        classic,
+        menuDoc(),
+        unified,
+        false,
+        'classic',
+      ],
+      [
+        'stored menu, no kind kept: none',
+        { storedMenu: menuDoc() },
+        changedDoc(),
+        unified,
+        false,
+        'unified',
+      ],
+      ['fresh install, unified manifest: none', {}, changedDoc(), unified, false, 'unified'],
+    ])('%s', async (_name, options, body, extra, switched, kindAfter) => {
+      const { load, ids, keptKind, reload } = await setup(options);
       await load(body, extra);
       expect(reload).toHaveBeenCalledTimes(switched ? 1 : 0);
       expect(await ids()).toEqual(switched ? [] : ['menu-app', 'seefest-102']);
+      expect(await keptKind()).toBe(kindAfter);
+    });
+
+    it('a unified edition keeps its articles over several starts with changing menus', async () => {
+      const first = await setup();
+      await first.load(menuDoc(), { apiVersion: 4 });
+      for (const h1 of ['Startseite', 'Start neu']) {
+        TestBed.resetTestingModule();
+        vi.useRealTimers();
+        const next = await setup({ driver: first.driver });
+        next.articleImport.debug = false;
+        await next.load(
+          menuDoc({ indexgroups: [{ label: 'MainMenu', items: [entry('startseite-100', h1)] }] }),
+          { apiVersion: 4 },
+        );
+        expect(next.reload).not.toHaveBeenCalled();
+        expect(await next.ids()).toEqual(['menu-app', 'seefest-102']);
+      }
     });
 
     it('announces the new menu, then wipes the table and reloads; the next run starts clean', async () => {
-      const first = await setup({ storedMenu: menuDoc() });
+      const first = await setup(classic);
       const wiped = vi.spyOn(first.access, 'deleteAll');
-      const atReload: { mark?: number; wipes?: number }[] = [];
+      const atReload: { mark?: number; wipes?: number; kind?: unknown }[] = [];
       first.reload.mockImplementation(() =>
         atReload.push({ mark: first.marks.at(-1), wipes: wiped.mock.calls.length }),
       );
       await first.load(changedDoc(), { apiVersion: 4 });
       expect(atReload).toEqual([{ mark: T0 / 1000, wipes: 1 }]);
+      expect(await first.keptKind()).toBe('unified');
 
       TestBed.resetTestingModule();
       vi.useRealTimers();
@@ -275,26 +356,24 @@ describe('MenuImportService', () => {
 
   describe('a refused write', () => {
     it.each([
-      ['always', MENU_STORE_TRIES, MENU_STORE_TRIES + 1, false],
+      ['always', MENU_STORE_TRIES, MENU_STORE_TRIES, false],
       ['once', 1, 2, true],
     ])('refused %s: tried again up to the bound', async (_name, refusals, tries, stored) => {
-      const { service, access, articleImport, load, menuRows, marks, published } = await setup({
+      const { service, articleImport, load, menuRows, marks, published } = await setup({
         storedMenu: menuDoc({ id: 'menu-old' }),
       });
       const held = service.data;
-      const real = articleImport.import.bind(articleImport);
+      const real = articleImport.replacePagetype.bind(articleImport);
       let refused = 0;
-      const imports = vi
-        .spyOn(articleImport, 'import')
+      const writes = vi
+        .spyOn(articleImport, 'replacePagetype')
         .mockImplementation((document, id, pagetype) =>
           refused++ < refusals ? Promise.resolve(false) : real(document, id, pagetype),
         );
-      const deletes = vi.spyOn(access, 'deleteByKey');
       const before = [...marks];
       const count = published.length;
       await load(changedDoc());
-      expect(imports).toHaveBeenCalledTimes(Math.min(tries, MENU_STORE_TRIES));
-      expect(deletes).toHaveBeenCalledTimes(Math.min(tries, MENU_STORE_TRIES));
+      expect(writes).toHaveBeenCalledTimes(tries);
       if (stored) {
         expect((await menuRows()).map((row) => row.id)).toEqual(['menu-app']);
         expect(marks).toEqual([...before, T0 / 1000]);
@@ -302,19 +381,70 @@ describe('MenuImportService', () => {
         expect(service.data).toBe(held);
         expect(marks).toEqual(before);
         expect(published).toHaveLength(count);
-        expect(await menuRows()).toEqual([]);
+        // one transaction: the last menu is still stored
+        expect((await menuRows()).map((row) => row.id)).toEqual(['menu-old']);
       }
+    });
+
+    it('a write that fails in the store keeps the last menu row', async () => {
+      const { driver, load, menuRows } = await setup({ storedMenu: menuDoc({ id: 'menu-old' }) });
+      const connection = (await driver.open(STORE)) as SqlConnection;
+      const original = connection.sqlBatch.bind(connection);
+      // a failing statement after the delete and the new row rolls the whole batch back
+      vi.spyOn(connection, 'sqlBatch').mockImplementation((pairs) =>
+        original([...pairs, ['insert into missingTable values (1)', []]]),
+      );
+      await load(changedDoc());
+      expect((await menuRows()).map((row) => row.id)).toEqual(['menu-old']);
     });
 
     it('stores the menu at the next run after all tries were refused', async () => {
       const { articleImport, load, menuRows, marks } = await setup({ storedMenu: menuDoc() });
-      const imports = vi.spyOn(articleImport, 'import').mockResolvedValue(false);
+      const writes = vi.spyOn(articleImport, 'replacePagetype').mockResolvedValue(false);
       await load(changedDoc());
-      imports.mockRestore();
+      writes.mockRestore();
       vi.setSystemTime(T0 + 290_000);
       await load(changedDoc());
       expect((await menuRows()).map((row) => row.id)).toEqual(['menu-app']);
       expect(marks.at(-1)).toBe(T0 / 1000 + 290);
+    });
+  });
+
+  describe('a menu of the wrong structure', () => {
+    it.each<[string, Doc]>([
+      ['a record where the groups list belongs', { indexgroups: { MainMenu: [entry('a', 'A')] } }],
+      ['no groups list', { indexgroups: undefined }],
+      ['a group that is no record', { indexgroups: ['MainMenu'] }],
+      ['entries that are no list', { indexgroups: [{ label: 'MainMenu', items: { a: 1 } }] }],
+      [
+        'numbers where entry texts belong',
+        { indexgroups: [{ label: 'MainMenu', items: [{ id: 7, h1: 12, u: 3 }] }] },
+      ],
+      ['an id that is no text', { id: 42 }],
+    ])('is refused and the stored menu stays: %s', async (_name, damage) => {
+      const { service, load, menuRows, marks, errors, published } = await setup({
+        storedMenu: menuDoc(),
+      });
+      const before = await menuRows();
+      const marksBefore = [...marks];
+      await load(menuDoc(damage));
+      expect(marks).toEqual(marksBefore);
+      expect(await menuRows()).toEqual(before);
+      expect(service.data).toEqual(before);
+      expect(published.at(-1)).toEqual(before);
+      // the job holds the stored rows: nothing more to fall back to, so no error is raised
+      expect(errors).toEqual([undefined]);
+    });
+
+    it('counts as a failed load while nothing is held, so the stored menu is published', async () => {
+      const { service, access, articleImport, load, published } = await setup();
+      // the menu was stored after this run read the store
+      await articleImport.import(menuDoc(), 'menu-app', 'menu');
+      const before = await access.getByKey('pagetype', 'menu');
+      await load(menuDoc({ indexgroups: { MainMenu: [] } }));
+      expect(published.at(-1)).toEqual(before[0]);
+      expect(service.updateSubject.value).toBe(1);
+      expect(await access.getByKey('pagetype', 'menu')).toEqual(before);
     });
   });
 

@@ -4,8 +4,11 @@ import { ArticleAccessService } from '../core/articles/article-access.service';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
+import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { ImportJobConfig, ImportService } from '../core/jobs/import.service';
 import { log } from '../core/helpers/log';
+import { articleStructureFault } from '../core/helpers/document-structure';
+import { menuStructureFault } from './menu-structure';
 
 /** Loads the app anew in the web view; replaced in tests. */
 export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {
@@ -17,6 +20,9 @@ export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {
 export const MENU_STORE_TRIES = 3;
 
 const MENU_PAGETYPE = 'menu';
+
+/** App setting: "classic" or "unified", the content API of the last stored menu. */
+export const CONTENT_API_KIND = 'contentApiKind';
 
 /** The menu document as the server sends it. */
 export type MenuDocument = JsonRecord;
@@ -40,6 +46,7 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
 
   private readonly articleAccess = inject(ArticleAccessService);
   private readonly articleImport = inject(ArticleImportService);
+  private readonly settings = inject(AppSettingAccessService);
   private readonly reloadApp = inject(APP_RELOAD);
   private errorSubscription?: Subscription;
   private storedMenuRead?: Promise<void>;
@@ -66,6 +73,12 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
       await this.articleImport.healthCheck(data);
     } catch {
       log(this, 'menu without id dropped');
+      return;
+    }
+    const fault = menuStructureFault(data) ?? articleStructureFault(data);
+    if (fault) {
+      log(this, 'menu refused, the stored one stays:', fault);
+      this.raiseErrorWithoutData();
       return;
     }
     try {
@@ -120,17 +133,29 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
 
   /**
    * After a change of the content API's kind the stored documents no longer fit the views:
-   * every article row goes and the app starts again. True when it did so.
+   * every article row goes and the app starts again. The kind of the last stored menu is kept
+   * as a setting, so only a real change counts, not the first manifest of every run. True when
+   * it started afresh.
    */
   async reinitializeAfterClassicUnifiedSwitch(initialized = this.isInitialized): Promise<boolean> {
-    if (
-      !initialized ||
-      this.postUnifiedStatus === undefined ||
-      this.postUnifiedStatus === this.isUnified
-    ) {
+    const kind = this.isUnified ? 'unified' : 'classic';
+    const kept = await this.settings
+      .get(CONTENT_API_KIND)
+      .then((row) => row?.value)
+      .catch((error: unknown) => {
+        log(this, 'content API kind not read', error);
+        return undefined;
+      });
+    if (kept !== kind) {
+      // written before a reload, so that the next start does not switch again
+      await this.settings
+        .upsert(this.settings.initObject({ id: CONTENT_API_KIND, value: kind }))
+        .catch((error: unknown) => log(this, 'content API kind not kept', error));
+    }
+    if (!initialized || (kept !== 'unified' && kept !== 'classic') || kept === kind) {
       return false;
     }
-    log(this, 'content API kind changed, starting afresh');
+    log(this, 'content API kind changed, starting afresh', kept, kind);
     await this.articleAccess
       .deleteAll()
       .catch((error: unknown) => log(this, 'article table not wiped', error));
@@ -143,14 +168,14 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
     super.ngOnDestroy();
   }
 
-  /** Replaces the stored menu; a refused write is tried again up to the bound. */
+  /**
+   * Replaces the stored menu rows in one transaction, so a refused write keeps the last menu;
+   * a refused write is tried again up to the bound.
+   */
   private async store(document: unknown, id: string): Promise<boolean> {
     for (let attempt = 1; attempt <= MENU_STORE_TRIES; attempt++) {
-      await this.articleAccess
-        .deleteByKey('pagetype', MENU_PAGETYPE)
-        .catch((error: unknown) => log(this, 'menu rows not deleted', error));
       const stored = await this.articleImport
-        .import(document, id, MENU_PAGETYPE)
+        .replacePagetype(document, id, MENU_PAGETYPE)
         .catch((error: unknown) => {
           log(this, 'menu not prepared', error);
           return false;

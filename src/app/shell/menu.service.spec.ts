@@ -102,14 +102,15 @@ describe('MenuService', () => {
       },
     ],
     ['the new row has no groups', undefined],
+    ['the new row has an empty group list', []],
   ])('keeps its menu and publishes nothing when %s', async (_name, damage) => {
     const { service, access, announce, marks } = await setup();
     await announce(menuDoc(groups));
-    if (damage) {
+    if (typeof damage === 'function') {
       await damage(access);
       await announce(undefined, NOW + 60);
     } else {
-      await announce(menuDoc(undefined), NOW + 60);
+      await announce(menuDoc(damage), NOW + 60);
     }
     expect(marks).toEqual([0, NOW]);
     expect(service.getMenu('MetaMenu')?.map((entry) => entry.h1)).toEqual(['Datenschutz']);

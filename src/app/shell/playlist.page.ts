@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
   selector: 'kiv-playlist-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [RouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -13,6 +14,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
     <ion-content class="ion-padding">
       <p class="placeholder">Diese Seite folgt in Kürze.</p>
     </ion-content>
+    <router-outlet />
   `,
 })
 export class PlaylistPagePage {

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationBehaviorOptions, Route, Router, Routes, provideRouter } from '@angular/router';
+import { NavigationBehaviorOptions, Route, Router, Routes } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
@@ -13,6 +13,7 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackerRequest, TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem } from './route-item';
+import { provideAppRouter } from './app.config';
 import { APP_EXIT_PLUGIN, RouterService } from './router.service';
 
 @Component({ template: '' })
@@ -108,7 +109,8 @@ describe('RouterService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(testRoutes),
+        // the router options the app runs with: an unmatched path resolves instead of failing
+        provideAppRouter(testRoutes),
         provideLocationMocks(),
         { provide: ENVIRONMENT, useValue: environment },
         { provide: ModalService, useValue: modals },
@@ -382,7 +384,8 @@ describe('RouterService', () => {
       guardAllows = false;
       await service.openRoute(undefined, 'messenger');
       await settle();
-      expect(published).toEqual(['/tabs/tab4', '/tabs/tab4/messenger', '/tabs/tab4']);
+      // the refusal, then the return to the page
+      expect(published).toEqual(['/tabs/tab4', '/tabs/tab4/messenger', '/tabs/tab4', '/tabs/tab4']);
       expect(navigations.map((n) => n.url)).toEqual(['/tabs/tab4/messenger', '/tabs/tab4']);
       expect(location.path()).toBe('/tabs/tab4');
     });

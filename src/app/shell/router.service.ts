@@ -1,6 +1,12 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationCancel, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationBehaviorOptions,
+  NavigationCancel,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { App, AppPlugin } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
@@ -31,6 +37,9 @@ const STATIC_TYPES = ['settings', 'qa-settings', 'playlist', 'menu'];
 const PUSH_ARTICLE_ACTIONS = ['event', 'index', 'page', 'podcast'];
 const BACK_BUTTON_PRIORITY = 10;
 const PUSH_RETRY_DELAY = 50;
+
+/** Marks the navigation back to the page after a modal or media child; it shows nothing new. */
+export const RETURN_FROM_CHILD = 'kiv-return-from-child';
 
 function isTyped(item: RouteItem | null | undefined): boolean {
   return !!item?.type && !!item.route;
@@ -258,17 +267,27 @@ export class RouterService {
     item: RouteItem | null | undefined,
   ): Promise<void> {
     const base = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
+    const target = this.router.serializeUrl(this.router.parseUrl(base + '/' + child));
+    // the app's router resolves an unmatched path instead of rejecting, so watch for its error
+    let unmatched = false;
+    const errors = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError && event.url === target) {
+        unmatched = true;
+      }
+    });
     try {
-      await this.router.navigateByUrl(base + '/' + child, {
-        state: { item },
-        skipLocationChange: true,
-      });
-    } catch (error) {
+      await this.router.navigateByUrl(target, { state: { item }, skipLocationChange: true });
+    } catch {
+      unmatched = true;
+    } finally {
+      errors.unsubscribe();
+    }
+    if (unmatched) {
       // no route holds this child: the location has not moved, nothing to return from
-      log(this, 'child route refused', child, error);
+      log(this, 'child route refused', child);
       return;
     }
-    setTimeout(() => this.navigate(path, true), 0);
+    setTimeout(() => this.navigate(path, true, undefined, RETURN_FROM_CHILD), 0);
   }
 
   private async openArticleType(
@@ -351,9 +370,17 @@ export class RouterService {
   }
 
   /** Starts a navigation without waiting for it; a refused one leaves the page as it is. */
-  private navigate(url: string, skipLocationChange = false, item?: RouteItem | null): void {
-    const extras =
-      item === undefined ? { skipLocationChange } : { skipLocationChange, state: { item } };
+  private navigate(
+    url: string,
+    skipLocationChange = false,
+    item?: RouteItem | null,
+    info?: unknown,
+  ): void {
+    const extras: NavigationBehaviorOptions = {
+      skipLocationChange,
+      ...(item === undefined ? {} : { state: { item } }),
+      ...(info === undefined ? {} : { info }),
+    };
     this.router
       .navigateByUrl(url, extras)
       .then((done) => log(this, 'navigated', url, done))

@@ -1,125 +1,439 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { AsyncPipe } from '@angular/common';
+import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription, filter, map } from 'rxjs';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  ViewDidLeave,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { Subscription, filter, take } from 'rxjs';
 import { ArticleComponent } from '../content/article.component';
+import { PushService } from '../core/device/push.service';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ArticleService } from '../core/articles/article.service';
-import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
-import { log } from '../core/helpers/log';
-import { ManifestImportService } from '../core/jobs/manifest-import.service';
-import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
-import { PageBottomComponent } from './page-bottom.component';
+import { ButtonComponent } from '../ui/button.component';
+import { ModalService } from '../ui/modal.service';
+import { SkeletonComponent } from '../ui/skeleton.component';
+import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
+import { PageBottomComponent } from './page-bottom.component';
+import { QaSettingsService } from './qa-settings.service';
+import { RouterService } from './router.service';
+import { reloadOnSameUrl } from './same-url-reload';
+import { TopBarComponent } from './top-bar.component';
+import {
+  RefreshEvent,
+  UpdateFlowPage,
+  isPodcastArea,
+  isStoriesPage,
+  textField,
+} from './update-flow-page';
+
+/** Entries of these kinds open as modals from the tab bar and have no tab page of their own. */
+const MODAL_ENTRY_TYPES = ['messenger', 'eventkalender', 'article-modal'];
+/** A modal whose appearing was missed is taken as appeared after this time. */
+const APPEAR_FALLBACK = 1000;
+
+export const TAB_PAGE_IMPORTS = [
+  AsyncPipe,
+  RouterOutlet,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  ArticleComponent,
+  ButtonComponent,
+  PageBottomComponent,
+  SkeletonComponent,
+  TopBarComponent,
+];
+
+export const TAB_PAGE_TEMPLATE = `
+  <kiv-top-bar [variant]="topBarVariant" [status]="topBarStatus" />
+  <ion-content
+    [fullscreen]="true"
+    [scrollY]="isScrollable"
+    [scrollEvents]="isScrollable"
+    (ionScroll)="onScroll($event)"
+  >
+    @if (!refresherDisabled) {
+      <ion-refresher slot="fixed" [class]="tabName" (ionRefresh)="handleRefresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+    }
+    <div class="page-content">
+      @if (article) {
+        <kiv-article [item]="article" variant="tab" [class]="tabName" />
+      }
+      <kiv-page-bottom />
+    </div>
+  </ion-content>
+  @if (updatingView || (isStartPageLoading | async)) {
+    <kiv-skeleton type="index" />
+  }
+  <kiv-button
+    class="bottom user-update-button"
+    [class.hide]="!waitForUserUpdate || updateButtonDisabled"
+    label="Neue Daten verfügbar"
+    icon="reload"
+    (click)="updateViewClickHandler($event)"
+  />
+  <router-outlet />
+`;
+
+export const TAB_PAGE_STYLES = `
+  .page-content {
+    padding-top: calc(56px + env(safe-area-inset-top));
+  }
+`;
 
 /**
- * Start tab: the article of the first main-menu entry. Until the full tab pages exist it also
- * shows what the app knows of its content server, which the browser tests read.
+ * The page of a main-menu entry: `Tab1Page` shows entry 0, its subclasses the entries 1 to 3.
+ * It keeps the entry's article current: the first version at once, a later change behind the
+ * button "Neue Daten verfügbar", reloaded on pull, on entering, on resume and after an opened push.
  */
 @Component({
   selector: 'kiv-tab1',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    RouterOutlet,
-    ArticleComponent,
-    PageBottomComponent,
-  ],
-  template: `
-    <ion-header
-      ><ion-toolbar
-        ><ion-title>{{ name }}</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content>
-      @if (article) {
-        <kiv-article [item]="article" variant="tab" />
-      }
-      <div class="content-status ion-padding">
-        @if (manifestKinds(); as kinds) {
-          <p class="manifest-status" data-state="loaded">Inhalte verfügbar: {{ kinds }}</p>
-        } @else if (manifestFailed()) {
-          <p class="manifest-status" data-state="failed">Inhalte gerade nicht erreichbar.</p>
-        } @else {
-          <p class="manifest-status" data-state="loading">Lade Inhalte …</p>
-        }
-        <p class="config-status" [attr.data-rows]="configRows()">
-          Konfiguration: {{ configRows() }} Einträge
-        </p>
-      </div>
-      <kiv-page-bottom />
-      <router-outlet />
-    </ion-content>
-  `,
-  styles: `
-    .content-status {
-      font-size: 0.8rem;
-      opacity: 0.6;
-    }
-  `,
+  imports: TAB_PAGE_IMPORTS,
+  template: TAB_PAGE_TEMPLATE,
+  styles: TAB_PAGE_STYLES,
 })
-export class Tab1Page implements OnInit, OnDestroy {
-  readonly TAG = 'Tab1Page';
-  debug = false;
-  readonly name = inject(ENVIRONMENT).config.name;
-  private readonly manifestImport = inject(ManifestImportService);
-  private readonly systemConfig = inject(SystemConfigImportService);
+export class Tab1Page
+  extends UpdateFlowPage
+  implements OnInit, AfterViewInit, ViewWillEnter, ViewWillLeave, ViewDidLeave
+{
+  readonly TAG: string = 'Tab1Page';
+  tabName = 'tab1';
+  menuId = 0;
+
+  /** The menu entry shown, a copy taken from the menu service. */
+  item?: MenuEntry;
+  updateButtonDisabled = false;
+  topBarVariant = 'logo';
+
   private readonly menuService = inject(MenuService);
-  private readonly articleService = inject(ArticleService);
-  private readonly subscriptions = new Subscription();
-  private articleSubscription?: Subscription;
-  private shownId?: string;
+  private readonly pushService = inject(PushService);
+  private readonly modalService = inject(ModalService);
+  private readonly routerService = inject(RouterService);
+  private readonly qaSettings = inject(QaSettingsService);
+  readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
 
-  article?: ArticleRecord;
+  /** The page is the one entered in its tab. */
+  private entered = false;
+  private modalSubscription?: Subscription;
 
-  readonly manifestKinds = toSignal(
-    this.manifestImport.subject.pipe(
-      map((manifest) =>
-        Object.keys(manifest)
-          .filter((key) => key !== 'last_modified')
-          .join(', '),
-      ),
-    ),
-  );
-  readonly manifestFailed = toSignal(
-    this.manifestImport.errorSubject.pipe(map((error) => error === true)),
-  );
-  readonly configRows = toSignal(
-    this.systemConfig.subject.pipe(map((rows) => (Array.isArray(rows) ? rows.length : 0))),
-    { initialValue: 0 },
-  );
+  constructor() {
+    super();
+    // a tap on the link of the tab's own page asks for its article again
+    reloadOnSameUrl(() => this.updateArticle());
+  }
 
   ngOnInit(): void {
+    this.initResumeHandling();
+    this.statusBar.setVariant('default');
+  }
+
+  /** The menu may be there already; its entry is taken after the pass that laid the view out. */
+  ngAfterViewInit(): void {
+    void Promise.resolve().then(() => {
+      this.subscribeToMenu();
+      this.subscribeToModals();
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.modalSubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** Every menu update takes the entry at the page's position again. */
+  subscribeToMenu(): void {
     this.subscriptions.add(
-      this.menuService.updateSubject
-        .pipe(filter((mark) => mark > 0))
-        .subscribe(() => this.showMenuEntry()),
+      this.menuService.updateSubject.pipe(filter((mark) => mark > 0)).subscribe(() => {
+        const entry = this.menuService.getMenu('MainMenu')?.[this.menuId];
+        if (entry) {
+          this.takeEntry(entry);
+        }
+      }),
     );
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.articleSubscription?.unsubscribe();
+  /** After an opened push the page reloads once the modal the push opened has appeared. */
+  subscribeToModals(): void {
+    this.subscriptions.add(
+      this.pushService.openedPushSubject.pipe(filter((push) => !!push)).subscribe(() => {
+        this.modalSubscription?.unsubscribe();
+        this.modalSubscription = this.modalService.$activeSubject
+          .pipe(
+            filter((modal): modal is HTMLIonModalElement => !!modal),
+            take(1),
+          )
+          .subscribe((modal) => void appeared(modal).then(() => this.handleRefresh()));
+      }),
+    );
   }
 
-  private showMenuEntry(): void {
-    const entry = this.menuService.getMenu()?.[0];
-    const url = Helper.getJsonUrl(entry?.u);
-    if (!entry?.id || !url) {
+  ionViewWillEnter(): void {
+    this.entered = true;
+    this.tracker.setArea(this.item?.h1 || this.tabName);
+    if (isStoriesPage(this.article)) {
+      this.slider.play();
+    }
+    if (this.article) {
+      this.updateView();
+    }
+    this.enterUpdate();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+    if (isStoriesPage(this.article)) {
+      this.slider.pause(true);
+      this.slider.updateInactive();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.handleTopBar('slide-in');
+    this.redraw();
+  }
+
+  /** Run whenever the page is entered or its menu entry is (re)set. */
+  enterUpdate(): void {
+    this.updateOverlayPlayer();
+    this.initTopBar();
+    if (!this.item) {
       return;
     }
-    if (entry.id !== this.shownId) {
-      this.shownId = entry.id;
-      const holder = this.articleService.holder(entry.id);
-      this.articleSubscription?.unsubscribe();
-      this.articleSubscription = holder.subscribe((article) => (this.article = article));
+    if (this.article) {
+      this.track(this.article, this.item.h1 || textField(this.article.h1));
     }
-    this.articleService
-      .getArticleView({ id: entry.id, url })
-      .catch((error) => log(this, 'start article not loaded', error));
+    this.observeArticleUpdates();
+    this.handleModalRoutings();
+    this.updateArticle();
+    this.initScrollMaximizeHandling();
   }
+
+  initScrollMaximizeHandling(): void {
+    this.handleTopBar('slide-in');
+  }
+
+  observeArticleUpdates(): void {
+    if (!this.item?.id || this.articleSubscription) {
+      return;
+    }
+    this.followArticle(this.item.id, (value) => {
+      this.initTopBar();
+      this.tracker.setRegions(value);
+      if (!value || !this.differsFromShown(value)) {
+        return;
+      }
+      const version = this.article
+        ? Helper.annotateChanges(value, this.changesAgainstShown(value))
+        : value;
+      this.updateViewHandler(version);
+    });
+  }
+
+  track(article: ArticleRecord, area: string = this.tabName): void {
+    this.tracker.setArea(area);
+    this.trackView(article);
+  }
+
+  /** A tab page never moves its scroll position; its top bar comes back. */
+  scrollToPosition(): void {
+    if (!this.isCalendar()) {
+      this.handleTopBar('slide-in');
+    }
+  }
+
+  updateViewHandler(version: ArticleRecord): void {
+    this.updatedArticle = this.prepareVersion(version);
+    if (this.article && this.differsFromShown(this.updatedArticle)) {
+      this.updatingView = false;
+      this.waitForUserUpdate = true;
+      this.updatedArticle = Helper.annotateChanges(
+        this.updatedArticle,
+        this.changesAgainstShown(this.updatedArticle),
+      );
+    }
+    this.updateView();
+  }
+
+  updateView(delay = 0): void {
+    if (this.waitForUserUpdate || !this.updatedArticle) {
+      return;
+    }
+    if (this.differsFromShown(this.updatedArticle)) {
+      this.updatingView = true;
+      this.article = this.updatedArticle;
+      // what the previous version switched off is switched on again for this one
+      this.refresherDisabled = false;
+      this.isScrollable = true;
+      this.updateButtonDisabled = false;
+      this.updateSpecialPages();
+      this.initTopBar();
+      if (this.item?.id) {
+        this.articleService.updateMetaData(
+          this.item.id,
+          this.router.url,
+          JSON.parse(JSON.stringify(this.article)),
+        );
+      }
+      this.track(this.article, this.item?.h1 || textField(this.article.h1));
+      this.finishUpdateView(delay);
+    } else if (this.updatingView) {
+      this.finishUpdateView(delay);
+    }
+  }
+
+  /** The button: the waiting version goes on screen, the skeleton goes after 300 ms. */
+  updateViewClickHandler(event: Event): void {
+    event.stopPropagation();
+    this.updatingView = true;
+    this.waitForUserUpdate = false;
+    this.article = this.updatedArticle;
+    this.updateView(300);
+  }
+
+  /** Reloads the article and shows it directly; after an opened push without a gesture. */
+  handleRefresh(event?: RefreshEvent): void {
+    this.waitForUserUpdate = false;
+    this.updatingView = true;
+    this.later(500, () => void this.refresh(event));
+  }
+
+  updateSpecialPages(): void {
+    const article = this.article;
+    if (isStoriesPage(article)) {
+      this.refresherDisabled = true;
+      this.isScrollable = false;
+      this.updateButtonDisabled = true;
+      this.slider.play();
+    } else if (isPodcastArea(article)) {
+      this.refreshPodcastLists();
+    } else if (this.isCalendar()) {
+      this.isScrollable = false;
+      this.refresherDisabled = true;
+      this.updateButtonDisabled = true;
+    }
+  }
+
+  handleTopBar(status: string): void {
+    this.topBarStatus = status;
+  }
+
+  finishUpdateView(delay: number): void {
+    if (!this.article || !this.updatingView) {
+      return;
+    }
+    this.later(delay, () => {
+      this.scrollToPosition();
+      this.updatingView = false;
+    });
+  }
+
+  updateArticle(): void {
+    if (!this.item?.id) {
+      return;
+    }
+    void this.requestArticle(Helper.getJsonUrl(this.item.u), this.item.id);
+  }
+
+  /** The mini player takes the logo look; its status stays. */
+  updateOverlayPlayer(): void {
+    const status = this.overlayPlayer.get();
+    status.variant = 'logo';
+    this.overlayPlayer.set(status);
+  }
+
+  /** A calendar hides the top bar and gives the mini player its calendar look. */
+  initTopBar(): void {
+    if (this.isCalendar()) {
+      this.overlayPlayer.setVariant('calendar');
+      this.topBarVariant = 'calendar';
+    } else {
+      this.topBarVariant = 'logo';
+    }
+  }
+
+  isCalendar(): boolean {
+    return (
+      textField(this.article?.subType) === 'calendar' ||
+      textField(this.article?.type) === 'eventkalender'
+    );
+  }
+
+  /**
+   * Modal-kind entries are opened by the tab bar; their page steps back. Only the page that
+   * is shown does so: a menu update must not move the navigation of another tab.
+   */
+  handleModalRoutings(): void {
+    if (!this.entered) {
+      return;
+    }
+    if (MODAL_ENTRY_TYPES.some((type) => this.routerService.isRouteType(type, this.item))) {
+      this.routerService.goBack();
+    }
+  }
+
+  /**
+   * A new entry at the page's position: the same article keeps its flow; another article is
+   * followed instead and shown as a first version.
+   */
+  private takeEntry(entry: MenuEntry): void {
+    if (this.item && this.item.id !== entry.id) {
+      this.articleSubscription?.unsubscribe();
+      this.articleSubscription = undefined;
+      this.article = undefined;
+      this.updatedArticle = undefined;
+      this.waitForUserUpdate = false;
+      this.updatingView = true;
+    }
+    this.item = entry;
+    this.enterUpdate();
+  }
+
+  private async refresh(event: RefreshEvent | undefined): Promise<void> {
+    if (!this.item?.id) {
+      this.endRefresh(event);
+      return;
+    }
+    const url = Helper.getJsonUrl(this.item.u);
+    this.article = undefined;
+    if (event) {
+      this.updatePageType();
+    }
+    const result = await this.requestArticle(url, this.item.id, true);
+    if (result) {
+      this.updateViewHandler(result);
+    }
+    if (event) {
+      this.endRefresh(event);
+    }
+  }
+
+  private changesAgainstShown(version: ArticleRecord) {
+    return Helper.getChangedJsonNode(this.article, version, this.articleImport.changeBlacklist);
+  }
+}
+
+/** Resolves once the modal has finished appearing (or soon, when that moment was missed). */
+function appeared(modal: HTMLIonModalElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(fallback);
+      modal.removeEventListener('ionModalDidPresent', onPresent);
+      resolve();
+    };
+    const onPresent = (event: Event) => {
+      if (event.target === modal) {
+        done();
+      }
+    };
+    const fallback = setTimeout(done, APPEAR_FALLBACK);
+    modal.addEventListener('ionModalDidPresent', onPresent);
+  });
 }

@@ -1,23 +1,15 @@
-import { RouterOutlet } from '@angular/router';
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TAB_PAGE_IMPORTS, TAB_PAGE_STYLES, TAB_PAGE_TEMPLATE, Tab1Page } from './tab1.page';
 
+/** The page of main-menu entry 3. */
 @Component({
   selector: 'kiv-tab4',
-  imports: [RouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Tab 4</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder">Diese Seite folgt in Kürze.</p>
-      <router-outlet />
-    </ion-content>
-  `,
+  imports: TAB_PAGE_IMPORTS,
+  template: TAB_PAGE_TEMPLATE,
+  styles: TAB_PAGE_STYLES,
 })
-export class Tab4Page {
-  readonly TAG = 'Tab4Page';
-  debug = false;
+export class Tab4Page extends Tab1Page {
+  override readonly TAG = 'Tab4Page';
+  override tabName = 'tab4';
+  override menuId = 3;
 }

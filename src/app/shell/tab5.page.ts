@@ -1,23 +1,137 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { StatusBarService } from '../core/device/status-bar.service';
+import { Loggable, log } from '../core/helpers/log';
+import { TrackingMethod } from '../core/tracking/tracking-types';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { OverlayPlayerService } from '../media/overlay-player.service';
+import { IconComponent } from '../ui/icon.component';
+import { MenuEntry } from './menu-entry';
+import { MenuService } from './menu.service';
+import { PageBottomComponent } from './page-bottom.component';
+import { RouterService } from './router.service';
 
+/** The menu behind the fifth tab: the extended menu and the further links of the server menu. */
 @Component({
   selector: 'kiv-tab5',
-  imports: [RouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    NgTemplateOutlet,
+    RouterOutlet,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IconComponent,
+    PageBottomComponent,
+  ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Menü</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder">Diese Seite folgt in Kürze.</p>
-      <router-outlet />
+    <ng-template #menuRow let-entry>
+      <ion-item button [detail]="false" (click)="openRoute($event, entry)">
+        <ion-label>{{ entry.h1 }}</ion-label>
+        <kiv-icon
+          slot="end"
+          variant="transparent"
+          [name]="isExternalLink(entry) ? 'externalLink' : 'internalLink'"
+        />
+      </ion-item>
+    </ng-template>
+    <ion-content [fullscreen]="true">
+      <ion-list class="extended-menu" lines="full">
+        <ion-list-header><h2>Menü</h2></ion-list-header>
+        @for (entry of extendedMenu ?? []; track $index) {
+          <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
+        }
+      </ion-list>
+      <ion-list class="meta-menu" lines="full">
+        <ion-list-header><h2>Weiterführende Links</h2></ion-list-header>
+        @for (entry of metaMenu ?? []; track $index) {
+          <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
+        }
+      </ion-list>
+      <kiv-page-bottom />
     </ion-content>
+    <router-outlet />
+  `,
+  styles: `
+    ion-content::part(scroll) {
+      padding-top: env(safe-area-inset-top);
+    }
+    ion-list-header h2 {
+      margin: 16px 0 4px;
+      font-size: 1.3rem;
+      font-weight: 800;
+    }
   `,
 })
-export class Tab5Page {
+export class Tab5Page implements Loggable, OnInit, OnDestroy, ViewDidEnter, ViewWillLeave {
   readonly TAG = 'Tab5Page';
   debug = false;
+
+  extendedMenu?: MenuEntry[];
+  metaMenu?: MenuEntry[];
+
+  private readonly menuService = inject(MenuService);
+  private readonly routerService = inject(RouterService);
+  private readonly overlayPlayer = inject(OverlayPlayerService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly tracker = inject(TrackerServiceService);
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.menuService.updateSubject
+      .pipe(filter((mark) => mark > 0))
+      .subscribe(() => {
+        this.extendedMenu = this.menuService.getMenu('ExtendedMenu');
+        // a menu without further links keeps the ones shown
+        this.metaMenu = this.menuService.getMenu('MetaMenu') ?? this.metaMenu;
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** The mini player steps aside while the menu is shown. */
+  ionViewDidEnter(): void {
+    this.overlayPlayer.disable();
+    this.statusBar.setVariant('default');
+    this.tracker.setArea('Menü');
+    this.tracker.trackSubject.next({
+      method: TrackingMethod.staticPage,
+      additional: { title: 'menu', routingUrl: 'get/menu' },
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.overlayPlayer.enable();
+  }
+
+  isExternalLink(entry: MenuEntry): boolean {
+    if (entry.u) {
+      return this.routerService.isLinkType('extern', entry);
+    }
+    if (entry.route && entry.type) {
+      return entry.type === 'link';
+    }
+    return false;
+  }
+
+  openRoute(event: Event, entry: MenuEntry): void {
+    event.stopPropagation();
+    void this.routerService
+      .openRoute(entry)
+      .catch((error: unknown) => log(this, 'menu entry not opened', error));
+  }
 }

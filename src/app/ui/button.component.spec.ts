@@ -162,7 +162,7 @@ describe('ButtonComponent', () => {
   it.each([
     [{ icon: 'share', label: 'Merken/Teilen', ariaLabel: 'Teilen' }, 'Teilen', '0'],
     [{ icon: 'share', label: 'Merken/Teilen' }, 'Merken/Teilen', null],
-    [{ icon: 'close' }, 'close', null],
+    [{ icon: 'close' }, null, null],
     [{ iconSrc: 'assets/icon/x.svg', ariaLabel: 'Schließen' }, 'Schließen', '0'],
   ])('names %o for assistive technology as %s (tabindex %s)', (inputs, name, tabindex) => {
     const fixture = render(inputs);
@@ -174,12 +174,53 @@ describe('ButtonComponent', () => {
     }
   });
 
-  it('takes no taps while the caller marks it disabled or hidden', () => {
-    render({});
-    for (const mark of ['disabled', 'hide']) {
-      const fixture = another({ label: 'Ok' });
-      host(fixture).classList.add(mark);
-      expect(getComputedStyle(host(fixture)).pointerEvents).toBe('none');
-    }
+  it('presses a focused button with Enter and with Space', () => {
+    const fixture = render({ icon: 'close', ariaLabel: 'Schließen' });
+    const taps = vi.fn();
+    host(fixture).addEventListener('click', taps);
+    const press = (type: string, key: string) => {
+      const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+      box(fixture)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('keydown', 'Enter')).toBe(true);
+    expect(taps).toHaveBeenCalledTimes(1);
+    // Space presses on release; its keydown only keeps the page from scrolling
+    expect(press('keydown', ' ')).toBe(true);
+    expect(taps).toHaveBeenCalledTimes(1);
+    press('keyup', ' ');
+    expect(taps).toHaveBeenCalledTimes(2);
+    press('keydown', 'a');
+    press('keyup', 'Tab');
+    expect(taps).toHaveBeenCalledTimes(2);
+  });
+
+  it('a disabled button neither reacts to a tap or a key nor lets the tap through', () => {
+    const fixture = render({ icon: 'close', ariaLabel: 'Schließen' });
+    const beneath = vi.fn();
+    const taps = vi.fn();
+    const parent = document.createElement('div');
+    parent.addEventListener('click', beneath);
+    parent.appendChild(host(fixture));
+    document.body.appendChild(parent);
+    host(fixture).addEventListener('click', taps);
+    host(fixture).classList.add('disabled');
+    expect(getComputedStyle(host(fixture)).pointerEvents).not.toBe('none');
+    box(fixture)!.click();
+    box(fixture)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(taps).not.toHaveBeenCalled();
+    expect(beneath).not.toHaveBeenCalled();
+
+    host(fixture).classList.remove('disabled');
+    box(fixture)!.click();
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(beneath).toHaveBeenCalledTimes(1);
+    parent.remove();
+  });
+
+  it('a hidden button takes no taps', () => {
+    const fixture = render({ label: 'Ok' });
+    host(fixture).classList.add('hide');
+    expect(getComputedStyle(host(fixture)).pointerEvents).toBe('none');
   });
 });

@@ -25,6 +25,8 @@ import { IconComponent } from './icon.component';
         role="button"
         [attr.aria-label]="accessibleName || null"
         [attr.tabindex]="ariaLabel ? 0 : null"
+        (keydown)="onKeyDown($event)"
+        (keyup)="onKeyUp($event)"
       >
         @if (image) {
           <img class="image" [src]="image" alt="" aria-hidden="true" />
@@ -72,9 +74,10 @@ import { IconComponent } from './icon.component';
         opacity 0.18s,
         transform 0.18s;
     }
+    /* a disabled button still takes the tap, so that nothing beneath it gets it */
     :host(.disabled) {
       opacity: 0.35;
-      pointer-events: none;
+      cursor: default;
     }
     :host(.hide) {
       opacity: 0;
@@ -252,9 +255,41 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   private appliedColor?: string;
   private appliedVariant?: string;
 
-  /** Without an own accessible name the label, else the icon's key, names the button. */
+  /** Without an own accessible name the label names the button; an icon key is no name. */
   get accessibleName(): string | undefined {
-    return this.ariaLabel || this.label || this.icon || undefined;
+    return this.ariaLabel || this.label || undefined;
+  }
+
+  constructor() {
+    // In the capture phase at the host this runs before the caller's own click listener.
+    this.host.addEventListener(
+      'click',
+      (event) => {
+        if (this.host.classList.contains('disabled')) {
+          event.preventDefault();
+          event.stopImmediatePropagation();
+        }
+      },
+      { capture: true },
+    );
+  }
+
+  /** Enter presses a focused button at once, Space when it is let go, as with native buttons. */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      this.host.click();
+    } else if (event.key === ' ') {
+      // keeps the page from scrolling
+      event.preventDefault();
+    }
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    if (event.key === ' ') {
+      event.preventDefault();
+      this.host.click();
+    }
   }
 
   ngOnInit(): void {

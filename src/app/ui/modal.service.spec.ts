@@ -179,6 +179,20 @@ describe('ModalService', () => {
     expect(service.modals.length).toBe(0);
   });
 
+  it('registers nothing for a present event that bubbles up from an overlay inside the modal', async () => {
+    const { service, active } = setup();
+    const modal = (await service.create({ component: TestPage, id: 'article' })) as FakeModal;
+    const inner = document.createElement('div');
+    modal.appendChild(inner);
+    inner.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(service.modals).toEqual([]);
+    expect(active).toEqual([undefined]);
+    // the modal's own presentation still registers it, once
+    await modal.present();
+    inner.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(service.modals.map((entry) => entry.modal)).toEqual([modal]);
+  });
+
   it.each([
     [[false, 'close'], { data: false, role: 'close' }],
     [[true, 'close'], { data: true, role: 'close' }],
@@ -230,6 +244,36 @@ describe('ModalService', () => {
     active.length = 0;
     await service.closeModals();
     expect(active).toEqual([outside]);
+  });
+
+  it('closeModals keeps a modal that was presented while it waited', async () => {
+    const { service, open } = setup();
+    const first = await open();
+    const second = await open();
+    let finish!: () => void;
+    const dismissSecond = second.dismiss.bind(second);
+    second.dismiss = () =>
+      new Promise<boolean>((resolve) => (finish = () => resolve(dismissSecond())));
+    const closing = service.closeModals();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    const late = await open('messenger');
+    finish();
+    await closing;
+    expect(first.dismissedAnimated).toBe(false);
+    expect(service.modals.map((entry) => entry.modal)).toEqual([late]);
+  });
+
+  it('closeModals removes each modal as its dismissal resolves, also when a later one fails', async () => {
+    const { service, active, open } = setup();
+    const first = await open();
+    const second = await open();
+    const third = await open();
+    second.dismiss = () => Promise.reject(new Error('dismiss failed'));
+    await expect(service.closeModals()).rejects.toThrow('dismiss failed');
+    expect(service.modals.map((entry) => entry.modal)).toEqual([second, third]);
+    expect(active.at(-1)).toBe(third);
+    // the two left still count, the dismissed one no longer does
+    expect((await service.isMaxModalsOpen()).isMaxModalsOpen).toBe(false);
   });
 
   it('clears the closing mark when the platform fails to dismiss, and reports the failure', async () => {

@@ -126,23 +126,31 @@ export class ModalService {
     return result;
   }
 
-  /** Dismisses every registered modal, the older ones without animation, and publishes once. */
+  /**
+   * Dismisses every registered modal, the older ones without animation, and publishes once.
+   * Each one leaves the registry as its dismissal resolves, so a failure half way leaves only
+   * the modals still open; a modal presented meanwhile stays registered.
+   */
   async closeModals(): Promise<void> {
     this.closingAllModalsInProgress = true;
     const closing = [...this.modals];
+    let closed = false;
     try {
       const last = closing.at(-1);
-      for (const entry of closing.slice(0, -1)) {
-        entry.modal.animated = false;
+      for (const entry of closing) {
+        if (entry !== last) {
+          entry.modal.animated = false;
+        }
         await entry.modal.dismiss();
+        this.modals = this.modals.filter((candidate) => candidate !== entry);
       }
-      if (last) {
-        await last.modal.dismiss();
-      }
-      this.modals = this.modals.filter((entry) => !closing.includes(entry));
+      closed = true;
       this.activeSubject.next(await this.getTop());
     } finally {
       this.closingAllModalsInProgress = false;
+      if (!closed) {
+        this.activeSubject.next(this.modals.at(-1)?.modal);
+      }
     }
   }
 

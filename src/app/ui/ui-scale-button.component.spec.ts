@@ -50,6 +50,8 @@ describe('UiScaleButtonComponent', () => {
     expect(button.classList).toContain('ui-scale');
     expect(button.classList).toContain('variant-outline');
     expect(mask(host)).toBe('url("assets/icon/text-plus.svg")');
+    // named by its use, not by its icon key
+    expect(button.querySelector('[role="button"]')?.getAttribute('aria-label')).toBe('Textgröße');
 
     const outer = vi.fn();
     host.addEventListener('click', outer);

@@ -8,7 +8,13 @@ import { UiScale, UiScaleService } from './ui-scale.service';
 @Component({
   selector: 'kiv-ui-scale-button',
   imports: [ButtonComponent],
-  template: `<kiv-button class="ui-scale" variant="outline" [icon]="icon" (click)="tap($event)" />`,
+  template: `<kiv-button
+    class="ui-scale"
+    variant="outline"
+    ariaLabel="Textgröße"
+    [icon]="icon"
+    (click)="tap($event)"
+  />`,
   styles: `
     :host {
       display: inline-block;

@@ -69,6 +69,38 @@ describe('ArticleImportService', () => {
       expect(await access.get('seefest-102')).toBeUndefined();
     });
 
+    it.each<[string, Doc]>([
+      ['its parts are a record', { content: { a: { type: 'text', content: 'x' } } }],
+      ['its groups are a record', { indexgroups: { Weiter: { items: [] } } }],
+      ['a group is no record', { indexgroups: ['Weiter'] }],
+      ['the teasers of a group are a record', { indexgroups: [{ items: { a: {} } }] }],
+      ['a teaser is no record', { indexgroups: [{ items: ['a'] }] }],
+      ['its id is no text', { id: 102 }],
+      ['a teaser id is no text', { indexgroups: [{ items: [{ id: 7, h1: 'A' }] }] }],
+      ['its headline is a record', { h1: { text: 'Seefest' } }],
+    ])(
+      'refuses a document whose structure is wrong and keeps the stored copy: %s',
+      async (_name, damage) => {
+        const { service, serve, access, later } = setup();
+        serve(page());
+        await service.request(URL, 'seefest-102');
+        const stored = await access.get('seefest-102');
+        later(60);
+        serve(page({ h1: 'Seefest kaputt', ...damage }));
+        await expect(service.request(URL, 'seefest-102')).rejects.toBe('healthCheck');
+        expect(await access.get('seefest-102')).toEqual(stored);
+      },
+    );
+
+    it('takes a number or a yes/no where a text belongs', async () => {
+      const { service, serve, access } = setup();
+      serve(
+        page({ h1: 2027, indexgroups: [{ label: 1, items: [{ id: 'a', h1: 12, text: true }] }] }),
+      );
+      await expect(service.request(URL, 'seefest-102')).resolves.toBe(true);
+      expect((await access.get('seefest-102'))?.h1).toBe('2027');
+    });
+
     it('stores the document under the id it was asked for', async () => {
       const { service, serve, access } = setup();
       serve(page({ id: 'other' }));
@@ -327,6 +359,38 @@ describe('ArticleImportService', () => {
       await expect(service.request(URL, 'a1')).rejects.toBe('unchanged');
       expect(list).toHaveBeenCalledTimes(2);
     });
+
+    it.each([
+      ['its own route', {}, undefined],
+      ['the address it was loaded from', { u: undefined, url: undefined }, URL],
+    ])(
+      'names the bags of a document stored without an id after %s, the same at every import',
+      async (_name, fields, address) => {
+        const { service, bags, bagTable } = setup();
+        const document = () =>
+          page({
+            ...fields,
+            marbleBag: [{ type: 'poll' }, { type: 'poll' }],
+            content: [{ type: 'poll', marbleBag: { type: 'poll', text: 'Wohin?' } }],
+          });
+        const ids = [
+          'poll-article-seefest-102-content-0',
+          'poll-article-seefest-102-marbleBag-0',
+          'poll-article-seefest-102-marbleBag-1',
+        ];
+        const stored = async () => (await bagTable.getAll()).map((bag) => bag.id).sort();
+        await service.import(document(), '', 'article', address);
+        await vi.waitFor(async () => expect(await stored()).toEqual(ids));
+        const thrown = (await bagTable.get(ids[0]))!;
+        await bags.import({ ...thrown, status: 1, request: '/put/poll/x', result: 'ok' });
+
+        await service.import(document(), '', 'article', address);
+        await vi.waitFor(async () =>
+          expect(await bagTable.get(ids[0])).toMatchObject({ text: 'Wohin?', status: 1 }),
+        );
+        expect(await stored()).toEqual(ids);
+      },
+    );
 
     it('a single bag record gives a list of one id', async () => {
       const { service, access } = setup();

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ArticleAccessService } from './article-access.service';
 import { ARTICLE_COLUMNS, ArticleRecord, JsonRecord } from './article-record';
 import { DbRow } from '../store/db-table-model';
+import { articleStructureFault } from '../helpers/document-structure';
 import { Helper } from '../helpers/helper';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { log } from '../helpers/log';
@@ -43,6 +44,22 @@ function isMarker(element: unknown): element is JsonRecord {
     (element['type'] === 'faq' &&
       (element['unifiedType'] === undefined || element['unifiedType'] === null))
   );
+}
+
+/** What names the marble bags of one document. */
+interface BagContext {
+  rowId: string;
+  /** The document's own route or address, else where it was loaded from. */
+  hostUrl?: string;
+}
+
+function documentAddress(source: JsonRecord, loadedFrom?: string): string | undefined {
+  for (const candidate of [source['u'], source['url'], loadedFrom]) {
+    if (typeof candidate === 'string' && candidate !== '') {
+      return candidate;
+    }
+  }
+  return undefined;
 }
 
 /** Documents are decoded JSON, so a JSON round trip is a deep copy. */
@@ -128,12 +145,18 @@ export class ArticleImportService {
     } catch {
       throw 'healthCheck' satisfies ArticleRequestFailure;
     }
+    const fault = articleStructureFault(document);
+    if (fault) {
+      // the stored copy stays: a half page is worse than the last good one
+      log(this, 'document refused:', fault, id);
+      throw 'healthCheck' satisfies ArticleRequestFailure;
+    }
     try {
-      await this.changeDetection(document, id, 'article');
+      await this.changeDetection(document, id, 'article', url);
     } catch {
       throw 'unchanged' satisfies ArticleRequestFailure;
     }
-    if (!(await this.import(document, id, 'article'))) {
+    if (!(await this.import(document, id, 'article', url))) {
       throw 'store' satisfies ArticleRequestFailure;
     }
     return true;
@@ -149,14 +172,16 @@ export class ArticleImportService {
 
   /**
    * True for a new or changed document; fails with "unchanged", "corrupt" or "parser".
-   * Hands the document's marble bags to their store.
+   * Hands the document's marble bags to their store; `address`, where the document was
+   * loaded from, names bags whose records have no id when the document names no address.
    */
   async changeDetection(
     document: unknown,
     id: string,
     pagetype: string = 'article',
+    address?: string,
   ): Promise<true> {
-    const row = this.prepare(document, id, pagetype);
+    const row = this.prepare(document, id, pagetype, address);
     let fresh: ArticleRecord | undefined;
     try {
       fresh = this.access.dbResultParser(row)[0];
@@ -183,13 +208,34 @@ export class ArticleImportService {
   }
 
   /** Stores the document under the id; false when the table refused the row. */
-  async import(document: unknown, id: string, pagetype: string = 'article'): Promise<boolean> {
-    const row = this.prepare(document, id, pagetype);
+  async import(
+    document: unknown,
+    id: string,
+    pagetype: string = 'article',
+    address?: string,
+  ): Promise<boolean> {
+    const row = this.prepare(document, id, pagetype, address);
     let stored = false;
     try {
       stored = await this.access.upsert(row);
     } catch (error) {
       log(this, 'row not stored', id, error);
+    }
+    this.updateSubject.next(id);
+    return stored;
+  }
+
+  /**
+   * Stores the document under the id as the only row of its page type: the other rows of
+   * that type go in the same transaction, so readers never find none. False when refused.
+   */
+  async replacePagetype(document: unknown, id: string, pagetype: string): Promise<boolean> {
+    const row = this.prepare(document, id, pagetype);
+    let stored = false;
+    try {
+      stored = await this.access.replaceByKey('pagetype', pagetype, [row]);
+    } catch (error) {
+      log(this, 'rows not replaced', pagetype, error);
     }
     this.updateSubject.next(id);
     return stored;
@@ -222,7 +268,12 @@ export class ArticleImportService {
    * The stored form of a document. A change test and the import that follows it for the same
    * document share one preparation, so its marble bags are handed over once per load.
    */
-  private prepare(document: unknown, id: string, pagetype: string): ArticleRecord {
+  private prepare(
+    document: unknown,
+    id: string,
+    pagetype: string,
+    address?: string,
+  ): ArticleRecord {
     if (isNode(document)) {
       const earlier = this.prepared.get(document);
       if (earlier && earlier.id === id && earlier.pagetype === pagetype) {
@@ -230,15 +281,21 @@ export class ArticleImportService {
         return earlier.row;
       }
     }
-    const row = this.prepareRow(document, id, pagetype);
+    const row = this.prepareRow(document, id, pagetype, address);
     if (isNode(document)) {
       this.prepared.set(document, { id, pagetype, row });
     }
     return row;
   }
 
-  private prepareRow(document: unknown, id: string, pagetype: string): ArticleRecord {
+  private prepareRow(
+    document: unknown,
+    id: string,
+    pagetype: string,
+    address?: string,
+  ): ArticleRecord {
     const source: JsonRecord = isRecord(document) ? copy(document) : {};
+    const bagHost: BagContext = { rowId: id, hostUrl: documentAddress(source, address) };
     const now = Helper.getTimeStamp();
     const row: DbRow = {};
     for (const column of ARTICLE_COLUMNS) {
@@ -261,12 +318,17 @@ export class ArticleImportService {
     if (!('t' in source)) {
       row['t'] = now;
     }
-    this.handOverMarbleBags(row, source['marbleBag'], { host: 'article', hostId: id });
+    this.handOverMarbleBags(row, source['marbleBag'], {
+      host: 'article',
+      hostId: id,
+      hostUrl: bagHost.hostUrl,
+      place: 'marbleBag',
+    });
     for (const column of ARTICLE_COLUMNS) {
       const value = row[column.name];
       if (isNode(value)) {
         row[column.name] = JSON.stringify(
-          this.prepareValue(value, column.name, id, [column.name]).value,
+          this.prepareValue(value, column.name, bagHost, [column.name]).value,
         );
       }
     }
@@ -290,7 +352,7 @@ export class ArticleImportService {
   private prepareValue(
     input: Node,
     name: string,
-    rowId: string,
+    context: BagContext,
     path: string[],
   ): { value: Node; filter: boolean } {
     let value: Node = input;
@@ -302,8 +364,18 @@ export class ArticleImportService {
         value['u'] = Helper.getNormalizedAbsoluteUrl(value['u']);
       }
       if (Object.prototype.hasOwnProperty.call(value, 'marbleBag')) {
-        const hostId = isSet(value['id']) ? String(value['id']) : rowId + '-' + path.join('-');
-        this.handOverMarbleBags(value, value['marbleBag'], { host: 'article', hostId });
+        const place = path.join('-');
+        const hostId = isSet(value['id'])
+          ? String(value['id'])
+          : isSet(context.rowId)
+            ? context.rowId + '-' + place
+            : undefined;
+        this.handOverMarbleBags(value, value['marbleBag'], {
+          host: 'article',
+          hostId,
+          hostUrl: context.hostUrl,
+          place,
+        });
       }
     }
     let filter = false;
@@ -313,7 +385,7 @@ export class ArticleImportService {
       if (!isNode(member)) {
         continue;
       }
-      const prepared = this.prepareValue(member, key, rowId, [...path, key]);
+      const prepared = this.prepareValue(member, key, context, [...path, key]);
       members[key] = prepared.value;
       const child = prepared.value as Record<string, unknown>;
       if (prepared.filter || child['type'] === 'filter' || child['_type'] === 'filter') {

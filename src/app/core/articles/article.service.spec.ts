@@ -264,6 +264,11 @@ describe('ArticleService', () => {
       ['plain http on a content host', 'http://www.kiv.test/app/a-app.json', false],
       ['a look-alike host', 'https://www.kiv.test.evil.test/a-app.json', false],
       ['no URL at all', '', false],
+      [
+        'an address of more than 2048 characters',
+        'https://www.kiv.test/' + 'a'.repeat(2048),
+        false,
+      ],
       ['the site', 'https://www.kiv.test/app/a-app.json', true],
       ['the manifest API host', 'https://content.kiv.test/api/a-app.json', true],
       ['the QA document API', 'https://qa.kiv.test/api/document/a', true],

@@ -314,8 +314,8 @@ export class ArticleService {
   }
 
   /** Documents come over https from the hosts of the edition, the manifest and the configuration only. */
-  private async isContentUrl(url: string): Promise<boolean> {
-    if (typeof url !== 'string' || !/^https:\/\//i.test(url)) {
+  async isContentUrl(url: string): Promise<boolean> {
+    if (typeof url !== 'string' || !Helper.isWithinAddressBound(url) || !/^https:\/\//i.test(url)) {
       return false;
     }
     const host = hostOf(url);

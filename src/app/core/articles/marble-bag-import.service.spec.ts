@@ -124,6 +124,25 @@ describe('MarbleBagImportService', () => {
     expect((await access.getAll()).map((bag) => bag.id).sort()).toEqual([first, second].sort());
   });
 
+  it('names bags of a record without id after its document and their place, stably', async () => {
+    const { service, access, written } = setup();
+    const host = {
+      host: 'messenger',
+      hostId: '',
+      hostUrl: 'https://www.kiv.test/app/kiv-qj/messenger/verlauf-7-app.json',
+    };
+    const first = service.getIdsAndRequestImport([poll(), poll()], host);
+    expect(first).toEqual(['poll-messenger-verlauf-7-0', 'poll-messenger-verlauf-7-1']);
+    await written(first[1]);
+    const again = service.getIdsAndRequestImport([poll(), poll()], host);
+    expect(again).toEqual(first);
+    expect(service.getId(poll(), { ...host, place: 'content-2' })).toBe(
+      'poll-messenger-verlauf-7-content-2',
+    );
+    await written(first[1], 2);
+    expect(await access.getAll()).toHaveLength(2);
+  });
+
   it('hands out the ids of a list at once, in order, and stores nothing for an empty list', async () => {
     const { service, access, written } = setup();
     expect(service.getIdsAndRequestImport([], ARTICLE)).toEqual([]);

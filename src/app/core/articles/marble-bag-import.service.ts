@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 import { MarbleBag, MarbleBagHost } from './marble-bag';
 import { MarbleBagAccessService, newMarbleBagId } from './marble-bag-access.service';
@@ -10,6 +11,26 @@ function isRecord(value: unknown): value is MarbleBag {
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** The host record for the bag at `index` of a list; only a host without id needs the place. */
+function placed(host: MarbleBagHost, index: number): MarbleBagHost {
+  if (!host || isSet(host.hostId)) {
+    return host;
+  }
+  return { ...host, place: hasPlace(host.place) ? host.place + '-' + index : index };
+}
+
+function hasPlace(place: unknown): boolean {
+  return place !== undefined && place !== null && place !== '';
+}
+
+/** The document's CMS id where its address names one, else the address itself. */
+function documentKey(address: unknown): string {
+  if (typeof address !== 'string' || address === '') {
+    return '';
+  }
+  return Helper.getCmsIdFromUrl(address) || address;
 }
 
 /**
@@ -32,7 +53,9 @@ export class MarbleBagImportService {
     if (!Array.isArray(bags)) {
       return [];
     }
-    return bags.filter(isRecord).map((bag) => this.getIdAndRequestImport(bag, host));
+    return bags.flatMap((bag, index) =>
+      isRecord(bag) ? [this.getIdAndRequestImport(bag, placed(host, index))] : [],
+    );
   }
 
   /** The bag's id at once; the bag is stored in the background with the stored throw state. */
@@ -64,15 +87,26 @@ export class MarbleBagImportService {
   }
 
   /**
-   * The bag's own id; else its type, the host and the host id; else a fresh id. The id is
-   * written into the bag.
+   * The bag's own id; else its type, the host and the host id; else, for a record without id,
+   * its type, the host, the document and the bag's place in it, so that every import of the
+   * document finds the same row; else a fresh id. The id is written into the bag.
    */
   getId(bag: MarbleBag, host?: MarbleBagHost | null): string {
     let id: string;
+    const type = String(bag.type ?? 'default');
     if (isSet(bag.id)) {
       id = String(bag.id);
     } else if (host && isSet(host.host) && isSet(host.hostId)) {
-      id = String(bag.type ?? 'default') + '-' + host.host + '-' + String(host.hostId);
+      id = type + '-' + host.host + '-' + String(host.hostId);
+    } else if (host && isSet(host.host) && documentKey(host.hostUrl)) {
+      id = [
+        type,
+        host.host,
+        documentKey(host.hostUrl),
+        ...(hasPlace(host.place) ? [host.place] : []),
+      ]
+        .map(String)
+        .join('-');
     } else {
       id = newMarbleBagId();
     }

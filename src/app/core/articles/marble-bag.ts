@@ -53,4 +53,8 @@ export interface MarbleBag {
 export interface MarbleBagHost {
   host: 'article' | 'messenger' | string;
   hostId?: string | number | null;
+  /** The address or route of the document, which names the bag when the record has no id. */
+  hostUrl?: string | null;
+  /** Where the bag lies in that document, for instance its index in the list of bags. */
+  place?: string | number | null;
 }

@@ -85,6 +85,24 @@ describe('FullScreenService', () => {
     expect(keepAwake.keepAwake).not.toHaveBeenCalled();
   });
 
+  it('does not undo an enable that finishes while an earlier disable still waits', async () => {
+    const { service, fullScreen, keepAwake, statusBar } = setup('android');
+    let finishShowing!: () => void;
+    fullScreen.showSystemUI.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishShowing = resolve)),
+    );
+    const disabling = service.disable();
+    await vi.advanceTimersByTimeAsync(0);
+    await service.enable();
+    finishShowing();
+    await disabling;
+    expect(statusBar.hide).toHaveBeenCalledTimes(1);
+    expect(statusBar.reset).not.toHaveBeenCalled();
+    expect(keepAwake.allowSleep).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(keepAwake.keepAwake).toHaveBeenCalledTimes(1);
+  });
+
   it('stays in portrait when the native full-screen call fails', async () => {
     const { service, fullScreen, statusBar } = setup('android');
     fullScreen.immersiveMode.mockRejectedValueOnce(new Error('not implemented'));

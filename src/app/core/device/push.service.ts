@@ -1,30 +1,583 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable, InjectionToken, NgZone, OnDestroy, inject } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { ArticleService } from '../articles/article.service';
+import { Helper } from '../helpers/helper';
+import { Loggable, log } from '../helpers/log';
+import { HttpHandlerService } from '../jobs/http-handler.service';
+import { AppSettingImportService } from '../jobs/app-setting-import.service';
+import { SystemConfigImportService } from '../jobs/system-config-import.service';
+import { AppSettingAccessService, AppSettingValue } from '../store/app-setting-access.service';
+import { SystemConfigAccessService } from '../store/system-config-access.service';
+import { TrackingMethod } from '../tracking/tracking-types';
+import { TrackerServiceService } from '../tracking/tracking.service';
 import { RouterService } from '../../shell/router.service';
-import { log } from '../helpers/log';
 import { PlatformService } from './platform.service';
 
+/** A notification as the push plugin hands it over; the fields the app reads. */
+export interface PushNotificationRecord {
+  id?: string;
+  title?: string;
+  body?: string;
+  url?: string;
+  data?: PushUserData;
+}
+
+/** The notification's data map; on iOS the fields of `aps` → `alert` are copied into it. */
+export type PushUserData = Record<string, unknown> & {
+  route?: unknown;
+  messageType?: unknown;
+  sdk_messageId?: unknown;
+  aps?: { alert?: unknown };
+};
+
+/** What the received and opened value holders carry. */
+export interface PushMessage {
+  /** On `pushSubject` the notification record; on `openedPushSubject` its body text. */
+  message: unknown;
+  userData: PushUserData;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+export interface PushListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** The part of the platform's push plugin this service uses. */
+export interface PushPlugin {
+  checkPermissions(): Promise<{ receive: PushPermission }>;
+  requestPermissions(): Promise<{ receive: PushPermission }>;
+  register(): Promise<void>;
+  unregister(): Promise<void>;
+  removeAllListeners(): Promise<void>;
+  addListener(
+    event: 'registration',
+    listener: (token: { value: string }) => void,
+  ): Promise<PushListenerHandle>;
+  addListener(
+    event: 'registrationError',
+    listener: (error: { error: unknown }) => void,
+  ): Promise<PushListenerHandle>;
+  addListener(
+    event: 'pushNotificationReceived',
+    listener: (notification: PushNotificationRecord) => void,
+  ): Promise<PushListenerHandle>;
+  addListener(
+    event: 'pushNotificationActionPerformed',
+    listener: (action: { actionId?: string; notification: PushNotificationRecord }) => void,
+  ): Promise<PushListenerHandle>;
+}
+
+export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
+  providedIn: 'root',
+  factory: () => PushNotifications as unknown as PushPlugin,
+});
+
+export interface PushApiRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
+  url: string;
+  headers: Record<string, string>;
+  data?: unknown;
+}
+
+export interface PushApiResponse {
+  status: number;
+  data?: unknown;
+}
+
+/** The platform's native HTTP client, through which the push API is reached. */
+export const PUSH_HTTP = new InjectionToken<(request: PushApiRequest) => Promise<PushApiResponse>>(
+  'PushHttp',
+  { providedIn: 'root', factory: () => (request) => CapacitorHttp.request(request) },
+);
+
+const ONE_DAY = 86_400_000;
+/** Ids of pushed messages that may go into the report's path. */
+const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
- * Registration with the push service and the routing of tapped pushes. Device registration
- * follows; in a browser there is nothing to register.
+ * Connects the app to the broadcasting network's push service and the platform's push plugin:
+ * permission, device registration, the token, the received and opened notifications, and the
+ * reports of opened messenger notifications. Off a device nothing native is called.
+ *
+ * Tokens, notification bodies and addresses that carry a token are never written to the log.
  */
 @Injectable({ providedIn: 'root' })
-export class PushService {
+export class PushService implements Loggable, OnDestroy {
   readonly TAG = 'PushService';
   debug = false;
+
+  readonly configRoute = '/app/config';
+  readonly registrationRoute = '/device/register/mobile';
+  readonly updateDeviceRoute = '/device/update/mobile';
+  readonly trackOpenNotificationRoute = '/insights/message/opened/';
+  readonly defaultSubscriptionChannel = 'pelix_all';
+  readonly trackableMassageType = 'messenger_all';
+
+  /** Every received and every tapped notification. */
+  readonly pushSubject = new BehaviorSubject<PushMessage>({ message: '', userData: {} });
+  /** The last tapped notification, after it was routed. */
+  readonly openedPushSubject = new BehaviorSubject<PushMessage | undefined>(undefined);
+  /** The device token, or the e-mail token; absent after `unregisterPush`. */
+  readonly pushTokenSubject = new BehaviorSubject<string | undefined>('');
+  /** True once the device's push registration was destroyed; the messenger then clears its messages. */
+  readonly destroyPushSubject = new BehaviorSubject<boolean>(false);
+  /** True when a reminder of the refused permission is due. */
+  readonly showNotificationSubject = new BehaviorSubject<boolean>(false);
+
+  pushToken?: string = '';
+  yvoPushUrl = '';
+  yvoPushAppId = '';
+  yvoPushAppConfig?: unknown;
+  listenerInitialized = false;
+  initPushCalled = false;
+  systemConfigInitialized = false;
+  appSettingInitialized = false;
+  untrackedOpenNotifications: PushUserData[] = [];
 
   private readonly platform = inject(PlatformService);
   // tapped pushes are handed to the router service, which therefore exists from the start
   private readonly routerService = inject(RouterService);
+  private readonly plugin = inject(PUSH_PLUGIN);
+  private readonly pushHttp = inject(PUSH_HTTP);
+  private readonly http = inject(HttpHandlerService);
+  private readonly settings = inject(AppSettingAccessService);
+  private readonly systemConfig = inject(SystemConfigAccessService);
+  private readonly systemConfigImport = inject(SystemConfigImportService);
+  private readonly appSettingImport = inject(AppSettingImportService);
+  private readonly tracker = inject(TrackerServiceService);
+  private readonly articleService = inject(ArticleService);
+  private readonly zone = inject(NgZone);
+  private readonly subscriptions = new Subscription();
+  private following = false;
+  private initRunning = false;
+  private listenersPending?: Promise<void>;
 
-  /** True once the device's push registration was destroyed; the messenger then clears its messages. */
-  readonly destroyPushSubject = new BehaviorSubject<boolean>(false);
-
-  initPush(silent = false): void {
-    log(this, 'initPush', { silent, device: this.platform.isDevice() });
+  /**
+   * Registers the plugin listeners once the platform is ready, then initialises push on every
+   * configuration update once the settings are seeded, and on every settings update while push
+   * is not initialised once a configuration is there.
+   */
+  async initPush(silent = false): Promise<void> {
+    await this.platform.ready();
+    if (this.platform.isDevice()) {
+      await this.initListeners();
+    }
+    if (this.following) {
+      return;
+    }
+    this.following = true;
+    this.subscriptions.add(
+      this.systemConfigImport.updateSubject.subscribe((mark) => {
+        if (mark <= 0) {
+          return;
+        }
+        this.systemConfigInitialized = true;
+        if (this.appSettingInitialized) {
+          void this.initYvoPush(silent);
+        }
+      }),
+    );
+    this.subscriptions.add(
+      this.appSettingImport.updateSubject.subscribe((mark) => {
+        if (mark <= 0) {
+          return;
+        }
+        this.appSettingInitialized = true;
+        if (!this.initPushCalled && this.systemConfigInitialized) {
+          void this.initYvoPush(silent);
+        }
+      }),
+    );
   }
 
+  /**
+   * Once per run, on a device: takes the push API's address from the configuration, reports
+   * queued opened notifications, and registers when the permission is granted. Without the
+   * address it waits for the next configuration update, which calls it again.
+   */
+  async initYvoPush(silent = false): Promise<void> {
+    if (this.initPushCalled || this.initRunning || !this.platform.isDevice()) {
+      return;
+    }
+    this.initRunning = true;
+    try {
+      const url = text(await this.configValue('yvoPushUrl140'));
+      const appId = text(await this.configValue('yvoPushAppId'));
+      if (url === '' || appId === '') {
+        log(this, 'no push API in the configuration yet');
+        return;
+      }
+      this.yvoPushUrl = url.replace(/\/+$/, '');
+      this.yvoPushAppId = appId;
+      await this.initListeners();
+      this.initPushCalled = true;
+      for (const data of this.untrackedOpenNotifications.splice(0)) {
+        await this.trackOpenedNotification(data);
+      }
+      let permission = (await this.plugin.checkPermissions()).receive;
+      if (!silent && (permission === 'prompt' || permission === 'prompt-with-rationale')) {
+        permission = (await this.plugin.requestPermissions()).receive;
+      }
+      if (permission === 'granted') {
+        await this.plugin.register();
+      } else {
+        await this.initPermissionAlertHandling();
+      }
+    } catch (error) {
+      log(this, 'push not initialised', error);
+    } finally {
+      this.initRunning = false;
+    }
+  }
+
+  /** After `unregisterPush`, when the user consents again. */
+  reactivateYvoPush(): Promise<void> {
+    return this.initYvoPush();
+  }
+
+  /** Leaves the push plugin and forgets the token; the push API is not told. */
   async unregisterPush(): Promise<void> {
-    log(this, 'unregisterPush');
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    try {
+      await this.plugin.unregister();
+      await this.plugin.removeAllListeners();
+    } catch (error) {
+      log(this, 'unregister failed', error);
+    }
+    this.listenerInitialized = false;
+    this.listenersPending = undefined;
+    await this.storeToken(undefined);
+    this.pushToken = undefined;
+    this.pushTokenSubject.next(undefined);
+    this.initPushCalled = false;
+  }
+
+  /** Tells the push API the messenger user of this device. */
+  async setExternalId(userId: unknown): Promise<void> {
+    if (userId === undefined || userId === null || userId === '' || Number(userId) === 0) {
+      return;
+    }
+    if (!this.platform.isDevice() || !this.pushToken) {
+      return;
+    }
+    try {
+      const response = await this.request('PUT', this.updateDeviceRoute, {
+        deviceToken: this.pushToken,
+        newExternalDeviceID: userId,
+      });
+      log(this, 'device updated', response.status);
+    } catch (error) {
+      log(this, 'device not updated', error);
+    }
+  }
+
+  /** Without a device token the messenger's PIN goes by e-mail, under a token of its own. */
+  createEmailPushToken(): void {
+    if (this.pushToken) {
+      return;
+    }
+    const id =
+      typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : Helper.generateRandomId();
+    this.setPushToken('email' + id);
+  }
+
+  destroyPush(): void {
+    if (this.platform.isDevice()) {
+      this.destroyPushSubject.next(true);
+    }
+  }
+
+  setPushToken(token: string | undefined): void {
+    this.pushToken = token;
+    this.pushTokenSubject.next(token);
+  }
+
+  getOS(): 1 | 2 {
+    return this.platform.is('android') ? 1 : 2;
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  // ---- plugin events
+
+  private initListeners(): Promise<void> {
+    if (this.listenerInitialized) {
+      return this.listenersPending ?? Promise.resolve();
+    }
+    this.listenerInitialized = true;
+    const inZone =
+      <T>(handler: (value: T) => void) =>
+      (value: T) =>
+        this.zone.run(() => handler(value));
+    this.listenersPending = Promise.all([
+      this.plugin.addListener(
+        'registration',
+        inZone((token: { value: string }) => void this.onRegistration(token?.value)),
+      ),
+      this.plugin.addListener(
+        'registrationError',
+        inZone((error: { error: unknown }) => log(this, 'registration error', error?.error)),
+      ),
+      this.plugin.addListener(
+        'pushNotificationReceived',
+        inZone((notification: PushNotificationRecord) =>
+          this.handleNotification(notification, notification?.data),
+        ),
+      ),
+      this.plugin.addListener(
+        'pushNotificationActionPerformed',
+        inZone((action: { notification: PushNotificationRecord }) => this.onOpened(action)),
+      ),
+    ])
+      .then(() => undefined)
+      .catch((error: unknown) => log(this, 'listeners not registered', error));
+    return this.listenersPending;
+  }
+
+  /** A token already registered is only published; a new one is registered first, then kept. */
+  async onRegistration(token: unknown): Promise<void> {
+    if (typeof token !== 'string' || token === '') {
+      return;
+    }
+    const stored = await this.settingValue('yvoPushToken');
+    if (stored === token && token.length > 4) {
+      this.setPushToken(token);
+      return;
+    }
+    let registered = false;
+    try {
+      registered = await this.registerDevice(token);
+    } catch (error) {
+      log(this, 'registration not sent', error);
+    }
+    if (!registered) {
+      // kept neither stored nor published, so the next registration event tries again
+      return;
+    }
+    await this.storeToken(token);
+    this.setPushToken(token);
+  }
+
+  /** True when the push API took the registration. */
+  async registerDevice(token: string): Promise<boolean> {
+    const userId = (await this.settingValue('pelixUserId')) ?? '';
+    const response = await this.request('POST', this.registrationRoute, {
+      deviceToken: token,
+      os: this.getOS(),
+      externalDeviceID: userId,
+      channels: [this.defaultSubscriptionChannel],
+    });
+    if (!isSuccess(response.status)) {
+      log(this, 'registration refused', response.status);
+      return false;
+    }
+    if (userId !== '' && userId !== null) {
+      void this.updateUserToken(token, String(userId));
+    }
+    return true;
+  }
+
+  handleNotification(notification: PushNotificationRecord, data: unknown): void {
+    const userData = this.prepareUserData(data);
+    this.tracker.trackSubject.next({
+      method: TrackingMethod.click,
+      event: 'PUSH_NOTIFICATION_CLICKED',
+      article: notification?.body,
+      additional: { title: notification?.title, routingUrl: notification?.url },
+    });
+    this.pushSubject.next({ message: notification, userData });
+  }
+
+  async handleOpenedNotification(
+    notification: PushNotificationRecord,
+    data: unknown,
+  ): Promise<void> {
+    const userData = this.prepareUserData(data);
+    const opened: PushMessage = { message: notification?.body, userData };
+    this.handleNotification(notification, userData);
+    if (await this.isRoutable(userData.route)) {
+      await this.routerService.handlePushNotificationRouting(userData);
+    } else {
+      log(this, 'tapped push without a route to open');
+    }
+    this.openedPushSubject.next(opened);
+  }
+
+  /** Copies the iOS alert fields into the data map. */
+  prepareUserData(data: unknown): PushUserData {
+    const userData: PushUserData = isRecord(data) ? (data as PushUserData) : {};
+    const alert = isRecord(userData.aps) ? userData.aps['alert'] : undefined;
+    if (isRecord(alert)) {
+      Object.assign(userData, alert);
+    }
+    return userData;
+  }
+
+  /** Reports an opened messenger notification; before the initialisation it waits in the queue. */
+  async trackOpenedNotification(data: PushUserData): Promise<void> {
+    if (!this.initPushCalled) {
+      this.untrackedOpenNotifications.push(data);
+      return;
+    }
+    try {
+      if (this.yvoPushAppConfig === undefined) {
+        const reply = await this.request('GET', this.configRoute);
+        const config = isRecord(reply.data) ? reply.data['data'] : undefined;
+        if (config !== undefined) {
+          this.yvoPushAppConfig = config;
+        }
+      }
+      const id = data?.sdk_messageId;
+      if ((typeof id !== 'string' && typeof id !== 'number') || !MESSAGE_ID.test(String(id))) {
+        log(this, 'opened message without a usable id');
+        return;
+      }
+      const response = await this.request('PATCH', this.trackOpenNotificationRoute + id, {});
+      log(this, 'opened message reported', response.status);
+    } catch (error) {
+      log(this, 'opened message not reported', error);
+    }
+  }
+
+  // ---- permission reminder
+
+  /** A refusal schedules a reminder a day ahead; a refusal after that time reminds once. */
+  async initPermissionAlertHandling(): Promise<void> {
+    const stored = await this.settingValue('notificationTimestamp');
+    let scheduled: number | undefined;
+    if (stored !== undefined && stored !== null && stored !== '' && stored !== 'NaN') {
+      const value = Number(stored);
+      scheduled = Number.isNaN(value) ? undefined : value;
+    }
+    const now = Date.now();
+    if (scheduled === undefined) {
+      await this.writeSetting('notificationTimestamp', now + ONE_DAY);
+      return;
+    }
+    if (now >= scheduled) {
+      await this.writeSetting('notificationTimestamp', 'NaN');
+      this.showNotificationSubject.next(true);
+    }
+  }
+
+  // ---- helpers
+
+  private onOpened(action: { notification: PushNotificationRecord }): void {
+    const notification = action?.notification ?? {};
+    const userData = this.prepareUserData(notification.data);
+    void this.handleOpenedNotification(notification, userData).catch((error: unknown) =>
+      log(this, 'opened push not handled', error),
+    );
+    if (userData.messageType === this.trackableMassageType) {
+      void this.trackOpenedNotification(userData);
+    }
+  }
+
+  /**
+   * Only in-app routes open: "/" (the start), or a "get" route whose document, when it names
+   * one, lies on a host the app loads its documents from.
+   */
+  private async isRoutable(route: unknown): Promise<boolean> {
+    if (typeof route !== 'string' || route === '') {
+      return false;
+    }
+    if (route === '/') {
+      return true;
+    }
+    let data: ReturnType<typeof Helper.getDataFromRoute>;
+    try {
+      data = Helper.getDataFromRoute(route);
+    } catch {
+      return false;
+    }
+    if (!data || data.type !== 'get' || !/^[a-z][a-z-]*$/i.test(data.action)) {
+      return false;
+    }
+    return data.url === '' || this.articleService.isContentUrl(data.url);
+  }
+
+  /** The messenger backend learns the user's token; the address carries the token, so it is never logged. */
+  private async updateUserToken(token: string, userId: string): Promise<void> {
+    const template = text(await this.configValue('updateUserToken'));
+    if (template === '') {
+      return;
+    }
+    const withToken = template.split('{SALT}').join(encodeURIComponent(token));
+    const url = Helper.getNormalizedAbsoluteUrl(withToken)
+      .split('{userIdString}')
+      .join(encodeURIComponent(userId));
+    try {
+      await this.http.get(url);
+      log(this, 'messenger token updated');
+    } catch (error) {
+      log(this, 'messenger token not updated', (error as { status?: unknown } | null)?.status);
+    }
+  }
+
+  private request(
+    method: PushApiRequest['method'],
+    route: string,
+    data?: unknown,
+  ): Promise<PushApiResponse> {
+    if (this.yvoPushUrl === '') {
+      return Promise.reject(new Error('push API unknown'));
+    }
+    log(this, method, route);
+    const request: PushApiRequest = {
+      method,
+      url: this.yvoPushUrl + route,
+      headers: { 'Qolt-Token': this.yvoPushAppId, 'Content-Type': 'application/json' },
+    };
+    if (data !== undefined) {
+      request.data = data;
+    }
+    return this.pushHttp(request);
+  }
+
+  private async configValue(key: string): Promise<unknown> {
+    try {
+      return (await this.systemConfig.get(key))?.value;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async settingValue(key: string): Promise<AppSettingValue | undefined> {
+    try {
+      return (await this.settings.get(key))?.value;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async writeSetting(key: string, value: unknown): Promise<void> {
+    try {
+      await this.settings.upsert(this.settings.initObject({ id: key, value }));
+    } catch (error) {
+      log(this, 'setting not written', key, error);
+    }
+  }
+
+  private storeToken(token: string | undefined): Promise<void> {
+    return this.writeSetting('yvoPushToken', token);
   }
 }

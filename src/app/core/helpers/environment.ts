@@ -52,8 +52,11 @@ export interface IconTable {
 
 export interface Environment {
   production: boolean;
-  /** Only the build the browser tests drive sets this; release and QA builds never do. */
-  e2e: boolean;
+  /**
+   * Only the build the browser tests drive ("e2e") sets this: they reach the app's services
+   * through a window hook. Release, QA and demo builds never have it; off when absent.
+   */
+  e2e?: boolean;
   config: EnvironmentConfig;
   settings: Record<string, string>;
   hostedBackend: HostedBackendSettings;

@@ -180,6 +180,7 @@ describe('Helper.safeExternalUrl', () => {
     ['https://', null],
     ['', null],
     [undefined, null],
+    ['https://www.kiv.test/' + 'a'.repeat(2100), null],
   ])('safeExternalUrl(%j) gives %j', (url, expected) => {
     expect(Helper.safeExternalUrl(url)).toBe(expected);
   });

@@ -222,12 +222,20 @@ export function getTestUrl(route: string): string {
   return looksAbsolute && !HTTP_SCHEME.test(text) ? 'https://' + text : text;
 }
 
+/** No address a document names is longer than this; a longer one is refused. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
+/** A text short enough to be an address that a document may name. */
+export function isWithinAddressBound(url: unknown): boolean {
+  return typeof url === 'string' && url.length <= MAX_ADDRESS_LENGTH;
+}
+
 /**
  * The address to hand to a browser outside the app, or null when it must not be
  * opened: only https (http is upgraded), mailto: and tel: leave the app.
  */
 export function safeExternalUrl(url: string | null | undefined): string | null {
-  if (typeof url !== 'string') {
+  if (typeof url !== 'string' || !isWithinAddressBound(url)) {
     return null;
   }
   const text = url.trim();

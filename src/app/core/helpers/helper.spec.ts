@@ -1,5 +1,8 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Helper, IMAGE_VARIANT, ImageRecord } from './helper';
+import { environment } from '../../../environments/environment';
+import { ENVIRONMENT, Environment } from './environment';
+import { Helper, IMAGE_VARIANT, ImageRecord, provideHelperEnvironment } from './helper';
 
 describe('Helper plain values', () => {
   it('is registered as a service for templates', () => {
@@ -172,6 +175,20 @@ describe('Helper URLs', () => {
     expect(Helper.parseUrl(url)).toBe(expected);
   });
 
+  it('parseUrl puts the site of the environment the app was given in front, while it runs', () => {
+    const other: Environment = {
+      ...environment,
+      config: { ...environment.config, siteBaseUrl: 'https://andere.kiv.test' },
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: other }, provideHelperEnvironment()],
+    });
+    TestBed.inject(ENVIRONMENT);
+    expect(Helper.parseUrl('/news/abc.html')).toBe('https://andere.kiv.test/news/abc.html');
+    TestBed.resetTestingModule();
+    expect(Helper.parseUrl('/news/abc.html')).toBe('https://www.kiv.test/news/abc.html');
+  });
+
   it.each<[unknown, string]>([
     ['/get/article/host|a-app.json', '#/get/article/host|a-app.json'],
     ['//x/a.jpg', 'https://x/a.jpg'],
@@ -195,6 +212,8 @@ describe('Helper URLs', () => {
     ['javascript:alert(1)', false],
     ['x.de/a', false],
     [undefined, false],
+    ['https://x.de/' + 'a'.repeat(2048 - 'https://x.de/'.length), true],
+    ['https://x.de/' + 'a'.repeat(2049 - 'https://x.de/'.length), false],
   ])('isValidUrl(%j) is %j', (url, expected) => {
     expect(Helper.isValidUrl(url)).toBe(expected);
   });
@@ -395,10 +414,46 @@ describe('Helper images', () => {
       'https://img.x/a.png',
     ],
     ['no list and no "_v-"', { u: 'https://img.x/a.png' }, 'gallery', undefined],
+    [
+      'two "_v-" parts: from the first up to the last extension',
+      { u: 'https://img.x/a_v-one_b_v-two.png.png', imagevariants: ['gallery'] },
+      'gallery',
+      'https://img.x/a_v-gallery.jpg',
+    ],
+    [
+      'an extension that reads like a pattern',
+      { u: 'https://img.x/p_v-x.j+g' },
+      'quadratmplus',
+      'https://img.x/p_v-x.jpg',
+    ],
+    [
+      'a "_v-" behind the extension only',
+      { u: 'https://img.x/a.png?q=_v-b', imagevariants: ['gallery'] },
+      'gallery',
+      'https://img.x/a.png?q=_v-b',
+    ],
+    [
+      'the extension on another line than the "_v-"',
+      { u: 'https://img.x/a_v-b\n.png' },
+      'gallery',
+      undefined,
+    ],
     ['no u', { imagevariants: ['gallery'] }, 'gallery', undefined],
     ['no image', null, 'gallery', undefined],
   ])('initImage with %s', (_name, image, variant, expected) => {
     expect(Helper.initImage(image, variant)).toBe(expected);
+  });
+
+  it('builds no pattern from an image address and refuses one of 200,000 characters at once', () => {
+    const patterns = vi.spyOn(globalThis, 'RegExp');
+    const long = 'https://img.x/p_v-x.jpg' + 'A'.repeat(200_000);
+    const started = performance.now();
+    expect(Helper.initImage({ u: long, imagevariants: ['gallery'] }, 'gallery')).toBeUndefined();
+    const many = 'https://img.x/' + '_v-a'.repeat(500) + '.jpg';
+    expect(Helper.initImage({ u: many }, 'gallery')).toBe(many);
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(patterns).not.toHaveBeenCalled();
+    patterns.mockRestore();
   });
 });
 
@@ -430,6 +485,52 @@ describe('Helper links outside the app', () => {
   it('openExternalLink opens the upgraded address without an opener in a browser', async () => {
     await Helper.openExternalLink('http://www.kiv.test/a');
     expect(open).toHaveBeenCalledWith('https://www.kiv.test/a', '_blank', 'noopener');
+  });
+
+  describe('on a device', () => {
+    let openers: {
+      isNative: () => boolean;
+      openInApp: Mock<(url: string) => Promise<unknown>>;
+      openInSystem: Mock<(url: string) => Promise<boolean>>;
+    };
+    const device = Helper.linkOpeners;
+
+    beforeEach(() => {
+      openers = {
+        isNative: () => true,
+        openInApp: vi.fn(async (_url: string): Promise<unknown> => undefined),
+        openInSystem: vi.fn(async (_url: string) => true),
+      };
+      Helper.linkOpeners = openers;
+    });
+    afterEach(() => (Helper.linkOpeners = device));
+
+    it.each([
+      ['http://www.kiv.test/a', 'https://www.kiv.test/a'],
+      ['tel:+4912345', 'tel:+4912345'],
+      ['mailto:info@kiv.test', 'mailto:info@kiv.test'],
+    ])('openExternalLink(%j) hands %j to the system', async (url, expected) => {
+      await Helper.openExternalLink(url);
+      expect(openers.openInSystem).toHaveBeenCalledWith(expected);
+      expect(openers.openInApp).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('openInAppLink opens web pages in the in-app browser, phone and mail in their apps', async () => {
+      await Helper.openInAppLink('https://tickets.kiv.test/e/1');
+      expect(openers.openInApp).toHaveBeenCalledWith('https://tickets.kiv.test/e/1');
+      await Helper.openInAppLink('tel:+4912345');
+      await Helper.openInAppLink('mailto:info@kiv.test');
+      expect(openers.openInSystem.mock.calls).toEqual([['tel:+4912345'], ['mailto:info@kiv.test']]);
+      expect(openers.openInApp).toHaveBeenCalledTimes(1);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('opens a web page in the app when the system takes none', async () => {
+      openers.openInSystem.mockResolvedValue(false);
+      await Helper.openExternalLink('https://www.kiv.test/a');
+      expect(openers.openInApp).toHaveBeenCalledWith('https://www.kiv.test/a');
+    });
   });
 
   it('reopenExternalLink answers true for no text and false outside an external route', () => {

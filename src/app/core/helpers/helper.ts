@@ -1,8 +1,16 @@
-import { Injectable } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
+import { ENVIRONMENT, Environment } from './environment';
 import * as dates from './helper-dates';
 import * as json from './helper-json';
 import { JsonChangeResult } from './helper-json';
@@ -67,8 +75,69 @@ function ratioOf(variant: string): string | undefined {
     : undefined;
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const LINE_TERMINATORS = ['\n', '\r', '\u2028', '\u2029'];
+
+/** Where the line that holds `from` ends: at its first line terminator, else at the end. */
+function lineEnd(text: string, from: number): number {
+  let end = text.length;
+  for (const terminator of LINE_TERMINATORS) {
+    const at = text.indexOf(terminator, from);
+    if (at >= 0 && at < end) {
+      end = at;
+    }
+  }
+  return end;
+}
+
+/**
+ * The variant part of an image address: the first "_v-" that the extension follows on its
+ * line, up to the last such extension. Found with plain text search in linear time, since the
+ * address comes from a document and may be of any length.
+ */
+function findVariant(
+  u: string,
+  extension: string,
+): { start: number; end: number; variant: string } | undefined {
+  let from = 0;
+  while (from < u.length) {
+    const start = u.indexOf('_v-', from);
+    if (start < 0) {
+      return undefined;
+    }
+    const end = lineEnd(u, start + 3);
+    const at = extension === '' ? end : u.lastIndexOf(extension, end - extension.length);
+    if (at >= start + 3) {
+      return { start, end: at + extension.length, variant: u.slice(start + 3, at) };
+    }
+    // a later "_v-" on the same line has no extension after it either
+    from = end + 1;
+  }
+  return undefined;
+}
+
+/** The platform's ways of showing an address outside the app; tests hand in their own. */
+export interface LinkOpeners {
+  isNative(): boolean;
+  /** The in-app browser. */
+  openInApp(url: string): Promise<unknown>;
+  /** Hands the address to the system: its browser, or the phone or mail app. Answers whether it did. */
+  openInSystem(url: string): Promise<boolean>;
+}
+
+const DEVICE_LINK_OPENERS: LinkOpeners = {
+  isNative: () => Capacitor.isNativePlatform(),
+  openInApp: (url) => Browser.open({ url }),
+  openInSystem: async (url) => (await AppLauncher.openUrl({ url })).completed,
+};
+
+const PHONE_OR_MAIL = /^(?:tel|mailto):/i;
+
+/** Hands the app's injected environment to the static helpers, for as long as the app runs. */
+export function provideHelperEnvironment(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    Helper.useEnvironment(inject(ENVIRONMENT));
+    inject(DestroyRef).onDestroy(() => Helper.useEnvironment(undefined));
+  });
 }
 
 /** Static utilities; registered as a service only so that templates can hold the class. */
@@ -76,6 +145,15 @@ function escapeRegExp(text: string): string {
 export class Helper {
   static readonly TAG = 'Helper';
   static debug = false;
+
+  /** The environment the app was given; the compiled one stands in where no app runs. */
+  private static env?: Environment;
+
+  static useEnvironment(env: Environment | undefined): void {
+    Helper.env = env;
+  }
+
+  static linkOpeners: LinkOpeners = DEVICE_LINK_OPENERS;
 
   static readonly ratioMap: Readonly<Record<IMAGE_VARIANT, string>> = {
     [IMAGE_VARIANT.QUADRAT_M_PLUS]: '1x1',
@@ -140,6 +218,8 @@ export class Helper {
   static readonly addUrlParamToJsonUrl = routes.addUrlParamToJsonUrl;
   static readonly getTestUrl = routes.getTestUrl;
   static readonly safeExternalUrl = routes.safeExternalUrl;
+  static readonly isWithinAddressBound = routes.isWithinAddressBound;
+  static readonly MAX_ADDRESS_LENGTH = routes.MAX_ADDRESS_LENGTH;
 
   // JSON change detection.
   static readonly getChangedJsonNode = json.getChangedJsonNode;
@@ -339,7 +419,7 @@ export class Helper {
       return 'https:' + text;
     }
     if (text.startsWith('/')) {
-      return environment.config.siteBaseUrl + text;
+      return (Helper.env ?? environment).config.siteBaseUrl + text;
     }
     return 'https://' + text;
   }
@@ -382,6 +462,10 @@ export class Helper {
   }
 
   static isValidUrl(url: unknown): boolean {
+    if (typeof url === 'string' && !routes.isWithinAddressBound(url)) {
+      log(Helper, 'isValidUrl', 'Ungültige URL: ' + url.slice(0, 80) + '… (' + url.length + ')');
+      return false;
+    }
     let parsed: URL;
     try {
       parsed = new URL(url as string);
@@ -460,11 +544,15 @@ export class Helper {
       log(Helper, 'openInAppLink', 'refused', url);
       return;
     }
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: target });
-    } else {
+    const openers = Helper.linkOpeners;
+    if (!openers.isNative()) {
       // The browser fallback of the plugin would leave the new page a handle on this one.
       window.open(target, '_blank', 'noopener');
+    } else if (PHONE_OR_MAIL.test(target)) {
+      // the in-app browser of iOS refuses these; the phone and mail apps take them
+      await openers.openInSystem(target);
+    } else {
+      await openers.openInApp(target);
     }
   }
 
@@ -485,10 +573,12 @@ export class Helper {
       }
       void listener.then((handle) => handle.remove());
     });
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: target });
-    } else {
+    const openers = Helper.linkOpeners;
+    if (!openers.isNative()) {
       window.open(target, '_blank', 'noopener');
+    } else if (!(await openers.openInSystem(target)) && !PHONE_OR_MAIL.test(target)) {
+      log(Helper, 'openExternalLink', 'the system took no browser, opening in the app');
+      await openers.openInApp(target);
     }
   }
 
@@ -570,13 +660,13 @@ export class Helper {
         result = u;
       }
     }
-    const pattern = new RegExp('_v-(.*)' + escapeRegExp(Helper.getExtension(u)));
-    const own = pattern.exec(u);
+    const own = findVariant(u, Helper.getExtension(u));
     if (chosen === undefined && own) {
-      chosen = own[1];
+      chosen = own.variant;
     }
     if (chosen !== undefined) {
-      result = Helper.getNormalizedAbsoluteUrl(u.replace(pattern, () => '_v-' + chosen + '.jpg'));
+      const named = own ? u.slice(0, own.start) + '_v-' + chosen + '.jpg' + u.slice(own.end) : u;
+      result = Helper.getNormalizedAbsoluteUrl(named);
     }
     return result;
   }

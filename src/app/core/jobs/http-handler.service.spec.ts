@@ -187,6 +187,17 @@ describe('HttpHandlerService', () => {
       expect(result.value).toEqual({ ok: 1 });
     });
 
+    it('rejects a 200 whose body cannot be read after the one attempt', async () => {
+      const result = track(service.post(POST_URL, { vote: 'x' }));
+      // what the browser backend reports for an answer that is no JSON
+      http.expectOne(POST_URL).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect((result.error as HttpErrorResponse).status).toBe(200);
+      await vi.advanceTimersByTimeAsync(20000);
+      http.expectNone(POST_URL);
+      expect(service.requestSubscription.has(POST_URL)).toBe(false);
+    });
+
     it.each([400, 404, 422])(
       'rejects a %i after the one attempt, so a vote is never sent twice',
       async (status) => {
@@ -199,6 +210,17 @@ describe('HttpHandlerService', () => {
         http.expectNone(POST_URL);
       },
     );
+  });
+
+  it('sends nothing to an address longer than 2048 characters', async () => {
+    const long = 'https://www.kiv.test/' + 'a'.repeat(2048);
+    const got = track(service.get(long));
+    const posted = track(service.post(long, { a: 1 }));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect((got.error as HttpErrorResponse).status).toBe(414);
+    expect((posted.error as HttpErrorResponse).status).toBe(414);
+    http.expectNone(() => true);
+    expect(service.requestSubscription.size).toBe(0);
   });
 
   describe('prepareFormData', () => {

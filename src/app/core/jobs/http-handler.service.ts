@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, firstValueFrom, retry, throwError, timer } from 'rxjs';
+import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 
 export type RequestFields = Record<string, unknown>;
@@ -46,6 +47,9 @@ export class HttpHandlerService {
 
   /** Any second argument is ignored on purpose: every GET goes out with the same options. */
   get<T = unknown>(url: string, _ignored?: unknown): Promise<T | null> {
+    if (!Helper.isWithinAddressBound(url)) {
+      return this.refuse(url);
+    }
     const request = this.http
       .get<T>(url, {
         headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),
@@ -56,6 +60,9 @@ export class HttpHandlerService {
   }
 
   post<T = unknown>(url: string, fields: RequestFields): Promise<T | null> {
+    if (!Helper.isWithinAddressBound(url)) {
+      return this.refuse(url);
+    }
     const body = this.prepareFormData(fields);
     if (this.requestSubscription.has(url)) {
       log(this, 'request already in progress', url);
@@ -106,6 +113,15 @@ export class HttpHandlerService {
       return this.get<T>(url);
     }
     return Promise.reject('no valid request data');
+  }
+
+  /** An address that long comes from a broken document; it is never sent, nor tried again. */
+  private refuse<T>(url: unknown): Promise<T> {
+    const length = typeof url === 'string' ? url.length : 0;
+    log(this, 'refused an address of', length, 'characters');
+    return Promise.reject(
+      new HttpErrorResponse({ status: 414, statusText: 'URI Too Long', url: 'refused' }),
+    );
   }
 
   cancelRequest(url: string): void {

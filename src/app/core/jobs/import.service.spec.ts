@@ -117,6 +117,17 @@ describe('ImportService', () => {
     expect(urls()).toHaveLength(4);
   });
 
+  it('refuses a document address longer than 2048 characters and keeps the one it had', async () => {
+    const { publish, urls } = setup();
+    publish(manifestWith({}));
+    await tick(0);
+    publish(manifestWith({ menu: { u: 'https://cms.test/' + 'm'.repeat(2100) + '.json' } }));
+    await tick(0);
+    expect(urls()).toEqual(['https://cms.test/menu.json']);
+    await tick(320_000);
+    expect(urls()).toEqual(['https://cms.test/menu.json', 'https://cms.test/menu.json']);
+  });
+
   it('tracks whether the latest manifest carries apiVersion', async () => {
     const { job, publish } = setup();
     publish(manifestWith({ apiVersion: 4 }));

@@ -112,7 +112,13 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
       return;
     }
     const u = (entry as { u?: unknown } | null)?.u;
-    this.jobConfig.url = await this.prepareUrl(typeof u === 'string' ? u : '');
+    const url = typeof u === 'string' ? u : '';
+    if (!Helper.isWithinAddressBound(url)) {
+      // the address the job had stays, and so does its schedule
+      log(this, 'refused a document address of', url.length, 'characters', type);
+      return;
+    }
+    this.jobConfig.url = await this.prepareUrl(url);
     this.startScheduler();
   }
 

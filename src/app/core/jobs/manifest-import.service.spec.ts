@@ -216,11 +216,24 @@ describe('ManifestImportService', () => {
     ['with an empty systemconfig url', manifest({ systemconfig: { u: '' } })],
     ['that is a list', [manifest()]],
     ['that is a text', 'manifest'],
+    ['whose menu entry is a text', manifest({ menu: 'https://cms.test/menu.json' as never })],
+    ['whose menu address is a number', manifest({ menu: { u: 7 as never } })],
+    ['whose show entry is a list', manifest({ show: [{ u: 'https://cms.test/s.json' }] as never })],
+    [
+      'with a 200,000-character address',
+      manifest({ playlist: { u: 'https://cms.test/' + 'p'.repeat(200_000) } }),
+    ],
+    [
+      'with a menu address of 2049 characters',
+      manifest({ menu: { u: 'https://' + 'm'.repeat(2041) } }),
+    ],
   ])('never publishes a manifest %s and keeps the one held', async (_name, body) => {
-    const { service, answers, published } = setup();
+    const { service, answers, published, errors } = setup();
     answers.push(ok(body));
     await tick(0);
     expect(published).toEqual([]);
+    // refused while none is held: counted as a failed load, so the stored copy can step in
+    expect(errors).toEqual([undefined, true]);
 
     await tick(290_000);
     answers.push(ok(body));

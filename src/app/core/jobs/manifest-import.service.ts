@@ -5,6 +5,7 @@ import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { ENVIRONMENT } from '../helpers/environment';
 import { Helper } from '../helpers/helper';
+import { manifestStructureFault } from '../helpers/document-structure';
 import { HttpHandlerService } from './http-handler.service';
 import { Loggable, log } from '../helpers/log';
 import { NetworkService } from '../device/network.service';
@@ -34,11 +35,6 @@ const FAILED_LOAD_PAUSE = 5005;
 const MAX_FAILED_LOAD_REPEATS = 5;
 /** The QA content version ends up as a path segment of the manifest URL. */
 const CMS_VERSION_PATTERN = /^[A-Za-z0-9._-]{1,32}$/;
-
-function hasUrl(entry: unknown): boolean {
-  const u = (entry as { u?: unknown } | null | undefined)?.u;
-  return typeof u === 'string' && u !== '';
-}
 
 function isEmptyEntry(entry: unknown): boolean {
   if (entry === undefined || entry === null || entry === '') {
@@ -150,7 +146,11 @@ export class ManifestImportService implements Loggable, OnDestroy {
 
   import(manifest: unknown): void {
     if (!this.isHealthy(manifest)) {
-      log(this, 'manifest is not healthy, keeping the one held');
+      log(this, 'manifest is not healthy, keeping the one held:', manifestStructureFault(manifest));
+      // a refused manifest counts as a failed load, so that the stored copy can take over
+      if (!this.manifest) {
+        this.errorSubject.next(true);
+      }
       return;
     }
     this.lastLoad = Helper.getTimeStamp();
@@ -285,11 +285,7 @@ export class ManifestImportService implements Loggable, OnDestroy {
   }
 
   private isHealthy(manifest: unknown): manifest is RootManifest {
-    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
-      return false;
-    }
-    const record = manifest as Record<string, unknown>;
-    return hasUrl(record['systemconfig']) && hasUrl(record['menu']);
+    return manifestStructureFault(manifest) === undefined;
   }
 
   private hold(manifest: RootManifest): void {

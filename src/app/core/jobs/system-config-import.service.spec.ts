@@ -311,6 +311,30 @@ describe('SystemConfigImportService', () => {
     });
   });
 
+  describe('a configuration of the wrong structure', () => {
+    it.each<[string, Record<string, unknown>]>([
+      ['live streams that are a record', { livestream: { live: 'https://stream.test/live' } }],
+      ['texts that are a list', { salutations: ['Hallo'] }],
+      ['web radios that are a text', { webradios: 'kanal-b' }],
+      ['a config that is a text', { config: 'systemMediapathMp3=x' }],
+      ['a media template that is a record', { config: { systemMediapathMp3: { u: 'x' } } }],
+      ['an address of 200,000 characters', { epgUrl: 'https://epg.test/' + 'e'.repeat(200_000) }],
+    ])('is refused and the stored rows stay: %s', async (_name, damage) => {
+      const { load, stored, marks, published } = await setup({ rows: { station: 'old' } });
+      await load(doc(damage));
+      expect(await stored()).toEqual([['station', 'old']]);
+      expect(marks.filter((mark) => mark > 1)).toEqual([]);
+      expect(published.at(-1)).toEqual([{ id: 'station', value: 'old' }]);
+    });
+
+    it('takes a cleared list as an empty text, and the radio channels as a list', async () => {
+      const { load, stored } = await setup();
+      await load(doc({ privacyPolicy: '', radio: [{ id: 'kiv1radioqj' }] }));
+      expect(await stored()).toContainEqual(['privacyPolicy', '']);
+      expect(await stored()).toContainEqual(['radio', [{ id: 'kiv1radioqj' }]]);
+    });
+  });
+
   describe('unified check', () => {
     it.each<[string, Options, Partial<RootManifest>, boolean]>([
       [

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { Helper } from '../helpers/helper';
+import { systemConfigStructureFault } from '../helpers/document-structure';
 import { ImportJobConfig, ImportService } from './import.service';
 import { log } from '../helpers/log';
 import {
@@ -99,6 +100,12 @@ export class SystemConfigImportService extends ImportService<SystemConfigEntry[]
 
   override async import(data: unknown): Promise<void> {
     if (!(await this.healthCheck(data))) {
+      return;
+    }
+    const fault = systemConfigStructureFault(data);
+    if (fault) {
+      log(this, 'configuration refused, the stored one stays:', fault);
+      this.raiseErrorWithoutData();
       return;
     }
     let changed: boolean;

@@ -3,16 +3,38 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
+import { Capacitor } from '@capacitor/core';
 import { log } from '../helpers/log';
 import type { SqlConnection, SqlDriver, SqlResultSet } from './sql-driver';
+
+/** What the driver uses of the plugin's connection manager. */
+export type SqlitePlugin = Pick<
+  SQLiteConnection,
+  | 'checkConnectionsConsistency'
+  | 'isConnection'
+  | 'retrieveConnection'
+  | 'createConnection'
+  | 'isDatabase'
+  | 'getMigratableDbList'
+  | 'addSQLiteSuffix'
+>;
+
+/** Where the SQLite plugin of the earlier app generation kept its stores ("default" location). */
+function earlierStoreFolder(platform: string): string {
+  return platform === 'ios' ? 'Library/LocalDatabase' : 'default';
+}
 
 /** Stores through the native SQLite plugin of the device. */
 export class CapacitorSqliteDriver implements SqlDriver {
   readonly TAG = 'CapacitorSqliteDriver';
   debug = false;
 
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private readonly connections = new Map<string, Promise<SqlConnection>>();
+
+  constructor(
+    private readonly sqlite: SqlitePlugin = new SQLiteConnection(CapacitorSQLite),
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
 
   open(name: string): Promise<SqlConnection> {
     let connection = this.connections.get(name);
@@ -25,6 +47,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
   }
 
   private async openStore(name: string): Promise<SqlConnection> {
+    await this.takeOverUnsuffixedStore(name);
     // the native side keeps its connections across reloads of the web view
     const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
     const exists = (await this.sqlite.isConnection(name, false)).result;
@@ -34,6 +57,29 @@ export class CapacitorSqliteDriver implements SqlDriver {
         : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
     return new CapacitorSqlConnection(db, this);
+  }
+
+  /**
+   * The plugin finds a store only under its name followed by its own suffix, while the earlier
+   * app generation wrote it under the bare name. Before the first open, such a store is copied
+   * under the suffixed name by the plugin's own means, so that its rows can be taken over; the
+   * original file stays untouched.
+   */
+  private async takeOverUnsuffixedStore(name: string): Promise<void> {
+    try {
+      if ((await this.sqlite.isDatabase(name)).result) {
+        return;
+      }
+      const folder = earlierStoreFolder(this.platform());
+      const found = (await this.sqlite.getMigratableDbList(folder)).values ?? [];
+      if (!found.includes(name)) {
+        return;
+      }
+      await this.sqlite.addSQLiteSuffix(folder, [name]);
+      log(this, 'took over the store of the earlier app generation', name);
+    } catch (error) {
+      log(this, 'store of the earlier app generation not taken over', name, error);
+    }
   }
 }
 

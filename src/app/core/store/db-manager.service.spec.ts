@@ -207,6 +207,24 @@ describe('DbManagerService', () => {
     ]);
   });
 
+  it('writes none of a batch when a later row fails', async () => {
+    const { service, raw } = setup();
+    await seed(service, 'a');
+    await firstValueFrom(service.preparedDbSubject);
+    await raw(
+      "create trigger refuse before insert on thing when new.name = 'bad' " +
+        "begin select raise(abort, 'refused'); end",
+    );
+    await expect(
+      service.upsertBatch([
+        { id: 'a', name: 'A' },
+        { id: 'new1', name: 'N1' },
+        { id: 'new2', name: 'bad' },
+      ]),
+    ).rejects.toThrow('upsertBatch failed');
+    expect(await service.getAll()).toEqual([{ id: 'a', name: 'na', count: 1 }]);
+  });
+
   it('answers an empty batch with true and rejects a batch it cannot write', async () => {
     const { service } = setup();
     await expect(service.upsertBatch([])).resolves.toBe(true);
@@ -230,6 +248,34 @@ describe('DbManagerService', () => {
       'replaceAll failed',
     );
     expect((await service.getAll()).map((row) => row.id)).toEqual(['c']);
+  });
+
+  it('replaces the rows of one column value in one transaction, keeping them when the batch fails', async () => {
+    const { service, driver } = setup();
+    await seed(service, 'a', 'b', 'c');
+    await service.upsert({ id: 'b', name: 'menu' });
+    await service.upsert({ id: 'c', name: 'menu' });
+    const rows = async () => (await service.getAll()).map((row) => [row.id, row.name]);
+
+    // the rows of that value go; a row of another kind under the new key is overwritten
+    await expect(service.replaceByKey('name', 'menu', [{ id: 'a', name: 'menu' }])).resolves.toBe(
+      true,
+    );
+    expect(await rows()).toEqual([['a', 'menu']]);
+
+    // a statement failing after the delete and the first row rolls both back
+    const connection = (await driver.open(STORE)) as SqlConnection;
+    const original = connection.sqlBatch.bind(connection);
+    vi.spyOn(connection, 'sqlBatch').mockImplementation((pairs) =>
+      original([...pairs, ['insert into missingTable values (1)', []]]),
+    );
+    await expect(service.replaceByKey('name', 'menu', [{ id: 'e', name: 'menu' }])).rejects.toThrow(
+      'replaceByKey failed',
+    );
+    expect(await rows()).toEqual([['a', 'menu']]);
+
+    await expect(service.replaceByKey(EVIL, 'menu', [])).rejects.toThrow('unknown column');
+    await expect(service.replaceByKey('name', 'menu', [{ id: '' }])).rejects.toThrow('Invalid');
   });
 
   it('deletes all rows and rows by column', async () => {

@@ -396,6 +396,35 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     return true;
   }
 
+  /**
+   * Replaces the rows whose `column` holds `value` by the given rows, in one transaction: a
+   * failing batch rolls back and keeps the old rows. The new rows are upserted, so a row of
+   * another kind under the same key is overwritten rather than failing the batch.
+   */
+  async replaceByKey(column: string, value: unknown, rows: T[]): Promise<boolean> {
+    if (!this.isColumn(column)) {
+      throw new Error(this.TAG + ' unknown column');
+    }
+    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
+      throw new Error('Invalid data replaceByKey failed');
+    }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const upsert = this.getUpsertQuery();
+    const statements: [string, unknown[]][] = [[this.getDeleteByKeyQuery(column), [value]]];
+    for (const row of rows) {
+      const parameters = this.getParameters(row);
+      this.encodeParameters(parameters);
+      statements.push([upsert, parameters]);
+    }
+    if ((await connection.sqlBatch(statements)) !== true) {
+      throw new Error('replaceByKey failed');
+    }
+    return true;
+  }
+
   /** True when exactly one row was deleted. */
   async delete(id: unknown): Promise<boolean> {
     if (!hasValue(id)) {

@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { SqlJsDriver } from './sql-js.driver';
 
 /** Just enough of IndexedDB for the driver: one object store, writes that complete later. */
@@ -142,22 +143,30 @@ describe('SqlJsDriver', () => {
     });
   });
 
-  it.skipIf(typeof indexedDB === 'undefined')(
-    'keeps a store in IndexedDB across drivers',
-    async () => {
-      const name = 'persist-test-' + Date.now();
-      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open(name);
+  describe('on an IndexedDB implementation', () => {
+    beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('keeps a store across drivers, and a second store beside it', async () => {
+      const db = await new SqlJsDriver({ persist: 'indexeddb' }).open('kept');
       await db.executeSql('create table t (id text)');
       for (const id of ['a', 'b', 'c']) {
         await db.executeSql('insert into t values (?)', [id]);
       }
-      let count = 0;
-      for (let attempt = 0; attempt < 50 && count < 3; attempt++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        const reopened = await new SqlJsDriver({ persist: 'indexeddb' }).open(name);
-        count = (await reopened.executeSql('select * from t'))?.rows.length ?? 0;
-      }
-      expect(count).toBe(3);
-    },
-  );
+      const other = await new SqlJsDriver({ persist: 'indexeddb' }).open('other');
+      await other.sqlBatch([
+        ['create table u (id text)', []],
+        ['insert into u values (?)', ['x']],
+      ]);
+      const count = async (name: string, table: string) =>
+        (
+          await (
+            await new SqlJsDriver({ persist: 'indexeddb' }).open(name)
+          ).executeSql('select * from ' + table)
+        )?.rows.length;
+      await vi.waitFor(async () => expect(await count('kept', 't')).toBe(3));
+      expect(await count('other', 'u')).toBe(1);
+      expect(await count('kept', 'u')).toBeUndefined();
+    });
+  });
 });

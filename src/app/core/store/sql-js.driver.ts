@@ -230,10 +230,13 @@ class IdbImageStore {
     const value = await request<unknown>(
       db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
     );
-    if (value instanceof Uint8Array) {
-      return value;
+    // the image may come back from another realm, where instanceof tests fail
+    if (ArrayBuffer.isView(value)) {
+      return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     }
-    return value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
+    return Object.prototype.toString.call(value) === '[object ArrayBuffer]'
+      ? new Uint8Array(value as ArrayBuffer)
+      : undefined;
   }
 
   async save(name: string, image: Uint8Array): Promise<void> {

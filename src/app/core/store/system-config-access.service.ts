@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DbManagerService } from './db-manager.service';
+import { DbOperator } from './db-types';
 import { log } from '../helpers/log';
 import type { SqlResultSet } from './sql-driver';
 
@@ -50,6 +51,21 @@ export class SystemConfigAccessService extends DbManagerService<SystemConfigEntr
   async getSystemConfig(key: string): Promise<SystemConfigEntry | null> {
     try {
       return (await this.get(key)) ?? null;
+    } catch (error) {
+      log(this, `Error fetching system config for key "${key}":`, error);
+      return null;
+    }
+  }
+
+  /**
+   * The value of a key as it is stored, without the JSON decoding of `get`: a server value "2.0"
+   * stays "2.0" rather than turning into the number 2. Null when the key is missing or unreadable.
+   */
+  async getSystemConfigText(key: string): Promise<string | null> {
+    try {
+      const result = await this.where([{ fieldName: 'id', operator: DbOperator.EQ, value: key }]);
+      const value = this.prepareDbResultParser(result).at(-1)?.['value'];
+      return value === undefined || value === null ? null : String(value);
     } catch (error) {
       log(this, `Error fetching system config for key "${key}":`, error);
       return null;

@@ -36,6 +36,10 @@ function setup(options: { settings?: Rows; config?: Rows; env?: Environment } = 
   const appSettings = { get: vi.fn((key: string) => Promise.resolve(readRow(settings, key))) };
   const systemConfig = {
     getSystemConfig: vi.fn((key: string) => Promise.resolve(readRow(config, key) ?? null)),
+    getSystemConfigText: vi.fn((key: string) => {
+      const value = readRow(config, key)?.value;
+      return Promise.resolve(value === undefined || value === null ? null : String(value));
+    }),
   };
   const client = { configure: vi.fn(), send: vi.fn() };
   TestBed.configureTestingModule({
@@ -80,8 +84,9 @@ describe('AnalyticsService', () => {
     ['minimum version below the app', {}, { minTrackingVersion: '2.7.3-beta.1' }, 1],
     ['empty minimum version', {}, { minTrackingVersion: '' }, 1],
     ['minimum version without value', {}, { minTrackingVersion: null }, 1],
-    ['minimum version that is no version', {}, { minTrackingVersion: '2.7' }, 0],
-    ['minimum version that is a number', {}, { minTrackingVersion: 2 }, 0],
+    ['minimum version of two parts below the app', {}, { minTrackingVersion: '2.7' }, 1],
+    ['minimum version of one part above the app', {}, { minTrackingVersion: '3' }, 0],
+    ['minimum version that is a number', {}, { minTrackingVersion: 2 }, 1],
     ['minimum version that is a word', {}, { minTrackingVersion: 'latest' }, 0],
   ])('gates: %s', async (_name, settings, config, count) => {
     const { push, sent } = setup({ settings, config });

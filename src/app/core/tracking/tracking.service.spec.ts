@@ -6,6 +6,7 @@ import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { ENVIRONMENT } from '../helpers/environment';
 import { SystemConfigAccessService } from '../store/system-config-access.service';
+import { provideTestStore } from '../testing/sql-test-driver';
 import { TrackerArticleLoader, TrackerServiceService } from './tracking.service';
 import {
   TrackerDocument,
@@ -596,5 +597,48 @@ describe('TrackerServiceService', () => {
       const { send } = setup({ settings: { pageSelections: stored } });
       expect((await send(cms(page('c1'))))?.internals.selectedRegion).toBe(region);
     });
+  });
+});
+
+describe('TrackerServiceService version gate over the stored configuration', () => {
+  function setupStore() {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestStore(),
+        { provide: AppLifecycleService, useValue: { resume$: new Subject<void>() } },
+        { provide: ArticleService, useValue: { getArticleView: () => Promise.resolve(undefined) } },
+      ],
+    });
+    return {
+      tracker: TestBed.inject(TrackerServiceService),
+      access: TestBed.inject(SystemConfigAccessService),
+    };
+  }
+
+  // The app is 2.7.3; the values go in as the configuration import writes them.
+  it.each<[string, unknown, boolean]>([
+    ['the text "2.0"', '2.0', true],
+    ['the text "2.7"', '2.7', true],
+    ['the number 2.7', 2.7, true],
+    ['the text "2.7.3"', '2.7.3', true],
+    ['the text "2.7.4"', '2.7.4', false],
+    ['the text "3"', '3', false],
+    ['the number 3', 3, false],
+    ['the text "2.10", which is not 2.1', '2.10', false],
+    ['a pre-release of the app version', '2.7.3-beta.1', true],
+    ['four parts', '2.7.3.1', false],
+    ['a word', 'latest', false],
+    ['a boolean', true, false],
+    ['a record', { min: '2.0' }, false],
+    ['an empty text', '', true],
+  ])('a minimum stored as %s (%j) lets tracking through: %s', async (_name, value, open) => {
+    const { tracker, access } = setupStore();
+    await access.replaceAll([access.initObject({ id: 'minTrackingVersion', value })]);
+    expect(await tracker.checkAppVersionMatchesMinTracking()).toBe(open);
+  });
+
+  it('lets tracking through without a minimum', async () => {
+    const { tracker } = setupStore();
+    expect(await tracker.checkAppVersionMatchesMinTracking()).toBe(true);
   });
 });

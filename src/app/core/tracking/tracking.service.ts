@@ -77,6 +77,19 @@ function regionText(contentId: unknown, label: unknown): string {
   return String(contentId) + REGION_SEPARATOR + String(label);
 }
 
+/** One to three numeric parts, or a full version with its pre-release and build parts. */
+const SHORT_VERSION = /^(0|[1-9]\d*)(?:\.(0|[1-9]\d*))?(?:\.(0|[1-9]\d*))?$/;
+
+type Semver = typeof import('semver');
+
+function toVersion(text: string, semver: Semver): string | null {
+  const short = SHORT_VERSION.exec(text);
+  if (short) {
+    return [short[1], short[2] ?? '0', short[3] ?? '0'].join('.');
+  }
+  return semver.valid(text);
+}
+
 function isDialog(record: TrackerProviderInterface): boolean {
   return record.event.startsWith(DIALOG_PREFIX);
 }
@@ -226,19 +239,26 @@ export class TrackerServiceService {
     return row?.value === true;
   }
 
-  /** A minimum that is no valid version keeps tracking off rather than guessing. */
+  /**
+   * The minimum is read as the text the server sent, so "2.0" is not shortened to 2; one to
+   * three numeric parts count as a version ("3" is 3.0.0). A minimum that is no version keeps
+   * tracking off rather than guessing.
+   */
   async checkAppVersionMatchesMinTracking(): Promise<boolean> {
-    const row = await this.systemConfig.getSystemConfig('minTrackingVersion');
-    const minimum: unknown = row?.value;
-    if (minimum === undefined || minimum === null || minimum === '') {
+    const text = (await this.systemConfig.getSystemConfigText('minTrackingVersion'))?.trim();
+    if (text === undefined || text === '' || text === 'null' || text === 'undefined') {
       return true;
     }
     // the version library is only needed here, long after the start page is drawn
     const semver = await import('semver');
-    const min = isText(minimum) ? semver.valid(minimum) : null;
-    const app = semver.valid(this.env.config.version);
-    if (!min || !app) {
-      log(this, 'version gate closed: no valid version to compare');
+    const min = toVersion(text, semver);
+    const app = toVersion(this.env.config.version, semver);
+    if (!min) {
+      log(this, 'version gate closed: the minimum tracking version is no version', text);
+      return false;
+    }
+    if (!app) {
+      log(this, 'version gate closed: the app version is no version');
       return false;
     }
     return semver.gte(app, min);

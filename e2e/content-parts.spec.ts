@@ -1,0 +1,201 @@
+import { test, expect } from './fixtures';
+
+const ARTICLES = '/app/kiv-qj/article/';
+
+test.use({ viewport: { width: 390, height: 760 } });
+
+test.describe('content parts', () => {
+  test('tab 1 shows its parts; a text link opens an article whose "#" links scroll and whose outside links open outside', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1');
+    const startText = page.locator('kiv-tab1 kiv-index kiv-content-text');
+    await expect(startText).toContainText('Der Stadtrat beschließt den Uferpark');
+    await startText.locator('a', { hasText: 'Der Stadtrat beschließt den Uferpark' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+
+    const article = page.locator('kiv-article-page kiv-page');
+    await expect(article.locator('kiv-content-intro .headline')).toHaveText(
+      'Der Stadtrat beschließt den Uferpark',
+    );
+    await expect(article.locator('kiv-content-box .headline')).toHaveText(
+      'Das Wichtigste in Kürze',
+    );
+    await expect(article.locator('kiv-content-quote .author')).toHaveText(
+      'Bürgermeisterin Ilse Brandt',
+    );
+    await expect(article.locator('kiv-content-correction .paragraph-timestamp')).toHaveText(
+      '18.12.2026, 14:30 Uhr',
+    );
+    await expect(article.locator('kiv-content-correction .content-correction')).toHaveText(
+      /^In einer früheren Fassung/,
+    );
+    const links = article.locator('kiv-content-text').first().locator('a');
+    await expect(links.filter({ hasText: 'Karten im Vorverkauf' })).toHaveClass(
+      'prefix-link extern',
+    );
+    await expect(links.filter({ hasText: 'die Ortszeit-Folge' })).toHaveClass('prefix-link audio');
+    await expect(links.filter({ hasText: 'Video vom Ufer' })).toHaveClass('prefix-link video');
+
+    const heading = article.locator('kiv-content-h3', { hasText: 'Der Zeitplan' });
+    await expect(heading).not.toBeInViewport();
+    await links.filter({ hasText: 'zum Zeitplan' }).click();
+    await expect(heading).toBeInViewport();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+
+    const outside = links.filter({ hasText: 'Plan im Netz' });
+    await outside.scrollIntoViewIfNeeded();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), outside.click()]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe('/extern/tickets.html');
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the hostile article runs no script and loads no frame or script from outside', async ({
+    page,
+    demo,
+  }) => {
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await page.goto('/tabs/tab1/article/angriff-190');
+    const article = page.locator('kiv-article-page kiv-page');
+    const words = article.locator('.words');
+    await expect(words).toHaveText('Das Wort kiv-link bleibt im Text.');
+    await expect(words).toHaveAttribute('title', 'kiv-link im Attribut');
+    await expect(article.locator('kiv-content-intro .headline')).toHaveText(
+      '<script>window.__kivHostile = "h1"</script>Prüfseite',
+    );
+    await expect(article.locator('kiv-content-faqfrage')).toBeVisible();
+    for (const name of ['Skript-Link', 'Skript-Link 2', 'Skript-Route', 'Skript-Ziel']) {
+      await article.locator('a', { hasText: new RegExp(`^${name}$`) }).click();
+    }
+    await article.locator('kiv-content-box .text p').click();
+    await article.locator('kiv-content-faqfrage ion-item').click();
+    await expect(article.locator('kiv-content-faqfrage kiv-content-text')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/angriff-190$/);
+
+    expect(
+      await page.evaluate(() => (window as unknown as { __kivHostile?: string }).__kivHostile),
+    ).toBeUndefined();
+    expect(dialogs).toBe(0);
+    expect(popups).toBe(0);
+    await expect(
+      article.locator('iframe, object, embed, script, style, form, base, meta, link'),
+    ).toHaveCount(0);
+    // the app's own base element stays the only one
+    expect(
+      await page.evaluate(() => [document.querySelectorAll('base').length, document.baseURI]),
+    ).toEqual([1, new URL('/', page.url()).href]);
+    expect(await demo.requests('/extern/*')).toEqual([]);
+    await expect(page.locator('body')).toBeVisible();
+  });
+
+  test('accordion sections open one at a time, FAQ sections independently', async ({ page }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const accordion = page.locator('kiv-article-page kiv-content-boxumbruch');
+    const sections = accordion.locator('ion-accordion');
+    await expect(sections).toHaveCount(3);
+    await accordion.scrollIntoViewIfNeeded();
+    const expanded = async () =>
+      sections.evaluateAll((all) =>
+        all.map((section) => section.classList.contains('accordion-expanded')),
+      );
+    await expect.poll(expanded).toEqual([true, false, false]);
+    await sections.nth(1).locator('ion-item').click();
+    await expect.poll(expanded).toEqual([false, true, false]);
+    await expect(sections.nth(1).locator('kiv-content-text')).toBeVisible();
+    await sections.nth(1).locator('ion-item').click();
+    await expect.poll(expanded).toEqual([false, false, false]);
+
+    const faq = page.locator('kiv-article-page kiv-content-faqfrage');
+    const questions = faq.locator('ion-accordion');
+    await expect(questions).toHaveCount(2);
+    await faq.scrollIntoViewIfNeeded();
+    await questions.nth(0).locator('ion-item').click();
+    await questions.nth(1).locator('ion-item').click();
+    await expect
+      .poll(() =>
+        questions.evaluateAll((all) => all.map((q) => q.classList.contains('accordion-expanded'))),
+      )
+      .toEqual([true, true]);
+    await expect(questions.nth(1)).toContainText('mit Bus und Rad');
+  });
+
+  test('an "article-modal" route opens the modal page, which shows a changed version with its marks', async ({
+    page,
+    demo,
+  }) => {
+    const path = ARTICLES + 'hintergrund-122-app.json';
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    await page
+      .locator('kiv-article-page kiv-content-text a', { hasText: 'der Hintergrund' })
+      .click();
+    const modals = page.locator('ion-modal kiv-article-modal');
+    await expect(modals).toHaveCount(1);
+    const first = modals.first();
+    await expect(first.locator('.modal-title')).toHaveText(
+      'Hintergrund: Wie der Uferpark entstand',
+    );
+    await expect(first.locator('kiv-content-text').first()).toContainText('Bürgerversammlung');
+    await expect(first.locator('kiv-content.changed')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+
+    const changed = await (await page.request.get(path)).json();
+    changed.content[0].content = '<p>Die Idee kam 2023 aus einem Schülerwettbewerb.</p>';
+    await demo.override(path, changed);
+    // past the article service's 20 s, so that the next window loads the document again
+    await page.clock.setFixedTime(Date.now() + 60_000);
+    await first.locator('kiv-content-text a', { hasText: 'Aktuelle Fassung öffnen' }).click();
+    await expect(modals).toHaveCount(2);
+    await expect(modals.last().locator('kiv-content-text').first()).toContainText(
+      'Schülerwettbewerb',
+    );
+
+    // the first window follows its article: the new text, marked as changed
+    await expect(first.locator('kiv-content.changed')).toHaveCount(1);
+    await expect(first.locator('kiv-content.changed')).toContainText('Schülerwettbewerb');
+  });
+});
+
+test.describe('audio links', () => {
+  test('a link to an audio shows while that audio plays, and only then', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const link = page.locator('kiv-article-page kiv-content-text a', {
+      hasText: 'die Ortszeit-Folge',
+    });
+    await expect(link).toHaveClass('prefix-link audio');
+    await page.waitForFunction(() => !!(window as any).kivE2e);
+    const origin = new URL(page.url()).origin;
+    const play = (id: string) =>
+      page.evaluate(
+        ([base, name]) =>
+          void (window as any).kivE2e.audio.play({
+            id: `e2e-${name}`,
+            jsonUrl: `${base}/app/kiv-qj/article/${name}-app.json`,
+            type: 'audio',
+            player: 'audio',
+            url: `${base}/media/audio/2026/0101/${name}-20s.mp3`,
+            title: name,
+          }),
+        [origin, id],
+      );
+    await play('ortszeit-107');
+    await expect(link).toHaveClass(/\bpause\b/);
+    await play('ortszeit-108');
+    await expect(link).toHaveClass('prefix-link audio');
+    await page.evaluate(() => (window as any).kivE2e.audio.pause());
+    expect(errors).toEqual([]);
+  });
+});

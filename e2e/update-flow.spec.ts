@@ -1,0 +1,104 @@
+import { Page } from '@playwright/test';
+import { DemoServer, test, expect } from './fixtures';
+
+const START = '/app/kiv-qj/article/startseite-100-app.json';
+
+/** The demo server publishes a version of the start page whose first teaser has a new headline. */
+async function publishChangedStart(page: Page, demo: DemoServer, h1: string) {
+  const changed = await (await page.request.get(START)).json();
+  changed.indexgroups[0].items[0].h1 = h1;
+  changed.last_modified += 60;
+  await demo.override(START, changed);
+}
+
+const firstTeaser = (page: Page) => page.locator('kiv-tab1 .teaser').first();
+
+/** The start tab, shown and no longer covered by its skeleton. */
+async function openStart(page: Page) {
+  await page.goto('/tabs/tab1');
+  await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
+  await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
+}
+
+test.describe('update flow', () => {
+  test('a changed version waits behind "Neue Daten verfügbar" until the tap', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openStart(page);
+    const button = page.locator('kiv-tab1 .user-update-button');
+    await expect(button).toHaveClass(/\bhide\b/);
+
+    await publishChangedStart(page, demo, 'Seefest am Abend');
+    // past the article service's 20 s, returning to the tab asks for the article again
+    await page.clock.fastForward(25_000);
+    await page.locator('ion-tab-button', { hasText: 'Radio' }).click();
+    await expect(page.locator('kiv-tab2 .article-title')).toHaveText('KIV Orvaland live');
+    await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+
+    await expect(button).not.toHaveClass(/\bhide\b/);
+    await expect(button).toHaveText(/Neue Daten verfügbar/);
+    await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
+
+    await button.click();
+    await expect(firstTeaser(page)).toContainText('Seefest am Abend');
+    await expect(button).toHaveClass(/\bhide\b/);
+  });
+
+  test('pulling the start tab down shows the reloaded version directly', async ({ page, demo }) => {
+    await openStart(page);
+    await publishChangedStart(page, demo, 'Seefest frisch geladen');
+    const loads = (await demo.requests(START)).length;
+
+    const box = (await page.locator('kiv-tab1 ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 250);
+    await page.mouse.down();
+    for (let y = box.y + 250; y <= box.y + 650; y += 10) {
+      await page.mouse.move(x, y);
+    }
+    await page.mouse.up();
+
+    await expect(firstTeaser(page)).toContainText('Seefest frisch geladen');
+    await expect(page.locator('kiv-tab1 .user-update-button')).toHaveClass(/\bhide\b/);
+    expect((await demo.requests(START)).length).toBeGreaterThan(loads);
+    // the gesture's spinner has ended
+    await expect(page.locator('kiv-tab1 ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  test('an open article page offers a changed version and shows it from the top', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await page.goto('/tabs/tab1');
+    await page.locator('kiv-tab1 .teaser', { hasText: 'Seefest in Orvaland' }).click();
+    const title = page.locator('kiv-article-page .article-title');
+    await expect(title).toHaveText(/^Seefest in Orvaland/);
+
+    const path = '/app/kiv-qj/article/seefest-102-app.json';
+    const changed = await (await page.request.get(path)).json();
+    changed.h1 = 'Seefest: Feuerwerk verschoben';
+    await demo.override(path, changed);
+    await page.clock.fastForward(25_000);
+    // a resume of the app asks for the open article again
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const button = page.locator('kiv-article-page .user-update-button');
+    await expect(button).not.toHaveClass(/\bhide\b/);
+    await expect(title).toHaveText(/^Seefest in Orvaland/);
+    await button.click();
+    await expect(title).toHaveText('Seefest: Feuerwerk verschoben');
+  });
+});

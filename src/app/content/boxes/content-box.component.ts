@@ -1,0 +1,42 @@
+import { Component } from '@angular/core';
+import { textOf } from '../content-item';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { ContentTextComponent } from '../text/content-text.component';
+
+/** A shaded block with a headline over a text that works like the text part's. */
+@Component({
+  selector: 'kiv-content-box',
+  imports: [ParagraphTimestampComponent],
+  template: `
+    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <div class="box">
+      <h4 class="headline" [innerHTML]="headline"></h4>
+      <div #contentRef class="text" tabindex="0" [innerHTML]="textContent"></div>
+    </div>
+  `,
+  styleUrl: '../text/content-text.scss',
+  styles: `
+    .box {
+      margin: 8px 16px 16px;
+      padding: 16px 0 4px;
+      background: var(--kiv-color-pale);
+      border-radius: 4px;
+    }
+    .headline {
+      margin: 0 16px 8px;
+      font-size: 18px;
+      color: var(--kiv-color-main);
+    }
+  `,
+})
+export class ContentBoxComponent extends ContentTextComponent {
+  override readonly TAG = 'ContentBoxComponent';
+
+  /** Shown through Angular's own sanitiser; links in it get no treatment. */
+  get headline(): string {
+    return textOf(this.item?.['headline']);
+  }
+}
+
+registerContentPart(['box', 'infobox'], ContentBoxComponent);

@@ -1,0 +1,53 @@
+import { Component } from '@angular/core';
+import { IconComponent } from '../../ui/icon.component';
+import { textOf } from '../content-item';
+import { ContentPartBase } from '../content-part-base';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+
+/** A quotation mark, the quoted text as a headline and its author. */
+@Component({
+  selector: 'kiv-content-quote',
+  imports: [ParagraphTimestampComponent, IconComponent],
+  template: `
+    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-icon class="icon" name="quote" variant="transparent" />
+    <h4 class="headline" tabindex="0" [innerHTML]="quote"></h4>
+    @if (author) {
+      <div class="author" [innerHTML]="author"></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 16px;
+    }
+    .headline {
+      margin: 8px 0;
+      font-size: 20px;
+      font-style: italic;
+      color: var(--kiv-color-main);
+    }
+    .author {
+      color: var(--kiv-color-grey);
+    }
+    :host(.theme-duredir) {
+      text-align: center;
+    }
+  `,
+})
+export class ContentQuoteComponent extends ContentPartBase {
+  readonly TAG = 'ContentQuoteComponent';
+  debug = false;
+
+  /** Both shown through Angular's own sanitiser. */
+  get quote(): string {
+    return textOf(this.item?.content);
+  }
+
+  get author(): string {
+    return textOf(this.item?.['author']);
+  }
+}
+
+registerContentPart(['quote'], ContentQuoteComponent);

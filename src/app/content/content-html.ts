@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+/**
+ * The one way content-system HTML reaches the page with its own attributes ("route", "anchor")
+ * intact: parsed apart from the page, the content system's link elements turned into links, then
+ * cleaned by DOMPurify. Everything else the parts show goes through Angular's own sanitiser.
+ */
+
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'base',
+  'meta',
+  'link',
+];
+
+/** Attributes whose value the browser loads or follows. */
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+  'longdesc',
+  'ping',
+  'data',
+  'codebase',
+  'srcset',
+]);
+
+const ALLOWED_URL = /^(?:https?:|tel:|mailto:|#)/i;
+/** What browsers skip inside a URL, so "java\tscript:" is read as "javascript:". */
+const URL_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
+function isAllowedUrl(value: string): boolean {
+  return ALLOWED_URL.test(value.replace(URL_WHITESPACE, ''));
+}
+
+function isAllowedSrcset(value: string): boolean {
+  return value
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .every((url) => url === '' || isAllowedUrl(url));
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** An instance of our own, so that its hook never touches another user of the library. */
+function contentPurifier(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      const name = data.attrName;
+      if (name.startsWith('on')) {
+        data.keepAttr = false;
+      } else if (URL_ATTRIBUTES.has(name)) {
+        const allowed =
+          name === 'srcset' ? isAllowedSrcset(data.attrValue) : isAllowedUrl(data.attrValue);
+        if (!allowed) {
+          data.keepAttr = false;
+        }
+      }
+    });
+  }
+  return purifier;
+}
+
+/** Replaces each "kiv-link" element by a link element with the same attributes and children. */
+function renameContentLinks(document: Document): void {
+  for (const element of Array.from(document.body.querySelectorAll('kiv-link'))) {
+    const link = document.createElement('a');
+    for (const attribute of Array.from(element.attributes)) {
+      try {
+        link.setAttribute(attribute.name, attribute.value);
+      } catch {
+        // a name the parser took but no element may carry: left out
+      }
+    }
+    while (element.firstChild) {
+      link.appendChild(element.firstChild);
+    }
+    element.replaceWith(link);
+  }
+}
+
+/** The cleaned markup of a content-system HTML text; '' for anything that is no text. */
+export function sanitizeContentHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') {
+    return '';
+  }
+  // A parsed document of its own: nothing in it runs or loads while we work on it.
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  renameContentLinks(document);
+  return contentPurifier().sanitize(document.body, {
+    ADD_ATTR: ['route', 'anchor'],
+    FORBID_TAGS: FORBIDDEN_TAGS,
+  });
+}
+
+/** Hands the parts the cleaned markup, marked as trusted for Angular's `[innerHTML]`. */
+@Injectable({ providedIn: 'root' })
+export class ContentHtmlService {
+  readonly TAG = 'ContentHtmlService';
+  debug = false;
+
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  trust(html: unknown): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeContentHtml(html));
+  }
+}

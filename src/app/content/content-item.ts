@@ -1,0 +1,65 @@
+import { Type } from '@angular/core';
+import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+
+/**
+ * One element of an article's `content` list (or of an accordion's `items`), as the content
+ * system publishes it. Only the members that more than one part reads are named here; each part
+ * reads its own members by name.
+ */
+export interface ContentItem extends JsonRecord {
+  /** The dispatch key; the dispatch writes the resolved type back. */
+  type?: string;
+  /** Position in its list, written by the dispatch. */
+  _id?: number;
+  fakeHero?: unknown;
+  timestamp?: string;
+  /** 4 and above: the unified form. */
+  apiVersion?: number;
+  id?: string;
+  u?: string;
+  url?: string;
+  h1?: string;
+  text?: unknown;
+  content?: unknown;
+  contentHtml?: unknown;
+  images?: unknown;
+  podcasts?: unknown;
+  media?: unknown;
+  items?: unknown;
+  /** Set by the change annotation on a part that changed since the version shown before. */
+  _changed?: boolean;
+}
+
+/** What every part component takes from its host, before it initialises. */
+export interface ContentPartComponent {
+  item?: ContentItem;
+  article?: ArticleRecord;
+}
+
+/** One part ready to be created: its component, its item (not a copy) and the article. */
+export interface ContentPart {
+  component: Type<ContentPartComponent>;
+  item: ContentItem;
+  article: ArticleRecord | undefined;
+}
+
+/**
+ * A text member as text, and a number or a yes/no where a text belongs as written; anything
+ * else (an empty record of a missing member ...) as ''.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** The unified content API writes `apiVersion` 4 and above. */
+export function isUnifiedVersion(value: unknown, from = 4): boolean {
+  return typeof value === 'number' && value >= from;
+}
+
+/** Set in the content system's sense: not absent, null, false, 0 or ''. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

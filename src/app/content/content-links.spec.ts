@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { RouterService } from '../shell/router.service';
+import { CONTENT_ROUTE, ContentLinkService, fragmentOf } from './content-links';
+import { ContentService } from './content.service';
+
+describe('ContentLinkService', () => {
+  let links: ContentLinkService;
+  let openRoute: ReturnType<typeof vi.fn>;
+  let scroll: ReturnType<typeof vi.spyOn>;
+  let open: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    openRoute = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: RouterService, useValue: { openRoute } }],
+    });
+    links = TestBed.inject(ContentLinkService);
+    scroll = vi
+      .spyOn(TestBed.inject(ContentService), 'scrollToAnchor')
+      .mockImplementation(() => undefined);
+    open = vi.spyOn(window, 'open').mockReturnValue(null);
+  });
+
+  afterEach(() => open.mockRestore());
+
+  function link(attributes: Record<string, string>): HTMLAnchorElement {
+    const element = document.createElement('a');
+    for (const [name, value] of Object.entries(attributes)) {
+      element.setAttribute(name, value);
+    }
+    links.prepareAnchor(element);
+    return element;
+  }
+
+  function tap(element: HTMLElement): Event {
+    const event = new MouseEvent('click', { cancelable: true });
+    links.handleTap(event, element);
+    return event;
+  }
+
+  type Outcome = { scroll?: string; route?: string; open?: string };
+  it.each<[string, Record<string, string>, Outcome]>([
+    ['an anchor', { href: '#plan' }, { scroll: 'plan' }],
+    ['a full address with a fragment', { href: 'https://www.kiv.test/a#plan' }, { scroll: 'plan' }],
+    [
+      'a route with a fragment',
+      { href: '#plan', route: '/get/article/www.kiv.test|a-app.json' },
+      { scroll: 'plan' },
+    ],
+    [
+      'an article route',
+      { route: '/get/article/www.kiv.test|a-app.json' },
+      { route: '/get/article/www.kiv.test|a-app.json' },
+    ],
+    [
+      'a route and an href',
+      { route: '/get/article/www.kiv.test|a-app.json', href: 'https://www.kiv.test/a' },
+      { route: '/get/article/www.kiv.test|a-app.json' },
+    ],
+    [
+      'a put route',
+      { route: '/put/marble/www.kiv.test|m-app.json' },
+      { route: '/put/marble/www.kiv.test|m-app.json' },
+    ],
+    ['a route of two segments', { route: '/get/messenger' }, {}],
+    ['a script route', { route: 'javascript:alert(1)' }, {}],
+    ['a route with a blank', { route: '/get/article/www.kiv.test|a b' }, {}],
+    [
+      'a refused route with an href',
+      { route: '/get/messenger', href: 'https://www.kiv.test/a' },
+      { open: 'https://www.kiv.test/a' },
+    ],
+    ['an https href', { href: 'https://www.kiv.test/a' }, { open: 'https://www.kiv.test/a' }],
+    ['an http href', { href: 'http://www.kiv.test/a' }, { open: 'https://www.kiv.test/a' }],
+    ['a tel href', { href: 'tel:+4935112345' }, { open: 'tel:+4935112345' }],
+    ['a mailto href', { href: 'mailto:redaktion@kiv.test' }, { open: 'mailto:redaktion@kiv.test' }],
+    ['a javascript href', { href: 'javascript:alert(1)' }, {}],
+    ['a data href', { href: 'data:text/html,x' }, {}],
+    ['an empty fragment', { href: '#' }, {}],
+    ['nothing', {}, {}],
+  ])('a tap on %s', (_case, attributes, outcome) => {
+    const event = tap(link(attributes));
+    expect(event.defaultPrevented).toBe(true);
+    if (outcome.scroll) {
+      expect(scroll).toHaveBeenCalledWith(outcome.scroll, expect.any(HTMLAnchorElement));
+    } else {
+      expect(scroll).not.toHaveBeenCalled();
+    }
+    if (outcome.route) {
+      expect(openRoute).toHaveBeenCalledWith(expect.objectContaining({ u: outcome.route }));
+    } else {
+      expect(openRoute).not.toHaveBeenCalled();
+    }
+    if (outcome.open) {
+      expect(open).toHaveBeenCalledWith(outcome.open, '_blank', 'noopener');
+    } else {
+      expect(open).not.toHaveBeenCalled();
+    }
+  });
+
+  it('moves a fragment into "anchor" and leaves nothing to follow', () => {
+    const element = link({ href: 'https://www.kiv.test/a#plan' });
+    expect(element.getAttribute('anchor')).toBe('#plan');
+    expect(element.hasAttribute('href')).toBe(false);
+    expect(link({ href: '#' }).getAttribute('href')).toBe('#');
+    expect(fragmentOf(null)).toBe('');
+  });
+
+  it.each([
+    [
+      'an article',
+      '/get/article/www.kiv.test|app|artikel-7-app.json',
+      { id: 'artikel-7', url: 'https://www.kiv.test/app/artikel-7-app.json' },
+    ],
+    ['a phone number', '/get/extern/tel:||+4935112345', { url: 'tel:+4935112345' }],
+    [
+      'a mail address',
+      '/get/extern/mailto:||redaktion@kiv.test',
+      { url: 'mailto:redaktion@kiv.test' },
+    ],
+  ])('opens %s with its id and address', async (_case, route, expected) => {
+    await links.openRoute(route);
+    expect(openRoute).toHaveBeenCalledWith(expect.objectContaining({ u: route, ...expected }));
+  });
+
+  it('accepts only routes of type, action and target', () => {
+    expect(CONTENT_ROUTE.test('/get/audio/www.kiv.test|a-app.json')).toBe(true);
+    expect(CONTENT_ROUTE.test('/get/au dio/x')).toBe(false);
+    expect(CONTENT_ROUTE.test('/post/audio/x')).toBe(false);
+  });
+});

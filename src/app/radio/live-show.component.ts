@@ -1,0 +1,118 @@
+import { Component, Input } from '@angular/core';
+import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
+import { ImageComponent } from '../ui/image.component';
+import { LiveShow, LiveShowBroadcastDate } from './radio-types';
+import { ThemedComponent } from './themed';
+
+export const NO_SHOW_INFO = 'Keine Sendungsinformationen verfügbar';
+
+/** The show on air: its picture, its name and, in one theme, its time. Shows only what it is given. */
+@Component({
+  selector: 'kiv-live-show',
+  imports: [ImageComponent],
+  template: `
+    <div class="picture">
+      @if (image) {
+        <kiv-image [image]="image" [variant]="variant" [lightbox]="false" />
+      }
+      <div class="gradient"></div>
+    </div>
+    <div class="texts">
+      <div class="status">Jetzt Live</div>
+      <div class="title">{{ title }}</div>
+      @if (theme === 'zoduzi' && timeLine) {
+        <div class="time">{{ timeLine }}</div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 35vh;
+      margin: 0 auto;
+    }
+    .picture {
+      position: relative;
+      overflow: hidden;
+      min-height: 20px;
+    }
+    .gradient {
+      position: absolute;
+      inset: 0;
+      background: linear-gradient(to bottom, transparent 40%, rgba(0, 0, 0, 0.6));
+      pointer-events: none;
+    }
+    .texts {
+      padding: 8px 0;
+    }
+    .status {
+      font-size: 13px;
+      font-weight: 700;
+      text-transform: uppercase;
+      color: var(--kiv-color-main);
+    }
+    .title {
+      font-size: 18px;
+      font-weight: 800;
+    }
+    .time {
+      font-size: 14px;
+    }
+
+    :host(.variant2) {
+      position: relative;
+      width: 100%;
+    }
+    :host(.variant2) .status {
+      display: none;
+    }
+    :host(.variant2) .texts {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      padding: 16px;
+    }
+    :host(.variant2.theme-duredir) .texts {
+      text-align: center;
+      color: #fff;
+    }
+    :host(.variant2.theme-zoduzi) .texts {
+      color: #fff;
+    }
+  `,
+})
+export class LiveShowComponent extends ThemedComponent {
+  readonly TAG = 'LiveShowComponent';
+  debug = false;
+
+  @Input() show?: LiveShow | null;
+
+  get variant(): IMAGE_VARIANT {
+    return this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
+  }
+
+  get image(): ImageRecord | undefined {
+    const images = this.show?.onair?.images;
+    return Array.isArray(images) ? images[0] : undefined;
+  }
+
+  get broadcast(): LiveShowBroadcastDate | undefined {
+    const dates = this.show?.onair?.broadcastdates;
+    return Array.isArray(dates) ? dates[0] : undefined;
+  }
+
+  get title(): string {
+    const broadcast = this.broadcast;
+    if (!broadcast) {
+      return NO_SHOW_INFO;
+    }
+    return (this.theme === 'zoduzi' ? this.show?.onair?.h1 : broadcast.sendername) ?? '';
+  }
+
+  get timeLine(): string {
+    const start = this.show?.planin_time;
+    const end = this.show?.planout_time;
+    return start && end ? start + '-' + end : '';
+  }
+}

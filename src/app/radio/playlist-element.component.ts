@@ -1,0 +1,234 @@
+import { Component, HostListener, Input, OnInit, inject } from '@angular/core';
+import { Helper } from '../core/helpers/helper';
+import { SystemConfigAccessService } from '../core/store/system-config-access.service';
+import { IconComponent } from '../ui/icon.component';
+import { ImgComponent } from '../ui/img.component';
+import { PlaylistService } from './playlist.service';
+import { Song, SongPerson } from './radio-types';
+import { ThemedComponent } from './themed';
+import { readUnifiedSwitch } from './unified-switch';
+
+type ElementDefaults = { collapsed?: unknown; songExtras?: unknown };
+
+/** One played title: cover, start time, title and artist, and on request its extras. */
+@Component({
+  selector: 'kiv-playlist-element',
+  imports: [ImgComponent, IconComponent],
+  template: `
+    <div class="row">
+      <kiv-img class="cover" [src]="coverUrl" />
+      <div class="text">
+        @if (showTime && time) {
+          <div class="time">{{ time }}</div>
+        }
+        <div class="title" [class.open]="!collapsed">{{ song?.title }}</div>
+        @if (collapsed) {
+          <div class="artist">{{ song?.artist }}</div>
+        }
+      </div>
+      @if (songExtras) {
+        <kiv-icon class="toggle" [name]="collapsed ? 'down' : 'up'" size="small" />
+      }
+    </div>
+    @if (songExtras) {
+      <div class="extras" [class.open]="!collapsed" [attr.aria-hidden]="collapsed">
+        <div class="grid">
+          @for (row of personRows; track row.label) {
+            @if (row.persons.length > 0) {
+              <div class="label">{{ row.label }}</div>
+              <div class="value">
+                @for (person of row.persons; track $index) {
+                  <div>{{ person.name }}</div>
+                }
+              </div>
+            }
+          }
+          @for (row of textRows; track row.label) {
+            @if (row.value) {
+              <div class="label">{{ row.label }}</div>
+              <div class="value">{{ row.value }}</div>
+            }
+          }
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 6px 0;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .cover {
+      flex: 0 0 auto;
+      width: 56px;
+      height: 56px;
+    }
+    :host(.list) .cover,
+    :host(.big) .cover {
+      width: 102px;
+      height: 102px;
+    }
+    :host(.small) .cover,
+    :host(.list.small) .cover {
+      width: 56px;
+      height: 56px;
+    }
+    .text {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .time {
+      font-size: 13px;
+      color: var(--kiv-color-main);
+    }
+    :host(.theme-duredir:not(.list)) .time {
+      display: none;
+    }
+    .title {
+      font-weight: 800;
+      overflow: hidden;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+    }
+    .title.open {
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+    }
+    .artist {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .toggle {
+      flex: 0 0 auto;
+    }
+    .extras {
+      display: grid;
+      grid-template-rows: 0fr;
+      opacity: 0;
+      transform: translateY(-10px) scale(0.98);
+      visibility: hidden;
+      transition:
+        grid-template-rows 300ms ease-in,
+        opacity 300ms ease-in,
+        transform 300ms ease-in,
+        visibility 0s 300ms;
+    }
+    .extras.open {
+      grid-template-rows: 1fr;
+      opacity: 1;
+      transform: none;
+      visibility: visible;
+      transition:
+        grid-template-rows 300ms ease-out,
+        opacity 300ms ease-out,
+        transform 300ms ease-out,
+        visibility 0s;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: auto 1fr;
+      gap: 4px 12px;
+      min-height: 0;
+      overflow: hidden;
+      font-size: 14px;
+    }
+    .label {
+      font-weight: 700;
+    }
+  `,
+})
+export class PlaylistElementComponent extends ThemedComponent implements OnInit {
+  readonly TAG = 'PlaylistElementComponent';
+  debug = false;
+
+  @Input() song?: Song | null;
+  @Input() collapsed = true;
+  @Input() songExtras = false;
+  @Input() showTime = true;
+
+  coverUrl = '';
+  time = '';
+  composer: SongPerson[] = [];
+  soloist: SongPerson[] = [];
+  orchestra: SongPerson[] = [];
+  ensemble: SongPerson[] = [];
+  conductor: SongPerson[] = [];
+
+  private readonly access = inject(SystemConfigAccessService);
+  private readonly playlist = inject(PlaylistService);
+  private toggles = false;
+
+  constructor() {
+    super();
+    const config = (this.env as { componentConfig?: Record<string, ElementDefaults> })
+      .componentConfig?.[this.TAG];
+    // only a true default counts
+    if (config?.collapsed === true) {
+      this.collapsed = true;
+    }
+    if (config?.songExtras === true) {
+      this.songExtras = true;
+    }
+  }
+
+  get personRows(): { label: string; persons: SongPerson[] }[] {
+    return [
+      { label: 'Komponist/in:', persons: this.composer },
+      { label: 'Solist/in:', persons: this.soloist },
+      { label: 'Orchester:', persons: this.orchestra },
+      { label: 'Ensemble:', persons: this.ensemble },
+      { label: 'Leitung:', persons: this.conductor },
+    ];
+  }
+
+  get textRows(): { label: string; value?: string }[] {
+    return [
+      { label: 'Album:', value: this.song?.album_name },
+      { label: 'EAN-Nummer:', value: this.song?.ean_number },
+      { label: 'Bestellnummer:', value: this.song?.order_number },
+    ];
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.toggles = this.songExtras;
+    this.sortPersons();
+    const song = this.song;
+    const isUnified = await readUnifiedSwitch(this.access);
+    if (isUnified) {
+      this.coverUrl = song?.cover ?? '';
+      const start = Number(song?.starttime);
+      const clock =
+        start > 0 ? Helper.formatUnifiedTime(Helper.timestampToZuluTime(start * 1000)) : '';
+      this.time = clock ? clock + ' Uhr' : '';
+    } else {
+      this.coverUrl = await this.playlist.getCoverUrl(song?.cover);
+      const time = Number(song?.time);
+      this.time = time > 0 ? Helper.getTimeFromTimestamp(time, false) + ' Uhr' : '';
+    }
+  }
+
+  @HostListener('click')
+  toggle(): void {
+    if (this.toggles) {
+      this.collapsed = !this.collapsed;
+    }
+  }
+
+  private sortPersons(): void {
+    const persons = Array.isArray(this.song?.persons) ? this.song.persons : [];
+    const byRole = (role: string) => persons.filter((person) => person?.role === role);
+    this.composer = byRole('COMPOSER');
+    this.soloist = byRole('SOLOIST');
+    this.orchestra = byRole('ORCHESTRA');
+    this.ensemble = byRole('ENSEMBLE');
+    this.conductor = byRole('CONDUCTOR');
+  }
+}

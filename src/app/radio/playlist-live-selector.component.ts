@@ -1,0 +1,191 @@
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { TrackerServiceService } from '../core/tracking/tracking.service';
+import { TrackingMethod } from '../core/tracking/tracking-types';
+import { PlaylistElementComponent } from './playlist-element.component';
+import { songKey } from './playlist.component';
+import { RadioStreamService } from './radio-stream.service';
+import { Song } from './radio-types';
+import { ThemedComponent } from './themed';
+
+export const NO_TITLE_INFO = 'Keine Titelinformationen verfügbar!';
+/** How many titles the list keeps once the running one was put on top. */
+export const LIVE_LIST_LENGTH = 5;
+
+/** Puts the current title on top of the previous ones unless it is there already; cut to five then. */
+export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
+  if (!song || !(Number(song.time) > 0)) {
+    return list;
+  }
+  if (list.length > 0 && list[0].title === song.title) {
+    return list;
+  }
+  return [song, ...list].slice(0, LIVE_LIST_LENGTH);
+}
+
+/** The current title and the titles before it, as the radio stream service passes them on. */
+@Component({
+  selector: 'kiv-playlist-live-selector',
+  imports: [PlaylistElementComponent, IonSegment, IonSegmentButton, IonLabel],
+  template: `
+    @if (showTabbar && theme === 'duredir') {
+      <ion-segment [value]="segment" (ionChange)="toggle($event)">
+        <ion-segment-button value="title"
+          ><ion-label>Aktueller Titel</ion-label></ion-segment-button
+        >
+        <ion-segment-button value="epg"><ion-label>Zuvor</ion-label></ion-segment-button>
+      </ion-segment>
+    }
+    @if (theme === 'duredir') {
+      <div class="now" [class.hidden]="shown !== 'title'">
+        @for (song of nowSongs; track key(song)) {
+          <kiv-playlist-element
+            class="list"
+            [song]="song"
+            animate.enter="fade-in"
+            animate.leave="fade-out"
+          />
+        } @empty {
+          <div class="no-title" animate.enter="fade-in">
+            {{ appId === 'kiv-ambrel' ? ' ' : noTitleText }}
+          </div>
+        }
+      </div>
+      <div class="before" [class.hidden]="shown === 'title'">
+        @for (song of prevSongs; track key(song)) {
+          <kiv-playlist-element
+            class="list"
+            [song]="song"
+            animate.enter="fade-in"
+            animate.leave="fade-out"
+          />
+        }
+      </div>
+    } @else {
+      <div class="now">
+        <div class="caption">Aktueller Titel</div>
+        @for (song of nowSongs; track key(song)) {
+          <kiv-playlist-element
+            class="list big"
+            [song]="song"
+            [showTime]="false"
+            animate.enter="fade-in"
+            animate.leave="fade-out"
+          />
+        } @empty {
+          <div class="no-title" animate.enter="fade-in">{{ noTitleText }}</div>
+        }
+      </div>
+      <div class="before">
+        <div class="caption">Vorherige Titel</div>
+        @for (song of prevSongs; track key(song)) {
+          <kiv-playlist-element
+            class="list small"
+            [song]="song"
+            [showTime]="false"
+            animate.enter="fade-in"
+            animate.leave="fade-out"
+          />
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .hidden {
+      display: none;
+    }
+    .caption {
+      font-weight: 800;
+      margin: 8px 0 4px;
+    }
+    .no-title {
+      padding: 8px 0;
+    }
+    .fade-in {
+      animation: kiv-fade-in 0.3s ease-out;
+    }
+    .fade-out {
+      animation: kiv-fade-in 0.3s ease-in reverse;
+    }
+    @keyframes kiv-fade-in {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
+  `,
+})
+export class PlaylistLiveSelectorComponent extends ThemedComponent implements OnInit, OnDestroy {
+  readonly TAG = 'PlaylistLiveSelectorComponent';
+  debug = false;
+
+  @Input() showTabbar = true;
+  @Input() segment = 'title';
+  @Output() readonly kivChange = new EventEmitter<CustomEvent<{ value?: unknown }>>();
+
+  readonly appId = this.env.config.id;
+  readonly noTitleText = NO_TITLE_INFO;
+  readonly key = songKey;
+
+  prevSongs: Song[] = [];
+  currentSong?: Song;
+  songIsRunning = false;
+  /** The part shown in the theme "duredir". */
+  shown = 'title';
+
+  private readonly radio = inject(RadioStreamService);
+  private readonly tracker = inject(TrackerServiceService);
+  private readonly subscriptions = new Subscription();
+
+  get nowSongs(): Song[] {
+    return this.songIsRunning && this.currentSong ? [this.currentSong] : [];
+  }
+
+  ngOnInit(): void {
+    this.shown = this.segment;
+    this.subscriptions.add(
+      this.radio.prevSongsSubject.subscribe((songs) => {
+        this.prevSongs = this.currentSong ? withCurrentSong(songs, this.currentSong) : songs;
+      }),
+    );
+    this.subscriptions.add(
+      this.radio.songIsRunningSubject.subscribe((event) => (this.songIsRunning = event.isRunning)),
+    );
+    this.subscriptions.add(
+      this.radio.currentSongSubject.subscribe((song) => (this.currentSong = song)),
+    );
+  }
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    this.apply(this.segment);
+  }
+
+  toggle(event: Event): void {
+    const change = event as CustomEvent<{ value?: unknown }>;
+    this.apply(String(change.detail?.value ?? ''));
+    this.kivChange.emit(change);
+    event.stopPropagation();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  private apply(value: string): void {
+    this.shown = value === 'title' ? 'title' : 'epg';
+    this.tracker.trackSubject.next({
+      method: TrackingMethod.staticPage,
+      additional: {
+        title: value === 'title' ? 'Aktueller-Titel' : 'Zuvor',
+        routingUrl: 'get/playlist',
+      },
+    });
+  }
+}

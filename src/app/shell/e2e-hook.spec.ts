@@ -1,0 +1,45 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { installE2eHookInE2eBuild } from './app.config';
+import { E2E_HOOK_NAME, installE2eHook } from './e2e-hook';
+
+describe('e2e hook', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[E2E_HOOK_NAME];
+  });
+
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with e2e %j in the environment is installed: %j', async (e2e, installed) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: { ...environment, e2e } }],
+    });
+    await TestBed.runInInjectionContext(() => installE2eHookInE2eBuild());
+    expect(E2E_HOOK_NAME in window).toBe(installed);
+  });
+
+  it('creates a service only when a test asks for it', () => {
+    const get = vi.fn(() => ({}));
+    const target = {};
+    installE2eHook({ get } as unknown as Injector, target);
+    expect(get).not.toHaveBeenCalled();
+    const hook = (target as Record<string, Record<string, unknown>>)[E2E_HOOK_NAME];
+    expect(Object.keys(hook)).toEqual([
+      'audioPlayer',
+      'channels',
+      'audio',
+      'podcast',
+      'livestream',
+      'overlayPlayer',
+      'openUrl',
+      'openImageViewer',
+      'getColors',
+    ]);
+    void hook['channels'];
+    expect(get).toHaveBeenCalledOnce();
+  });
+});

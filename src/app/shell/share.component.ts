@@ -1,0 +1,54 @@
+import { Component, InjectionToken, Input, booleanAttribute, inject } from '@angular/core';
+import { Share, ShareOptions, SharePlugin } from '@capacitor/share';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { log } from '../core/helpers/log';
+import { ButtonComponent } from '../ui/button.component';
+
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
+  providedIn: 'root',
+  factory: () => Share,
+});
+
+/** Hands a title, text and link to the platform's share sheet. */
+@Component({
+  selector: 'kiv-share',
+  imports: [ButtonComponent],
+  template: `
+    <kiv-button
+      [variant]="buttonVariant"
+      [size]="size"
+      [color]="color"
+      [label]="label"
+      [ariaLabel]="label ? undefined : 'Teilen'"
+      icon="share"
+      [iconSize]="iconSize"
+      [share]="true"
+      (click)="share($event)"
+    />
+  `,
+})
+export class ShareComponent {
+  readonly TAG = 'ShareComponent';
+  debug = false;
+
+  @Input() shareConfig: ShareOptions = {};
+  @Input() label?: string = inject(ENVIRONMENT).messages.share;
+  @Input() buttonVariant = 'default';
+  @Input() size = 'default';
+  @Input() iconSize = 'default';
+  @Input() color = 'primary';
+  /** Accepted for the hosts' sake; the look does not depend on it. */
+  @Input({ transform: booleanAttribute }) filled = true;
+
+  private readonly sharePlugin = inject(SHARE_PLUGIN);
+
+  /** A cancelled or refused share (a browser without a share sheet) ends silently. */
+  async share(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    try {
+      await this.sharePlugin.share(this.shareConfig ?? {});
+    } catch (error) {
+      log(this, 'not shared', error);
+    }
+  }
+}

@@ -1,0 +1,296 @@
+import { TestBed } from '@angular/core/testing';
+import { ArticleRecord } from '../core/articles/article-record';
+import { BookmarkService } from '../media/podcast/bookmark.service';
+import { OverlayPlayerService } from '../media/overlay-player.service';
+import { SliderService } from '../teasers/slider.service';
+import { MenuEntry } from './menu-entry';
+import { Tab1Page } from './tab1.page';
+import { Tab3Page } from './tab3.page';
+import { createPageFakes, entry, page, providePageFakes } from './testing/page-fakes';
+
+const START = entry('startseite-100', 'Start');
+
+async function setup(pageClass: typeof Tab1Page = Tab1Page) {
+  vi.useFakeTimers();
+  const fakes = createPageFakes();
+  TestBed.configureTestingModule({ providers: providePageFakes(fakes) });
+  const overlay = TestBed.inject(OverlayPlayerService);
+  const slider = TestBed.inject(SliderService);
+  const bookmarks = TestBed.inject(BookmarkService);
+  const fixture = TestBed.createComponent(pageClass);
+  const tab = fixture.componentInstance;
+  fixture.detectChanges();
+  await Promise.resolve();
+  const render = () => fixture.detectChanges();
+  const button = () => fixture.nativeElement.querySelector('.user-update-button') as HTMLElement;
+  const skeleton = () => fixture.nativeElement.querySelector('kiv-skeleton');
+  /** The menu arrives with these main-menu entries. */
+  const menu = (...items: MenuEntry[]) => {
+    fakes.menu.publish([{ label: 'MainMenu', items }]);
+    render();
+  };
+  /** The article service publishes a version on the article's holder. */
+  const publish = async (version: ArticleRecord, id = String(version.id)) => {
+    fakes.articles.holder(id).next(version);
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+  };
+  return {
+    fixture,
+    tab,
+    fakes,
+    overlay,
+    slider,
+    bookmarks,
+    render,
+    button,
+    skeleton,
+    menu,
+    publish,
+  };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+/** A start tab that shows its first version. */
+async function showing(changes: Partial<ArticleRecord> = {}): Promise<Setup> {
+  const context = await setup();
+  context.tab.ionViewWillEnter();
+  context.menu(START);
+  await context.publish(page('startseite-100', 'Start', changes));
+  return context;
+}
+
+describe('Tab1Page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('the update flow', () => {
+    it('waits for the menu with the skeleton, then shows the first version at once', async () => {
+      const { tab, fakes, menu, publish, skeleton, button } = await setup();
+      expect(skeleton()).not.toBeNull();
+      expect(fakes.articles.getArticleView).not.toHaveBeenCalled();
+
+      menu(START);
+      expect(fakes.articles.getArticleView).toHaveBeenCalledWith({
+        url: 'https://www.kiv.test/app/kiv-qj/article/startseite-100-app.json',
+        id: 'startseite-100',
+        force: false,
+      });
+      expect(tab.article).toBeUndefined();
+
+      await publish(page('startseite-100', 'Start'));
+      expect(tab.article?.h1).toBe('Start');
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.updatingView).toBe(false);
+      expect(skeleton()).toBeNull();
+      expect(button().classList).toContain('hide');
+      expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: tab.article }]);
+      expect(fakes.articles.updateMetaData).toHaveBeenCalledWith(
+        'startseite-100',
+        '/',
+        expect.objectContaining({ h1: 'Start' }),
+      );
+    });
+
+    it('a version that differs only in ignored keys changes nothing', async () => {
+      const { tab, fakes, publish, button } = await showing();
+      const shown = tab.article;
+      await publish(page('startseite-100', 'Start', { last_modified: 2000, tracking: { a: 1 } }));
+      expect(tab.article).toBe(shown);
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(button().classList).toContain('hide');
+      expect(fakes.tracker.requests).toHaveLength(1);
+    });
+
+    it('a changed version waits behind the button; the tap shows it with its change marks', async () => {
+      const { tab, fakes, publish, button, render, skeleton } = await showing();
+      const changed = page('startseite-100', 'Start', {
+        indexgroups: [{ label: 'Weiter', items: [{ id: 'a', h1: 'Teaser A neu' }] }],
+      });
+      await publish(changed);
+      expect(tab.article?.indexgroups).toEqual([
+        { label: 'Weiter', items: [{ id: 'a', h1: 'Teaser A' }] },
+      ]);
+      expect(tab.waitForUserUpdate).toBe(true);
+      expect(tab.updatingView).toBe(false);
+      expect(button().classList).not.toContain('hide');
+
+      button().click();
+      render();
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(skeleton()).not.toBeNull();
+      const groups = tab.article?.indexgroups as { _changed?: boolean; items: object[] }[];
+      expect(groups[0]._changed).toBe(true);
+      expect(groups[0].items[0]).toEqual({ id: 'a', h1: 'Teaser A neu', _changed: true });
+      await vi.advanceTimersByTimeAsync(299);
+      expect(tab.updatingView).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      render();
+      expect(skeleton()).toBeNull();
+      expect(button().classList).toContain('hide');
+      // a version applied by the button is not reported again
+      expect(fakes.tracker.requests).toHaveLength(1);
+    });
+
+    it('a refresh shows the reloaded version directly, also when one was waiting', async () => {
+      const { tab, fakes, publish } = await showing();
+      await publish(page('startseite-100', 'Wartend'));
+      expect(tab.waitForUserUpdate).toBe(true);
+
+      fakes.articles.answers.set('startseite-100', page('startseite-100', 'Neu geladen'));
+      const complete = vi.fn(() => Promise.resolve());
+      tab.handleRefresh({ target: { complete } } as never);
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.updatingView).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: 'startseite-100', force: true }),
+      );
+      await vi.advanceTimersByTimeAsync(10);
+      expect(tab.article?.h1).toBe('Neu geladen');
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.updatingView).toBe(false);
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('entering and resuming ask for the article again', async () => {
+      const { tab, fakes } = await showing();
+      const calls = () => fakes.articles.getArticleView.mock.calls.length;
+      const before = calls();
+      tab.ionViewWillEnter();
+      fakes.lifecycle.resume$.next();
+      expect(calls()).toBe(before + 2);
+    });
+
+    it('after an opened push the page reloads once the modal has appeared', async () => {
+      const { tab, fakes } = await showing();
+      const refresh = vi.spyOn(tab, 'handleRefresh');
+      fakes.push.openedPushSubject.next({ message: 'Neu', userData: {} });
+      expect(refresh).not.toHaveBeenCalled();
+      const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+      fakes.modals.$activeSubject.next(modal);
+      modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      // once: the next modal does not reload again
+      fakes.modals.$activeSubject.next(document.createElement('ion-modal') as HTMLIonModalElement);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('special pages', () => {
+    it('a stories page has no pull-to-refresh, does not scroll, never shows the button; the next page does again', async () => {
+      const { tab, fakes, slider, menu, publish, fixture, button } = await setup();
+      const play = vi.spyOn(slider, 'play');
+      tab.ionViewWillEnter();
+      menu(START);
+      await publish(page('startseite-100', 'Stories', { subType: 'stories' }));
+      expect(play).toHaveBeenCalled();
+      expect([tab.refresherDisabled, tab.isScrollable, tab.updateButtonDisabled]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      expect(fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
+
+      // a changed version waits, and its button stays hidden
+      await publish(page('startseite-100', 'Stories neu', { subType: 'stories' }));
+      expect(tab.waitForUserUpdate).toBe(true);
+      expect(button().classList).toContain('hide');
+
+      // the reloaded version is an index page again: each version brings its own switches
+      fakes.articles.answers.set('startseite-100', page('startseite-100', 'Index'));
+      tab.handleRefresh();
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(tab.article?.h1).toBe('Index');
+      expect([tab.refresherDisabled, tab.isScrollable, tab.updateButtonDisabled]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      expect(fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('a calendar hides the top bar and gives the mini player its calendar look', async () => {
+      const { tab, overlay } = await showing({ subType: 'calendar' });
+      expect(tab.topBarVariant).toBe('calendar');
+      expect(overlay.get().variant).toBe('calendar');
+      expect([tab.isScrollable, tab.refresherDisabled]).toEqual([false, true]);
+    });
+
+    it('a podcast area asks the bookmark and download lists to read again', async () => {
+      const context = await setup();
+      const types: string[] = [];
+      context.bookmarks.subject.subscribe((type) => types.push(type));
+      context.menu(START);
+      await context.publish(page('startseite-100', 'Podcasts', { type: 'podcastArea' }));
+      expect(types).toEqual(['podcast', 'podcastDownload']);
+    });
+  });
+
+  describe('menu entries', () => {
+    it('the page takes the entry at its position; a later menu with another article there is followed', async () => {
+      const { tab, fakes, menu, publish } = await setup(Tab3Page);
+      tab.ionViewWillEnter();
+      menu(START, entry('live', 'Radio'), entry('ortszeit-106', 'Podcasts'));
+      expect(tab.item?.id).toBe('ortszeit-106');
+      await publish(page('ortszeit-106', 'Ortszeit'));
+      expect(tab.article?.h1).toBe('Ortszeit');
+
+      menu(START, entry('live', 'Radio'), entry('hoerbar-110', 'Hörbar'));
+      expect(tab.item?.id).toBe('hoerbar-110');
+      // the earlier article's holder no longer reaches the page
+      await publish(page('ortszeit-106', 'Ortszeit neu'));
+      expect(tab.waitForUserUpdate).toBe(false);
+      await publish(page('hoerbar-110', 'Hörbar'));
+      expect(tab.article?.h1).toBe('Hörbar');
+      expect(tab.waitForUserUpdate).toBe(false);
+      expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: 'hoerbar-110' }),
+      );
+    });
+
+    it('every menu update gives the mini player the logo look and reports the page again', async () => {
+      const { tab, fakes, overlay } = await showing();
+      overlay.set({ enabled: false, variant: 'default', status: 'slide-out' });
+      fakes.menu.publish(fakes.menu.menu!);
+      expect(overlay.get()).toEqual({ enabled: false, variant: 'logo', status: 'slide-out' });
+      expect(fakes.tracker.requests).toHaveLength(2);
+      expect(fakes.tracker.areas.at(-1)).toBe('Start');
+      expect(tab.topBarStatus).toBe('slide-in');
+    });
+
+    it('a modal-kind entry steps back, but only while its page is the one shown', async () => {
+      const { tab, fakes, menu } = await setup();
+      fakes.routerService.isRouteType.mockImplementation((type) => type === 'messenger');
+      menu(entry('messenger', 'Messenger', { type: 'messenger' }));
+      expect(fakes.routerService.goBack).not.toHaveBeenCalled();
+      tab.ionViewWillEnter();
+      expect(fakes.routerService.goBack).toHaveBeenCalledTimes(1);
+      tab.ionViewWillLeave();
+      fakes.menu.publish(fakes.menu.menu!);
+      expect(fakes.routerService.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('the top bar slides out on a fast scroll down and back on a fast scroll up or at the top', async () => {
+    const { tab } = await showing();
+    const scroll = (velocityY: number, scrollTop: number) =>
+      tab.onScroll(new CustomEvent('ionScroll', { detail: { velocityY, scrollTop } }));
+    scroll(0.5, 300);
+    expect(tab.topBarStatus).toBe('slide-out');
+    scroll(0.1, 400);
+    expect(tab.topBarStatus).toBe('slide-out');
+    scroll(-0.5, 200);
+    expect(tab.topBarStatus).toBe('slide-in');
+    scroll(0.5, 300);
+    scroll(0, 0);
+    expect(tab.topBarStatus).toBe('slide-in');
+    scroll(0.5, 300);
+    tab.ionViewDidLeave();
+    expect(tab.topBarStatus).toBe('slide-in');
+  });
+});

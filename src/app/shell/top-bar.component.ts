@@ -1,0 +1,326 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import { StatusBarService } from '../core/device/status-bar.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Loggable } from '../core/helpers/log';
+import { OverlayPlayerService, OverlayPlayerStatus } from '../media/overlay-player.service';
+import { ButtonComponent } from '../ui/button.component';
+import { IconComponent } from '../ui/icon.component';
+import { ModalService } from '../ui/modal.service';
+import { RouterService } from './router.service';
+
+export type TopBarVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
+export type TopBarStatus = 'default' | 'hidden' | 'slide-in' | 'slide-out';
+
+/** Above this vertical scroll velocity (px/ms, positive downwards) a page hides its top bar. */
+const SCROLL_VELOCITY = 0.2;
+
+/**
+ * The one rule of the pages that hide their top bar on scroll: out while scrolling down fast
+ * below the top, back while scrolling up fast or at the top; otherwise the status stays.
+ */
+export function scrollStatus(velocityY: number, scrollTop: number): TopBarStatus | undefined {
+  if (velocityY > SCROLL_VELOCITY && scrollTop > 0) {
+    return 'slide-out';
+  }
+  if (velocityY < -SCROLL_VELOCITY || scrollTop === 0) {
+    return 'slide-in';
+  }
+  return undefined;
+}
+
+/** Editions whose logo has a size of its own in the "duredir" logo bar. */
+const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
+
+/**
+ * The bar at the top of pages and modals: logo, back button with title, or a modal header with
+ * title and close button. Content placed inside the element (further buttons of a modal, such
+ * as an avatar, share or bookmark button) shows in the modal header of a modal. The bar also
+ * tells the overlay mini player which look and position to take.
+ */
+@Component({
+  selector: 'kiv-top-bar',
+  imports: [ButtonComponent, IconComponent],
+  template: `
+    @if (variant === 'stories' && theme === 'duredir') {
+      <div class="shade"></div>
+    }
+    <div class="row" (click)="onRowTap($event)">
+      @if (hasBackArea) {
+        <kiv-button
+          class="back"
+          [variant]="backVariant"
+          [color]="variant === 'stories' ? 'secondary' : 'primary'"
+          icon="back"
+          ariaLabel="Zurück"
+          (click)="goBack($event)"
+        />
+      }
+      @if (variant === 'logo' && (theme === 'zoduzi' || theme === 'duredir')) {
+        <kiv-icon
+          class="logo"
+          name="logo"
+          variant="logo"
+          [size]="theme === 'duredir' ? logoSize : 'medium'"
+        />
+      }
+      @if (title && showsTitle) {
+        <div class="title">{{ title }}</div>
+      }
+      <div class="placed"><ng-content /></div>
+      @if (variant === 'modalheader') {
+        <kiv-button
+          class="close"
+          variant="transparent"
+          color="primary"
+          icon="close"
+          ariaLabel="Schließen"
+          (click)="closeModal($event)"
+        />
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      --kiv-top-bar-duration: 250ms;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 20;
+      display: block;
+      padding-top: env(safe-area-inset-top);
+      background: var(--kiv-color-page-bg, #fff);
+      transition: transform var(--kiv-top-bar-duration) ease-out;
+    }
+    :host-context(.plt-android) {
+      --kiv-top-bar-duration: 120ms;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 56px;
+      padding: 0 8px;
+    }
+    .row > * {
+      transition: opacity var(--kiv-top-bar-duration) ease-out;
+    }
+    .title {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      font-weight: 700;
+      font-size: 17px;
+      line-height: 22px;
+    }
+    :host(.theme-zoduzi) .title {
+      -webkit-line-clamp: 1;
+    }
+    :host(.variant-logo) .row {
+      justify-content: flex-start;
+      padding: 0 16px;
+    }
+    .logo {
+      height: 32px;
+    }
+    .placed {
+      display: none;
+      align-items: center;
+      gap: 4px;
+    }
+    :host(.in-modal.variant-modalheader) {
+      position: relative;
+    }
+    :host(.in-modal.variant-modalheader) .placed {
+      display: flex;
+    }
+    :host(.content-pos-right) .placed {
+      margin-left: auto;
+    }
+    :host(.variant-modalheader) .close {
+      margin-left: auto;
+    }
+    :host(.variant-calendar),
+    :host(.theme-zoduzi.variant-stories) {
+      display: none;
+    }
+    :host(.variant-stories) {
+      background: transparent;
+    }
+    :host(.variant-stories) .title {
+      visibility: hidden;
+    }
+    .shade {
+      position: absolute;
+      inset: 0 0 -24px;
+      background: linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0));
+      pointer-events: none;
+    }
+    :host(.status-hidden) {
+      opacity: 0;
+      pointer-events: none;
+    }
+    :host(.theme-duredir.variant-stories.status-hidden) {
+      opacity: 1;
+      pointer-events: auto;
+    }
+    :host(.status-slide-out) {
+      transform: translateY(-100%);
+    }
+    :host-context(.plt-android):host(.status-slide-out) {
+      transform: translateY(calc(-100% - var(--kiv-status-bar-height, 0px)));
+    }
+    :host(.status-slide-out) .row > * {
+      opacity: 0;
+    }
+  `,
+})
+export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChanges, OnDestroy {
+  readonly TAG = 'TopBarComponent';
+  debug = false;
+
+  /** Shown as text. */
+  @Input() title?: string;
+  @Input() variant: TopBarVariant | string = 'default';
+  @Input() status?: TopBarStatus | string;
+  /** "right" puts the placed content at the end of the bar. */
+  @Input() contentPosition = 'default';
+  /** Accepted for the hosts that pass it; the bar draws the same either way. */
+  @Input() enableBack = true;
+
+  theme = 'zoduzi';
+  logoSize = 'medium';
+  overlayPlayerStatusCache?: OverlayPlayerStatus;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly overlayPlayer = inject(OverlayPlayerService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly routerService = inject(RouterService);
+  private readonly modalService = inject(ModalService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private initialized = false;
+  private previousStatus?: string;
+
+  get hasBackArea(): boolean {
+    return this.variant === 'default' || (this.variant === 'stories' && this.theme === 'duredir');
+  }
+
+  get backVariant(): string {
+    if (this.variant === 'stories') {
+      return 'transparent';
+    }
+    return this.theme === 'duredir' ? 'topbar' : 'no-padding';
+  }
+
+  get showsTitle(): boolean {
+    return this.hasBackArea || this.variant === 'modalheader';
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.overlayPlayerStatusCache = this.overlayPlayer.get();
+    const id = this.env.config.id;
+    if (OWN_LOGO_SIZES.includes(id)) {
+      this.logoSize = 'app-' + id;
+    }
+    this.initialized = true;
+  }
+
+  ngAfterViewInit(): void {
+    const classes = this.host.classList;
+    classes.add(
+      'theme-' + this.theme,
+      'variant-' + this.variant,
+      'content-pos-' + this.contentPosition,
+    );
+    classes.toggle('no-title', !this.title);
+    classes.toggle('in-modal', !!this.host.closest('ion-modal'));
+    const variant = this.variant;
+    this.toOverlayPlayer(() => this.overlayPlayer.setVariant(variant));
+    if (this.theme === 'duredir') {
+      this.statusBar.setVariant('brand');
+    }
+  }
+
+  /** The status given at creation is not applied; every later change re-applies the current one. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.initialized) {
+      this.updateStatus();
+    }
+    const variant = changes['variant'];
+    if (variant && !variant.firstChange) {
+      this.updateVariant(variant.previousValue, variant.currentValue);
+    }
+  }
+
+  updateStatus(): void {
+    const classes = this.host.classList;
+    if (this.previousStatus && this.previousStatus !== this.status) {
+      classes.remove('status-' + this.previousStatus);
+    }
+    if (this.status) {
+      classes.add('status-' + this.status);
+    }
+    this.previousStatus = this.status;
+    classes.toggle('no-title', !this.title);
+    const status = this.status;
+    if (status) {
+      this.toOverlayPlayer(() => this.overlayPlayer.setStatus(status));
+    }
+  }
+
+  /** Only the mark follows; the overlay player's variant was set once, when the bar was laid out. */
+  updateVariant(previous: string | undefined, next: string | undefined): void {
+    if (previous) {
+      this.host.classList.remove('variant-' + previous);
+    }
+    if (next) {
+      this.host.classList.add('variant-' + next);
+    }
+  }
+
+  onRowTap(event: Event): void {
+    if (this.hasBackArea) {
+      this.goBack(event);
+    }
+  }
+
+  goBack(event: Event): void {
+    event.stopPropagation();
+    this.routerService.goBack();
+  }
+
+  closeModal(event: Event): void {
+    event.stopPropagation();
+    void this.modalService.dismiss(false, 'close');
+  }
+
+  /** A modal's bar gives the overlay player back the look it had before the modal. */
+  ngOnDestroy(): void {
+    const cached = this.overlayPlayerStatusCache;
+    if (this.variant === 'modalheader' && cached) {
+      this.toOverlayPlayer(() => this.overlayPlayer.set(cached));
+    }
+  }
+
+  /**
+   * The bar's hooks run while the views are checked; the mini player, drawn above every page,
+   * may have been checked already, so it learns of the change right after this pass.
+   */
+  private toOverlayPlayer(action: () => void): void {
+    void Promise.resolve().then(action);
+  }
+}

@@ -1,0 +1,33 @@
+import { Directive, Input, booleanAttribute } from '@angular/core';
+import { log } from '../core/helpers/log';
+
+/**
+ * Placeholder and fade of a picture from the network: until the first picture has loaded a
+ * placeholder covers the element, then the picture fades in over 300 ms. Later pictures on the
+ * same element show at once.
+ */
+@Directive()
+export abstract class PictureBase {
+  abstract readonly TAG: string;
+  abstract debug: boolean;
+
+  /** The browser's lazy image, which loads near the visible area; false: a plain image that loads at once. */
+  @Input({ transform: booleanAttribute }) lazyLoad = true;
+  /** Shows the picture at once, without placeholder and fade. */
+  @Input({ transform: booleanAttribute }) noAnimated = false;
+
+  /** The picture became visible through its load, so it fades in. */
+  fading = false;
+
+  loaded(): void {
+    if (!this.noAnimated) {
+      this.noAnimated = true;
+      this.fading = true;
+    }
+  }
+
+  /** The placeholder stays; nothing is shown to the user. */
+  failed(event?: unknown): void {
+    log(this, 'picture not loaded', event);
+  }
+}
