@@ -249,8 +249,10 @@ export class TrackerServiceService {
     if (text === undefined || text === '' || text === 'null' || text === 'undefined') {
       return true;
     }
-    // the version library is only needed here, long after the start page is drawn
-    const semver = await import('semver');
+    // the version library is only needed here, long after the start page is drawn; as a
+    // CommonJS package it may arrive as the default member of its module
+    const loaded: Semver & { default?: Semver } = await import('semver');
+    const semver = loaded.default ?? loaded;
     const min = toVersion(text, semver);
     const app = toVersion(this.env.config.version, semver);
     if (!min) {
