@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from 'sql.js';
 import { log } from '../helpers/log';
 import type { SqlConnection, SqlDriver, SqlResultSet } from './sql-driver';
 
@@ -131,9 +131,20 @@ class SqlJsConnection implements SqlConnection {
       log(this.owner, 'batch could not begin', error);
       return undefined;
     }
+    // a batch repeats a few statements with other values: each is prepared once
+    const prepared = new Map<string, Statement>();
     try {
       for (const [statement, params] of pairs) {
-        this.run(statement, params);
+        let reused = prepared.get(statement);
+        if (!reused) {
+          reused = this.db.prepare(statement);
+          prepared.set(statement, reused);
+        }
+        reused.bind(params.map(toSqlValue));
+        while (reused.step()) {
+          // the rows of a statement in a batch are not handed back
+        }
+        reused.reset();
       }
       this.db.exec('COMMIT');
     } catch (error) {
@@ -144,6 +155,10 @@ class SqlJsConnection implements SqlConnection {
         // the failed statement may have ended the transaction already
       }
       return undefined;
+    } finally {
+      for (const statement of prepared.values()) {
+        statement.free();
+      }
     }
     if (pairs.length > 0) {
       this.saver?.schedule();
