@@ -18,3 +18,30 @@ export function rangeHeaders(type, range, size) {
     'Accept-Ranges': 'bytes',
   };
 }
+
+// Pictures are read back on a canvas (prominent colours), which needs them shareable across origins.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/** Sends bytes whole or as the requested range; a range past the end gets 416. */
+export function sendBytes(req, res, type, bytes) {
+  const size = bytes.length;
+  const range = parseRange(req.headers.range, size);
+  if (range === 'invalid') {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, { ...rangeHeaders(type, range, size), ...CORS });
+    res.end(bytes.subarray(range.start, range.end + 1));
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'max-age=3600',
+    ...CORS,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}

@@ -3,9 +3,12 @@
 // or MP3 tone (the live channels get a longer one, /live/ an endless one). Only names that
 // fit the patterns are served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
-import { parseRange, rangeHeaders } from './range.mjs';
+import { sendBytes } from './range.mjs';
+import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
+import { episodeRoutes } from './episode-routes.mjs';
+import { videoRoutes } from './video.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -18,12 +21,21 @@ function hash(text) {
 }
 
 function escapeXml(text) {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 }
 
 /** The ratio a file name asks for: "_v-portraitm", "-16x9-small", "-1x1-" ... */
 function ratioOf(name) {
-  const variants = { quadratmplus: [1, 1], contentgross: [16, 9], socialcontent: [4, 5], gallery: [4, 3], portraitm: [9, 16] };
+  const variants = {
+    quadratmplus: [1, 1],
+    contentgross: [16, 9],
+    socialcontent: [4, 5],
+    gallery: [4, 3],
+    portraitm: [9, 16],
+  };
   const variant = /_v-([a-z]+)/.exec(name)?.[1];
   if (variant && variants[variant]) {
     return variants[variant];
@@ -73,29 +85,12 @@ export function toneWav(name, seconds) {
   for (let i = 0; i < samples; i++) {
     const t = i / rate;
     const envelope = 0.5 + 0.5 * Math.sin(2 * Math.PI * 0.25 * t);
-    buffer.writeInt16LE(Math.round(Math.sin(2 * Math.PI * frequency * t) * 6000 * envelope), 44 + i * 2);
+    buffer.writeInt16LE(
+      Math.round(Math.sin(2 * Math.PI * frequency * t) * 6000 * envelope),
+      44 + i * 2,
+    );
   }
   return buffer;
-}
-
-// Pictures are read back on a canvas (prominent colours), which needs them shareable across origins.
-const CORS = { 'Access-Control-Allow-Origin': '*' };
-
-function sendBytes(req, res, type, bytes) {
-  const size = bytes.length;
-  const range = parseRange(req.headers.range, size);
-  if (range === 'invalid') {
-    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-    res.end();
-    return;
-  }
-  if (range) {
-    res.writeHead(206, { ...rangeHeaders(type, range, size), ...CORS });
-    res.end(bytes.subarray(range.start, range.end + 1));
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600', ...CORS });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 const sounds = new Map();
@@ -151,6 +146,8 @@ function lastSegment(url) {
 }
 
 export const routes = [
+  ...videoRoutes,
+  ...episodeRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
@@ -172,7 +169,12 @@ export const routes = [
         res.writeHead(404).end();
         return;
       }
-      sendBytes(req, res, 'image/svg+xml', Buffer.from(pictureSvg(name.replace(/\.jpg$/, '_v-quadratmplus.jpg'))));
+      sendBytes(
+        req,
+        res,
+        'image/svg+xml',
+        Buffer.from(pictureSvg(name.replace(/\.jpg$/, '_v-quadratmplus.jpg'))),
+      );
     },
   },
   {
@@ -216,5 +218,6 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...messengerRoutes,
   ...pushRoutes,
 ];

@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ensureCertificate } from './certificate.mjs';
 import { parseBody } from './body.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
+import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentRoot = path.join(here, 'content');
@@ -58,7 +59,7 @@ function isFile(file) {
 
 /** Documents are written with "{origin}" (or "{host}") where this server's own address belongs. */
 function fillOrigin(text, origin) {
-  return text.split('{origin}').join(origin).split('{host}').join(origin.replace(/^https:\/\//, ''));
+  return fillEmbedHost(text, origin).split('{origin}').join(origin).split('{host}').join(origin.replace(/^https:\/\//, ''));
 }
 
 export function createDemoState() {
@@ -67,6 +68,7 @@ export function createDemoState() {
     overrides: new Map(), // path -> {body, status}
     received: [], // posts that reached the server
     requests: [], // GET paths in arrival order
+    embedRequests: [], // paths asked of the second origin (embed-origin.mjs)
   };
 }
 
@@ -156,6 +158,7 @@ async function handleControl(req, res, state, url) {
     state.overrides.clear();
     state.received.length = 0;
     state.requests.length = 0;
+    state.embedRequests.length = 0;
   } else {
     sendJson(res, 404, { error: 'unknown control' });
     return;
@@ -174,6 +177,10 @@ export async function startDemoServer({ port = 8443, host = '127.0.0.1', appRoot
       const url = new URL(req.url ?? '/', `https://${req.headers.host ?? 'localhost'}`);
       const origin = `https://${req.headers.host ?? `localhost:${port}`}`;
       const requestPath = url.pathname;
+
+      if (handleEmbedOrigin({ req, res, url, state, sendJson })) {
+        return;
+      }
 
       if (requestPath.startsWith('/__demo/')) {
         await handleControl(req, res, state, url);

@@ -17,13 +17,22 @@ export class DemoServer {
   }
 
   async received(path?: string): Promise<Array<Record<string, any>>> {
-    const response = await this.request.get('/__demo/received' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+    const response = await this.request.get(
+      '/__demo/received' + (path ? `?path=${encodeURIComponent(path)}` : ''),
+    );
     return response.json();
   }
 
   async requests(path?: string): Promise<string[]> {
-    const response = await this.request.get('/__demo/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+    const response = await this.request.get(
+      '/__demo/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''),
+    );
     return response.json();
+  }
+
+  /** Paths asked of the second origin, the stand-in for the outside platforms. */
+  async embedRequests(): Promise<string[]> {
+    return (await this.request.get('/__demo/embed-requests')).json();
   }
 }
 

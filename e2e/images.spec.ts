@@ -103,8 +103,11 @@ test.describe('image viewer', () => {
     await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
     await page.mouse.up();
     await expect(viewer.locator('.viewer-title')).toHaveText('3 of 7');
-    await active.locator('.swiper-zoom-container').dblclick();
-    await expect(active).toHaveClass(/swiper-slide-zoomed/);
+    // a double tap while the slide still moves back is not taken as a zoom: try again until it is
+    await expect(async () => {
+      await active.locator('.swiper-zoom-container').dblclick();
+      await expect(active).toHaveClass(/swiper-slide-zoomed/, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
 
     await viewer.locator('.viewer-header kiv-button').click();
     await expect(page.locator('ion-modal.image-viewer')).toHaveCount(0);

@@ -41,6 +41,12 @@ test.describe('tabs', () => {
       'Einstellungen',
       'Messenger',
       'Seefest am Orvasee',
+      'Seeblick am Morgen (Audio)',
+      'Ortszeit, Folge 12 (Podcast)',
+      'Video vom Uferpark',
+      'Video zur Seestraße',
+      'Video vom Seefest (defekt)',
+      'Stadtrat im Fenster',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

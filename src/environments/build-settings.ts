@@ -14,17 +14,39 @@ export interface BuildSettings {
     messagingSenderId: string;
     appId: string;
   };
+  embeds: {
+    youtubeHost: string;
+    youtubeShortLinkHost: string;
+    instagramHost: string;
+    tiktokHost: string;
+    providerHosts: string[];
+  };
+}
+
+/**
+ * The demo's stand-in platforms answer on the same server under the loopback address, an origin
+ * of their own beside the app's "localhost": "localhost:8443" gives "127.0.0.1:8443".
+ */
+export function demoEmbedHost(host: string): string {
+  const port = /:(\d+)$/.exec(host)?.[1];
+  return '127.0.0.1' + (port ? ':' + port : '');
 }
 
 /**
  * The demo build serves app and documents from one origin, whatever port it runs on,
  * so its settings name "{origin}" and "{host}" and take them from the page's location.
  */
-export function resolveBuildSettings(settings: BuildSettings, location?: { origin: string; host: string }): BuildSettings {
+export function resolveBuildSettings(
+  settings: BuildSettings,
+  location?: { origin: string; host: string },
+): BuildSettings {
   const loc = location ?? (typeof window !== 'undefined' ? window.location : undefined);
   const origin = loc?.origin ?? '';
   const host = loc?.host ?? '';
-  const fill = (value: string) => value.replace('{origin}', origin).replace('{host}', host);
+  const embedHost = demoEmbedHost(host);
+  const fill = (value: string) =>
+    value.replace('{origin}', origin).replace('{host}', host).replace('{embedHost}', embedHost);
+  const embeds = settings.embeds;
   const backend = settings.hostedBackend;
   return {
     ...settings,
@@ -39,6 +61,13 @@ export function resolveBuildSettings(settings: BuildSettings, location?: { origi
       storageBucket: fill(backend.storageBucket),
       messagingSenderId: backend.messagingSenderId,
       appId: backend.appId,
+    },
+    embeds: {
+      youtubeHost: fill(embeds.youtubeHost),
+      youtubeShortLinkHost: fill(embeds.youtubeShortLinkHost),
+      instagramHost: fill(embeds.instagramHost),
+      tiktokHost: fill(embeds.tiktokHost),
+      providerHosts: embeds.providerHosts.map(fill),
     },
   };
 }

@@ -50,6 +50,7 @@ export function editionEnvironment(buildSettings: BuildSettings): Environment {
       pageSelections: '',
     },
     hostedBackend: build.hostedBackend,
+    embeds: build.embeds,
     tracking: {
       analytics: {
         container: {

@@ -1,11 +1,9 @@
-import { InjectionToken } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { QaSettingsService } from '../shell/qa-settings.service';
 
-/**
- * Whether the article views show the article-info button: the QA setting "qaShowArticleInfo".
- * Off until the QA settings are wired in here.
- */
+/** Whether the article views show the article-info marker: the QA switch "Artikel Infos". */
 export const SHOW_ARTICLE_INFO = new InjectionToken<Observable<boolean>>('ShowArticleInfo', {
   providedIn: 'root',
-  factory: () => new BehaviorSubject(false),
+  factory: () => inject(QaSettingsService).$showArticleInfo,
 });

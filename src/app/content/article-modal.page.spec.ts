@@ -1,3 +1,4 @@
+import { Component, EventEmitter, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -8,11 +9,13 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState, AudioStateEvent } from '../media/media-item';
+import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
 import { RouterService } from '../shell/router.service';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
 import { AUDIO_STATE_SOURCE } from './audio-state';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
 
 const ROUTE = '/get/article/www.kiv.test|artikel-123-app.json';
 
@@ -31,6 +34,12 @@ const audioEvent = (state: AudioPlayerState): AudioStateEvent => ({
   state,
   mediaItem: { id: 'x', jsonUrl: 'https://www.kiv.test/x-app.json' },
 });
+
+/** The player bar as the page sees it: it is there or not, and it can ask to go. */
+@Component({ selector: 'kiv-overlay-player-content', template: '' })
+class PlayerBarStub {
+  @Output() readonly exit = new EventEmitter<boolean>();
+}
 
 describe('ArticleModalPage', () => {
   let holder: ReplaySubject<ArticleRecord>;
@@ -61,7 +70,12 @@ describe('ArticleModalPage', () => {
         { provide: UiScaleService, useValue: { statusSubject: new BehaviorSubject('l') } },
         { provide: RouterService, useValue: { openRoute: vi.fn(async () => undefined) } },
         { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: audio } },
+        { provide: SHOW_ARTICLE_INFO, useValue: new BehaviorSubject(false) },
       ],
+    });
+    TestBed.overrideComponent(ArticleModalPage, {
+      remove: { imports: [OverlayPlayerContentComponent] },
+      add: { imports: [PlayerBarStub] },
     });
   });
 

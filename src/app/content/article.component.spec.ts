@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
+import { ModalService } from '../ui/modal.service';
 import { SHOW_ARTICLE_INFO } from './article-info-flag';
 import { ArticleComponent, ArticleView, chooseArticleViews } from './article.component';
 import { configurePartTestBed } from './testing/part-fixture';
@@ -50,6 +51,8 @@ describe('ArticleComponent', () => {
       configurePartTestBed();
       infoFlag = new BehaviorSubject(false);
       TestBed.overrideProvider(SHOW_ARTICLE_INFO, { useValue: infoFlag });
+      // the info marker opens its modal only when tapped
+      TestBed.overrideProvider(ModalService, { useValue: {} });
     });
     afterEach(() => (document.body.innerHTML = ''));
 

@@ -6,6 +6,7 @@ import { ContentService } from './content.service';
 import { ContentTextComponent } from './text/content-text.component';
 import { ContentH3Component } from './text/content-h3.component';
 import { ContentBoxComponent } from './boxes/content-box.component';
+import { ContentSocialembedgenericComponent } from './embeds/gated-embeds';
 import './content-parts';
 
 describe('ContentService dispatch', () => {
@@ -57,6 +58,7 @@ describe('ContentService dispatch', () => {
     expect(parts.map((part) => [part.item._id, part.component])).toEqual([
       [0, ContentTextComponent],
       [2, ContentH3Component],
+      [4, ContentSocialembedgenericComponent],
       [5, ContentBoxComponent],
     ]);
     expect(items.map((item) => item._id)).toEqual([0, 1, 2, 3, 4, 5]);
@@ -127,6 +129,24 @@ describe('ContentService dispatch', () => {
         'faq',
         'embeddedContentBox',
         'intro',
+        'socialEmbedDataWrapper',
+        'socialEmbedInfratest',
+        'socialEmbedWahldaten',
+        'html',
+        'htmlEmbed',
+        'socialEmbedFacebook',
+        'socialEmbedInstagram',
+        'socialEmbedYoutube',
+        'socialEmbedTikTok',
+        'socialEmbedTwitter',
+        'socialEmbedGeneric',
+        'story',
+        'messenger',
+        'download',
+        'slideshow',
+        'imageGallery',
+        'relatedStoriesBox',
+        'event',
       ]),
     );
   });

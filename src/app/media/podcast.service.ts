@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter } from 'rxjs';
+import { DownloadService, DownloadStatus } from '../core/files/download.service';
+import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { EPISODE_FILES } from './episode-files';
 import { MediaItem } from './media-item';
@@ -8,7 +10,20 @@ import { OnDemandPlaybackFacade } from './playback-facade';
 /** Episode ids that can name a file; any other id has no downloaded file. */
 const EPISODE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-/** Podcast episodes as their own kind; a downloaded episode plays from its file. */
+/** Episodes are fetched from https only, whatever scheme the content gives. */
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Podcast episodes as their own kind; a downloaded episode plays from its file. It also keeps
+ * the downloaded episodes, one file per episode in the folder "podcast", and passes on the
+ * progress of their transfers.
+ */
 @Injectable({ providedIn: 'root' })
 export class PodcastService extends OnDemandPlaybackFacade {
   readonly TAG = 'PodcastService';
@@ -18,11 +33,62 @@ export class PodcastService extends OnDemandPlaybackFacade {
   /** True while the folder of downloaded episodes is missing or holds no file. */
   readonly isPodcastDirEmptySubject = new BehaviorSubject<boolean>(true);
 
+  /** The latest status of any episode's transfer; at first one that matches no episode. */
+  readonly downloadProgressSubject = new BehaviorSubject<DownloadStatus>({
+    options: { directory: '', filename: '' },
+  });
+
   private readonly episodeFiles = inject(EPISODE_FILES);
+  private readonly downloads = inject(DownloadService);
 
   constructor() {
     super('podcast', 'podcast');
+    this.downloads.statusSubject
+      .pipe(filter((status) => status.options?.directory === this.podcastDirectory))
+      .subscribe((status) => this.downloadProgressSubject.next(status));
     void this.checkPodcastDirectory();
+  }
+
+  /**
+   * Downloads the episode to "podcast/<id>.mp3". Resolves the stored path once the file is
+   * written, null when the transfer broke off or was cancelled, and nothing when it was not
+   * started: an id that cannot name a file, an address that is not https, or a transfer of
+   * the episode that is already running.
+   */
+  async download(item: MediaItem): Promise<string | null | undefined> {
+    const url = Helper.parseUrl(item.url ?? '');
+    if (this.episodePath(item) === undefined || !isHttps(url)) {
+      log(this, 'download refused', item.id);
+      return undefined;
+    }
+    const result = await this.downloads.download(url, {
+      directory: this.podcastDirectory,
+      filename: `${item.id}.mp3`,
+      id: item.id,
+    });
+    if (result) {
+      await this.checkPodcastDirectory();
+    }
+    return result;
+  }
+
+  cancelDownload(item: MediaItem): void {
+    if (this.episodePath(item) !== undefined) {
+      this.downloads.cancelDownload(item.id);
+    }
+  }
+
+  /** A transfer of the episode is receiving its body. */
+  isDownloading(item: MediaItem): boolean {
+    return this.episodePath(item) !== undefined && this.downloads.activeDownloads.has(item.id);
+  }
+
+  async removePodcast(item: MediaItem): Promise<void> {
+    const path = this.episodePath(item);
+    if (path !== undefined) {
+      await this.episodeFiles.deleteFile(path);
+    }
+    await this.checkPodcastDirectory();
   }
 
   async checkPodcastDirectory(): Promise<void> {

@@ -1,25 +1,12 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, Input, OnChanges } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { textOf } from '../content/content-item';
-import { RouteItem } from '../shell/route-item';
-import { RouterService } from '../shell/router.service';
-import { ContentImage, ImageComponent } from '../ui/image.component';
-
-interface TeaserLine {
-  item: RouteItem;
-  h1: string;
-  text: string;
-  image: ContentImage | null;
-}
+import { TeaserRecord } from '../teasers/teaser-card-registry';
+import { TeaserStandInComponent } from '../teasers/teaser-stand-in.component';
 
 interface TeaserGroupLines {
   label: string;
-  teasers: TeaserLine[];
-}
-
-function firstImage(images: unknown): ContentImage | null {
-  const image = Array.isArray(images) ? (images[0] as ContentImage | undefined) : undefined;
-  return typeof image === 'object' && image !== null ? image : null;
+  teasers: TeaserRecord[];
 }
 
 /**
@@ -28,7 +15,7 @@ function firstImage(images: unknown): ContentImage | null {
  */
 @Component({
   selector: 'kiv-teasergroup-list',
-  imports: [ImageComponent],
+  imports: [TeaserStandInComponent],
   template: `
     @for (group of groups; track $index) {
       <section class="teaser-group">
@@ -36,17 +23,7 @@ function firstImage(images: unknown): ContentImage | null {
           <h2 class="group-label">{{ group.label }}</h2>
         }
         @for (teaser of group.teasers; track $index) {
-          <button type="button" class="teaser" (click)="open(teaser.item)">
-            @if (teaser.image) {
-              <kiv-image class="small-full-rounded" [image]="teaser.image" variant="contentgross" />
-            }
-            <span class="teaser-text">
-              <strong>{{ teaser.h1 }}</strong>
-              @if (teaser.text) {
-                <span>{{ teaser.text }}</span>
-              }
-            </span>
-          </button>
+          <kiv-teaser-stand-in [item]="teaser" />
         }
       </section>
     }
@@ -61,28 +38,6 @@ function firstImage(images: unknown): ContentImage | null {
       font-size: 1.2rem;
       margin: 24px 0 8px;
     }
-    .teaser {
-      display: flex;
-      gap: 12px;
-      width: 100%;
-      padding: 10px 0;
-      border: 0;
-      border-bottom: 1px solid rgba(127, 127, 127, 0.25);
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    .teaser kiv-image {
-      width: 112px;
-      flex: none;
-    }
-    .teaser-text {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-    }
   `,
 })
 export class TeasergroupListComponent implements OnChanges {
@@ -93,26 +48,13 @@ export class TeasergroupListComponent implements OnChanges {
 
   groups: TeaserGroupLines[] = [];
 
-  private readonly router = inject(RouterService);
-
   ngOnChanges(): void {
     const groups = Array.isArray(this.article?.indexgroups) ? this.article.indexgroups : [];
     this.groups = groups
       .map((group) => ({
         label: textOf(group['label']),
-        teasers: (Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : []).map(
-          (teaser) => ({
-            item: teaser as RouteItem,
-            h1: textOf(teaser['h1']),
-            text: textOf(teaser['text']),
-            image: firstImage(teaser['images']),
-          }),
-        ),
+        teasers: Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : [],
       }))
       .filter((group) => group.teasers.length > 0);
-  }
-
-  open(item: RouteItem): void {
-    void this.router.openRoute(item);
   }
 }

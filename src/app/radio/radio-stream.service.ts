@@ -1,5 +1,7 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
+import { AudioPlayer } from '../media/audio/audio-player.service';
+import { AudioActiveEvent, MediaItem, defaultMediaItem, isOfKind } from '../media/media-item';
 import { PlaylistService } from './playlist.service';
 import { LiveShow, Song } from './radio-types';
 import { ShowService } from './show.service';
@@ -45,7 +47,12 @@ export class RadioStreamService implements OnDestroy {
     show: this.currentShow,
   });
 
+  /** The now-playing label: the running title, else the running show. */
+  readonly labelSubject = new BehaviorSubject<string>('');
+
   private readonly subscriptions = new Subscription();
+  private readonly injector = inject(Injector);
+  private active?: BehaviorSubject<AudioActiveEvent>;
 
   constructor() {
     this.subscriptions.add(
@@ -58,29 +65,70 @@ export class RadioStreamService implements OnDestroy {
       this.playlist.currentSongSubject.subscribe((song) => {
         this.currentSong = song;
         this.currentSongSubject.next(song);
+        this.publishLabel();
       }),
     );
     this.subscriptions.add(
       this.playlist.isRunningSubject.subscribe((isRunning) => {
         this.songIsRunning = isRunning;
         this.songIsRunningSubject.next({ isRunning, song: this.currentSong });
+        this.publishLabel();
       }),
     );
     this.subscriptions.add(
       this.showService.isRunningSubject.subscribe((isRunning) => {
         this.showIsRunning = isRunning;
         this.showIsRunningSubject.next({ isRunning, show: this.currentShow });
+        this.publishLabel();
       }),
     );
     this.subscriptions.add(
       this.showService.currentShowSubject.subscribe((show) => {
         this.currentShow = show;
         this.currentShowSubject.next(show);
+        this.publishLabel();
       }),
     );
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /**
+   * Whether the audio engine's item is a radio item, with the last radio item; follows the
+   * engine from the first reader on, so that the engine is not made at start-up for it.
+   */
+  get activeSubject(): BehaviorSubject<AudioActiveEvent> {
+    if (!this.active) {
+      const engine = this.injector.get(AudioPlayer);
+      let radioItem: MediaItem = defaultMediaItem('stream', 'radio');
+      const active = new BehaviorSubject<AudioActiveEvent>({
+        isActive: false,
+        mediaItem: radioItem,
+      });
+      this.subscriptions.add(
+        engine.stateSubject.subscribe((event) => {
+          const isActive = isOfKind(event?.mediaItem, 'stream', 'radio');
+          if (isActive) {
+            radioItem = event.mediaItem;
+          }
+          active.next({ isActive, mediaItem: radioItem });
+        }),
+      );
+      this.active = active;
+    }
+    return this.active;
+  }
+
+  private publishLabel(): void {
+    const label = this.songIsRunning
+      ? this.currentSong.title
+      : this.showIsRunning
+        ? this.currentShow.title
+        : '';
+    if (label !== this.labelSubject.value) {
+      this.labelSubject.next(label ?? '');
+    }
   }
 }

@@ -1,7 +1,10 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
 import {
   ApplicationConfig,
   EnvironmentProviders,
   Injector,
+  LOCALE_ID,
   Provider,
   inject,
   provideAppInitializer,
@@ -11,6 +14,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  Router,
   Routes,
   provideRouter,
   withComponentInputBinding,
@@ -20,6 +24,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
+import { POLICY_PAGE } from '../messenger/privacy-policy.service';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 
@@ -36,6 +41,9 @@ export function provideAppRouter(table: Routes = routes): (Provider | Environmen
   ];
 }
 
+// Dates and numbers are written the German way app-wide.
+registerLocaleData(localeDe);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -46,6 +54,11 @@ export const appConfig: ApplicationConfig = {
     { provide: ENVIRONMENT, useValue: environment },
     provideHelperEnvironment(),
     provideAppInitializer(installE2eHookInE2eBuild),
+    { provide: LOCALE_ID, useValue: 'de-DE' },
+    {
+      provide: POLICY_PAGE,
+      useValue: () => import('../content/article-modal.page').then((m) => m.ArticleModalPage),
+    },
   ],
 };
 
@@ -55,5 +68,9 @@ export function installE2eHookInE2eBuild(): Promise<void> | void {
     return;
   }
   const injector = inject(Injector);
-  return import('./e2e-hook').then((m) => m.installE2eHook(injector));
+  const router = inject(Router);
+  return import('./e2e-hook').then((m) => {
+    m.installE2eHook(injector);
+    m.installE2eRoutes(router);
+  });
 }

@@ -148,12 +148,13 @@ describe('route tables', () => {
 describe('route tables, shown', () => {
   it('build the page anew when the shown URL is opened again', async () => {
     TestBed.configureTestingModule({ providers: [provideAppRouter()] });
-    TestBed.overrideComponent(SettingsPage, {
-      set: { template: '<p>Einstellungen</p>', imports: [] },
+    // a page that needs no services, so that only the router is at work here
+    TestBed.overrideComponent(MarbleBagModalPage, {
+      set: { template: '<p>Mitmachen</p>', imports: [] },
     });
     const harness = await RouterTestingHarness.create();
-    const first = await harness.navigateByUrl('/settings', SettingsPage);
-    const second = await harness.navigateByUrl('/settings', SettingsPage);
+    const first = await harness.navigateByUrl('/marble-bag-modal', MarbleBagModalPage);
+    const second = await harness.navigateByUrl('/marble-bag-modal', MarbleBagModalPage);
     expect(second).not.toBe(first);
   });
 });

@@ -1,21 +1,44 @@
-import { Component, Input } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { log } from '../core/helpers/log';
+import { Loggable } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
+import { ModalService } from '../ui/modal.service';
+import { ArticleInfoComponent } from './article-info.component';
 
-/** The QA marker over an article; the article-info modal it opens follows with the QA pages. */
+/** The QA marker over an article; a tap opens the article info of that article. */
 @Component({
   selector: 'kiv-article-info-button',
   imports: [ButtonComponent],
-  template: `<kiv-button icon="info" ariaLabel="Artikel-Info" (click)="open()" />`,
+  template: `<kiv-button
+    variant="marker"
+    icon="info"
+    ariaLabel="Artikel-Info"
+    (click)="showInfo($event)"
+  />`,
 })
-export class ArticleInfoButtonComponent {
+export class ArticleInfoButtonComponent implements Loggable {
   readonly TAG = 'ArticleInfoButtonComponent';
-  debug = true;
+  debug = false;
 
   @Input() item?: ArticleRecord;
 
-  open(): void {
-    log(this, 'article info', this.item?.id);
+  private readonly modalService = inject(ModalService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** Over the top modal when one is open, else over the page's outlet; waits until it is closed. */
+  async showInfo(event: Event): Promise<void> {
+    event.stopPropagation();
+    const presentingElement =
+      (await this.modalService.getTop()) ??
+      (this.host.closest('ion-router-outlet') as HTMLElement | null) ??
+      undefined;
+    const modal = await this.modalService.create({
+      id: 'articleInfo',
+      component: ArticleInfoComponent,
+      componentProps: { item: this.item },
+      presentingElement,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 }

@@ -1,9 +1,10 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { installE2eHookInE2eBuild } from './app.config';
-import { E2E_HOOK_NAME, installE2eHook } from './e2e-hook';
+import { E2E_HOOK_NAME, E2E_ROUTES, installE2eHook, installE2eRoutes } from './e2e-hook';
 
 describe('e2e hook', () => {
   afterEach(() => {
@@ -35,11 +36,22 @@ describe('e2e hook', () => {
       'podcast',
       'livestream',
       'overlayPlayer',
+      'liveVideo',
+      'appSettings',
+      'articles',
       'openUrl',
       'openImageViewer',
       'getColors',
+      'storeSaved',
     ]);
     void hook['channels'];
     expect(get).toHaveBeenCalledOnce();
+  });
+
+  it('puts the e2e pages in front of the app routes', () => {
+    const router = { config: [{ path: '' }], resetConfig: vi.fn() };
+    installE2eRoutes(router as unknown as Router);
+    expect(router.resetConfig).toHaveBeenCalledWith([...E2E_ROUTES, { path: '' }]);
+    expect(E2E_ROUTES.map((route) => route.path)).toEqual(['e2e/media']);
   });
 });

@@ -1,10 +1,15 @@
 import { Injector, NgZone, ProviderToken } from '@angular/core';
+import { ArticleService } from '../core/articles/article.service';
+import { AppSettingAccessService } from '../core/store/app-setting-access.service';
+import { SQL_DRIVER } from '../core/store/sql-driver-choice';
+import { Router, Routes } from '@angular/router';
 import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioChannelService } from '../media/audio-channel.service';
 import { AudioLivestreamService } from '../media/audio-livestream.service';
 import { AudioService } from '../media/audio.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { PodcastService } from '../media/podcast.service';
+import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
@@ -27,6 +32,9 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     podcast: PodcastService,
     livestream: AudioLivestreamService,
     overlayPlayer: OverlayPlayerService,
+    liveVideo: LiveVideoHarness,
+    appSettings: AppSettingAccessService,
+    articles: ArticleService,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {
@@ -41,9 +49,28 @@ export function installE2eHook(injector: Injector, target: object = window): voi
         await openImageViewer(injector.get(ModalService), items, index);
       }),
     getColors: (url: string) => inZone(() => injector.get(PhotoService).getColors(url)),
+    /** Before a reload: the store's image has every change made so far. */
+    storeSaved: async () => {
+      const driver = injector.get(SQL_DRIVER) as { whenSaved?: () => Promise<void> };
+      await driver.whenSaved?.();
+    },
   };
   for (const [name, road] of Object.entries(roads)) {
     Object.defineProperty(hook, name, { enumerable: true, value: road });
   }
   Object.defineProperty(target, E2E_HOOK_NAME, { value: Object.freeze(hook), configurable: true });
+}
+
+/** Pages that only the e2e build has: they host views whose own hosts are not built yet. */
+export const E2E_ROUTES: Routes = [
+  {
+    path: 'e2e/media',
+    loadComponent: () =>
+      import('../media/harness/media-harness.page').then((m) => m.MediaHarnessPage),
+  },
+];
+
+/** Puts the e2e pages in front of the app's own routes, before the first navigation. */
+export function installE2eRoutes(router: Router): void {
+  router.resetConfig([...E2E_ROUTES, ...router.config]);
 }

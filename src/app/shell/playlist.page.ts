@@ -1,23 +1,98 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, ScrollDetail, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { StatusBarService } from '../core/device/status-bar.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Loggable } from '../core/helpers/log';
+import { PlaylistComponent } from '../radio/playlist.component';
+import { RouterService } from './router.service';
+import { TopBarComponent, TopBarStatus, scrollStatus } from './top-bar.component';
 
+/** Today's played titles as a page; its top bar slides away while the list scrolls down. */
 @Component({
   selector: 'kiv-playlist-page',
-  imports: [RouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [RouterOutlet, IonContent, PlaylistComponent, TopBarComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Titelliste - Heute</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder">Diese Seite folgt in Kürze.</p>
+    <kiv-top-bar #topBar [title]="title" [status]="topBarStatus" (click)="goBack()" />
+    <ion-content [fullscreen]="true" [scrollEvents]="true" (ionScroll)="onScroll($event)">
+      <div class="page-content">
+        <kiv-playlist />
+      </div>
     </ion-content>
     <router-outlet />
   `,
+  styles: `
+    .page-content {
+      padding-top: calc(56px + env(safe-area-inset-top));
+    }
+  `,
 })
-export class PlaylistPagePage {
+export class PlaylistPagePage
+  implements Loggable, OnInit, AfterViewInit, ViewDidEnter, ViewDidLeave
+{
   readonly TAG = 'PlaylistPagePage';
   debug = false;
+
+  readonly title = 'Titelliste - Heute';
+  /** The bar applies only later changes, so this first value leaves it visible. */
+  topBarStatus: TopBarStatus | string = 'hidden';
+  theme = 'zoduzi';
+
+  @ViewChild('topBar', { read: ElementRef }) topBar?: ElementRef<HTMLElement>;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly routerService = inject(RouterService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.topBar) {
+      this.topBar.nativeElement.style.transition = 'top 300ms';
+    }
+    this.statusBar.setVariant('default');
+  }
+
+  /** The bar is in place again when the page is shown once more. */
+  ionViewDidLeave(): void {
+    this.handleTopBar('slide-in');
+    this.changeDetector.detectChanges();
+  }
+
+  goBack(): void {
+    this.routerService.goBack();
+  }
+
+  onScroll(event: Event): void {
+    this.updateHeader(event);
+  }
+
+  updateHeader(event: Event): void {
+    const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
+    const status = scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+    if (status) {
+      this.handleTopBar(status);
+      this.statusBar.setVariant('default');
+    }
+  }
+
+  handleTopBar(status?: TopBarStatus | string): void {
+    this.topBarStatus = status || 'default';
+  }
 }

@@ -1,44 +1,290 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
-import { IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Loggable } from '../core/helpers/log';
+import { SliderService } from '../teasers/slider.service';
 import { ButtonComponent } from '../ui/button.component';
 import { previewIcons } from '../ui/icon-preview.component';
 import { ModalService } from '../ui/modal.service';
+import {
+  QaSettingsService,
+  QaStartPage,
+  QaStartPageArticleType,
+  QaStartPageType,
+  defaultQaStartPage,
+} from './qa-settings.service';
+import { TopBarComponent } from './top-bar.component';
 
+/** The two ways a start article opens, as both the debug page and the article info offer them. */
+export const START_ARTICLE_TYPES = [
+  { label: 'PAGE', value: QaStartPageArticleType.PAGE },
+  { label: 'MODAL', value: QaStartPageArticleType.MODAL },
+];
+
+const START_PAGE_TYPES = [
+  { label: 'Default', value: QaStartPageType.DEFAULT },
+  { label: 'Messenger', value: QaStartPageType.MESSENGER },
+  { label: 'Artikel', value: QaStartPageType.ARTICLE },
+];
+
+/**
+ * The debug page: the QA switches, the start page of QA builds, the content version and the
+ * icon preview. A release build shows only the last three.
+ */
 @Component({
   selector: 'kiv-qa-settings',
   imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
     RouterOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
+    IonList,
     IonItem,
     IonLabel,
+    IonNote,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
     ButtonComponent,
+    TopBarComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Debug</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder">Diese Seite folgt in Kürze.</p>
-      <ion-item class="icon-preview">
-        <ion-label>Icon-Vorschau</ion-label>
-        <kiv-button slot="end" size="small" label="Anzeigen" (click)="previewIcons()" />
-      </ion-item>
+    <kiv-top-bar title="Debug" />
+    <ion-content [fullscreen]="true">
+      <div class="page-content">
+        <ion-list lines="none">
+          @if (isQa) {
+            <ion-item class="story-auto-slide">
+              <ion-toggle
+                [checked]="disableStoryAutoSlide"
+                (ionChange)="onDisableStoryAutoSlide($event.detail.checked)"
+                >Story Auto Slide</ion-toggle
+              >
+            </ion-item>
+            <p class="description">Schaltet das automatische durchsliden im Story-Feed ab!</p>
+            <ng-container *ngTemplateOutlet="articleInfoSwitch" />
+            <ion-item class="unified-user-info">
+              <ion-toggle
+                [checked]="qaSettings.$unifiedUserInfoEnabled | async"
+                (ionChange)="qaSettings.unifiedToggleUserInfo($event.detail.checked)"
+                >Unified Update Reload</ion-toggle
+              >
+            </ion-item>
+            <p class="description">
+              Zeigt dem User ein Toast an wenn Unified aktiviert wurde und ein App-Neustart sinnvoll
+              wäre.
+            </p>
+            <ion-item class="start-page">
+              <ion-select
+                label="Startseite"
+                interface="action-sheet"
+                cancelText="Abbrechen"
+                [value]="startPage.type"
+                (ionChange)="onStartPageType($event.detail.value)"
+              >
+                @for (option of startPageTypes; track option.value) {
+                  <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+            @if (startPage.type === 'article') {
+              <ion-item class="start-article-type">
+                <ion-select
+                  label="Artikel-Typ"
+                  interface="popover"
+                  toggleIcon="caret-down"
+                  [value]="startPage.article.type"
+                  (ionChange)="onStartArticleType($event.detail.value)"
+                >
+                  @for (option of startArticleTypes; track option.value) {
+                    <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
+                  }
+                </ion-select>
+              </ion-item>
+              <ion-item class="start-article-id">
+                <ion-input
+                  placeholder="CMS ID"
+                  [value]="startPageArticleid"
+                  (ionInput)="startPageArticleid = $any($event.detail.value ?? '')"
+                  (ionBlur)="storeStartArticle()"
+                />
+                @if (startPage.article.id) {
+                  <kiv-button
+                    slot="end"
+                    variant="transparent"
+                    size="small"
+                    icon="close"
+                    ariaLabel="CMS ID leeren"
+                    (click)="clearStartArticleId()"
+                  />
+                }
+              </ion-item>
+            }
+          }
+          <ion-item class="icon-preview">
+            <ion-label>Icon-Vorschau</ion-label>
+            <kiv-button slot="end" size="small" label="Anzeigen" (click)="previewIcons()" />
+          </ion-item>
+          <ng-container *ngTemplateOutlet="articleInfoSwitch" />
+          <ion-item class="cms-version">
+            <ion-note slot="start">CMS-Version:</ion-note>
+            <ion-input
+              placeholder="CMS Version"
+              [value]="currentVersion"
+              (ionInput)="currentVersion = $any($event.detail.value ?? '')"
+            />
+            <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
+          </ion-item>
+        </ion-list>
+      </div>
     </ion-content>
+    <ng-template #articleInfoSwitch>
+      <ion-item class="article-info">
+        <ion-toggle
+          [checked]="qaSettings.$showArticleInfo | async"
+          (ionChange)="qaSettings.setShowArticleInfo($event.detail.checked)"
+          >Artikel Infos</ion-toggle
+        >
+      </ion-item>
+      <p class="description">Zeigt innerhalb eines Artikels die Artikel-Infos an.</p>
+    </ng-template>
     <router-outlet />
   `,
+  styles: `
+    .page-content {
+      padding-top: calc(56px + env(safe-area-inset-top));
+    }
+    .description {
+      margin: 0;
+      padding: 0 16px 16px;
+      font-size: 14px;
+      line-height: 20px;
+      color: var(--ion-color-medium-shade, #666);
+    }
+  `,
 })
-export class QaSettingsPage {
+export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'QaSettingsPage';
   debug = false;
 
+  readonly startPageTypes = START_PAGE_TYPES;
+  readonly startArticleTypes = START_ARTICLE_TYPES;
+
+  isQa = false;
+  theme = 'zoduzi';
+  disableStoryAutoSlide = false;
+  startPage: QaStartPage = defaultQaStartPage();
+  startPageArticleid = '';
+  currentVersion = '';
+  lastValidVersion = '';
+
+  readonly qaSettings = inject(QaSettingsService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly slider = inject(SliderService);
   private readonly modalService = inject(ModalService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ 'caret-down': caretDown });
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.isQa = this.env.config.mode === 'qa';
+    this.disableStoryAutoSlide = this.slider.disableAutoSlide;
+    this.subscriptions.add(
+      this.qaSettings.$startPage.subscribe((startPage) => {
+        this.startPage = startPage;
+        if (startPage.article?.id) {
+          this.startPageArticleid = startPage.article.id;
+        }
+      }),
+    );
+    this.subscriptions.add(
+      this.qaSettings.$cmsVersion.subscribe((version) => {
+        this.currentVersion = version;
+        this.lastValidVersion = version;
+      }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+  }
+
+  onDisableStoryAutoSlide(disabled: boolean): void {
+    this.disableStoryAutoSlide = disabled;
+    this.slider.disableAutoSlide = disabled;
+  }
+
+  onStartPageType(type: string): void {
+    this.qaSettings.setStartPage({ type, article: this.startPage.article });
+  }
+
+  onStartArticleType(type: string): void {
+    this.qaSettings.setStartPage({
+      type: QaStartPageType.ARTICLE,
+      article: { id: this.startPageArticleid, type },
+    });
+  }
+
+  /** When the id input loses the focus. */
+  storeStartArticle(): void {
+    this.qaSettings.setStartPage({
+      type: QaStartPageType.ARTICLE,
+      article: { id: this.startPageArticleid, type: this.startPage.article.type },
+    });
+  }
+
+  /** Empties the input only; the next loss of focus or type choice stores it. */
+  clearStartArticleId(): void {
+    this.startPageArticleid = '';
+  }
+
+  /** An invalid version puts the last accepted one back into the input. */
+  async setCmsVersion(): Promise<void> {
+    const version = this.currentVersion;
+    if (await this.qaSettings.setCmsVersion(version)) {
+      this.lastValidVersion = version;
+    } else {
+      this.currentVersion = this.lastValidVersion;
+    }
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+    }
+  }
 
   previewIcons(): Promise<void> {
     const outlet = this.host.closest('ion-router-outlet') as HTMLElement | null;

@@ -12,6 +12,7 @@ import { A11yService } from '../core/device/a11y.service';
 import { PlatformService } from '../core/device/platform.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper, ImageRecord } from '../core/helpers/helper';
+import { LOCAL_SCHEMES } from '../core/helpers/local-schemes';
 import { log } from '../core/helpers/log';
 import { PHOTO_VIEWER_PLUGIN } from './photo-viewer.plugin';
 import { PictureBase } from './picture-base';
@@ -24,22 +25,6 @@ export interface ContentImage extends ImageRecord {
   sourceInformation?: string;
   alttext?: string;
 }
-
-/** Schemes of the web view's local files and of the broadcaster's apps: kept as they are. */
-const LOCAL_SCHEMES = [
-  'file:',
-  'capacitor:',
-  'localhost:',
-  'quvbeatradio:',
-  'zoltra:',
-  'vavad:',
-  'kivskm:',
-  'kivqj:',
-  'kivjy:',
-  'kivtessor:',
-  'kivambrel:',
-  'doviruze:',
-];
 
 export function isUnifiedImage(image: ContentImage | null | undefined): boolean {
   return typeof image?.urls === 'object' && image.urls !== null;

@@ -51,3 +51,15 @@ export function createPart<T>(
   fixture.detectChanges();
   return fixture;
 }
+
+/** As `createPart`, once what the part started when it was created has settled. */
+export async function createSettledPart<T>(
+  component: Type<T>,
+  item: ContentItem,
+  article?: Partial<ArticleRecord>,
+): Promise<ComponentFixture<T>> {
+  const fixture = createPart(component, item, article);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return fixture;
+}

@@ -29,6 +29,20 @@ export interface HostedBackendSettings {
   appId: string;
 }
 
+/** Where the outside platforms' embeds come from: hosts only, reached over https. */
+export interface EmbedSettings {
+  /** The video platform's web host; its player is "/embed/" and the video id there. */
+  youtubeHost: string;
+  /** The video platform's short-link host (rewritten to the player, never loaded). */
+  youtubeShortLinkHost: string;
+  /** The photo platform's host; its loader is "/embed.js" there. */
+  instagramHost: string;
+  /** The short-video platform's host; its loader is "/embed.js" there. */
+  tiktokHost: string;
+  /** Further hosts an embed may load scripts, frames and their resources from ("*." for subdomains). */
+  providerHosts: string[];
+}
+
 export type TrackingEventEntry = true | { CHAPTERS: string[] };
 
 export interface AnalyticsSettings {
@@ -60,6 +74,7 @@ export interface Environment {
   config: EnvironmentConfig;
   settings: Record<string, string>;
   hostedBackend: HostedBackendSettings;
+  embeds: EmbedSettings;
   tracking: { analytics: AnalyticsSettings };
   statusBar: {
     defaultStyle: StatusBarStyleName;

@@ -168,5 +168,18 @@ describe('SqlJsDriver', () => {
       expect(await count('other', 'u')).toBe(1);
       expect(await count('kept', 'u')).toBeUndefined();
     });
+
+    it('tells when every change so far is in the kept image', async () => {
+      const driver = new SqlJsDriver({ persist: 'indexeddb' });
+      const db = await driver.open('flushed');
+      await db.executeSql('create table t (id text)');
+      for (const id of ['a', 'b', 'c', 'd']) {
+        void db.executeSql('insert into t values (?)', [id]);
+      }
+      await db.executeSql('select 1');
+      await driver.whenSaved();
+      const reopened = await new SqlJsDriver({ persist: 'indexeddb' }).open('flushed');
+      expect((await reopened.executeSql('select id from t'))?.rows.length).toBe(4);
+    });
   });
 });

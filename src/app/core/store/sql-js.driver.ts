@@ -26,6 +26,7 @@ export class SqlJsDriver implements SqlDriver {
   private sqlPromise?: Promise<SqlJsStatic>;
   private readonly connections = new Map<string, Promise<SqlConnection>>();
   private readonly images: IdbImageStore | undefined;
+  private readonly savers = new Set<ImageSaver>();
 
   constructor(private readonly options: SqlJsDriverOptions) {
     this.images = options.persist === 'indexeddb' ? new IdbImageStore() : undefined;
@@ -60,11 +61,16 @@ export class SqlJsDriver implements SqlDriver {
     const sql = await this.sqlPromise;
     const { image, persist } = (await loaded) ?? { image: undefined, persist: false };
     const db = new sql.Database(image);
-    return new SqlJsConnection(
-      db,
-      persist && this.images ? new ImageSaver(name, db, this.images, this) : undefined,
-      this,
-    );
+    const saver = persist && this.images ? new ImageSaver(name, db, this.images, this) : undefined;
+    if (saver) {
+      this.savers.add(saver);
+    }
+    return new SqlJsConnection(db, saver, this);
+  }
+
+  /** Settles once every change made so far is in the kept images (a page may be left then). */
+  async whenSaved(): Promise<void> {
+    await Promise.all([...this.savers].map((saver) => saver.idle()));
   }
 
   /** The engine; with `startEarly` from a module compiled while the rest of the app starts. */
@@ -208,6 +214,7 @@ function toSqlValue(value: unknown): SqlValue {
 class ImageSaver {
   private saving = false;
   private dirty = false;
+  private draining: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly name: string,
@@ -219,8 +226,12 @@ class ImageSaver {
   schedule(): void {
     this.dirty = true;
     if (!this.saving) {
-      void this.drain();
+      this.draining = this.drain();
     }
+  }
+
+  idle(): Promise<void> {
+    return this.draining;
   }
 
   private async drain(): Promise<void> {

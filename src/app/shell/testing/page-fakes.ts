@@ -128,7 +128,10 @@ export function createPageFakes() {
       openRoute: vi.fn(() => Promise.resolve()),
     },
     statusBar: { setVariant: vi.fn() },
-    qaSettings: { $isStartPageLoading: new BehaviorSubject(false) },
+    qaSettings: {
+      $isStartPageLoading: new BehaviorSubject(false),
+      $showArticleInfo: new BehaviorSubject(false),
+    },
     uiScale: { statusSubject: new BehaviorSubject<'m' | 'l' | undefined>('m') },
     bookmarks: {
       subject: new ReplaySubject<string>(1),

@@ -1,0 +1,85 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { buttonOf, iconOf, openHarness, tapOffline } from './harness';
+
+const DOWNLOAD = 'assets/icon/download.svg';
+/** "close" and "delete" are the same picture in this edition. */
+const CROSS = 'assets/icon/x.svg';
+
+const tapOn = (page: Page, testId: string) => buttonOf(page, testId).click();
+const bookmarks = (page: Page) => page.getByTestId('download-bookmarks');
+
+test.describe('podcast downloads on the harness page', () => {
+  test('a download shows its progress, ends on the delete icon on both buttons, and the local data follow', async ({
+    page,
+    errors,
+  }) => {
+    await openHarness(page);
+    await expect(page.getByTestId('local-data')).toHaveText('Keine Folgen gespeichert');
+    expect(await iconOf(page.getByTestId('download-a'))).toContain(DOWNLOAD);
+
+    await tapOn(page, 'download-a');
+    await expect(bookmarks(page)).toHaveText('harness-folge');
+    await expect(page.getByTestId('local-data')).toHaveText('Folgen gespeichert');
+    for (const button of ['download-a', 'download-b']) {
+      await expect.poll(() => iconOf(page.getByTestId(button))).toContain(CROSS);
+    }
+
+    // another episode without a length, in chunks
+    await tapOn(page, 'download-harness-chunked');
+    await expect(page.getByTestId('progress-harness-chunked')).toHaveText('1/1');
+    await expect.poll(() => iconOf(page.getByTestId('download-harness-chunked'))).toContain(CROSS);
+    await expect(bookmarks(page)).toHaveText(
+      /harness-folge.*harness-chunked|harness-chunked.*harness-folge/,
+    );
+
+    // a tap on the delete icon removes the file and its entry
+    await tapOn(page, 'download-b');
+    await expect.poll(() => iconOf(page.getByTestId('download-b'))).toContain(DOWNLOAD);
+    await expect(bookmarks(page)).toHaveText('harness-chunked');
+    await expect(page.getByTestId('local-data')).toHaveText('Folgen gespeichert');
+
+    // the settings page's local-data button, standing in here until that page exists
+    await tapOn(page, 'remove-local-data');
+    await expect(page.getByTestId('local-data')).toHaveText('Keine Folgen gespeichert');
+    await expect(bookmarks(page)).toHaveText('');
+    expect(errors).toEqual([]);
+  });
+
+  test('cancelling the throttled episode returns to idle and removes its entry', async ({
+    page,
+    errors,
+  }) => {
+    await openHarness(page);
+    const button = page.getByTestId('download-harness-langsam');
+    await tapOn(page, 'download-harness-langsam');
+    expect(await iconOf(button)).toContain(CROSS);
+    await expect(page.getByTestId('progress-harness-langsam')).toHaveText(/^[1-9]\d*\/[1-9]\d+$/);
+    await expect(bookmarks(page)).toHaveText('harness-langsam');
+
+    await tapOn(page, 'download-harness-langsam');
+    await expect.poll(() => iconOf(button)).toContain(DOWNLOAD);
+    await expect(bookmarks(page)).toHaveText('');
+    await expect(page.getByTestId('local-data')).toHaveText('Keine Folgen gespeichert');
+    expect(errors).toEqual([]);
+  });
+
+  test('the episode the server answers with 500 ends idle, without an entry', async ({ page }) => {
+    await openHarness(page);
+    const button = page.getByTestId('download-harness-fehler');
+    await tapOn(page, 'download-harness-fehler');
+    await expect.poll(() => iconOf(button)).toContain(DOWNLOAD);
+    await expect(bookmarks(page)).toHaveText('');
+    await expect(page.getByTestId('local-data')).toHaveText('Keine Folgen gespeichert');
+  });
+
+  test('offline a tap on an episode that is not stored shows the offline alert', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    await tapOffline(page, 'download-a');
+    expect(await iconOf(page.getByTestId('download-a'))).toContain(DOWNLOAD);
+    await context.setOffline(false);
+  });
+});

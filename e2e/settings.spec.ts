@@ -1,0 +1,177 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** Opens a path of the app in the running app, as a link into the app would. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).kivE2e);
+  const origin = new URL(page.url()).origin;
+  await page.evaluate(
+    (url) => (window as any).kivE2e.openUrl(url),
+    `${origin}/orvaland/app${path}`,
+  );
+}
+
+/** Stored once the start has seeded the default settings, which would overwrite them. */
+async function setSettings(page: Page, rows: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).kivE2e);
+  await page.waitForFunction(async () => {
+    const settings = (window as any).kivE2e.appSettings;
+    return !!(await settings.get('dbVersion')) && !!(await settings.get('pageSelections'));
+  });
+  await page.evaluate(async (entries) => {
+    const settings = (window as any).kivE2e.appSettings;
+    for (const [id, value] of Object.entries(entries)) {
+      await settings.upsert(settings.initObject({ id, value }));
+    }
+  }, rows);
+}
+
+const collected = async (demo: { received(path: string): Promise<unknown[]> }) =>
+  JSON.stringify(await demo.received('/collect'));
+
+test.describe('settings page', () => {
+  test('switching tracking off stops page views at once, switching it on lets them through', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/seefest-102');
+    await expect.poll(() => collected(demo)).toContain('seefest-102');
+
+    await openInApp(page, '/tabs/tab1/settings');
+    const tracking = page.locator('kiv-settings .allow-tracking ion-toggle');
+    await expect(tracking).toHaveJSProperty('checked', true);
+    await tracking.click();
+    await expect(tracking).toHaveJSProperty('checked', false);
+
+    await openInApp(page, '/tabs/tab4');
+    await expect(page.locator('kiv-tab4 .article-title').first()).toBeVisible();
+    await openInApp(page, '/tabs/tab1/article/stadtrat-120');
+    await expect(
+      page.locator('kiv-article-page .article-title', { hasText: 'Stadtrat' }),
+    ).toBeVisible();
+
+    await openInApp(page, '/tabs/tab1/settings');
+    await expect(tracking).toHaveJSProperty('checked', false);
+    await tracking.click();
+    await openInApp(page, '/tabs/tab1/article/baustelle-121');
+    await expect.poll(() => collected(demo)).toContain('baustelle-121');
+    // the page views while tracking was off never went out, though later ones did
+    expect(await collected(demo)).not.toContain('stadtrat-120');
+    expect(await collected(demo)).not.toContain('umfrage-104');
+    expect(errors).toEqual([]);
+  });
+
+  test('a switch change is kept even when the app ends on the settings page', async ({ page }) => {
+    await page.goto('/tabs/tab3/settings');
+    const tracking = page.locator('kiv-settings .allow-tracking ion-toggle');
+    await expect(tracking).toHaveJSProperty('checked', true);
+    await tracking.click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await (window as any).kivE2e.appSettings.get('allowTracking'))?.value,
+        ),
+      )
+      .toBe(false);
+    await page.evaluate(() => (window as any).kivE2e.storeSaved());
+    await page.reload();
+    await expect(tracking).toHaveJSProperty('checked', false);
+  });
+
+  test('ten taps on the system information switch developer mode on and open the debug page', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/settings');
+    const info = page.locator('kiv-settings .system-info');
+    await expect(info.locator('.version')).toHaveText('2.7.3-web (release)');
+    for (let tap = 1; tap <= 6; tap++) {
+      await info.click();
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await info.click();
+    await expect(page.locator('ion-toast').last()).toContainText('Noch 3 Tap(s)');
+    await info.click();
+    await info.click();
+    await expect(page.locator('ion-toast').last()).toContainText('Noch 1 Tap(s)');
+    await info.click();
+
+    await expect(page).toHaveURL(/\/tabs\/tab1\/qa-settings$/);
+    await expect(page.locator('kiv-qa-settings')).toBeVisible();
+
+    // developer mode stays on: a single tap opens the debug page from now on
+    await page.goto('/tabs/tab2/settings');
+    await expect(info.locator('.dev-enabled')).toHaveText(/Debug Modus:\s*aktiv/);
+    await info.click();
+    await expect(page).toHaveURL(/\/tabs\/tab2\/qa-settings$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the profile is kept, a cleared field is stored empty, the telephone number is saved', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/settings');
+    const field = (label: string) =>
+      page
+        .locator('kiv-settings kiv-form-input ion-input', {
+          has: page.locator(`input[placeholder="${label}"]`),
+        })
+        .locator('input');
+    await field('Vorname').fill('Max');
+    await field('E-Mail').fill('max@example.org');
+    await field('Telefon').fill('0761123');
+    await expect(field('Telefon')).toHaveAttribute('type', 'tel');
+
+    await openInApp(page, '/tabs/tab1');
+    await openInApp(page, '/tabs/tab1/settings');
+    await expect(field('Vorname')).toHaveValue('Max');
+    await expect(field('Telefon')).toHaveValue('0761123');
+    await field('E-Mail').fill('');
+
+    await openInApp(page, '/tabs/tab1');
+    await openInApp(page, '/tabs/tab1/settings');
+    await expect(field('Vorname')).toHaveValue('Max');
+    await expect(field('E-Mail')).toHaveValue('');
+  });
+
+  test('withdrawing data sharing removes the messenger user only when the backend confirms it', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/tabs/tab1');
+    // A listener who consented has read the policy: with its stored copy, the unchanged
+    // policy on the server leaves the consent in place at the next start.
+    await page.waitForFunction(() => !!(window as any).kivE2e);
+    await page.evaluate(async (origin) => {
+      await (window as any).kivE2e.articles.getArticleView({
+        id: 'datenschutz-messenger',
+        url: `${origin}/app/kiv-qj/article/datenschutz-messenger-app.json`,
+        force: true,
+      });
+    }, new URL(page.url()).origin);
+    await setSettings(page, { pelixUserId: '4711', privacyPolicyAccepted: true });
+    await page.evaluate(() => (window as any).kivE2e.storeSaved());
+    await page.reload();
+    await openInApp(page, '/tabs/tab1/settings');
+    const sharing = page.locator('kiv-settings .privacy-policy ion-toggle');
+    const userId = page.locator('kiv-settings .user-id');
+    await expect(userId).toHaveText('4711');
+    await expect(sharing).toHaveJSProperty('checked', true);
+
+    await demo.fail('/messenger/user/remove', { status: 403, times: 1 });
+    await sharing.click();
+    await page.locator('ion-alert button', { hasText: 'Daten löschen' }).click();
+    await expect(page.locator('ion-toast')).toContainText('konnten nicht gelöscht werden');
+    await expect(sharing).toHaveJSProperty('checked', true);
+    await expect(userId).toHaveText('4711');
+
+    await sharing.click();
+    await page.locator('ion-alert button', { hasText: 'Daten löschen' }).click();
+    await expect(userId).toHaveText('-');
+    await expect(sharing).toHaveJSProperty('checked', false);
+    expect(await demo.requests('/messenger/user/remove*')).toEqual([
+      '/messenger/user/remove?salt=&user=4711',
+    ]);
+  });
+});

@@ -1,0 +1,96 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Subject, filter, firstValueFrom, map, race } from 'rxjs';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { ArticleService } from '../../core/articles/article.service';
+import { log } from '../../core/helpers/log';
+import { textOf } from '../content-item';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import {
+  ContentSocialembeddatawrapperComponent,
+  EmbedSource,
+} from './content-socialembeddatawrapper.component';
+
+function embedHtmlOf(record: ArticleRecord | undefined): string {
+  const embed = record?.embed as { html?: unknown } | undefined;
+  return textOf(embed?.html);
+}
+
+/**
+ * Free markup. In unified content the part names an embed document, which it loads first; the
+ * markup stays with the part, the shared item is not written to.
+ */
+@Component({
+  selector: 'kiv-content-html',
+  imports: [ParagraphTimestampComponent],
+  templateUrl: './embed.component.html',
+  styleUrl: './embed.component.scss',
+})
+export class ContentHtmlComponent
+  extends ContentSocialembeddatawrapperComponent
+  implements OnDestroy
+{
+  override additionalScript = '';
+
+  /** The markup of the loaded embed document. */
+  embedHtml = '';
+
+  private readonly articleService = inject(ArticleService);
+  private readonly destroyed = new Subject<void>();
+  private isDestroyed = false;
+
+  override ngAfterViewInit(): void {
+    if (!this.isUnified) {
+      super.ngAfterViewInit();
+      return;
+    }
+    this.host.classList.add('theme-' + this.theme);
+    void this.unifiedInit();
+  }
+
+  override ngOnDestroy(): void {
+    this.isDestroyed = true;
+    this.destroyed.next();
+    super.ngOnDestroy();
+  }
+
+  async unifiedInit(): Promise<void> {
+    await this.unifiedPostInit();
+    if (!this.isDestroyed) {
+      this.init();
+    }
+  }
+
+  /**
+   * Loads the embed document (only over https). When another part loads the same document
+   * right now, its record arrives on the document's holder, and this part takes it from there.
+   */
+  async unifiedPostInit(): Promise<void> {
+    const url = textOf(this.item?.['route']);
+    const id = textOf(this.item?.id);
+    if (!id || !/^https:\/\//i.test(url)) {
+      log(this, 'embed document refused', id);
+      return;
+    }
+    const published = firstValueFrom(
+      race(
+        this.articleService.holder(id).pipe(map(embedHtmlOf), filter(Boolean)),
+        this.destroyed.pipe(map(() => '')),
+      ),
+    );
+    try {
+      this.embedHtml = embedHtmlOf(await this.articleService.getArticleView({ url, id }));
+    } catch (error) {
+      log(this, 'embed document not loaded', id, error);
+    }
+    if (!this.embedHtml && !this.isDestroyed) {
+      this.embedHtml = await published;
+    }
+  }
+
+  protected override unifiedSource(): EmbedSource | null {
+    return this.embedHtml ? { kind: 'markup', markup: this.embedHtml } : null;
+  }
+}
+
+registerContentPart(['html', 'htmlEmbed'], ContentHtmlComponent);

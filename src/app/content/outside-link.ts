@@ -1,0 +1,26 @@
+import { Helper } from '../core/helpers/helper';
+import { log } from '../core/helpers/log';
+
+/** A scheme of its own in front, other than the web's ("javascript:", "data:" …). */
+const FOREIGN_SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;
+/** What browsers skip inside an address, so "java\tscript:" counts as "javascript:". */
+const SKIPPED = /[\u0000-\u0020\u00a0]/g;
+
+const owner = { TAG: 'openOutside', debug: false };
+
+/**
+ * Opens a document's link (a download, a calendar entry) outside the app, made absolute by
+ * `parseUrl`. Links of another scheme than the web's open nothing; what is left goes through
+ * the check of every address that leaves the app.
+ */
+export async function openOutside(link: unknown): Promise<void> {
+  if (typeof link !== 'string') {
+    return;
+  }
+  const scheme = FOREIGN_SCHEME.exec(link.replace(SKIPPED, ''))?.[1]?.toLowerCase();
+  if (scheme && scheme !== 'http' && scheme !== 'https') {
+    log(owner, 'refused a link of the scheme', scheme);
+    return;
+  }
+  await Helper.openExternalLink(Helper.parseUrl(link));
+}

@@ -1,0 +1,28 @@
+import { Component } from '@angular/core';
+import { ButtonComponent } from '../../ui/button.component';
+import { SkeletonComponent } from '../../ui/skeleton.component';
+import { TeaserElementComponent } from '../../teasers/teaser-element.component';
+import { TeasergroupTeasergroupComponent } from '../../pages/teasergroup-teasergroup.component';
+import { DividerComponent } from '../boxes/divider.component';
+import { registerContentPart } from '../content-part-registry';
+
+/** Related pages inside an article: a plain teaser group drawn as a box. */
+@Component({
+  selector: 'kiv-content-related-stories-box',
+  imports: [ButtonComponent, SkeletonComponent, TeaserElementComponent, DividerComponent],
+  templateUrl: '../../pages/teasergroup-teasergroup.component.html',
+  styleUrls: [
+    '../../pages/teasergroup-teasergroup.component.scss',
+    './content-related-stories-box.component.scss',
+  ],
+})
+export class ContentRelatedStoriesBoxComponent extends TeasergroupTeasergroupComponent {
+  override readonly TAG: string = 'ContentRelatedStoriesBoxComponent';
+
+  /** Only the box class: the box shows none of the group's own marks. */
+  override getClasses(): string {
+    return this.getClass() + ' content-box';
+  }
+}
+
+registerContentPart(['relatedStoriesBox'], ContentRelatedStoriesBoxComponent);

@@ -1,0 +1,151 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { register } from 'swiper/element/bundle';
+import { Helper, ImageRecord } from '../../core/helpers/helper';
+import { log } from '../../core/helpers/log';
+import { HttpHandlerService } from '../../core/jobs/http-handler.service';
+import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
+import { ContentPartBase } from '../content-part-base';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { firstImageOf } from '../part-image';
+import { ImageComponent } from '../../ui/image.component';
+
+/** A slide of an older gallery: an image record with its caption and credits. */
+export interface LegacySlide extends ImageRecord {
+  caption?: string;
+  copyright?: string;
+  photographer?: string;
+}
+
+/** What one slide shows. */
+export interface Slide {
+  image: ImageRecord | undefined;
+  /** Whether the slide has a caption block at all. */
+  captioned: boolean;
+  caption: string;
+  /** HTML. */
+  credit: string;
+}
+
+function isSetText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function registerCarousel(): void {
+  if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) {
+    register();
+  }
+}
+
+/** A picture gallery as a row of slides to swipe; unified galleries load their document. */
+@Component({
+  selector: 'kiv-content-slideshow',
+  imports: [ParagraphTimestampComponent, ImageComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './content-slideshow.component.html',
+  styleUrl: './content-slideshow.component.scss',
+})
+export class ContentSlideshowComponent extends ContentPartBase implements OnInit, OnDestroy {
+  readonly TAG = 'ContentSlideshowComponent';
+  debug = false;
+
+  isUnified = false;
+  slides: Slide[] = [];
+
+  private readonly httpHandler = inject(HttpHandlerService);
+  private destroyed = false;
+
+  constructor() {
+    super();
+    registerCarousel();
+  }
+
+  get headline(): string {
+    return textOf(this.item?.h1);
+  }
+
+  get timestamp(): string {
+    return textOf(this.item?.timestamp);
+  }
+
+  ngOnInit(): void {
+    this.initIsUnified();
+    this.slides = this.buildSlides();
+    if (this.isUnified) {
+      this.initUnified();
+    }
+  }
+
+  /** The credit line of an older slide as HTML, its texts escaped. */
+  getCopyright(slide: LegacySlide | undefined): string {
+    let credit = '';
+    if (isSetText(slide?.copyright)) {
+      credit += '&copy; ' + Helper.escapeHtml(slide.copyright) + '<br>';
+    }
+    if (isSetText(slide?.photographer)) {
+      credit += 'Foto: ' + Helper.escapeHtml(slide.photographer);
+    }
+    return credit;
+  }
+
+  initIsUnified(): void {
+    this.isUnified = isUnifiedVersion(this.item?.apiVersion);
+  }
+
+  /** Loads the gallery document (over https only); its answer takes the item's place. */
+  initUnified(): void {
+    const url = Helper.getJsonUrl(textOf(this.item?.u));
+    if (!/^https:\/\//i.test(url)) {
+      log(this, 'gallery document refused', url);
+      return;
+    }
+    this.httpHandler
+      .get<ContentItem>(url)
+      .then((answer) => {
+        const gallery = answer?.['imageGallery'] as { content?: unknown } | undefined;
+        if (this.destroyed || !answer || !Array.isArray(gallery?.content)) {
+          return;
+        }
+        gallery.content = gallery.content.filter(
+          (entry: unknown) => (entry as { type?: unknown } | null)?.type === 'image',
+        );
+        this.item = answer;
+        this.slides = this.buildSlides();
+      })
+      .catch((error: unknown) => log(this, 'gallery document not loaded', error));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  private buildSlides(): Slide[] {
+    if (!this.isUnified) {
+      const slides = this.item?.['slideshow'];
+      return (Array.isArray(slides) ? (slides as LegacySlide[]) : []).map((slide) => ({
+        image: slide,
+        captioned: isSetText(slide?.copyright) || isSetText(slide?.caption),
+        caption: textOf(slide?.caption),
+        credit: this.getCopyright(slide),
+      }));
+    }
+    const gallery = this.item?.['imageGallery'] as { content?: unknown } | undefined;
+    const entries = Array.isArray(gallery?.content) ? (gallery.content as ContentItem[]) : [];
+    return entries
+      .filter((entry) => entry?.type === 'image')
+      .map((entry) => {
+        const image = firstImageOf(entry.images) as
+          (ImageRecord & { imageRights?: unknown }) | undefined;
+        const caption = textOf(entry.content);
+        const credit = textOf(image?.imageRights);
+        return {
+          image,
+          captioned: caption !== '' || credit !== '',
+          caption,
+          credit,
+        };
+      });
+  }
+}
+
+registerContentPart(['slideshow', 'imageGallery'], ContentSlideshowComponent);

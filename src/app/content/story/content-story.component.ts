@@ -1,0 +1,152 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ImageRecord } from '../../core/helpers/helper';
+import { log } from '../../core/helpers/log';
+import { TrackingMethod } from '../../core/tracking/tracking-types';
+import { TrackerServiceService } from '../../core/tracking/tracking.service';
+import { MarbleBagService } from '../../interactive/marble-bag.service';
+import { RouteItem } from '../../shell/route-item';
+import { RouterService } from '../../shell/router.service';
+import { TeaserItem } from '../../teasers/teaser-item';
+import { IconComponent } from '../../ui/icon.component';
+import { ImageComponent } from '../../ui/image.component';
+import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
+import { ContentPartBase } from '../content-part-base';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { firstImageOf } from '../part-image';
+
+/**
+ * A link to another page as a small card: picture, headline, text and markers of what the page
+ * holds. A tap opens it through the router.
+ */
+@Component({
+  selector: 'kiv-content-story',
+  imports: [ParagraphTimestampComponent, IconComponent, ImageComponent],
+  templateUrl: './content-story.component.html',
+  styleUrl: './content-story.component.scss',
+})
+export class ContentStoryComponent extends ContentPartBase implements OnInit {
+  readonly TAG: string = 'ContentStoryComponent';
+  debug = false;
+
+  /** Square. */
+  imageVariant = 'quadratmplus';
+  /** The download card's layout. */
+  readonly download: boolean = false;
+  styleWords: string[] = [];
+  video = false;
+  audio = false;
+  hotbutton = false;
+  audioChallenge = false;
+  poll = false;
+  videoChallenge = false;
+
+  protected readonly routerService = inject(RouterService);
+  protected readonly marbleBagService = inject(MarbleBagService);
+  protected readonly trackerService = inject(TrackerServiceService);
+
+  get headline(): string {
+    return textOf(this.item?.h1);
+  }
+
+  /** HTML, through Angular's sanitiser. */
+  get teaserText(): string {
+    return textOf(this.item?.text);
+  }
+
+  get firstImage(): ImageRecord | undefined {
+    return firstImageOf(this.item?.images);
+  }
+
+  /** The markers shown, in their fixed order. */
+  markerIcons(): string[] {
+    const markers: [boolean, string][] = [
+      [this.hotbutton, 'hotbutton'],
+      [this.video, 'play'],
+      [this.audio, 'audio'],
+      [this.audioChallenge, 'audioChallenge'],
+      [this.poll, 'poll'],
+      [this.videoChallenge, 'videoChallenge'],
+    ];
+    return markers.filter(([shown]) => shown).map(([, icon]) => icon);
+  }
+
+  ngOnInit(): void {
+    this.initMeta();
+    void this.initMarbleBag();
+    this.initStyling();
+  }
+
+  isUnified(): boolean {
+    return isUnifiedVersion(this.item?.apiVersion);
+  }
+
+  hasImage(): boolean {
+    const image = this.firstImage;
+    return this.isUnified() ? !!image?.urls : !!image?.u;
+  }
+
+  /**
+   * Opens the linked page by its route. The router reports the click of an external route
+   * itself; for any other external link the card reports it, so a tap counts once.
+   */
+  openRoute(event: Event, target: ContentItem | undefined = this.item): void {
+    event.stopPropagation();
+    if (!target) {
+      return;
+    }
+    const route = target as RouteItem;
+    if (this.isExternalLink(target) && !this.routerService.isLinkType('extern', route)) {
+      this.track(target);
+    }
+    this.routerService
+      .openRoute(route)
+      .catch((error: unknown) => log(this, 'route not opened', error));
+  }
+
+  isExternalLink(target: ContentItem | undefined): boolean {
+    if (!target) {
+      return false;
+    }
+    if (target.u) {
+      return this.routerService.isLinkType('extern', target as RouteItem);
+    }
+    return !!target['route'] && !!target.type && target.type === 'link';
+  }
+
+  initMeta(): void {
+    const components = this.item?.['hasComponents'];
+    const has = (word: string) => Array.isArray(components) && components.includes(word);
+    this.video = has('video');
+    this.audio = has('audio') || textOf(this.item?.u).includes('/get/shortnews/');
+  }
+
+  initStyling(): void {
+    this.styleWords = ['teaser-button', 'small', this.hasImage() ? 'with-image' : 'no-image'];
+  }
+
+  async initMarbleBag(): Promise<void> {
+    const ids = this.item?.['marbleBagIds'] as string | string[] | undefined;
+    const bags = await this.marbleBagService.getAllByMarbleBagIds(ids);
+    for (const bag of bags) {
+      if (bag.type === 'hotbutton') {
+        this.hotbutton = true;
+      } else if (bag.type === 'audioChallenge') {
+        this.audioChallenge = true;
+      } else if (bag.type === 'poll') {
+        this.poll = true;
+      } else if (bag.type === 'videoChallenge') {
+        this.videoChallenge = true;
+      }
+    }
+  }
+
+  track(target: ContentItem): void {
+    this.trackerService.trackSubject.next({
+      method: TrackingMethod.click,
+      itemTeaser: target as unknown as TeaserItem,
+    });
+  }
+}
+
+registerContentPart(['story', 'messenger'], ContentStoryComponent);

@@ -1,0 +1,115 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { stubIntersectionObserver } from '../core/testing/dom-fakes';
+import { provideTestStore } from '../core/testing/sql-test-driver';
+import { FormDateComponent } from './form-date.component';
+import { FormInputComponent } from './form-input.component';
+import { FormElement, FormService } from './form.service';
+
+async function mount<T extends FormInputComponent>(
+  component: Type<T>,
+  fields: FormElement[],
+  groupId = 0,
+) {
+  TestBed.configureTestingModule({ providers: provideTestStore() });
+  const service = TestBed.inject(FormService);
+  const form = service.getFlattenedGroups(
+    [
+      { type: 'page', elements: fields },
+      { type: 'page', elements: [{ type: 'text', name: 'other' }] },
+    ],
+    { id: 'profile', action: '', reply: '', elements: [] },
+  );
+  const groups = await service.initFormGroups(form);
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('element', form.elements[groupId].elements[0]);
+  fixture.componentRef.setInput('formGroups', groups);
+  fixture.componentRef.setInput('groupId', groupId);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const field = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    field,
+    element,
+    groups,
+    service,
+    control: (name: string) => groups[groupId].get(name),
+  };
+}
+
+describe('form fields', () => {
+  beforeEach(() => stubIntersectionObserver());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws an input of the field type with the label as placeholder, bound to its control', async () => {
+    const { element, control, fixture } = await mount(FormInputComponent, [
+      { type: 'tel', name: 'phone', label: 'Telefon', required: true },
+    ]);
+    const input = element.querySelector('ion-input') as HTMLIonInputElement;
+    expect(input.getAttribute('type') ?? (input as unknown as { type: string }).type).toBe('tel');
+    expect(input.placeholder).toBe('Telefon*');
+    expect(input.maxlength).toBe(255);
+    expect(element.classList).toContain('theme-duredir');
+    control('phone')?.setValue('0761');
+    fixture.detectChanges();
+    expect((input as unknown as { value: string }).value).toBe('0761');
+  });
+
+  it.each([
+    ['tel', '12', 'Bitte geben Sie eine gültige Telefonnummer ein!'],
+    ['email', 'max', 'Bitte geben Sie eine gültige E-Mail Adresse ein!'],
+    ['password', '', ''],
+  ])('a failing %s field shows its type text', async (type, value, message) => {
+    const { field, element, control, fixture } = await mount(FormInputComponent, [
+      { type, name: 'f', required: true },
+    ]);
+    control('f')?.setValue(value);
+    expect(field.isElementValid(undefined, field.element, 0)).toBe(false);
+    fixture.detectChanges();
+    expect(element.querySelector('.item')?.classList).toContain('error');
+    expect(element.querySelector('.error-message')?.textContent ?? '').toBe(message);
+  });
+
+  it('stays without an error until validation is asked for its own group', async () => {
+    const { field, element, service, fixture } = await mount(FormInputComponent, [
+      { type: 'email', name: 'email', required: true },
+    ]);
+    expect(field.isValid).toBe(true);
+    service.requestValidation(1);
+    expect(field.isValid).toBe(true);
+    service.requestValidation(0);
+    fixture.detectChanges();
+    expect(field.isValid).toBe(false);
+    expect(element.querySelector('.error-message')?.textContent).toBe(
+      'Bitte geben Sie eine gültige E-Mail Adresse ein!',
+    );
+  });
+
+  it('takes the focus away on Enter and keeps the focused input for the keyboard scroll', async () => {
+    const { field, service } = await mount(FormInputComponent, [{ type: 'text', name: 'city' }]);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    field.setFocus({ target: input } as unknown as Event);
+    expect(service.selectedForm).toBe(input);
+    field.handleEnter({ code: 'Enter', target: input } as unknown as KeyboardEvent);
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+
+  it('shows a German date picker with Monday first for a date field', async () => {
+    const { element, control, fixture } = await mount(FormDateComponent, [
+      { type: 'date', name: 'dob', label: 'Geburtstag' },
+    ]);
+    const picker = element.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    expect(element.querySelector('.label')?.textContent).toBe('Geburtstag');
+    expect(picker.locale).toBe('de-DE');
+    expect(picker.firstDayOfWeek).toBe(1);
+    expect(picker.presentation).toBe('date');
+    control('dob')?.setValue('1990-04-01');
+    fixture.detectChanges();
+    expect(picker.value).toBe('1990-04-01');
+  });
+});

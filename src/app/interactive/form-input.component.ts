@@ -1,0 +1,229 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  inject,
+} from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Loggable, log } from '../core/helpers/log';
+import { FormElement, FormService } from './form.service';
+
+/** Field types whose error text is kept under another type's key. */
+const ERROR_KEYS: Readonly<Record<string, string>> = {
+  textarea: 'text_area',
+  radio: 'radio_button',
+  tel: 'telephone',
+  file: 'file_upload',
+};
+
+/** The types the text-like field draws an input for. */
+const TEXT_LIKE_TYPES = ['text', 'telephone', 'tel', 'email', 'number', 'url', 'password'];
+
+export interface FieldParameters {
+  min?: number;
+  max?: number;
+  minLength?: number;
+  maxLength?: number;
+  step?: number;
+  readOnly: boolean;
+}
+
+/** Present, not empty and not the number 0; a zero written as text counts. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+function firstNumber(...values: unknown[]): number | undefined {
+  const value = values.find(isSet);
+  if (value === undefined) {
+    return undefined;
+  }
+  const number = Number(value);
+  return Number.isNaN(number) ? undefined : number;
+}
+
+/** The frame every field shares: its label above, its error text below, both in alert colour. */
+export const FIELD_STYLES = `
+  :host {
+    display: block;
+    padding: 4px 16px;
+  }
+  .label {
+    font-size: 14px;
+    padding-bottom: 4px;
+  }
+  .error .label,
+  .error-message {
+    color: var(--ion-color-danger, #c5000f);
+  }
+  .error-message {
+    font-size: 13px;
+    padding-top: 4px;
+  }
+`;
+
+/**
+ * The text-like form field, and the base of every other field: binds one element to its control
+ * in the page's form group, validates it on input and on request and shows its type's error text.
+ */
+@Component({
+  selector: 'kiv-form-input',
+  imports: [ReactiveFormsModule, IonInput],
+  template: `
+    @if (formGroup; as group) {
+      <div class="item" [class.error]="!isValid" [formGroup]="group">
+        @if (theme === 'zoduzi') {
+          <label class="label">{{ getLabel(element) }}</label>
+        }
+        @if (isTextLike && hasControl) {
+          <ion-input
+            [formControlName]="element?.name ?? ''"
+            [placeholder]="getLabel(element)"
+            [minlength]="parameters.minLength ?? 0"
+            [maxlength]="parameters.maxLength ?? 255"
+            [type]="$any(getInputMode(element))"
+            (ionFocus)="setFocus($event)"
+            (keyup)="handleEnter($event); isElementValid($event, element, groupId)"
+            (ionBlur)="isElementValid($event, element, groupId)"
+            (ionChange)="isElementValid($event, element, groupId)"
+          />
+        }
+        @if (!isValid && errorMessage) {
+          <div class="error-message">{{ errorMessage }}</div>
+        }
+      </div>
+    }
+  `,
+  styles: [
+    FIELD_STYLES,
+    `
+      .item {
+        display: flex;
+        flex-direction: column;
+      }
+      ion-input {
+        --padding-start: 12px;
+        --padding-end: 12px;
+        border: 1px solid var(--ion-color-medium, #92949c);
+        border-radius: 4px;
+      }
+      .error ion-input {
+        border-color: var(--ion-color-danger, #c5000f);
+      }
+    `,
+  ],
+})
+export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDestroy {
+  readonly TAG: string = 'FormInputComponent';
+  debug = false;
+
+  @Input() element?: FormElement;
+  @Input() formGroups: FormGroup[] = [];
+  @Input() groupId = 0;
+
+  theme = 'zoduzi';
+  isValid = true;
+  errorMessage = '';
+  errorMessages: Record<string, string> = {};
+  parameters: FieldParameters = { readOnly: false };
+
+  protected readonly formService = inject(FormService);
+  protected readonly env = inject(ENVIRONMENT);
+  protected readonly renderer = inject(Renderer2);
+  protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  private validationSubscription?: Subscription;
+
+  get formGroup(): FormGroup | undefined {
+    return this.formGroups?.[this.groupId];
+  }
+
+  get hasControl(): boolean {
+    return !!this.element?.name && !!this.formGroup?.get(this.element.name);
+  }
+
+  get isTextLike(): boolean {
+    return TEXT_LIKE_TYPES.includes(this.element?.type ?? '');
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.initParameters();
+    this.errorMessages = this.env.messages.form.error;
+    this.changeDetector.detectChanges();
+    this.validationSubscription = this.formService.validationSubject.subscribe((groupId) => {
+      if (groupId === this.groupId) {
+        this.isElementValid(undefined, this.element, this.groupId);
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.renderer.addClass(this.host, 'theme-' + this.theme);
+    this.changeDetector.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.validationSubscription?.unsubscribe();
+  }
+
+  getLabel(element: FormElement | undefined): string {
+    return this.formService.getLabel(element);
+  }
+
+  isElementValid(event: unknown, element: FormElement | undefined, groupId: number): boolean {
+    log(this, 'validate', element?.name, (event as Event | undefined)?.type);
+    this.isValid = this.formService.isElementValid(element, this.formGroups?.[groupId]);
+    this.updateErrorMessage(element, groupId);
+    return this.isValid;
+  }
+
+  getInputMode(element: FormElement | undefined): string {
+    return this.formService.getInputMode(element);
+  }
+
+  updateErrorMessage(element: FormElement | undefined, groupId: number): void {
+    const type = element?.type ?? '';
+    const key = ERROR_KEYS[type] ?? type;
+    const touched = this.formService.isElementTouched(element, this.formGroups?.[groupId]);
+    this.errorMessage = this.isValid && touched ? '' : (this.errorMessages[key] ?? '');
+  }
+
+  /** Enter closes the on-screen keyboard, which also runs the blur validation. */
+  handleEnter(event: KeyboardEvent): void {
+    if (event.code === 'Enter' || event.keyCode === 13) {
+      (event.target as HTMLElement | null)?.blur?.();
+    }
+  }
+
+  setFocus(event?: Event): void {
+    const input = event?.target as HTMLElement | null | undefined;
+    if (input) {
+      this.formService.selectedForm = input;
+    }
+  }
+
+  initParameters(): void {
+    const element = this.element;
+    if (!element) {
+      return;
+    }
+    const parameters = element.parameters ?? {};
+    this.parameters = {
+      min: firstNumber(parameters.MIN, element.min),
+      max: firstNumber(parameters.MAX, element.max),
+      minLength: firstNumber(parameters.MINLENGTH, element.minlength),
+      maxLength: firstNumber(parameters.MAXLENGTH, element.maxlength),
+      step: firstNumber(parameters.STEP, element.step),
+      readOnly: false,
+    };
+  }
+}

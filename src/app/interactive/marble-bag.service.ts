@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
+import { MarbleBag } from '../core/articles/marble-bag';
+import { log } from '../core/helpers/log';
+
+/** The interactive elements of articles and messages, as the local store keeps them. */
+@Injectable({ providedIn: 'root' })
+export class MarbleBagService {
+  readonly TAG = 'MarbleBagService';
+  debug = false;
+
+  private readonly access = inject(MarbleBagAccessService);
+
+  /** The stored bags of the ids, in their order; ids without a stored bag are left out. */
+  async getAllByMarbleBagIds(ids?: string | readonly string[] | null): Promise<MarbleBag[]> {
+    const list = ids === undefined || ids === null ? [] : typeof ids === 'string' ? [ids] : ids;
+    const bags: MarbleBag[] = [];
+    for (const id of list) {
+      try {
+        const bag = await this.access.get(id);
+        if (bag) {
+          bags.push(bag);
+        }
+      } catch (error) {
+        log(this, 'bag not read', id, error);
+      }
+    }
+    return bags;
+  }
+}

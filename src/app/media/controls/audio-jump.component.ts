@@ -1,0 +1,95 @@
+import { Component, Directive, Input, inject } from '@angular/core';
+import { ButtonComponent } from '../../ui/button.component';
+import { AudioPlayer } from '../audio/audio-player.service';
+import { MediaItem } from '../media-item';
+import { ButtonControl, followEngineItem, stopTap } from './media-view';
+
+/** Seconds of one jump, back or forward. */
+export const JUMP_SECONDS = 15;
+
+/** A jump of `step` seconds from `position`, held within 0 and the duration. */
+export function jumpTarget(position: number, duration: number, step: number): number {
+  let target = position + step;
+  if (target < 0) {
+    target = 0;
+  }
+  if (target > duration) {
+    target = duration;
+  }
+  return target;
+}
+
+/** The 15-second jump buttons; they follow their item like the seek bar does. */
+@Directive()
+abstract class AudioJump extends ButtonControl {
+  @Input({ required: true }) mediaItem!: MediaItem;
+  @Input() position = 0;
+  @Input() duration = 1;
+
+  protected abstract readonly step: number;
+  /** Key of the environment's icon table. */
+  abstract readonly icon: string;
+  private readonly audioPlayer = inject(AudioPlayer);
+
+  protected override onCreate(): void {
+    this.observeChanges();
+  }
+
+  observeChanges(): void {
+    this.subscriptions.add(
+      followEngineItem(this.audioPlayer, () => this.mediaItem?.id, {
+        position: (item) => (this.position = item.position ?? 0),
+        duration: (item) => (this.duration = item.duration ?? 0),
+        state: (event, own) => {
+          if (own) {
+            this.position = event.mediaItem.position ?? 0;
+            this.duration = event.mediaItem.duration ?? 0;
+          }
+        },
+      }),
+    );
+  }
+
+  setPosition(event?: Event): void {
+    stopTap(event);
+    const target = jumpTarget(this.position, this.duration, this.step);
+    this.position = target;
+    if (this.mediaItem.position !== target) {
+      void this.audioPlayer.setPosition(target, this.mediaItem);
+    }
+  }
+}
+
+const JUMP_BUTTON = `
+  <kiv-button
+    [variant]="buttonVariant"
+    [size]="size"
+    [color]="color"
+    [icon]="icon"
+    (click)="setPosition($event)"
+  />
+`;
+
+@Component({
+  selector: 'kiv-audio-rewind15',
+  imports: [ButtonComponent],
+  template: JUMP_BUTTON,
+})
+export class AudioRewind15Component extends AudioJump {
+  readonly TAG = 'AudioRewind15Component';
+  debug = false;
+  protected readonly step = -JUMP_SECONDS;
+  readonly icon = 'rewind15';
+}
+
+@Component({
+  selector: 'kiv-audio-forward15',
+  imports: [ButtonComponent],
+  template: JUMP_BUTTON,
+})
+export class AudioForward15Component extends AudioJump {
+  readonly TAG = 'AudioForward15Component';
+  debug = false;
+  protected readonly step = JUMP_SECONDS;
+  readonly icon = 'forward15';
+}

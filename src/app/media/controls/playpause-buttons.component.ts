@@ -1,0 +1,207 @@
+import { Component, Directive, Input, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { NetworkService } from '../../core/device/network.service';
+import { AlertService } from '../../ui/alert.service';
+import { ButtonComponent } from '../../ui/button.component';
+import { AudioChannelService } from '../audio-channel.service';
+import { AudioLivestreamService } from '../audio-livestream.service';
+import { AudioService } from '../audio.service';
+import { AudioPlayer } from '../audio/audio-player.service';
+import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media-item';
+import { PodcastService } from '../podcast.service';
+import { AudioPlayerService } from './audio-player.service';
+import { AudioTimeInfoBase } from './audio-time-info.component';
+import { ButtonControl } from './media-view';
+import { PlayPauseTarget, followButtonState, isConnected, togglePlayback } from './playpause';
+
+/** The audio and podcast buttons: the time info's texts, a state icon with prefix, a label. */
+@Directive()
+abstract class TimedPlaypause extends AudioTimeInfoBase {
+  /** "timeInfo" puts the play time on the button. */
+  @Input() variant?: string;
+  /** Prefix of the state icon ("envelope", "content", "live"). */
+  @Input() stateVariant?: string;
+  @Input() buttonVariant = 'default';
+  @Input() size = 'default';
+  @Input() color = 'primary';
+
+  icon = '';
+
+  protected readonly alertService = inject(AlertService);
+  protected abstract readonly facade: PlayPauseTarget & {
+    stateSubject: Observable<AudioStateEvent>;
+  };
+
+  get label(): string | undefined {
+    return this.variant === 'timeInfo' ? this.timeInfo : undefined;
+  }
+
+  protected override onCreate(): void {
+    this.init();
+    this.icon = this.audioPlayerService.getIconByState(this.state);
+    this.redraw();
+    this.subscriptions.add(
+      followButtonState(
+        this.facade.stateSubject,
+        () => this.mediaItem,
+        (state) => {
+          this.state = state;
+          this.icon = this.audioPlayerService.getIconByState(state, this.stateVariant ?? '');
+          this.redraw();
+        },
+      ),
+    );
+  }
+
+  abstract togglePlayPause(event?: Event): Promise<void>;
+}
+
+const TIMED_BUTTON = `
+  <kiv-button
+    [variant]="buttonVariant"
+    [size]="size"
+    [color]="color"
+    [iconSize]="iconSize"
+    [iconSrc]="icon"
+    [label]="label"
+    (click)="togglePlayPause($event)"
+  />
+`;
+
+/** Play/pause of a content audio. */
+@Component({
+  selector: 'kiv-audio-playpause',
+  imports: [ButtonComponent],
+  template: TIMED_BUTTON,
+})
+export class AudioPlaypauseComponent extends TimedPlaypause {
+  override readonly TAG: string = 'AudioPlaypauseComponent';
+
+  /** The audio button sizes its icon like the button. */
+  readonly iconSize: string | undefined = undefined;
+
+  protected readonly facade = inject(AudioService);
+  private readonly network = inject(NetworkService);
+
+  togglePlayPause(event?: Event): Promise<void> {
+    return togglePlayback(event, this, this.facade, this.alertService, () =>
+      isConnected(this.network),
+    );
+  }
+}
+
+/** Play/pause of a podcast episode; a downloaded episode also starts without a network. */
+@Component({
+  selector: 'kiv-podcast-playpause',
+  imports: [ButtonComponent],
+  template: TIMED_BUTTON,
+})
+export class PodcastPlaypauseComponent extends TimedPlaypause {
+  override readonly TAG: string = 'PodcastPlaypauseComponent';
+
+  @Input() iconSize = 'default';
+
+  /** Whether a tap on the paused episode may start it. */
+  isPlayable = true;
+
+  protected readonly facade = inject(PodcastService);
+  private readonly network = inject(NetworkService);
+
+  protected override onCreate(): void {
+    super.onCreate();
+    this.subscriptions.add(
+      this.network.$networkStatusSubject.subscribe((status) => {
+        if (status && status.connected === false) {
+          const item = this.mediaItem;
+          void this.facade.isPodcastDownloaded(item).then((stored) => {
+            this.isPlayable = stored;
+          });
+        } else {
+          this.isPlayable = true;
+        }
+      }),
+    );
+  }
+
+  togglePlayPause(event?: Event): Promise<void> {
+    return togglePlayback(event, this, this.facade, this.alertService, () => this.isPlayable);
+  }
+}
+
+/** The livestream and channel buttons: a state icon without prefix, no time. */
+@Directive()
+abstract class StreamPlaypause extends ButtonControl {
+  @Input({ required: true }) mediaItem!: MediaItem;
+
+  state: AudioPlayerState = AudioPlayerState.PAUSED;
+  icon = '';
+
+  protected readonly audioPlayerService = inject(AudioPlayerService);
+  protected readonly alertService = inject(AlertService);
+  private readonly network = inject(NetworkService);
+  protected abstract readonly facade: PlayPauseTarget;
+  /** Where the button reads the state of its item. */
+  protected abstract readonly stateHolder: Observable<AudioStateEvent>;
+
+  protected override onCreate(): void {
+    this.icon = this.audioPlayerService.getIconByState(this.state);
+    this.redraw();
+    this.subscriptions.add(
+      followButtonState(
+        this.stateHolder,
+        () => this.mediaItem,
+        (state) => {
+          this.state = state;
+          this.icon = this.audioPlayerService.getIconByState(state);
+          this.redraw();
+        },
+      ),
+    );
+  }
+
+  togglePlayPause(event?: Event): Promise<void> {
+    return togglePlayback(event, this, this.facade, this.alertService, () =>
+      isConnected(this.network),
+    );
+  }
+}
+
+/** Play/pause of an audio livestream inside content; it reads the engine's state itself. */
+@Component({
+  selector: 'kiv-audio-livestream-playpause',
+  imports: [ButtonComponent],
+  template: `
+    <kiv-button
+      [variant]="buttonVariant"
+      [size]="size"
+      [color]="color"
+      [iconSrc]="icon"
+      (click)="togglePlayPause($event)"
+    />
+  `,
+})
+export class AudioLivestreamPlaypauseComponent extends StreamPlaypause {
+  readonly TAG = 'AudioLivestreamPlaypauseComponent';
+  debug = false;
+
+  protected readonly facade = inject(AudioLivestreamService);
+  protected readonly stateHolder = inject(AudioPlayer).stateSubject;
+}
+
+/** Play/pause of a web-radio channel tile. */
+@Component({
+  selector: 'kiv-channel-playpause',
+  imports: [ButtonComponent],
+  template: `<kiv-button
+    variant="transparent"
+    [iconSrc]="icon"
+    (click)="togglePlayPause($event)"
+  />`,
+})
+export class ChannelPlaypauseComponent extends StreamPlaypause {
+  readonly TAG = 'ChannelPlaypauseComponent';
+  debug = false;
+
+  protected readonly facade = inject(AudioChannelService);
+  protected readonly stateHolder = inject(AudioChannelService).stateSubject;
+}

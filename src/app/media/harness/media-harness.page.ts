@@ -1,0 +1,290 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { ButtonComponent } from '../../ui/button.component';
+import { AudioChannelService } from '../audio-channel.service';
+import { AudioControlContainerComponent } from '../controls/audio-control-container.component';
+import { AudioForward15Component, AudioRewind15Component } from '../controls/audio-jump.component';
+import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
+import { AudioPlayerComponent } from '../controls/audio-player.component';
+import { AudioScrubberComponent } from '../controls/audio-scrubber.component';
+import { AudioSpeedComponent } from '../controls/audio-speed.component';
+import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
+import { AudioTimelineComponent } from '../controls/audio-timeline.component';
+import {
+  AudioLivestreamPlaypauseComponent,
+  AudioPlaypauseComponent,
+  ChannelPlaypauseComponent,
+  PodcastPlaypauseComponent,
+} from '../controls/playpause-buttons.component';
+import { SleepTimerService } from '../controls/sleep-timer';
+import { MediaItem } from '../media-item';
+import { PodcastService } from '../podcast.service';
+import { BookmarkService } from '../podcast/bookmark.service';
+import { PodcastDownloadComponent } from '../podcast/podcast-download.component';
+
+/** The demo channel the harness plays. */
+const HARNESS_CHANNEL = '3';
+
+/**
+ * A page of the e2e build only: it hosts the player controls for a demo audio, a demo episode
+ * and a demo channel until the player modals and episode lists place them.
+ */
+@Component({
+  selector: 'kiv-media-harness',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ButtonComponent,
+    AudioPlaypauseComponent,
+    PodcastPlaypauseComponent,
+    AudioLivestreamPlaypauseComponent,
+    ChannelPlaypauseComponent,
+    AudioTimeInfoComponent,
+    AudioScrubberComponent,
+    AudioRewind15Component,
+    AudioForward15Component,
+    AudioSpeedComponent,
+    AudioPlaybackOutputComponent,
+    AudioControlContainerComponent,
+    AudioPlayerComponent,
+    AudioTimelineComponent,
+    PodcastDownloadComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Player-Bausteine</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <section data-testid="audio">
+        <h2>{{ audio.title }}</h2>
+        <div class="row">
+          <kiv-audio-playpause
+            data-testid="audio-playpause"
+            [mediaItem]="audio"
+            variant="timeInfo"
+          />
+          <kiv-audio-time-info
+            data-testid="audio-time"
+            [mediaItem]="audio"
+            [forceDuration]="true"
+          />
+        </div>
+        <kiv-audio-scrubber data-testid="audio-scrubber" [mediaItem]="audio" />
+        <div class="row">
+          <kiv-audio-rewind15 data-testid="audio-rewind" [mediaItem]="audio" buttonVariant="alt" />
+          <kiv-audio-forward15
+            data-testid="audio-forward"
+            [mediaItem]="audio"
+            buttonVariant="alt"
+          />
+          <kiv-audio-speed data-testid="audio-speed" [mediaItem]="audio" buttonVariant="outline" />
+          <kiv-audio-playback-output
+            data-testid="audio-output"
+            buttonVariant="outline"
+            size="small"
+          />
+          <kiv-button
+            data-testid="sleep-timer"
+            label="Sleeptimer"
+            icon="moon"
+            (click)="openSleepTimer(false)"
+          />
+          <kiv-button
+            data-testid="sleep-timer-live"
+            label="Live"
+            icon="moon"
+            (click)="openSleepTimer(true)"
+          />
+        </div>
+        <kiv-audio-timeline
+          data-testid="audio-timeline"
+          id="harness-audio"
+          [mediaItem]="audio"
+          [scrubber]="true"
+          [pointer]="true"
+        />
+        <kiv-audio-control-container data-testid="audio-container" [mediaItem]="audio" />
+        <kiv-audio-player data-testid="audio-inline" [mediaItem]="audio" />
+      </section>
+
+      <section data-testid="podcast">
+        <h2>{{ episode.title }}</h2>
+        <div class="row">
+          <kiv-podcast-playpause
+            data-testid="podcast-playpause"
+            [mediaItem]="episode"
+            variant="timeInfo"
+          />
+          <kiv-podcast-download data-testid="download-a" [mediaItem]="episode" />
+          <kiv-podcast-download
+            data-testid="download-b"
+            [mediaItem]="episode"
+            buttonVariant="outline"
+          />
+        </div>
+        @for (entry of downloadEpisodes; track entry.id) {
+          <div class="row" [attr.data-testid]="'episode-' + entry.id">
+            <kiv-podcast-download [attr.data-testid]="'download-' + entry.id" [mediaItem]="entry" />
+            <span>{{ entry.title }}</span>
+            <span class="progress" [attr.data-testid]="'progress-' + entry.id">{{
+              progress[entry.id]
+            }}</span>
+          </div>
+        }
+        <p data-testid="download-bookmarks">{{ downloadBookmarks.join(', ') }}</p>
+        <div class="row">
+          <span data-testid="local-data">{{
+            podcastDirEmpty ? 'Keine Folgen gespeichert' : 'Folgen gespeichert'
+          }}</span>
+          <kiv-button
+            data-testid="remove-local-data"
+            label="Lokale Daten löschen"
+            [class.disabled]="podcastDirEmpty"
+            (click)="removeLocalData()"
+          />
+        </div>
+      </section>
+
+      <section data-testid="channel">
+        <h2>Kanal</h2>
+        @if (channel) {
+          <kiv-channel-playpause data-testid="channel-playpause" [mediaItem]="channel" />
+          <span>{{ channel.title }}</span>
+        }
+      </section>
+
+      <section data-testid="livestream">
+        <h2>{{ livestream.title }}</h2>
+        <kiv-audio-livestream-playpause
+          data-testid="livestream-playpause"
+          [mediaItem]="livestream"
+        />
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    section {
+      margin-bottom: 32px;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px;
+    }
+    kiv-audio-timeline {
+      --background-color: #c9ccd6;
+      margin: 24px 0 40px;
+    }
+  `,
+})
+export class MediaHarnessPage implements OnInit, OnDestroy {
+  readonly TAG = 'MediaHarnessPage';
+  debug = false;
+
+  private readonly origin = inject(DOCUMENT).location.origin;
+  private readonly channels = inject(AudioChannelService);
+  private readonly sleepTimer = inject(SleepTimerService);
+  private readonly podcastService = inject(PodcastService);
+  private readonly bookmarkService = inject(BookmarkService);
+  private readonly subscription = new Subscription();
+
+  readonly audio: MediaItem = {
+    id: 'harness-audio',
+    jsonUrl: `${this.origin}/app/kiv-qj/article/hoerbar-112-app.json`,
+    type: 'audio',
+    player: 'audio',
+    url: `${this.origin}/media/audio/2026/0101/harness-30s.mp3`,
+    title: 'Hörbar: Der Ton zum Test',
+    artist: 'KIV Orvaland',
+  };
+
+  readonly episode: MediaItem = this.episodeItem('harness-folge', 'folge-1-30s.mp3', 'Folge 1');
+
+  readonly livestream: MediaItem = {
+    id: 'harness-livestream',
+    jsonUrl: `${this.origin}/app/kiv-qj/article/live-app.json`,
+    type: 'stream',
+    player: 'audio-livestream',
+    url: `${this.origin}/live/harness`,
+    title: 'Livestream vom Seefest',
+  };
+
+  /** One episode per way the demo server answers: at once, without length, slowly, failing. */
+  readonly downloadEpisodes: MediaItem[] = [
+    this.episodeItem('harness-chunked', 'folge-2-chunked.mp3', 'Folge 2 (ohne Länge)'),
+    this.episodeItem('harness-langsam', 'folge-3-langsam.mp3', 'Folge 3 (langsam)'),
+    this.episodeItem('harness-fehler', 'folge-4-fehler.mp3', 'Folge 4 (Fehler)'),
+  ];
+
+  channel?: MediaItem;
+  /** Bytes received of each episode's last transfer. */
+  progress: Record<string, string> = {};
+  downloadBookmarks: string[] = [];
+  podcastDirEmpty = true;
+
+  ngOnInit(): void {
+    this.subscription.add(
+      this.channels.mediaItemsSubject.subscribe((channels) => {
+        this.channel = channels[HARNESS_CHANNEL];
+      }),
+    );
+    this.subscription.add(
+      this.podcastService.downloadProgressSubject.subscribe((status) => {
+        const id = status.options.id;
+        if (id && status.progress) {
+          const { bytesReceived, totalBytesToReceive } = status.progress;
+          this.progress = { ...this.progress, [id]: `${bytesReceived}/${totalBytesToReceive}` };
+        }
+      }),
+    );
+    this.subscription.add(
+      this.podcastService.isPodcastDirEmptySubject.subscribe(
+        (empty) => (this.podcastDirEmpty = empty),
+      ),
+    );
+    this.subscription.add(
+      this.bookmarkService.subject.subscribe(() => void this.readDownloadBookmarks()),
+    );
+    void this.readDownloadBookmarks();
+  }
+
+  /** What the settings page's local-data button does. */
+  removeLocalData(): void {
+    void this.podcastService.removeAllPodcasts();
+    void this.bookmarkService.removeAllPodcastDownloads();
+  }
+
+  private async readDownloadBookmarks(): Promise<void> {
+    const rows = await this.bookmarkService.getBookmarks('podcastDownload');
+    this.downloadBookmarks = rows.map((row) => row.id);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  openSleepTimer(isLive: boolean): Promise<void> {
+    return this.sleepTimer.openSleeptimer(isLive);
+  }
+
+  private episodeItem(id: string, file: string, title: string): MediaItem {
+    return {
+      id,
+      jsonUrl: `${this.origin}/app/kiv-qj/article/hoerbar-111-app.json`,
+      type: 'podcast',
+      player: 'podcast',
+      url: `${this.origin}/media/podcast/2026/0101/${file}`,
+      title,
+      artist: 'Hörbar',
+      hostJsonId: 'hoerbar-110',
+      hostJsonUrl: `${this.origin}/app/kiv-qj/article/hoerbar-110-app.json`,
+    };
+  }
+}

@@ -1,0 +1,90 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { log } from '../../core/helpers/log';
+import { ModalService } from '../../ui/modal.service';
+import { VideoItem } from './video-item';
+import { VideoPlayerComponent } from './video-player.component';
+
+/**
+ * The video of a video article over the page: it starts as soon as the player is ready and
+ * closes when the video leaves full screen, ends, or the background is tapped.
+ */
+@Component({
+  selector: 'kiv-video-modal',
+  imports: [VideoPlayerComponent],
+  template: `
+    <div class="background" (click)="closeModal()"></div>
+    @if (item) {
+      <kiv-video-player
+        [item]="item"
+        (isInitialized)="playVideo()"
+        (isClosed)="closeModal()"
+        (isEnded)="closeModal()"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+    }
+    kiv-video-player {
+      position: relative;
+      width: 100%;
+    }
+  `,
+})
+export class VideoModalComponent implements OnInit, AfterViewInit {
+  readonly TAG = 'VideoModalComponent';
+  debug = false;
+
+  @Input() item?: VideoItem;
+
+  theme = 'zoduzi';
+
+  @ViewChild(VideoPlayerComponent) private player?: VideoPlayerComponent;
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly modalService = inject(ModalService);
+  private closing = false;
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+  }
+
+  ngAfterViewInit(): void {
+    this.host.classList.add('theme-' + this.theme);
+  }
+
+  playVideo(): void {
+    this.player?.togglePlay().catch((error: unknown) => log(this, 'play failed', error));
+  }
+
+  /**
+   * Once only: the end of the video and the full-screen exit that follows it would otherwise
+   * close whatever modal lies below.
+   */
+  closeModal(): void {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.modalService.dismiss().catch((error: unknown) => log(this, 'dismiss failed', error));
+  }
+}
