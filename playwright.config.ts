@@ -16,11 +16,18 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
   },
   webServer: {
-    command: `node demo/server.mjs --port ${port}`,
+    command: `node demo/server.mjs --port ${port} --app dist/kiv-e2e/browser`,
     url: `https://localhost:${port}/__demo/requests`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

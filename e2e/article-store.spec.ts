@@ -32,8 +32,13 @@ test.describe('article store', () => {
     changed.h1 = 'Seefest in Orvaland: jetzt mit Feuerwerk am Sonntag';
     changed.last_modified = changed.last_modified + 60;
     await demo.override('/seefest-102-app.json', changed);
-    // The service asks again only after its 20 s age limit; a fresh start asks at once.
+    // A fresh start draws the stored copy at once and asks the server beside it; the changed
+    // answer then waits behind the update button like any later version.
     await page.reload();
+    const button = page.locator('kiv-article-page .user-update-button');
+    await expect(button).not.toHaveClass(/\bhide\b/);
+    await expect(title).toHaveText('Seefest in Orvaland: drei Tage Musik am Ufer');
+    await button.click();
     await expect(title).toHaveText('Seefest in Orvaland: jetzt mit Feuerwerk am Sonntag');
   });
 });

@@ -6,9 +6,11 @@ import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies();
-execSync('npx ng build --configuration development', { cwd: root, stdio: 'inherit' });
+execSync('npx ng build --configuration demo', { cwd: root, stdio: 'inherit' });
 const { startDemoServer } = await import('../demo/server.mjs');
 const port = Number(process.env.DEMO_PORT ?? 8443);
 const server = await startDemoServer({ port, quiet: true });
-console.log(`\nKIV Orvaland is served at ${server.origin}/ (self-signed certificate: accept it once in the browser).`);
+console.log(
+  `\nKIV Orvaland is served at ${server.origin}/ (self-signed certificate: accept it once in the browser).`,
+);
 console.log('Stop with Ctrl+C.');

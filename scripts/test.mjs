@@ -1,19 +1,27 @@
-// npm test: unit tests (Vitest through the Angular CLI) and browser tests (Playwright with the
-// system Chromium), then one line with the totals of both.
+// npm test: unit tests (Vitest through the Angular CLI), the tests of these scripts, and the
+// browser tests (Playwright with the system Chromium against the optimised "e2e" build), then
+// one line with the totals. A machine without Chromium gets Debian's package when we may
+// install it; otherwise the browser run is skipped with one line saying how, and counts as failed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { ensureChromium } from './find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'tmp-test');
 ensureDependencies();
+const chromium = ensureChromium();
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 
 const run = (command, args, env = {}) =>
-  spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Europe/Berlin', ...env } });
+  spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Europe/Berlin', ...env },
+  });
 
 const readJson = (file) => {
   try {
@@ -27,21 +35,52 @@ let passed = 0;
 let failed = 0;
 
 const unitFile = path.join(out, 'unit.json');
-const unit = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitFile}`]);
+const unit = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${unitFile}`,
+]);
 const unitReport = readJson(unitFile);
 if (unitReport) {
   passed += unitReport.numPassedTests ?? 0;
-  failed += (unitReport.numFailedTests ?? 0) + (unit.status !== 0 && !unitReport.numFailedTests ? 1 : 0);
+  failed +=
+    (unitReport.numFailedTests ?? 0) + (unit.status !== 0 && !unitReport.numFailedTests ? 1 : 0);
 } else {
   failed += 1;
 }
 
-const build = run('npx', ['ng', 'build', '--configuration', 'development']);
-if (build.status !== 0) {
+const scriptsFile = path.join(out, 'scripts.tap');
+const scripts = run('node', [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${scriptsFile}`,
+  'scripts/find-chromium.test.mjs',
+]);
+const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
+const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
+if (Number.isNaN(tapCount('pass'))) {
+  failed += 1;
+} else {
+  passed += tapCount('pass');
+  failed += tapCount('fail') + (scripts.status !== 0 && !tapCount('fail') ? 1 : 0);
+}
+
+if (chromium.error) {
+  console.log(chromium.error);
+  failed += 1;
+} else if (run('npx', ['ng', 'build', '--configuration', 'e2e']).status !== 0) {
   failed += 1;
 } else {
   const e2eFile = path.join(out, 'e2e.json');
-  const e2e = run('npx', ['playwright', 'test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
+  const e2e = run('npx', ['playwright', 'test', '--reporter=line,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+    CHROMIUM_PATH: chromium.path,
+  });
   const stats = readJson(e2eFile)?.stats;
   if (stats) {
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);

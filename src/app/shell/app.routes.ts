@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
+import { TABS_ROUTES } from './tabs.routes';
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs.routes').then((m) => m.TABS_ROUTES) },
+  // the start page comes with the app's first script, not by a chain of lazy loads
+  { path: '', children: TABS_ROUTES },
   {
     path: 'marble-bag-modal',
     loadChildren: () =>

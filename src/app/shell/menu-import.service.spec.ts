@@ -77,6 +77,8 @@ interface Options {
   /** The content API kind that run kept. */
   keptKind?: 'classic' | 'unified';
   driver?: SqlJsDriver;
+  /** A menu document the server answers at once, its manifest held before the job starts. */
+  answerAtStart?: Doc;
 }
 
 async function setup(options: Options = {}) {
@@ -112,6 +114,11 @@ async function setup(options: Options = {}) {
     await settings.upsert({ id: CONTENT_API_KIND, value: options.keptKind });
   }
   const keptKind = async () => (await settings.get(CONTENT_API_KIND))?.value;
+  if (options.answerAtStart) {
+    const answer = options.answerAtStart;
+    http.answers.push(() => Promise.resolve(answer));
+    publishManifest(manifest());
+  }
   const service = TestBed.inject(MenuImportService);
   service.debug = false;
   const marks: number[] = [];
@@ -186,6 +193,26 @@ describe('MenuImportService', () => {
     expect(Array.isArray(service.data)).toBe(true);
     expect(published.at(-1)).toMatchObject([{ id: 'menu-app', pagetype: 'menu' }]);
   });
+
+  it.each([
+    ['an unchanged menu leaves the stored one as it is', menuDoc({ t: 2000 }), 0, 'Start'],
+    ['a changed menu replaces it', changedDoc(), 1, 'Startseite'],
+  ])(
+    'compares a first answer that beats the stored read with the stored menu: %s',
+    async (_name, answer, writes, h1) => {
+      const { menuRows, marks, http } = await setup({
+        storedMenu: menuDoc(),
+        answerAtStart: answer,
+      });
+      expect(http.get).toHaveBeenCalledTimes(1);
+      // the stored menu first, then an import only for a change
+      expect(marks[1]).toBe(1);
+      expect(marks.filter((mark) => mark > 1)).toHaveLength(writes);
+      const rows = await menuRows();
+      expect(rows).toHaveLength(1);
+      expect(((rows[0].indexgroups as Doc[])[0]['items'] as Doc[])[0]['h1']).toBe(h1);
+    },
+  );
 
   it('drops a document without id silently', async () => {
     const { load, menuRows, marks, errors } = await setup();

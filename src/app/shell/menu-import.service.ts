@@ -49,6 +49,7 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
   private readonly settings = inject(AppSettingAccessService);
   private readonly reloadApp = inject(APP_RELOAD);
   private errorSubscription?: Subscription;
+  private storedMenuRead?: Promise<void>;
 
   constructor() {
     super();
@@ -66,6 +67,8 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
   }
 
   override async import(data: unknown): Promise<void> {
+    // a document that comes before the stored menu was read is compared with that menu
+    await this.storedMenuRead;
     try {
       await this.articleImport.healthCheck(data);
     } catch {
@@ -116,7 +119,7 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
   }
 
   override initDbData(): void {
-    void this.readStoredMenu().then((rows) => {
+    this.storedMenuRead = this.readStoredMenu().then((rows) => {
       if (rows.length === 0) {
         return;
       }

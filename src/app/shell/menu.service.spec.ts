@@ -25,7 +25,7 @@ const groups = [
 async function setup() {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
-  const menuImport = { updateSubject: new BehaviorSubject<number>(0) };
+  const menuImport = { updateSubject: new BehaviorSubject<number>(0), data: undefined as unknown };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(),
@@ -48,7 +48,7 @@ async function setup() {
     await access.getByKey('pagetype', 'menu');
     await Promise.resolve();
   };
-  return { service, access, announce, marks };
+  return { service, access, menuImport, announce, marks };
 }
 
 describe('MenuService', () => {
@@ -70,6 +70,19 @@ describe('MenuService', () => {
     await announce(menuDoc(groups));
     expect(marks).toEqual([0, NOW]);
     expect(service.getMenu(label)?.map((entry) => entry.h1)).toEqual(labels);
+  });
+
+  it.each([
+    ['the stored rows', (row: Doc) => [row]],
+    ['the last stored row', (row: Doc) => row],
+  ])('at mark 1 takes %s the job has just read, without reading again', async (_name, held) => {
+    const { service, access, menuImport, marks } = await setup();
+    const reads = vi.spyOn(access, 'getByKey');
+    menuImport.data = held(menuDoc(groups));
+    menuImport.updateSubject.next(1);
+    expect(reads).not.toHaveBeenCalled();
+    expect(marks).toEqual([0, NOW]);
+    expect(service.getMenu()?.map((entry) => entry.h1)).toEqual(['Start', 'Radio']);
   });
 
   it('hands out a copy that can be changed without touching the menu', async () => {

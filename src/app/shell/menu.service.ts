@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ArticleAccessService } from '../core/articles/article-access.service';
+import { ArticleRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
 import { MenuEntry, MenuGroup } from './menu-entry';
@@ -23,6 +24,9 @@ export class MenuService implements Loggable, OnDestroy {
 
   constructor() {
     this.subscription = this.menuImport.updateSubject.subscribe((mark) => {
+      if (mark === 1 && this.takeStoredRows()) {
+        return;
+      }
       if (mark > 0) {
         void this.readMenu();
       }
@@ -38,6 +42,22 @@ export class MenuService implements Loggable, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
+  }
+
+  /**
+   * The mark 1 says the job has just taken the stored rows themselves; reading them again
+   * would only cost a trip to the store on the way to the start page.
+   */
+  private takeStoredRows(): boolean {
+    const data = this.menuImport.data;
+    const rows = Array.isArray(data) ? data : [data];
+    const groups = (rows[0] as ArticleRecord | undefined)?.indexgroups;
+    if (!Array.isArray(groups) || groups.length === 0) {
+      return false;
+    }
+    this.menu = structuredClone(groups) as MenuGroup[];
+    this.updateSubject.next(Helper.getTimeStamp());
+    return true;
   }
 
   private async readMenu(): Promise<void> {

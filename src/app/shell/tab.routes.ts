@@ -1,11 +1,14 @@
-import { Type } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { modalChildren } from './modal-children.routes';
+import { Tab1Page } from './tab1.page';
 
-/** One tab's table: its page with the modal children, and the pages opened inside the tab. */
-function tabRoutes(loadPage: () => Promise<Type<unknown>>): Routes {
+/**
+ * One tab's table: its page with the modal children, and the pages opened inside the tab.
+ * The start tab's page is given as the class itself, so that it is part of the first script.
+ */
+function tabRoutes(page: Pick<Route, 'component' | 'loadComponent'>): Routes {
   return [
-    { path: '', loadComponent: loadPage, children: modalChildren() },
+    { path: '', ...page, children: modalChildren() },
     {
       path: 'article',
       loadChildren: () => import('./article.routes').then((m) => m.ARTICLE_ROUTES),
@@ -30,8 +33,16 @@ function tabRoutes(loadPage: () => Promise<Type<unknown>>): Routes {
   ];
 }
 
-export const TAB1_ROUTES = tabRoutes(() => import('./tab1.page').then((m) => m.Tab1Page));
-export const TAB2_ROUTES = tabRoutes(() => import('./tab2.page').then((m) => m.Tab2Page));
-export const TAB3_ROUTES = tabRoutes(() => import('./tab3.page').then((m) => m.Tab3Page));
-export const TAB4_ROUTES = tabRoutes(() => import('./tab4.page').then((m) => m.Tab4Page));
-export const TAB5_ROUTES = tabRoutes(() => import('./tab5.page').then((m) => m.Tab5Page));
+export const TAB1_ROUTES = tabRoutes({ component: Tab1Page });
+export const TAB2_ROUTES = tabRoutes({
+  loadComponent: () => import('./tab2.page').then((m) => m.Tab2Page),
+});
+export const TAB3_ROUTES = tabRoutes({
+  loadComponent: () => import('./tab3.page').then((m) => m.Tab3Page),
+});
+export const TAB4_ROUTES = tabRoutes({
+  loadComponent: () => import('./tab4.page').then((m) => m.Tab4Page),
+});
+export const TAB5_ROUTES = tabRoutes({
+  loadComponent: () => import('./tab5.page').then((m) => m.Tab5Page),
+});

@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
+import { TAB1_ROUTES } from './tab.routes';
+import { TabsPage } from './tabs.page';
 
 /** The tab bar with its five tabs, and the article pages outside it. */
 export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      { path: 'tab1', loadChildren: () => import('./tab.routes').then((m) => m.TAB1_ROUTES) },
+      { path: 'tab1', children: TAB1_ROUTES },
       { path: 'tab2', loadChildren: () => import('./tab.routes').then((m) => m.TAB2_ROUTES) },
       { path: 'tab3', loadChildren: () => import('./tab.routes').then((m) => m.TAB3_ROUTES) },
       { path: 'tab4', loadChildren: () => import('./tab.routes').then((m) => m.TAB4_ROUTES) },

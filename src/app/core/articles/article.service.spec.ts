@@ -170,6 +170,42 @@ describe('ArticleService', () => {
       expect(published.map((record) => record.h1)).toEqual(['Gespeichert', 'Fassung 1']);
     });
 
+    it('shows the stored copy while the first fetch of a run waits, then the fetched version', async () => {
+      const { service, importer, published, seed, storing } = await setup();
+      await seed('Gespeichert');
+      let answer!: () => void;
+      importer.request.mockImplementationOnce(
+        (url, id) => new Promise((resolve) => (answer = () => void storing(url, id).then(resolve))),
+      );
+      const view = service.getArticleView({ url: URL, id: ID });
+      await flush();
+      expect(published.map((record) => record.h1)).toEqual(['Gespeichert']);
+
+      answer();
+      expect((await view)?.h1).toBe('Fassung 1');
+      expect(published.map((record) => record.h1)).toEqual(['Gespeichert', 'Fassung 1']);
+
+      // later fetches of the run publish what they read back, as before
+      importer.request.mockRejectedValueOnce('unchanged');
+      await service.getArticleView({ url: URL, id: ID, force: true });
+      expect(published.map((record) => record.h1)).toEqual([
+        'Gespeichert',
+        'Fassung 1',
+        'Fassung 1',
+      ]);
+    });
+
+    it.each(['http', 'unchanged'])(
+      'publishes the stored copy once when the first fetch of a run fails with "%s"',
+      async (failure) => {
+        const { service, importer, published, seed } = await setup();
+        await seed('Gespeichert');
+        importer.request.mockRejectedValueOnce(failure);
+        expect((await service.getArticleView({ url: URL, id: ID }))?.h1).toBe('Gespeichert');
+        expect(published.map((record) => record.h1)).toEqual(['Gespeichert']);
+      },
+    );
+
     it('gives up an unforced request for a new article after one wait', async () => {
       const { service, importer, published } = await setup();
       importer.request.mockRejectedValue('http');

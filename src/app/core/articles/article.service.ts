@@ -87,6 +87,8 @@ export class ArticleService {
 
   private readonly running = new Map<string, Promise<ArticleRecord | undefined>>();
   private readonly runningCount = new Map<string, number>();
+  /** Ids whose holder has had a record in this run. */
+  private readonly published = new Set<string>();
 
   /**
    * The stored record of the article, fetched first unless it was fetched less than 20 s ago.
@@ -197,26 +199,30 @@ export class ArticleService {
       log(this, 'refused a document outside the content hosts', id);
       const record = await this.read(id);
       if (record) {
-        this.holder(id).next(record);
+        this.publish(id, record);
       }
       return record;
     }
-    let httpFailed = false;
-    try {
-      await this.importer.request(url, id);
-    } catch (failure) {
-      httpFailed = failure === 'http';
-    }
+    // the stored copy is read before the import can write a newer one
+    const shownFirst = attempt === 0 ? this.publishStoredFirst(id) : undefined;
+    const loading = this.importer.request(url, id).then(
+      () => undefined,
+      (failure: unknown) => failure ?? 'failed',
+    );
+    const failure = await loading;
     const record = await this.read(id);
     if (record) {
-      if (httpFailed) {
+      if (failure === 'http') {
         setTimeout(() => {
           void this.isBackOnline().then(() => this.getArticleView(request));
         }, RECONNECT_DELAY);
       } else {
         this.lastRequest.set(id, Helper.getTimeStamp());
       }
-      this.holder(id).next(record);
+      // a load that stored nothing leaves the copy shown first as it was
+      if (failure === undefined || !(await shownFirst)) {
+        this.publish(id, record);
+      }
       return record;
     }
     await this.waitBeforeRetry();
@@ -228,6 +234,29 @@ export class ArticleService {
       return undefined;
     }
     return this.load(request, attempt + 1);
+  }
+
+  /**
+   * The first time an article is asked for in a run, its stored copy is shown while the
+   * server is asked: a start with stored data draws from the store before any answer, and
+   * the fetched version follows through the holder like any update.
+   */
+  private async publishStoredFirst(id: string): Promise<boolean> {
+    if (this.published.has(id)) {
+      return false;
+    }
+    const record = await this.read(id);
+    // a fetch that was quicker has published a newer version already
+    if (!record || this.published.has(id)) {
+      return false;
+    }
+    this.publish(id, record);
+    return true;
+  }
+
+  private publish(id: string, record: ArticleRecord): void {
+    this.published.add(id);
+    this.holder(id).next(record);
   }
 
   /** Within the age limit: the stored record, without publishing; nothing stored forces a fetch. */

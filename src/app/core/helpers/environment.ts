@@ -66,7 +66,10 @@ export interface IconTable {
 
 export interface Environment {
   production: boolean;
-  /** A build for the browser tests: they reach the app's services through a window hook. Off when absent. */
+  /**
+   * Only the build the browser tests drive ("e2e") sets this: they reach the app's services
+   * through a window hook. Release, QA and demo builds never have it; off when absent.
+   */
   e2e?: boolean;
   config: EnvironmentConfig;
   settings: Record<string, string>;

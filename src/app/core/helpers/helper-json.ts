@@ -52,41 +52,61 @@ export function memberOf(value: Container, name: string): unknown {
   return (value as Record<string, unknown>)[name];
 }
 
+/**
+ * One path list is shared by the whole walk and copied only into a change it reports, so an
+ * unchanged document costs no allocation per member.
+ */
 function walk(
   oldValue: unknown,
   newValue: unknown,
-  ignored: readonly string[],
+  ignored: ReadonlySet<string>,
   path: JsonPath,
   result: JsonChangeResult,
 ) {
   if (!isContainer(oldValue) || !isContainer(newValue)) {
     if (oldValue !== newValue) {
       result.hasChanged = true;
-      result.data.push({ type: 'value-changed', path, old: oldValue, new: newValue });
+      result.data.push({ type: 'value-changed', path: [...path], old: oldValue, new: newValue });
     }
     return;
   }
   if (oldValue === newValue) {
     return;
   }
-  const oldNames = memberNames(oldValue);
-  const known = new Set(oldNames);
-  const names = oldNames.concat(memberNames(newValue).filter((name) => !known.has(name)));
-  for (const name of names) {
-    if (ignored.includes(name)) {
-      continue;
+  const visit = (name: string) => {
+    if (ignored.has(name)) {
+      return;
     }
     const inOld = hasMember(oldValue, name);
     const inNew = hasMember(newValue, name);
-    const childPath = path.concat(name);
+    path.push(name);
     if (inOld && inNew) {
-      walk(memberOf(oldValue, name), memberOf(newValue, name), ignored, childPath, result);
+      walk(memberOf(oldValue, name), memberOf(newValue, name), ignored, path, result);
     } else if (inNew) {
       result.hasChanged = true;
-      result.data.push({ type: 'key-added', path: childPath, value: memberOf(newValue, name) });
+      result.data.push({ type: 'key-added', path: [...path], value: memberOf(newValue, name) });
     } else {
       result.hasChanged = true;
-      result.data.push({ type: 'key-removed', path: childPath, value: memberOf(oldValue, name) });
+      result.data.push({ type: 'key-removed', path: [...path], value: memberOf(oldValue, name) });
+    }
+    path.pop();
+  };
+  if (Array.isArray(oldValue) && Array.isArray(newValue)) {
+    // the old indexes, then the ones only the new list has
+    const length = Math.max(oldValue.length, newValue.length);
+    for (let index = 0; index < length; index++) {
+      visit(String(index));
+    }
+    return;
+  }
+  const oldNames = memberNames(oldValue);
+  for (const name of oldNames) {
+    visit(name);
+  }
+  const known = new Set(oldNames);
+  for (const name of memberNames(newValue)) {
+    if (!known.has(name)) {
+      visit(name);
     }
   }
 }
@@ -97,7 +117,7 @@ export function getChangedJsonNode(
   ignoredKeys: readonly string[] = [],
 ): JsonChangeResult {
   const result: JsonChangeResult = { hasChanged: false, data: [] };
-  walk(oldValue, newValue, ignoredKeys ?? [], [], result);
+  walk(oldValue, newValue, new Set(ignoredKeys ?? []), [], result);
   return result;
 }
 

@@ -86,6 +86,18 @@ function setup(options: Options = {}) {
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
+/** Keeps every settings read waiting until `open`, then answers from the stored values. */
+function holdSettings(settings: ReturnType<typeof setup>['settings']) {
+  const stored = settings.get.getMockImplementation()!;
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  settings.get.mockImplementation(async (key: string) => {
+    await opened;
+    return stored(key);
+  });
+  return { open };
+}
+
 describe('ManifestImportService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -139,6 +151,51 @@ describe('ManifestImportService', () => {
     expect(settings.get.mock.calls[0][0]).toBe('devEnabled');
     expect(service.url).toBe(BASE + suffix);
     expect(http.get).toHaveBeenCalledWith(BASE + suffix);
+  });
+
+  it.each<[string, Options, boolean]>([
+    ['a release build loads before the developer switch is read', {}, true],
+    ['a QA build waits for its content version', { mode: 'qa' }, false],
+  ])('%s', async (_name, options, early) => {
+    const { service, http, settings } = setup(options);
+    const gate = holdSettings(settings);
+    await tick(0);
+    expect(http.get).toHaveBeenCalledTimes(early ? 1 : 0);
+    gate.open();
+    await tick(0);
+    expect(http.get).toHaveBeenCalledTimes(1);
+    expect(http.get).toHaveBeenCalledWith(BASE + '/kiv-qj/2.7.3');
+    expect(service.url).toBe(BASE + '/kiv-qj/2.7.3');
+  });
+
+  it('with the developer switch on drops the early answer and publishes the chosen version', async () => {
+    const { service, http, settings, published } = setup({
+      settings: { devEnabled: true, qaCmsVersion: '3.0.0' },
+    });
+    const gate = holdSettings(settings);
+    const early = manifest({ show: { u: 'https://cms.test/release.json' } });
+    const chosen = manifest({ show: { u: 'https://cms.test/qa.json' } });
+    let answerEarly!: () => void;
+    http.get.mockImplementation((url: string) =>
+      url.endsWith('/2.7.3')
+        ? new Promise((resolve) => (answerEarly = () => resolve(early)))
+        : Promise.resolve(chosen),
+    );
+    await tick(0);
+    gate.open();
+    await tick(0);
+    answerEarly();
+    await tick(0);
+    expect(http.get.mock.calls.map(([url]) => url)).toEqual([
+      BASE + '/kiv-qj/2.7.3',
+      BASE + '/kiv-qj/3.0.0',
+    ]);
+    expect(published).toEqual([chosen]);
+    expect(service.manifest).toEqual(chosen);
+    // the schedule is the chosen URL's: one more load after 290 s
+    await tick(290_000);
+    expect(http.get).toHaveBeenCalledTimes(3);
+    expect(http.get).toHaveBeenLastCalledWith(BASE + '/kiv-qj/3.0.0');
   });
 
   it('loads at once and every 290 s, publishing the same manifest each time', async () => {

@@ -116,12 +116,12 @@ export class ManifestImportService implements Loggable, OnDestroy {
     this.runTimer = setTimeout(() => void this.run(), this.every * 1000);
   }
 
-  async loadManifest(): Promise<unknown> {
+  async loadManifest(url = this.url): Promise<unknown> {
     for (let round = 0; ; round++) {
       let result: unknown = null;
       let failed = false;
       try {
-        result = await this.http.get(this.url);
+        result = await this.http.get(url);
       } catch (error) {
         failed = true;
         log(this, 'manifest load failed', (error as { status?: unknown } | null)?.status);
@@ -132,7 +132,12 @@ export class ManifestImportService implements Loggable, OnDestroy {
       if (!failed) {
         return result ?? undefined;
       }
-      if (round >= MAX_FAILED_LOAD_REPEATS || this.destroyed || !(await this.isConnected())) {
+      if (
+        round >= MAX_FAILED_LOAD_REPEATS ||
+        this.destroyed ||
+        url !== this.url ||
+        !(await this.isConnected())
+      ) {
         return undefined;
       }
       await new Promise((resolve) => setTimeout(resolve, FAILED_LOAD_PAUSE));
@@ -158,13 +163,35 @@ export class ManifestImportService implements Loggable, OnDestroy {
     this.events.unsubscribe();
   }
 
+  /**
+   * Outside QA builds the manifest almost always has the app's own version, so its load
+   * starts at once, beside the store's opening; the developer switch, once read, may still
+   * move it to another content version, and the first answer then counts no more.
+   */
   private async init(): Promise<void> {
-    this.url = await this.manifestUrl();
+    const speculative = this.env.config.mode !== 'qa';
+    // whoever created the service subscribes in the same turn
+    await Promise.resolve();
+    if (speculative && !this.destroyed) {
+      this.url = this.defaultUrl();
+      this.startScheduler();
+    }
+    const url = await this.manifestUrl();
     if (this.destroyed) {
       return;
     }
     this.initEventHandling();
-    this.startScheduler();
+    if (!speculative || url !== this.url) {
+      this.url = url;
+      this.startScheduler();
+    }
+  }
+
+  private defaultUrl(): string {
+    const config = this.env.config;
+    return config.id === UNVERSIONED_APP_ID
+      ? config.manifestUrl
+      : this.versionedUrl(config.version);
   }
 
   private async manifestUrl(): Promise<string> {
@@ -237,7 +264,12 @@ export class ManifestImportService implements Loggable, OnDestroy {
   }
 
   private async run(): Promise<void> {
-    const manifest = await this.loadManifest();
+    const url = this.url;
+    const manifest = await this.loadManifest(url);
+    if (url !== this.url) {
+      // the URL moved while this load ran; the run for the new one holds the schedule
+      return;
+    }
     if (manifest !== undefined && manifest !== null) {
       this.import(manifest);
     }

@@ -37,8 +37,8 @@ describe('DbHandlerService', () => {
     const connection = await early;
     expect(await handler.getDatabase()).toBe(connection);
     expect(await firstValueFrom(handler.dbSubject)).toBe(connection);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('kiv-qj_v2_release');
+    // the older store, which the start-up copy reads, is loaded beside it
+    expect(open.mock.calls).toEqual([['kiv-qj_release'], ['kiv-qj_v2_release']]);
     expect(handler.olderStoreName).toBe('kiv-qj_release');
     expect(logged).toHaveBeenCalledWith('DbHandlerService', 'db was opened successfully');
   });
@@ -67,7 +67,7 @@ describe('DbHandlerService', () => {
     });
     const handler = TestBed.inject(DbHandlerService);
     await expect(handler.getDatabase()).rejects.toThrow('DbHandlerService store not available');
-    expect(open).toHaveBeenCalledTimes(failingOpen ? 1 : 0);
+    expect(open).toHaveBeenCalledTimes(failingOpen ? 2 : 0);
   });
 
   it('opens further connections by name and gives none when that fails', async () => {

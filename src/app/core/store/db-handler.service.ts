@@ -75,6 +75,8 @@ export class DbHandlerService {
       log(this, 'no store for dbType', this.env.config.dbType);
       throw new Error(this.TAG + ' store not available');
     }
+    // the start-up copy opens the older store anyway; loading it beside this one saves a wait
+    this.driver.open(this.olderStoreName).catch(() => undefined);
     let connection: SqlConnection;
     try {
       connection = this.sqlConverter(await this.driver.open(this.storeName));

@@ -45,13 +45,25 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   // ---- start-up
 
   private async startUp(): Promise<void> {
+    try {
+      await this.dbHandler.getDatabase();
+    } catch {
+      log(this, 'store not available');
+      this.resolvePrepared(undefined);
+      return;
+    }
+    // the older store is looked at while the table is made, each a trip to the store
+    const copyNeeded = this.needsSqliteV1Migration().catch((error: unknown) => {
+      log(this, 'older store not readable', error);
+      return false;
+    });
     const connection = await this.initTable();
     if (!connection) {
       this.resolvePrepared(undefined);
       return;
     }
     // the copy runs before anyone else may write, so it never overwrites a newer value
-    const migrated = await this.migrationHandler();
+    const migrated = await this.migrationHandler(copyNeeded);
     this.prepareDatabase(connection);
     if (migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
@@ -75,9 +87,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   }
 
   /** True when the step finished; a copy that stopped leaves the older table for the next start. */
-  async migrationHandler(): Promise<boolean> {
+  async migrationHandler(copyNeeded = this.needsSqliteV1Migration()): Promise<boolean> {
     try {
-      if (await this.needsSqliteV1Migration()) {
+      if (await copyNeeded) {
         await this.sqliteV1Migration();
       } else {
         const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
@@ -172,15 +184,10 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   /** The entries of the column map that the stored table lacks; none when there is no table. */
   async getMigrationKeysObject(connection: SqlConnection): Promise<Record<string, string>> {
-    const probe = this.prepareDbResultParser(
-      await this.query(connection, 'SELECT * FROM ' + this.getTableName() + ' LIMIT 1'),
-    )[0];
-    // an empty table returns no row to take the names from, yet it may lack columns all the same
-    const present = probe
-      ? Object.keys(probe)
-      : this.prepareDbResultParser(
-          await this.query(connection, 'PRAGMA table_info(' + this.getTableName() + ')'),
-        ).map((column) => column['name']);
+    // the table's own column list, which an empty table has as well: one trip to the store
+    const present = this.prepareDbResultParser(
+      await this.query(connection, 'PRAGMA table_info(' + this.getTableName() + ')'),
+    ).map((column) => column['name']);
     if (present.length === 0) {
       return {};
     }
@@ -319,6 +326,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     return true;
   }
 
+  /** Inserts a new key or overwrites the row of an existing one, in one statement. */
   async upsert(row: T | undefined | null): Promise<boolean> {
     if (!row) {
       throw new Error(this.TAG + ' cant upsert no data');
@@ -326,24 +334,15 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(this.keyOf(row))) {
       throw new Error('Invalid data upsert failed');
     }
-    if (!(await this.get(this.keyOf(row)))) {
-      try {
-        return await this.insert(row);
-      } catch (error) {
-        if (!(await this.prepared)) {
-          throw error;
-        }
-        // the key may have been written since the read; then the update below takes over
-      }
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
     }
-    try {
-      return await this.update(row);
-    } catch (error) {
-      if (!(await this.prepared)) {
-        throw error;
-      }
+    // no read before the write: nothing can slip in between, and it is one trip to the store
+    if (!(await this.query(connection, this.getUpsertQuery(), this.getParameters(row)))) {
       throw new Error('update failed');
     }
+    return true;
   }
 
   /**

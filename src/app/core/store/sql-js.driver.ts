@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from 'sql.js';
 import { log } from '../helpers/log';
 import type { SqlConnection, SqlDriver, SqlResultSet } from './sql-driver';
 
@@ -6,7 +6,14 @@ export interface SqlJsDriverOptions {
   persist: 'indexeddb' | 'memory';
   /** Where the wasm file is served; without it sql.js looks beside its own script. */
   locateFile?: (file: string) => string;
+  /**
+   * Fetch and compile the engine, and open IndexedDB, as soon as the driver exists, so that
+   * the first store opens without waiting for either (a browser with streaming compile only).
+   */
+  startEarly?: boolean;
 }
+
+const WASM_FILE = 'sql-wasm.wasm';
 
 const IDB_NAME = 'kiv-sqlite';
 const IDB_STORE = 'stores';
@@ -23,6 +30,10 @@ export class SqlJsDriver implements SqlDriver {
 
   constructor(private readonly options: SqlJsDriverOptions) {
     this.images = options.persist === 'indexeddb' ? new IdbImageStore() : undefined;
+    if (options.startEarly) {
+      this.sqlPromise = this.loadEngine();
+      this.images?.open().catch(() => undefined);
+    }
   }
 
   open(name: string): Promise<SqlConnection> {
@@ -37,21 +48,18 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   private async openStore(name: string): Promise<SqlConnection> {
-    this.sqlPromise ??= initSqlJs(
-      this.options.locateFile ? { locateFile: this.options.locateFile } : undefined,
+    this.sqlPromise ??= this.loadEngine();
+    // the engine and the stored image load side by side
+    const loaded = this.images?.load(name).then(
+      (image) => ({ image, persist: true }),
+      (error: unknown) => {
+        // writing back over an image we could not read would lose it
+        log(this, 'could not load store, keeping it in memory only', name, error);
+        return { image: undefined, persist: false };
+      },
     );
     const sql = await this.sqlPromise;
-    let image: Uint8Array | undefined;
-    let persist = !!this.images;
-    if (this.images) {
-      try {
-        image = await this.images.load(name);
-      } catch (error) {
-        // writing back over an image we could not read would lose it
-        persist = false;
-        log(this, 'could not load store, keeping it in memory only', name, error);
-      }
-    }
+    const { image, persist } = (await loaded) ?? { image: undefined, persist: false };
     const db = new sql.Database(image);
     const saver = persist && this.images ? new ImageSaver(name, db, this.images, this) : undefined;
     if (saver) {
@@ -64,6 +72,33 @@ export class SqlJsDriver implements SqlDriver {
   async whenSaved(): Promise<void> {
     await Promise.all([...this.savers].map((saver) => saver.idle()));
   }
+
+  /** The engine; with `startEarly` from a module compiled while the rest of the app starts. */
+  private loadEngine(): Promise<SqlJsStatic> {
+    const locateFile = this.options.locateFile;
+    if (!this.options.startEarly || typeof WebAssembly.compileStreaming !== 'function') {
+      return initSqlJs(locateFile ? { locateFile } : undefined);
+    }
+    const url = locateFile ? locateFile(WASM_FILE) : WASM_FILE;
+    const compiled = WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+    return compiled.then(
+      (module) =>
+        new Promise<SqlJsStatic>((resolve, reject) => {
+          initSqlJs({
+            locateFile,
+            // sql.js would wait for ever on an instance that never comes, so a failure rejects here
+            instantiateWasm: (imports, done) => {
+              WebAssembly.instantiate(module, imports).then(done, reject);
+              return {};
+            },
+          }).then(resolve, reject);
+        }),
+      (error: unknown) => {
+        log(this, 'early compile failed, loading the engine the usual way', error);
+        return initSqlJs(locateFile ? { locateFile } : undefined);
+      },
+    );
+  }
 }
 
 class SqlJsConnection implements SqlConnection {
@@ -75,9 +110,9 @@ class SqlJsConnection implements SqlConnection {
 
   async executeSql(statement: string, params: unknown[] = []): Promise<SqlResultSet | undefined> {
     try {
-      const before = this.totalChanges();
       const rows = this.run(statement, params);
-      const rowsAffected = this.totalChanges() - before;
+      // the count of the last finished write, so only meaningful right after one
+      const rowsAffected = isWrite(statement) ? this.db.getRowsModified() : 0;
       const result: SqlResultSet = {
         rows: { length: rows.length, item: (i: number) => rows[i] },
         rowsAffected,
@@ -102,9 +137,20 @@ class SqlJsConnection implements SqlConnection {
       log(this.owner, 'batch could not begin', error);
       return undefined;
     }
+    // a batch repeats a few statements with other values: each is prepared once
+    const prepared = new Map<string, Statement>();
     try {
       for (const [statement, params] of pairs) {
-        this.run(statement, params);
+        let reused = prepared.get(statement);
+        if (!reused) {
+          reused = this.db.prepare(statement);
+          prepared.set(statement, reused);
+        }
+        reused.bind(params.map(toSqlValue));
+        while (reused.step()) {
+          // the rows of a statement in a batch are not handed back
+        }
+        reused.reset();
       }
       this.db.exec('COMMIT');
     } catch (error) {
@@ -115,6 +161,10 @@ class SqlJsConnection implements SqlConnection {
         // the failed statement may have ended the transaction already
       }
       return undefined;
+    } finally {
+      for (const statement of prepared.values()) {
+        statement.free();
+      }
     }
     if (pairs.length > 0) {
       this.saver?.schedule();
@@ -135,10 +185,10 @@ class SqlJsConnection implements SqlConnection {
       prepared.free();
     }
   }
+}
 
-  private totalChanges(): number {
-    return Number(this.db.exec('select total_changes()')[0]?.values[0]?.[0] ?? 0);
-  }
+function isWrite(statement: string): boolean {
+  return /^\s*(insert|update|delete|replace)\b/i.test(statement);
 }
 
 function isRead(statement: string): boolean {
@@ -202,7 +252,7 @@ class IdbImageStore {
   private dbPromise?: Promise<IDBDatabase>;
 
   async load(name: string): Promise<Uint8Array | undefined> {
-    const db = await this.database();
+    const db = await this.open();
     const value = await request<unknown>(
       db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
     );
@@ -216,7 +266,7 @@ class IdbImageStore {
   }
 
   async save(name: string, image: Uint8Array): Promise<void> {
-    const db = await this.database();
+    const db = await this.open();
     const transaction = db.transaction(IDB_STORE, 'readwrite');
     transaction.objectStore(IDB_STORE).put(image, name);
     await new Promise<void>((resolve, reject) => {
@@ -226,7 +276,7 @@ class IdbImageStore {
     });
   }
 
-  private database(): Promise<IDBDatabase> {
+  open(): Promise<IDBDatabase> {
     if (this.dbPromise) {
       return this.dbPromise;
     }

@@ -69,6 +69,9 @@ function setup(options: { settings?: Rows; config?: Rows; env?: Environment } = 
 }
 
 describe('AnalyticsService', () => {
+  // the version gate loads its library on first use; have it loaded before the gates are timed
+  beforeAll(() => import('semver'));
+
   it.each<[string, Rows, Rows, number]>([
     ['every gate open', {}, {}, 1],
     ['tracking switched off by the user', { allowTracking: false }, {}, 0],

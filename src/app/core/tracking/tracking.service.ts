@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import * as semver from 'semver';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { ENVIRONMENT } from '../helpers/environment';
@@ -81,7 +80,9 @@ function regionText(contentId: unknown, label: unknown): string {
 /** One to three numeric parts, or a full version with its pre-release and build parts. */
 const SHORT_VERSION = /^(0|[1-9]\d*)(?:\.(0|[1-9]\d*))?(?:\.(0|[1-9]\d*))?$/;
 
-function toVersion(text: string): string | null {
+type Semver = typeof import('semver');
+
+function toVersion(text: string, semver: Semver): string | null {
   const short = SHORT_VERSION.exec(text);
   if (short) {
     return [short[1], short[2] ?? '0', short[3] ?? '0'].join('.');
@@ -248,8 +249,12 @@ export class TrackerServiceService {
     if (text === undefined || text === '' || text === 'null' || text === 'undefined') {
       return true;
     }
-    const min = toVersion(text);
-    const app = toVersion(this.env.config.version);
+    // the version library is only needed here, long after the start page is drawn; as a
+    // CommonJS package it may arrive as the default member of its module
+    const loaded: Semver & { default?: Semver } = await import('semver');
+    const semver = loaded.default ?? loaded;
+    const min = toVersion(text, semver);
+    const app = toVersion(this.env.config.version, semver);
     if (!min) {
       log(this, 'version gate closed: the minimum tracking version is no version', text);
       return false;

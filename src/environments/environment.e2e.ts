@@ -1,5 +1,5 @@
 import settings from '../../config/demo.json';
 import { editionEnvironment } from './edition';
 
-// the browser tests run against this build until they get a build of their own
+/** The demo build as the browser tests drive it: only this build sets `e2e`. */
 export const environment = { ...editionEnvironment(settings), e2e: true };

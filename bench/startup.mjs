@@ -1,0 +1,159 @@
+// Start-up timing: the time from navigation start to the frame that first shows the start
+// page's first teaser title, for the app (cold, warm, warm while the content server fails or
+// hangs) and for the floor page, which only fetches the start document and draws its titles.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const START_DOCUMENT = path.join(
+  'demo',
+  'content',
+  'app',
+  'kiv-qj',
+  'article',
+  'startseite-100-app.json',
+);
+/** Every path the content server answers; the app's own files stay reachable. */
+const CONTENT_PATHS = ['/api/*', '/app/*', '/media/*'];
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+/** A start that shows nothing within this time counts as never. */
+export const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
+
+/** The title of the first teaser of the start document, which both pages draw first. */
+export function firstTeaserTitle(root) {
+  const doc = JSON.parse(fs.readFileSync(path.join(root, START_DOCUMENT), 'utf8'));
+  const title = doc.indexgroups?.[0]?.items?.[0]?.h1;
+  if (typeof title !== 'string' || !title) {
+    throw new Error('the start document has no first teaser title');
+  }
+  return title;
+}
+
+/** Runs in every page before its own scripts: notes when the title is first visible. */
+function watchForTitle(title) {
+  const visible = () => {
+    if (!document.body) {
+      return false;
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() !== title) {
+        continue;
+      }
+      const element = node.parentElement;
+      if (!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        continue;
+      }
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const frame = () => {
+    if (visible()) {
+      window.__firstTeaserAt = performance.now();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+export class StartupBench {
+  constructor({ origin, executablePath, title }) {
+    this.origin = origin;
+    this.executablePath = executablePath;
+    this.title = title;
+  }
+
+  async open() {
+    this.browser = await chromium.launch({
+      executablePath: this.executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+    this.control = await this.browser.newContext({ ignoreHTTPSErrors: true });
+  }
+
+  async close() {
+    await this.browser?.close();
+  }
+
+  /** One measurement of a kind: "floor", "cold", "warm", "warm-500", "warm-no-answer". */
+  async measure(kind) {
+    await this.demo('reset');
+    const context = await this.browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: VIEWPORT,
+      serviceWorkers: 'block',
+    });
+    try {
+      await context.addInitScript(watchForTitle, this.title);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (kind === 'floor') {
+        return await this.visit(page, '/bench/floor.html');
+      }
+      if (kind !== 'cold') {
+        if (!Number.isFinite(await this.visit(page, '/'))) {
+          throw new Error('the first start, which fills the store, showed no teaser');
+        }
+        await this.settle(page);
+        if (kind === 'warm-500') {
+          await this.failContent({ status: 500 });
+        } else if (kind === 'warm-no-answer') {
+          await this.failContent({ timeout: true });
+        }
+      }
+      return await this.visit(page, '/');
+    } finally {
+      await context.close();
+      await this.demo('reset');
+    }
+  }
+
+  /** The time of the first teaser, or Infinity when it did not show within the time limit. */
+  async visit(page, url) {
+    await page.goto(this.origin + url, { waitUntil: 'commit', timeout: TIMEOUT });
+    try {
+      const handle = await page.waitForFunction(() => window.__firstTeaserAt, undefined, {
+        polling: 100,
+        timeout: TIMEOUT,
+      });
+      return await handle.jsonValue();
+    } catch (error) {
+      if (error?.name === 'TimeoutError') {
+        return Infinity;
+      }
+      throw error;
+    }
+  }
+
+  /** Lets the first start finish its loads and write its store before the next start. */
+  async settle(page) {
+    await page.waitForLoadState('networkidle', { timeout: TIMEOUT }).catch(() => undefined);
+    await page.waitForTimeout(1500);
+  }
+
+  async failContent(rule) {
+    for (const path of CONTENT_PATHS) {
+      await this.demo('fail', { path, ...rule });
+    }
+  }
+
+  async demo(action, data = {}) {
+    const response = await this.control.request.post(`${this.origin}/__demo/${action}`, { data });
+    if (!response.ok()) {
+      throw new Error(`demo control ${action} failed: ${response.status()}`);
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import { SqlDriver } from './sql-driver';
+import { SqlJsWorkerDriver, SqlWorkerPort, SqlWorkerReply } from './sql-js-worker.driver';
+import { SqlWorkerScope, serveSqlRequests } from './sql-worker-host';
+import { createTestSqlDriver } from '../testing/sql-test-driver';
+
+/**
+ * The page's driver and the worker's host joined the way a worker joins them: every message
+ * is a structured copy that arrives in a later task.
+ */
+function joined(driver: SqlDriver = createTestSqlDriver()) {
+  const listeners: ((event: MessageEvent) => void)[] = [];
+  const port: SqlWorkerPort = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (message) => {
+      const copy = structuredClone(message);
+      setTimeout(() => listeners.forEach((listener) => listener({ data: copy } as MessageEvent)));
+    },
+  };
+  const scope: SqlWorkerScope = {
+    addEventListener: (_type, listener) => listeners.push(listener),
+    postMessage: (reply: SqlWorkerReply) => {
+      const copy = structuredClone(reply);
+      setTimeout(() => port.onmessage?.({ data: copy } as MessageEvent<SqlWorkerReply>));
+    },
+  };
+  serveSqlRequests(scope, driver);
+  return { port, driver: new SqlJsWorkerDriver(port) };
+}
+
+describe('SqlJsWorkerDriver', () => {
+  it('runs statements in the worker with bound values and hands back rows and changes', async () => {
+    const db = await joined().driver.open('s');
+    await db.executeSql('create table t (id text primary key, v text)');
+    const insert = await db.executeSql('insert into t (id, v) values (?, ?)', [
+      "a'); drop table t; --",
+      true,
+    ]);
+    expect(insert?.rowsAffected).toBe(1);
+    expect(insert?.insertId).toBe(1);
+
+    const select = await db.executeSql('select * from t', []);
+    expect(select?.rowsAffected).toBe(0);
+    expect(select?.rows.length).toBe(1);
+    expect(select?.rows.item(0)).toEqual({ id: "a'); drop table t; --", v: 'true' });
+    const update = await db.executeSql('update t set v = ? where id = ?', ['x', 'none']);
+    expect(update?.rowsAffected).toBe(0);
+  });
+
+  it('tells when the statements sent so far are in the kept images', async () => {
+    const order: string[] = [];
+    const inner = createTestSqlDriver();
+    const saving = {
+      open: (name: string) => inner.open(name),
+      whenSaved: async () => void order.push('saved'),
+    };
+    const { driver } = joined(saving);
+    const db = await driver.open('s');
+    void db.executeSql('create table t (id text)').then(() => order.push('create'));
+    void db.sqlBatch([['insert into t values (?)', ['a']]]).then(() => order.push('batch'));
+    await driver.whenSaved();
+    order.push('answered');
+    // the store's writes are awaited only after the statements before them ran
+    expect(order.indexOf('saved')).toBeLessThan(order.indexOf('answered'));
+    expect((await db.executeSql('select * from t'))?.rows.length).toBe(1);
+  });
+
+  it('gives no result for a failing statement or batch, and rolls the batch back', async () => {
+    const db = await joined().driver.open('s');
+    await expect(db.executeSql('select * from missing')).resolves.toBeUndefined();
+    await db.executeSql('create table t (id text primary key)');
+    await expect(
+      db.sqlBatch([
+        ['insert into t (id) values (?)', ['a']],
+        ['insert into t (id) values (?)', ['a']],
+      ]),
+    ).resolves.toBeUndefined();
+    expect((await db.executeSql('select * from t'))?.rows.length).toBe(0);
+    await expect(db.sqlBatch([['insert into t (id) values (?)', ['b']]])).resolves.toBe(true);
+    expect((await db.executeSql('select * from t'))?.rows.item(0)).toEqual({ id: 'b' });
+  });
+
+  it('keeps one store per name and lets a failed open be tried again', async () => {
+    const inner = createTestSqlDriver();
+    let refuse = true;
+    const { driver } = joined({
+      open: (name) => (refuse ? Promise.reject(new Error('no engine')) : inner.open(name)),
+    });
+    await expect(driver.open('s')).rejects.toThrow('no engine');
+    refuse = false;
+    const first = await driver.open('s');
+    expect(await driver.open('s')).toBe(first);
+    await first.executeSql('create table t (id text)');
+    await (await driver.open('s')).executeSql('insert into t values (?)', ['x']);
+    expect((await first.executeSql('select * from t'))?.rows.length).toBe(1);
+  });
+
+  it('answers everything as failed once the worker dies, and a value it cannot send as no result', async () => {
+    const { driver, port } = joined();
+    const db = await driver.open('s');
+    await expect(db.executeSql('select ?', [() => 1])).resolves.toBeUndefined();
+
+    const pending = db.executeSql('select 1');
+    port.onerror?.({ message: 'worker crashed' } as ErrorEvent);
+    await expect(pending).resolves.toBeUndefined();
+    await expect(db.sqlBatch([['select 1', []]])).resolves.toBeUndefined();
+    await expect(driver.open('other')).rejects.toThrow('worker crashed');
+  });
+});
