@@ -352,6 +352,15 @@ describe('PlaylistService', () => {
       await flush();
       expect(service.isUnified).toBe(true);
     });
+
+    it('asks in the stored form when the live list came before the configuration was read', async () => {
+      const { http, start, service } = await setup({ config: {}, fallback: ok({ content: [] }) });
+      await start({ apiVersion: 4 });
+      // stored by the configuration job, its publication not yet taken up here
+      await writeConfig({ apiVersion: 4, playlistUrl: 'x' });
+      await service.getDay(S0);
+      expect(http.get).toHaveBeenLastCalledWith(LIVE_U + '?station=kiv1radioqj&date=2026-07-01');
+    });
   });
 
   describe('getCoverUrl', () => {

@@ -93,6 +93,9 @@ export class PlaylistService implements OnDestroy {
     if (!base) {
       throw NO_VALID_URL;
     }
+    // On a first start the live list may come before this service took up the configuration
+    // that says which form the day lists have: the stored one is read again here.
+    await this.readUnified();
     const url = await this.dayUrl(base, seconds);
     if (!url) {
       throw NO_VALID_URL;
