@@ -9,6 +9,7 @@ import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
+import { livePartRoutes } from './live-parts.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -148,6 +149,7 @@ function lastSegment(url) {
 export const routes = [
   ...videoRoutes,
   ...episodeRoutes,
+  ...livePartRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
