@@ -96,8 +96,10 @@ import {
               <h3 class="region">{{ region }}</h3>
             }
             @if (dateLine || personName || authorName) {
-              <div class="date">
-                {{ dateLine }}
+              <div class="date-line">
+                @if (dateLine) {
+                  <span class="date">{{ dateLine }}</span>
+                }
                 @if (personName || authorName) {
                   <span class="by">von</span>
                 }
@@ -173,6 +175,9 @@ import {
     }
     .date {
       white-space: pre-wrap;
+    }
+    .by {
+      margin-left: 0.25em;
     }
     .meta {
       display: flex;
