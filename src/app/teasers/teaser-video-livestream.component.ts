@@ -93,18 +93,6 @@ export const LIVE_CARD_STYLES = `
   .live-marker.hide {
     display: none;
   }
-  .dot {
-    width: 8px;
-    height: 8px;
-    border-radius: 50%;
-    background: #e30613;
-    animation: live-pulse 1.4s ease-in-out infinite;
-  }
-  @keyframes live-pulse {
-    50% {
-      opacity: 0.3;
-    }
-  }
   .content {
     padding: 10px 0;
     outline: none;
@@ -138,6 +126,7 @@ export const LIVE_CARD_STYLES = `
   selector: 'kiv-teaser-video-livestream',
   imports: [VideoLivestreamPlayerComponent, ButtonComponent],
   template: LIVE_CARD_TEMPLATE,
+  styleUrl: './live-dot.scss',
   styles: LIVE_CARD_STYLES,
 })
 export class TeaserVideoLivestreamComponent implements TeaserCard, OnInit, AfterViewInit {

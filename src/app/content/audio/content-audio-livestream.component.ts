@@ -49,26 +49,17 @@ import { AudioPartBase } from './audio-part-base';
       </div>
     </div>
   `,
+  styleUrl: './audio-card.scss',
   styles: `
-    :host {
-      display: block;
-    }
     .card {
       display: flex;
       gap: 12px;
-      margin: 0 16px 16px;
-      padding: 10px 12px;
-      border-radius: 8px;
-      background: var(--kiv-color-pale);
-      color: var(--kiv-color-main);
     }
     .column {
       flex: 1;
       min-width: 0;
     }
     .header {
-      display: flex;
-      align-items: center;
       justify-content: space-between;
       gap: 8px;
     }
@@ -77,23 +68,6 @@ import { AudioPartBase } from './audio-part-base';
       font-size: 0.8rem;
       font-weight: 700;
       text-transform: uppercase;
-    }
-    .content {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin-top: 6px;
-    }
-    .image {
-      width: 72px;
-      flex: none;
-    }
-    .headline {
-      margin: 0;
-      font-size: 1.05rem;
-    }
-    :host-context(.ui-scale-l) .headline {
-      font-size: 1.3rem;
     }
   `,
 })

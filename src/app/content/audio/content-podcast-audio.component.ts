@@ -66,50 +66,21 @@ import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
       </div>
     }
   `,
+  styleUrl: './audio-card.scss',
   styles: `
-    :host {
-      display: block;
-    }
     .card {
-      margin: 0 16px 16px;
-      padding: 10px 12px;
-      border-radius: 8px;
-      background: var(--kiv-color-pale);
-      color: var(--kiv-color-main);
       cursor: pointer;
-    }
-    .header {
-      display: flex;
-      align-items: center;
-      gap: 4px;
     }
     .meta {
       flex: 1;
       color: var(--kiv-color-grey);
       font-size: 0.8rem;
     }
-    .content {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin-top: 6px;
-    }
-    .image {
-      width: 72px;
-      flex: none;
-    }
-    .headline {
-      margin: 0;
-      font-size: 1.05rem;
-    }
     .progress {
       margin-top: 8px;
     }
     .progress.hidden {
       visibility: hidden;
-    }
-    :host-context(.ui-scale-l) .headline {
-      font-size: 1.3rem;
     }
   `,
 })
@@ -146,15 +117,7 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   /** The bar follows only this episode's statuses that carry bytes. */
   initDownloadStatusHandling(): void {
     this.subscriptions.add(
-      followEpisodeDownload(
-        this.podcastService.downloadProgressSubject,
-        () => this.mediaItem?.id,
-        ({ isDownloading, downloadProgress }) => {
-          this.isDownloading = isDownloading;
-          this.downloadProgress = downloadProgress;
-          this.redraw();
-        },
-      ),
+      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
     );
   }
 

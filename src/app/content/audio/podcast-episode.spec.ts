@@ -72,15 +72,16 @@ describe('episodeDownload', () => {
 
   it('hands on the latest status at once and only those that move the bar', () => {
     const statuses = new BehaviorSubject<DownloadStatus>(status('e1', 25, 100));
+    const view = { mediaItem: { id: 'e1' }, isDownloading: false, downloadProgress: 0 };
     const seen: number[] = [];
-    const subscription = followEpisodeDownload(
-      statuses,
-      () => 'e1',
-      (progress) => seen.push(progress.downloadProgress),
+    const subscription = followEpisodeDownload(statuses, view, () =>
+      seen.push(view.downloadProgress),
     );
+    expect(view.isDownloading).toBe(true);
     for (const next of [status('e2', 10, 100), status('e1'), status('e1', 100, 100)]) {
       statuses.next(next);
     }
+    expect(view.isDownloading).toBe(false);
     subscription.unsubscribe();
     statuses.next(status('e1', 50, 100));
     expect(seen).toEqual([0.25, 1]);

@@ -34,16 +34,23 @@ export function episodeDownload(
   };
 }
 
-/** Follows the download statuses and hands on those that move the bar of the episode `id`. */
+/** A view with a download bar for one episode. */
+export interface EpisodeBar extends EpisodeDownload {
+  readonly mediaItem?: { id: string };
+}
+
+/** Moves the bar of `view` with the statuses of its own episode, then lets it redraw. */
 export function followEpisodeDownload(
   statuses: Observable<DownloadStatus>,
-  id: () => string | undefined,
-  apply: (progress: EpisodeDownload) => void,
+  view: EpisodeBar,
+  redraw: () => void,
 ): Subscription {
   return statuses.subscribe((status) => {
-    const progress = episodeDownload(status, id());
+    const progress = episodeDownload(status, view.mediaItem?.id);
     if (progress) {
-      apply(progress);
+      view.isDownloading = progress.isDownloading;
+      view.downloadProgress = progress.downloadProgress;
+      redraw();
     }
   });
 }

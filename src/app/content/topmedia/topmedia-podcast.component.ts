@@ -147,15 +147,7 @@ export class TopmediaPodcastComponent extends TopmediaAudioComponent {
   /** The bar follows only this episode's statuses that carry bytes. */
   initDownloadStatusHandling(): void {
     this.subscriptions.add(
-      followEpisodeDownload(
-        this.podcastService.downloadProgressSubject,
-        () => this.mediaItem?.id,
-        ({ isDownloading, downloadProgress }) => {
-          this.isDownloading = isDownloading;
-          this.downloadProgress = downloadProgress;
-          this.redraw();
-        },
-      ),
+      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
     );
   }
 }

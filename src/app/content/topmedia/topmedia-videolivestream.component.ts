@@ -12,6 +12,7 @@ import { ButtonComponent } from '../../ui/button.component';
   selector: 'kiv-topmedia-videolivestream',
   imports: [VideoLivestreamPlayerComponent, ButtonComponent],
   template: LIVE_CARD_TEMPLATE,
+  styleUrl: '../../teasers/live-dot.scss',
   styles: [
     LIVE_CARD_STYLES,
     `

@@ -1,9 +1,7 @@
-import { VideoItem } from '../../media/video/video-item';
 import { Component, OnInit, ViewChild } from '@angular/core';
 import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestream-player.component';
 import { liveStartHint } from '../../teasers/live-hint';
-import { textOf } from '../content-item';
-import { ContentPartBase } from '../content-part-base';
+import { VideoPartBase } from './video-part-base';
 import { registerContentPart } from '../content-part-registry';
 
 /**
@@ -30,31 +28,13 @@ import { registerContentPart } from '../content-part-registry';
       <div class="text" [innerHTML]="textHtml"></div>
     </div>
   `,
+  styleUrls: ['./video-part.scss', '../../teasers/live-dot.scss'],
   styles: `
-    :host {
-      display: block;
-      margin: 0 16px 16px;
-      color: var(--kiv-color-main);
-    }
     .video {
-      position: relative;
-      border-radius: 6px;
-      overflow: hidden;
       cursor: pointer;
     }
     .marker {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      z-index: 3;
-      display: flex;
-      align-items: center;
       gap: 6px;
-      padding: 4px 8px;
-      border-radius: 4px;
-      background: rgba(0, 0, 0, 0.7);
-      color: #fff;
-      font-size: 0.8rem;
       font-weight: 700;
       pointer-events: none;
     }
@@ -64,49 +44,16 @@ import { registerContentPart } from '../content-part-registry';
       bottom: 0;
       border-radius: 0;
     }
-    .dot {
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #e30613;
-      animation: live-pulse 1.4s ease-in-out infinite;
-    }
-    @keyframes live-pulse {
-      50% {
-        opacity: 0.3;
-      }
-    }
-    .caption {
-      margin: 8px 0 4px;
-      font-weight: 700;
-    }
-    .text {
-      line-height: 1.5;
-    }
   `,
 })
-export class ContentVideoLivestreamComponent extends ContentPartBase implements OnInit {
+export class ContentVideoLivestreamComponent extends VideoPartBase implements OnInit {
   readonly TAG = 'ContentVideoLivestreamComponent';
   debug = false;
-
-  /** The players read the item themselves. */
-  get videoItem(): VideoItem | undefined {
-    return this.item as VideoItem | undefined;
-  }
 
   isLive = false;
   liveText = '';
 
   @ViewChild('player') player?: VideoLivestreamPlayerComponent;
-
-  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get headline(): string {
-    return textOf(this.item?.h1);
-  }
-
-  get textHtml(): string {
-    return textOf(this.item?.text);
-  }
 
   ngOnInit(): void {
     this.initLivestreamHint();
@@ -114,8 +61,7 @@ export class ContentVideoLivestreamComponent extends ContentPartBase implements 
 
   /** Worked out once: a part shown before the start keeps its hint until it is made again. */
   initLivestreamHint(): void {
-    const reference = this.item?.['broadcastreference'] as { date?: unknown } | null | undefined;
-    const hint = liveStartHint(reference?.date);
+    const hint = liveStartHint(this.broadcastDate());
     this.isLive = hint.isLive;
     this.liveText = hint.liveText;
   }

@@ -1,13 +1,11 @@
-import { VideoItem } from '../../media/video/video-item';
 import { Component, OnInit, ViewChild } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
 import { VideoPlayerComponent } from '../../media/video/video-player.component';
 import { IconComponent } from '../../ui/icon.component';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { isUnifiedItem } from '../audio/media-item-builder';
-import { ContentPartBase } from '../content-part-base';
+import { VideoPartBase } from './video-part-base';
 import { videoDurationText } from './video-duration';
 
 /** The day of a broadcast (epoch seconds), as dd.MM.yyyy; '' without one. */
@@ -17,6 +15,19 @@ export function videoMetaLine(date: unknown, duration: string): string {
   }
   return 'Video / ' + duration + ' / ' + (Helper.getDateFormatted(Number(date), '.') ?? '');
 }
+
+/** The player with its marker: a tap on the marker toggles the player. */
+export const VIDEO_AREA = `
+  <div class="video">
+    <kiv-video-player #player [item]="videoItem" />
+    <button type="button" class="marker" (click)="player.togglePlay($event)">
+      <kiv-icon name="play" variant="marker" [size]="theme === 'zoduzi' ? 'small' : 'default'" />
+      @if (theme === 'duredir') {
+        <span class="duration">{{ duration }}</span>
+      }
+    </button>
+  </div>
+`;
 
 /**
  * An on-demand video inside an article: the player with a play marker and the length, the
@@ -30,15 +41,7 @@ export function videoMetaLine(date: unknown, duration: string): string {
     @if (theme === 'zoduzi') {
       <div class="caption">{{ headline }}</div>
     }
-    <div class="video">
-      <kiv-video-player #player [item]="videoItem" />
-      <button type="button" class="marker" (click)="player.togglePlay($event)">
-        <kiv-icon name="play" variant="marker" [size]="theme === 'zoduzi' ? 'small' : 'default'" />
-        @if (theme === 'duredir') {
-          <span class="duration">{{ duration }}</span>
-        }
-      </button>
-    </div>
+    ${VIDEO_AREA}
     <div class="content">
       @if (theme === 'duredir') {
         <div class="caption">{{ headline }}</div>
@@ -51,62 +54,17 @@ export function videoMetaLine(date: unknown, duration: string): string {
       }
     </div>
   `,
+  styleUrl: './video-part.scss',
   styles: `
-    :host {
-      display: block;
-      margin: 0 16px 16px;
-      color: var(--kiv-color-main);
-    }
-    .video {
-      position: relative;
-      border-radius: 6px;
-      overflow: hidden;
-    }
-    .marker {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      z-index: 3;
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      padding: 4px 8px;
-      border: 0;
-      border-radius: 4px;
-      background: rgba(0, 0, 0, 0.7);
-      color: #fff;
-      font: inherit;
-      font-size: 0.8rem;
-      cursor: pointer;
-    }
-    :host(.theme-zoduzi) .marker {
-      padding: 8px;
-      border-radius: 50%;
-    }
-    .caption {
-      margin: 8px 0 4px;
-      font-weight: 700;
-    }
     .meta {
       color: var(--kiv-color-grey);
       font-size: 0.8rem;
     }
-    .text {
-      line-height: 1.5;
-    }
-    :host-context(.ui-scale-l) .text {
-      font-size: 1.25rem;
-    }
   `,
 })
-export class ContentVideoComponent extends ContentPartBase implements OnInit {
-  readonly TAG = 'ContentVideoComponent';
+export class ContentVideoComponent extends VideoPartBase implements OnInit {
+  readonly TAG: string = 'ContentVideoComponent';
   debug = false;
-
-  /** The players read the item themselves. */
-  get videoItem(): VideoItem | undefined {
-    return this.item as VideoItem | undefined;
-  }
 
   isUnified = false;
   duration = '';
@@ -114,20 +72,12 @@ export class ContentVideoComponent extends ContentPartBase implements OnInit {
 
   @ViewChild('player') player?: VideoPlayerComponent;
 
-  get headline(): string {
-    return textOf(this.item?.h1);
-  }
-
-  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get textHtml(): string {
-    return textOf(this.item?.text);
-  }
-
   ngOnInit(): void {
+    // the item's own version, whatever the article's
     this.isUnified = isUnifiedItem(this.item);
     this.duration = videoDurationText(this.item, this.isUnified);
-    const reference = this.item?.['broadcastreference'] as { date?: unknown } | null | undefined;
-    this.metaText = this.theme === 'zoduzi' ? videoMetaLine(reference?.date, this.duration) : '';
+    this.metaText =
+      this.theme === 'zoduzi' ? videoMetaLine(this.broadcastDate(), this.duration) : '';
   }
 }
 
