@@ -225,9 +225,14 @@ test.describe('top media and the intro', () => {
     page,
   }) => {
     await openArticle(page, '/tabs/tab1/article/ohne-datum-168');
-    const meta = page.locator('kiv-article-page kiv-content-intro .meta');
+    const intro = page.locator('kiv-article-page kiv-content-intro');
+    const meta = intro.locator('.meta');
     await expect(meta.locator('.author')).toHaveText('KIV Orvaland');
     await expect(meta.locator('.date')).toHaveCount(0);
+    // a page without a head of its own opens with its headline and the meta block
+    await expect(page.locator('kiv-article-page kiv-article')).toHaveClass(/\bno-head\b/);
+    await expect(intro.locator('.poster-block')).toBeHidden();
+    await expect(intro.locator('.lead-text')).toBeHidden();
 
     await openArticle(page, '/tabs/tab1/article/alt-mit-urls-169');
     await expect(meta.locator('.date')).toHaveText(/^\s*\d\d\.\d\d\.2027\s+\d\d:\d\d Uhr\s*$/);

@@ -509,7 +509,7 @@ describe('the intro', () => {
     const fixture = await settled(ContentIntroComponent, introOf(record), record);
     expect(find(fixture, 'kiv-topmedia-video')).not.toBeNull();
     expect(find(fixture, '.poster-block')).toBeNull();
-    expect(classesOf(fixture)).toEqual(['has-topmedia', 'has-topmedia-video', 'intro']);
+    expect(classesOf(fixture)).toEqual(['duredir', 'has-topmedia', 'has-topmedia-video', 'intro']);
   });
 
   it('leaves the top-media block empty for a type without a component', async () => {
@@ -518,6 +518,7 @@ describe('the intro', () => {
     const fixture = await settled(ContentIntroComponent, introOf(record), record);
     expect(find(fixture, '.topmedia-block')?.children.length).toBe(0);
     expect(classesOf(fixture)).toEqual([
+      'duredir',
       'has-topmedia',
       'has-topmedia-video',
       'intro',

@@ -101,10 +101,11 @@ import { AudioPartBase } from './audio-part-base';
     :host(.topmedia) .box {
       background: rgba(255, 255, 255, 0.85);
     }
-    :host-context(.message-teaser):host(.audio-message.theme-duredir) .caption {
+    /* in a message bubble (the messenger gives its parts this class) */
+    :host(.audio-message.theme-duredir) .caption {
       display: none;
     }
-    :host-context(.message-teaser):host(.audio-message) .box {
+    :host(.audio-message) .box {
       padding: 4px 8px;
       gap: 6px;
     }

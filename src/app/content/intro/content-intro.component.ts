@@ -45,7 +45,7 @@ import {
     DividerComponent,
   ],
   template: `
-    <div class="intro {{ topMediaClasses }}">
+    <div class="intro {{ topMediaClasses }}" [class.duredir]="theme === 'duredir'">
       @if (topMedia) {
         <div class="topmedia-block">
           @switch (topMediaKind) {
@@ -206,12 +206,12 @@ import {
       font-size: 22px;
     }
     /* a page without a head of its own opens with the headline and the meta block */
-    :host-context(.no-head):host(.theme-duredir) .poster-block,
-    :host-context(.no-head):host(.theme-duredir) .topmedia-block,
-    :host-context(.no-head):host(.theme-duredir) .lead-text {
+    :host-context(.no-head) .intro.duredir .poster-block,
+    :host-context(.no-head) .intro.duredir .topmedia-block,
+    :host-context(.no-head) .intro.duredir .lead-text {
       display: none;
     }
-    :host-context(kiv-topic):host(.theme-duredir) .lead-text {
+    :host-context(.no-head kiv-topic) .intro.duredir .lead-text {
       display: block;
     }
     /* the selection view shows no date and author; the text-size toggle stays */
