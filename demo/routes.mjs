@@ -7,6 +7,7 @@ import { sendBytes } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
+import { declaredLengthMp3 } from './podcast-audio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
@@ -189,7 +190,7 @@ export const routes = [
         return;
       }
       if (/\.mp3$/i.test(name)) {
-        sendBytes(req, res, 'audio/mpeg', cachedToneMp3(name, mp3Seconds(name)));
+        sendBytes(req, res, 'audio/mpeg', declaredLengthMp3(name) ?? cachedToneMp3(name, mp3Seconds(name)));
         return;
       }
       sendBytes(req, res, 'audio/wav', sound(name, 30));

@@ -42,7 +42,7 @@ test.describe('bookmarks and shares', () => {
 
     // a browser without a share sheet: the tap ends quietly
     await page.locator('kiv-article-page .meta-line kiv-share [role="button"]').click();
-    await expect(page.locator('kiv-article-page .article-title')).toBeVisible();
+    await expect(page.locator('kiv-article-page kiv-podcast-player .header .title')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

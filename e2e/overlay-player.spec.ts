@@ -30,7 +30,7 @@ test.describe('mini player', () => {
     await mini.locator('.modal-area').click();
     const modal = page.locator('ion-modal#player');
     await expect(modal.locator('kiv-audio-player-modal kiv-top-bar .title')).toHaveText('Audio');
-    await expect(modal.locator('.item-title')).toHaveText(
+    await expect(modal.locator('.player-block .title')).toHaveText(
       'Seeblick am Morgen: Nebel über dem Orvasee',
     );
     await expect(mini).toHaveCount(0);
@@ -56,9 +56,9 @@ test.describe('mini player', () => {
     await expect(mini.locator('.label')).toHaveText('Folge 12: Die letzte Fähre vom Orvasee');
     await mini.locator('.play-area').click();
     const modal = page.locator('ion-modal#player');
-    await expect(modal.locator('kiv-podcast-player-modal kiv-top-bar .title')).toHaveText(
-      'Ortszeit – der Orvaland-Podcast',
-    );
+    await expect(
+      modal.locator('kiv-podcast-player-modal kiv-top-bar kiv-podcast-element .title'),
+    ).toHaveText('Ortszeit – der Orvaland-Podcast');
     await modal.locator('kiv-top-bar kiv-button.close').click();
     await expect(modal).toHaveCount(0);
 

@@ -13,7 +13,7 @@ test.describe('tabs', () => {
 
     const tabs: Array<[string, number, string, string]> = [
       ['Radio', 2, '.article-title', 'KIV Orvaland live'],
-      ['Podcasts', 3, '.article-title', 'Ortszeit'],
+      ['Podcasts', 3, 'kiv-podcast-player .header .title', 'Ortszeit'],
       ['Mitmachen', 4, '.article-title', 'Wohin am langen Wochenende'],
       ['Start', 1, '.teaser', 'Seefest in Orvaland'],
     ];
@@ -47,6 +47,8 @@ test.describe('tabs', () => {
       'Video zur Seestraße',
       'Video vom Seefest (defekt)',
       'Stadtrat im Fenster',
+      'Podcast: Seegeschichten',
+      'Podcast: Klangwerk',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

@@ -1,21 +1,83 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { AudioPlayerService } from '../controls/audio-player.service';
+import { AudioPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { audioModalMeta, durationWords } from './meta-line';
 import {
-  PLAYER_MODAL_IMPORTS,
-  PLAYER_MODAL_TEMPLATE,
-  PlayerModalStandIn,
-} from './player-modal-stand-in';
+  DUREDIR_ADDITIONS,
+  DUREDIR_CONTROLS,
+  DUREDIR_COVER,
+  ITEM_TEXTS,
+  ON_DEMAND_VIEWS,
+  ZODUZI_ADDITIONS,
+  ZODUZI_BACK,
+  ZODUZI_COVER,
+  ZODUZI_FORWARD,
+  ZODUZI_TIMELINE,
+} from './on-demand-layout';
+import { TopBarComponent } from '../../shell/top-bar.component';
+import { OnDemandPlayerModal } from './player-modal';
 
-/** The full player of this kind; for now its title and what plays. */
+/**
+ * The full-screen player of a content audio. It keeps the item it was opened with, also when
+ * the engine moves on, and reads the broadcast date of its meta line from the item's article.
+ */
 @Component({
   selector: 'kiv-audio-player-modal',
-  imports: PLAYER_MODAL_IMPORTS,
-  template: PLAYER_MODAL_TEMPLATE,
+  imports: [IonContent, TopBarComponent, AudioPlaypauseComponent, ...ON_DEMAND_VIEWS],
+  template: `
+    <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
+    <ion-content [fullscreen]="true">
+      @if (theme === 'duredir' && mediaItem) {
+        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
+          <div class="cover">
+            ${DUREDIR_COVER}
+            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" />
+          </div>
+          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
+        </div>
+      }
+      @if (theme === 'zoduzi' && mediaItem) {
+        ${ZODUZI_TIMELINE}
+        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
+          ${ZODUZI_COVER}
+          <div class="jumps">
+            ${ZODUZI_BACK}
+            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" size="xl" />
+            ${ZODUZI_FORWARD}
+          </div>
+          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
+        </div>
+      }
+    </ion-content>
+  `,
   styleUrl: './player-modal.scss',
 })
-export class AudioPlayerModalComponent extends PlayerModalStandIn {
+export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'AudioPlayerModalComponent';
 
-  get title(): string {
-    return 'Audio';
+  private readonly audioPlayerService = inject(AudioPlayerService);
+
+  /** The length at opening as words over the picture. */
+  get caption(): string {
+    return durationWords(this.duration);
+  }
+
+  protected override onCreate(): void {
+    this.mediaItem = this.data?.mediaItem;
+    this.duration = this.audioPlayerService.formatTime(this.mediaItem?.duration ?? 0);
+    this.followOwnArticle((article) => {
+      this.takeIsUnified(article);
+      this.metaText = '';
+      this.updateMeta(article);
+      this.redraw();
+    });
+    this.overlayPlayer.disable();
+    this.initShareConfig();
+  }
+
+  updateMeta(article: ArticleRecord): void {
+    this.metaText = audioModalMeta(article, this.isUnified, this.mediaItem?.duration);
   }
 }

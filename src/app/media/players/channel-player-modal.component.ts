@@ -1,21 +1,71 @@
-import { Component } from '@angular/core';
-import {
-  PLAYER_MODAL_IMPORTS,
-  PLAYER_MODAL_TEMPLATE,
-  PlayerModalStandIn,
-} from './player-modal-stand-in';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { AudioChannelService } from '../audio-channel.service';
+import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
+import { AudioChannelSliderComponent } from './audio-channel-slider.component';
+import { AudioChannelComponent } from './audio-channel.component';
+import { TopBarComponent } from '../../shell/top-bar.component';
+import { PlayerModal } from './player-modal';
 
-/** The full player of this kind; for now its title and what plays. */
+/** The full-screen player of the web-radio channels; it shows the channel that plays. */
 @Component({
   selector: 'kiv-channel-player-modal',
-  imports: PLAYER_MODAL_IMPORTS,
-  template: PLAYER_MODAL_TEMPLATE,
-  styleUrl: './player-modal.scss',
+  imports: [
+    IonContent,
+    TopBarComponent,
+    AudioChannelComponent,
+    AudioChannelSliderComponent,
+    AudioPlaybackOutputComponent,
+  ],
+  template: `
+    <kiv-top-bar variant="modalheader" title="Live Playlist" (click)="closeModal($event)" />
+    <ion-content [fullscreen]="true">
+      <div class="channel-block">
+        @if (mediaItem) {
+          <kiv-audio-channel [mediaItem]="mediaItem" [player]="true" variant="unclickable" />
+        }
+        <div class="buttons">
+          <kiv-audio-playback-output buttonVariant="outline" />
+        </div>
+      </div>
+      <kiv-audio-channel-slider class="channels" />
+    </ion-content>
+  `,
+  styles: `
+    .channel-block {
+      padding: 16px 16px 0;
+    }
+    .buttons {
+      display: flex;
+      gap: 8px;
+      margin: 16px 0;
+    }
+    .channels {
+      --channel-slider-inset: 0;
+      padding-left: 16px;
+    }
+  `,
 })
-export class ChannelPlayerModalComponent extends PlayerModalStandIn {
+export class ChannelPlayerModalComponent extends PlayerModal {
   readonly TAG = 'ChannelPlayerModalComponent';
 
-  get title(): string {
-    return 'Live Playlist';
+  private readonly channels = inject(AudioChannelService);
+
+  protected override onCreate(): void {
+    this.mediaItem = this.data?.mediaItem;
+    this.redraw();
+    this.observeChannel();
+    this.overlayPlayer.disable();
+  }
+
+  /** The service's current channel replaces the one the modal was opened with at once. */
+  observeChannel(): void {
+    this.subscriptions.add(this.channels.stateSubject.subscribe());
+    this.subscriptions.add(
+      this.channels.mediaItemSubject.subscribe((item) => {
+        this.mediaItem = item;
+        this.redraw();
+      }),
+    );
   }
 }

@@ -1,22 +1,146 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { Helper } from '../../core/helpers/helper';
+import { RouteItem } from '../../shell/route-item';
+import { RouterService } from '../../shell/router.service';
+import { TopBarComponent } from '../../shell/top-bar.component';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { MediaItem } from '../media-item';
 import {
-  PLAYER_MODAL_IMPORTS,
-  PLAYER_MODAL_TEMPLATE,
-  PlayerModalStandIn,
-} from '../players/player-modal-stand-in';
+  DUREDIR_ADDITIONS,
+  DUREDIR_CONTROLS,
+  DUREDIR_COVER,
+  ITEM_TEXTS,
+  ON_DEMAND_VIEWS,
+  ZODUZI_ADDITIONS,
+  ZODUZI_BACK,
+  ZODUZI_COVER,
+  ZODUZI_FORWARD,
+  ZODUZI_TIMELINE,
+} from '../players/on-demand-layout';
+import { PodcastService } from '../podcast.service';
+import { durationWords, podcastModalMeta } from '../players/meta-line';
+import { OnDemandPlayerModal } from '../players/player-modal';
+import { PodcastElementComponent } from './podcast-element.component';
 
-/** The full player of a podcast episode; for now its series and what plays. */
+/**
+ * The series page of an episode, as a route item. Only a series document given as an https
+ * address leads there; anything else builds no route.
+ */
+export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefined {
+  const url = item?.hostJsonUrl;
+  if (typeof url !== 'string' || !/^https:\/\/[^/]/i.test(url)) {
+    return undefined;
+  }
+  return {
+    id: item?.hostJsonId,
+    u: '/get/podcast/' + Helper.getRouteCompatibleUrl(url),
+    h1: item?.artist,
+    type: 'podcast',
+  };
+}
+
+/**
+ * The full player of a podcast episode. Its top bar holds the series line, which leads to the
+ * series' page; title, series, cover and duration follow the podcast facade's item.
+ */
 @Component({
   selector: 'kiv-podcast-player-modal',
-  imports: PLAYER_MODAL_IMPORTS,
-  template: PLAYER_MODAL_TEMPLATE,
+  imports: [
+    IonContent,
+    TopBarComponent,
+    PodcastElementComponent,
+    PodcastPlaypauseComponent,
+    ...ON_DEMAND_VIEWS,
+  ],
+  template: `
+    <kiv-top-bar variant="modalheader" [enableBack]="false">
+      @if (mediaItem) {
+        <kiv-podcast-element [mediaItem]="mediaItem" (click)="openPodcastRoute($event)" />
+      }
+    </kiv-top-bar>
+    <ion-content [fullscreen]="true">
+      @if (theme === 'duredir' && mediaItem) {
+        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
+          <div class="cover">
+            ${DUREDIR_COVER}
+            <kiv-podcast-playpause class="playpause" [mediaItem]="mediaItem" />
+          </div>
+          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
+        </div>
+      }
+      @if (theme === 'zoduzi' && mediaItem) {
+        ${ZODUZI_TIMELINE}
+        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
+          ${ZODUZI_COVER}
+          <div class="jumps">
+            ${ZODUZI_BACK}
+            <kiv-podcast-playpause
+              class="playpause"
+              [mediaItem]="mediaItem"
+              size="xl"
+              iconSize="xl"
+            />
+            ${ZODUZI_FORWARD}
+          </div>
+          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
+        </div>
+      }
+    </ion-content>
+  `,
   styleUrl: '../players/player-modal.scss',
 })
-export class PodcastPlayerModalComponent extends PlayerModalStandIn {
+export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'PodcastPlayerModalComponent';
 
-  /** The episode's series heads the modal. */
-  get title(): string {
-    return this.data?.mediaItem?.artist ?? '';
+  private readonly podcast = inject(PodcastService);
+  private readonly routerService = inject(RouterService);
+
+  protected override onCreate(): void {
+    this.mediaItem = this.data?.mediaItem;
+    this.duration = durationWords(this.mediaItem?.duration);
+    this.followOwnArticle((article) => this.updateMeta(article));
+    this.subscriptions.add(
+      this.podcast.mediaItemSubject.subscribe((item) => {
+        this.mediaItem = item;
+        this.duration = durationWords(item?.duration);
+        this.redraw();
+      }),
+    );
+    this.overlayPlayer.disable();
+    this.initShareConfig();
+  }
+
+  /** The length over the picture. */
+  get caption(): string {
+    return this.duration;
+  }
+
+  /** A touch on the cover leads to the series, as soon as it starts. */
+  override coverTap(event: Event): Promise<void> {
+    return this.openPodcastRoute(event);
+  }
+
+  /** Only while the episode shown is the one the modal was opened with. */
+  updateMeta(article: ArticleRecord): void {
+    if (article.id !== this.mediaItem?.id) {
+      return;
+    }
+    this.metaText = '';
+    this.takeIsUnified(article);
+    this.metaText = podcastModalMeta(article, this.isUnified, this.mediaItem.duration);
+    this.redraw();
+  }
+
+  /** Closes the modal, then opens the series' page under the current tab. */
+  async openPodcastRoute(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const route = seriesRouteOf(this.mediaItem);
+    if (!route) {
+      return;
+    }
+    await this.closeModal();
+    await this.routerService.openRoute(route);
   }
 }

@@ -1,0 +1,124 @@
+import { Component, Input, inject } from '@angular/core';
+import { IMAGE_VARIANT } from '../../core/helpers/helper';
+import { ImageComponent } from '../../ui/image.component';
+import { AudioChannelService } from '../audio-channel.service';
+import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioPlayerState, MediaItem } from '../media-item';
+import { stateFor } from './channel-player.component';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
+
+/** How long the big tile's picture stays away after a state event. */
+export const PICTURE_REFRESH_MS = 200;
+
+/**
+ * The big tile of a channel: picture, optional play/pause and title. Its picture is taken
+ * away at every state event and shown again, with its fade, a moment later.
+ */
+@Component({
+  selector: 'kiv-audio-channel',
+  imports: [ImageComponent, ChannelPlaypauseComponent],
+  template: `
+    @if (mediaItem) {
+      <div class="channel" animate.enter="fade-in-quick" animate.leave="fade-out-quick">
+        <div class="cover">
+          @if (imageEnabled && image) {
+            <kiv-image
+              class="picture"
+              animate.enter="fade-in-quick"
+              [class.shadow2]="variant === 'clickable'"
+              [class.shadow]="variant !== 'clickable'"
+              [image]="image"
+              [variant]="imageVariant"
+              [lightbox]="false"
+            />
+          }
+          @if (player) {
+            <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
+          }
+        </div>
+        <h2 class="title">{{ mediaItem.title }}</h2>
+      </div>
+    }
+  `,
+  styleUrl: './fade.scss',
+  styles: `
+    :host {
+      display: block;
+    }
+    .cover {
+      position: relative;
+      aspect-ratio: 16 / 9;
+    }
+    :host(.variant-clickable) .cover {
+      aspect-ratio: 1 / 1;
+    }
+    .picture {
+      display: block;
+      border-radius: 8px;
+      overflow: hidden;
+    }
+    .playpause {
+      position: absolute;
+      left: 50%;
+      bottom: 0;
+      transform: translate(-50%, 50%);
+    }
+    .title {
+      margin: 32px 0 0;
+      font-size: 24px;
+      line-height: 1.2;
+    }
+  `,
+  host: { '[class]': "'variant-' + variant" },
+})
+export class AudioChannelComponent extends MediaView {
+  readonly TAG = 'AudioChannelComponent';
+  debug = false;
+
+  @Input() mediaItem?: MediaItem;
+  @Input() variant: 'clickable' | 'unclickable' | string = 'clickable';
+  @Input() player = false;
+
+  imageVariant: string = IMAGE_VARIANT.QUADRAT_M_PLUS;
+  imageEnabled = true;
+  state: AudioPlayerState = AudioPlayerState.PAUSED;
+
+  private readonly channels = inject(AudioChannelService);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get image() {
+    return firstImageOf(this.mediaItem?.images);
+  }
+
+  protected override onCreate(): void {
+    this.observeChannel();
+    if (this.variant === 'unclickable') {
+      this.imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
+    }
+  }
+
+  protected override onDestroy(): void {
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+    }
+    this.timers.clear();
+  }
+
+  /** Each event has a timer of its own; the first to fire brings the picture back. */
+  observeChannel(): void {
+    this.subscriptions.add(
+      this.channels.stateSubject.subscribe((event) => {
+        this.imageEnabled = false;
+        this.state = stateFor(this.mediaItem, event);
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          this.imageEnabled = true;
+          this.redraw();
+        }, PICTURE_REFRESH_MS);
+        this.timers.add(timer);
+        this.redraw();
+      }),
+    );
+  }
+}

@@ -1,0 +1,104 @@
+import { Component, Input, inject } from '@angular/core';
+import { ImageComponent } from '../../ui/image.component';
+import { AudioChannelService } from '../audio-channel.service';
+import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioPlayerState, MediaItem } from '../media-item';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
+
+/** The state a view of one item shows: the reported one for its item, else "PAUSED". */
+export function stateFor(
+  item: MediaItem | undefined,
+  event: { state: AudioPlayerState; mediaItem?: MediaItem },
+): AudioPlayerState {
+  return !!item && event.mediaItem?.id === item.id ? event.state : AudioPlayerState.PAUSED;
+}
+
+/** The small tile of one web-radio channel; a tap plays or pauses it. */
+@Component({
+  selector: 'kiv-channel-player',
+  imports: [ImageComponent, ChannelPlaypauseComponent],
+  template: `
+    <div
+      class="tile"
+      role="button"
+      [attr.aria-label]="mediaItem.title"
+      (click)="togglePlayPause($event)"
+    >
+      <div class="picture">
+        @if (image) {
+          <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
+        }
+        <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
+      </div>
+      <h3 class="title">{{ mediaItem.title }}</h3>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 112px;
+    }
+    .tile {
+      cursor: pointer;
+    }
+    .picture {
+      position: relative;
+      width: 96px;
+      height: 96px;
+      border-radius: 6px;
+      overflow: hidden;
+      background: var(--kiv-color-dark-bg, #ddd);
+    }
+    .playpause {
+      position: absolute;
+      right: 0;
+      bottom: 0;
+      width: 32px;
+      height: 32px;
+    }
+    .title {
+      margin: 8px 8px 0 0;
+      font-size: 14px;
+      line-height: 1.25;
+    }
+  `,
+})
+export class ChannelPlayerComponent extends MediaView {
+  readonly TAG = 'ChannelPlayerComponent';
+  debug = false;
+
+  @Input({ required: true }) mediaItem!: MediaItem;
+
+  state: AudioPlayerState = AudioPlayerState.PAUSED;
+
+  private readonly channels = inject(AudioChannelService);
+
+  get image() {
+    return firstImageOf(this.mediaItem?.images);
+  }
+
+  protected override onCreate(): void {
+    this.observeChannel();
+  }
+
+  observeChannel(): void {
+    this.subscriptions.add(
+      this.channels.stateSubject.subscribe((event) => {
+        this.state = stateFor(this.mediaItem, event);
+        this.redraw();
+      }),
+    );
+  }
+
+  /** No network check here: what follows a start while offline is the engine's. */
+  async togglePlayPause(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (this.state === AudioPlayerState.PAUSED) {
+      await this.channels.play(this.mediaItem);
+    } else {
+      this.channels.pause();
+    }
+    this.redraw();
+  }
+}

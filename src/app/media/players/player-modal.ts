@@ -1,0 +1,152 @@
+import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { ShareOptions } from '@capacitor/share';
+import { Subscription } from 'rxjs';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { ArticleService } from '../../core/articles/article.service';
+import { Loggable, log } from '../../core/helpers/log';
+import { ModalService } from '../../ui/modal.service';
+import { MediaItem } from '../media-item';
+import { OverlayPlayerService } from '../overlay-player.service';
+import { PlayerModalData } from '../player-modal-data';
+import { ContentImage } from '../../ui/image.component';
+import { apiVersionAtLeast } from './meta-line';
+import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from './first-image';
+
+/** The share sheet's data; a link that is not https is not passed on. */
+export function shareConfigOf(title: unknown, url: unknown): ShareOptions {
+  const config: ShareOptions = {
+    title: typeof title === 'string' ? title : '',
+    dialogTitle: 'Merken / Teilen',
+  };
+  if (typeof url === 'string' && /^https:\/\//i.test(url)) {
+    config.url = url;
+  }
+  return config;
+}
+
+/** Asks for an article without waiting; the answer arrives through its value holder. */
+export function requestArticle(
+  owner: Loggable,
+  articleService: ArticleService,
+  id: string | undefined,
+  url: string | undefined,
+): void {
+  if (!id || !url) {
+    return;
+  }
+  articleService
+    .getArticleView({ id, url })
+    .catch((error) => log(owner, 'article not loaded', id, error));
+}
+
+/**
+ * Follows the value holder of an article id (made empty when missing); only records of that
+ * id reach `take`, the latest one at once.
+ */
+export function followArticle(
+  articleService: ArticleService,
+  id: string | undefined,
+  take: (article: ArticleRecord) => void,
+): Subscription {
+  if (!id) {
+    return Subscription.EMPTY;
+  }
+  return articleService.holder(id).subscribe((article) => {
+    if (article && article.id === id) {
+      take(article);
+    }
+  });
+}
+
+/**
+ * A full-screen player: the mini player steps aside while it is open (each modal switches it
+ * off at its own step of opening) and may come back however the modal closes.
+ */
+@Directive()
+export abstract class PlayerModal extends MediaView {
+  abstract readonly TAG: string;
+  debug = false;
+
+  @Input() data?: PlayerModalData;
+
+  mediaItem?: MediaItem;
+
+  protected readonly modalService = inject(ModalService);
+  protected readonly overlayPlayer = inject(OverlayPlayerService);
+
+  /** The item's picture, when it carries one. */
+  get image(): ContentImage | undefined {
+    return firstImageOf(this.mediaItem?.images);
+  }
+
+  protected override onDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.overlayPlayer.enable();
+  }
+
+  /** A tap on the top bar; the bar's own close button closes the modal by itself. */
+  async closeModal(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.overlayPlayer.enable();
+    try {
+      await this.modalService.dismiss();
+    } catch (error) {
+      log(this, 'not dismissed', error);
+    }
+  }
+}
+
+/**
+ * A player of an on-demand item (content audio, podcast episode): its meta line comes from the
+ * item's own article, and its time info holds still while the listener drags the scrubber.
+ */
+@Directive()
+export abstract class OnDemandPlayerModal extends PlayerModal {
+  /** The length at opening, as each modal writes it. */
+  duration = '';
+  metaText = '';
+  /** Set by the first unified version of the article, and kept. */
+  isUnified = false;
+  shareConfig: ShareOptions = {};
+
+  /** The time info of the "duredir" layout. */
+  @ViewChild('timeInfo') audioTimeInfo?: AudioTimeInfoComponent;
+
+  protected readonly articleService = inject(ArticleService);
+
+  /** A touch on the picture; only the podcast player leads somewhere from it. */
+  coverTap(_event: Event): Promise<void> | void {}
+
+  positionUpdate(position: number): void {
+    this.audioTimeInfo?.update(position);
+  }
+
+  positionUpdateStart(scrubbing: boolean): void {
+    if (this.audioTimeInfo) {
+      this.audioTimeInfo.isScrubbing = scrubbing;
+    }
+  }
+
+  positionUpdateEnd(scrubbing: boolean): void {
+    this.positionUpdateStart(scrubbing);
+  }
+
+  protected followOwnArticle(take: (article: ArticleRecord) => void): void {
+    const item = this.mediaItem;
+    requestArticle(this, this.articleService, item?.id, item?.jsonUrl);
+    this.subscriptions.add(followArticle(this.articleService, item?.id, take));
+  }
+
+  /** The share data of the item shown now. */
+  protected initShareConfig(): void {
+    this.shareConfig = shareConfigOf(this.mediaItem?.title, this.mediaItem?.htmlUrl);
+  }
+
+  protected takeIsUnified(article: ArticleRecord): void {
+    if (apiVersionAtLeast(article, 4)) {
+      this.isUnified = true;
+    }
+  }
+}

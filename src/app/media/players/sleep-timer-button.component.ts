@@ -1,0 +1,63 @@
+import { Component, Input, inject } from '@angular/core';
+import { combineLatest } from 'rxjs';
+import { ButtonComponent } from '../../ui/button.component';
+import { MediaView } from '../controls/media-view';
+import { SleepTimerService } from '../controls/sleep-timer';
+
+/**
+ * The sleep timer button of the player modals: the moon, and the time left while a timer
+ * runs. A tap opens the timer sheet; for a live stream without the end-of-song choice.
+ */
+@Component({
+  selector: 'kiv-sleep-timer-button',
+  imports: [ButtonComponent],
+  template: `
+    <kiv-button
+      [variant]="variant"
+      [size]="size"
+      [iconSize]="iconSize"
+      [icon]="isActive ? 'moon' : 'moonOutline'"
+      [label]="label"
+      (click)="open($event)"
+    />
+  `,
+  styles: ':host { display: inline-block; }',
+})
+export class SleepTimerButtonComponent extends MediaView {
+  readonly TAG = 'SleepTimerButtonComponent';
+  debug = false;
+
+  @Input() variant = 'default';
+  @Input() size = 'default';
+  @Input() iconSize?: string;
+  /** The label while no timer runs: "Sleeptimer", or nothing beside the icon. */
+  @Input() idleLabel = '';
+  /** Live streams have no end of the song to stop at. */
+  @Input() isLive = false;
+
+  isActive = false;
+  timeString = '';
+
+  private readonly sleepTimer = inject(SleepTimerService);
+
+  get label(): string | undefined {
+    return (this.isActive ? this.timeString : this.idleLabel) || undefined;
+  }
+
+  protected override onCreate(): void {
+    this.subscriptions.add(
+      combineLatest([this.sleepTimer.$isActive, this.sleepTimer.$sleepTimeChanged]).subscribe(
+        ([active, time]) => {
+          this.isActive = active;
+          this.timeString = time?.timeString ?? '';
+          this.redraw();
+        },
+      ),
+    );
+  }
+
+  open(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    return this.sleepTimer.openSleeptimer(this.isLive);
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, Input, inject } from '@angular/core';
+import { ShareOptions } from '@capacitor/share';
+import { Subscription } from 'rxjs';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { ShareComponent } from '../../shell/share.component';
+import { ImageComponent } from '../../ui/image.component';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { MediaItem } from '../media-item';
+import { SeriesView } from './series-view';
+import { PodcastService } from '../podcast.service';
+import { shareConfigOf } from '../players/player-modal';
+import { episodeCount, followHost } from './host-article';
+
+/**
+ * A header for podcast pages that follows the podcast facade's episode: the series of that
+ * episode and a play/pause button for it. Every text is shown as plain text.
+ */
+@Component({
+  selector: 'kiv-podcast-area-player',
+  imports: [ImageComponent, ShareComponent, PodcastPlaypauseComponent],
+  template: `
+    @if (mediaItem && podcastArticle) {
+      <div class="header" animate.enter="fade-in" animate.leave="fade-out">
+        @if (cover) {
+          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
+        }
+        <div class="header-text">
+          <div class="meta">{{ metaText ?? '' }}</div>
+          <h2 class="title">{{ title }}</h2>
+          <kiv-share [shareConfig]="shareConfig" />
+        </div>
+      </div>
+    }
+    @if (podcastArticle) {
+      <p class="description">{{ description }}</p>
+    }
+    <div class="controls">
+      @if (mediaItem && theme === 'duredir') {
+        <kiv-podcast-playpause [mediaItem]="mediaItem" size="xl" iconSize="xl" />
+      } @else if (mediaItem && theme === 'zoduzi') {
+        <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="alt" />
+      }
+    </div>
+  `,
+  styleUrl: './series-header.scss',
+  styles: `
+    :host {
+      --series-cover-size: 96px;
+    }
+    .controls {
+      justify-content: center;
+    }
+  `,
+})
+export class PodcastAreaPlayerComponent extends SeriesView {
+  readonly TAG = 'PodcastAreaPlayerComponent';
+
+  @Input() observeMediaItem = true;
+
+  mediaItem?: MediaItem;
+  metaText?: string;
+  shareConfig: ShareOptions = {};
+
+  private readonly podcast = inject(PodcastService);
+  private host$ = Subscription.EMPTY;
+
+  protected override onCreate(): void {
+    this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
+    if (this.observeMediaItem) {
+      this.subscriptions.add(
+        this.podcast.mediaItemSubject.subscribe((item) => this.takeItem(item)),
+      );
+    }
+  }
+
+  protected override onDestroy(): void {
+    this.host$.unsubscribe();
+  }
+
+  /** A new episode with an id of its own; the facade's republications of it change nothing. */
+  takeItem(item: MediaItem | undefined): void {
+    if (!item?.id || item.id === this.mediaItem?.id) {
+      return;
+    }
+    this.host$.unsubscribe();
+    this.mediaItem = item;
+    this.host$ = followHost(this, this.articleService, item, (article) => {
+      if (article.id !== item.hostJsonId) {
+        return;
+      }
+      this.podcastArticle = article;
+      this.metaText = episodeCount(article);
+      this.shareConfig = shareConfigOf(article.text, article.url);
+      this.redraw();
+    });
+    this.redraw();
+  }
+}

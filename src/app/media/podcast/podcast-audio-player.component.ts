@@ -1,0 +1,226 @@
+import { Component, Input, ViewChild, inject } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular';
+import { ArticleService } from '../../core/articles/article.service';
+import { log } from '../../core/helpers/log';
+import { DownloadStatus } from '../../core/files/download.service';
+import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { MediaItem } from '../media-item';
+import { PodcastService } from '../podcast.service';
+import { MediaView } from '../controls/media-view';
+import { EpisodeRecord, episodeItem, episodeMeta, isUnifiedEpisode } from './episode-item';
+import { PodcastDownloadComponent } from './podcast-download.component';
+
+/** Where an entry's progress bar stands. */
+export interface DownloadProgress {
+  isDownloading: boolean;
+  downloadProgress: number;
+}
+
+/**
+ * The progress after a download status: only statuses of the episode count; a failed one
+ * ends the bar, and one with both byte counts moves it. Any other status changes nothing.
+ */
+export function progressAfter(
+  status: DownloadStatus | undefined,
+  id: string | undefined,
+  current: DownloadProgress,
+): DownloadProgress {
+  if (!status || !id || status.options?.id !== id) {
+    return current;
+  }
+  if (status.failed) {
+    return { isDownloading: false, downloadProgress: 0 };
+  }
+  const received = status.progress?.bytesReceived;
+  const total = status.progress?.totalBytesToReceive;
+  if (!received || !total) {
+    return current;
+  }
+  return { isDownloading: received !== total, downloadProgress: received / total };
+}
+
+/**
+ * One episode entry: meta line, title, download and play/pause buttons and the download's
+ * progress. It builds its item from the episode record, or takes a ready one.
+ */
+@Component({
+  selector: 'kiv-podcast-audio-player',
+  imports: [IonProgressBar, PodcastPlaypauseComponent, PodcastDownloadComponent],
+  template: `
+    @if (mediaItem) {
+      @if (theme === 'duredir') {
+        <div class="first-line">
+          <div class="meta">{{ metaLine }}</div>
+          <div class="buttons">
+            <kiv-podcast-download [mediaItem]="mediaItem" buttonVariant="transparent" />
+            <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="transparent" />
+          </div>
+        </div>
+        <div class="text-area" (click)="togglePlayPause($event)">
+          <div class="title">{{ mediaItem.title ?? '' }}</div>
+          <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
+        </div>
+      } @else if (theme === 'zoduzi') {
+        <div class="row">
+          <div class="text-area" (click)="togglePlayPause($event)">
+            <div class="meta">{{ metaLine }}</div>
+            <div class="title">{{ mediaItem.title ?? '' }}</div>
+            <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
+          </div>
+          <div class="buttons">
+            <kiv-podcast-download
+              [mediaItem]="mediaItem"
+              buttonVariant="outline"
+              size="small"
+              iconSize="small"
+            />
+            <kiv-podcast-playpause
+              [mediaItem]="mediaItem"
+              buttonVariant="alt"
+              size="small"
+              iconSize="small"
+            />
+          </div>
+        </div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      border-bottom: 1px solid var(--kiv-color-divider, rgba(0, 0, 0, 0.12));
+      padding: 8px 0;
+    }
+    .first-line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
+    .meta {
+      font-size: 13px;
+      opacity: 0.8;
+    }
+    .buttons {
+      display: flex;
+      align-items: center;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .row .text-area {
+      flex: 1;
+      min-width: 0;
+    }
+    .text-area {
+      cursor: pointer;
+    }
+    .title {
+      font-weight: 700;
+      margin: 4px 0 6px;
+    }
+    .invisible {
+      visibility: hidden;
+    }
+  `,
+})
+export class PodcastAudioPlayerComponent extends MediaView {
+  readonly TAG = 'PodcastAudioPlayerComponent';
+  debug = false;
+
+  @Input() item?: EpisodeRecord;
+  @Input() mediaItem?: MediaItem;
+
+  isUnified = false;
+  metaDate?: string;
+  metaTime?: string;
+  isDownloading = false;
+  downloadProgress = 0;
+
+  @ViewChild(PodcastPlaypauseComponent) playpause?: PodcastPlaypauseComponent;
+
+  private readonly articleService = inject(ArticleService);
+  private readonly podcast = inject(PodcastService);
+  private gone = false;
+
+  /** The date and the divider only when there is a date, then the duration. */
+  get metaLine(): string {
+    return [this.metaDate, this.metaTime ?? ''].filter((part) => part !== undefined).join(' - ');
+  }
+
+  protected override onCreate(): void {
+    this.initIsUnified();
+    if (this.mediaItem) {
+      this.itemReady();
+    } else {
+      void this.getMediaItem();
+    }
+  }
+
+  protected override onDestroy(): void {
+    this.gone = true;
+  }
+
+  initIsUnified(): void {
+    this.isUnified = isUnifiedEpisode(this.item);
+  }
+
+  /** A unified item is ready at once; a legacy one once the audio address is known. */
+  async getMediaItem(): Promise<void> {
+    const record = this.item;
+    if (!record) {
+      return;
+    }
+    const station = this.env.config.station;
+    if (this.isUnified) {
+      this.mediaItem = episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record));
+      this.itemReady();
+      return;
+    }
+    let url: string | undefined;
+    try {
+      url = await this.articleService.getAudioUrl(record.filename ?? '');
+    } catch (error) {
+      log(this, 'no audio address', record.id, error);
+    }
+    if (this.gone) {
+      return;
+    }
+    this.mediaItem = episodeItem(record, station, url);
+    this.itemReady();
+  }
+
+  updateMeta(): void {
+    if (!this.mediaItem) {
+      return;
+    }
+    const { metaDate, metaTime } = episodeMeta(this.item, this.mediaItem);
+    this.metaDate = metaDate;
+    this.metaTime = metaTime;
+  }
+
+  /** A tap on the text plays or pauses, as the entry's own button would. */
+  togglePlayPause(event?: Event): Promise<void> | undefined {
+    return this.playpause?.togglePlayPause(event);
+  }
+
+  /** The bar follows the transfers of this episode only. */
+  initDownloadStatusHandling(): void {
+    this.subscriptions.add(
+      this.podcast.downloadProgressSubject.subscribe((status) => {
+        const next = progressAfter(status, this.mediaItem?.id, this);
+        this.isDownloading = next.isDownloading;
+        this.downloadProgress = next.downloadProgress;
+        this.redraw();
+      }),
+    );
+  }
+
+  private itemReady(): void {
+    this.initDownloadStatusHandling();
+    this.updateMeta();
+    this.redraw();
+  }
+}

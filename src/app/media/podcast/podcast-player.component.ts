@@ -1,0 +1,185 @@
+import { Component, Input, inject } from '@angular/core';
+import { ShareOptions } from '@capacitor/share';
+import {
+  InfiniteScrollCustomEvent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+} from '@ionic/angular';
+import { ArticleImportService } from '../../core/articles/article-import.service';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { BookmarkButtonComponent } from '../../shell/bookmark-button.component';
+import { ShareComponent } from '../../shell/share.component';
+import { ImageComponent } from '../../ui/image.component';
+import { MediaItem } from '../media-item';
+import { SeriesView } from './series-view';
+import { PodcastService } from '../podcast.service';
+import { shareConfigOf } from '../players/player-modal';
+import { EpisodeRecord } from './episode-item';
+import { episodeCount, followHost, hostEpisodes, isNewVersion } from './host-article';
+import { PodcastAudioPlayerComponent } from './podcast-audio-player.component';
+
+/** Episodes added per page of the list. */
+export const EPISODES_PER_PAGE = 10;
+
+/**
+ * The body of a series' page: header, description, share and bookmark buttons and the
+ * episodes, a page of ten at a time while the listener scrolls.
+ */
+@Component({
+  selector: 'kiv-podcast-player',
+  imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ImageComponent,
+    ShareComponent,
+    BookmarkButtonComponent,
+    PodcastAudioPlayerComponent,
+  ],
+  template: `
+    @if (mediaItem && podcastArticle) {
+      <div class="header" animate.enter="fade-in" animate.leave="fade-out">
+        @if (cover) {
+          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
+        }
+        <div class="header-text">
+          <div class="meta">{{ metaText ?? '' }}</div>
+          <h1 class="title">{{ title }}</h1>
+          @if (theme === 'zoduzi') {
+            <div class="header-buttons">
+              <kiv-share
+                [shareConfig]="shareConfig"
+                label="Teilen"
+                buttonVariant="outline"
+                size="small"
+                iconSize="small"
+              />
+              @if (hasPodcastTeaser) {
+                <kiv-bookmark-button
+                  [id]="podcastArticle.id"
+                  buttonVariant="outline"
+                  size="small"
+                  iconSize="small"
+                />
+              }
+            </div>
+          }
+        </div>
+      </div>
+    }
+    @if (podcastArticle) {
+      <div class="description" [innerHTML]="description"></div>
+    }
+    @if (theme === 'duredir') {
+      <div class="button-bar">
+        <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" [label]="undefined" />
+        @if (podcastArticle && hasPodcastTeaser) {
+          <kiv-bookmark-button [id]="podcastArticle.id" buttonVariant="outline" />
+        }
+      </div>
+    }
+    @if (podcastArticle) {
+      <h2 class="heading">Alle Folgen</h2>
+    }
+    @if (hasEpisodes) {
+      <div class="episodes">
+        @for (audio of audios; track audio) {
+          <kiv-podcast-audio-player [item]="audio" />
+        }
+      </div>
+    }
+    <ion-infinite-scroll threshold="30%" [disabled]="stopLoading" (ionInfinite)="loadMore($event)">
+      <ion-infinite-scroll-content loadingSpinner="crescent" />
+    </ion-infinite-scroll>
+  `,
+  styleUrl: './series-header.scss',
+  styles: `
+    :host {
+      padding: 0 16px;
+    }
+    .button-bar {
+      margin: 8px 0;
+    }
+    .heading {
+      margin: 24px 0 8px;
+      font-size: 20px;
+    }
+  `,
+})
+export class PodcastPlayerComponent extends SeriesView {
+  readonly TAG = 'PodcastPlayerComponent';
+
+  @Input() mediaItem?: MediaItem;
+  /** Follow the episode that the podcast facade holds instead of keeping the given one. */
+  @Input() observeMediaItem = true;
+
+  metaText?: string;
+  shareConfig: ShareOptions = {};
+  hasPodcastTeaser = false;
+  audios: EpisodeRecord[] = [];
+  stopLoading = false;
+
+  private readonly podcast = inject(PodcastService);
+  private readonly articleImport = inject(ArticleImportService);
+
+  get hasEpisodes(): boolean {
+    return hostEpisodes(this.podcastArticle) !== undefined;
+  }
+
+  protected override onCreate(): void {
+    if (this.observeMediaItem) {
+      this.subscriptions.add(
+        this.podcast.mediaItemSubject.subscribe((item) => {
+          this.mediaItem = item;
+          this.redraw();
+        }),
+      );
+    }
+    this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
+    // the host of the item held now; later items do not change the series shown
+    this.subscriptions.add(
+      followHost(this, this.articleService, this.mediaItem, (article) => this.showHost(article)),
+    );
+  }
+
+  /**
+   * A new version of the series. The pages scrolled to are kept unless the version differs
+   * in members that count, so that a republication of the same list does not jump back.
+   */
+  showHost(article: ArticleRecord): void {
+    const changed = isNewVersion(this.podcastArticle, article, this.articleImport.changeBlacklist);
+    this.podcastArticle = article;
+    if (this.articleService.getTeaser(article.id)) {
+      this.hasPodcastTeaser = true;
+    }
+    this.metaText = episodeCount(article);
+    this.shareConfig = shareConfigOf(article.text, article.url);
+    if (changed) {
+      this.audios = [];
+      this.stopLoading = false;
+      this.generateItems();
+    }
+    this.redraw();
+  }
+
+  /** Adds the next page; the end flag is set once an index of the page has no episode. */
+  generateItems(): void {
+    const episodes = hostEpisodes(this.podcastArticle) ?? [];
+    const next = [...this.audios];
+    const from = next.length;
+    for (let index = from; index < from + EPISODES_PER_PAGE; index++) {
+      if (index < episodes.length) {
+        next.push(episodes[index]);
+      } else {
+        this.stopLoading = true;
+      }
+    }
+    this.audios = next;
+  }
+
+  /** A request of the paging control: one page, then the control may ask again. */
+  async loadMore(event: InfiniteScrollCustomEvent | Event): Promise<void> {
+    this.generateItems();
+    this.redraw();
+    await (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+  }
+}

@@ -1,0 +1,31 @@
+import { Directive, inject } from '@angular/core';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { ArticleService } from '../../core/articles/article.service';
+import { textOf } from '../../content/content-item';
+import { ContentImage } from '../../ui/image.component';
+import { MediaView } from '../controls/media-view';
+import { firstImageOf } from '../players/first-image';
+
+/** A view of the series an episode belongs to, as its host article shows it. */
+@Directive()
+export abstract class SeriesView extends MediaView {
+  abstract readonly TAG: string;
+  debug = false;
+
+  podcastArticle?: ArticleRecord;
+
+  protected readonly articleService = inject(ArticleService);
+
+  get cover(): ContentImage | undefined {
+    return firstImageOf(this.podcastArticle?.images);
+  }
+
+  get title(): string {
+    return textOf(this.podcastArticle?.h1);
+  }
+
+  /** The series' text: HTML for the list (its binding sanitises it), plain text elsewhere. */
+  get description(): string {
+    return textOf(this.podcastArticle?.text);
+  }
+}
