@@ -2,6 +2,7 @@
 //   ...-fehler.mp3   500, no body
 //   ...-chunked.mp3  the whole episode in chunks, without Content-Length
 //   ...-langsam.mp3  with Content-Length, throttled, so that a test can cancel it half-way
+//                    ("...-langsam-6s.mp3": a short one, whose bar a test can watch to the end)
 //   any other .mp3   with Content-Length at once (and byte ranges, so that it plays)
 // "name-4s.mp3" lasts 4 seconds, any other episode 30, like the other demo sounds.
 import { cachedToneMp3 } from './mp3.mjs';
@@ -78,7 +79,7 @@ export const episodeRoutes = [
         sendPaced(res, bytes, CHUNK_BYTES, 0);
         return;
       }
-      if (/-langsam\.mp3$/i.test(name)) {
+      if (/-langsam(?:-\d{1,3}s)?\.mp3$/i.test(name)) {
         res.writeHead(200, {
           'Content-Type': TYPE,
           'Content-Length': bytes.length,

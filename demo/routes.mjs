@@ -10,6 +10,7 @@ import { radioRoutes } from './radio.mjs';
 import { declaredLengthMp3 } from './podcast-audio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
+import { livePartRoutes } from './live-parts.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -149,6 +150,7 @@ function lastSegment(url) {
 export const routes = [
   ...videoRoutes,
   ...episodeRoutes,
+  ...livePartRoutes,
   {
     method: 'GET',
     path: '/media/images/*',

@@ -94,13 +94,15 @@ describe('ContentService dispatch', () => {
     const first = service.getContentParts(article, items);
     const second = service.getContentParts(article, items);
     expect(second.map((part) => part.component)).toEqual(first.map((part) => part.component));
-    expect(second.map((part) => part.item._id)).toEqual([1, 2]);
+    expect(second.map((part) => part.item._id)).toEqual([0, 1, 2]);
     expect(items[0].type).toBe('podcastAudio');
 
     const marked = structuredClone(items);
     Object.defineProperty(marked, '_changed', { value: true, enumerable: false });
     (marked as unknown as Record<string, unknown>)['extra'] = 'not an element';
-    expect(service.getContentParts(article, marked).map((part) => part.item._id)).toEqual([1, 2]);
+    expect(service.getContentParts(article, marked).map((part) => part.item._id)).toEqual([
+      0, 1, 2,
+    ]);
   });
 
   it.each([
@@ -129,6 +131,11 @@ describe('ContentService dispatch', () => {
         'faq',
         'embeddedContentBox',
         'intro',
+        'audio',
+        'podcastAudio',
+        'audioLivestream',
+        'video',
+        'videoLivestream',
         'socialEmbedDataWrapper',
         'socialEmbedInfratest',
         'socialEmbedWahldaten',

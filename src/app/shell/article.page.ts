@@ -15,7 +15,6 @@ import { BookmarkService } from '../media/podcast/bookmark.service';
 import { EventBarComponent } from '../pages/event-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
-import { UiScaleButtonComponent } from '../ui/ui-scale-button.component';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
@@ -46,7 +45,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     PageBottomComponent,
     SkeletonComponent,
     TopBarComponent,
-    UiScaleButtonComponent,
     ShareComponent,
     BookmarkButtonComponent,
   ],
@@ -71,7 +69,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
       </ion-refresher>
       <div class="page-content">
         @if (article) {
-          <!-- the text size toggle stands here until the article's intro carries it -->
           <div class="meta-line">
             @if (article.type === 'podcast') {
               <kiv-bookmark-button [id]="article.id" buttonVariant="transparent" />
@@ -83,7 +80,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
                 [label]="undefined"
               />
             }
-            <kiv-ui-scale-button />
           </div>
           <kiv-article [item]="article" [class.no-head]="hasNoHead" />
         }

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
+import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { AudioPlayerState, AudioStateEvent } from '../../media/media-item';
 import { RouterService } from '../../shell/router.service';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
@@ -28,6 +29,8 @@ export function configurePartTestBed(theme = 'duredir'): PartTestBed {
   const env: Environment = { ...environment, config: { ...environment.config, theme } };
   TestBed.configureTestingModule({
     providers: [
+      // the intro's text-size toggle reads its setting from the store
+      ...provideTestStore(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: RouterService, useValue: { openRoute: bed.openRoute } },
       { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: bed.audio } },

@@ -1,0 +1,148 @@
+import { Component, inject } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular';
+import { AudioPlayerState, MediaItem } from '../../media/media-item';
+import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';
+import { PodcastService } from '../../media/podcast.service';
+import { ImageComponent } from '../../ui/image.component';
+import { textOf } from '../content-item';
+import { registerContentPart } from '../content-part-registry';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { AudioPartBase } from './audio-part-base';
+import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
+
+/**
+ * One podcast episode inside an article as a card: broadcast date and length, download and
+ * play/pause buttons, the episode's image and title, and a bar while its file downloads. A
+ * tap on the card plays or pauses the episode; a downloaded one plays from its file.
+ */
+@Component({
+  selector: 'kiv-content-podcast-audio',
+  imports: [
+    ParagraphTimestampComponent,
+    PodcastDownloadComponent,
+    PodcastPlaypauseComponent,
+    ImageComponent,
+    IonProgressBar,
+  ],
+  template: `
+    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    @if (mediaItem) {
+      <div
+        class="card"
+        [class.with-image]="hasImage()"
+        [class.no-image]="!hasImage()"
+        (click)="togglePlayPause($event)"
+      >
+        <div class="header">
+          <span class="meta">{{ metaText }}</span>
+          <kiv-podcast-download
+            class="download"
+            [mediaItem]="mediaItem"
+            [buttonVariant]="theme === 'zoduzi' ? 'no-padding' : 'transparent'"
+          />
+          <kiv-podcast-playpause
+            class="playpause"
+            [mediaItem]="mediaItem"
+            [buttonVariant]="theme === 'zoduzi' ? 'alt' : 'transparent'"
+          />
+        </div>
+        <div class="content">
+          @if (hasImage()) {
+            <kiv-image
+              class="image small-full-rounded"
+              [image]="firstImage()"
+              variant="quadratmplus"
+              [lightbox]="false"
+            />
+          }
+          <h3 class="headline" [innerHTML]="headline"></h3>
+        </div>
+        <ion-progress-bar
+          class="progress"
+          [class.hidden]="!isDownloading"
+          [value]="downloadProgress"
+        />
+      </div>
+    }
+  `,
+  styleUrl: './audio-card.scss',
+  styles: `
+    .card {
+      cursor: pointer;
+    }
+    .meta {
+      flex: 1;
+      color: var(--kiv-color-grey);
+      font-size: 0.8rem;
+    }
+    .progress {
+      margin-top: 8px;
+    }
+    .progress.hidden {
+      visibility: hidden;
+    }
+  `,
+})
+export class ContentPodcastAudioComponent extends AudioPartBase {
+  readonly TAG: string = 'ContentPodcastAudioComponent';
+  debug = false;
+
+  protected readonly kind = 'podcast';
+
+  metaText = '';
+  state: AudioPlayerState = AudioPlayerState.PAUSED;
+  isDownloading = false;
+  downloadProgress = 0;
+
+  private readonly podcastService = inject(PodcastService);
+
+  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  get headline(): string {
+    return textOf(this.item?.h1);
+  }
+
+  protected override onMediaItem(item: MediaItem): void {
+    this.updateMeta(item);
+    this.initDownloadStatusHandling();
+    this.observePodcast();
+  }
+
+  updateMeta(item: MediaItem): void {
+    if (this.item) {
+      this.metaText = podcastMetaLine(this.item, this.isUnified, item.duration);
+    }
+  }
+
+  /** The bar follows only this episode's statuses that carry bytes. */
+  initDownloadStatusHandling(): void {
+    this.subscriptions.add(
+      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
+    );
+  }
+
+  observePodcast(): void {
+    this.subscriptions.add(
+      this.podcastService.stateSubject.subscribe((event) => {
+        const own = !!this.mediaItem && event.mediaItem?.id === this.mediaItem.id;
+        this.state = own ? event.state : AudioPlayerState.PAUSED;
+        this.redraw();
+      }),
+    );
+  }
+
+  /** The whole card plays or pauses; it asks no network first, the play button does. */
+  togglePlayPause(event?: Event): void {
+    event?.stopPropagation();
+    if (!this.mediaItem) {
+      return;
+    }
+    if (this.state === AudioPlayerState.PAUSED) {
+      void this.podcastService.play(this.mediaItem);
+    } else {
+      this.podcastService.pause();
+    }
+  }
+}
+
+registerContentPart(['podcastAudio'], ContentPodcastAudioComponent);

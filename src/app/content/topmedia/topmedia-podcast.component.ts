@@ -1,0 +1,153 @@
+import { Component, inject } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular';
+import { IMAGE_VARIANT } from '../../core/helpers/helper';
+import { AudioTimeInfoComponent } from '../../media/controls/audio-time-info.component';
+import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';
+import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { MediaItem } from '../../media/media-item';
+import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';
+import { PodcastService } from '../../media/podcast.service';
+import { ImageComponent } from '../../ui/image.component';
+import { AudioKind } from '../audio/media-item-builder';
+import { followEpisodeDownload } from '../audio/podcast-episode';
+import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.component';
+
+/** The head episode of a podcast article: picture, title, play, download with its bar. */
+@Component({
+  selector: 'kiv-topmedia-podcast',
+  imports: [
+    ImageComponent,
+    IonProgressBar,
+    PodcastPlaypauseComponent,
+    PodcastDownloadComponent,
+    AudioTimelineComponent,
+    AudioTimeInfoComponent,
+  ],
+  template: `
+    @if (theme === 'zoduzi') {
+      <div class="block square">
+        <div class="picture">
+          @if (image) {
+            <kiv-image class="image" [image]="image" variant="quadratmplus" [lightbox]="true" />
+          }
+        </div>
+        @if (mediaItem) {
+          <div class="controls column">
+            <ion-progress-bar
+              class="progress edge"
+              [class.hidden]="!isDownloading"
+              [value]="downloadProgress"
+            />
+            <kiv-podcast-playpause [mediaItem]="mediaItem" size="small" iconSize="small" />
+            <kiv-podcast-download
+              [mediaItem]="mediaItem"
+              buttonVariant="outline"
+              size="small"
+              iconSize="small"
+            />
+            <kiv-audio-timeline
+              class="timeline"
+              [mediaItem]="mediaItem"
+              [progress]="true"
+              [scrubber]="true"
+            />
+            <kiv-audio-time-info [mediaItem]="mediaItem" />
+          </div>
+        }
+      </div>
+      <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
+    } @else {
+      <div class="block" [class.shaped]="!!image" [class.no-image]="!image">
+        @if (mediaItem) {
+          <kiv-podcast-download
+            class="corner"
+            [mediaItem]="mediaItem"
+            buttonVariant="marker"
+            size="small"
+            iconSize="small"
+          />
+        }
+        <div class="picture">
+          @if (image) {
+            <kiv-image class="image" [image]="image" variant="contentgross" [lightbox]="true" />
+          }
+          <ion-progress-bar
+            class="progress bottom"
+            [class.hidden]="!isDownloading"
+            [value]="downloadProgress"
+          />
+        </div>
+        @if (mediaItem) {
+          <div class="controls">
+            <kiv-podcast-playpause
+              [mediaItem]="mediaItem"
+              variant="timeInfo"
+              stateVariant="envelope"
+            />
+            <span class="title">{{ headline }}</span>
+          </div>
+        }
+      </div>
+    }
+  `,
+  styles: [
+    TOPMEDIA_AUDIO_STYLES,
+    `
+      .corner {
+        position: absolute;
+        top: 8px;
+        right: 8px;
+        z-index: 3;
+      }
+      .progress.bottom {
+        position: absolute;
+        left: 0;
+        right: 0;
+        bottom: 0;
+        z-index: 2;
+      }
+      .block.no-image .progress.bottom {
+        position: static;
+      }
+      .controls.column {
+        flex-wrap: wrap;
+      }
+      .progress.edge {
+        position: absolute;
+        left: 0;
+        right: 0;
+        top: 0;
+      }
+      .timeline {
+        flex: 1;
+        min-width: 0;
+        height: 32px;
+      }
+    `,
+  ],
+})
+export class TopmediaPodcastComponent extends TopmediaAudioComponent {
+  override readonly TAG: string = 'TopmediaPodcastComponent';
+
+  protected override readonly kind: AudioKind = 'podcast';
+
+  isDownloading = false;
+  downloadProgress = 0;
+
+  private readonly podcastService = inject(PodcastService);
+
+  protected override onMediaItem(_item: MediaItem): void {
+    if (!this.isUnified && this.image) {
+      // the legacy cover offers the square variant, whatever it lists
+      this.image = { ...this.image, variants: IMAGE_VARIANT.QUADRAT_M_PLUS };
+    }
+    this.initDownloadStatusHandling();
+  }
+
+  /** The bar follows only this episode's statuses that carry bytes. */
+  initDownloadStatusHandling(): void {
+    this.subscriptions.add(
+      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
+    );
+  }
+}

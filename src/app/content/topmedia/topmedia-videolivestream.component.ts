@@ -1,0 +1,38 @@
+import { Component } from '@angular/core';
+import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestream-player.component';
+import {
+  LIVE_CARD_STYLES,
+  LIVE_CARD_TEMPLATE,
+  TeaserVideoLivestreamComponent,
+} from '../../teasers/teaser-video-livestream.component';
+import { ButtonComponent } from '../../ui/button.component';
+
+/** The head live video of an article: the live card across the screen, without a teaser group. */
+@Component({
+  selector: 'kiv-topmedia-videolivestream',
+  imports: [VideoLivestreamPlayerComponent, ButtonComponent],
+  template: LIVE_CARD_TEMPLATE,
+  styleUrl: '../../teasers/live-dot.scss',
+  styles: [
+    LIVE_CARD_STYLES,
+    `
+      .texts {
+        padding: 0 16px;
+      }
+      .live-marker {
+        right: 12px;
+        bottom: 12px;
+      }
+    `,
+  ],
+})
+export class TopmediaVideolivestreamComponent extends TeaserVideoLivestreamComponent {
+  override readonly TAG: string = 'TopmediaVideolivestreamComponent';
+
+  /** No group to shape the player: the top media only works out its hint. */
+  override ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.videoStyle = '';
+    this.showHint = this.initLivestreamHint();
+  }
+}

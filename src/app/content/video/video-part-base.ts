@@ -1,0 +1,28 @@
+import { Directive } from '@angular/core';
+import { VideoItem } from '../../media/video/video-item';
+import { textOf } from '../content-item';
+import { ContentPartBase } from '../content-part-base';
+
+/** What the video parts and the head video share: the item for the player, title and text. */
+@Directive()
+export abstract class VideoPartBase extends ContentPartBase {
+  /** The players read the item themselves. */
+  get videoItem(): VideoItem | undefined {
+    return this.item as VideoItem | undefined;
+  }
+
+  get headline(): string {
+    return textOf(this.item?.h1);
+  }
+
+  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  get textHtml(): string {
+    return textOf(this.item?.text);
+  }
+
+  /** The broadcast's `date` as the item holds it. */
+  broadcastDate(): unknown {
+    const reference = this.item?.['broadcastreference'] as { date?: unknown } | null | undefined;
+    return reference?.date;
+  }
+}
