@@ -146,6 +146,17 @@ test.describe('player modals', () => {
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Live Playlist');
     const tiles = modal.locator('kiv-channel-player .title');
     await expect(tiles).toHaveText(['Orvaland Heimat', 'Orvaland Hits der 20er', 'Orvaland Blues']);
+    // each tile's pictogram lies wholly on its picture, not cut at the corner
+    for (const tile of await modal.locator('kiv-channel-player').all()) {
+      const [picture, icon] = await tile.evaluate((el) =>
+        ['.tile > .picture', '.playpause kiv-icon .picture'].map((s) =>
+          el.querySelector(s)!.getBoundingClientRect().toJSON(),
+        ),
+      );
+      expect(icon.width).toBeGreaterThan(0);
+      expect(icon.right).toBeLessThanOrEqual(picture.right);
+      expect(icon.bottom).toBeLessThanOrEqual(picture.bottom);
+    }
 
     await modal
       .locator('kiv-channel-player', { hasText: 'Orvaland Blues' })
