@@ -97,6 +97,10 @@ test.describe('image viewer', () => {
     // a video slide shows its play control and no zoom container
     await expect(active.locator('.viewer-play')).toBeVisible();
     await expect(active.locator('.swiper-zoom-container')).toHaveCount(0);
+    // the pictograms on the dark bars and pictures take the light colour
+    const light = 'rgb(255, 255, 255)';
+    await expect(active.locator('.viewer-play kiv-icon')).toHaveCSS('color', light);
+    await expect(viewer.locator('.viewer-header kiv-icon')).toHaveCSS('color', light);
 
     await page.mouse.move(box.x + box.width * 0.2, y);
     await page.mouse.down();

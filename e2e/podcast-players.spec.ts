@@ -146,6 +146,17 @@ test.describe('player modals', () => {
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Live Playlist');
     const tiles = modal.locator('kiv-channel-player .title');
     await expect(tiles).toHaveText(['Orvaland Heimat', 'Orvaland Hits der 20er', 'Orvaland Blues']);
+    // each tile's pictogram lies wholly on its picture, not cut at the corner
+    for (const tile of await modal.locator('kiv-channel-player').all()) {
+      const [picture, icon] = await tile.evaluate((el) =>
+        ['.tile > .picture', '.playpause kiv-icon .picture'].map((s) =>
+          el.querySelector(s)!.getBoundingClientRect().toJSON(),
+        ),
+      );
+      expect(icon.width).toBeGreaterThan(0);
+      expect(icon.right).toBeLessThanOrEqual(picture.right);
+      expect(icon.bottom).toBeLessThanOrEqual(picture.bottom);
+    }
 
     await modal
       .locator('kiv-channel-player', { hasText: 'Orvaland Blues' })
@@ -223,4 +234,49 @@ test.describe('player modals', () => {
     await expect(sheet.locator('ion-item', { hasText: 'Nach Ende des Songs' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  for (const withPicture of [false, true]) {
+    test(`the livestream modal's play/pause stands clear of the top bar and of "Jetzt Live" ${withPicture ? 'on its picture' : 'without a picture'}`, async ({
+      page,
+    }) => {
+      const origin = await openApp(page);
+      const images = [
+        {
+          u: `${origin}/media/images/seefest-buehne_v-quadratmplus.jpg`,
+          imagevariants: ['quadratmplus'],
+        },
+      ];
+      await hook(page).play('livestream', {
+        id: 'seelive-143',
+        jsonUrl: `${origin}/app/kiv-qj/article/seelive-143-app.json`,
+        type: 'stream',
+        player: 'audio-livestream',
+        url: `${origin}/live/seefest`,
+        title: 'Seefest – die Hafenbühne live',
+        ...(withPicture ? { images } : {}),
+      });
+      await openPlayerModal(page);
+      const modal = page.locator('ion-modal#player kiv-audio-livestream-player-modal');
+      await expect(modal.locator('.player-block')).toHaveCSS('opacity', '1');
+      await expect(modal.locator('.cover kiv-image')).toHaveCount(withPicture ? 1 : 0);
+      const box = (selector: string) =>
+        modal
+          .locator(selector)
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().toJSON());
+      if (withPicture) {
+        await expect.poll(async () => (await box('.cover > .picture')).height).toBeGreaterThan(200);
+      }
+      const bar = await box('kiv-top-bar');
+      const button = await box('.playpause kiv-button');
+      const meta = await box('.meta');
+      expect(button.top).toBeGreaterThanOrEqual(bar.bottom);
+      expect(button.bottom).toBeLessThanOrEqual(meta.top);
+      if (withPicture) {
+        // the button sits on the picture's lower edge
+        const picture = await box('.cover > .picture');
+        expect(Math.abs((button.top + button.bottom) / 2 - picture.bottom)).toBeLessThan(2);
+      }
+    });
+  }
 });

@@ -18,6 +18,16 @@ test.describe('story, download, related, event and slideshow parts', () => {
     await expect(story.locator('.teaser-text b')).toHaveText('Musik');
     // the linked page holds a video and an audio; its bags are a poll and a prize game
     await expect(story.locator('.markers kiv-icon')).toHaveCount(4);
+    // they stay within the picture's width and cover no more than its lower edge
+    const [card, picture, markers] = await story.evaluate((el) =>
+      ['.teaser-button', 'kiv-image', '.markers'].map((s) =>
+        el.querySelector(s)!.getBoundingClientRect().toJSON(),
+      ),
+    );
+    expect(markers.left).toBeGreaterThanOrEqual(picture.left);
+    expect(markers.right).toBeLessThanOrEqual(picture.right);
+    expect(markers.bottom).toBeLessThanOrEqual(card.bottom);
+    expect(markers.top).toBeGreaterThan(picture.bottom - 16);
     await story.locator('.teaser-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/seefest-102$/);
   });

@@ -163,7 +163,7 @@ import { IconComponent } from './icon.component';
     }
     :host(.variant-alt) .box {
       background: var(--kiv-color-main);
-      color: var(--kiv-color-light);
+      color: var(--kiv-color-on-main);
     }
     :host(.color-secondary.variant-default) .box,
     :host(.color-secondary.variant-button) .box {

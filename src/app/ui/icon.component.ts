@@ -93,9 +93,11 @@ export const PREPARING = 'PREPARING';
     }
 
     :host(.variant-marker),
-    :host(.variant-button),
-    :host(.variant-alt) {
+    :host(.variant-button) {
       color: var(--kiv-color-light);
+    }
+    :host(.variant-alt) {
+      color: var(--kiv-color-on-main);
     }
     :host(.variant-background) {
       color: var(--kiv-color-pale);

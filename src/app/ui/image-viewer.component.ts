@@ -69,7 +69,13 @@ export async function openImageViewer(
   template: `
     <div class="viewer-header">
       <span class="viewer-title">{{ activeIndex + 1 }} of {{ items.length }}</span>
-      <kiv-button variant="transparent" icon="close" (click)="close()" />
+      <kiv-button
+        variant="transparent"
+        color="secondary"
+        icon="close"
+        ariaLabel="Schließen"
+        (click)="close()"
+      />
     </div>
     <div class="viewer-content swiper" #carousel>
       <div class="swiper-wrapper">
@@ -88,7 +94,7 @@ export async function openImageViewer(
                 aria-label="Video abspielen"
                 (click)="playVideo(item)"
               >
-                <kiv-icon name="play" />
+                <kiv-icon name="play" variant="marker" />
               </button>
             } @else {
               <div class="swiper-zoom-container">

@@ -58,11 +58,23 @@ export const PICTURE_REFRESH_MS = 200;
       border-radius: 8px;
       overflow: hidden;
     }
+    /* a light disc on the picture's lower edge, so that the pictogram stands out on any picture */
     .playpause {
       position: absolute;
       left: 50%;
       bottom: 0;
       transform: translate(-50%, 50%);
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      background: var(--kiv-color-page-bg);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
+    }
+    .cover .playpause ::ng-deep .box {
+      padding: 0;
     }
     .title {
       margin: 32px 0 0;

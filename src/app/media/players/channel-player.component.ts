@@ -50,12 +50,24 @@ export function stateFor(
       overflow: hidden;
       background: var(--kiv-color-dark-bg, #ddd);
     }
+    /* a light disc in the corner, so that the pictogram stands out on any picture */
     .playpause {
       position: absolute;
-      right: 0;
-      bottom: 0;
+      right: 4px;
+      bottom: 4px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
       width: 32px;
       height: 32px;
+      border-radius: 50%;
+      background: var(--kiv-color-page-bg);
+    }
+    .tile .picture .playpause ::ng-deep .box {
+      padding: 0;
+    }
+    .tile .picture .playpause ::ng-deep kiv-icon {
+      font-size: 20px;
     }
     .title {
       margin: 8px 8px 0 0;

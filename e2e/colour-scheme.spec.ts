@@ -1,0 +1,85 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/**
+ * The colour of each element and of the background it stands on, as the page draws them. The
+ * background is that of the nearest element with an opaque one; Ionic's content and items
+ * paint theirs inside their shadow roots.
+ */
+async function coloursOf(page: Page, selector: string): Promise<{ text: string; back: string }> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const paint = (el: Element): string | undefined => {
+        const shadow = el.shadowRoot;
+        const inner =
+          el.tagName === 'ION-CONTENT'
+            ? shadow?.querySelector('#background-content')
+            : el.tagName === 'ION-ITEM'
+              ? shadow?.querySelector('.item-native')
+              : null;
+        const colour = getComputedStyle(inner ?? el).backgroundColor;
+        const alpha = colour.match(/rgba\(.*,\s*([\d.]+)\)$/);
+        return colour === 'transparent' || (alpha && Number(alpha[1]) < 1) ? undefined : colour;
+      };
+      let back: string | undefined;
+      for (let el: Element | null = element; el && !back;) {
+        back = paint(el);
+        el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      }
+      return { text: getComputedStyle(element).color, back: back ?? 'rgb(255, 255, 255)' };
+    });
+}
+
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const PLACES: Array<[string, string, string[]]> = [
+  [
+    'tab 1',
+    '/tabs/tab1',
+    [
+      'kiv-tab1 kiv-top-bar kiv-icon.logo',
+      'kiv-tab1 .teaser strong',
+      'ion-tab-button:not(.tab-selected) kiv-button .label',
+      'ion-tab-button:not(.tab-selected) kiv-icon',
+    ],
+  ],
+  [
+    'the settings page',
+    '/tabs/tab5/settings',
+    ['kiv-settings kiv-top-bar .title', 'kiv-settings ion-item.local-data ion-label'],
+  ],
+  // a button filled with the text colour carries the page colour
+  ['the player controls', '/e2e/media', ['[data-testid=audio-rewind] kiv-icon']],
+];
+
+test.describe('colour scheme', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const [name, path, selectors] of PLACES) {
+      test(`${name} stays readable in the ${scheme} colour scheme`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(path);
+        await expect(page.locator(selectors[selectors.length - 1]).first()).toBeVisible();
+        const content = await coloursOf(page, 'ion-content');
+        // the page itself turns dark in the dark scheme, and stays light otherwise
+        expect(luminance(content.back) < 0.1).toBe(scheme === 'dark');
+        for (const selector of selectors) {
+          const { text, back } = await coloursOf(page, selector);
+          expect(contrast(text, back), `${selector}: ${text} on ${back}`).toBeGreaterThan(4.5);
+        }
+      });
+    }
+  }
+});
