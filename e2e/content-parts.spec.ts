@@ -142,9 +142,15 @@ test.describe('content parts', () => {
     const modals = page.locator('ion-modal kiv-article-modal');
     await expect(modals).toHaveCount(1);
     const first = modals.first();
-    await expect(first.locator('.modal-title')).toHaveText(
+    await expect(first.locator('kiv-top-bar .title')).toHaveText(
       'Hintergrund: Wie der Uferpark entstand',
     );
+    // a title that fits the bar is shown whole, not cut short
+    expect(
+      await first
+        .locator('kiv-top-bar .title')
+        .evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+    ).toBe(true);
     await expect(first.locator('kiv-content-text').first()).toContainText('Bürgerversammlung');
     await expect(first.locator('kiv-content.changed')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
