@@ -92,6 +92,21 @@ test.describe('settings page', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await info.click();
     await expect(page.locator('ion-toast').last()).toContainText('Noch 3 Tap(s)');
+    // the toast stands clear of the tab bar and nothing lies over it
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const toast = [...document.querySelectorAll('ion-toast')].pop();
+          const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+          const tabs = document.querySelector('ion-tab-bar')?.getBoundingClientRect();
+          if (!toast || !box || !tabs || box.height === 0) {
+            return false;
+          }
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.bottom <= tabs.top && !!hit && toast.contains(hit);
+        }),
+      )
+      .toBe(true);
     await info.click();
     await info.click();
     await expect(page.locator('ion-toast').last()).toContainText('Noch 1 Tap(s)');
