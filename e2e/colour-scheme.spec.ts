@@ -83,3 +83,30 @@ test.describe('colour scheme', () => {
     }
   }
 });
+
+test.describe('tab bar', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the chosen tab stands out at least as much as the others in the ${scheme} scheme`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/tabs/tab1');
+      await expect(page.locator('ion-tab-button.tab-selected kiv-button .label')).toBeVisible();
+      const bar = await coloursOf(page, 'ion-tab-bar');
+      // the label's colour as drawn, after the brightness filter of its button
+      const drawn = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((label) => {
+            const filter = getComputedStyle(label.closest('kiv-button')!).filter;
+            const factor = Number(filter.match(/brightness\(([\d.]+)\)/)?.[1] ?? 1);
+            const [r, g, b] = (getComputedStyle(label).color.match(/[\d.]+/g) ?? []).map(Number);
+            return `rgb(${r * factor}, ${g * factor}, ${b * factor})`;
+          });
+      const chosen = await drawn('ion-tab-button.tab-selected kiv-button .label');
+      const other = await drawn('ion-tab-button:not(.tab-selected) kiv-button .label');
+      expect(contrast(chosen, bar.back)).toBeGreaterThanOrEqual(contrast(other, bar.back) - 0.01);
+    });
+  }
+});

@@ -63,6 +63,12 @@ function routeAction(entry: MenuEntry | undefined): string | undefined {
     ion-tab-button.tab-selected kiv-button {
       filter: brightness(0.6);
     }
+    /* darkening light text on a dark bar would make the chosen tab look switched off */
+    @media (prefers-color-scheme: dark) {
+      ion-tab-button.tab-selected kiv-button {
+        filter: none;
+      }
+    }
     ion-tab-button kiv-button {
       max-width: 100%;
     }
