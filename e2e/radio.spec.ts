@@ -194,4 +194,18 @@ test.describe('live radio', () => {
     );
     expect(errors).toEqual([]);
   });
+  test('the Radio tab holds the radio block, whose "Jetzt hören" plays the live stream', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await page.locator('ion-tab-button', { hasText: 'Radio' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab2/);
+    const radio = page.locator('kiv-tab2 kiv-teasergroup-radio kiv-radio-player');
+    await radio.scrollIntoViewIfNeeded();
+    await expect(radio.locator('.on-air .status')).toHaveText('Jetzt im Radio:');
+    await radio.locator('kiv-radio-playpause [role="button"]').click();
+    await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
+    expect(errors).toEqual([]);
+  });
 });

@@ -3,29 +3,37 @@ import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { textOf } from '../content/content-item';
 import { TeaserRecord } from '../teasers/teaser-card-registry';
 import { TeaserStandInComponent } from '../teasers/teaser-stand-in.component';
+import { TeasergroupItem } from './teasergroup-teasergroup.component';
+import { TeasergroupRadioComponent } from './teasergroup-radio.component';
 
 interface TeaserGroupLines {
   label: string;
   teasers: TeaserRecord[];
+  /** A radio group shows the live-radio block instead of its teasers. */
+  radio?: TeasergroupItem;
 }
 
 /**
  * The article's teaser groups as plain lists to tap, until the teaser-group dispatch and the
- * teaser cards take their place.
+ * teaser cards take their place; the radio group already has its own kind.
  */
 @Component({
   selector: 'kiv-teasergroup-list',
-  imports: [TeaserStandInComponent],
+  imports: [TeaserStandInComponent, TeasergroupRadioComponent],
   template: `
     @for (group of groups; track $index) {
-      <section class="teaser-group">
-        @if (group.label) {
-          <h2 class="group-label">{{ group.label }}</h2>
-        }
-        @for (teaser of group.teasers; track $index) {
-          <kiv-teaser-stand-in [item]="teaser" />
-        }
-      </section>
+      @if (group.radio) {
+        <kiv-teasergroup-radio class="radio-group" [item]="group.radio" [article]="article" />
+      } @else {
+        <section class="teaser-group">
+          @if (group.label) {
+            <h2 class="group-label">{{ group.label }}</h2>
+          }
+          @for (teaser of group.teasers; track $index) {
+            <kiv-teaser-stand-in [item]="teaser" />
+          }
+        </section>
+      }
     }
   `,
   styles: `
@@ -33,6 +41,9 @@ interface TeaserGroupLines {
       display: block;
       padding: 0 16px;
       color: var(--kiv-color-main);
+    }
+    .radio-group {
+      margin: 0 -16px;
     }
     .group-label {
       font-size: 1.2rem;
@@ -54,7 +65,8 @@ export class TeasergroupListComponent implements OnChanges {
       .map((group) => ({
         label: textOf(group['label']),
         teasers: Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : [],
+        radio: group['type'] === 'radio' ? (group as TeasergroupItem) : undefined,
       }))
-      .filter((group) => group.teasers.length > 0);
+      .filter((group) => group.radio || group.teasers.length > 0);
   }
 }

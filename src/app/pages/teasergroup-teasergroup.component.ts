@@ -7,8 +7,10 @@ import {
   Input,
   OnDestroy,
   OnInit,
+  Type,
   inject,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
@@ -32,6 +34,15 @@ export interface TeasergroupItem extends JsonRecord {
   apiVersion?: number;
 }
 
+/** What the group view places; the kinds that share the view import the same. */
+export const TEASERGROUP_IMPORTS = [
+  ButtonComponent,
+  SkeletonComponent,
+  TeaserElementComponent,
+  DividerComponent,
+  NgComponentOutlet,
+];
+
 /**
  * The plain teaser group and the base of every group kind: header with its more-link, one
  * teaser element per teaser and a divider. Nothing is asked for before the group comes into
@@ -39,7 +50,7 @@ export interface TeasergroupItem extends JsonRecord {
  */
 @Component({
   selector: 'kiv-teasergroup-teasergroup',
-  imports: [ButtonComponent, SkeletonComponent, TeaserElementComponent, DividerComponent],
+  imports: TEASERGROUP_IMPORTS,
   templateUrl: './teasergroup-teasergroup.component.html',
   styleUrl: './teasergroup-teasergroup.component.scss',
 })
@@ -52,6 +63,9 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
 
   /** The kind word in the class list. */
   componentType = 'teasergroup';
+  /** A kind that shows a block of its own in place of the teasers sets the flag, and the block once loaded. */
+  protected hasOwnBody = false;
+  protected body?: Type<unknown>;
   /** The view type handed to the teaser dispatch; unset in the plain kind. */
   viewType?: string;
   theme = 'zoduzi';
@@ -66,7 +80,7 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   protected readonly routerService = inject(RouterService);
   protected readonly env = inject(ENVIRONMENT);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
   private stopWatching?: () => void;
   private initialised = false;
 

@@ -1,15 +1,14 @@
 import { Component } from '@angular/core';
-import { ButtonComponent } from '../../ui/button.component';
-import { SkeletonComponent } from '../../ui/skeleton.component';
-import { TeaserElementComponent } from '../../teasers/teaser-element.component';
-import { TeasergroupTeasergroupComponent } from '../../pages/teasergroup-teasergroup.component';
-import { DividerComponent } from '../boxes/divider.component';
+import {
+  TEASERGROUP_IMPORTS,
+  TeasergroupTeasergroupComponent,
+} from '../../pages/teasergroup-teasergroup.component';
 import { registerContentPart } from '../content-part-registry';
 
 /** Related pages inside an article: a plain teaser group drawn as a box. */
 @Component({
   selector: 'kiv-content-related-stories-box',
-  imports: [ButtonComponent, SkeletonComponent, TeaserElementComponent, DividerComponent],
+  imports: TEASERGROUP_IMPORTS,
   templateUrl: '../../pages/teasergroup-teasergroup.component.html',
   styleUrls: [
     '../../pages/teasergroup-teasergroup.component.scss',

@@ -1,0 +1,37 @@
+import { Component } from '@angular/core';
+import { log } from '../core/helpers/log';
+import {
+  TEASERGROUP_IMPORTS,
+  TeasergroupTeasergroupComponent,
+} from './teasergroup-teasergroup.component';
+
+/**
+ * The radio group of a page: the live-radio block in place of teasers. It stays whether or not
+ * the group has teasers, since the block follows the radio service and not the document.
+ */
+@Component({
+  selector: 'kiv-teasergroup-radio',
+  imports: TEASERGROUP_IMPORTS,
+  templateUrl: './teasergroup-teasergroup.component.html',
+  styleUrl: './teasergroup-teasergroup.component.scss',
+})
+export class TeasergroupRadioComponent extends TeasergroupTeasergroupComponent {
+  override readonly TAG: string = 'TeasergroupRadioComponent';
+  override componentType = 'radio';
+  override viewType = 'top';
+  protected override hasOwnBody = true;
+
+  override async init(): Promise<void> {
+    // the radio block and its services come with the first radio group, not with the first page
+    void import('../radio/radio-player.component').then(({ RadioPlayerComponent }) => {
+      this.body = RadioPlayerComponent;
+      this.changeDetector.markForCheck();
+    });
+    try {
+      this.teasers = await this.teaserService.getTeaser(this.item, this.article, this.viewType);
+    } catch (error) {
+      log(this, 'teasers not built', error);
+      this.teasers = [];
+    }
+  }
+}
