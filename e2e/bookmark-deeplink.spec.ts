@@ -26,7 +26,10 @@ test.describe('bookmarks and shares', () => {
     errors,
   }) => {
     await page.goto('/tabs/tab1/article/hoerbar-110');
-    const button = page.locator('kiv-article-page .meta-line kiv-bookmark-button [role="button"]');
+    const button = page.locator('kiv-article-page kiv-bookmark-button [role="button"]');
+    // the series view holds the page's one bookmark and one share button
+    await expect(button).toHaveCount(1);
+    await expect(page.locator('kiv-article-page kiv-share')).toHaveCount(1);
     await expect(button).toHaveAttribute('aria-label', 'Merken');
     await button.click();
     await expect(button).toHaveAttribute('aria-label', 'Aus der Merkliste entfernen');
@@ -41,7 +44,7 @@ test.describe('bookmarks and shares', () => {
     await expect(button).toHaveAttribute('aria-label', 'Merken');
 
     // a browser without a share sheet: the tap ends quietly
-    await page.locator('kiv-article-page .meta-line kiv-share [role="button"]').click();
+    await page.locator('kiv-article-page kiv-podcast-player kiv-share [role="button"]').click();
     await expect(page.locator('kiv-article-page kiv-podcast-player .header .title')).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -50,7 +53,8 @@ test.describe('bookmarks and shares', () => {
     page,
   }) => {
     await page.goto('/tabs/tab1/article/seefest-102');
-    await expect(page.locator('kiv-article-page .meta-line kiv-share')).toBeVisible();
+    // after the content parts, before the teaser groups
+    await expect(page.locator('kiv-article-page kiv-page > .share kiv-share')).toBeVisible();
     await expect(page.locator('kiv-article-page kiv-bookmark-button')).toHaveCount(0);
   });
 });

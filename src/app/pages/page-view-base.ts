@@ -28,9 +28,12 @@ export const PAGE_VIEW_IMPORTS = [ContentComponent, TeasergroupListComponent];
  * Content parts, then the teaser groups. A host is kept while its item is the same object: a
  * host never swaps its part, so keyed by position alone a new version would show the old parts.
  */
-export const PARTS_AND_GROUPS_TEMPLATE = `
+export const PARTS_TEMPLATE = `
   @for (part of contentParts; track part.item) {
     <kiv-content [contentPart]="part" [article]="article" />
   }
-  <kiv-teasergroup-list [article]="article" />
 `;
+
+export const GROUPS_TEMPLATE = `<kiv-teasergroup-list [article]="article" />`;
+
+export const PARTS_AND_GROUPS_TEMPLATE = PARTS_TEMPLATE + GROUPS_TEMPLATE;

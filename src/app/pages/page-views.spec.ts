@@ -7,6 +7,7 @@ import { EventBarComponent } from './event-bar.component';
 import { EventComponent } from './event.component';
 import { IndexComponent } from './index.component';
 import { PageComponent } from './page.component';
+import { SHARE_PLUGIN } from '../shell/share.component';
 import { TopicComponent } from './topic.component';
 
 const record = (fields: Partial<ArticleRecord>): ArticleRecord =>
@@ -63,6 +64,31 @@ describe('page views', () => {
       }),
     );
     expect(host.querySelector('kiv-teasergroup-list .teaser')!.textContent).toContain('Ein Teaser');
+  });
+
+  it('the page view offers its headline, lead text and address to share between parts and groups; none without an address', () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    TestBed.overrideProvider(SHARE_PLUGIN, { useValue: { share } });
+    const indexgroups = [{ label: 'Mehr', items: [{ id: 't', h1: 'Teaser', u: '/get/x' }] }];
+    const content = [{ type: 'text', content: 'eins' }];
+    const shared = render(
+      PageComponent,
+      record({ type: 'page', content, indexgroups, url: 'https://kiv.test/a.html' }),
+    );
+    const order = Array.from(shared.children).map(
+      (el) => el.localName + (el.className ? '.' + el.className : ''),
+    );
+    expect(order.slice(-2)).toEqual(['div.share', 'kiv-teasergroup-list']);
+    (shared.querySelector('.share [role="button"]') as HTMLElement).click();
+    expect(share).toHaveBeenCalledWith({
+      title: 'Titel',
+      text: 'Vorspann',
+      url: 'https://kiv.test/a.html',
+    });
+    document.body.innerHTML = '';
+    expect(
+      render(PageComponent, record({ type: 'page', content })).querySelector('kiv-share'),
+    ).toBeNull();
   });
 
   it('shows a number or a yes/no where a text belongs as written', () => {

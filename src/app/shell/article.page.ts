@@ -16,11 +16,9 @@ import { EventBarComponent } from '../pages/event-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
-import { BookmarkButtonComponent } from './bookmark-button.component';
 import { PageBottomComponent } from './page-bottom.component';
 import { RouteItem, RouteItemState } from './route-item';
 import { reloadOnSameUrl } from './same-url-reload';
-import { ShareComponent } from './share.component';
 import { TopBarComponent } from './top-bar.component';
 import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
 
@@ -45,8 +43,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     PageBottomComponent,
     SkeletonComponent,
     TopBarComponent,
-    ShareComponent,
-    BookmarkButtonComponent,
   ],
   template: `
     <kiv-top-bar [title]="title" [variant]="topBarVariant" [status]="topBarStatus" />
@@ -69,18 +65,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
       </ion-refresher>
       <div class="page-content">
         @if (article) {
-          <div class="meta-line">
-            @if (article.type === 'podcast') {
-              <kiv-bookmark-button [id]="article.id" buttonVariant="transparent" />
-            }
-            @if (shareConfig) {
-              <kiv-share
-                [shareConfig]="shareConfig"
-                buttonVariant="transparent"
-                [label]="undefined"
-              />
-            }
-          </div>
           <kiv-article [item]="article" [class.no-head]="hasNoHead" />
         }
         <kiv-page-bottom />
@@ -111,13 +95,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     :host(.page-stories) ion-refresher {
       display: none;
     }
-    .meta-line {
-      display: flex;
-      justify-content: flex-end;
-      align-items: center;
-      gap: 4px;
-      padding: 8px 16px 0;
-    }
     kiv-event-bar.transparent {
       opacity: 0;
     }
@@ -141,7 +118,6 @@ export class ArticlePage
   uiScaleClass = 'ui-scale-m';
   theme = 'zoduzi';
   touchY = 0;
-  shareConfig?: { title: string; text: string; url: string; dialogTitle: string };
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -329,7 +305,6 @@ export class ArticlePage
     if (this.differsFromShown(this.updatedArticle)) {
       this.updatingView = true;
       this.article = this.updatedArticle;
-      this.updateShareConfig();
       if (this.id) {
         this.articleService.updateMetaData(
           this.id,
@@ -358,7 +333,6 @@ export class ArticlePage
     this.updatingView = true;
     this.waitForUserUpdate = false;
     this.article = this.updatedArticle;
-    this.updateShareConfig();
     this.updatePageType();
     this.updateView(300);
   }
@@ -437,19 +411,6 @@ export class ArticlePage
     if (article.type === 'podcast' && !this.articleService.getTeaser(article.id)) {
       this.articleService.cacheTeaser(this.bookmarkService.createTeaserFromArticle(article));
     }
-  }
-
-  private updateShareConfig(): void {
-    const article = this.article;
-    this.shareConfig =
-      article && typeof article.url === 'string' && article.url !== ''
-        ? {
-            title: typeof article.h1 === 'string' ? article.h1 : '',
-            text: typeof article.text === 'string' ? article.text : '',
-            url: article.url,
-            dialogTitle: 'Merken / Teilen',
-          }
-        : undefined;
   }
 
   private siteDocumentUrl(id: string): string {
