@@ -2,10 +2,8 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { Router } from '@angular/router';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
-import { ArticleModalPage } from '../content/article-modal.page';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
-import { MessengerModalPage } from '../messenger/messenger-modal.page';
 import { RegisteredUserGuard } from '../messenger/registered-user.guard';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
@@ -172,6 +170,8 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
     if (!(await this.guard.checkAuthentication())) {
       return;
     }
+    // the modal pages are loaded when first opened, not with the tab bar
+    const { MessengerModalPage } = await import('../messenger/messenger-modal.page');
     const modal = await this.modalService.create({
       id: 'messenger',
       component: MessengerModalPage,
@@ -184,6 +184,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   }
 
   async presentArticleModal(entry: MenuEntry): Promise<void> {
+    const { ArticleModalPage } = await import('../content/article-modal.page');
     const modal = await this.modalService.create({
       id: 'article',
       component: ArticleModalPage,
