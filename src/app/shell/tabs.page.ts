@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
@@ -99,6 +107,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
 
   private readonly menuService = inject(MenuService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly modalService = inject(ModalService);
   private readonly guard = inject(RegisteredUserGuard);
@@ -136,6 +145,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
       }
     });
     this.mainMenu = entries;
+    this.changeDetector.markForCheck();
     // the new buttons are drawn after this turn
     if (this.selectedTab) {
       this.scheduleMark(0);
