@@ -142,10 +142,29 @@ test.describe('content parts', () => {
     const modals = page.locator('ion-modal kiv-article-modal');
     await expect(modals).toHaveCount(1);
     const first = modals.first();
-    await expect(first.locator('.modal-title')).toHaveText(
+    await expect(first.locator('kiv-top-bar .title')).toHaveText(
       'Hintergrund: Wie der Uferpark entstand',
     );
+    // a title that fits the bar is shown whole, not cut short
+    expect(
+      await first
+        .locator('kiv-top-bar .title')
+        .evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+    ).toBe(true);
     await expect(first.locator('kiv-content-text').first()).toContainText('Bürgerversammlung');
+    // the bar's title starts where the text column does
+    const left = async (selector: string) =>
+      (await first
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().left;
+        })) as number;
+    expect(
+      Math.abs((await left('kiv-top-bar .title')) - (await left('kiv-content-text p'))),
+    ).toBeLessThan(2);
     await expect(first.locator('kiv-content.changed')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
 

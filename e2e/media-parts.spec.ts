@@ -53,6 +53,11 @@ test.describe('media parts in an article', () => {
     expect(await iconOf(firstButton)).toContain(PLAY);
     // the part whose text is a record shows no text block
     await expect(second.locator('.text')).toHaveCount(0);
+    // the waveform stays inside its box, in both colour schemes
+    const box = (await first.locator('.box').first().boundingBox())!;
+    const bars = (await first.locator('kiv-audio-timeline .timeline.horizontal').boundingBox())!;
+    expect(bars.y).toBeGreaterThanOrEqual(box.y);
+    expect(bars.y + bars.height).toBeLessThanOrEqual(box.y + box.height);
 
     await tapButton(firstButton);
     await expect.poll(() => engine(page)).toEqual({ state: 'PLAY', id: 'seefest-chor-152' });

@@ -89,6 +89,16 @@ test.describe('player bar', () => {
     await expect(bar).toBeVisible();
     await expect(bar.locator('.title')).toHaveText('Folge 12: Die letzte Fähre vom Orvasee');
     await expect(bar.locator('.interpret')).toHaveText('Ortszeit – der Orvaland-Podcast');
+    // both lines stand whole inside the bar: nothing of them is cut off at the bottom
+    expect(
+      await bar.evaluate((host) => {
+        const bottom = host.getBoundingClientRect().bottom;
+        return [...host.querySelectorAll<HTMLElement>('.line')].map(
+          (line) =>
+            line.scrollHeight <= line.clientHeight && line.getBoundingClientRect().bottom <= bottom,
+        );
+      }),
+    ).toEqual([true, true]);
     await expect.poll(() => engine(page)).toEqual({ state: 'PLAY', id: 'ortszeit-107' });
 
     const box = (await bar.locator('.body').boundingBox())!;

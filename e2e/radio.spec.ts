@@ -177,6 +177,14 @@ test.describe('live radio', () => {
     const rows = list.locator('kiv-playlist-element');
     await expect(rows).toHaveCount(20);
     await expect(rows.first().locator('.time')).toHaveText(/^\d{1,2}:\d\d Uhr$/);
+    // once the page has slid in, the rows keep the same margin to both screen edges: the
+    // covers do not touch the edge
+    const margins = () =>
+      rows.first().evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(window.innerWidth - box.right)];
+      });
+    await expect.poll(margins).toEqual([16, 16]);
     await list.locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
     expect(await demo.requests('/app/kiv-qj/playlist_*')).toContainEqual(

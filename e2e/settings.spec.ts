@@ -92,6 +92,21 @@ test.describe('settings page', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await info.click();
     await expect(page.locator('ion-toast').last()).toContainText('Noch 3 Tap(s)');
+    // the toast stands clear of the tab bar and nothing lies over it
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const toast = [...document.querySelectorAll('ion-toast')].pop();
+          const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+          const tabs = document.querySelector('ion-tab-bar')?.getBoundingClientRect();
+          if (!toast || !box || !tabs || box.height === 0) {
+            return false;
+          }
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.bottom <= tabs.top && !!hit && toast.contains(hit);
+        }),
+      )
+      .toBe(true);
     await info.click();
     await info.click();
     await expect(page.locator('ion-toast').last()).toContainText('Noch 1 Tap(s)');
@@ -133,6 +148,37 @@ test.describe('settings page', () => {
     await openInApp(page, '/tabs/tab1/settings');
     await expect(field('Vorname')).toHaveValue('Max');
     await expect(field('E-Mail')).toHaveValue('');
+  });
+
+  test('the birthday is a compact field whose picker opens on a tap and closes on a chosen day', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/settings');
+    const field = page.locator('kiv-form-date button.field');
+    await expect(field).toHaveAccessibleName('Geburtstag');
+    await expect(field).toHaveText('TT.MM.JJJJ');
+    const before = (await field.boundingBox())!.height;
+    expect(before).toBeLessThan(60);
+    const calendar = page.locator('ion-datetime');
+    await expect(calendar).not.toBeVisible();
+
+    await field.click();
+    await expect(calendar).toBeVisible();
+    const { month, year } = await page.evaluate(() => {
+      const now = new Date();
+      return { month: now.getMonth() + 1, year: now.getFullYear() };
+    });
+    await calendar
+      .locator(`button.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
+      .click();
+    await expect(calendar).not.toBeVisible();
+    await expect(field).toHaveText(`15.${String(month).padStart(2, '0')}.${year}`);
+    expect((await field.boundingBox())!.height).toBe(before);
+
+    await field.click();
+    await calendar.getByRole('button', { name: 'Löschen' }).click();
+    await expect(calendar).not.toBeVisible();
+    await expect(field).toHaveText('TT.MM.JJJJ');
   });
 
   test('withdrawing data sharing removes the messenger user only when the backend confirms it', async ({

@@ -55,6 +55,7 @@ test.describe('story, download, related, event and slideshow parts', () => {
       'Seebühne Orvaland | 05.06.2027, 19:30:00',
     );
     await expect(events.first().locator('.address').first()).toContainText('Beginn 19:30');
+    await expect(events.first().locator('.phone')).toHaveText('Telefon: 0351 12345');
     [popup] = await Promise.all([
       page.waitForEvent('popup'),
       events.first().locator('kiv-button.calendar').nth(1).click(),

@@ -27,6 +27,18 @@ const refuseFullScreen = (page: Page) =>
     HTMLVideoElement.prototype.requestFullscreen = () => Promise.reject(new Error('refused'));
   });
 
+/** The element at the centre of the toast's box is the toast itself (nothing lies over it). */
+const toastIsOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const toast = document.querySelector('ion-toast');
+    const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (!toast || !box || box.width === 0) {
+      return false;
+    }
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && toast.contains(hit);
+  });
+
 test.describe('video modal', () => {
   test('a video link pauses the audio, plays the clip in the modal and closes it at the end', async ({
     page,
@@ -77,6 +89,9 @@ test.describe('video modal', () => {
     await expect(toast).toHaveCount(1);
     await expect(toast).toHaveJSProperty('header', 'Fehler');
     await expect(toast).toHaveJSProperty('message', 'Video kann nicht abgespielt werden.');
+    // the broken video has left full screen, so the toast is what the listener sees there
+    await expect.poll(() => toastIsOnTop(page)).toBe(true);
+    await expect(player).toHaveCount(1);
   });
 
   test('a video link opened again while its article loads never opens a modal without its video', async ({

@@ -5,12 +5,14 @@ import { environment } from '../../environments/environment';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
+import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState, AudioStateEvent } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
 import { RouterService } from '../shell/router.service';
+import { provideAudioPlayerFake } from '../shell/testing/page-fakes';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
@@ -71,6 +73,8 @@ describe('ArticleModalPage', () => {
         { provide: RouterService, useValue: { openRoute: vi.fn(async () => undefined) } },
         { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: audio } },
         { provide: SHOW_ARTICLE_INFO, useValue: new BehaviorSubject(false) },
+        { provide: StatusBarService, useValue: { setVariant: vi.fn() } },
+        provideAudioPlayerFake(),
       ],
     });
     TestBed.overrideComponent(ArticleModalPage, {
@@ -104,7 +108,7 @@ describe('ArticleModalPage', () => {
     holder.next(version());
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    expect(query(fixture, '.modal-title')?.textContent).toBe('Erste Fassung');
+    expect(query(fixture, 'kiv-top-bar .title')?.textContent).toBe('Erste Fassung');
     expect(query(fixture, 'ion-content')?.className).toContain('page ui-scale-l');
     expect(query(fixture, 'kiv-article kiv-content-text')).not.toBeNull();
     expect(query(fixture, 'kiv-content.changed')).toBeNull();
@@ -120,7 +124,7 @@ describe('ArticleModalPage', () => {
       version({ h1: 'Neue Fassung', content: [{ type: 'text', content: '<p>Zwei</p>' }] }),
     );
     fixture.detectChanges();
-    expect(query(fixture, '.modal-title')?.textContent).toBe('Neue Fassung');
+    expect(query(fixture, 'kiv-top-bar .title')?.textContent).toBe('Neue Fassung');
     expect(page.article?.['_changed' as keyof ArticleRecord]).toBe(true);
     // the intro stays as it was; the changed text part carries the mark
     const hosts = Array.from(
@@ -153,7 +157,7 @@ describe('ArticleModalPage', () => {
     const fixture = create({});
     expect(articles.getArticleView).not.toHaveBeenCalled();
     expect(articles.holder).not.toHaveBeenCalled();
-    expect(query(fixture, '.modal-title')?.textContent).toBe(' ');
+    expect(query(fixture, 'kiv-top-bar .title')?.textContent).toBe(' ');
     expect(query(fixture, 'kiv-skeleton')?.getAttribute('type')).toBe('story');
   });
 

@@ -9,7 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -23,6 +23,7 @@ import { AudioPlayerState } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
 import { EventBarComponent } from '../pages/event-bar.component';
 import { PageBottomComponent } from '../shell/page-bottom.component';
+import { TopBarComponent } from '../shell/top-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
@@ -51,10 +52,6 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
 @Component({
   selector: 'kiv-article-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonContent,
     IonFooter,
     ButtonComponent,
@@ -63,23 +60,11 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
     OverlayPlayerContentComponent,
     EventBarComponent,
     SkeletonComponent,
+    TopBarComponent,
   ],
   template: `
     @if (!isCalendar) {
-      <ion-header class="modalheader">
-        <ion-toolbar>
-          <ion-title class="modal-title">{{ title }}</ion-title>
-          <ion-buttons slot="end">
-            <kiv-button
-              class="close"
-              variant="no-padding"
-              icon="close"
-              ariaLabel="Schließen"
-              (click)="closeTop($event)"
-            />
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <kiv-top-bar variant="modalheader" [title]="title" />
     }
     @if (article) {
       <ion-content
@@ -254,14 +239,6 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
     event.stopPropagation();
     this.modalService.dismiss().catch((error: unknown) => log(this, 'dismiss', error));
     this.tracker.trackSubject.next({ method: TrackingMethod.trackBeforeAgain });
-  }
-
-  /** The close control of the top bar: no result, nothing tracked. */
-  closeTop(event: Event): void {
-    event.stopPropagation();
-    this.modalService
-      .dismiss(false, 'close')
-      .catch((error: unknown) => log(this, 'dismiss', error));
   }
 
   /** Until the first touch, the content is held at its top. */

@@ -385,6 +385,17 @@ describe('the video parts', () => {
     expect(player.togglePlay).toHaveBeenCalledTimes(1);
   });
 
+  it("reads the length by the item's own version, whatever the article's", async () => {
+    configureMediaPartBed('duredir');
+    const item = {
+      ...structuredClone(items.legacyVideo),
+      apiVersion: 3,
+      media: { duration: '1:0:0' },
+    };
+    const fixture = await settled(ContentVideoComponent, item, article({ apiVersion: 4 }));
+    expect(text(fixture, '.marker .duration')).toBe('45 Sec');
+  });
+
   it.each<[string, ContentItem, string | undefined]>([
     ['with a date', items.legacyVideo, 'Video / 45 Sec / 31.12.2026'],
     ['without a date', { ...items.legacyVideo, broadcastreference: {} }, undefined],
@@ -420,6 +431,57 @@ describe('the video parts', () => {
     ).componentInstance as LivePlayerStub;
     find(fixture, '.video')!.click();
     expect(player.play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the texts shown as markup', () => {
+  const hostile = 'Die <b>Bühne</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+  it.each<[string, Type<unknown>, ContentItem, string]>([
+    ['the audio text', ContentAudioComponent, { ...items.unifiedAudio, text: hostile }, '.text'],
+    [
+      'the episode headline',
+      ContentPodcastAudioComponent,
+      { ...items.legacyEpisode, h1: hostile },
+      '.headline',
+    ],
+    [
+      'the livestream headline',
+      ContentAudioLivestreamComponent,
+      { ...items.unifiedStream, h1: hostile },
+      '.headline',
+    ],
+    ['the video text', ContentVideoComponent, { ...items.legacyVideo, text: hostile }, '.text'],
+    [
+      'the live video headline',
+      ContentVideoLivestreamComponent,
+      { ...items.liveVideo, h1: hostile },
+      '.caption',
+    ],
+    [
+      'the live video text',
+      ContentVideoLivestreamComponent,
+      { ...items.liveVideo, text: hostile },
+      '.text',
+    ],
+    [
+      'the live top medium headline',
+      TopmediaVideolivestreamComponent,
+      { ...topMedia.liveVideo, h1: hostile },
+      '.headline',
+    ],
+    [
+      'the live top medium text',
+      TopmediaVideolivestreamComponent,
+      { ...topMedia.liveVideo, text: hostile },
+      '.text',
+    ],
+  ])('%s keeps its markup and loses what could run', async (_case, component, item, selector) => {
+    configureMediaPartBed('duredir');
+    const fixture = await settled(component, structuredClone(item));
+    const shown = find(fixture, selector)!;
+    expect(shown.querySelector('b')?.textContent).toBe('Bühne');
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
   });
 });
 

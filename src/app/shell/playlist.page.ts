@@ -30,8 +30,9 @@ import { TopBarComponent, TopBarStatus, scrollStatus } from './top-bar.component
     <router-outlet />
   `,
   styles: `
+    /* the list keeps the side margins it has in the radio block */
     .page-content {
-      padding-top: calc(56px + env(safe-area-inset-top));
+      padding: calc(56px + env(safe-area-inset-top)) 16px 0;
     }
   `,
 })

@@ -10,6 +10,7 @@ import { AppSettingAccessService, AppSettingValue } from '../core/store/app-sett
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { RouteItem } from './route-item';
 import { RouterService } from './router.service';
+import { showToastAboveTabBar } from './tab-bar-toast';
 
 export enum QaStartPageType {
   DEFAULT = 'default',
@@ -218,22 +219,8 @@ export class QaSettingsService implements Loggable {
   }
 
   /** Shown at the bottom, above the tab bar when there is one. */
-  private async toast(message: string, duration: number): Promise<void> {
-    try {
-      const tabBar = this.document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
-      const toast = await this.toastController.create({
-        message,
-        duration,
-        header: '',
-        position: 'bottom',
-        positionAnchor: tabBar,
-        translucent: true,
-        animated: true,
-      });
-      await toast.present();
-    } catch (error) {
-      log(this, 'toast not shown', error);
-    }
+  private toast(message: string, duration: number): Promise<void> {
+    return showToastAboveTabBar(this, this.toastController, this.document, message, duration);
   }
 }
 

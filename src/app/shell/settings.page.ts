@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -48,6 +49,7 @@ import { AlertService } from '../ui/alert.service';
 import { ButtonComponent } from '../ui/button.component';
 import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from './router.service';
+import { showToastAboveTabBar } from './tab-bar-toast';
 import { TopBarComponent } from './top-bar.component';
 
 /** The device's platform name and the app's build number, where the platform tells them. */
@@ -325,6 +327,7 @@ export class SettingsPage
   private readonly appInfo = inject(APP_INFO_SOURCE);
   private readonly accessoryBar = inject(KEYBOARD_ACCESSORY_BAR);
   private readonly toasts = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
@@ -630,18 +633,9 @@ export class SettingsPage
     );
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message,
-        duration,
-        translucent: true,
-        animated: true,
-      });
-      await toast.present();
-    } catch (error) {
-      log(this, 'toast not shown', error);
-    }
+  /** Above the tab bar, so that the remaining taps never cover the tabs. */
+  private toast(message: string, duration: number): Promise<void> {
+    return showToastAboveTabBar(this, this.toasts, this.document, message, duration);
   }
 
   private redraw(): void {

@@ -129,6 +129,13 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
     :host(.theme-zoduzi) .title {
       -webkit-line-clamp: 1;
     }
+    /* the title keeps the content column's margin: to the edge of a modal header, and at its end */
+    :host(.variant-modalheader) .row {
+      padding-left: 16px;
+    }
+    .title {
+      padding-right: 8px;
+    }
     :host(.variant-logo) .row {
       justify-content: flex-start;
       padding: 0 16px;

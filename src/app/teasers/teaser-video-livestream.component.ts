@@ -104,6 +104,7 @@ export const LIVE_CARD_STYLES = `
     -webkit-line-clamp: 2;
     -webkit-box-orient: vertical;
     font-size: 1.05rem;
+    font-weight: 700;
     color: var(--kiv-color-main);
   }
   .text {

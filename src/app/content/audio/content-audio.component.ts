@@ -74,7 +74,9 @@ import { AudioPartBase } from './audio-part-base';
       border-radius: 8px;
       background: var(--kiv-color-pale);
     }
+    /* the bars take their height from --height, not from the host's */
     .timeline {
+      --height: 32px;
       flex: 1;
       min-width: 0;
       height: 32px;

@@ -35,7 +35,14 @@ import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
         (click)="togglePlayPause($event)"
       >
         <div class="header">
-          <span class="meta">{{ metaText }}</span>
+          <span class="meta">
+            @for (part of metaParts; track $index) {
+              @if (!$first) {
+                <span>{{ ' - ' }}</span>
+              }
+              <span class="meta-part">{{ part }}</span>
+            }
+          </span>
           <kiv-podcast-download
             class="download"
             [mediaItem]="mediaItem"
@@ -76,6 +83,10 @@ import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
       color: var(--kiv-color-grey);
       font-size: 0.8rem;
     }
+    /* a narrow header wraps between date, time and length, never inside them */
+    .meta-part {
+      white-space: nowrap;
+    }
     .progress {
       margin-top: 8px;
     }
@@ -91,6 +102,8 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   protected readonly kind = 'podcast';
 
   metaText = '';
+  /** The meta line's pieces between its dashes. */
+  metaParts: string[] = [];
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   isDownloading = false;
   downloadProgress = 0;
@@ -111,6 +124,7 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   updateMeta(item: MediaItem): void {
     if (this.item) {
       this.metaText = podcastMetaLine(this.item, this.isUnified, item.duration);
+      this.metaParts = this.metaText ? this.metaText.split(' - ') : [];
     }
   }
 

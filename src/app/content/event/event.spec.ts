@@ -70,7 +70,8 @@ describe('the event part', () => {
     expect(texts(fixture, '.address')[0]).toBe('Seebühne Uferweg 1 Beginn 19:30');
     expect(fixture.nativeElement.querySelectorAll('.date-row kiv-button').length).toBe(3);
     expect(fixture.nativeElement.querySelectorAll('.date-row kiv-divider').length).toBe(3);
-    expect(texts(fixture, '.phone')).toEqual(['0800 123']);
+    expect(texts(fixture, '.phone')).toEqual(['Telefon: 0800 123']);
+    expect(texts(fixture, '.phone .number')).toEqual(['0800 123']);
 
     fixture.nativeElement.querySelectorAll('.date-row kiv-button')[2].click();
     expect(open).toHaveBeenCalledWith('https://www.kiv.test/seefest.ics', '_blank', 'noopener');
@@ -110,7 +111,7 @@ describe('the event part', () => {
     });
     expect(texts(noDates, '.category')).toEqual(['Lesung']);
     expect(noDates.nativeElement.querySelector('kiv-button')).toBeNull();
-    expect(texts(noDates, '.phone')).toEqual(['0800']);
+    expect(texts(noDates, '.phone .number')).toEqual(['0800']);
 
     expect(create({ type: 'event' }).nativeElement.querySelector('.event')).toBeNull();
   });

@@ -119,6 +119,7 @@ import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.
         top: 0;
       }
       .timeline {
+        --height: 32px;
         flex: 1;
         min-width: 0;
         height: 32px;

@@ -30,6 +30,10 @@ function setup(replies: Record<string, FakeReply> = {}) {
   return { bed, podcast, bookmarks, empty, button, stored };
 }
 
+// The store and the fake file system answer through real timers: under the load of the whole
+// suite the default second of waiting is sometimes too short.
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
+
 type Button = {
   fixture: ComponentFixture<PodcastDownloadComponent>;
   view: PodcastDownloadComponent;
@@ -37,7 +41,7 @@ type Button = {
 
 /** Waits until the button settles on the icon. */
 const settlesOn = (button: Button, icon: string) =>
-  vi.waitFor(() => expect(button.view.icon).toBe(icon));
+  eventually(() => expect(button.view.icon).toBe(icon));
 
 describe('PodcastService downloads', () => {
   it('passes on the statuses of podcast transfers only; at first it matches no episode', async () => {
@@ -86,7 +90,7 @@ describe('PodcastService downloads', () => {
   it('a finished download fills the folder and is played from its file; a removal empties both', async () => {
     const { podcast, empty } = setup({ [`${MEDIA}a.mp3`]: { body: [1, 2] } });
     const item = episode('a');
-    await vi.waitFor(() => expect(empty).toEqual([true, true]));
+    await eventually(() => expect(empty).toEqual([true, true]));
     await podcast.download(item);
     expect(empty.at(-1)).toBe(false);
     await podcast.play(item);
@@ -112,11 +116,11 @@ describe('PodcastDownloadComponent', () => {
     expect(event.stopPropagation).toHaveBeenCalled();
     expect(a.view.icon).toBe(CROSS);
     expect(a.view.isDownloading).toBe(true);
-    await vi.waitFor(async () => expect(await stored('a')).toBe('a'));
+    await eventually(async () => expect(await stored('a')).toBe('a'));
     feed.push(1, 2);
     feed.push(3, 4);
     feed.end();
-    await vi.waitFor(() => expect(a.view.isWrittenToFilesystem).toBe(true));
+    await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
     expect([a.view.isDownloading, a.view.isDownloaded, a.view.icon]).toEqual([false, true, CROSS]);
     expect(empty.at(-1)).toBe(false);
     expect(await stored('a')).toBe('a');
@@ -139,7 +143,7 @@ describe('PodcastDownloadComponent', () => {
     await settlesOn(first, DOWNLOAD);
     await settlesOn(second, DOWNLOAD);
     expect(first.view.isDownloading || second.view.isDownloading).toBe(false);
-    await vi.waitFor(async () => expect(await stored('a')).toBeUndefined());
+    await eventually(async () => expect(await stored('a')).toBeUndefined());
   });
 
   it('without a length the other button waits and then moves straight on to the written file', async () => {
@@ -150,14 +154,14 @@ describe('PodcastDownloadComponent', () => {
     const second = button(item);
     await first.view.toggleDownload(tap());
     feed.push(1, 2);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(
         TestBed.inject(PodcastService).downloadProgressSubject.value.progress?.bytesReceived,
       ).toBe(2),
     );
     expect(second.view.icon).toBe(DOWNLOAD);
     feed.end();
-    await vi.waitFor(() => expect(second.view.isWrittenToFilesystem).toBe(true));
+    await eventually(() => expect(second.view.isWrittenToFilesystem).toBe(true));
     expect(second.view.icon).toBe(CROSS);
   });
 
@@ -169,13 +173,13 @@ describe('PodcastDownloadComponent', () => {
     const second = button(item);
     await first.view.toggleDownload(tap());
     feed.push(1);
-    await vi.waitFor(async () => expect(await stored('a')).toBe('a'));
+    await eventually(async () => expect(await stored('a')).toBe('a'));
     await second.view.toggleDownload(tap());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(second.view.isDownloading).toBe(true);
     expect(await stored('a')).toBe('a');
     feed.end();
-    await vi.waitFor(() => expect(second.view.isWrittenToFilesystem).toBe(true));
+    await eventually(() => expect(second.view.isWrittenToFilesystem).toBe(true));
     expect(await stored('a')).toBe('a');
   });
 
@@ -187,7 +191,7 @@ describe('PodcastDownloadComponent', () => {
     const a = button(episode('a'));
     await a.view.toggleDownload(tap());
     await settlesOn(a, DOWNLOAD);
-    await vi.waitFor(async () => expect(await stored('a')).toBeUndefined());
+    await eventually(async () => expect(await stored('a')).toBeUndefined());
     expect([a.view.isDownloading, a.view.isDownloaded]).toEqual([false, false]);
   });
 
@@ -196,7 +200,7 @@ describe('PodcastDownloadComponent', () => {
     const a = button(episode('../a'));
     await a.view.toggleDownload(tap());
     await settlesOn(a, DOWNLOAD);
-    await vi.waitFor(async () => expect(await stored('../a')).toBeUndefined());
+    await eventually(async () => expect(await stored('../a')).toBeUndefined());
     expect(bed.requests).toEqual([]);
   });
 
@@ -208,7 +212,7 @@ describe('PodcastDownloadComponent', () => {
     // another button of the episode finished its download while this one was idle
     await bed.storeFile('podcast/a.mp3');
     await a.view.toggleDownload(tap());
-    await vi.waitFor(() => expect(a.view.isWrittenToFilesystem).toBe(true));
+    await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
     expect([a.view.isDownloaded, a.view.icon]).toEqual([true, CROSS]);
     expect(await stored('a')).toBe('a');
   });
@@ -279,7 +283,7 @@ describe('PodcastDownloadComponent', () => {
       expect([a.view.deleteAfterWriting, a.view.icon]).toEqual([true, DOWNLOAD]);
       await bed.storeFile('podcast/a.mp3');
       podcast.downloadProgressSubject.next(status({ downloaded: true, writtenToFilesystem: true }));
-      await vi.waitFor(async () => expect(await podcast.isPodcastDownloaded(item)).toBe(false));
+      await eventually(async () => expect(await podcast.isPodcastDownloaded(item)).toBe(false));
       await settlesOn(a, DOWNLOAD);
       expect(await stored('a')).toBeUndefined();
     });
@@ -335,7 +339,7 @@ describe('PodcastDownloadComponent', () => {
         mediaItem: { ...item, url: storedUrl },
       });
       const a = button(item);
-      await vi.waitFor(async () => expect(await podcast.isPodcastDownloaded(item)).toBe(kept));
+      await eventually(async () => expect(await podcast.isPodcastDownloaded(item)).toBe(kept));
       await settlesOn(a, kept ? CROSS : DOWNLOAD);
       expect(await stored('a')).toBe(kept ? 'a' : undefined);
     });
@@ -347,7 +351,7 @@ describe('PodcastDownloadComponent', () => {
       const a = button(item);
       await settlesOn(a, DOWNLOAD);
       await a.view.toggleDownload(tap());
-      await vi.waitFor(() => expect(a.view.isWrittenToFilesystem).toBe(true));
+      await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
       await a.view.toggleDownload(tap());
       await settlesOn(a, DOWNLOAD);
       expect(await bookmarks.getBookmarkIcon('a')).toBe('bookmarkSaved');

@@ -36,6 +36,7 @@ import {
   fadeInVideoBox,
   isOnline,
   leaveOtherVideoModes,
+  leaveVideoFullScreen,
   requestVideoFullScreen,
   showVideoErrorToast,
 } from './video-screen';
@@ -168,6 +169,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT) as VideoDocument;
   private routeSubscription?: Subscription;
   private destroyed = false;
+  /** The player itself took the broken video out of full screen: that is no close by the user. */
+  private leftAfterError = false;
 
   get video(): VideoElement | undefined {
     return this.videoRef?.nativeElement;
@@ -289,6 +292,11 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     video.addEventListener('error', () => {
       this.loading = false;
       this.error = true;
+      // a black full screen would hide the error toast of the next tap
+      if (leaveVideoFullScreen(this, this.document, video)) {
+        this.leftAfterError = true;
+        void this.fullScreen.disable();
+      }
     });
     video.addEventListener('play', () => {
       this.elementPaused = false;
@@ -320,10 +328,17 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     for (const name of ['error', 'play', 'playing', 'pause', 'ended']) {
       video.addEventListener(name, () => this.changeDetector.markForCheck());
     }
-    video.addEventListener('webkitendfullscreen', () => this.isClosed.emit(true));
+    const closed = () => {
+      if (this.leftAfterError) {
+        this.leftAfterError = false;
+      } else {
+        this.isClosed.emit(true);
+      }
+    };
+    video.addEventListener('webkitendfullscreen', closed);
     video.addEventListener('fullscreenchange', () => {
       if (!this.document.fullscreenElement) {
-        this.isClosed.emit(true);
+        closed();
       }
     });
   }

@@ -49,6 +49,33 @@ export async function leaveOtherVideoModes(
   }
 }
 
+/** Takes the video out of full screen when it is the element shown there; says whether it was. */
+export function leaveVideoFullScreen(
+  owner: Loggable,
+  document: VideoDocument,
+  video: HTMLVideoElement,
+): boolean {
+  const ios = video as HTMLVideoElement & {
+    webkitDisplayingFullscreen?: boolean;
+    webkitExitFullscreen?: () => void;
+  };
+  try {
+    if (document.fullscreenElement === video) {
+      document
+        .exitFullscreen()
+        .catch((error: unknown) => log(owner, 'full screen not left', error));
+      return true;
+    }
+    if (ios.webkitDisplayingFullscreen && typeof ios.webkitExitFullscreen === 'function') {
+      ios.webkitExitFullscreen();
+      return true;
+    }
+  } catch (error) {
+    log(owner, 'full screen not left', error);
+  }
+  return false;
+}
+
 export const VIDEO_ERROR_TOAST = {
   header: 'Fehler',
   message: 'Video kann nicht abgespielt werden.',

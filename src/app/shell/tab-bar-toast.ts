@@ -1,0 +1,29 @@
+import { ToastController } from '@ionic/angular';
+import { Loggable, log } from '../core/helpers/log';
+
+/**
+ * A translucent, animated toast at the bottom of the screen, above the tab bar when there is one,
+ * so that it never covers the tabs.
+ */
+export async function showToastAboveTabBar(
+  owner: Loggable,
+  toastController: ToastController,
+  document: Document,
+  message: string,
+  duration: number,
+): Promise<void> {
+  try {
+    const tabBar = document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
+    const toast = await toastController.create({
+      message,
+      duration,
+      position: 'bottom',
+      positionAnchor: tabBar,
+      translucent: true,
+      animated: true,
+    });
+    await toast.present();
+  } catch (error) {
+    log(owner, 'toast not shown', error);
+  }
+}
