@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from '../scripts/build-env.mjs';
 import { ensureDependencies } from '../scripts/ensure-deps.mjs';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { StartupBench, TIMEOUT, firstTeaserTitle } from './startup.mjs';
@@ -42,6 +43,7 @@ async function startup() {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
+      env: BUILD_ENV,
     });
     if (build.status !== 0) {
       throw new Error('the demo build failed');

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from './build-env.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './find-chromium.mjs';
 
@@ -73,7 +74,7 @@ if (Number.isNaN(tapCount('pass'))) {
 if (chromium.error) {
   console.log(chromium.error);
   failed += 1;
-} else if (run('npx', ['ng', 'build', '--configuration', 'e2e']).status !== 0) {
+} else if (run('npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV).status !== 0) {
   failed += 1;
 } else {
   const e2eFile = path.join(out, 'e2e.json');

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   AfterViewInit,
   Component,
   ElementRef,
@@ -171,6 +172,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly uiScaleService = inject(UiScaleService);
   private readonly audioState = inject(AUDIO_STATE_SOURCE);
   private readonly subscription = new Subscription();
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   get isCalendar(): boolean {
     return isModalCalendar(this.article);
@@ -193,6 +195,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
         this.audioState.stateSubject.subscribe((event) => {
           if (event?.state === AudioPlayerState.PLAY) {
             this.showPlayer = true;
+            this.changeDetector.markForCheck();
           }
         }),
       );
@@ -201,6 +204,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
       this.uiScaleService.statusSubject.subscribe((size) => {
         if (size) {
           this.uiScaleClass = 'ui-scale-' + size;
+          this.changeDetector.markForCheck();
         }
       }),
     );
@@ -267,6 +271,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
       this.isScrollable = false;
     }
     this.title = typeof shown.h1 === 'string' ? shown.h1 : ' ';
+    this.changeDetector.markForCheck();
     this.tracker.trackSubject.next({
       method: TrackingMethod.cms,
       article: shown,

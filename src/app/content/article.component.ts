@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -185,10 +186,12 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   theme = 'zoduzi';
 
   private readonly env = inject(ENVIRONMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe(
-    (shown) => (this.showArticleInfo = shown === true),
-  );
+  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe((shown) => {
+    this.showArticleInfo = shown === true;
+    this.changeDetector.markForCheck();
+  });
 
   ngOnChanges(): void {
     this.article = this.item;

@@ -162,6 +162,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     this.validationSubscription = this.formService.validationSubject.subscribe((groupId) => {
       if (groupId === this.groupId) {
         this.isElementValid(undefined, this.element, this.groupId);
+        this.changeDetector.markForCheck();
       }
     });
   }

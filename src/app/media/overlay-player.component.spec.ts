@@ -399,16 +399,18 @@ describe('OverlayPlayerContentComponent', () => {
   it('ignores a tap on the texts while open and within 300 ms of a swipe', async () => {
     vi.useFakeTimers();
     await playing(bed, mediaItem());
+    const open = vi.spyOn(bar, 'toggleOverlay');
     swipe(280);
     bar.openPlayerModal();
     vi.advanceTimersByTime(299);
     bar.openPlayerModal();
-    expect(bed.modals.create).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     bar.openPlayerModal();
     swipe(250);
     bar.openPlayerModal();
-    expect(bed.modals.create).toHaveBeenCalledOnce();
+    expect(open).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(bed.modals.create).toHaveBeenCalledOnce());
   });
 
   it('does nothing on play/pause while open; an engine report closes it', async () => {

@@ -11,7 +11,6 @@ import {
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
-import { RadioPlayerModalComponent } from '../radio/radio-player-modal.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { IconComponent } from '../ui/icon.component';
 import { ModalService } from '../ui/modal.service';
@@ -30,19 +29,25 @@ import {
 } from './media-item';
 import { OverlayPlayerService, OverlayPlayerStatus } from './overlay-player.service';
 import { PlayerModalData } from './player-modal-data';
-import { AudioLivestreamPlayerModalComponent } from './players/audio-livestream-player-modal.component';
-import { AudioPlayerModalComponent } from './players/audio-player-modal.component';
-import { ChannelPlayerModalComponent } from './players/channel-player-modal.component';
-import { PodcastPlayerModalComponent } from './podcast/podcast-player-modal.component';
 import { PodcastService } from './podcast.service';
 
-/** The full player of each kind of audio, which the mini player opens. */
-export const PLAYER_MODALS: Readonly<Record<MediaPlayerFamily, Type<unknown>>> = {
-  radio: RadioPlayerModalComponent,
-  channel: ChannelPlayerModalComponent,
-  audio: AudioPlayerModalComponent,
-  podcast: PodcastPlayerModalComponent,
-  'audio-livestream': AudioLivestreamPlayerModalComponent,
+/**
+ * The full player of each kind of audio, which the mini player opens. They are loaded when first
+ * opened: the players and their controls are not needed for the first page.
+ */
+export const PLAYER_MODALS: Readonly<Record<MediaPlayerFamily, () => Promise<Type<unknown>>>> = {
+  radio: () =>
+    import('../radio/radio-player-modal.component').then((m) => m.RadioPlayerModalComponent),
+  channel: () =>
+    import('./players/channel-player-modal.component').then((m) => m.ChannelPlayerModalComponent),
+  audio: () =>
+    import('./players/audio-player-modal.component').then((m) => m.AudioPlayerModalComponent),
+  podcast: () =>
+    import('./podcast/podcast-player-modal.component').then((m) => m.PodcastPlayerModalComponent),
+  'audio-livestream': () =>
+    import('./players/audio-livestream-player-modal.component').then(
+      (m) => m.AudioLivestreamPlayerModalComponent,
+    ),
 };
 
 /** A pop that finds no transition to wait for ends after this long. */
@@ -448,12 +453,13 @@ export class OverlayPlayerComponent implements AfterViewInit, OnDestroy {
 
   /** Opens the full player of the playing kind as the modal "player" for the current item. */
   async toggleOverlay(): Promise<void> {
-    const component = this.playerType ? PLAYER_MODALS[this.playerType] : undefined;
-    if (!component || !this.mediaItem) {
+    const load = this.playerType ? PLAYER_MODALS[this.playerType] : undefined;
+    if (!load || !this.mediaItem) {
       return;
     }
     const data: PlayerModalData = { mediaItem: this.mediaItem };
     try {
+      const component = await load();
       const modal = await this.modalService.create({
         component,
         id: 'player',

@@ -1,4 +1,12 @@
-import { Component, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
@@ -37,6 +45,7 @@ export class PodcastComponent implements OnInit, OnChanges {
   isInitialized = false;
 
   private readonly articleService = inject(ArticleService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly articleImport = inject(ArticleImportService);
   private readonly env = inject(ENVIRONMENT);
 
@@ -87,6 +96,7 @@ export class PodcastComponent implements OnInit, OnChanges {
     if (this.isUnified) {
       const item = episodeItem(episode, station, this.articleService.getUnifiedAudioUrl(episode));
       this.mediaItem = { ...item, artist, isUnified: true };
+      this.changeDetector.markForCheck();
       return;
     }
     const url = await this.articleService.getAudioUrl(episode.filename ?? '');
@@ -99,5 +109,6 @@ export class PodcastComponent implements OnInit, OnChanges {
       broadcastreference: episode.broadcastreference,
       isUnified: false,
     };
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { ImageComponent } from '../ui/image.component';
@@ -65,6 +65,7 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
   isUnified = false;
 
   private readonly access = inject(SystemConfigAccessService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   get image(): ImageRecord | undefined {
     const images = this.element?.images;
@@ -81,6 +82,7 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
     }
     this.start = this.timeText(first.start);
     this.end = this.timeText(first.end);
+    this.changeDetector.markForCheck();
   }
 
   private timeText(value: number | string | undefined): string {

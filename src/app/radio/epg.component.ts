@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper } from '../core/helpers/helper';
 import { EpgElementComponent } from './epg-element.component';
@@ -28,6 +28,7 @@ export class EpgComponent extends ThemedComponent implements OnInit, OnDestroy {
   elements?: EpgProgram[];
 
   private readonly epg = inject(EpgService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private subscription?: Subscription;
   /** Counts started loads; only the latest one is applied. */
   private loads = 0;
@@ -46,6 +47,7 @@ export class EpgComponent extends ThemedComponent implements OnInit, OnDestroy {
     // a failed reload keeps the programmes shown
     if (programs && load === this.loads) {
       this.elements = programs;
+      this.changeDetector.markForCheck();
     }
   }
 

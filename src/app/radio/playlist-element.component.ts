@@ -1,4 +1,4 @@
-import { Component, HostListener, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, Input, OnInit, inject } from '@angular/core';
 import { Helper } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { IconComponent } from '../ui/icon.component';
@@ -163,6 +163,7 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
   conductor: SongPerson[] = [];
 
   private readonly access = inject(SystemConfigAccessService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly playlist = inject(PlaylistService);
   private toggles = false;
 
@@ -213,6 +214,7 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
       const time = Number(song?.time);
       this.time = time > 0 ? Helper.getTimeFromTimestamp(time, false) + ' Uhr' : '';
     }
+    this.changeDetector.markForCheck();
   }
 
   @HostListener('click')

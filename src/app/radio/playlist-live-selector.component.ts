@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
@@ -140,6 +149,7 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   shown = 'title';
 
   private readonly radio = inject(RadioStreamService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly tracker = inject(TrackerServiceService);
   private readonly subscriptions = new Subscription();
 
@@ -152,13 +162,20 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
     this.subscriptions.add(
       this.radio.prevSongsSubject.subscribe((songs) => {
         this.prevSongs = this.currentSong ? withCurrentSong(songs, this.currentSong) : songs;
+        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => (this.songIsRunning = event.isRunning)),
+      this.radio.songIsRunningSubject.subscribe((event) => {
+        this.songIsRunning = event.isRunning;
+        this.changeDetector.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => (this.currentSong = song)),
+      this.radio.currentSongSubject.subscribe((song) => {
+        this.currentSong = song;
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 

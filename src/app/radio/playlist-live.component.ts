@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PlaylistElementComponent } from './playlist-element.component';
 import { songKey } from './playlist.component';
@@ -92,6 +92,7 @@ export class PlaylistLiveComponent extends ThemedComponent implements OnInit, On
   readonly key = songKey;
 
   private readonly radio = inject(RadioStreamService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private listTaken = false;
 
@@ -100,15 +101,20 @@ export class PlaylistLiveComponent extends ThemedComponent implements OnInit, On
       this.radio.prevSongsSubject.subscribe((songs) => {
         this.songs = this.listTaken ? mergeSongs(this.songs, songs) : songs;
         this.listTaken = true;
+        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe(
-        (song) => (this.songs = withCurrentSong(this.songs, song)),
-      ),
+      this.radio.currentSongSubject.subscribe((song) => {
+        this.songs = withCurrentSong(this.songs, song);
+        this.changeDetector.markForCheck();
+      }),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => (this.songIsRunning = event.isRunning)),
+      this.radio.songIsRunningSubject.subscribe((event) => {
+        this.songIsRunning = event.isRunning;
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 

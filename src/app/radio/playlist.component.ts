@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Helper } from '../core/helpers/helper';
@@ -51,6 +51,7 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
   readonly key = songKey;
 
   private readonly playlist = inject(PlaylistService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly access = inject(SystemConfigAccessService);
   private readonly tracker = inject(TrackerServiceService);
   private subscription?: Subscription;
@@ -98,6 +99,7 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
     } else {
       this.updateItems(oldCount, this.elements.length);
     }
+    this.changeDetector.markForCheck();
   }
 
   generateItems(): void {

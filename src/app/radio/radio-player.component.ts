@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { LiveShowComponent } from './live-show.component';
 import { PlaylistButtonComponent } from './playlist-button.component';
@@ -126,6 +126,7 @@ export class RadioPlayerComponent extends ThemedComponent implements OnInit, OnD
   readonly subtitleApp = SUBTITLE_APP;
 
   private readonly radio = inject(RadioStreamService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   currentShow: LiveShow = this.radio.currentShowSubject.value;
   private subscription?: Subscription;
 
@@ -134,9 +135,10 @@ export class RadioPlayerComponent extends ThemedComponent implements OnInit, OnD
   }
 
   ngOnInit(): void {
-    this.subscription = this.radio.currentShowSubject.subscribe(
-      (show) => (this.currentShow = show),
-    );
+    this.subscription = this.radio.currentShowSubject.subscribe((show) => {
+      this.currentShow = show;
+      this.changeDetector.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {

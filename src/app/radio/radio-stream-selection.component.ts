@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/angular';
 import { log } from '../core/helpers/log';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
@@ -62,6 +62,7 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
   private group?: ElementRef<HTMLIonAccordionGroupElement>;
 
   private readonly radio = inject(RadioStreamService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly systemConfig = inject(SystemConfigAccessService);
 
   async ngOnInit(): Promise<void> {
@@ -88,6 +89,7 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
         : (stream as LivestreamEntry).h1
       : undefined;
     this.title = name || STREAM_SELECTION_TITLE;
+    this.changeDetector.markForCheck();
   }
 
   /** Stores the choice, closes the list and plays the chosen stream. */

@@ -3,7 +3,6 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { Loggable } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
-import { ArticleInfoComponent } from './article-info.component';
 
 /** The QA marker over an article; a tap opens the article info of that article. */
 @Component({
@@ -32,6 +31,8 @@ export class ArticleInfoButtonComponent implements Loggable {
       (await this.modalService.getTop()) ??
       (this.host.closest('ion-router-outlet') as HTMLElement | null) ??
       undefined;
+    // only developer mode shows the marker, so its page is loaded when first opened
+    const { ArticleInfoComponent } = await import('./article-info.component');
     const modal = await this.modalService.create({
       id: 'articleInfo',
       component: ArticleInfoComponent,

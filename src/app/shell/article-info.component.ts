@@ -203,11 +203,15 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
       this.qaSettings.$startPage.subscribe((startPage) => {
         if (startPage) {
           this.startPage = startPage;
+          this.changeDetector.markForCheck();
         }
       }),
     );
     this.subscriptions.add(
-      this.qaSettings.$cmsVersion.subscribe((version) => (this.currentVersion = version)),
+      this.qaSettings.$cmsVersion.subscribe((version) => {
+        this.currentVersion = version;
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 

@@ -193,6 +193,7 @@ export class ArticlePage
       this.uiScale.statusSubject.subscribe((size) => {
         if (size) {
           this.uiScaleClass = 'ui-scale-' + size;
+          this.redraw();
         }
       }),
     );

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -48,6 +49,7 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
   theme = '';
 
   private readonly env = inject(ENVIRONMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly articleService = inject(ArticleService);
   private readonly bookmarkService = inject(BookmarkService);
@@ -74,6 +76,7 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
     this.item = this.getItem();
     if (this.item) {
       this.bookmarkIcon = await this.bookmarkService.getBookmarkIcon(String(this.item.id));
+      this.changeDetector.markForCheck();
     }
   }
 

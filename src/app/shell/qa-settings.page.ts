@@ -225,12 +225,14 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
         if (startPage.article?.id) {
           this.startPageArticleid = startPage.article.id;
         }
+        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
       this.qaSettings.$cmsVersion.subscribe((version) => {
         this.currentVersion = version;
         this.lastValidVersion = version;
+        this.changeDetector.markForCheck();
       }),
     );
   }

@@ -7,6 +7,7 @@ import { StatusBarService } from '../core/device/status-bar.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { stubIntersectionObserver } from '../core/testing/dom-fakes';
+import { AppSettingImportService } from '../core/jobs/app-setting-import.service';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackerRequest, TrackingMethod } from '../core/tracking/tracking-types';
@@ -61,6 +62,8 @@ async function mount(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTestStore(),
+      // the start-up import of the defaults has run; the page reads what the tests stored
+      { provide: AppSettingImportService, useValue: { updateSubject: new BehaviorSubject(1) } },
       { provide: ToastController, useValue: toastController },
       { provide: PushService, useValue: push },
       { provide: AlertService, useValue: alerts },

@@ -25,10 +25,11 @@ import {
   ViewDidEnter,
   ViewDidLeave,
 } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { AppSettingImportService } from '../core/jobs/app-setting-import.service';
 import { Loggable, log } from '../core/helpers/log';
 import { AppSettingAccessService, AppSettingEntry } from '../core/store/app-setting-access.service';
 import {
@@ -310,6 +311,7 @@ export class SettingsPage
 
   private readonly env = inject(ENVIRONMENT);
   private readonly settings = inject(AppSettingAccessService);
+  private readonly settingImport = inject(AppSettingImportService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly tracker = inject(TrackerServiceService);
   private readonly push = inject(PushService);
@@ -523,6 +525,8 @@ export class SettingsPage
   }
 
   private async initSettings(): Promise<void> {
+    // on a first start the defaults are being written; the switches show them, not their absence
+    await firstValueFrom(this.settingImport.updateSubject.pipe(filter((mark) => mark > 0)));
     this.appSettings = await this.settings.getAll();
     const stored = (key: string) => Boolean(this.appSettings?.find((row) => row.id === key)?.value);
     this.allowTracking = stored('allowTracking');

@@ -155,6 +155,7 @@ export class Tab1Page
         const entry = this.menuService.getMenu('MainMenu')?.[this.menuId];
         if (entry) {
           this.takeEntry(entry);
+          this.changeDetector.markForCheck();
         }
       }),
     );
@@ -413,6 +414,7 @@ export class Tab1Page
     if (event) {
       this.endRefresh(event);
     }
+    this.changeDetector.markForCheck();
   }
 
   private changesAgainstShown(version: ArticleRecord) {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import {
   IonContent,
@@ -83,6 +83,7 @@ export class Tab5Page implements Loggable, OnInit, OnDestroy, ViewDidEnter, View
   metaMenu?: MenuEntry[];
 
   private readonly menuService = inject(MenuService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly routerService = inject(RouterService);
   private readonly overlayPlayer = inject(OverlayPlayerService);
   private readonly statusBar = inject(StatusBarService);
@@ -96,6 +97,7 @@ export class Tab5Page implements Loggable, OnInit, OnDestroy, ViewDidEnter, View
         this.extendedMenu = this.menuService.getMenu('ExtendedMenu');
         // a menu without further links keeps the ones shown
         this.metaMenu = this.menuService.getMenu('MetaMenu') ?? this.metaMenu;
+        this.changeDetector.markForCheck();
       });
   }
 

@@ -1,11 +1,17 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
-import { ArticleModalPage } from '../content/article-modal.page';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
-import { MessengerModalPage } from '../messenger/messenger-modal.page';
 import { RegisteredUserGuard } from '../messenger/registered-user.guard';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
@@ -107,6 +113,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
 
   private readonly menuService = inject(MenuService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly modalService = inject(ModalService);
   private readonly guard = inject(RegisteredUserGuard);
@@ -144,6 +151,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
       }
     });
     this.mainMenu = entries;
+    this.changeDetector.markForCheck();
     // the new buttons are drawn after this turn
     if (this.selectedTab) {
       this.scheduleMark(0);
@@ -178,6 +186,8 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
     if (!(await this.guard.checkAuthentication())) {
       return;
     }
+    // the modal pages are loaded when first opened, not with the tab bar
+    const { MessengerModalPage } = await import('../messenger/messenger-modal.page');
     const modal = await this.modalService.create({
       id: 'messenger',
       component: MessengerModalPage,
@@ -190,6 +200,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   }
 
   async presentArticleModal(entry: MenuEntry): Promise<void> {
+    const { ArticleModalPage } = await import('../content/article-modal.page');
     const modal = await this.modalService.create({
       id: 'article',
       component: ArticleModalPage,

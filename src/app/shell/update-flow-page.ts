@@ -118,7 +118,10 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.articleSubscription = this.articleService.holder(id).subscribe((value) => next(value));
+    this.articleSubscription = this.articleService.holder(id).subscribe((value) => {
+      next(value);
+      this.changeDetector.markForCheck();
+    });
   }
 
   /** The class "page-" plus the shown article's type or subtype. */
@@ -175,6 +178,7 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       action();
+      this.changeDetector.markForCheck();
     }, delay);
     this.timers.add(timer);
   }

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { ButtonComponent } from './button.component';
@@ -30,6 +38,7 @@ export class UiScaleButtonComponent implements OnInit, AfterViewInit, OnDestroy 
   theme = '';
 
   private readonly env = inject(ENVIRONMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly uiScale = inject(UiScaleService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private subscription?: Subscription;
@@ -39,6 +48,7 @@ export class UiScaleButtonComponent implements OnInit, AfterViewInit, OnDestroy 
     this.subscription = this.uiScale.statusSubject.subscribe((size) => {
       if (size) {
         this.icon = this.icons[size];
+        this.changeDetector.markForCheck();
       }
     });
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Subject, filter, firstValueFrom, map, race } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
@@ -36,6 +36,7 @@ export class ContentHtmlComponent
   embedHtml = '';
 
   private readonly articleService = inject(ArticleService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyed = new Subject<void>();
   private isDestroyed = false;
 
@@ -86,6 +87,7 @@ export class ContentHtmlComponent
     if (!this.embedHtml && !this.isDestroyed) {
       this.embedHtml = await published;
     }
+    this.changeDetector.markForCheck();
   }
 
   protected override unifiedSource(): EmbedSource | null {

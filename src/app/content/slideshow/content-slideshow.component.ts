@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import { Helper, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
@@ -53,6 +60,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
   slides: Slide[] = [];
 
   private readonly httpHandler = inject(HttpHandlerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private destroyed = false;
 
   constructor() {
@@ -111,6 +119,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
         );
         this.item = answer;
         this.slides = this.buildSlides();
+        this.changeDetector.markForCheck();
       })
       .catch((error: unknown) => log(this, 'gallery document not loaded', error));
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
@@ -42,6 +42,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   videoChallenge = false;
 
   protected readonly routerService = inject(RouterService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly marbleBagService = inject(MarbleBagService);
   protected readonly trackerService = inject(TrackerServiceService);
 
@@ -139,6 +140,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
         this.videoChallenge = true;
       }
     }
+    this.changeDetector.markForCheck();
   }
 
   track(target: ContentItem): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -189,6 +189,7 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
   debug = false;
 
   private readonly origin = inject(DOCUMENT).location.origin;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly channels = inject(AudioChannelService);
   private readonly sleepTimer = inject(SleepTimerService);
   private readonly podcastService = inject(PodcastService);
@@ -233,6 +234,7 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
     this.subscription.add(
       this.channels.mediaItemsSubject.subscribe((channels) => {
         this.channel = channels[HARNESS_CHANNEL];
+        this.changeDetector.markForCheck();
       }),
     );
     this.subscription.add(
@@ -241,13 +243,15 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
         if (id && status.progress) {
           const { bytesReceived, totalBytesToReceive } = status.progress;
           this.progress = { ...this.progress, [id]: `${bytesReceived}/${totalBytesToReceive}` };
+          this.changeDetector.markForCheck();
         }
       }),
     );
     this.subscription.add(
-      this.podcastService.isPodcastDirEmptySubject.subscribe(
-        (empty) => (this.podcastDirEmpty = empty),
-      ),
+      this.podcastService.isPodcastDirEmptySubject.subscribe((empty) => {
+        this.podcastDirEmpty = empty;
+        this.changeDetector.markForCheck();
+      }),
     );
     this.subscription.add(
       this.bookmarkService.subject.subscribe(() => void this.readDownloadBookmarks()),
@@ -264,6 +268,7 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
   private async readDownloadBookmarks(): Promise<void> {
     const rows = await this.bookmarkService.getBookmarks('podcastDownload');
     this.downloadBookmarks = rows.map((row) => row.id);
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -136,7 +136,12 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   protected followOwnArticle(take: (article: ArticleRecord) => void): void {
     const item = this.mediaItem;
     requestArticle(this, this.articleService, item?.id, item?.jsonUrl);
-    this.subscriptions.add(followArticle(this.articleService, item?.id, take));
+    this.subscriptions.add(
+      followArticle(this.articleService, item?.id, (article) => {
+        take(article);
+        this.redraw();
+      }),
+    );
   }
 
   /** The share data of the item shown now. */

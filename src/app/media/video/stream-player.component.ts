@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -107,6 +108,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
 
   private readonly fullScreen = inject(FullScreenService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly alertService = inject(AlertService);
@@ -261,6 +263,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   private attachFullScreenHandling(video: VideoElement): void {
     const left = (stop: boolean) => {
       this.isFullscreen = false;
+      this.changeDetector.markForCheck();
       video.controls = false;
       this.pause();
       if (stop) {
@@ -269,6 +272,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
     };
     const entered = () => {
       this.isFullscreen = true;
+      this.changeDetector.markForCheck();
       video.controls = true;
     };
     video.addEventListener('webkitfullscreenchange', () => {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -105,6 +106,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   @ViewChild(StreamPlayerComponent) private streamPlayer?: StreamPlayerComponent;
 
   private readonly animationController = inject(AnimationController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly tracker = inject(TrackerServiceService);
   private readonly env = inject(ENVIRONMENT);
@@ -136,10 +138,12 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
       this.streamPlayer?.pause();
       this.showLoadingSpinner = false;
       this.started = false;
+      this.changeDetector.markForCheck();
       return;
     }
     this.showLoadingSpinner = true;
     this.started = true;
+    this.changeDetector.markForCheck();
     this.streamPlayer?.play().catch((error: unknown) => log(this, 'stream not started', error));
   }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -153,6 +154,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
 
   private readonly videoService = inject(VideoService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly animationController = inject(AnimationController);
   private readonly audioPlayer = inject(AudioPlayer);
   private readonly tracker = inject(TrackerServiceService);
@@ -268,6 +270,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       // a video without a source is one whose source failed
       this.loading = false;
       this.error = true;
+      this.changeDetector.markForCheck();
     }
     this.attachElementHandlers(video);
     this.isInitialized.emit(true);
@@ -321,6 +324,10 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       void this.fullScreen.disable();
       this.isEnded.emit(true);
     });
+    // the handlers above change what the view shows, outside any template event
+    for (const name of ['error', 'play', 'playing', 'pause', 'ended']) {
+      video.addEventListener(name, () => this.changeDetector.markForCheck());
+    }
     const closed = () => {
       if (this.leftAfterError) {
         this.leftAfterError = false;
