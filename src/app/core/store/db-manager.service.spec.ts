@@ -5,7 +5,7 @@ import { filter } from 'rxjs/operators';
 import { DbManagerService } from './db-manager.service';
 import { DbOperator } from './db-types';
 import { PlatformService } from '../device/platform.service';
-import { SqlConnection } from './sql-driver';
+import { SqlConnection, SqlDriver } from './sql-driver';
 import { SqlJsDriver } from './sql-js.driver';
 import {
   createFakePlatform,
@@ -442,6 +442,39 @@ describe('DbManagerService', () => {
           'data',
         ]);
       }
+    });
+
+    it('looks for missing columns in the same trip to the store that makes the table', async () => {
+      const driver = createTestSqlDriver();
+      const store = await driver.open(STORE);
+      await store.executeSql('create table thing (id text primary key, name text)');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const sent: string[] = [];
+      const slow: SqlDriver = {
+        open: async (name) => {
+          const connection = await driver.open(name);
+          return {
+            sqlBatch: (pairs) => connection.sqlBatch(pairs),
+            executeSql: async (statement, params) => {
+              sent.push(statement);
+              // the table's creation answers only once the test lets it
+              if (statement.startsWith('create table')) {
+                await held;
+              }
+              return connection.executeSql(statement, params);
+            },
+          };
+        },
+      };
+      const { service, raw } = setup(slow as SqlJsDriver);
+      await vi.waitFor(() => expect(sent).toContain('PRAGMA table_info(thing)'));
+      expect(service.tableInitSubject.value).toBe(false);
+      release();
+      await firstValueFrom(service.migrationSubject.pipe(filter((value) => value > 0)));
+      expect((await raw('pragma table_info(thing)')).map((column) => column['name'])).toContain(
+        'data',
+      );
     });
 
     it('finds nothing to add for a table that has all its columns or does not exist', async () => {

@@ -57,13 +57,16 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       log(this, 'older store not readable', error);
       return false;
     });
+    // a kept table's missing columns are looked for in the same trip that makes the table; a table
+    // dropped at start is new and is looked at after it is made
+    const columns = this.dropDbOnBoot ? undefined : this.settled(this.migrateCurrent());
     const connection = await this.initTable();
     if (!connection) {
       this.resolvePrepared(undefined);
       return;
     }
     // the copy runs before anyone else may write, so it never overwrites a newer value
-    const migrated = await this.migrationHandler(copyNeeded);
+    const migrated = await this.migrationHandler(copyNeeded, columns);
     this.prepareDatabase(connection);
     if (migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
@@ -86,22 +89,45 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     return connection;
   }
 
-  /** True when the step finished; a copy that stopped leaves the older table for the next start. */
-  async migrationHandler(copyNeeded = this.needsSqliteV1Migration()): Promise<boolean> {
+  /**
+   * True when the step finished; a copy that stopped leaves the older table for the next start.
+   * `columns`, the `migrate` hook already under way, runs before a copy, which writes every column.
+   */
+  async migrationHandler(
+    copyNeeded = this.needsSqliteV1Migration(),
+    columns?: Promise<() => void>,
+  ): Promise<boolean> {
     try {
+      if (columns) {
+        (await columns)();
+      }
       if (await copyNeeded) {
         await this.sqliteV1Migration();
-      } else {
-        const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
-        if (current) {
-          await this.migrate(current);
-        }
+      } else if (!columns) {
+        await this.migrateCurrent();
       }
       return true;
     } catch (error) {
       log(this, 'migration stopped', error);
       return false;
     }
+  }
+
+  private async migrateCurrent(): Promise<void> {
+    const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
+    if (current) {
+      await this.migrate(current);
+    }
+  }
+
+  /** A step's outcome kept for later: calling the result throws the step's error, if any. */
+  private settled(step: Promise<void>): Promise<() => void> {
+    return step.then(
+      () => () => undefined,
+      (error: unknown) => () => {
+        throw error;
+      },
+    );
   }
 
   private prepareDatabase(connection: SqlConnection): void {
