@@ -173,9 +173,6 @@ import {
       font-size: 0.85rem;
       text-transform: uppercase;
     }
-    .date {
-      white-space: pre-wrap;
-    }
     .by {
       margin-left: 0.25em;
     }
