@@ -3,7 +3,7 @@ import { ShareOptions } from '@capacitor/share';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { ContentPart } from '../content/content-item';
-import { ShareComponent } from '../shell/share.component';
+import { ShareComponent, shareableUrl } from '../shell/share.component';
 import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PARTS_TEMPLATE, PageViewBase } from './page-view-base';
 
 /** The page view of pages, stories and news: head, content parts, share button and teaser groups. */
@@ -41,16 +41,16 @@ export class PageComponent extends PageViewBase {
   shareConfig?: ShareOptions;
 
   protected buildParts(article: ArticleRecord | undefined): ContentPart[] {
-    this.shareConfig = shareConfigOf(article);
+    this.shareConfig = pageShareConfig(article);
     const shown = this.contentService.handleHead(article);
     return this.contentService.getContentParts(shown, shown?.content);
   }
 }
 
-/** Headline, lead text and web address of the article; none without an address to share. */
-function shareConfigOf(article: ArticleRecord | undefined): ShareOptions | undefined {
-  const url = article?.url;
-  if (typeof url !== 'string' || url === '') {
+/** Headline, lead text and web address of the article; none without an https address. */
+function pageShareConfig(article: ArticleRecord | undefined): ShareOptions | undefined {
+  const url = shareableUrl(article?.url);
+  if (!url) {
     return undefined;
   }
   return {

@@ -4,6 +4,11 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
 
+/** The link handed to the share sheet: only an https address is passed on. */
+export function shareableUrl(url: unknown): string | undefined {
+  return typeof url === 'string' && /^https:\/\//i.test(url) ? url : undefined;
+}
+
 export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
   providedIn: 'root',
   factory: () => Share,

@@ -13,6 +13,7 @@ import { apiVersionAtLeast } from './meta-line';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { MediaView } from '../controls/media-view';
 import { firstImageOf } from './first-image';
+import { shareableUrl } from '../../shell/share.component';
 
 /** The share sheet's data; a link that is not https is not passed on. */
 export function shareConfigOf(title: unknown, url: unknown): ShareOptions {
@@ -20,8 +21,9 @@ export function shareConfigOf(title: unknown, url: unknown): ShareOptions {
     title: typeof title === 'string' ? title : '',
     dialogTitle: 'Merken / Teilen',
   };
-  if (typeof url === 'string' && /^https:\/\//i.test(url)) {
-    config.url = url;
+  const link = shareableUrl(url);
+  if (link) {
+    config.url = link;
   }
   return config;
 }
