@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { log } from '../core/helpers/log';
 import {
   TEASERGROUP_IMPORTS,
   TeasergroupTeasergroupComponent,
@@ -27,11 +26,6 @@ export class TeasergroupRadioComponent extends TeasergroupTeasergroupComponent {
       this.body = RadioPlayerComponent;
       this.changeDetector.markForCheck();
     });
-    try {
-      this.teasers = await this.teaserService.getTeaser(this.item, this.article, this.viewType);
-    } catch (error) {
-      log(this, 'teasers not built', error);
-      this.teasers = [];
-    }
+    this.teasers = await this.fetchTeasers();
   }
 }

@@ -110,16 +110,21 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   }
 
   async init(): Promise<void> {
-    try {
-      this.teasers = await this.teaserService.getTeaser(this.item, this.article, this.viewType);
-    } catch (error) {
-      log(this, 'teasers not built', error);
-      this.teasers = [];
-    }
+    this.teasers = await this.fetchTeasers();
     if (this.teasers.length === 0) {
       this.display = 'none';
     }
     this.changeDetector.markForCheck();
+  }
+
+  /** The group's teasers as cards of its view type; none when they cannot be built. */
+  protected async fetchTeasers(): Promise<TeaserElement[]> {
+    try {
+      return await this.teaserService.getTeaser(this.item, this.article, this.viewType);
+    } catch (error) {
+      log(this, 'teasers not built', error);
+      return [];
+    }
   }
 
   getClasses(): string {
