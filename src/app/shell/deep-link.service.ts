@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { ArticleService } from '../core/articles/article.service';
@@ -73,7 +73,6 @@ export class DeepLinkService {
   private readonly articleService = inject(ArticleService);
   private readonly platform = inject(PlatformService);
   private readonly env = inject(ENVIRONMENT);
-  private readonly zone = inject(NgZone);
   private readonly urlOpenSource = inject(URL_OPEN_SOURCE);
 
   /** Only a device reports opened URLs. */
@@ -83,9 +82,7 @@ export class DeepLinkService {
     }
     void this.platform
       .ready()
-      .then(() =>
-        this.urlOpenSource((event) => this.zone.run(() => void this.handleUrl(event.url))),
-      )
+      .then(() => this.urlOpenSource((event) => void this.handleUrl(event.url)))
       .catch((error) => console.error(this.TAG, error));
   }
 

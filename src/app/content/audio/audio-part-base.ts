@@ -22,7 +22,7 @@ import {
 /**
  * What the content audio, podcast and livestream parts and the audio top media share: the
  * unified switch, the media item built once (a legacy one later, once its address is known),
- * and redrawing on reports of the player, which may arrive outside Angular's zone.
+ * and redrawing on reports of the player, which come from outside the part's own events.
  */
 @Directive()
 export abstract class AudioPartBase

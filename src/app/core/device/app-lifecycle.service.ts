@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 import { log } from '../helpers/log';
@@ -20,7 +20,6 @@ export class AppLifecycleService {
 
   private readonly platform = inject(PlatformService);
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly app = inject(APP_PLUGIN);
 
   private readonly pauseSubject = new Subject<void>();
@@ -34,12 +33,9 @@ export class AppLifecycleService {
 
   constructor() {
     if (this.platform.isDevice()) {
-      // Plugin events arrive outside Angular's zone; bring them back in so views update.
-      void this.app.addListener('pause', () => this.zone.run(() => this.onPause()));
-      void this.app.addListener('resume', () => this.zone.run(() => this.onResume()));
-      void this.app.addListener('appUrlOpen', (event) =>
-        this.zone.run(() => this.onUrlOpen(event.url)),
-      );
+      void this.app.addListener('pause', () => this.onPause());
+      void this.app.addListener('resume', () => this.onResume());
+      void this.app.addListener('appUrlOpen', (event) => this.onUrlOpen(event.url));
     } else {
       this.active = this.document.visibilityState !== 'hidden';
       this.document.addEventListener('visibilitychange', () => {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Observable, ReplaySubject } from 'rxjs';
 import { log } from '../helpers/log';
@@ -19,7 +19,6 @@ export class NetworkService {
 
   private readonly platform = inject(PlatformService);
   private readonly network = inject(NETWORK_PLUGIN);
-  private readonly zone = inject(NgZone);
 
   readonly networkStatusSubject = new ReplaySubject<ConnectionStatus>(1);
   readonly $networkStatusSubject: Observable<ConnectionStatus> =
@@ -37,12 +36,10 @@ export class NetworkService {
 
   private async init(): Promise<void> {
     try {
-      await this.network.addListener('networkStatusChange', (status) =>
-        this.zone.run(() => {
-          this.changed = true;
-          this.publish(status);
-        }),
-      );
+      await this.network.addListener('networkStatusChange', (status) => {
+        this.changed = true;
+        this.publish(status);
+      });
     } catch (error) {
       log(this, 'network listener failed', error);
     }

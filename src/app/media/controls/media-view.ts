@@ -15,7 +15,7 @@ import { AudioStateEvent, MediaItem } from '../media-item';
 
 /**
  * What every player control shares: the edition's theme as a host class once the view is
- * ready, redrawing at once on a report (plugin events may arrive outside Angular's zone), and
+ * ready, redrawing at once on a report of the player (it comes from outside the view's own events), and
  * the subscriptions that end with the view.
  */
 @Directive()

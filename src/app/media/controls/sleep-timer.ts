@@ -1,4 +1,4 @@
-import { Component, Injectable, Input, NgZone, inject } from '@angular/core';
+import { Component, Injectable, Input, inject } from '@angular/core';
 import {
   IonContent,
   IonItem,
@@ -41,7 +41,6 @@ export class SleepTimerService {
   private readonly modalService = inject(ModalService);
   private readonly platform = inject(PlatformService);
   private readonly plugin = inject(MEDIA_PLAYER_PLUGIN);
-  private readonly zone = inject(NgZone);
 
   readonly lastSleepTimeSubject = new BehaviorSubject<SleepTime>({ hour: 0, min: 1 });
   readonly isActiveSubject = new BehaviorSubject<boolean>(false);
@@ -104,23 +103,19 @@ export class SleepTimerService {
       registration.catch((error) => log(this, 'listener not registered', error));
     listen(
       this.plugin.addListener('sleepTimeChanged', (event) =>
-        this.zone.run(() =>
-          this.sleepTimeChangedSubject.next({ ...event, timeString: toHHMMSS(event?.seconds) }),
-        ),
+        this.sleepTimeChangedSubject.next({ ...event, timeString: toHHMMSS(event?.seconds) }),
       ),
     );
     listen(
-      this.plugin.addListener('sleepStateChanged', (event) =>
-        this.zone.run(() => {
-          if (event?.state === SLEEP_RUNNING) {
-            this.isActiveSubject.next(true);
-          } else if (event?.state === SLEEP_ENDED) {
-            // the time goes first, so that nobody shows a stale time once the flag is off
-            this.sleepTimeChangedSubject.next(NOTHING_LEFT);
-            this.isActiveSubject.next(false);
-          }
-        }),
-      ),
+      this.plugin.addListener('sleepStateChanged', (event) => {
+        if (event?.state === SLEEP_RUNNING) {
+          this.isActiveSubject.next(true);
+        } else if (event?.state === SLEEP_ENDED) {
+          // the time goes first, so that nobody shows a stale time once the flag is off
+          this.sleepTimeChangedSubject.next(NOTHING_LEFT);
+          this.isActiveSubject.next(false);
+        }
+      }),
     );
   }
 }
