@@ -9,7 +9,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { Subscription } from 'rxjs';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';

@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable, log } from '../core/helpers/log';

@@ -7,7 +7,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { Animation, AnimationController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import type { Animation } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { ButtonComponent } from '../ui/button.component';

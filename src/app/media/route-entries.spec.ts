@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AnimationController, IonRouterOutlet } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/articles/article-record';

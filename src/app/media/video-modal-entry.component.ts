@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { Animation, AnimationController, IonRouterOutlet } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { Animation } from '@ionic/angular';
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
 import { ModalService } from '../ui/modal.service';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TopBarComponent } from '../shell/top-bar.component';
 
 /** The chat screen with the station. Until the messenger is built it says that it follows. */

@@ -1,5 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { EpgComponent } from './epg.component';

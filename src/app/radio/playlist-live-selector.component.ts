@@ -8,7 +8,9 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { Subscription } from 'rxjs';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackingMethod } from '../core/tracking/tracking-types';

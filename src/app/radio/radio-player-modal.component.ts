@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
-import { IonContent, IonRippleEffect } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';

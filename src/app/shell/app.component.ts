@@ -1,7 +1,8 @@
 import { Component, InjectionToken, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, filter } from 'rxjs';
 import { AnalyticsService } from '../core/tracking/analytics.service';
 import { AppSettingImportService } from '../core/jobs/app-setting-import.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/articles/article-record';
 import { StatusBarService } from '../core/device/status-bar.service';

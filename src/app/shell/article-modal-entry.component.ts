@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ArticleModalPage } from '../content/article-modal.page';
 import { log } from '../core/helpers/log';
 import { ModalService } from '../ui/modal.service';

@@ -8,7 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonContent, ScrollDetail, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { ScrollDetail, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable } from '../core/helpers/log';

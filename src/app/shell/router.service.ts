@@ -8,7 +8,8 @@ import {
   Router,
 } from '@angular/router';
 import { App, AppPlugin } from '@capacitor/app';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ReplaySubject } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper, RouteData } from '../core/helpers/helper';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
 import { PushService } from '../core/device/push.service';
 import { StatusBarService } from '../core/device/status-bar.service';

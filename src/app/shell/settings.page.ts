@@ -14,17 +14,14 @@ import { RouterOutlet } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonToggle,
-  ToastController,
-  ViewDidEnter,
-  ViewDidLeave,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';

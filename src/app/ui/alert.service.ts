@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { concatMap, filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';

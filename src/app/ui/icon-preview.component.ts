@@ -7,7 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** The `src` marker that stands for "still loading": a spinner instead of a picture. */

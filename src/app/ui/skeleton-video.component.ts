@@ -1,5 +1,5 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
 
 /** One block that fills its container; `story` gives the dark form of the story skeleton. */

@@ -1,5 +1,8 @@
 import { AfterViewInit, Directive, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { ContentComponent } from '../content.component';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ContentItem, ContentPart, textOf } from '../content-item';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AudioPlayerState, MediaItem } from '../../media/media-item';
 import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
 import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';

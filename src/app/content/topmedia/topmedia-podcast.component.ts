@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { AudioTimeInfoComponent } from '../../media/controls/audio-time-info.component';
 import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { RootManifest } from './manifest-import.service';
 import type { SqlConnection } from '../store/sql-driver';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { Helper } from '../helpers/helper';
 import { systemConfigStructureFault } from '../helpers/document-structure';

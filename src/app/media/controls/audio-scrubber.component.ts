@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
-import { IonRange } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
 import { MediaView, followEngineItem } from './media-view';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioLivestreamService } from '../audio-livestream.service';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';

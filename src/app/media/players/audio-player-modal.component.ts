@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { AudioPlayerService } from '../controls/audio-player.service';
 import { AudioPlaypauseComponent } from '../controls/playpause-buttons.component';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AudioChannelService } from '../audio-channel.service';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
 import { AudioChannelSliderComponent } from './audio-channel-slider.component';

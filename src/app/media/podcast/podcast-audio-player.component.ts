@@ -1,5 +1,5 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
 import { DownloadStatus } from '../../core/files/download.service';

@@ -1,10 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
-import {
-  InfiniteScrollCustomEvent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-} from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { BookmarkButtonComponent } from '../../shell/bookmark-button.component';

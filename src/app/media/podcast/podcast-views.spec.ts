@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadStatus } from '../../core/files/download.service';
 import { AudioPlayerState, MediaItem } from '../media-item';

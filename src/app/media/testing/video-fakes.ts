@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { AnimationController, ToastController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';

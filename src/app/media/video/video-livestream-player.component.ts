@@ -8,7 +8,10 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AnimationController, IonSpinner, Platform, ToastController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkService } from '../../core/device/network.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';

@@ -12,7 +12,9 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AnimationController, IonSpinner, ToastController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';

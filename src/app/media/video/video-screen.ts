@@ -1,4 +1,5 @@
-import { AnimationController, ToastController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Loggable, log } from '../../core/helpers/log';
 import { NetworkService } from '../../core/device/network.service';
 
