@@ -6,7 +6,6 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
 import { Helper, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
@@ -38,10 +37,29 @@ function isSetText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function registerCarousel(): void {
-  if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) {
-    register();
+const CAROUSEL = { TAG: 'Carousel', debug: true };
+let carousel: Promise<void> | undefined;
+
+/**
+ * The carousel's code loads with the first gallery shown, so that it stays out of the first
+ * script; the slides are plain elements until then and take the carousel's form once defined.
+ */
+export function registerCarousel(): Promise<void> {
+  if (typeof customElements === 'undefined' || customElements.get('swiper-container')) {
+    return Promise.resolve();
   }
+  carousel ??= import('swiper/element/bundle').then(
+    (m) => {
+      if (!customElements.get('swiper-container')) {
+        m.register();
+      }
+    },
+    (error: unknown) => {
+      carousel = undefined;
+      log(CAROUSEL, 'carousel not loaded', error);
+    },
+  );
+  return carousel;
 }
 
 /** A picture gallery as a row of slides to swipe; unified galleries load their document. */
@@ -65,7 +83,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
 
   constructor() {
     super();
-    registerCarousel();
+    void registerCarousel();
   }
 
   get headline(): string {

@@ -4,7 +4,7 @@ import { ENVIRONMENT } from '../../core/helpers/environment';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { ContentItem } from '../content-item';
 import { createSettledPart } from '../testing/part-fixture';
-import { ContentSlideshowComponent } from './content-slideshow.component';
+import { ContentSlideshowComponent, registerCarousel } from './content-slideshow.component';
 
 function configure(theme = 'zoduzi') {
   const get = vi.fn(async (_url: string): Promise<unknown> => null);
@@ -59,6 +59,9 @@ describe('the slideshow part', () => {
     const carousel = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
     expect(carousel.getAttribute('slides-per-view')).toBe('auto');
     expect(carousel.getAttribute('space-between')).toBe('0');
+    // the carousel code comes with the first gallery and upgrades the slides drawn before it
+    await registerCarousel();
+    expect(carousel).toBeInstanceOf(customElements.get('swiper-container')!);
   });
 
   it('shows no credit line in the theme "duredir"', async () => {
