@@ -112,3 +112,58 @@ describe('IconComponent', () => {
     expect(host(fixture).classList).toContain('theme-zoduzi');
   });
 });
+
+describe('IconComponent inline pictograms', () => {
+  const svg = (mark: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" fill="currentColor"><path id="${mark}" d="M0 0h512v512z"/></svg>`;
+  const settle = async (fixture: ComponentFixture<IconComponent>) => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    fixture.detectChanges();
+  };
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws our own files inline, reads each file once, and follows a change of the picture', async () => {
+    const fetch = vi.fn(async (url: string) => new Response(svg(url.split('/').pop()!)));
+    vi.stubGlobal('fetch', fetch);
+    const first = render({ src: 'assets/icon/inline-a.svg' });
+    const second = TestBed.createComponent(IconComponent);
+    set(second, { src: 'assets/icon/inline-a.svg' });
+    await settle(first);
+    for (const fixture of [first, second]) {
+      const element = host(fixture).querySelector('.picture')!;
+      expect(element.classList).toContain('inline');
+      expect(element.querySelector('svg path')?.id).toBe('inline-a.svg');
+    }
+    expect(fetch).toHaveBeenCalledTimes(1);
+    set(first, { src: 'assets/icon/inline-b.svg' });
+    await settle(first);
+    expect(host(first).querySelectorAll('.picture svg path').length).toBe(1);
+    expect(host(first).querySelector('.picture svg path')?.id).toBe('inline-b.svg');
+  });
+
+  it.each([
+    ['an unreadable answer', async () => new Response('not found', { status: 404 })],
+    ['a file that is no picture', async () => new Response('<html></html>')],
+    ['a failed request', async () => Promise.reject(new TypeError('offline'))],
+  ])('falls back to the mask for %s', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const fixture = render({ src: 'assets/icon/inline-broken.svg' });
+    await settle(fixture);
+    const element = host(fixture).querySelector('.picture')!;
+    expect(element.classList).not.toContain('inline');
+    expect(element.querySelector('svg')).toBeNull();
+    expect(picture(fixture)).toBe('url("assets/icon/inline-broken.svg")');
+  });
+
+  it('leaves pictures from elsewhere to the mask and never reads them', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const fixture = render({ src: 'https://cdn.kiv.test/assets/icon/x.svg' });
+    await settle(fixture);
+    expect(host(fixture).querySelector('.picture')!.classList).not.toContain('inline');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

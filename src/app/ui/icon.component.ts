@@ -1,9 +1,51 @@
-import { Component, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** The `src` marker that stands for "still loading": a spinner instead of a picture. */
 export const PREPARING = 'PREPARING';
+
+/** The app's own pictograms, shipped with it. */
+const OWN_ICON = /^\/?assets\/icon\/[a-z0-9-]+\.svg$/;
+const ownIcons = new Map<string, Promise<SVGSVGElement | undefined>>();
+
+/**
+ * One of our own pictograms as an element to place inline. As a mask picture every icon is a
+ * picture document of its own, which costs a slow phone a noticeable while at each start; the
+ * files draw in `currentColor`, so inline they follow the theme just the same. Nothing comes
+ * back for a file that cannot be read, and the next icon asks again.
+ */
+export function loadOwnIcon(src: string): Promise<SVGSVGElement | undefined> {
+  let icon = ownIcons.get(src);
+  if (!icon) {
+    icon = Promise.resolve()
+      .then(() => fetch(src))
+      .then((response) => (response.ok ? response.text() : undefined))
+      .then((text) => {
+        const root = text
+          ? new DOMParser().parseFromString(text, 'image/svg+xml').documentElement
+          : undefined;
+        return root instanceof SVGSVGElement ? root : undefined;
+      })
+      .catch(() => undefined);
+    ownIcons.set(src, icon);
+    void icon.then((root) => {
+      if (!root) {
+        ownIcons.delete(src);
+      }
+    });
+  }
+  return icon;
+}
 
 /**
  * One pictogram of the icon set. The files are single-colour, so the picture is used as a mask
@@ -16,7 +58,13 @@ export const PREPARING = 'PREPARING';
     @if (src === preparing) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
     } @else if (src) {
-      <span class="picture" aria-hidden="true" [style.--kiv-icon-src]="maskSource"></span>
+      <span
+        #picture
+        class="picture"
+        aria-hidden="true"
+        [class.inline]="inline"
+        [style.--kiv-icon-src]="maskSource"
+      ></span>
     }
   `,
   styles: `
@@ -45,6 +93,16 @@ export const PREPARING = 'PREPARING';
       -webkit-mask: var(--kiv-icon-src) center / contain no-repeat;
       mask: var(--kiv-icon-src) center / contain no-repeat;
       transition: background-color 0.15s;
+    }
+    .picture.inline {
+      background-color: transparent;
+      -webkit-mask: none;
+      mask: none;
+    }
+    .picture.inline > svg {
+      display: block;
+      width: 100%;
+      height: 100%;
     }
     ion-spinner {
       width: 1em;
@@ -135,7 +193,7 @@ export const PREPARING = 'PREPARING';
     }
   `,
 })
-export class IconComponent implements OnInit, OnChanges {
+export class IconComponent implements OnInit, OnChanges, OnDestroy {
   readonly TAG = 'IconComponent';
   debug = false;
 
@@ -147,12 +205,25 @@ export class IconComponent implements OnInit, OnChanges {
   @Input() label?: string;
 
   readonly preparing = PREPARING;
+  /** An own pictogram, drawn inline once its file is read (until then, and without it, nothing shows). */
+  inline = false;
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private initialised = false;
   private appliedColor?: string;
   private appliedSize?: string;
+  private pictureElement?: HTMLElement;
+  private drawnSrc?: string;
+  private destroyed = false;
+
+  /** The picture's element comes and goes with the spinner; a new one is drawn again. */
+  @ViewChild('picture')
+  set picture(ref: ElementRef<HTMLElement> | undefined) {
+    this.pictureElement = ref?.nativeElement;
+    this.drawnSrc = undefined;
+    this.drawInline();
+  }
 
   get maskSource(): string {
     const path = (this.src ?? '').replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&');
@@ -171,14 +242,42 @@ export class IconComponent implements OnInit, OnChanges {
     }
   }
 
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
   private refresh(): void {
     if (this.name && !this.src) {
       const value = this.env.icons[this.name];
       this.src = typeof value === 'string' ? value : undefined;
     }
     this.host.classList.toggle('hide', !this.src);
+    this.inline = !!this.src && OWN_ICON.test(this.src);
+    this.drawInline();
     this.appliedColor = this.swapClass('color-', this.appliedColor, this.color);
     this.appliedSize = this.swapClass('size-', this.appliedSize, this.size);
+  }
+
+  /** Places the own pictogram in the picture element; a file that cannot be read falls back to the mask. */
+  private drawInline(): void {
+    const src = this.src;
+    const element = this.pictureElement;
+    if (!this.inline || !src || !element || this.drawnSrc === src) {
+      return;
+    }
+    this.drawnSrc = src;
+    element.replaceChildren();
+    void loadOwnIcon(src).then((root) => {
+      if (this.destroyed || this.src !== src || this.pictureElement !== element) {
+        return;
+      }
+      if (root) {
+        element.replaceChildren(root.cloneNode(true));
+      } else {
+        // the mask draws the picture instead
+        element.classList.remove('inline');
+      }
+    });
   }
 
   private swapClass(
