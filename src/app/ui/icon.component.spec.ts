@@ -158,6 +158,30 @@ describe('IconComponent inline pictograms', () => {
     expect(picture(fixture)).toBe('url("assets/icon/inline-broken.svg")');
   });
 
+  it('keeps no earlier drawing when the picture changes to one from elsewhere, and draws inline again after a failed file', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url.includes('missing') ? new Response('', { status: 404 }) : new Response(svg(url)),
+      ),
+    );
+    const fixture = render({ src: 'assets/icon/inline-c.svg' });
+    await settle(fixture);
+    expect(host(fixture).querySelector('.picture svg')).not.toBeNull();
+    set(fixture, { src: 'https://cdn.kiv.test/x.svg' });
+    await settle(fixture);
+    expect(host(fixture).querySelector('.picture')!.classList).not.toContain('inline');
+    expect(host(fixture).querySelector('.picture svg')).toBeNull();
+    set(fixture, { src: 'assets/icon/inline-missing.svg' });
+    await settle(fixture);
+    expect(host(fixture).querySelector('.picture')!.classList).not.toContain('inline');
+    set(fixture, { src: 'assets/icon/inline-d.svg' });
+    await settle(fixture);
+    const element = host(fixture).querySelector('.picture')!;
+    expect(element.classList).toContain('inline');
+    expect(element.querySelectorAll('svg').length).toBe(1);
+  });
+
   it('leaves pictures from elsewhere to the mask and never reads them', async () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -48,8 +49,9 @@ export function loadOwnIcon(src: string): Promise<SVGSVGElement | undefined> {
 }
 
 /**
- * One pictogram of the icon set. The files are single-colour, so the picture is used as a mask
- * over the variant's colour and follows the theme and the dark scheme without own colours.
+ * One pictogram of the icon set, in the variant's colour. The files are single-colour: our own
+ * are drawn inline in `currentColor`, any other is used as a mask over that colour, so both
+ * follow the theme and the dark scheme without colours of their own.
  */
 @Component({
   selector: 'kiv-icon',
@@ -210,6 +212,7 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private initialised = false;
   private appliedColor?: string;
   private appliedSize?: string;
@@ -262,7 +265,13 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   private drawInline(): void {
     const src = this.src;
     const element = this.pictureElement;
-    if (!this.inline || !src || !element || this.drawnSrc === src) {
+    if (!this.inline) {
+      // a pictogram drawn before must not show through the mask of the next one
+      element?.replaceChildren();
+      this.drawnSrc = undefined;
+      return;
+    }
+    if (!src || !element || this.drawnSrc === src) {
       return;
     }
     this.drawnSrc = src;
@@ -275,7 +284,9 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
         element.replaceChildren(root.cloneNode(true));
       } else {
         // the mask draws the picture instead
-        element.classList.remove('inline');
+        this.inline = false;
+        this.drawnSrc = undefined;
+        this.changeDetector.markForCheck();
       }
     });
   }
