@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
+import { MarbleBagImportService } from '../core/articles/marble-bag-import.service';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { MarbleBagService } from './marble-bag.service';
 
@@ -21,5 +22,19 @@ describe('MarbleBagService', () => {
     expect((await service.getAllByMarbleBagIds('b1')).map((bag) => bag.type)).toEqual(['poll']);
     expect(await service.getAllByMarbleBagIds()).toEqual([]);
     expect(await service.getAllByMarbleBagIds([])).toEqual([]);
+  });
+
+  it('finds the bags a document handed over just before, while their writes still run', async () => {
+    TestBed.configureTestingModule({ providers: provideTestStore() });
+    const imports = TestBed.inject(MarbleBagImportService);
+    const service = TestBed.inject(MarbleBagService);
+    const ids = imports.getIdsAndRequestImport([{ type: 'poll' }, { type: 'prizegame' }], {
+      host: 'article',
+      hostId: 'a1',
+    });
+    expect((await service.getAllByMarbleBagIds(ids)).map((bag) => bag.type)).toEqual([
+      'poll',
+      'prizegame',
+    ]);
   });
 });

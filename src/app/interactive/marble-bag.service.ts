@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
+import { MarbleBagImportService } from '../core/articles/marble-bag-import.service';
 import { MarbleBag } from '../core/articles/marble-bag';
 import { log } from '../core/helpers/log';
 
@@ -10,6 +11,7 @@ export class MarbleBagService {
   debug = false;
 
   private readonly access = inject(MarbleBagAccessService);
+  private readonly imports = inject(MarbleBagImportService);
 
   /** The stored bags of the ids, in their order; ids without a stored bag are left out. */
   async getAllByMarbleBagIds(ids?: string | readonly string[] | null): Promise<MarbleBag[]> {
@@ -17,6 +19,8 @@ export class MarbleBagService {
     const bags: MarbleBag[] = [];
     for (const id of list) {
       try {
+        // a page may be drawn while the bags its document brought are still being written
+        await this.imports.whenWritten(id);
         const bag = await this.access.get(id);
         if (bag) {
           bags.push(bag);

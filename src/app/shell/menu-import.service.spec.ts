@@ -79,6 +79,10 @@ interface Options {
   driver?: SqlJsDriver;
   /** A menu document the server answers at once, its manifest held before the job starts. */
   answerAtStart?: Doc;
+  /** What that manifest holds besides the document addresses. */
+  manifestAtStart?: Partial<RootManifest>;
+  /** The stored menu is read only once this settles, as when the store opens late. */
+  storeOpens?: Promise<void>;
 }
 
 async function setup(options: Options = {}) {
@@ -114,10 +118,18 @@ async function setup(options: Options = {}) {
     await settings.upsert({ id: CONTENT_API_KIND, value: options.keptKind });
   }
   const keptKind = async () => (await settings.get(CONTENT_API_KIND))?.value;
+  if (options.storeOpens) {
+    const opens = options.storeOpens;
+    const getByKey = access.getByKey.bind(access);
+    vi.spyOn(access, 'getByKey').mockImplementation(async (column, value) => {
+      await opens;
+      return getByKey(column, value);
+    });
+  }
   if (options.answerAtStart) {
     const answer = options.answerAtStart;
     http.answers.push(() => Promise.resolve(answer));
-    publishManifest(manifest());
+    publishManifest(manifest(options.manifestAtStart));
   }
   const service = TestBed.inject(MenuImportService);
   service.debug = false;
@@ -162,12 +174,22 @@ describe('MenuImportService', () => {
   });
 
   it('stores the first menu of a fresh install and publishes the epoch second, without a switch', async () => {
-    const { service, http, load, menuRows, ids, marks, published, reload } = await setup();
+    const { service, access, http, load, menuRows, ids, marks, published, reload } = await setup();
     expect(marks).toEqual([0]);
     expect(published).toEqual([0]);
     expect(service.isInitialized).toBe(false);
 
+    // the menu goes out in its stored form before it is written, then once it is stored
+    const writes = vi.spyOn(access, 'replaceByKey');
+    const writesAtFirstMark: number[] = [];
+    service.updateSubject.subscribe((mark) => {
+      if (mark === 1) {
+        writesAtFirstMark.push(writes.mock.calls.length);
+      }
+    });
     await load(menuDoc(), { apiVersion: 4 });
+    expect(writesAtFirstMark).toEqual([0]);
+    expect(published[1]).toMatchObject([{ id: 'menu-app', pagetype: 'menu' }]);
     expect(http.get).toHaveBeenCalledWith(MENU_URL);
     const rows = await menuRows();
     expect(rows).toHaveLength(1);
@@ -176,7 +198,7 @@ describe('MenuImportService', () => {
       { label: 'MainMenu', items: [{ h1: 'Start' }, { h1: 'Radio' }] },
       { label: 'MetaMenu' },
     ]);
-    expect(marks).toEqual([0, T0 / 1000]);
+    expect(marks).toEqual([0, 1, T0 / 1000]);
     expect(published.at(-1)).toEqual(menuDoc());
     expect(service.lastImport).toBe(T0 / 1000);
     expect(service.isInitialized).toBe(true);
@@ -213,6 +235,55 @@ describe('MenuImportService', () => {
       expect(((rows[0].indexgroups as Doc[])[0]['items'] as Doc[])[0]['h1']).toBe(h1);
     },
   );
+
+  describe('an answer that comes before the store could be read', () => {
+    const storeLate = () => {
+      let open!: () => void;
+      const opens = new Promise<void>((resolve) => (open = resolve));
+      return { opens, open };
+    };
+    /** The first main-menu headline of a stored row, a list of rows or a document. */
+    const firstH1 = (value: unknown) => {
+      const row = (Array.isArray(value) ? value[0] : value) as Doc;
+      return ((row['indexgroups'] as Doc[])[0]['items'] as Doc[])[0]['h1'];
+    };
+
+    it('waits for the stored menu, which is published first; the answer follows once stored', async () => {
+      const store = storeLate();
+      const { marks, published, menuRows } = await setup({
+        storedMenu: menuDoc(),
+        answerAtStart: changedDoc(),
+        storeOpens: store.opens,
+      });
+      expect(marks).toEqual([0]);
+
+      store.open();
+      await flush();
+      expect(marks[1]).toBe(1);
+      expect(marks.filter((mark) => mark !== 1)).toEqual([0, T0 / 1000]);
+      expect(firstH1(published[1])).toBe('Start');
+      expect(published.at(-1)).toEqual(changedDoc());
+      expect(firstH1(await menuRows())).toBe('Startseite');
+    });
+
+    it.each([
+      ['a changed kind of content API still starts afresh', 'classic', true],
+      ['the same kind does not', 'unified', false],
+    ] as const)('with a stored menu: %s', async (_name, keptKind, switched) => {
+      const store = storeLate();
+      const { reload, ids } = await setup({
+        storedMenu: menuDoc(),
+        keptKind,
+        answerAtStart: changedDoc(),
+        manifestAtStart: { apiVersion: 4 },
+        storeOpens: store.opens,
+      });
+      store.open();
+      await flush();
+      expect(reload).toHaveBeenCalledTimes(switched ? 1 : 0);
+      expect(await ids()).toEqual(switched ? [] : ['menu-app', 'seefest-102']);
+    });
+  });
 
   it('drops a document without id silently', async () => {
     const { load, menuRows, marks, errors } = await setup();

@@ -87,11 +87,12 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
       log(this, 'menu not taken', reason);
       return;
     }
+    const shownAtOnce = this.data === undefined && this.showBeforeStored(data);
     if (!(await this.store(data, menuId(data)))) {
       log(this, 'menu not stored, keeping the one held');
       return;
     }
-    const wasInitialized = this.isInitialized;
+    const wasInitialized = this.isInitialized && !shownAtOnce;
     this.lastImport = Helper.getTimeStamp();
     this.data = data as MenuDocument;
     this.initialized = true;
@@ -186,6 +187,24 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
       log(this, 'menu write refused, try', attempt);
     }
     return false;
+  }
+
+  /**
+   * Nothing is stored or held, so nothing is on screen: a menu that passed its tests is
+   * published at once, in the form it is stored in, and does not wait for its write and the
+   * read after it; the start page waits for the menu.
+   */
+  private showBeforeStored(document: unknown): boolean {
+    const record = this.articleImport.preview(document, menuId(document), MENU_PAGETYPE);
+    if (!record) {
+      return false;
+    }
+    this.isInitialized = true;
+    this.initialized = true;
+    this.data = [record];
+    this.updateSubject.next(1);
+    this.subject.next(this.data);
+    return true;
   }
 
   private readStoredMenu(): Promise<ArticleRecord[]> {

@@ -117,6 +117,28 @@ describe('ArticleImportService', () => {
       expect(await access.get('other')).toBeUndefined();
     });
 
+    it('hands over the record as it will be stored before asking the store, for a checked document only', async () => {
+      const { service, serve, access } = setup();
+      const reads = vi.spyOn(access, 'get');
+      const checked: { h1: unknown; readsBefore: number; content: unknown }[] = [];
+      const take = (record: { h1?: unknown; content?: unknown }) =>
+        checked.push({
+          h1: record.h1,
+          readsBefore: reads.mock.calls.length,
+          content: record.content,
+        });
+      serve(
+        page({ h1: 2027, content: [{ type: 'boxumbruch', content: 'Mehr' }, { type: 'text' }] }),
+      );
+      await service.request(URL, 'seefest-102', take);
+      const stored = await access.get('seefest-102');
+      expect(checked).toEqual([{ h1: '2027', readsBefore: 0, content: stored?.content }]);
+
+      serve(page({ h1: { text: 'kaputt' } }));
+      await expect(service.request(URL, 'seefest-102', take)).rejects.toBe('healthCheck');
+      expect(checked).toHaveLength(1);
+    });
+
     it('reports a refused write as a failure, and still announces the id', async () => {
       const { service, serve, access } = setup();
       const ids: unknown[] = [];
@@ -344,7 +366,8 @@ describe('ArticleImportService', () => {
           ],
         }),
       );
-      await service.request(URL, 'a1');
+      // the record handed over before the change test shares the load's preparation
+      await service.request(URL, 'a1', () => undefined);
       expect(list).toHaveBeenCalledTimes(1);
       expect(single).toHaveBeenCalledTimes(4);
       const record = (await access.get('a1'))!;

@@ -131,8 +131,12 @@ export class ArticleImportService {
   /** The row that the change test prepared, kept for the import of the same document. */
   private readonly prepared = new WeakMap<object, Prepared>();
 
-  /** Loads, tests, compares and stores; fails with "http", "healthCheck", "unchanged" or "store". */
-  async request(url: string, id: string): Promise<true> {
+  /**
+   * Loads, tests, compares and stores; fails with "http", "healthCheck", "unchanged" or "store".
+   * `checked` gets the record as it will be stored once the document passed its tests, before
+   * the store is asked anything.
+   */
+  async request(url: string, id: string, checked?: (record: ArticleRecord) => void): Promise<true> {
     let document: unknown;
     try {
       document = await this.http.get(url);
@@ -150,6 +154,12 @@ export class ArticleImportService {
       // the stored copy stays: a half page is worse than the last good one
       log(this, 'document refused:', fault, id);
       throw 'healthCheck' satisfies ArticleRequestFailure;
+    }
+    if (checked) {
+      const record = this.preview(document, id, 'article', url);
+      if (record) {
+        checked(record);
+      }
     }
     try {
       await this.changeDetection(document, id, 'article', url);
@@ -181,7 +191,7 @@ export class ArticleImportService {
     pagetype: string = 'article',
     address?: string,
   ): Promise<true> {
-    const row = this.prepare(document, id, pagetype, address);
+    const row = this.prepare(document, id, pagetype, address, false);
     let fresh: ArticleRecord | undefined;
     try {
       fresh = this.access.dbResultParser(row)[0];
@@ -205,6 +215,25 @@ export class ArticleImportService {
       return true;
     }
     throw 'unchanged';
+  }
+
+  /**
+   * The record the document becomes once stored, without asking the store; nothing when it
+   * cannot be read back. The preparation stays for the change test and import that follow.
+   */
+  preview(
+    document: unknown,
+    id: string,
+    pagetype: string = 'article',
+    address?: string,
+  ): ArticleRecord | undefined {
+    const row = this.prepare(document, id, pagetype, address, false);
+    try {
+      return this.access.dbResultParser(row)[0];
+    } catch (error) {
+      log(this, 'reading the prepared row failed', id, error);
+      return undefined;
+    }
   }
 
   /** Stores the document under the id; false when the table refused the row. */
@@ -265,24 +294,28 @@ export class ArticleImportService {
   }
 
   /**
-   * The stored form of a document. A change test and the import that follows it for the same
-   * document share one preparation, so its marble bags are handed over once per load.
+   * The stored form of a document. A preview, a change test and the import that follows them
+   * for the same document share one preparation, so its marble bags are handed over once per
+   * load; the import (`last`) ends it.
    */
   private prepare(
     document: unknown,
     id: string,
     pagetype: string,
     address?: string,
+    last = true,
   ): ArticleRecord {
     if (isNode(document)) {
       const earlier = this.prepared.get(document);
       if (earlier && earlier.id === id && earlier.pagetype === pagetype) {
-        this.prepared.delete(document);
+        if (last) {
+          this.prepared.delete(document);
+        }
         return earlier.row;
       }
     }
     const row = this.prepareRow(document, id, pagetype, address);
-    if (isNode(document)) {
+    if (isNode(document) && !last) {
       this.prepared.set(document, { id, pagetype, row });
     }
     return row;

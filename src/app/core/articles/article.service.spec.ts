@@ -45,7 +45,12 @@ async function setup() {
   network.networkStatusSubject.next(online);
   const configUpdates = new BehaviorSubject<number>(0);
   const manifest = { manifest: { systemconfig: { u: 'https://cdn.kiv.test/config.json' } } };
-  const importer = { request: vi.fn<(url: string, id: string) => Promise<true>>() };
+  const importer = {
+    request:
+      vi.fn<
+        (url: string, id: string, checked?: (record: ArticleRecord) => void) => Promise<true>
+      >(),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(driver),
@@ -115,7 +120,7 @@ describe('ArticleService', () => {
       expect(a?.h1).toBe('Fassung 1');
       expect(b).toBe(a);
       expect(importer.request).toHaveBeenCalledTimes(1);
-      expect(importer.request).toHaveBeenCalledWith(URL, ID);
+      expect(importer.request).toHaveBeenCalledWith(URL, ID, expect.any(Function));
       expect(published.map((record) => record.h1)).toEqual(['Fassung 1']);
       expect(service.inRequest.get(ID)).toBe(false);
     });
@@ -194,6 +199,55 @@ describe('ArticleService', () => {
         'Fassung 1',
       ]);
     });
+
+    it.each<[string, string | undefined, 'stored' | 'refused', string[], string[]]>([
+      ['nothing stored: drawn before its write', undefined, 'stored', ['Antwort'], ['Antwort']],
+      ['nothing stored, write refused: it stays', undefined, 'refused', ['Antwort'], ['Antwort']],
+      [
+        'a stored copy: that copy first, the answer after its write',
+        'Gespeichert',
+        'stored',
+        ['Gespeichert'],
+        ['Gespeichert', 'Antwort'],
+      ],
+    ])(
+      'a checked answer of the first fetch of a run, %s',
+      async (_name, storedH1, outcome, beforeWrite, afterWrite) => {
+        const { service, access, importer, published, seed } = await setup();
+        if (storedH1) {
+          await seed(storedH1);
+        }
+        let write!: () => void;
+        const written = new Promise<void>((resolve) => (write = resolve));
+        importer.request.mockImplementationOnce(async (_url, id, checked) => {
+          checked?.({ id, h1: 'Antwort' } as ArticleRecord);
+          await written;
+          if (outcome === 'refused') {
+            throw 'store';
+          }
+          await access.upsert(access.initObject({ id, h1: 'Antwort' }));
+          return true;
+        });
+        const view = service.getArticleView({ url: URL, id: ID });
+        await flush();
+        expect(published.map((record) => record.h1)).toEqual(beforeWrite);
+        write();
+        // a refused write with nothing stored waits once before it gives up
+        await vi.advanceTimersByTimeAsync(3000);
+        await view;
+        await flush();
+        expect(published.map((record) => record.h1)).toEqual(afterWrite);
+
+        // once something is on screen, a later answer goes the usual way again
+        importer.request.mockImplementationOnce(async (_url, id, checked) => {
+          checked?.({ id, h1: 'Später' } as ArticleRecord);
+          await access.upsert(access.initObject({ id, h1: 'Später' }));
+          return true;
+        });
+        await service.getArticleView({ url: URL, id: ID, force: true });
+        expect(published.map((record) => record.h1)).toEqual([...afterWrite, 'Später']);
+      },
+    );
 
     it.each(['http', 'unchanged'])(
       'publishes the stored copy once when the first fetch of a run fails with "%s"',

@@ -205,7 +205,19 @@ export class ArticleService {
     }
     // the stored copy is read before the import can write a newer one
     const shownFirst = attempt === 0 ? this.publishStoredFirst(id) : undefined;
-    const loading = this.importer.request(url, id).then(
+    let answerShown: Promise<boolean> | undefined;
+    // Without a stored copy nothing is on screen: the answer goes there once it passed its
+    // tests, and does not wait for its write and the read after it.
+    const showAnswer = (answer: ArticleRecord) => {
+      answerShown = shownFirst?.then((stored) => {
+        if (stored || this.published.has(id)) {
+          return false;
+        }
+        this.publish(id, answer);
+        return true;
+      });
+    };
+    const loading = this.importer.request(url, id, showAnswer).then(
       () => undefined,
       (failure: unknown) => failure ?? 'failed',
     );
@@ -219,8 +231,9 @@ export class ArticleService {
       } else {
         this.lastRequest.set(id, Helper.getTimeStamp());
       }
-      // a load that stored nothing leaves the copy shown first as it was
-      if (failure === undefined || !(await shownFirst)) {
+      // a load that stored nothing leaves the copy shown first as it was, and an answer shown
+      // before its write is what was stored
+      if (!(await answerShown) && (failure === undefined || !(await shownFirst))) {
         this.publish(id, record);
       }
       return record;

@@ -77,6 +77,11 @@ export class MarbleBagImportService {
     return id;
   }
 
+  /** Settles once the writes of the bag asked for so far are done, stored or not. */
+  whenWritten(id: string): Promise<void> {
+    return (this.writes.get(id) ?? Promise.resolve()).then(() => undefined);
+  }
+
   /** Stores one bag (after a throw, say); completes with its id, or with no value when the write failed. */
   import(bag: MarbleBag): Promise<string | undefined> {
     if (!isRecord(bag)) {
