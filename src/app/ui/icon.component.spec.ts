@@ -182,10 +182,21 @@ describe('IconComponent inline pictograms', () => {
     expect(element.querySelectorAll('svg').length).toBe(1);
   });
 
-  it('leaves pictures from elsewhere to the mask and never reads them', async () => {
+  it('draws the edition logo from its own folder inline as well', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(svg('logo'))));
+    const fixture = render({ src: 'assets/icon/brand/inline-logo.svg' });
+    await settle(fixture);
+    expect(host(fixture).querySelector('.picture.inline svg path')?.id).toBe('logo');
+  });
+
+  it.each([
+    'https://cdn.kiv.test/assets/icon/x.svg',
+    'assets/icon/../../x.svg',
+    'assets/icon/a/b/x.svg',
+  ])('leaves %s to the mask and never reads it', async (src) => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    const fixture = render({ src: 'https://cdn.kiv.test/assets/icon/x.svg' });
+    const fixture = render({ src });
     await settle(fixture);
     expect(host(fixture).querySelector('.picture')!.classList).not.toContain('inline');
     expect(fetch).not.toHaveBeenCalled();

@@ -15,8 +15,8 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 /** The `src` marker that stands for "still loading": a spinner instead of a picture. */
 export const PREPARING = 'PREPARING';
 
-/** The app's own pictograms, shipped with it. */
-const OWN_ICON = /^\/?assets\/icon\/[a-z0-9-]+\.svg$/;
+/** The app's own pictograms and the edition's logos, shipped with it. */
+const OWN_ICON = /^\/?assets\/icon\/(?:[a-z0-9-]+\/)?[a-z0-9-]+\.svg$/;
 const ownIcons = new Map<string, Promise<SVGSVGElement | undefined>>();
 
 /**
