@@ -58,6 +58,17 @@ test.describe('media parts in an article', () => {
     const bars = (await first.locator('kiv-audio-timeline .timeline.horizontal').boundingBox())!;
     expect(bars.y).toBeGreaterThanOrEqual(box.y);
     expect(bars.y + bars.height).toBeLessThanOrEqual(box.y + box.height);
+    // the bars take their irregular lengths from the timeline's own sheet
+    await expect
+      .poll(async () => {
+        const heights = await first
+          .locator('kiv-audio-timeline .bar')
+          .evaluateAll((list) =>
+            list.slice(0, 12).map((bar) => bar.getBoundingClientRect().height),
+          );
+        return new Set(heights).size;
+      })
+      .toBeGreaterThan(3);
 
     await tapButton(firstButton);
     await expect.poll(() => engine(page)).toEqual({ state: 'PLAY', id: 'seefest-chor-152' });

@@ -1,6 +1,7 @@
 import { Component, ElementRef, Input, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper } from '../../core/helpers/helper';
+import { addStyleSheet } from '../../core/helpers/style-sheet';
 import { IconComponent } from '../../ui/icon.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -18,6 +19,8 @@ import { MediaView, followEngineItem } from './media-view';
 export const TIMELINE_START_MS = 1500;
 /** And tries again this often while it has no size. */
 export const TIMELINE_RETRY_MS = 500;
+/** The bars' sheet, as the build names it. */
+export const TIMELINE_STYLE_SHEET = 'audio-timeline.css';
 /** Bar width and spacing when the host gives no usable pair. */
 export const DEFAULT_BAR_PIXELS = 4;
 
@@ -39,7 +42,8 @@ function pixels(style: CSSStyleDeclaration, name: string): number {
  * An audio item as a strip of bars of irregular length, a stylised waveform: bars up to the
  * position are played, a finger or a mouse drags along them to seek, an optional pointer
  * shows position and duration. A "manual" timeline shows what its owner sends through the
- * timeline service. The bars' look lives in the global sheet audio-timeline.scss.
+ * timeline service. The bars' look lives in the sheet audio-timeline.scss, which the build
+ * keeps apart: its tables are large, and only the players draw timelines.
  */
 @Component({
   selector: 'kiv-audio-timeline',
@@ -108,6 +112,8 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   protected override onViewReady(): void {
+    // in place long before the bars are made
+    addStyleSheet(TIMELINE_STYLE_SHEET, this.host.ownerDocument);
     this.subscriptions.add(
       this.timelineService.updateSubject.subscribe((event) => this.onServiceEvent(event)),
     );
