@@ -30,8 +30,11 @@ export function firstTeaserTitle(root) {
   return title;
 }
 
+/** What the page logs when the title is first visible, followed by the time. */
+const FIRST_TEASER = 'kiv-bench first teaser';
+
 /** Runs in every page before its own scripts: notes when the title is first visible. */
-function watchForTitle(title) {
+function watchForTitle({ title, message }) {
   const visible = () => {
     if (!document.body) {
       return false;
@@ -55,6 +58,7 @@ function watchForTitle(title) {
   const frame = () => {
     if (visible()) {
       window.__firstTeaserAt = performance.now();
+      console.debug(`${message} ${window.__firstTeaserAt}`);
     } else {
       requestAnimationFrame(frame);
     }
@@ -96,7 +100,7 @@ export class StartupBench {
       serviceWorkers: 'block',
     });
     try {
-      await context.addInitScript(watchForTitle, this.title);
+      await context.addInitScript(watchForTitle, { title: this.title, message: FIRST_TEASER });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -121,20 +125,31 @@ export class StartupBench {
     }
   }
 
-  /** The time of the first teaser, or Infinity when it did not show within the time limit. */
+  /**
+   * The time of the first teaser, or Infinity when it did not show within the time limit.
+   * The page's message is awaited rather than polled for: a poll from here would put the
+   * driver's own helper script into the page, about 35 ms of the page's thread at CPU 4x
+   * in the middle of the start being measured.
+   */
   async visit(page, url) {
-    await page.goto(this.origin + url, { waitUntil: 'commit', timeout: TIMEOUT });
+    let onConsole;
+    let timer;
+    const shown = new Promise((resolve) => {
+      onConsole = (message) => {
+        const text = message.text();
+        if (text.startsWith(FIRST_TEASER + ' ')) {
+          resolve(Number(text.slice(FIRST_TEASER.length + 1)));
+        }
+      };
+      page.on('console', onConsole);
+      timer = setTimeout(() => resolve(Infinity), TIMEOUT);
+    });
     try {
-      const handle = await page.waitForFunction(() => window.__firstTeaserAt, undefined, {
-        polling: 100,
-        timeout: TIMEOUT,
-      });
-      return await handle.jsonValue();
-    } catch (error) {
-      if (error?.name === 'TimeoutError') {
-        return Infinity;
-      }
-      throw error;
+      await page.goto(this.origin + url, { waitUntil: 'commit', timeout: TIMEOUT });
+      return await shown;
+    } finally {
+      clearTimeout(timer);
+      page.off('console', onConsole);
     }
   }
 
