@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from '../scripts/build.mjs';
+import { BUILD_ENV } from '../scripts/build-env.mjs';
 import { ensureDependencies } from '../scripts/ensure-deps.mjs';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { StartupBench, TIMEOUT, firstTeaserTitle } from './startup.mjs';
@@ -40,7 +40,12 @@ async function startup() {
   }
   if (!args.includes('--no-build')) {
     note('Building the demo build …');
-    if (!buildApp('demo', [], ['ignore', 'ignore', 'inherit'])) {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: BUILD_ENV,
+    });
+    if (build.status !== 0) {
       throw new Error('the demo build failed');
     }
   }

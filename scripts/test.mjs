@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './build.mjs';
+import { BUILD_ENV } from './build-env.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './find-chromium.mjs';
 
@@ -61,7 +61,6 @@ const scripts = run('node', [
   '--test-reporter=tap',
   `--test-reporter-destination=${scriptsFile}`,
   'scripts/find-chromium.test.mjs',
-  'scripts/build.test.mjs',
 ]);
 const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
@@ -75,7 +74,7 @@ if (Number.isNaN(tapCount('pass'))) {
 if (chromium.error) {
   console.log(chromium.error);
   failed += 1;
-} else if (!buildApp('e2e')) {
+} else if (run('npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV).status !== 0) {
   failed += 1;
 } else {
   const e2eFile = path.join(out, 'e2e.json');
