@@ -57,8 +57,7 @@ function watchForTitle({ title, message }) {
   };
   const frame = () => {
     if (visible()) {
-      window.__firstTeaserAt = performance.now();
-      console.debug(`${message} ${window.__firstTeaserAt}`);
+      console.debug(`${message} ${performance.now()}`);
     } else {
       requestAnimationFrame(frame);
     }
