@@ -121,14 +121,9 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
 
   override initDbData(): void {
     this.storedMenuRead = this.readStoredMenu().then((rows) => {
-      if (rows.length === 0) {
-        return;
+      if (rows.length > 0) {
+        this.holdRows(rows);
       }
-      this.isInitialized = true;
-      this.initialized = true;
-      this.data = rows;
-      this.updateSubject.next(1);
-      this.subject.next(rows);
     });
   }
 
@@ -199,12 +194,17 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
     if (!record) {
       return false;
     }
+    this.holdRows([record]);
+    return true;
+  }
+
+  /** Rows in their stored form go out with the mark 1, which the menu takes without a read. */
+  private holdRows(rows: ArticleRecord[]): void {
     this.isInitialized = true;
     this.initialized = true;
-    this.data = [record];
+    this.data = rows;
     this.updateSubject.next(1);
-    this.subject.next(this.data);
-    return true;
+    this.subject.next(rows);
   }
 
   private readStoredMenu(): Promise<ArticleRecord[]> {
