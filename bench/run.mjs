@@ -66,14 +66,25 @@ async function startup() {
       }
       note(
         `start-up run ${run}/${runs}: ` +
-          KINDS.map((kind) => `${kind} ${Math.round(times[kind].at(-1))} ms`).join(', '),
+          KINDS.map((kind) => {
+            const { first, own } = times[kind].at(-1);
+            return `${kind} ${Math.round(first)}${own > first ? `/${Math.round(own)}` : ''} ms`;
+          }).join(', '),
       );
     }
   } finally {
     await bench.close();
     await server.close();
   }
-  return Object.fromEntries(KINDS.map((kind) => [kind, median(times[kind])]));
+  return Object.fromEntries(
+    KINDS.map((kind) => [
+      kind,
+      {
+        first: median(times[kind].map(({ first }) => first)),
+        own: median(times[kind].map(({ own }) => own)),
+      },
+    ]),
+  );
 }
 
 function core() {
@@ -108,14 +119,25 @@ const mb = (value) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 function table(start, inner) {
   const rows = [];
   if (start) {
+    const floor = start.floor.first;
     for (const kind of KINDS.slice(1)) {
-      const ratio = start[kind] / start.floor;
+      const ratio = start[kind].first / floor;
       rows.push([
         `start-up, first teaser: ${kind}`,
-        ms(start[kind]),
-        `floor page ${ms(start.floor)}`,
+        ms(start[kind].first),
+        `floor page ${ms(floor)}`,
         ratio,
         `≤ ${GOALS[kind]}x ${ratio <= GOALS[kind] ? 'met' : 'MISSED'}`,
+      ]);
+    }
+    // where the first teaser is the picture of the last start page, the app's own page follows
+    for (const kind of KINDS.slice(1)) {
+      rows.push([
+        `start-up, app's own page: ${kind}`,
+        ms(start[kind].own),
+        `floor page ${ms(floor)}`,
+        start[kind].own / floor,
+        '',
       ]);
     }
   }

@@ -32,10 +32,17 @@ export function firstTeaserTitle(root) {
 
 /** What the page logs when the title is first visible, followed by the time. */
 const FIRST_TEASER = 'kiv-bench first teaser';
+/** What it logs when the app's own page shows the title, followed by the time. */
+const OWN_PAGE = 'kiv-bench own page';
+/** The picture of the last start page that the app draws before its own code runs. */
+const PICTURE = 'kiv-first-paint';
 
-/** Runs in every page before its own scripts: notes when the title is first visible. */
-function watchForTitle({ title, message }) {
-  const visible = () => {
+/**
+ * Runs in every page before its own scripts: notes when the title is first visible, and when
+ * it is visible outside the app's picture of its last start page, that is on the app's own page.
+ */
+function watchForTitle({ title, message, ownMessage, picture }) {
+  const visible = (own) => {
     if (!document.body) {
       return false;
     }
@@ -45,6 +52,9 @@ function watchForTitle({ title, message }) {
         continue;
       }
       const element = node.parentElement;
+      if (own && element?.closest(`#${picture}`)) {
+        continue;
+      }
       if (!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         continue;
       }
@@ -55,9 +65,14 @@ function watchForTitle({ title, message }) {
     }
     return false;
   };
+  let first = false;
   const frame = () => {
-    if (visible()) {
+    if (!first && visible(false)) {
+      first = true;
       console.debug(`${message} ${performance.now()}`);
+    }
+    if (first && visible(true)) {
+      console.debug(`${ownMessage} ${performance.now()}`);
     } else {
       requestAnimationFrame(frame);
     }
@@ -90,7 +105,10 @@ export class StartupBench {
     await this.browser?.close();
   }
 
-  /** One measurement of a kind: "floor", "cold", "warm", "warm-500", "warm-no-answer". */
+  /**
+   * One measurement of a kind ("floor", "cold", "warm", "warm-500", "warm-no-answer"): the
+   * times of the first teaser and of the app's own page showing it.
+   */
   async measure(kind) {
     await this.demo('reset');
     const context = await this.browser.newContext({
@@ -99,7 +117,12 @@ export class StartupBench {
       serviceWorkers: 'block',
     });
     try {
-      await context.addInitScript(watchForTitle, { title: this.title, message: FIRST_TEASER });
+      await context.addInitScript(watchForTitle, {
+        title: this.title,
+        message: FIRST_TEASER,
+        ownMessage: OWN_PAGE,
+        picture: PICTURE,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -107,7 +130,7 @@ export class StartupBench {
         return await this.visit(page, '/bench/floor.html');
       }
       if (kind !== 'cold') {
-        if (!Number.isFinite(await this.visit(page, '/'))) {
+        if (!Number.isFinite((await this.visit(page, '/')).own)) {
           throw new Error('the first start, which fills the store, showed no teaser');
         }
         await this.settle(page);
@@ -125,27 +148,38 @@ export class StartupBench {
   }
 
   /**
-   * The time of the first teaser, or Infinity when it did not show within the time limit.
+   * The times of the first teaser and of the app's own page, each Infinity when it did not
+   * show within the time limit.
    * The page's message is awaited rather than polled for: a poll from here would put the
    * driver's own helper script into the page, about 35 ms of the page's thread at CPU 4x
    * in the middle of the start being measured.
    */
   async visit(page, url) {
+    const times = {};
     let onConsole;
     let timer;
     const shown = new Promise((resolve) => {
       onConsole = (message) => {
         const text = message.text();
-        if (text.startsWith(FIRST_TEASER + ' ')) {
-          resolve(Number(text.slice(FIRST_TEASER.length + 1)));
+        for (const [key, prefix] of [
+          ['first', FIRST_TEASER],
+          ['own', OWN_PAGE],
+        ]) {
+          if (text.startsWith(prefix + ' ')) {
+            times[key] = Number(text.slice(prefix.length + 1));
+          }
+        }
+        if (times.own !== undefined) {
+          resolve();
         }
       };
       page.on('console', onConsole);
-      timer = setTimeout(() => resolve(Infinity), TIMEOUT);
+      timer = setTimeout(resolve, TIMEOUT);
     });
     try {
       await page.goto(this.origin + url, { waitUntil: 'commit', timeout: TIMEOUT });
-      return await shown;
+      await shown;
+      return { first: times.first ?? Infinity, own: times.own ?? Infinity };
     } finally {
       clearTimeout(timer);
       page.off('console', onConsole);

@@ -61,3 +61,50 @@ test.describe('app start', () => {
       .toContain('seefest-102');
   });
 });
+
+test.describe('a start with a stored start page', () => {
+  const TITLE = 'Seefest in Orvaland: drei Tage Musik am Ufer';
+
+  test("shows the picture of the last start page before the app runs, then the app's own page in its place", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const teaser = page.locator('kiv-tab1').getByText(TITLE, { exact: true });
+    await expect(teaser).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kiv-first-paint')), { timeout: 10_000 })
+      .toContain(TITLE);
+    const drawnAt = await teaser.boundingBox();
+
+    // the app's script is held back, so that the start shows what it draws without the app
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const layer = page.locator('#kiv-first-paint');
+    const pictured = layer.getByText(TITLE, { exact: true });
+    await expect(pictured).toBeVisible();
+    await expect(page.locator('kiv-tab1')).toHaveCount(0);
+    const picturedAt = await pictured.boundingBox();
+    expect(Math.abs(picturedAt!.x - drawnAt!.x)).toBeLessThan(2);
+    expect(Math.abs(picturedAt!.y - drawnAt!.y)).toBeLessThan(2);
+
+    release();
+    await expect(teaser).toBeVisible();
+    await expect(layer).toHaveCount(0);
+    await expect(page.getByText(TITLE, { exact: true })).toHaveCount(1);
+  });
+
+  test('a start on another page draws no picture of the start page', async ({ page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kiv-first-paint')), { timeout: 10_000 })
+      .toContain(TITLE);
+    await page.goto('/tabs/tab2');
+    await expect(page.locator('kiv-tab2')).toBeVisible();
+    await expect(page.locator('#kiv-first-paint')).toHaveCount(0);
+  });
+});

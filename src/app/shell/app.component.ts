@@ -14,6 +14,7 @@ import { SystemConfigImportService } from '../core/jobs/system-config-import.ser
 import { OverlayPlayerComponent } from '../media/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { DeepLinkService } from './deep-link.service';
+import { FirstPaintService } from './first-paint.service';
 import { MenuImportService } from './menu-import.service';
 
 export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>('TextZoomPlugin', {
@@ -50,6 +51,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly textZoom = inject(TEXT_ZOOM_PLUGIN);
+  // takes the picture drawn before the boot away when the app starts on another page
+  private readonly firstPaint = inject(FirstPaintService);
 
   private readonly routingSubscription: Subscription;
 

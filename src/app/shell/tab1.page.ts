@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -13,6 +13,7 @@ import { Helper } from '../core/helpers/helper';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
+import { FirstPaintService, START_PATH } from './first-paint.service';
 import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
 import { PageBottomComponent } from './page-bottom.component';
@@ -114,6 +115,8 @@ export class Tab1Page
   private readonly modalService = inject(ModalService);
   private readonly routerService = inject(RouterService);
   private readonly qaSettings = inject(QaSettingsService);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(Injector);
   readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
 
   /** The page is the one entered in its tab. */
@@ -141,6 +144,9 @@ export class Tab1Page
 
   override ngOnDestroy(): void {
     this.modalSubscription?.unsubscribe();
+    if (this.isStartPage()) {
+      this.firstPaint.cancelRecord();
+    }
     super.ngOnDestroy();
   }
 
@@ -180,12 +186,14 @@ export class Tab1Page
     }
     if (this.article) {
       this.updateView();
+      this.keepFirstPaint();
     }
     this.enterUpdate();
   }
 
   ionViewWillLeave(): void {
     this.entered = false;
+    this.firstPaint.cancelRecord();
     if (isStoriesPage(this.article)) {
       this.slider.pause(true);
       this.slider.updateInactive();
@@ -280,6 +288,9 @@ export class Tab1Page
         );
       }
       this.track(this.article, this.item?.h1 || textField(this.article.h1));
+      if (this.isStartPage()) {
+        this.firstPaint.pageDrawn(this.injector);
+      }
       this.finishUpdateView(delay);
     } else if (this.updatingView) {
       this.finishUpdateView(delay);
@@ -329,7 +340,33 @@ export class Tab1Page
     this.later(delay, () => {
       this.scrollToPosition();
       this.updatingView = false;
+      this.keepFirstPaint();
     });
+  }
+
+  /** The start page, as it stands once drawn, is what the next start shows first. */
+  keepFirstPaint(): void {
+    if (!this.isStartPage()) {
+      return;
+    }
+    this.firstPaint.scheduleRecord(async () => {
+      if (
+        !this.entered ||
+        !this.article ||
+        this.updatingView ||
+        this.waitForUserUpdate ||
+        this.router.url !== START_PATH
+      ) {
+        return false;
+      }
+      const content = this.host.querySelector('ion-content');
+      return !content || (await content.getScrollElement()).scrollTop === 0;
+    });
+  }
+
+  /** Only the first tab is the page a start shows. */
+  isStartPage(): boolean {
+    return this.tabName === 'tab1';
   }
 
   updateArticle(): void {
