@@ -29,7 +29,17 @@ const MAX_SVG_LENGTH = 20_000;
 
 export const FIRST_PAINT_STORAGE = new InjectionToken<Pick<Storage, 'setItem' | 'removeItem'>>(
   'FirstPaintStorage',
-  { providedIn: 'root', factory: () => localStorage },
+  {
+    providedIn: 'root',
+    // a web view that refuses its storage starts without a picture, never without the app
+    factory: () => {
+      try {
+        return localStorage;
+      } catch {
+        return { setItem: () => undefined, removeItem: () => undefined };
+      }
+    },
+  },
 );
 
 /** A rectangle, a text or an image of the picture, at its place in the viewport. */
