@@ -168,15 +168,23 @@ function directText(element: Element): string {
   return text.trim() ? text : '';
 }
 
+/** The named properties as the page computed them. */
+function computedLook(
+  style: CSSStyleDeclaration,
+  names: readonly string[],
+): Record<string, string> {
+  const look: Record<string, string> = {};
+  for (const name of names) {
+    look[name] = style.getPropertyValue(name);
+  }
+  return look;
+}
+
 /** The texts of an element and its inline children, each with its own look where that differs. */
 function textRuns(element: Element, view: Window): { t: string; s: Record<string, string> }[] {
   const runs: { t: string; s: Record<string, string> }[] = [];
   const walk = (node: Element) => {
-    const style = view.getComputedStyle(node);
-    const look: Record<string, string> = {};
-    for (const name of RUN_STYLES) {
-      look[name] = style.getPropertyValue(name);
-    }
+    const look = computedLook(view.getComputedStyle(node), RUN_STYLES);
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE && child.textContent) {
         runs.push({ t: child.textContent, s: look });
@@ -282,10 +290,7 @@ export function takePicture(doc: Document, path: string): FirstPaintPicture | un
       rect.bottom > clip.top &&
       rect.top < clip.bottom;
     const looks = (names: readonly string[]): Record<string, string> => {
-      const looked: Record<string, string> = {};
-      for (const name of names) {
-        looked[name] = style.getPropertyValue(name);
-      }
+      const looked = computedLook(style, names);
       if (opacity < 1) {
         looked['opacity'] = String(round(opacity * 100) / 100);
       }
