@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterService } from '../shell/router.service';
+import { RouterService } from '../nav/router.service';
 import { CONTENT_ROUTE, ContentLinkService, fragmentOf } from './content-links';
 import { ContentService } from './content.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
-import { RouteItem } from '../shell/route-item';
-import { RouterService } from '../shell/router.service';
+import { RouteItem } from '../nav/route-item';
+import { RouterService } from '../nav/router.service';
 import { ContentService } from './content.service';
 
 /** The in-app routes a content link may hand to the router: "/get/…" or "/put/…" with an action and a target. */

@@ -1,9 +1,5 @@
 import { Component, Input } from '@angular/core';
-import {
-  PLACEHOLDER_STYLES,
-  PLACEHOLDER_TEMPLATE,
-  PlaceholderView,
-} from '../pages/placeholder-view';
+import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
 
 /** The form view of form and hot-button articles; a placeholder until the forms are built. */
 @Component({

@@ -8,7 +8,7 @@ import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { RouteItem } from '../shell/route-item';
+import { RouteItem } from '../nav/route-item';
 import { ModalService } from '../ui/modal.service';
 import { AudioPlayer } from './audio/audio-player.service';
 import { AudioModalEntryComponent } from './audio-modal-entry.component';

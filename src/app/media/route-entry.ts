@@ -5,7 +5,7 @@ import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
-import { RouteItem, RouteItemState } from '../shell/route-item';
+import { RouteItem, RouteItemState } from '../nav/route-item';
 
 /** A route segment that may stand for an article id. */
 export const ROUTE_ARTICLE_ID = /^[A-Za-z0-9_-]{1,128}$/;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TopBarComponent } from '../shell/top-bar.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 
 /** The chat screen with the station. Until the messenger is built it says that it follows. */
 @Component({

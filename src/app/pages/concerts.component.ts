@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from './placeholder-view';
+import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
 
 /** The concert calendar; a placeholder until the calendar is built. */
 @Component({

@@ -3,7 +3,7 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ContentPart } from '../content/content-item';
 import { ContentComponent } from '../content/content.component';
 import { ContentService } from '../content/content.service';
-import { TeasergroupListComponent } from './teasergroup-list.component';
+import { TeasergroupListComponent } from '../teasers/teasergroup-list.component';
 
 /** What the article views share: the article they are given and its content parts, in order. */
 @Directive()

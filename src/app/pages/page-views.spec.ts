@@ -7,7 +7,7 @@ import { EventBarComponent } from './event-bar.component';
 import { EventComponent } from './event.component';
 import { IndexComponent } from './index.component';
 import { PageComponent } from './page.component';
-import { SHARE_PLUGIN } from '../shell/share.component';
+import { SHARE_PLUGIN } from '../ui/share.component';
 import { TopicComponent } from './topic.component';
 
 const record = (fields: Partial<ArticleRecord>): ArticleRecord =>

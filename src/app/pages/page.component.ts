@@ -3,7 +3,7 @@ import { ShareOptions } from '@capacitor/share';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { ContentPart } from '../content/content-item';
-import { ShareComponent, shareableUrl } from '../shell/share.component';
+import { ShareComponent, shareableUrl } from '../ui/share.component';
 import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PARTS_TEMPLATE, PageViewBase } from './page-view-base';
 
 /** The page view of pages, stories and news: head, content parts, share button and teaser groups. */

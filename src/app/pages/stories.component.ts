@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from './placeholder-view';
+import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
 
 /** The stories view; a placeholder until the page views are built. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { stopTap } from '../media/controls/media-view';
-import { RouterService } from '../shell/router.service';
+import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
 
 export const PLAYLIST_BUTTON_LABEL = 'Zur Titelliste';

@@ -4,7 +4,7 @@ import { NetworkService } from '../core/device/network.service';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media/media-item';
 import { createNetworkFake } from '../media/testing/control-fakes';
-import { RouterService } from '../shell/router.service';
+import { RouterService } from '../nav/router.service';
 import { AlertService } from '../ui/alert.service';
 import { EpgService } from './epg.service';
 import {

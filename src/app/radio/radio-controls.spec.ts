@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { NetworkService } from '../core/device/network.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media/media-item';
 import { createNetworkFake } from '../media/testing/control-fakes';
-import { RouterService } from '../shell/router.service';
+import { RouterService } from '../nav/router.service';
 import { AlertService } from '../ui/alert.service';
 import { PlaylistButtonComponent } from './playlist-button.component';
 import {

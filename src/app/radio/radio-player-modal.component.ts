@@ -9,9 +9,9 @@ import { AudioPlaybackOutputComponent } from '../media/controls/audio-playback-o
 import { MediaItem } from '../media/media-item';
 import { PlayerModal, shareConfigOf } from '../media/players/player-modal';
 import { SleepTimerButtonComponent } from '../media/players/sleep-timer-button.component';
-import { RouterService } from '../shell/router.service';
-import { ShareComponent } from '../shell/share.component';
-import { TopBarComponent } from '../shell/top-bar.component';
+import { RouterService } from '../nav/router.service';
+import { ShareComponent } from '../ui/share.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 import { ImageComponent } from '../ui/image.component';
 import { PlaylistElementComponent } from './playlist-element.component';
 import { RadioPlaypauseComponent } from './radio-playpause.component';

@@ -15,7 +15,7 @@ import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
-import { OverlayPlayerComponent } from '../media/overlay-player.component';
+import { OverlayPlayerComponent } from '../mini-player/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { AppComponent, TEXT_ZOOM_PLUGIN } from './app.component';
 import { DeepLinkService } from './deep-link.service';

@@ -11,7 +11,7 @@ import { log } from '../core/helpers/log';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
-import { OverlayPlayerComponent } from '../media/overlay-player.component';
+import { OverlayPlayerComponent } from '../mini-player/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { DeepLinkService } from './deep-link.service';
 import { FirstPaintService } from './first-paint.service';

@@ -57,7 +57,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-DE' },
     {
       provide: POLICY_PAGE,
-      useValue: () => import('../content/article-modal.page').then((m) => m.ArticleModalPage),
+      useValue: () => import('../pages/article-modal.page').then((m) => m.ArticleModalPage),
     },
   ],
 };

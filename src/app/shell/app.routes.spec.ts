@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ArticleModalPage } from '../content/article-modal.page';
+import { ArticleModalPage } from '../pages/article-modal.page';
 import { AudioChallengeModalPage } from '../interactive/audio-challenge-modal.page';
 import { MarbleBagModalPage } from '../interactive/marble-bag-modal.page';
 import { PollModalPage } from '../interactive/poll-modal.page';

@@ -6,10 +6,10 @@ import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { CLIPBOARD_PLUGIN } from '../ui/icon-preview.component';
 import { ModalService } from '../ui/modal.service';
-import { ArticleInfoButtonComponent } from './article-info-button.component';
+import { ArticleInfoButtonComponent } from '../pages/article-info-button.component';
 import { ArticleInfoComponent } from './article-info.component';
 import { QaSettingsService, QaStartPage, defaultQaStartPage } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { provideAudioPlayerFake } from './testing/page-fakes';
 import { createQaSettingsFake } from './testing/qa-settings-fake';
 

@@ -27,8 +27,8 @@ import {
   QaStartPageType,
   defaultQaStartPage,
 } from './qa-settings.service';
-import { RouterService } from './router.service';
-import { TopBarComponent } from './top-bar.component';
+import { RouterService } from '../nav/router.service';
+import { TopBarComponent } from '../nav/top-bar.component';
 import { textField } from './update-flow-page';
 
 /** The page suffix of an article's web address, which its JSON document replaces. */

@@ -4,10 +4,10 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ArticleModalPage } from '../content/article-modal.page';
+import { ArticleModalPage } from '../pages/article-modal.page';
 import { ModalService } from '../ui/modal.service';
 import { ArticleModalEntryComponent } from './article-modal-entry.component';
-import { RouteItem } from './route-item';
+import { RouteItem } from '../nav/route-item';
 
 @Component({ imports: [RouterOutlet], template: '<p class="page">page</p><router-outlet />' })
 class PageStub {}

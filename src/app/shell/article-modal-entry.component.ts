@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ArticleModalPage } from '../content/article-modal.page';
+import { ArticleModalPage } from '../pages/article-modal.page';
 import { log } from '../core/helpers/log';
 import { ModalService } from '../ui/modal.service';
-import { RouteItem, RouteItemState } from './route-item';
+import { RouteItem, RouteItemState } from '../nav/route-item';
 
 /**
  * The child route "article-modal" of every page: turns the navigation into an article modal over

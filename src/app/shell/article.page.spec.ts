@@ -4,7 +4,7 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
 import { ArticlePage } from './article.page';
-import { RouteItem } from './route-item';
+import { RouteItem } from '../nav/route-item';
 import { createPageFakes, page, providePageFakes } from './testing/page-fakes';
 
 const SEEFEST: RouteItem = {

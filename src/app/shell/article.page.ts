@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { ArticleComponent } from '../content/article.component';
+import { ArticleComponent } from '../pages/article.component';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
@@ -13,10 +13,10 @@ import { EventBarComponent } from '../pages/event-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
-import { PageBottomComponent } from './page-bottom.component';
-import { RouteItem, RouteItemState } from './route-item';
+import { PageBottomComponent } from '../ui/page-bottom.component';
+import { RouteItem, RouteItemState } from '../nav/route-item';
 import { reloadOnSameUrl } from './same-url-reload';
-import { TopBarComponent } from './top-bar.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
 
 /** Ids that can name a site document. */

@@ -5,7 +5,7 @@ import { ArticleService } from '../core/articles/article.service';
 import { PlatformService } from '../core/device/platform.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { AppEdition, DeepLinkService, DeepLinkUrlType, URL_OPEN_SOURCE } from './deep-link.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 
 const SITE = environment.config.siteBaseUrl;
 

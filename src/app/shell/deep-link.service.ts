@@ -6,8 +6,8 @@ import { PlatformService } from '../core/device/platform.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
-import { RouteItem } from './route-item';
-import { RouterService } from './router.service';
+import { RouteItem } from '../nav/route-item';
+import { RouterService } from '../nav/router.service';
 
 export enum DeepLinkUrlType {
   ROUTING = 'routing',

@@ -1,4 +1,4 @@
-import { RouteItem } from './route-item';
+import { RouteItem } from '../nav/route-item';
 
 /** One entry of a server menu: a tab, or a row of the menu page. */
 export interface MenuEntry extends RouteItem {

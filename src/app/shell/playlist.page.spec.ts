@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { PlaylistComponent } from '../radio/playlist.component';
 import { ModalService } from '../ui/modal.service';
 import { PlaylistPagePage } from './playlist.page';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { provideAudioPlayerFake } from './testing/page-fakes';
 
 @Component({ selector: 'kiv-playlist', template: '<p class="titles">Titel</p>' })

@@ -14,8 +14,8 @@ import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable } from '../core/helpers/log';
 import { PlaylistComponent } from '../radio/playlist.component';
-import { RouterService } from './router.service';
-import { TopBarComponent, TopBarStatus, scrollStatus } from './top-bar.component';
+import { RouterService } from '../nav/router.service';
+import { TopBarComponent, TopBarStatus, scrollStatus } from '../nav/top-bar.component';
 
 /** Today's played titles as a page; its top bar slides away while the list scrolls down. */
 @Component({

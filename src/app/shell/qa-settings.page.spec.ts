@@ -6,7 +6,7 @@ import { SliderService } from '../teasers/slider.service';
 import { ModalService } from '../ui/modal.service';
 import { QaSettingsPage } from './qa-settings.page';
 import { QaSettingsService, QaStartPage, defaultQaStartPage } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { provideAudioPlayerFake } from './testing/page-fakes';
 import { createQaSettingsFake } from './testing/qa-settings-fake';
 

@@ -34,7 +34,7 @@ import {
   QaStartPageType,
   defaultQaStartPage,
 } from './qa-settings.service';
-import { TopBarComponent } from './top-bar.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 
 /** The two ways a start article opens, as both the debug page and the article info offer them. */
 export const START_ARTICLE_TYPES = [

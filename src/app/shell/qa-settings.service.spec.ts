@@ -14,7 +14,7 @@ import {
   QaStartPageType,
   defaultQaStartPage,
 } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 
 interface Options {
   mode?: string;

@@ -8,8 +8,8 @@ import { Loggable, log } from '../core/helpers/log';
 import { ManifestImportService } from '../core/jobs/manifest-import.service';
 import { AppSettingAccessService, AppSettingValue } from '../core/store/app-setting-access.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
-import { RouteItem } from './route-item';
-import { RouterService } from './router.service';
+import { RouteItem } from '../nav/route-item';
+import { RouterService } from '../nav/router.service';
 import { showToastAboveTabBar } from './tab-bar-toast';
 
 export enum QaStartPageType {

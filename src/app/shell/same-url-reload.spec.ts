@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BaseRouteReuseStrategy, RouteReuseStrategy, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppRouter } from './app.config';
-import { RETURN_FROM_CHILD } from './router.service';
+import { RETURN_FROM_CHILD } from '../nav/router.service';
 import { reloadOnSameUrl } from './same-url-reload';
 
 const loads: string[] = [];

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, Subject, filter } from 'rxjs';
-import { RETURN_FROM_CHILD } from './router.service';
+import { RETURN_FROM_CHILD } from '../nav/router.service';
 
 /**
  * Announces navigations to the URL that is already shown. The router carries them out, but

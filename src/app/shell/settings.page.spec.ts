@@ -18,7 +18,7 @@ import { PelixUserId, UserService } from '../messenger/user.service';
 import { AlertService } from '../ui/alert.service';
 import { ModalService } from '../ui/modal.service';
 import { QaSettingsService } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { APP_INFO_SOURCE, SettingsPage } from './settings.page';
 import { provideAudioPlayerFake } from './testing/page-fakes';
 import { createQaSettingsFake } from './testing/qa-settings-fake';

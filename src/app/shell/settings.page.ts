@@ -45,9 +45,9 @@ import { UserService } from '../messenger/user.service';
 import { AlertService } from '../ui/alert.service';
 import { ButtonComponent } from '../ui/button.component';
 import { QaSettingsService } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { showToastAboveTabBar } from './tab-bar-toast';
-import { TopBarComponent } from './top-bar.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 
 /** The device's platform name and the app's build number, where the platform tells them. */
 export interface AppInfoSource {

@@ -6,7 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
-import { ArticleComponent } from '../content/article.component';
+import { ArticleComponent } from '../pages/article.component';
 import { PushService } from '../core/device/push.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
@@ -16,11 +16,11 @@ import { SkeletonComponent } from '../ui/skeleton.component';
 import { FirstPaintService, START_PATH } from './first-paint.service';
 import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
-import { PageBottomComponent } from './page-bottom.component';
+import { PageBottomComponent } from '../ui/page-bottom.component';
 import { QaSettingsService } from './qa-settings.service';
-import { RouterService } from './router.service';
+import { RouterService } from '../nav/router.service';
 import { reloadOnSameUrl } from './same-url-reload';
-import { TopBarComponent } from './top-bar.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 import {
   RefreshEvent,
   UpdateFlowPage,

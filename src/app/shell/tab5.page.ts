@@ -16,8 +16,8 @@ import { OverlayPlayerService } from '../media/overlay-player.service';
 import { IconComponent } from '../ui/icon.component';
 import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
-import { PageBottomComponent } from './page-bottom.component';
-import { RouterService } from './router.service';
+import { PageBottomComponent } from '../ui/page-bottom.component';
+import { RouterService } from '../nav/router.service';
 
 /** The menu behind the fifth tab: the extended menu and the further links of the server menu. */
 @Component({

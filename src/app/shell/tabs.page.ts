@@ -202,7 +202,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   }
 
   async presentArticleModal(entry: MenuEntry): Promise<void> {
-    const { ArticleModalPage } = await import('../content/article-modal.page');
+    const { ArticleModalPage } = await import('../pages/article-modal.page');
     const modal = await this.modalService.create({
       id: 'article',
       component: ArticleModalPage,

@@ -15,7 +15,7 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { BookmarkService } from '../media/podcast/bookmark.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
-import { scrollStatus } from './top-bar.component';
+import { scrollStatus } from '../nav/top-bar.component';
 
 /** A text field of a stored record; missing texts are stored as empty records. */
 export function textField(value: unknown): string | undefined {

@@ -4,8 +4,8 @@ import { ImageRecord } from '../core/helpers/helper';
 import { textOf } from '../content/content-item';
 import { firstImageOf } from '../content/part-image';
 import { ImageComponent } from '../ui/image.component';
-import { RouteItem } from '../shell/route-item';
-import { RouterService } from '../shell/router.service';
+import { RouteItem } from '../nav/route-item';
+import { RouterService } from '../nav/router.service';
 import { TeaserCard, TeaserRecord, registerTeaserCard } from './teaser-card-registry';
 
 /**

@@ -9,7 +9,7 @@ import {
 } from '@capacitor/camera';
 import { FileService } from '../core/files/file.service';
 import { log } from '../core/helpers/log';
-import { LocalMediaFile } from '../messenger/local-media-file';
+import { LocalMediaFile } from '../core/files/local-media-file';
 import { AlertService } from './alert.service';
 import { Rgb, darken, prominentColors } from './prominent-colors';
 

@@ -7,7 +7,7 @@ import {
   removeTimestampFromContent,
 } from './content-correction.component';
 import { ContentQuoteComponent } from './content-quote.component';
-import { DividerComponent } from './divider.component';
+import { DividerComponent } from '../../ui/divider.component';
 
 describe('box, quote and correction', () => {
   let bed: PartTestBed;

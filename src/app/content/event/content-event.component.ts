@@ -3,7 +3,7 @@ import { formatDate } from '@angular/common';
 import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { ButtonComponent } from '../../ui/button.component';
-import { DividerComponent } from '../boxes/divider.component';
+import { DividerComponent } from '../../ui/divider.component';
 import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';

@@ -4,7 +4,7 @@ import { JsonRecord } from '../../core/articles/article-record';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { UiScaleButtonComponent } from '../../ui/ui-scale-button.component';
-import { DividerComponent } from '../boxes/divider.component';
+import { DividerComponent } from '../../ui/divider.component';
 import { ContentHtmlService } from '../content-html';
 import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentLinkService } from '../content-links';

@@ -2,16 +2,16 @@ import { Component } from '@angular/core';
 import {
   TEASERGROUP_IMPORTS,
   TeasergroupTeasergroupComponent,
-} from '../../pages/teasergroup-teasergroup.component';
+} from '../../teasers/teasergroup-teasergroup.component';
 import { registerContentPart } from '../content-part-registry';
 
 /** Related pages inside an article: a plain teaser group drawn as a box. */
 @Component({
   selector: 'kiv-content-related-stories-box',
   imports: TEASERGROUP_IMPORTS,
-  templateUrl: '../../pages/teasergroup-teasergroup.component.html',
+  templateUrl: '../../teasers/teasergroup-teasergroup.component.html',
   styleUrls: [
-    '../../pages/teasergroup-teasergroup.component.scss',
+    '../../teasers/teasergroup-teasergroup.component.scss',
     './content-related-stories-box.component.scss',
   ],
 })

@@ -5,9 +5,9 @@ import { ENVIRONMENT } from '../../core/helpers/environment';
 import {
   TeasergroupItem,
   TeasergroupTeasergroupComponent,
-} from '../../pages/teasergroup-teasergroup.component';
-import { RouteItem } from '../../shell/route-item';
-import { RouterService } from '../../shell/router.service';
+} from '../../teasers/teasergroup-teasergroup.component';
+import { RouteItem } from '../../nav/route-item';
+import { RouterService } from '../../nav/router.service';
 import { TeaserService } from '../../teasers/teaser.service';
 import { ContentRelatedStoriesBoxComponent } from './content-related-stories-box.component';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TrackingMethod, TypeOfClick } from '../../core/tracking/tracking-types';
-import { TeaserItem } from '../../teasers/teaser-item';
+import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
 import { ImageComponent } from '../../ui/image.component';
 import { ContentItem } from '../content-item';

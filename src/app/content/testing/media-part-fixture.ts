@@ -7,7 +7,7 @@ import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
 import { ControlsTestBed, createControlsTestBed } from '../../media/testing/control-fakes';
 import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestream-player.component';
 import { VideoPlayerComponent } from '../../media/video/video-player.component';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { TeaserVideoLivestreamComponent } from '../../teasers/teaser-video-livestream.component';
 import { TopmediaVideoComponent } from '../topmedia/topmedia-video.component';

@@ -7,7 +7,7 @@ import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
 import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { AudioPlayerState, AudioStateEvent } from '../../media/media-item';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
 import { ContentItem } from '../content-item';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { answerPushApi } from '../../../../demo/push-api.mjs';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { ArticleService } from '../articles/article.service';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { AppSettingImportService } from '../jobs/app-setting-import.service';

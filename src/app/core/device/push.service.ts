@@ -12,7 +12,7 @@ import { AppSettingAccessService, AppSettingValue } from '../store/app-setting-a
 import { SystemConfigAccessService } from '../store/system-config-access.service';
 import { TrackingMethod } from '../tracking/tracking-types';
 import { TrackerServiceService } from '../tracking/tracking.service';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { PlatformService } from './platform.service';
 
 /** A notification as the push plugin hands it over; the fields the app reads. */

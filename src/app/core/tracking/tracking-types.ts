@@ -1,5 +1,5 @@
 import type { MediaItem } from '../../media/media-item';
-import type { TeaserItem } from '../../teasers/teaser-item';
+import type { TeaserItem } from './teaser-item';
 import type { TrackingProperties } from './tracking-data';
 
 export type { TrackingData, TrackingProperties } from './tracking-data';

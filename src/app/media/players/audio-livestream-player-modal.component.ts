@@ -6,7 +6,7 @@ import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.
 import { AudioLivestreamPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { SleepTimerButtonComponent } from './sleep-timer-button.component';
 import { AudioPlayerState } from '../media-item';
-import { TopBarComponent } from '../../shell/top-bar.component';
+import { TopBarComponent } from '../../nav/top-bar.component';
 import { PlayerModal } from './player-modal';
 
 /** The full-screen player of an audio livestream inside content; picture and title follow it. */

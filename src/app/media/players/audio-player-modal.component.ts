@@ -16,7 +16,7 @@ import {
   ZODUZI_FORWARD,
   ZODUZI_TIMELINE,
 } from './on-demand-layout';
-import { TopBarComponent } from '../../shell/top-bar.component';
+import { TopBarComponent } from '../../nav/top-bar.component';
 import { OnDemandPlayerModal } from './player-modal';
 
 /**

@@ -4,7 +4,7 @@ import { AudioChannelService } from '../audio-channel.service';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
 import { AudioChannelSliderComponent } from './audio-channel-slider.component';
 import { AudioChannelComponent } from './audio-channel.component';
-import { TopBarComponent } from '../../shell/top-bar.component';
+import { TopBarComponent } from '../../nav/top-bar.component';
 import { PlayerModal } from './player-modal';
 
 /** The full-screen player of the web-radio channels; it shows the channel that plays. */

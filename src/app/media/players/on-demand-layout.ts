@@ -1,5 +1,5 @@
 import { ImageComponent } from '../../ui/image.component';
-import { ShareComponent } from '../../shell/share.component';
+import { ShareComponent } from '../../ui/share.component';
 import { AudioForward15Component, AudioRewind15Component } from '../controls/audio-jump.component';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
 import { AudioScrubberComponent } from '../controls/audio-scrubber.component';

@@ -13,7 +13,7 @@ import { apiVersionAtLeast } from './meta-line';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { MediaView } from '../controls/media-view';
 import { firstImageOf } from './first-image';
-import { shareableUrl } from '../../shell/share.component';
+import { shareableUrl } from '../../ui/share.component';
 
 /** The share sheet's data; a link that is not https is not passed on. */
 export function shareConfigOf(title: unknown, url: unknown): ShareOptions {

@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
-import { ShareComponent } from '../../shell/share.component';
+import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';

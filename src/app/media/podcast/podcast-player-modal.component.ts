@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { Helper } from '../../core/helpers/helper';
-import { RouteItem } from '../../shell/route-item';
-import { RouterService } from '../../shell/router.service';
-import { TopBarComponent } from '../../shell/top-bar.component';
+import { RouteItem } from '../../nav/route-item';
+import { RouterService } from '../../nav/router.service';
+import { TopBarComponent } from '../../nav/top-bar.component';
 import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
 import {

@@ -5,8 +5,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
-import { BookmarkButtonComponent } from '../../shell/bookmark-button.component';
-import { ShareComponent } from '../../shell/share.component';
+import { BookmarkButtonComponent } from './bookmark-button.component';
+import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { MediaItem } from '../media-item';
 import { SeriesView } from './series-view';

@@ -10,8 +10,8 @@ import { DownloadService, DownloadStatus } from '../../core/files/download.servi
 import { StatusBarService } from '../../core/device/status-bar.service';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
-import { RouterService } from '../../shell/router.service';
-import { SHARE_PLUGIN } from '../../shell/share.component';
+import { RouterService } from '../../nav/router.service';
+import { SHARE_PLUGIN } from '../../ui/share.component';
 import { BookmarkService } from '../podcast/bookmark.service';
 import { ModalService } from '../../ui/modal.service';
 import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';

@@ -9,7 +9,7 @@ import { NetworkService } from '../../core/device/network.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { AlertService } from '../../ui/alert.service';
 import { ModalService } from '../../ui/modal.service';
 import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';

@@ -27,7 +27,7 @@ import {
 } from '../../core/store/system-config-access.service';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { RouterService } from '../../shell/router.service';
+import { RouterService } from '../../nav/router.service';
 import { AlertService } from '../../ui/alert.service';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioPlayer } from '../audio/audio-player.service';

@@ -19,7 +19,7 @@ import { UiScaleService } from '../../ui/ui-scale.service';
 import { MenuEntry, MenuGroup } from '../menu-entry';
 import { MenuService } from '../menu.service';
 import { QaSettingsService } from '../qa-settings.service';
-import { RouterService } from '../router.service';
+import { RouterService } from '../../nav/router.service';
 
 /** The keys a new version may change without counting as changed, as the article import lists them. */
 const CHANGE_BLACKLIST = [

@@ -2,7 +2,7 @@ import { Component, InjectionToken, Input, booleanAttribute, inject } from '@ang
 import { Share, ShareOptions, SharePlugin } from '@capacitor/share';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
-import { ButtonComponent } from '../ui/button.component';
+import { ButtonComponent } from './button.component';
 
 /** The link handed to the share sheet: only an https address is passed on. */
 export function shareableUrl(url: unknown): string | undefined {

@@ -9,18 +9,18 @@ import { RadioPlayerModalComponent } from '../radio/radio-player-modal.component
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { ModalService } from '../ui/modal.service';
 import { PHOTO_VIEWER_PLUGIN } from '../ui/photo-viewer.plugin';
-import { SleepTimerService } from './controls/sleep-timer';
-import { EPISODE_FILES } from './episode-files';
-import { AudioActiveEvent, MediaItem, MediaPlayerFamily } from './media-item';
+import { SleepTimerService } from '../media/controls/sleep-timer';
+import { EPISODE_FILES } from '../media/episode-files';
+import { AudioActiveEvent, MediaItem, MediaPlayerFamily } from '../media/media-item';
 import { OverlayPlayerContentComponent } from './overlay-player-content.component';
 import { OverlayPlayerComponent } from './overlay-player.component';
-import { OverlayPlayerService } from './overlay-player.service';
-import { AudioLivestreamPlayerModalComponent } from './players/audio-livestream-player-modal.component';
-import { AudioPlayerModalComponent } from './players/audio-player-modal.component';
-import { ChannelPlayerModalComponent } from './players/channel-player-modal.component';
-import { PodcastPlayerModalComponent } from './podcast/podcast-player-modal.component';
-import { AudioTestBed, createAudioTestBed, flush, mediaItem } from './testing/audio-fakes';
-import { fakeAnimationController } from './testing/video-fakes';
+import { OverlayPlayerService } from '../media/overlay-player.service';
+import { AudioLivestreamPlayerModalComponent } from '../media/players/audio-livestream-player-modal.component';
+import { AudioPlayerModalComponent } from '../media/players/audio-player-modal.component';
+import { ChannelPlayerModalComponent } from '../media/players/channel-player-modal.component';
+import { PodcastPlayerModalComponent } from '../media/podcast/podcast-player-modal.component';
+import { AudioTestBed, createAudioTestBed, flush, mediaItem } from '../media/testing/audio-fakes';
+import { fakeAnimationController } from '../media/testing/video-fakes';
 
 const ICONS = environment.icons.playerState;
 

@@ -14,22 +14,22 @@ import { log } from '../core/helpers/log';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { IconComponent } from '../ui/icon.component';
 import { ModalService } from '../ui/modal.service';
-import { AudioChannelService } from './audio-channel.service';
-import { AudioLivestreamService } from './audio-livestream.service';
-import { AudioPlayer } from './audio/audio-player.service';
-import { AudioService } from './audio.service';
-import { AudioPlayerService } from './controls/audio-player.service';
-import { SleepTimerService } from './controls/sleep-timer';
+import { AudioChannelService } from '../media/audio-channel.service';
+import { AudioLivestreamService } from '../media/audio-livestream.service';
+import { AudioPlayer } from '../media/audio/audio-player.service';
+import { AudioService } from '../media/audio.service';
+import { AudioPlayerService } from '../media/controls/audio-player.service';
+import { SleepTimerService } from '../media/controls/sleep-timer';
 import {
   AudioActiveEvent,
   AudioPlayerState,
   AudioStateEvent,
   MediaItem,
   MediaPlayerFamily,
-} from './media-item';
-import { OverlayPlayerService, OverlayPlayerStatus } from './overlay-player.service';
-import { PlayerModalData } from './player-modal-data';
-import { PodcastService } from './podcast.service';
+} from '../media/media-item';
+import { OverlayPlayerService, OverlayPlayerStatus } from '../media/overlay-player.service';
+import { PlayerModalData } from '../media/player-modal-data';
+import { PodcastService } from '../media/podcast.service';
 
 /**
  * The full player of each kind of audio, which the mini player opens. They are loaded when first
@@ -39,13 +39,19 @@ export const PLAYER_MODALS: Readonly<Record<MediaPlayerFamily, () => Promise<Typ
   radio: () =>
     import('../radio/radio-player-modal.component').then((m) => m.RadioPlayerModalComponent),
   channel: () =>
-    import('./players/channel-player-modal.component').then((m) => m.ChannelPlayerModalComponent),
+    import('../media/players/channel-player-modal.component').then(
+      (m) => m.ChannelPlayerModalComponent,
+    ),
   audio: () =>
-    import('./players/audio-player-modal.component').then((m) => m.AudioPlayerModalComponent),
+    import('../media/players/audio-player-modal.component').then(
+      (m) => m.AudioPlayerModalComponent,
+    ),
   podcast: () =>
-    import('./podcast/podcast-player-modal.component').then((m) => m.PodcastPlayerModalComponent),
+    import('../media/podcast/podcast-player-modal.component').then(
+      (m) => m.PodcastPlayerModalComponent,
+    ),
   'audio-livestream': () =>
-    import('./players/audio-livestream-player-modal.component').then(
+    import('../media/players/audio-livestream-player-modal.component').then(
       (m) => m.AudioLivestreamPlayerModalComponent,
     ),
 };
@@ -61,7 +67,7 @@ const TRANSITION_FALLBACK_MS = 400;
 @Component({
   selector: 'kiv-overlay-player',
   imports: [IconComponent],
-  styleUrl: './fade.scss',
+  styleUrl: '../media/fade.scss',
   template: `
     @if (isEnabled && !modalActive) {
       <div class="overlay-player" #player animate.enter="fade-in" animate.leave="fade-out">

@@ -10,14 +10,14 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState, AudioStateEvent } from '../media/media-item';
-import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
-import { RouterService } from '../shell/router.service';
+import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
+import { RouterService } from '../nav/router.service';
 import { provideAudioPlayerFake } from '../shell/testing/page-fakes';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
-import { AUDIO_STATE_SOURCE } from './audio-state';
-import { SHOW_ARTICLE_INFO } from './article-info-flag';
+import { AUDIO_STATE_SOURCE } from '../content/audio-state';
+import { SHOW_ARTICLE_INFO } from '../content/article-info-flag';
 
 const ROUTE = '/get/article/www.kiv.test|artikel-123-app.json';
 

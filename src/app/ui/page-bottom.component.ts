@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { IconComponent } from '../ui/icon.component';
+import { IconComponent } from './icon.component';
 
 /** Closes a scrolling page with the broadcaster's logo; one theme shows it, the other nothing. */
 @Component({

@@ -21,17 +21,17 @@ import { log } from '../core/helpers/log';
 import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState } from '../media/media-item';
-import { OverlayPlayerContentComponent } from '../media/overlay-player-content.component';
-import { EventBarComponent } from '../pages/event-bar.component';
-import { PageBottomComponent } from '../shell/page-bottom.component';
-import { TopBarComponent } from '../shell/top-bar.component';
+import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
+import { EventBarComponent } from './event-bar.component';
+import { PageBottomComponent } from '../ui/page-bottom.component';
+import { TopBarComponent } from '../nav/top-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleComponent } from './article.component';
-import { AUDIO_STATE_SOURCE } from './audio-state';
-import { ContentService } from './content.service';
+import { AUDIO_STATE_SOURCE } from '../content/audio-state';
+import { ContentService } from '../content/content.service';
 
 /** The modal's own calendar test: subtype "calendar" alone suffices here. */
 export function isModalCalendar(article: ArticleRecord | null | undefined): boolean {

@@ -13,21 +13,21 @@ import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { FormComponent } from '../interactive/form.component';
-import { ConcertsComponent } from '../pages/concerts.component';
-import { EventComponent } from '../pages/event.component';
-import { FilterComponent } from '../pages/filter.component';
-import { IndexComponent } from '../pages/index.component';
-import { PageComponent } from '../pages/page.component';
-import { PodcastAreaComponent } from '../pages/podcast-area.component';
-import { PodcastComponent } from '../pages/podcast.component';
-import { SelectionComponent } from '../pages/selection.component';
-import { StoriesComponent } from '../pages/stories.component';
-import { TopicComponent } from '../pages/topic.component';
-import { ArticleInfoButtonComponent } from '../shell/article-info-button.component';
+import { ConcertsComponent } from './concerts.component';
+import { EventComponent } from './event.component';
+import { FilterComponent } from './filter.component';
+import { IndexComponent } from './index.component';
+import { PageComponent } from './page.component';
+import { PodcastAreaComponent } from './podcast-area.component';
+import { PodcastComponent } from './podcast.component';
+import { SelectionComponent } from './selection.component';
+import { StoriesComponent } from './stories.component';
+import { TopicComponent } from './topic.component';
+import { ArticleInfoButtonComponent } from './article-info-button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
-import { SHOW_ARTICLE_INFO } from './article-info-flag';
+import { SHOW_ARTICLE_INFO } from '../content/article-info-flag';
 // every content part registers its types in the dispatch table when loaded
-import './content-parts';
+import '../content/content-parts';
 
 export type ArticleView =
   | 'concerts'

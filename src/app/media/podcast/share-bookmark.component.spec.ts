@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { By } from '@angular/platform-browser';
-import { environment } from '../../environments/environment';
-import { ButtonComponent } from '../ui/button.component';
-import { ArticleService } from '../core/articles/article.service';
-import { ENVIRONMENT } from '../core/helpers/environment';
-import { BookmarkService } from '../media/podcast/bookmark.service';
+import { environment } from '../../../environments/environment';
+import { ButtonComponent } from '../../ui/button.component';
+import { ArticleService } from '../../core/articles/article.service';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { BookmarkService } from './bookmark.service';
 import { BookmarkButtonComponent } from './bookmark-button.component';
-import { SHARE_PLUGIN, ShareComponent } from './share.component';
+import { SHARE_PLUGIN, ShareComponent } from '../../ui/share.component';
 
 const CONFIG = {
   title: 'Hörbar',

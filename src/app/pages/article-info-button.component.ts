@@ -32,7 +32,7 @@ export class ArticleInfoButtonComponent implements Loggable {
       (this.host.closest('ion-router-outlet') as HTMLElement | null) ??
       undefined;
     // only developer mode shows the marker, so its page is loaded when first opened
-    const { ArticleInfoComponent } = await import('./article-info.component');
+    const { ArticleInfoComponent } = await import('../shell/article-info.component');
     const modal = await this.modalService.create({
       id: 'articleInfo',
       component: ArticleInfoComponent,

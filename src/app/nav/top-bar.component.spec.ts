@@ -6,7 +6,7 @@ import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { ModalService } from '../ui/modal.service';
 import { RouterService } from './router.service';
-import { provideAudioPlayerFake } from './testing/page-fakes';
+import { provideAudioPlayerFake } from '../shell/testing/page-fakes';
 import { TopBarComponent, scrollStatus } from './top-bar.component';
 
 @Component({

@@ -13,8 +13,8 @@ import { Subscription } from 'rxjs';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { ButtonComponent } from '../ui/button.component';
 import { ImageComponent } from '../ui/image.component';
-import { AudioScrubberComponent } from './controls/audio-scrubber.component';
-import { AudioPlayerState, MediaItem } from './media-item';
+import { AudioScrubberComponent } from '../media/controls/audio-scrubber.component';
+import { AudioPlayerState, MediaItem } from '../media/media-item';
 import { OverlayPlayerComponent } from './overlay-player.component';
 
 /** Width of the close button area, and how far a swipe must go. */

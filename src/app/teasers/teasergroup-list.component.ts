@@ -1,8 +1,8 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 import { textOf } from '../content/content-item';
-import { TeaserRecord } from '../teasers/teaser-card-registry';
-import { TeaserStandInComponent } from '../teasers/teaser-stand-in.component';
+import { TeaserRecord } from './teaser-card-registry';
+import { TeaserStandInComponent } from './teaser-stand-in.component';
 import { TeasergroupItem } from './teasergroup-teasergroup.component';
 import { TeasergroupRadioComponent } from './teasergroup-radio.component';
 

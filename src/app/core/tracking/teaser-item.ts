@@ -1,4 +1,4 @@
-import type { TrackingData } from '../core/tracking/tracking-data';
+import type { TrackingData } from './tracking-data';
 
 /** A teaser of a teaser group, as far as tracking reads it. */
 export interface TeaserItem {

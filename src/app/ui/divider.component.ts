@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../core/helpers/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** A horizontal rule between sections; its look is fixed by the classes it gets once laid out. */
 @Component({

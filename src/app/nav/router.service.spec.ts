@@ -14,7 +14,7 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackerRequest, TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem } from './route-item';
-import { provideAppRouter } from './app.config';
+import { provideAppRouter } from '../shell/app.config';
 import { APP_EXIT_PLUGIN, RouterService } from './router.service';
 
 @Component({ template: '' })

@@ -9,10 +9,10 @@ import {
   inject,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ArticleService, CachedTeaser } from '../core/articles/article.service';
-import { ENVIRONMENT } from '../core/helpers/environment';
-import { BookmarkService } from '../media/podcast/bookmark.service';
-import { ButtonComponent } from '../ui/button.component';
+import { ArticleService, CachedTeaser } from '../../core/articles/article.service';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { BookmarkService } from './bookmark.service';
+import { ButtonComponent } from '../../ui/button.component';
 
 /**
  * Adds the podcast of `id` to the bookmark list ("Merkliste") or removes it, and shows whether
