@@ -42,24 +42,3 @@ export interface ContentPart {
   item: ContentItem;
   article: ArticleRecord | undefined;
 }
-
-/**
- * A text member as text, and a number or a yes/no where a text belongs as written; anything
- * else (an empty record of a missing member ...) as ''.
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-/** The unified content API writes `apiVersion` 4 and above. */
-export function isUnifiedVersion(value: unknown, from = 4): boolean {
-  return typeof value === 'number' && value >= from;
-}
-
-/** Set in the content system's sense: not absent, null, false, 0 or ''. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}

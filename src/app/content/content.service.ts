@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
-import { ContentItem, ContentPart, isSet } from './content-item';
+import { ContentItem, ContentPart } from './content-item';
 import { contentPartComponent } from './content-part-registry';
+import { isSet } from '../core/helpers/values';
 
 /** The intro part put in front of an article that has no head of its own. */
 export interface IntroItem extends ContentItem {

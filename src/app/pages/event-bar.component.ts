@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
-import { textOf } from '../content/content-item';
 import { ButtonComponent } from '../ui/button.component';
+import { textOf } from '../core/helpers/values';
 
 interface EventLinks {
   ticketUrl?: unknown;

@@ -12,12 +12,12 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
-import { textOf } from '../content/content-item';
 import { MediaItem } from '../media/media-item';
 import { EpisodeRecord, episodeItem } from '../media/podcast/episode-item';
 import { hostEpisodes } from '../media/podcast/host-article';
 import { PodcastPlayerComponent } from '../media/podcast/podcast-player.component';
 import { apiVersionAtLeast } from '../media/players/meta-line';
+import { textOf } from '../core/helpers/values';
 
 /**
  * The page of a podcast series: its first episode as a podcast item, and the episode list of

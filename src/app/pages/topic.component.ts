@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ContentPart, textOf } from '../content/content-item';
+import { ContentPart } from '../content/content-item';
 import { PAGE_VIEW_IMPORTS, PARTS_AND_GROUPS_TEMPLATE, PageViewBase } from './page-view-base';
+import { textOf } from '../core/helpers/values';
 
 /**
  * The topic view: only its first part, which takes the second part's text as its own, then the

@@ -1,12 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ImageRecord } from '../core/helpers/helper';
-import { textOf } from '../content/content-item';
-import { firstImageOf } from '../content/part-image';
 import { ImageComponent } from '../ui/image.component';
 import { RouteItem } from '../nav/route-item';
 import { RouterService } from '../nav/router.service';
 import { TeaserCard, TeaserRecord, registerTeaserCard } from './teaser-card-registry';
+import { firstImageOf, textOf } from '../core/helpers/values';
 
 /**
  * A plain teaser card: picture, headline and text; a tap opens the teaser's route. It stands in

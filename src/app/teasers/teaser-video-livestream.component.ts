@@ -11,10 +11,10 @@ import {
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { VideoLivestreamPlayerComponent } from '../media/video/video-livestream-player.component';
-import { textOf } from '../content/content-item';
 import { ButtonComponent } from '../ui/button.component';
 import { liveStartHint } from './live-hint';
 import { TeaserCard, TeaserRecord } from './teaser-card-registry';
+import { textOf } from '../core/helpers/values';
 
 /** The live card's view; the live top media draws the same card. */
 export const LIVE_CARD_TEMPLATE = `

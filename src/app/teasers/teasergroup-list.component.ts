@@ -1,10 +1,10 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
-import { textOf } from '../content/content-item';
 import { TeaserRecord } from './teaser-card-registry';
 import { TeaserStandInComponent } from './teaser-stand-in.component';
 import { TeasergroupItem } from './teasergroup-teasergroup.component';
 import { TeasergroupRadioComponent } from './teasergroup-radio.component';
+import { textOf } from '../core/helpers/values';
 
 interface TeaserGroupLines {
   label: string;

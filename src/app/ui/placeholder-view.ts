@@ -1,6 +1,6 @@
 import { Directive, Input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { textOf } from '../content/content-item';
+import { textOf } from '../core/helpers/values';
 
 /** A view that later work fills in; until then it names the article and says so. */
 @Directive()

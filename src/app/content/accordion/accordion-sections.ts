@@ -5,9 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ContentComponent } from '../content.component';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { ContentItem, ContentPart, textOf } from '../content-item';
+import { ContentItem, ContentPart } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { ContentService } from '../content.service';
+import { textOf } from '../../core/helpers/values';
 
 /** What the shared layout places. */
 export const ACCORDION_IMPORTS = [

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { ContentItem, isSet } from '../content-item';
+import { ContentItem } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import {
   ACCORDION_IMPORTS,
@@ -7,6 +7,7 @@ import {
   ACCORDION_TEMPLATE,
   AccordionSections,
 } from './accordion-sections';
+import { isSet } from '../../core/helpers/values';
 
 /**
  * Questions and answers whose sections open independently, all closed at the start. A unified

@@ -11,13 +11,13 @@ import { ImageRecord } from '../../core/helpers/helper';
 import { MediaItem } from '../../media/media-item';
 import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
-import { firstImageOf } from '../part-image';
 import {
   AudioKind,
   AudioPlace,
   MediaItemBuilderService,
   isUnifiedItem,
 } from './media-item-builder';
+import { firstImageOf } from '../../core/helpers/values';
 
 /**
  * What the content audio, podcast and livestream parts and the audio top media share: the

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { AudioLivestreamPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
 import { ImageComponent } from '../../ui/image.component';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
+import { textOf } from '../../core/helpers/values';
 
 /**
  * A live audio stream inside an article as a card: "Jetzt Live", its play/pause button, the

@@ -5,11 +5,11 @@ import { PodcastPlaypauseComponent } from '../../media/controls/playpause-button
 import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';
 import { PodcastService } from '../../media/podcast.service';
 import { ImageComponent } from '../../ui/image.component';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
 import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
+import { textOf } from '../../core/helpers/values';
 
 /**
  * One podcast episode inside an article as a card: broadcast date and length, download and

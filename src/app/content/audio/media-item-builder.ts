@@ -10,7 +10,8 @@ import {
   MediaItemType,
   MediaPlayerFamily,
 } from '../../media/media-item';
-import { ContentItem, isUnifiedVersion } from '../content-item';
+import { ContentItem } from '../content-item';
+import { isUnifiedVersion } from '../../core/helpers/values';
 
 /** The three kinds of content audio. */
 export type AudioKind = 'audio' | 'podcast' | 'stream';

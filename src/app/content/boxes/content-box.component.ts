@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ContentTextComponent } from '../text/content-text.component';
+import { textOf } from '../../core/helpers/values';
 
 /** A shaded block with a headline over a text that works like the text part's. */
 @Component({

@@ -1,9 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
-import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 const TIME_SEPARATOR = 'Uhr - ';
 

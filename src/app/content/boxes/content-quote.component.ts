@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { IconComponent } from '../../ui/icon.component';
-import { textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { textOf } from '../../core/helpers/values';
 
 /** A quotation mark, the quoted text as a headline and its author. */
 @Component({

@@ -3,13 +3,13 @@ import { Subject, filter, firstValueFrom, map, race } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import {
   ContentSocialembeddatawrapperComponent,
   EmbedSource,
 } from './content-socialembeddatawrapper.component';
+import { textOf } from '../../core/helpers/values';
 
 function embedHtmlOf(record: ArticleRecord | undefined): string {
   const embed = record?.embed as { html?: unknown } | undefined;

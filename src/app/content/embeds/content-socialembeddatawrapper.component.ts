@@ -13,12 +13,12 @@ import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Helper } from '../../core/helpers/helper';
 import { LOCAL_SCHEMES } from '../../core/helpers/local-schemes';
 import { log } from '../../core/helpers/log';
-import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { EmbedHost, parseMarkup, prepareEmbedNodes } from './embed-host';
 import { allowedAddress, embedHosts } from './embed-policy';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /** What an embed part places: a provider address in a frame of its own, or markup. */
 export type EmbedSource =

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
-import { textOf } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ContentSocialembedfacebookComponent } from './content-socialembedfacebook.component';
 import { EmbedSource } from './content-socialembeddatawrapper.component';
 import { correctScheme, httpsAddress } from './embed-policy';
+import { textOf } from '../../core/helpers/values';
 
 const GATED_IMPORTS = [ParagraphTimestampComponent, ButtonComponent];
 

@@ -4,11 +4,12 @@ import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { ButtonComponent } from '../../ui/button.component';
 import { DividerComponent } from '../../ui/divider.component';
-import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
+import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { openOutside } from '../outside-link';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /** The event record of event articles and event parts, as far as the part reads it. */
 export interface EventInfo {

@@ -6,11 +6,9 @@ import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { UiScaleButtonComponent } from '../../ui/ui-scale-button.component';
 import { DividerComponent } from '../../ui/divider.component';
 import { ContentHtmlService } from '../content-html';
-import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentLinkService } from '../content-links';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
-import { firstImageOf } from '../part-image';
 import { TopmediaAudioComponent } from '../topmedia/topmedia-audio.component';
 import { TopmediaImageComponent } from '../topmedia/topmedia-image.component';
 import { TopmediaPodcastComponent } from '../topmedia/topmedia-podcast.component';
@@ -27,6 +25,7 @@ import {
   isPodcastTopMedia,
   topMediaKind,
 } from './intro-rules';
+import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /**
  * The head of an article page: its top medium, or else its poster; the headline and the lead

@@ -1,5 +1,5 @@
 import { ArticleRecord, JsonRecord } from '../../core/articles/article-record';
-import { isSet } from '../content-item';
+import { isSet } from '../../core/helpers/values';
 
 /** The top-media components, by what the first `topMedia` entry holds. */
 export type TopMediaKind = 'audio' | 'podcast' | 'image' | 'video' | 'videoLivestream';

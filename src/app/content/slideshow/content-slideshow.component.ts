@@ -9,12 +9,12 @@ import {
 import { Helper, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
-import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
+import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { firstImageOf } from '../part-image';
 import { ImageComponent } from '../../ui/image.component';
+import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /** A slide of an older gallery: an image record with its caption and credits. */
 export interface LegacySlide extends ImageRecord {

@@ -9,11 +9,11 @@ import { RouterService } from '../../nav/router.service';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
 import { ImageComponent } from '../../ui/image.component';
-import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
+import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { firstImageOf } from '../part-image';
+import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /**
  * A link to another page as a small card: picture, headline, text and markers of what the page

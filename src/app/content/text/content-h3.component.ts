@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
-import { textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ContentService } from '../content.service';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { textOf } from '../../core/helpers/values';
 
 const NAME_ATTRIBUTE = 'name="';
 

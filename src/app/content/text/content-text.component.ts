@@ -12,12 +12,12 @@ import { Subscription } from 'rxjs';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../../core/helpers/helper';
 import { AudioStateEvent, AudioPlayerState } from '../../media/media-item';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
-import { isUnifiedVersion, textOf } from '../content-item';
 import { ContentHtmlService } from '../content-html';
 import { ContentLinkService } from '../content-links';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /** An audio link of the text and the CMS id of the audio it plays. */
 export interface AudioLink {

@@ -5,8 +5,8 @@ import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { AudioPartBase } from '../audio/audio-part-base';
 import { ContentAudioComponent } from '../audio/content-audio.component';
 import { AudioKind, AudioPlace } from '../audio/media-item-builder';
-import { ContentItem, isUnifiedVersion, textOf } from '../content-item';
-import { firstImageOf } from '../part-image';
+import { ContentItem } from '../content-item';
+import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
 
 /** What the audio and podcast top media look like. */
 export const TOPMEDIA_AUDIO_STYLES = `

@@ -2,9 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage } from '../../ui/image.component';
 import { ImageComponent } from '../../ui/image.component';
-import { isUnifiedVersion } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
-import { firstImageOf } from '../part-image';
+import { firstImageOf, isUnifiedVersion } from '../../core/helpers/values';
 
 /**
  * The head picture of an article, across the screen: 16:9 in the duredir theme, square in the

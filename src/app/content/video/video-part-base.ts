@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { VideoItem } from '../../media/video/video-item';
-import { textOf } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
+import { textOf } from '../../core/helpers/values';
 
 /** What the video parts and the head video share: the item for the player, title and text. */
 @Directive()

@@ -12,8 +12,8 @@ import { ContentImage } from '../../ui/image.component';
 import { apiVersionAtLeast } from './meta-line';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { MediaView } from '../controls/media-view';
-import { firstImageOf } from './first-image';
 import { shareableUrl } from '../../ui/share.component';
+import { firstImageOf } from '../../core/helpers/values';
 
 /** The share sheet's data; a link that is not https is not passed on. */
 export function shareConfigOf(title: unknown, url: unknown): ShareOptions {

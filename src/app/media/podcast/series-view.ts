@@ -1,10 +1,9 @@
 import { Directive, inject } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
-import { textOf } from '../../content/content-item';
 import { ContentImage } from '../../ui/image.component';
 import { MediaView } from '../controls/media-view';
-import { firstImageOf } from '../players/first-image';
+import { firstImageOf, textOf } from '../../core/helpers/values';
 
 /** A view of the series an episode belongs to, as its host article shows it. */
 @Directive()
