@@ -1,10 +1,9 @@
 import { Routes } from '@angular/router';
-import { modalChildren } from '../shell/modal-children.routes';
 
+/** The app's routes attach the modal children (an article or a video over the poll). */
 export const POLL_MODAL_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./poll-modal.page').then((m) => m.PollModalPage),
-    children: modalChildren(),
   },
 ];

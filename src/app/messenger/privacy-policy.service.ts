@@ -12,9 +12,10 @@ import { AppSettingAccessService } from '../core/store/app-setting-access.servic
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { ModalBaseComponent } from '../ui/modal-base.component';
 import { ModalService } from '../ui/modal.service';
+import { ConsentGate, PolicyName } from '../content/embeds/consent-gate';
 
 /** The two policies a listener consents to: the messenger's and the social-media embeds'. */
-export type PolicyName = 'privacyPolicy' | 'privacyPolicySocial';
+export type { PolicyName };
 
 export const POLICY_NAMES: readonly PolicyName[] = ['privacyPolicy', 'privacyPolicySocial'];
 
@@ -45,7 +46,7 @@ function settingOf(policy: PolicyName): string {
  * it back when the policy article on the server changes.
  */
 @Injectable({ providedIn: 'root' })
-export class PrivacyPolicyService {
+export class PrivacyPolicyService implements ConsentGate {
   readonly TAG = 'PrivacyPolicyService';
   debug = false;
 

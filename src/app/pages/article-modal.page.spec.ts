@@ -17,7 +17,7 @@ import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
 import { AUDIO_STATE_SOURCE } from '../content/audio-state';
-import { SHOW_ARTICLE_INFO } from '../content/article-info-flag';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
 
 const ROUTE = '/get/article/www.kiv.test|artikel-123-app.json';
 

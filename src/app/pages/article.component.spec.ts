@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ModalService } from '../ui/modal.service';
-import { SHOW_ARTICLE_INFO } from '../content/article-info-flag';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
 import { ArticleComponent, ArticleView, chooseArticleViews } from './article.component';
 import { configurePartTestBed } from '../content/testing/part-fixture';
 

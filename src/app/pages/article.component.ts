@@ -25,7 +25,7 @@ import { StoriesComponent } from './stories.component';
 import { TopicComponent } from './topic.component';
 import { ArticleInfoButtonComponent } from './article-info-button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
-import { SHOW_ARTICLE_INFO } from '../content/article-info-flag';
+import { SHOW_ARTICLE_INFO } from './article-info-flag';
 // every content part registers its types in the dispatch table when loaded
 import '../content/content-parts';
 

@@ -12,6 +12,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
 import {
   RouteReuseStrategy,
   Router,
@@ -24,9 +25,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
-import { POLICY_PAGE } from '../messenger/privacy-policy.service';
+import { CONSENT_GATE } from '../content/embeds/consent-gate';
+import { POLICY_PAGE, PrivacyPolicyService } from '../messenger/privacy-policy.service';
+import { SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
+import { QaSettingsService } from './qa-settings.service';
 
 /** The router as the app runs it; tests hand in their own table. */
 export function provideAppRouter(table: Routes = routes): (Provider | EnvironmentProviders)[] {
@@ -58,6 +62,12 @@ export const appConfig: ApplicationConfig = {
     {
       provide: POLICY_PAGE,
       useValue: () => import('../pages/article-modal.page').then((m) => m.ArticleModalPage),
+    },
+    // the parts and views below the messenger and the shell reach these through their tokens
+    { provide: CONSENT_GATE, useExisting: PrivacyPolicyService },
+    {
+      provide: SHOW_ARTICLE_INFO,
+      useFactory: (): Observable<boolean> => inject(QaSettingsService).$showArticleInfo,
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { withModalChildren } from './modal-children.routes';
 import { TABS_ROUTES } from './tabs.routes';
 
 export const routes: Routes = [
@@ -11,7 +12,10 @@ export const routes: Routes = [
   },
   {
     path: 'poll-modal',
-    loadChildren: () => import('../interactive/poll-modal.routes').then((m) => m.POLL_MODAL_ROUTES),
+    loadChildren: () =>
+      import('../interactive/poll-modal.routes').then((m) =>
+        withModalChildren(m.POLL_MODAL_ROUTES),
+      ),
   },
   {
     path: 'audio-challenge-modal',

@@ -33,3 +33,8 @@ export function modalChildren(): Routes {
     },
   ];
 }
+
+/** Routes of a feature with the modal children added to each, for the pages opened over it. */
+export function withModalChildren(table: Routes): Routes {
+  return table.map((route) => ({ ...route, children: modalChildren() }));
+}

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { PolicyName, PrivacyPolicyService } from '../../messenger/privacy-policy.service';
 import { ButtonComponent } from '../../ui/button.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { CONSENT_GATE, PolicyName } from './consent-gate';
 import { ContentSocialembeddatawrapperComponent } from './content-socialembeddatawrapper.component';
 
 /**
@@ -25,7 +25,7 @@ export class ContentSocialembedfacebookComponent
   embedType = 'Facebook';
   override additionalScript = '';
 
-  protected readonly privacyPolicy = inject(PrivacyPolicyService);
+  protected readonly privacyPolicy = inject(CONSENT_GATE);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private consentSubscription?: Subscription;
 

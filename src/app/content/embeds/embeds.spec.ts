@@ -5,9 +5,9 @@ import { environment } from '../../../environments/environment';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
-import { PrivacyPolicyService } from '../../messenger/privacy-policy.service';
 import { ContentItem } from '../content-item';
 import { createPart } from '../testing/part-fixture';
+import { CONSENT_GATE } from './consent-gate';
 import { ContentHtmlComponent } from './content-html.component';
 import { ContentSocialembeddatawrapperComponent } from './content-socialembeddatawrapper.component';
 import { ContentSocialembedfacebookComponent } from './content-socialembedfacebook.component';
@@ -43,7 +43,7 @@ function configure(): Bed {
     providers: [
       { provide: ENVIRONMENT, useValue: environment },
       {
-        provide: PrivacyPolicyService,
+        provide: CONSENT_GATE,
         useValue: { acceptSubject: { privacyPolicySocial: bed.consent }, check: bed.check },
       },
       {
@@ -368,7 +368,9 @@ describe('the YouTube part', () => {
       type: 'socialEmbedYoutube',
       contentHtml: 'http://video.kiv.test/watch?v=abc123',
     });
-    TestBed.inject(PrivacyPolicyService).acceptSubject.privacyPolicySocial.next(true);
+    (TestBed.inject(CONSENT_GATE).acceptSubject.privacyPolicySocial as ReplaySubject<boolean>).next(
+      true,
+    );
     const [frame] = frames(fixture);
     expect(frame.getAttribute('src')).toBe('https://video.kiv.test/embed/abc123');
     expect(frame.getAttribute('sandbox')).toBe(EMBED_SANDBOX + ' allow-same-origin');

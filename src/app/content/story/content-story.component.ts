@@ -3,7 +3,7 @@ import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { MarbleBagService } from '../../interactive/marble-bag.service';
+import { MarbleBagService } from '../../core/articles/marble-bag.service';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { TeaserItem } from '../../core/tracking/teaser-item';

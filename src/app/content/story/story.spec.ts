@@ -5,7 +5,7 @@ import { MarbleBag } from '../../core/articles/marble-bag';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { TrackerRequest, TrackingMethod, TypeOfClick } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { MarbleBagService } from '../../interactive/marble-bag.service';
+import { MarbleBagService } from '../../core/articles/marble-bag.service';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { createSettledPart } from '../testing/part-fixture';

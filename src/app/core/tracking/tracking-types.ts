@@ -1,4 +1,3 @@
-import type { MediaItem } from '../../media/media-item';
 import type { TeaserItem } from './teaser-item';
 import type { TrackingProperties } from './tracking-data';
 
@@ -122,6 +121,13 @@ export interface TrackerAdditional {
   id?: string;
 }
 
+/** What the tracker reads of a media item whose playback started: where its document is. */
+export interface TrackedMedia {
+  id: string;
+  jsonUrl?: string;
+  hostJsonUrl?: string;
+}
+
 export interface TrackerRequest {
   method?: TrackingMethod;
   /** Replaces the event name the resolution found. */
@@ -129,7 +135,7 @@ export interface TrackerRequest {
   /** The document concerned; the push service passes the notification's body text. */
   article?: TrackerDocument | string;
   /** The item whose playback started; its document is fetched. */
-  itemMedia?: MediaItem;
+  itemMedia?: TrackedMedia;
   itemTeaser?: TeaserItem;
   additional?: TrackerAdditional;
 }

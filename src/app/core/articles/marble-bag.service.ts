@@ -1,10 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
-import { MarbleBagImportService } from '../core/articles/marble-bag-import.service';
-import { MarbleBag } from '../core/articles/marble-bag';
-import { log } from '../core/helpers/log';
+import { log } from '../helpers/log';
+import { MarbleBag } from './marble-bag';
+import { MarbleBagAccessService } from './marble-bag-access.service';
+import { MarbleBagImportService } from './marble-bag-import.service';
 
-/** The interactive elements of articles and messages, as the local store keeps them. */
+/**
+ * The interactive elements of articles and messages, as the local store keeps them: what cards,
+ * parts and slides read of a bag. Throwing a bag (sending what it asks for) belongs to the
+ * interactive features, which build on these lookups.
+ */
 @Injectable({ providedIn: 'root' })
 export class MarbleBagService {
   readonly TAG = 'MarbleBagService';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
-import { MarbleBagImportService } from '../core/articles/marble-bag-import.service';
-import { provideTestStore } from '../core/testing/sql-test-driver';
+import { provideTestStore } from '../testing/sql-test-driver';
+import { MarbleBagAccessService } from './marble-bag-access.service';
+import { MarbleBagImportService } from './marble-bag-import.service';
 import { MarbleBagService } from './marble-bag.service';
 
 describe('MarbleBagService', () => {
