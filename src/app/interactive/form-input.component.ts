@@ -14,6 +14,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable, log } from '../core/helpers/log';
+import { isFilled } from '../core/helpers/values';
 import { FormElement, FormService } from './form.service';
 
 /** Field types whose error text is kept under another type's key. */
@@ -36,13 +37,9 @@ export interface FieldParameters {
   readOnly: boolean;
 }
 
-/** Present, not empty and not the number 0; a zero written as text counts. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
-}
-
 function firstNumber(...values: unknown[]): number | undefined {
-  const value = values.find(isSet);
+  // a zero written as text counts, the number 0 does not
+  const value = values.find(isFilled);
   if (value === undefined) {
     return undefined;
   }

@@ -3,6 +3,7 @@ import { BehaviorSubject, concatMap, filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
+import { isRecord } from '../core/helpers/values';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { MediaItem } from './media-item';
@@ -19,10 +20,6 @@ export interface WebradioEntry {
 
 /** Channel id to channel; whole-number ids come first in rising order, then the list's order. */
 export type ChannelMap = Record<string, MediaItem>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The web-radio channels: built from the configuration, played and reported as their own kind. */
 @Injectable({ providedIn: 'root' })

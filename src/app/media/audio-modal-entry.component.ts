@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
+import { optionalString } from '../core/helpers/values';
 import { AudioPlayer } from './audio/audio-player.service';
 import { AudioService } from './audio.service';
 import { AudioPlayerState, BroadcastReference, MediaItem } from './media-item';
@@ -12,11 +13,6 @@ import { MediaRouteEntry } from './route-entry';
 export const UNIFIED_AUDIO_API_VERSION = 4;
 
 type Members = Record<string, unknown>;
-
-/** A text member, or nothing (a missing member is stored as an empty record). */
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function members(value: unknown): Members | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -103,11 +99,11 @@ export class AudioModalEntryComponent extends MediaRouteEntry {
     const images = list(article.images) as ImageRecord[];
     const image = images[0];
     const common = this.commonFields(article);
-    const duration = text(media['duration']);
+    const duration = optionalString(media['duration']);
     const fields: MediaItem = {
       ...common,
       url: this.articleService.getUnifiedAudioUrl(article),
-      title: text(article.text),
+      title: optionalString(article.text),
       position: 0,
       duration: duration ? Helper.hourStringToSeconds(duration) : 0,
       imageUrl: image
@@ -133,16 +129,16 @@ export class AudioModalEntryComponent extends MediaRouteEntry {
       log(this, 'legacy article without media', article.id);
       return undefined;
     }
-    const url = await this.articleService.getAudioUrl(text(media['filename']) ?? '');
+    const url = await this.articleService.getAudioUrl(optionalString(media['filename']) ?? '');
     const images = list(article.images);
     if (images.length > 0) {
       images[0]['variants'] = IMAGE_VARIANT.QUADRAT_M_PLUS;
     }
-    const duration = text(media['duration']);
+    const duration = optionalString(media['duration']);
     const fields: MediaItem = {
       ...this.commonFields(article),
       url,
-      title: text(article.h1),
+      title: optionalString(article.h1),
       position: 0,
       duration: (duration && Helper.minuteStringToSeconds(duration)) || 0,
       broadcastreference: reference((this.item as Members | undefined)?.['broadcastreference']),
@@ -155,14 +151,14 @@ export class AudioModalEntryComponent extends MediaRouteEntry {
       return {
         ...fields,
         ...this.episodeFields(series),
-        imageUrl: text(seriesImages[0]?.['u']),
+        imageUrl: optionalString(seriesImages[0]?.['u']),
         images: Array.isArray(series['images']) ? seriesImages : undefined,
       };
     }
     return {
       ...fields,
       ...this.audioFields(article),
-      imageUrl: text(images[0]?.['u']),
+      imageUrl: optionalString(images[0]?.['u']),
       images: images.length > 0 ? images : undefined,
     };
   }
@@ -172,9 +168,9 @@ export class AudioModalEntryComponent extends MediaRouteEntry {
     return {
       type: 'podcast',
       player: 'podcast',
-      artist: text(series['h1']),
-      hostJsonId: text(series['id']),
-      hostJsonUrl: Helper.getJsonUrl(text(series['u'])),
+      artist: optionalString(series['h1']),
+      hostJsonId: optionalString(series['id']),
+      hostJsonUrl: Helper.getJsonUrl(optionalString(series['u'])),
     };
   }
 
@@ -183,18 +179,18 @@ export class AudioModalEntryComponent extends MediaRouteEntry {
     return {
       type: 'audio',
       player: 'audio',
-      artist: text(article.author),
+      artist: optionalString(article.author),
       hostJsonId: article.id,
-      hostJsonUrl: Helper.getJsonUrl(text(article.u)),
+      hostJsonUrl: Helper.getJsonUrl(optionalString(article.u)),
     };
   }
 
   private commonFields(article: ArticleRecord): MediaItem {
     return {
       id: article.id,
-      jsonUrl: Helper.getJsonUrl(text(article.u)),
+      jsonUrl: Helper.getJsonUrl(optionalString(article.u)),
       station: this.env.config.station,
-      htmlUrl: text(article.url),
+      htmlUrl: optionalString(article.url),
     };
   }
 }

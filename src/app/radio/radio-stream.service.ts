@@ -4,6 +4,7 @@ import { PlatformService } from '../core/device/platform.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
+import { isRecord } from '../core/helpers/values';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { AppSettingAccessService, AppSettingEntry } from '../core/store/app-setting-access.service';
 import {
@@ -46,10 +47,6 @@ export interface ShowIsRunningEvent {
 export const START_UP_RETRY_MS = 4000;
 
 const CURRENT_STREAM = 'currentStream';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { MediaItem } from '../../media/media-item';
+import { EpisodeRecord, episodeItem } from '../../media/podcast/episode-item';
 import { ContentItem } from '../content-item';
 import {
   AudioSource,
@@ -308,6 +309,28 @@ describe('buildMediaItem', () => {
     );
     expect(streamUrl(items['unifiedStream'], true)).toBe('https://m.test/live');
     expect(streamUrl(items['legacyStream'], false)).toBe('https://m.test/live-alt');
+  });
+});
+
+describe('an episode as a content part and in its series list', () => {
+  it.each<[string, ContentItem, Partial<MediaItem>]>([
+    ['unified', items['unifiedEpisode'], {}],
+    [
+      'legacy: the list leaves the broadcast reference out',
+      items['legacyEpisode'],
+      {
+        broadcastreference: undefined,
+      },
+    ],
+    [
+      'with an empty web address, which the list counts as missing',
+      { ...items['unifiedEpisode'], url: '' },
+      { htmlUrl: undefined },
+    ],
+  ])('%s', (_case, item, listDiffers) => {
+    const part = buildMediaItem(source(item, 'podcast'), 'kiv1radioqj', URL);
+    const listed = episodeItem(item as EpisodeRecord, 'kiv1radioqj', URL);
+    expect(listed).toEqual({ ...part, ...listDiffers });
   });
 });
 

@@ -2,19 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { JsonRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
-import { Helper, IMAGE_VARIANT, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
-import {
-  BroadcastReference,
-  MediaItem,
-  MediaItemType,
-  MediaPlayerFamily,
-} from '../../media/media-item';
+import { isRecord, isUnifiedVersion, optionalString } from '../../core/helpers/values';
+import { BroadcastReference, MediaItem } from '../../media/media-item';
+import { AudioKind, mediaItemOf } from '../../media/media-item-builder';
 import { ContentItem } from '../content-item';
-import { isUnifiedVersion } from '../../core/helpers/values';
 
-/** The three kinds of content audio. */
-export type AudioKind = 'audio' | 'podcast' | 'stream';
+export type { AudioKind };
 
 /**
  * Who builds the item: a content part, which reads its fields straight from the item, or the
@@ -30,46 +24,17 @@ export interface AudioSource {
   unified: boolean;
 }
 
-const PLAYER: Record<AudioKind, MediaPlayerFamily> = {
-  audio: 'audio',
-  podcast: 'podcast',
-  stream: 'audio-livestream',
-};
-
-const TYPE: Record<AudioKind, MediaItemType> = {
-  audio: 'audio',
-  podcast: 'podcast',
-  stream: 'stream',
-};
-
 function record(value: unknown): JsonRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonRecord)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function records(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter((entry): entry is JsonRecord => !!record(entry)) : [];
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** A copy, so that what the engine and the players do with the item never reaches the document. */
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
-}
-
-/** "H:M:S" in seconds; 0 when there is none. */
-function hourSeconds(duration: unknown): number {
-  const value = text(duration);
-  return (value && Helper.hourStringToSeconds(value)) || 0;
-}
-
-/** "M:S" in seconds; 0 when there is none. */
-function minuteSeconds(duration: unknown): number {
-  return Helper.minuteStringToSeconds(text(duration)) || 0;
 }
 
 /** The part tests the item's own version. */
@@ -90,16 +55,16 @@ export function needsAddressTemplate(source: AudioSource): boolean {
 
 /** The legacy file name that the template turns into the address. */
 export function legacyFilename(source: AudioSource): string {
-  return text(legacyHolder(source)['filename']) ?? '';
+  return optionalString(legacyHolder(source)['filename']) ?? '';
 }
 
 /** A stream's address, which is in the item itself in both forms. */
 export function streamUrl(item: ContentItem, unified: boolean): string | undefined {
   if (!unified) {
-    return text(item['m3u']);
+    return optionalString(item['m3u']);
   }
   const channel = record(record(item.media)?.['livestreamChannel']);
-  return text(record(channel?.['urls'])?.['ice']);
+  return optionalString(record(channel?.['urls'])?.['ice']);
 }
 
 /** The series an episode belongs to, as each place reads it. */
@@ -109,20 +74,6 @@ function seriesOf(source: AudioSource): JsonRecord | undefined {
     return records(record(item.media)?.['podcasts'])[0];
   }
   return records((place === 'topmedia' ? legacyHolder(source) : item)['podcasts'])[0];
-}
-
-function coverUrl(images: JsonRecord[], unified: boolean): string | undefined {
-  const first = images[0] as ImageRecord | undefined;
-  if (!first) {
-    return undefined;
-  }
-  if (unified) {
-    return (
-      Helper.getUnifiedImageUrlByVariant(first, { variant: IMAGE_VARIANT.QUADRAT_M_PLUS }) ??
-      undefined
-    );
-  }
-  return text(first.u);
 }
 
 /**
@@ -145,80 +96,60 @@ export function buildMediaItem(
   if (kind === 'podcast' && place === 'topmedia' && !series) {
     return undefined;
   }
-  const images = records(item.images);
-  const mediaItem: MediaItem = {
-    id: text(item.id) ?? '',
-    jsonUrl: Helper.getJsonUrl(text(item.u)),
-    type: TYPE[kind],
-    player: PLAYER[kind],
+  return mediaItemOf(
+    {
+      kind,
+      unified,
+      id: optionalString(item.id) ?? '',
+      route: item.u,
+      url,
+      htmlUrl: item.url,
+      title: titleOf(source, channel),
+      artist: artistOf(source, series),
+      host: kind === 'podcast' ? series : item,
+      duration: unified ? media?.['duration'] : legacyHolder(source)['duration'],
+      images: imagesOf(source, series),
+      broadcastreference:
+        kind === 'podcast' && place === 'topmedia' && unified
+          ? undefined
+          : (copy(record(item['broadcastreference'])) as BroadcastReference | undefined),
+    },
     station,
-    url,
-    htmlUrl: text(item.url),
-    title: titleOf(source, channel),
-    artist: artistOf(source, series),
-    hostJsonId: kind === 'podcast' ? text(series?.['id']) : text(item.id),
-    hostJsonUrl:
-      kind === 'podcast'
-        ? series
-          ? Helper.getJsonUrl(text(series['u']))
-          : undefined
-        : Helper.getJsonUrl(text(item.u)),
-    imageUrl: coverUrl(images, unified),
-    images: images.length > 0 ? copy(images) : undefined,
-    broadcastreference: copy(record(item['broadcastreference'])) as BroadcastReference | undefined,
-    isUnified: unified,
-  };
-  if (kind !== 'stream') {
-    mediaItem.position = 0;
-    mediaItem.duration = unified
-      ? hourSeconds(media?.['duration'])
-      : minuteSeconds(legacyHolder(source)['duration']);
-  }
-  if (kind === 'podcast' && place === 'topmedia') {
-    if (unified) {
-      delete mediaItem.broadcastreference;
-    } else {
-      // the legacy episode shows its series' cover on the lock screen
-      const seriesImages = records(series?.['images']);
-      mediaItem.imageUrl = coverUrl(seriesImages, false);
-      mediaItem.images = Array.isArray(series?.['images']) ? copy(seriesImages) : undefined;
-    }
-  }
-  return withoutUnset(mediaItem);
+  );
 }
 
-function titleOf(source: AudioSource, channel: JsonRecord | undefined): string | undefined {
+function imagesOf(source: AudioSource, series: JsonRecord | undefined): JsonRecord[] | undefined {
+  const { item, kind, place, unified } = source;
+  if (kind === 'podcast' && place === 'topmedia' && !unified) {
+    // the legacy episode shows its series' cover on the lock screen
+    return Array.isArray(series?.['images']) ? copy(records(series['images'])) : undefined;
+  }
+  const images = records(item.images);
+  return images.length > 0 ? copy(images) : undefined;
+}
+
+function titleOf(source: AudioSource, channel: JsonRecord | undefined): unknown {
   const { item, kind, place, unified } = source;
   if (kind === 'stream') {
-    return unified ? text(channel?.['title']) : text(item.h1);
+    return unified ? channel?.['title'] : item.h1;
   }
   // the content audio part names its clip by the headline in both forms
   if (kind === 'audio' && place === 'part') {
-    return text(item.h1);
+    return item.h1;
   }
-  return unified ? text(item.text) : text(item.h1);
+  return unified ? item.text : item.h1;
 }
 
-function artistOf(source: AudioSource, series: JsonRecord | undefined): string | undefined {
+function artistOf(source: AudioSource, series: JsonRecord | undefined): unknown {
   const { item, kind, place, unified } = source;
   if (kind !== 'podcast') {
-    return text(item['author']);
+    return item['author'];
   }
   if (place === 'topmedia' && unified) {
     // the unified top medium names the series in its own list
-    return text(records(item.podcasts)[0]?.['h1']);
+    return records(item.podcasts)[0]?.['h1'];
   }
-  return text(series?.['h1']);
-}
-
-/** Unset fields stay out of the record, as the engine and the stored downloads expect. */
-function withoutUnset(item: MediaItem): MediaItem {
-  for (const key of Object.keys(item) as (keyof MediaItem)[]) {
-    if (item[key] === undefined) {
-      delete item[key];
-    }
-  }
-  return item;
+  return series?.['h1'];
 }
 
 /** Builds the media items of the content audio family, resolving legacy addresses first. */

@@ -1,6 +1,7 @@
 import { Observable, Subscription } from 'rxjs';
 import { DownloadStatus } from '../../core/files/download.service';
 import { Helper } from '../../core/helpers/helper';
+import { optionalString } from '../../core/helpers/values';
 import { ContentItem } from '../content-item';
 
 /** How far the download of one episode is. */
@@ -55,10 +56,6 @@ export function followEpisodeDownload(
   });
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The episode's meta line: broadcast date and time, then the length. Whether there is a date
  * goes by the key `date` alone, whatever its value, so a date without a length ends in " - ".
@@ -76,17 +73,17 @@ export function podcastMetaLine(
     if (!hasDate) {
       return Helper.timeToDurationString(durationSeconds ?? 0);
     }
-    const iso = text(date);
+    const iso = optionalString(date);
     return (
       Helper.formatUnifiedDate(iso) +
       ', ' +
       Helper.formatUnifiedTime(iso) +
       ' Uhr' +
       ' - ' +
-      Helper.timeToDurationString(text(media?.duration))
+      Helper.timeToDurationString(optionalString(media?.duration))
     );
   }
-  const duration = text(item['duration']);
+  const duration = optionalString(item['duration']);
   if (!hasDate) {
     return duration ? Helper.timeToDurationString(duration) : '';
   }

@@ -1,6 +1,6 @@
 import { JsonRecord } from '../../core/articles/article-record';
-import { Helper, IMAGE_VARIANT, ImageRecord } from '../../core/helpers/helper';
 import { BroadcastReference, MediaItem } from '../media-item';
+import { mediaItemOf } from '../media-item-builder';
 import {
   apiVersionAtLeast,
   broadcastDateOf,
@@ -36,63 +36,38 @@ export function isUnifiedEpisode(record: unknown): boolean {
   return apiVersionAtLeast(record, 2);
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function seriesOf(record: EpisodeRecord, unified: boolean): EpisodeSeries | undefined {
   const list = unified ? record.media?.podcasts : record.podcasts;
   const first = Array.isArray(list) ? list[0] : undefined;
   return typeof first === 'object' && first !== null ? first : undefined;
 }
 
-/** A length that is no number counts as nothing. */
-function seconds(value: number | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 /**
  * The podcast item of an episode record. `url` is the audio address: the first of
  * `media.urls` (unified) or what the configuration's template makes of `filename` (legacy).
+ * The item shares the record's images and broadcast reference.
  */
 export function episodeItem(record: EpisodeRecord, station: string, url?: string): MediaItem {
   const unified = isUnifiedEpisode(record);
   const series = seriesOf(record, unified);
-  const images = Array.isArray(record.images) ? record.images : undefined;
-  const first = images?.[0] as ImageRecord | undefined;
-  const item: MediaItem = {
-    id: String(record.id ?? ''),
-    jsonUrl: Helper.getJsonUrl(record.u),
-    type: 'podcast',
-    player: 'podcast',
+  return mediaItemOf(
+    {
+      kind: 'podcast',
+      unified,
+      id: String(record.id ?? ''),
+      route: record.u,
+      url,
+      htmlUrl: record.url,
+      title: unified ? record.text : record.h1,
+      artist: series?.h1,
+      host: series,
+      duration: unified ? record.media?.duration : record.duration,
+      images: Array.isArray(record.images) ? record.images : undefined,
+      broadcastreference: unified ? record.broadcastreference || undefined : undefined,
+      usableOnly: true,
+    },
     station,
-    url,
-    htmlUrl: text(record.url),
-    title: text(unified ? record.text : record.h1),
-    artist: text(series?.h1),
-    position: 0,
-    duration: seconds(
-      unified
-        ? Helper.hourStringToSeconds(record.media?.duration as string)
-        : Helper.minuteStringToSeconds(record.duration),
-    ),
-    hostJsonId: text(series?.id),
-    hostJsonUrl: text(Helper.getJsonUrl(series?.u)),
-    images,
-    isUnified: unified,
-  };
-  const imageUrl = !first
-    ? undefined
-    : unified
-      ? Helper.getUnifiedImageUrlByVariant(first, { variant: IMAGE_VARIANT.QUADRAT_M_PLUS })
-      : first.u;
-  if (typeof imageUrl === 'string' && imageUrl !== '') {
-    item.imageUrl = imageUrl;
-  }
-  if (unified && record.broadcastreference) {
-    item.broadcastreference = record.broadcastreference;
-  }
-  return item;
+  );
 }
 
 /** Meta texts of an episode entry: the broadcast day and time, and the duration in words. */
