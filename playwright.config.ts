@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8444);
+// another build than the e2e build in dist/ may be tested, e.g. by a second run beside the first
+const app = process.env.E2E_APP ?? 'dist/kiv-e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node demo/server.mjs --port ${port} --app dist/kiv-e2e/browser`,
+    command: `node demo/server.mjs --port ${port} --app ${app}`,
     url: `https://localhost:${port}/__demo/requests`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
