@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { LinkOpenerService } from '../core/device/link-opener.service';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { RouteItem } from '../nav/route-item';
@@ -26,6 +27,7 @@ export class ContentLinkService {
 
   private readonly router = inject(RouterService);
   private readonly contentService = inject(ContentService);
+  private readonly linkOpener = inject(LinkOpenerService);
 
   /** A link to a place ("#name", also at the end of a full address) becomes a scroll link. */
   prepareAnchor(link: Element): void {
@@ -50,7 +52,9 @@ export class ContentLinkService {
     }
     const href = link.getAttribute('href');
     if (href) {
-      void Helper.openExternalLink(href).catch((error: unknown) => log(this, 'link', error));
+      void this.linkOpener
+        .openExternalLink(href)
+        .catch((error: unknown) => log(this, 'link', error));
     } else if (route) {
       log(this, 'route refused', route);
     }

@@ -1,3 +1,4 @@
+import type { LinkOpenerService } from '../core/device/link-opener.service';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 
@@ -13,7 +14,10 @@ const owner = { TAG: 'openOutside', debug: false };
  * `parseUrl`. Links of another scheme than the web's open nothing; what is left goes through
  * the check of every address that leaves the app.
  */
-export async function openOutside(link: unknown): Promise<void> {
+export async function openOutside(
+  link: unknown,
+  opener: Pick<LinkOpenerService, 'openExternalLink'>,
+): Promise<void> {
   if (typeof link !== 'string') {
     return;
   }
@@ -22,5 +26,5 @@ export async function openOutside(link: unknown): Promise<void> {
     log(owner, 'refused a link of the scheme', scheme);
     return;
   }
-  await Helper.openExternalLink(Helper.parseUrl(link));
+  await opener.openExternalLink(Helper.parseUrl(link));
 }

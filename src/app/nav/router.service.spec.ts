@@ -10,6 +10,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { PlatformOs, PlatformService } from '../core/device/platform.service';
+import { TAPPED_PUSH } from '../core/device/tapped-push';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackerRequest, TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
@@ -666,6 +667,21 @@ describe('RouterService', () => {
       await settle();
       expect(navigations).toEqual([]);
       expect(modals.closeModals).not.toHaveBeenCalled();
+    });
+
+    it('routes a push the push service publishes and hands back its routing', async () => {
+      await start('/tabs/tab4/article/a1');
+      modals.openWith('a');
+      const routings: Promise<void>[] = [];
+      TestBed.inject(TAPPED_PUSH).next({
+        userData: { route: '/' },
+        routing: (done) => routings.push(done),
+      });
+      expect(routings).toHaveLength(1);
+      await routings[0];
+      await settle();
+      expect(modals.closeModals).toHaveBeenCalledTimes(1);
+      expect(router.url).toBe('/tabs/tab1');
     });
 
     it('waits while the location path is empty', async () => {

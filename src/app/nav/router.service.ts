@@ -14,7 +14,9 @@ import { ReplaySubject } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper, RouteData } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
+import { LinkOpenerService } from '../core/device/link-opener.service';
 import { PlatformService } from '../core/device/platform.service';
+import { TAPPED_PUSH } from '../core/device/tapped-push';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
@@ -85,10 +87,15 @@ export class RouterService {
   private readonly ionicPlatform = inject(Platform);
   private readonly platform = inject(PlatformService);
   private readonly app = inject(APP_EXIT_PLUGIN);
+  private readonly tappedPushes = inject(TAPPED_PUSH);
+  private readonly linkOpener = inject(LinkOpenerService);
 
   constructor() {
     this.initHardwareBackButtonHandler();
     this.observeRouteChanges();
+    this.tappedPushes.subscribe((push) =>
+      push.routing(this.handlePushNotificationRouting(push.userData)),
+    );
   }
 
   async openRoute(item?: RouteItem | null, hint?: string): Promise<void> {
@@ -326,14 +333,14 @@ export class RouterService {
   private async openExternalLink(item: RouteItem | null | undefined): Promise<void> {
     const url = this.trackAndGetUrl(item);
     if (url) {
-      await Helper.openExternalLink(url);
+      await this.linkOpener.openExternalLink(url);
     }
   }
 
   private async openInAppBrowser(item: RouteItem | null | undefined): Promise<void> {
     const url = this.trackAndGetUrl(item);
     if (url) {
-      await Helper.openInAppLink(url);
+      await this.linkOpener.openInAppLink(url);
     }
   }
 

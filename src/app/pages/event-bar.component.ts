@@ -1,6 +1,6 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { Helper } from '../core/helpers/helper';
+import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
 import { textOf } from '../core/helpers/values';
@@ -61,6 +61,8 @@ export class EventBarComponent {
 
   @Input() article?: ArticleRecord;
 
+  private readonly linkOpener = inject(LinkOpenerService);
+
   private get event(): EventLinks | undefined {
     const event = this.article?.event;
     return typeof event === 'object' && event !== null ? (event as EventLinks) : undefined;
@@ -76,13 +78,15 @@ export class EventBarComponent {
 
   openTickets(event: Event): void {
     event.stopPropagation();
-    Helper.openInAppLink(this.ticketUrl).catch((error: unknown) => log(this, 'tickets', error));
+    this.linkOpener
+      .openInAppLink(this.ticketUrl)
+      .catch((error: unknown) => log(this, 'tickets', error));
   }
 
   openProgram(event: Event): void {
     event.stopPropagation();
-    Helper.openExternalLink(this.programLink).catch((error: unknown) =>
-      log(this, 'programme', error),
-    );
+    this.linkOpener
+      .openExternalLink(this.programLink)
+      .catch((error: unknown) => log(this, 'programme', error));
   }
 }

@@ -1,5 +1,6 @@
 import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
 import { formatDate } from '@angular/common';
+import { LinkOpenerService } from '../../core/device/link-opener.service';
 import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { ButtonComponent } from '../../ui/button.component';
@@ -38,6 +39,7 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   isUnified = false;
 
   private readonly locale = inject(LOCALE_ID);
+  private readonly linkOpener = inject(LinkOpenerService);
   readonly text = textOf;
 
   get event(): EventInfo | undefined {
@@ -87,7 +89,9 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
       return;
     }
     const link = (item?.['event'] as EventInfo).calendar?.link;
-    openOutside(link).catch((error: unknown) => log(this, 'calendar not opened', error));
+    openOutside(link, this.linkOpener).catch((error: unknown) =>
+      log(this, 'calendar not opened', error),
+    );
   }
 
   private format(date: unknown, style: string): string {

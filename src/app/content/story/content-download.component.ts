@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { LinkOpenerService } from '../../core/device/link-opener.service';
 import { TrackingMethod, TypeOfClick } from '../../core/tracking/tracking-types';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
@@ -20,6 +21,8 @@ export class ContentDownloadComponent extends ContentStoryComponent {
   override readonly TAG: string = 'ContentDownloadComponent';
   override readonly download = true;
 
+  private readonly linkOpener = inject(LinkOpenerService);
+
   /** Only the download marker, whatever the linked page holds. */
   override markerIcons(): string[] {
     return ['download'];
@@ -31,7 +34,7 @@ export class ContentDownloadComponent extends ContentStoryComponent {
       return;
     }
     this.track(target);
-    void openOutside(target['link']);
+    void openOutside(target['link'], this.linkOpener);
   }
 
   override track(target: ContentItem): void {

@@ -10,6 +10,7 @@ import { DbManagerService } from '../store/db-manager.service';
 import { DbRow } from '../store/db-table-model';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
+import { isRecord } from '../helpers/values';
 import type { SqlConnection, SqlResultSet } from '../store/sql-driver';
 
 const KINDS: ReadonlyMap<string, ArticleColumnKind> = new Map(
@@ -17,10 +18,6 @@ const KINDS: ReadonlyMap<string, ArticleColumnKind> = new Map(
 );
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isResultSet(value: unknown): value is SqlResultSet {
   const rows = (value as { rows?: { item?: unknown } } | null | undefined)?.rows;

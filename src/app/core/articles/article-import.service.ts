@@ -7,6 +7,7 @@ import { articleStructureFault } from '../helpers/document-structure';
 import { Helper } from '../helpers/helper';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { log } from '../helpers/log';
+import { isRecord, isSet } from '../helpers/values';
 import { MarbleBag, MarbleBagHost } from './marble-bag';
 import { MarbleBagImportService } from './marble-bag-import.service';
 
@@ -24,15 +25,6 @@ interface Prepared {
 
 function isNode(value: unknown): value is Node {
   return typeof value === 'object' && value !== null;
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return isNode(value) && !Array.isArray(value);
-}
-
-/** Set: not absent, null, false, 0 or an empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 function isMarker(element: unknown): element is JsonRecord {

@@ -6,6 +6,7 @@ import { ArticleRecord, JsonRecord } from './article-record';
 import { ENVIRONMENT } from '../helpers/environment';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
+import { isSet } from '../helpers/values';
 import { ManifestImportService } from '../jobs/manifest-import.service';
 import { NetworkService } from '../device/network.service';
 import { SystemConfigAccessService } from '../store/system-config-access.service';
@@ -26,10 +27,6 @@ export type CachedTeaser = JsonRecord & { id?: unknown };
 const MAX_RETRIES = 10;
 const RECONNECT_DELAY = 50;
 const AUTHORITY = /^(?:https?:)?\/\/([^/?#\s]+)/i;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
 
 function hostOf(url: string): string | undefined {
   const authority = AUTHORITY.exec(url)?.[1];

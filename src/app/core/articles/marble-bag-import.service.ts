@@ -2,20 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
+import { isFilled, isRecord } from '../helpers/values';
 import { MarbleBag, MarbleBagHost } from './marble-bag';
 import { MarbleBagAccessService, newMarbleBagId } from './marble-bag-access.service';
 
-function isRecord(value: unknown): value is MarbleBag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+/** A bag is any plain record; its members are read one by one where they are used. */
+function isBag(value: unknown): value is MarbleBag {
+  return isRecord(value);
 }
 
 /** The host record for the bag at `index` of a list; only a host without id needs the place. */
 function placed(host: MarbleBagHost, index: number): MarbleBagHost {
-  if (!host || isSet(host.hostId)) {
+  if (!host || isFilled(host.hostId)) {
     return host;
   }
   return { ...host, place: hasPlace(host.place) ? host.place + '-' + index : index };
@@ -54,13 +52,13 @@ export class MarbleBagImportService {
       return [];
     }
     return bags.flatMap((bag, index) =>
-      isRecord(bag) ? [this.getIdAndRequestImport(bag, placed(host, index))] : [],
+      isBag(bag) ? [this.getIdAndRequestImport(bag, placed(host, index))] : [],
     );
   }
 
   /** The bag's id at once; the bag is stored in the background with the stored throw state. */
   getIdAndRequestImport(bag: MarbleBag, host: MarbleBagHost): string {
-    if (!isRecord(bag)) {
+    if (!isBag(bag)) {
       return '';
     }
     const id = this.getId(bag, host);
@@ -84,7 +82,7 @@ export class MarbleBagImportService {
 
   /** Stores one bag (after a throw, say); completes with its id, or with no value when the write failed. */
   import(bag: MarbleBag): Promise<string | undefined> {
-    if (!isRecord(bag)) {
+    if (!isBag(bag)) {
       return Promise.resolve(undefined);
     }
     const id = this.getId(bag);
@@ -99,11 +97,11 @@ export class MarbleBagImportService {
   getId(bag: MarbleBag, host?: MarbleBagHost | null): string {
     let id: string;
     const type = String(bag.type ?? 'default');
-    if (isSet(bag.id)) {
+    if (isFilled(bag.id)) {
       id = String(bag.id);
-    } else if (host && isSet(host.host) && isSet(host.hostId)) {
+    } else if (host && isFilled(host.host) && isFilled(host.hostId)) {
       id = type + '-' + host.host + '-' + String(host.hostId);
-    } else if (host && isSet(host.host) && documentKey(host.hostUrl)) {
+    } else if (host && isFilled(host.host) && documentKey(host.hostUrl)) {
       id = [
         type,
         host.host,

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { answerPushApi } from '../../../../demo/push-api.mjs';
-import { RouterService } from '../../nav/router.service';
 import { ArticleService } from '../articles/article.service';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { AppSettingImportService } from '../jobs/app-setting-import.service';
@@ -12,15 +11,15 @@ import { createPlatformFake } from '../testing/job-fakes';
 import { provideTestStore } from '../testing/sql-test-driver';
 import { TrackerServiceService } from '../tracking/tracking.service';
 import { PlatformService } from './platform.service';
+import { PUSH_HTTP, PushApiClient, PushApiRequest } from './push-api-client';
 import {
-  PUSH_HTTP,
   PUSH_PLUGIN,
-  PushApiRequest,
   PushMessage,
   PushNotificationRecord,
   PushPermission,
   PushService,
 } from './push.service';
+import { TAPPED_PUSH } from './tapped-push';
 
 const PUSH_URL = 'https://push.kiv.test/push';
 const APP_ID = 'kiv-qj-demo';
@@ -67,6 +66,8 @@ interface Options {
   settings?: Record<string, unknown>;
   permission?: PushPermission;
   afterRequest?: PushPermission;
+  /** False: nobody takes the tapped pushes yet, as before the router's service exists. */
+  router?: boolean;
 }
 
 async function settle(): Promise<void> {
@@ -95,7 +96,9 @@ async function setup(options: Options = {}) {
     return { status: answer.status, data: answer.body };
   });
   const http = { get: vi.fn((_url: string) => Promise.resolve({ status: 'ok' })) };
-  const routerService = { handlePushNotificationRouting: vi.fn(() => Promise.resolve()) };
+  const routerService = {
+    handlePushNotificationRouting: vi.fn((_data: unknown) => Promise.resolve()),
+  };
   const trackSubject = new Subject<unknown>();
   const tracked: unknown[] = [];
   trackSubject.subscribe((request) => tracked.push(request));
@@ -108,7 +111,6 @@ async function setup(options: Options = {}) {
       { provide: PUSH_PLUGIN, useValue: plugin },
       { provide: PUSH_HTTP, useValue: pushHttp },
       { provide: HttpHandlerService, useValue: http },
-      { provide: RouterService, useValue: routerService },
       { provide: TrackerServiceService, useValue: { trackSubject } },
       {
         provide: ArticleService,
@@ -137,6 +139,15 @@ async function setup(options: Options = {}) {
     await settings.upsert(settings.initObject({ id, value }));
   }
   const service = TestBed.inject(PushService);
+  const tappedPushes = TestBed.inject(TAPPED_PUSH);
+  // routes the tapped pushes, as the router's service does
+  const takeTappedPushes = () =>
+    tappedPushes.subscribe((push) =>
+      push.routing(routerService.handlePushNotificationRouting(push.userData)),
+    );
+  if (options.router !== false) {
+    takeTappedPushes();
+  }
   const tokens: (string | undefined)[] = [];
   service.pushTokenSubject.subscribe((token) => tokens.push(token));
 
@@ -166,6 +177,7 @@ async function setup(options: Options = {}) {
     routes,
     http,
     routerService,
+    takeTappedPushes,
     tracked,
     tokens,
     start,
@@ -363,6 +375,41 @@ describe('PushService', () => {
       expect(opened.at(-1)).toEqual({ message: 'Eine Nachricht', userData: { route } });
     });
 
+    it('a push tapped before the router takes pushes waits, and counts as opened once routed', async () => {
+      const { service, plugin, routerService, takeTappedPushes, start } = await setup({
+        router: false,
+      });
+      await start();
+      tap(plugin, { route: '/' });
+      await settle();
+      expect(service.openedPushSubject.value).toBeUndefined();
+
+      let routed!: () => void;
+      routerService.handlePushNotificationRouting.mockReturnValue(
+        new Promise<void>((resolve) => (routed = resolve)),
+      );
+      takeTappedPushes();
+      expect(routerService.handlePushNotificationRouting).toHaveBeenCalledWith({ route: '/' });
+      await settle();
+      expect(service.openedPushSubject.value).toBeUndefined();
+      routed();
+      await settle();
+      expect(service.openedPushSubject.value).toEqual({
+        message: 'Eine Nachricht',
+        userData: { route: '/' },
+      });
+    });
+
+    it('a tapped push whose routing fails is not announced as opened', async () => {
+      const { service, plugin, routerService, start } = await setup();
+      routerService.handlePushNotificationRouting.mockRejectedValue(new Error('no page'));
+      await start();
+      tap(plugin, { route: '/' });
+      await settle();
+      expect(routerService.handlePushNotificationRouting).toHaveBeenCalledTimes(1);
+      expect(service.openedPushSubject.value).toBeUndefined();
+    });
+
     it('a received push is published and tracked; iOS alert fields reach the data map', async () => {
       const { service, plugin, tracked, start } = await setup();
       await start();
@@ -398,7 +445,7 @@ describe('PushService', () => {
       await start();
       expect(routes('GET')).toEqual(['/push/app/config']);
       expect(routes('PATCH')).toEqual(['/push/insights/message/opened/m-1']);
-      expect(service.yvoPushAppConfig).toMatchObject({ appId: APP_ID });
+      expect(TestBed.inject(PushApiClient).appConfig).toMatchObject({ appId: APP_ID });
 
       tap(plugin, { messageType: 'messenger_all', sdk_messageId: 'm-2' });
       await settle();

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, NgZone, OnDestroy, inject } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ArticleService } from '../articles/article.service';
 import { Helper } from '../helpers/helper';
 import { Loggable, log } from '../helpers/log';
+import { isRecord, stringOf } from '../helpers/values';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { AppSettingImportService } from '../jobs/app-setting-import.service';
 import { SystemConfigImportService } from '../jobs/system-config-import.service';
@@ -12,8 +12,9 @@ import { AppSettingAccessService, AppSettingValue } from '../store/app-setting-a
 import { SystemConfigAccessService } from '../store/system-config-access.service';
 import { TrackingMethod } from '../tracking/tracking-types';
 import { TrackerServiceService } from '../tracking/tracking.service';
-import { RouterService } from '../../nav/router.service';
 import { PlatformService } from './platform.service';
+import { PushApiClient } from './push-api-client';
+import { TAPPED_PUSH } from './tapped-push';
 
 /** A notification as the push plugin hands it over; the fields the app reads. */
 export interface PushNotificationRecord {
@@ -75,44 +76,13 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
   factory: () => PushNotifications as unknown as PushPlugin,
 });
 
-export interface PushApiRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
-  url: string;
-  headers: Record<string, string>;
-  data?: unknown;
-}
-
-export interface PushApiResponse {
-  status: number;
-  data?: unknown;
-}
-
-/** The platform's native HTTP client, through which the push API is reached. */
-export const PUSH_HTTP = new InjectionToken<(request: PushApiRequest) => Promise<PushApiResponse>>(
-  'PushHttp',
-  { providedIn: 'root', factory: () => (request) => CapacitorHttp.request(request) },
-);
-
 const ONE_DAY = 86_400_000;
-/** Ids of pushed messages that may go into the report's path. */
-const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
- * Connects the app to the broadcasting network's push service and the platform's push plugin:
- * permission, device registration, the token, the received and opened notifications, and the
- * reports of opened messenger notifications. Off a device nothing native is called.
+ * Connects the app to the platform's push plugin and, through the push API client, to the
+ * broadcasting network's push service: permission, device registration, the token, the received
+ * and opened notifications, and the reports of opened messenger notifications. A tapped push
+ * with a route goes to the router by `TAPPED_PUSH`. Off a device nothing native is called.
  *
  * Tokens, notification bodies and addresses that carry a token are never written to the log.
  */
@@ -121,11 +91,6 @@ export class PushService implements Loggable, OnDestroy {
   readonly TAG = 'PushService';
   debug = false;
 
-  readonly configRoute = '/app/config';
-  readonly registrationRoute = '/device/register/mobile';
-  readonly updateDeviceRoute = '/device/update/mobile';
-  readonly trackOpenNotificationRoute = '/insights/message/opened/';
-  readonly defaultSubscriptionChannel = 'pelix_all';
   readonly trackableMassageType = 'messenger_all';
 
   /** Every received and every tapped notification. */
@@ -140,9 +105,6 @@ export class PushService implements Loggable, OnDestroy {
   readonly showNotificationSubject = new BehaviorSubject<boolean>(false);
 
   pushToken?: string = '';
-  yvoPushUrl = '';
-  yvoPushAppId = '';
-  yvoPushAppConfig?: unknown;
   listenerInitialized = false;
   initPushCalled = false;
   systemConfigInitialized = false;
@@ -150,10 +112,9 @@ export class PushService implements Loggable, OnDestroy {
   untrackedOpenNotifications: PushUserData[] = [];
 
   private readonly platform = inject(PlatformService);
-  // tapped pushes are handed to the router service, which therefore exists from the start
-  private readonly routerService = inject(RouterService);
   private readonly plugin = inject(PUSH_PLUGIN);
-  private readonly pushHttp = inject(PUSH_HTTP);
+  private readonly api = inject(PushApiClient);
+  private readonly tappedPushes = inject(TAPPED_PUSH);
   private readonly http = inject(HttpHandlerService);
   private readonly settings = inject(AppSettingAccessService);
   private readonly systemConfig = inject(SystemConfigAccessService);
@@ -216,14 +177,13 @@ export class PushService implements Loggable, OnDestroy {
     }
     this.initRunning = true;
     try {
-      const url = text(await this.configValue('yvoPushUrl140'));
-      const appId = text(await this.configValue('yvoPushAppId'));
+      const url = stringOf(await this.configValue('yvoPushUrl140'));
+      const appId = stringOf(await this.configValue('yvoPushAppId'));
       if (url === '' || appId === '') {
         log(this, 'no push API in the configuration yet');
         return;
       }
-      this.yvoPushUrl = url.replace(/\/+$/, '');
-      this.yvoPushAppId = appId;
+      this.api.configure(url, appId);
       await this.initListeners();
       this.initPushCalled = true;
       for (const data of this.untrackedOpenNotifications.splice(0)) {
@@ -278,11 +238,7 @@ export class PushService implements Loggable, OnDestroy {
       return;
     }
     try {
-      const response = await this.request('PUT', this.updateDeviceRoute, {
-        deviceToken: this.pushToken,
-        newExternalDeviceID: userId,
-      });
-      log(this, 'device updated', response.status);
+      await this.api.updateDevice(this.pushToken, userId);
     } catch (error) {
       log(this, 'device not updated', error);
     }
@@ -380,14 +336,7 @@ export class PushService implements Loggable, OnDestroy {
   /** True when the push API took the registration. */
   async registerDevice(token: string): Promise<boolean> {
     const userId = (await this.settingValue('pelixUserId')) ?? '';
-    const response = await this.request('POST', this.registrationRoute, {
-      deviceToken: token,
-      os: this.getOS(),
-      externalDeviceID: userId,
-      channels: [this.defaultSubscriptionChannel],
-    });
-    if (!isSuccess(response.status)) {
-      log(this, 'registration refused', response.status);
+    if (!(await this.api.registerDevice(token, this.getOS(), userId))) {
       return false;
     }
     if (userId !== '' && userId !== null) {
@@ -415,7 +364,7 @@ export class PushService implements Loggable, OnDestroy {
     const opened: PushMessage = { message: notification?.body, userData };
     this.handleNotification(notification, userData);
     if (await this.isRoutable(userData.route)) {
-      await this.routerService.handlePushNotificationRouting(userData);
+      await this.route(userData);
     } else {
       log(this, 'tapped push without a route to open');
     }
@@ -439,20 +388,7 @@ export class PushService implements Loggable, OnDestroy {
       return;
     }
     try {
-      if (this.yvoPushAppConfig === undefined) {
-        const reply = await this.request('GET', this.configRoute);
-        const config = isRecord(reply.data) ? reply.data['data'] : undefined;
-        if (config !== undefined) {
-          this.yvoPushAppConfig = config;
-        }
-      }
-      const id = data?.sdk_messageId;
-      if ((typeof id !== 'string' && typeof id !== 'number') || !MESSAGE_ID.test(String(id))) {
-        log(this, 'opened message without a usable id');
-        return;
-      }
-      const response = await this.request('PATCH', this.trackOpenNotificationRoute + id, {});
-      log(this, 'opened message reported', response.status);
+      await this.api.reportOpened(data?.sdk_messageId);
     } catch (error) {
       log(this, 'opened message not reported', error);
     }
@@ -492,6 +428,13 @@ export class PushService implements Loggable, OnDestroy {
     }
   }
 
+  /** Hands the push to the router and waits until its routing is through. */
+  private route(userData: PushUserData): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.tappedPushes.next({ userData, routing: (done) => void done.then(resolve, reject) }),
+    );
+  }
+
   /**
    * Only in-app routes open: "/" (the start), or a "get" route whose document, when it names
    * one, lies on a host the app loads its documents from.
@@ -517,7 +460,7 @@ export class PushService implements Loggable, OnDestroy {
 
   /** The messenger backend learns the user's token; the address carries the token, so it is never logged. */
   private async updateUserToken(token: string, userId: string): Promise<void> {
-    const template = text(await this.configValue('updateUserToken'));
+    const template = stringOf(await this.configValue('updateUserToken'));
     if (template === '') {
       return;
     }
@@ -531,26 +474,6 @@ export class PushService implements Loggable, OnDestroy {
     } catch (error) {
       log(this, 'messenger token not updated', (error as { status?: unknown } | null)?.status);
     }
-  }
-
-  private request(
-    method: PushApiRequest['method'],
-    route: string,
-    data?: unknown,
-  ): Promise<PushApiResponse> {
-    if (this.yvoPushUrl === '') {
-      return Promise.reject(new Error('push API unknown'));
-    }
-    log(this, method, route);
-    const request: PushApiRequest = {
-      method,
-      url: this.yvoPushUrl + route,
-      headers: { 'Qolt-Token': this.yvoPushAppId, 'Content-Type': 'application/json' },
-    };
-    if (data !== undefined) {
-      request.data = data;
-    }
-    return this.pushHttp(request);
   }
 
   private async configValue(key: string): Promise<unknown> {

@@ -4,14 +4,14 @@
  * the shape its readers rely on. A document with a fault never replaces the stored copy.
  */
 import { isWithinAddressBound } from './helper-routes';
+import { isRecord } from './values';
+
+/** The record guard the structure checks use, for readers of checked documents. */
+export { isRecord };
 
 export type StructureFault = string | undefined;
 
 type Members = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;

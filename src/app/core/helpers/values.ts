@@ -1,4 +1,4 @@
-import type { ImageRecord } from './helper';
+import type { ImageRecord } from './helper-images';
 
 /**
  * Small readers of document values. The content system writes members loosely (a number where a

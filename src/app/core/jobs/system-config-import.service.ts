@@ -7,6 +7,7 @@ import { Helper } from '../helpers/helper';
 import { systemConfigStructureFault } from '../helpers/document-structure';
 import { ImportJobConfig, ImportService } from './import.service';
 import { log } from '../helpers/log';
+import { isRecord } from '../helpers/values';
 import {
   SystemConfigAccessService,
   SystemConfigEntry,
@@ -15,10 +16,6 @@ import {
 const RELOAD_DELAY = 500;
 
 type ConfigDocument = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Absent, null and the texts "null"/"undefined" all read back from the store as absent. */
 function storedForm(value: unknown): unknown {

@@ -4,6 +4,7 @@ import { DbHandlerService } from './db-handler.service';
 import { DbRow, DbTableModel } from './db-table-model';
 import { DbCondition, DbLimit, DbOperator, DbSortOrder } from './db-types';
 import { log } from '../helpers/log';
+import { copyOlderStore, olderStoreHasRows } from './older-store-copy';
 import type { SqlConnection, SqlResultSet } from './sql-driver';
 
 export type DbQueryKind = 'select' | 'delete';
@@ -53,7 +54,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       return;
     }
     // the older store is looked at while the table is made, each a trip to the store
-    const copyNeeded = this.needsSqliteV1Migration().catch((error: unknown) => {
+    const copyNeeded = olderStoreHasRows(this, this.dbHandler).catch((error: unknown) => {
       log(this, 'older store not readable', error);
       return false;
     });
@@ -94,7 +95,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
    * `columns`, the `migrate` hook already under way, runs before a copy, which writes every column.
    */
   async migrationHandler(
-    copyNeeded = this.needsSqliteV1Migration(),
+    copyNeeded = olderStoreHasRows(this, this.dbHandler),
     columns?: Promise<() => void>,
   ): Promise<boolean> {
     try {
@@ -102,7 +103,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
         (await columns)();
       }
       if (await copyNeeded) {
-        await this.sqliteV1Migration();
+        await copyOlderStore(this, this.dbHandler);
       } else if (!columns) {
         await this.migrateCurrent();
       }
@@ -135,35 +136,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     this.resolvePrepared(connection);
   }
 
-  async needsSqliteV1Migration(): Promise<boolean> {
-    if (!this.supportsMigration) {
-      return false;
-    }
-    const older = await this.dbHandler.getMigrationDb(this.dbHandler.olderStoreName, '1.0');
-    if (!older) {
-      return false;
-    }
-    return (
-      this.dbResultParser(await this.query(older, this.getMigrationSelectAllQuery())).length > 0
-    );
-  }
-
-  async sqliteV1Migration(): Promise<void> {
-    const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
-    const older = await this.dbHandler.getMigrationDb(this.dbHandler.olderStoreName, '1.0');
-    if (!current || !older) {
-      throw new Error(this.TAG + ' store not available');
-    }
-    const rows = this.dbResultParser(await this.query(older, this.getMigrationSelectAllQuery()));
-    for (const row of rows) {
-      const prepared = this.prepareForMigration(row as DbRow);
-      if (prepared) {
-        await this.migrationUpsert(current, prepared);
-      }
-    }
-    await this.migrationSql(older, this.dropTableStatement());
-  }
-
+  /** The copy's write: inserts a new key, overwrites the row of an existing one. */
   async migrationUpsert(connection: SqlConnection, row: T | undefined | null): Promise<boolean> {
     if (!row) {
       throw new Error(this.TAG + ' cant migrationUpsert no data');
@@ -172,36 +145,14 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(key)) {
       throw new Error('Invalid data migrationUpsert failed');
     }
-    if (!(await this.migrationGet(connection, key))) {
-      return this.migrationInsert(connection, row);
+    if (!(await this.getFrom(connection, key))) {
+      return this.insertInto(connection, row, 'migrationInsert');
     }
     try {
-      return await this.migrationUpdate(connection, row);
+      return await this.updateIn(connection, row);
     } catch {
       throw new Error('migrationUpdate failed');
     }
-  }
-
-  async migrationGet(connection: SqlConnection, id: unknown): Promise<T | undefined> {
-    return this.dbResultParser(await this.query(connection, this.getSelectQuery(), [id]))[0];
-  }
-
-  async migrationInsert(connection: SqlConnection, row: T): Promise<boolean> {
-    if (!(await this.query(connection, this.getInsertQuery(), this.getParameters(row)))) {
-      throw new Error(this.TAG + ' migrationInsert failed');
-    }
-    return true;
-  }
-
-  async migrationUpdate(connection: SqlConnection, row: T): Promise<boolean> {
-    const key = this.keyOf(row);
-    const result = hasValue(key)
-      ? await this.query(connection, this.getUpdateQuery(), [...this.getParameters(row), key])
-      : undefined;
-    if (result?.rowsAffected !== 1) {
-      throw new Error(' migrationUpdate executed with no change in Db');
-    }
-    return true;
   }
 
   async migrationSql(connection: SqlConnection, statement: string): Promise<void> {
@@ -226,11 +177,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   async get(id: unknown): Promise<T | undefined> {
     const connection = await this.prepared;
-    if (!connection) {
-      return undefined;
-    }
-    const rows = this.dbResultParser(await this.query(connection, this.getSelectQuery(), [id]));
-    return rows[rows.length - 1];
+    return connection ? this.getFrom(connection, id) : undefined;
   }
 
   async getAll(sortOrder?: DbSortOrder, limit?: DbLimit): Promise<T[]> {
@@ -328,10 +275,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!connection) {
       throw this.unavailable();
     }
-    if (!(await this.query(connection, this.getInsertQuery(), this.getParameters(row)))) {
-      throw new Error(this.TAG + ' insert failed');
-    }
-    return true;
+    return this.insertInto(connection, row);
   }
 
   async update(row: T | undefined | null): Promise<boolean> {
@@ -342,14 +286,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!connection) {
       throw this.unavailable();
     }
-    const key = this.keyOf(row);
-    const result = hasValue(key)
-      ? await this.query(connection, this.getUpdateQuery(), [...this.getParameters(row), key])
-      : undefined;
-    if (result?.rowsAffected !== 1) {
-      throw new Error(' update executed with no change in Db');
-    }
-    return true;
+    return this.updateIn(connection, row);
   }
 
   /** Inserts a new key or overwrites the row of an existing one, in one statement. */
@@ -477,6 +414,33 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   async dropTable(): Promise<boolean> {
     return this.runWrite(this.dropTableStatement(), [], 'dropTable');
+  }
+
+  // ---- the single-row operations, on the prepared store or on the one the copy writes to
+
+  protected async getFrom(connection: SqlConnection, id: unknown): Promise<T | undefined> {
+    const rows = this.dbResultParser(await this.query(connection, this.getSelectQuery(), [id]));
+    return rows[rows.length - 1];
+  }
+
+  /** `name` tells the operation in the error. */
+  protected async insertInto(connection: SqlConnection, row: T, name = 'insert'): Promise<boolean> {
+    if (!(await this.query(connection, this.getInsertQuery(), this.getParameters(row)))) {
+      throw new Error(this.TAG + ' ' + name + ' failed');
+    }
+    return true;
+  }
+
+  /** A row without a key value is refused before any statement is sent. */
+  protected async updateIn(connection: SqlConnection, row: T): Promise<boolean> {
+    const key = this.keyOf(row);
+    const result = hasValue(key)
+      ? await this.query(connection, this.getUpdateQuery(), [...this.getParameters(row), key])
+      : undefined;
+    if (result?.rowsAffected !== 1) {
+      throw new Error(' update executed with no change in Db');
+    }
+    return true;
   }
 
   // ---- results and statements
