@@ -1,7 +1,8 @@
 // Generated demo media: pictures and sounds are made on request, so the repository carries
-// no binary fixtures. A picture is an SVG in the colours of its name; a sound is a short WAV
-// or MP3 tone (the live channels get a longer one, /live/ an endless one). Only names that
-// fit the patterns are served.
+// no binary fixtures. A picture is an SVG in the colours of its name and, like a photo, holds
+// no lettering (the app sets captions over it); a sound is a short WAV or MP3 tone (the live
+// channels get a longer one, /live/ an endless one). Only names that fit the patterns are
+// served.
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { sendBytes } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
@@ -11,6 +12,7 @@ import { declaredLengthMp3 } from './podcast-audio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
+import { liveVideoRoutes } from './live-video.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -20,13 +22,6 @@ function hash(text) {
     value = Math.imul(value ^ char.charCodeAt(0), 16777619) >>> 0;
   }
   return value;
-}
-
-function escapeXml(text) {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 }
 
 /** The ratio a file name asks for: "_v-portraitm", "-16x9-small", "-1x1-" ... */
@@ -46,23 +41,17 @@ function ratioOf(name) {
   return ratio ? [Number(ratio[1]), Number(ratio[2])] : [16, 9];
 }
 
+/** A gradient with a soft light in the ratio the name asks for. */
 export function pictureSvg(name) {
   const [rw, rh] = ratioOf(name);
   const width = 640;
   const height = Math.round((width * rh) / rw);
   const h = hash(name);
   const hue = h % 360;
-  const label = escapeXml(
-    name
-      .replace(/\.[a-z]+$/i, '')
-      .replace(/_v-[a-z]+|-\d+x\d+(-[a-z]+)?/gi, '')
-      .replace(/[-_]+/g, ' '),
-  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,30%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.18}" fill="hsla(${(hue + 180) % 360},70%,70%,0.35)"/>
-<text x="32" y="${height - 36}" font-family="Arial, Helvetica, sans-serif" font-size="${Math.round(width / 16)}" fill="#fff">${label}</text>
 </svg>`;
 }
 
@@ -151,6 +140,7 @@ export const routes = [
   ...videoRoutes,
   ...episodeRoutes,
   ...livePartRoutes,
+  ...liveVideoRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
@@ -190,7 +180,12 @@ export const routes = [
         return;
       }
       if (/\.mp3$/i.test(name)) {
-        sendBytes(req, res, 'audio/mpeg', declaredLengthMp3(name) ?? cachedToneMp3(name, mp3Seconds(name)));
+        sendBytes(
+          req,
+          res,
+          'audio/mpeg',
+          declaredLengthMp3(name) ?? cachedToneMp3(name, mp3Seconds(name)),
+        );
         return;
       }
       sendBytes(req, res, 'audio/wav', sound(name, 30));

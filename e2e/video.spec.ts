@@ -187,8 +187,12 @@ test.describe('live video', () => {
 
   test('the bundled streaming library reports a manifest it cannot load like the fake does', async ({
     page,
-    demo,
   }) => {
+    const asked: string[] = [];
+    await page.route('**/media/live-video/**', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 404, body: '' });
+    });
     const harness = await openHarness(page);
     await harness.click();
     await expect(page.locator('ion-toast')).toHaveJSProperty(
@@ -197,8 +201,27 @@ test.describe('live video', () => {
     );
     await expect(harness.locator('.loading')).toHaveCount(0);
     // the library asks again before it gives up, always for the DASH manifest
-    expect(new Set(await demo.requests('/media/live-video/*'))).toEqual(
-      new Set(['/media/live-video/orvaland-tv/manifest.mpd']),
-    );
+    expect(new Set(asked)).toEqual(new Set(['/media/live-video/orvaland-tv/manifest.mpd']));
+  });
+
+  test("a demo article's live video plays the demo server's stream", async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/medienteile-150');
+    const part = page.locator('kiv-content-video-livestream');
+    await part.locator('.video').click();
+    const video = part.locator('video');
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThanOrEqual(3);
+    // no error toast ("Video kann nicht abgespielt werden.") nor any other
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await demo.requests('/media/live-video/orvaland-tv/segment-*')).not.toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -61,6 +61,8 @@ const scripts = run('node', [
   '--test-reporter=tap',
   `--test-reporter-destination=${scriptsFile}`,
   'scripts/find-chromium.test.mjs',
+  'demo/content.test.mjs',
+  'demo/media.test.mjs',
 ]);
 const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);

@@ -1,0 +1,33 @@
+// The demo's menus and pages lead a new user to the station's content only: the documents that
+// exist for the browser tests (which open them by address) are linked from nowhere.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const contentRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'content');
+const articles = path.join(contentRoot, 'app', 'kiv-qj', 'article');
+
+/** Test-only documents: the hostile page, whose title is a raw script. */
+const TEST_ONLY = ['angriff-190'];
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+    );
+}
+
+test('no demo menu or page links a test-only document, which stays reachable by address', () => {
+  const files = filesUnder(contentRoot);
+  for (const id of TEST_ONLY) {
+    const own = path.join(articles, `${id}-app.json`);
+    assert.ok(files.includes(own), `${id} is still served`);
+    const linking = files
+      .filter((file) => file !== own && fs.readFileSync(file, 'utf8').includes(id))
+      .map((file) => path.relative(contentRoot, file));
+    assert.deepEqual(linking, [], `documents that lead to ${id}`);
+  }
+});
