@@ -1,8 +1,9 @@
-// npm run bench: builds the optimised demo build, serves it with the demo server, and prints
-// one table in which every figure is a ratio against a baseline measured in the same run.
+// npm run bench: builds the optimised demo build and the stack page (bench/stack-floor), serves
+// them with the demo server, and prints tables in which every figure is a ratio against a
+// baseline measured in the same run.
 //   --runs N     start-up runs per kind (default 7, at least 5)
-//   --no-build   measure the demo build already in dist/kiv
-//   --only startup|core   one half of the table
+//   --no-build   measure the builds already in dist/kiv and dist/stack-floor
+//   --only startup|core   one of the two tables
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,8 +23,13 @@ const option = (name) => {
 const runs = Math.max(5, Number(option('--runs') ?? 7));
 const only = option('--only');
 const port = Number(process.env.BENCH_PORT ?? 8460);
-const KINDS = ['floor', 'cold', 'warm', 'warm-500', 'warm-no-answer'];
+/** The pages the app's starts are measured against: the bare fetch-and-draw page and the stack page. */
+const BASELINES = ['floor', 'stack-floor'];
+const APP_KINDS = ['cold', 'warm', 'warm-500', 'warm-no-answer'];
+const KINDS = [...BASELINES, ...APP_KINDS];
+/** The goals are set against the floor page. */
 const GOALS = { cold: 5, warm: 3.5, 'warm-500': 3.5, 'warm-no-answer': 3.5 };
+const STACK_FLOOR_INDEX = path.join(root, 'dist', 'stack-floor', 'browser', 'index.html');
 
 const note = (line) => process.stderr.write(line + '\n');
 
@@ -39,15 +45,22 @@ async function startup() {
     throw new Error(chromium.error);
   }
   if (!args.includes('--no-build')) {
-    note('Building the demo build …');
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: BUILD_ENV,
-    });
-    if (build.status !== 0) {
-      throw new Error('the demo build failed');
+    for (const [what, project] of [
+      ['the demo build', 'kiv'],
+      ['the stack page', 'stack-floor'],
+    ]) {
+      note(`Building ${what} …`);
+      const build = spawnSync('npx', ['ng', 'build', project, '--configuration', 'demo'], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: BUILD_ENV,
+      });
+      if (build.status !== 0) {
+        throw new Error(`${what} failed to build`);
+      }
     }
+  } else if (!fs.existsSync(STACK_FLOOR_INDEX)) {
+    throw new Error('no stack page in dist/stack-floor: run the bench once without --no-build');
   }
   const { startDemoServer } = await import('../demo/server.mjs');
   const server = await startDemoServer({ port, quiet: true });
@@ -116,77 +129,9 @@ const ms = (value) =>
         : `${(value * 1000).toFixed(0)} µs`;
 const mb = (value) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 
-function table(start, inner) {
-  const rows = [];
-  if (start) {
-    const floor = start.floor.first;
-    for (const kind of KINDS.slice(1)) {
-      const ratio = start[kind].first / floor;
-      rows.push([
-        `start-up, first teaser: ${kind}`,
-        ms(start[kind].first),
-        `floor page ${ms(floor)}`,
-        ratio,
-        `≤ ${GOALS[kind]}x ${ratio <= GOALS[kind] ? 'met' : 'MISSED'}`,
-      ]);
-    }
-    // where the first teaser is the picture of the last start page, the app's own page follows
-    for (const kind of KINDS.slice(1)) {
-      rows.push([
-        `start-up, app's own page: ${kind}`,
-        ms(start[kind].own),
-        `floor page ${ms(floor)}`,
-        start[kind].own / floor,
-        '',
-      ]);
-    }
-  }
-  if (inner) {
-    for (const name of ['menu', 'article']) {
-      const figures = inner[`change.${name}`];
-      for (const variant of ['unchanged', 'changed']) {
-        const { ours, base } = figures[variant];
-        rows.push([
-          `change test: ${name} ${figures.kb} KB, ${variant === 'changed' ? 'one leaf changed' : 'unchanged'}`,
-          ms(ours),
-          `microdiff ${ms(base)}`,
-          ours / base,
-          '',
-        ]);
-      }
-    }
-    const { write, read } = inner.store;
-    rows.push([
-      'store: write 1000 article rows',
-      ms(write.ours),
-      `raw sql.js ${ms(write.base)}`,
-      write.ours / write.base,
-      '',
-    ]);
-    rows.push([
-      'store: read 1000 article rows',
-      ms(read.ours),
-      `raw sql.js ${ms(read.base)}`,
-      read.ours / read.base,
-      '',
-    ]);
-    const memory = inner.memory;
-    rows.push([
-      `memory: JS heap after ${memory.rounds} refresh rounds`,
-      mb(memory.last),
-      `after round 1 ${mb(memory.first)}`,
-      memory.last / memory.first,
-      '',
-    ]);
-  }
-  const cells = rows.map(([what, ours, base, ratio, goal]) => [
-    what,
-    ours,
-    base,
-    Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'never',
-    goal,
-  ]);
-  const head = ['figure', 'ours', 'baseline (same run)', 'ratio', 'goal'];
+const ratio = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'never');
+
+function render(head, cells) {
   const widths = head.map((title, column) =>
     Math.max(title.length, ...cells.map((row) => row[column].length)),
   );
@@ -199,10 +144,90 @@ function table(start, inner) {
   ].join('\n');
 }
 
+/** Every start figure against both baselines; the baselines' own rows come first. */
+function startTable(start) {
+  const floor = start.floor.first;
+  const stack = start['stack-floor'].first;
+  // a baseline that never showed gives no ratio, rather than 0x
+  const against = (value, base) => (Number.isFinite(base) ? ratio(value / base) : 'no baseline');
+  const row = (what, value, goal = '') => [
+    what,
+    ms(value),
+    against(value, floor),
+    against(value, stack),
+    goal,
+  ];
+  const rows = [
+    row('start-up, first teaser: floor page', floor),
+    row('start-up, first teaser: stack page', stack),
+  ];
+  for (const kind of APP_KINDS) {
+    const value = start[kind].first;
+    const met = value / floor <= GOALS[kind];
+    rows.push(
+      row(
+        `start-up, first teaser: ${kind}`,
+        value,
+        `≤ ${GOALS[kind]}x floor ${met ? 'met' : 'MISSED'}`,
+      ),
+    );
+  }
+  // where the first teaser is the picture of the last start page, the app's own page follows
+  for (const kind of APP_KINDS) {
+    rows.push(row(`start-up, app's own page: ${kind}`, start[kind].own));
+  }
+  return render(['figure', 'ours', 'x floor', 'x stack', 'goal'], rows);
+}
+
+function innerTable(inner) {
+  const rows = [];
+  for (const name of ['menu', 'article']) {
+    const figures = inner[`change.${name}`];
+    for (const variant of ['unchanged', 'changed']) {
+      const { ours, base } = figures[variant];
+      rows.push([
+        `change test: ${name} ${figures.kb} KB, ${variant === 'changed' ? 'one leaf changed' : 'unchanged'}`,
+        ms(ours),
+        `microdiff ${ms(base)}`,
+        ours / base,
+      ]);
+    }
+  }
+  const { write, read } = inner.store;
+  rows.push([
+    'store: write 1000 article rows',
+    ms(write.ours),
+    `raw sql.js ${ms(write.base)}`,
+    write.ours / write.base,
+  ]);
+  rows.push([
+    'store: read 1000 article rows',
+    ms(read.ours),
+    `raw sql.js ${ms(read.base)}`,
+    read.ours / read.base,
+  ]);
+  const memory = inner.memory;
+  rows.push([
+    `memory: JS heap after ${memory.rounds} refresh rounds`,
+    mb(memory.last),
+    `after round 1 ${mb(memory.first)}`,
+    memory.last / memory.first,
+  ]);
+  return render(
+    ['figure', 'ours', 'baseline (same run)', 'ratio'],
+    rows.map(([what, ours, base, value]) => [what, ours, base, ratio(value)]),
+  );
+}
+
 ensureDependencies();
 const start = only === 'core' ? undefined : await startup();
 const inner = only === 'startup' ? undefined : core();
 console.log(
   `\nKIV Orvaland benchmark (start-up: median of ${runs} runs, Chromium 390x844 at CPU ${4}x, demo build)\n`,
 );
-console.log(table(start, inner));
+if (start) {
+  console.log(
+    'x floor: against the floor page (fetch and draw); x stack: against the stack page (the same frameworks, bare)\n',
+  );
+}
+console.log([start && startTable(start), inner && innerTable(inner)].filter(Boolean).join('\n\n'));

@@ -1,6 +1,8 @@
 // Start-up timing: the time from navigation start to the frame that first shows the start
 // page's first teaser title, for the app (cold, warm, warm while the content server fails or
-// hangs) and for the floor page, which only fetches the start document and draws its titles.
+// hangs) and for the two baselines: the floor page, which only fetches the start document and
+// draws its titles, and the stack page (bench/stack-floor), a bare page of the app's frameworks
+// that loads the app's chain of start documents and draws the same titles as a plain list.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -13,6 +15,8 @@ const START_DOCUMENT = path.join(
   'article',
   'startseite-100-app.json',
 );
+/** The pages the app is measured against, by kind. */
+const BASELINE_PAGES = { floor: '/bench/floor.html', 'stack-floor': '/bench/stack-floor/' };
 /** Every path the content server answers; the app's own files stay reachable. */
 const CONTENT_PATHS = ['/api/*', '/app/*', '/media/*'];
 const VIEWPORT = { width: 390, height: 844 };
@@ -20,7 +24,7 @@ const CPU_SLOWDOWN = 4;
 /** A start that shows nothing within this time counts as never. */
 export const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
 
-/** The title of the first teaser of the start document, which both pages draw first. */
+/** The title of the first teaser of the start document, which every page draws first. */
 export function firstTeaserTitle(root) {
   const doc = JSON.parse(fs.readFileSync(path.join(root, START_DOCUMENT), 'utf8'));
   const title = doc.indexgroups?.[0]?.items?.[0]?.h1;
@@ -106,8 +110,9 @@ export class StartupBench {
   }
 
   /**
-   * One measurement of a kind ("floor", "cold", "warm", "warm-500", "warm-no-answer"): the
-   * times of the first teaser and of the app's own page showing it.
+   * One measurement of a kind ("floor", "stack-floor", "cold", "warm", "warm-500",
+   * "warm-no-answer"): the times of the first teaser and of the app's own page showing it.
+   * The baselines start with a new profile, like a cold start.
    */
   async measure(kind) {
     await this.demo('reset');
@@ -126,8 +131,8 @@ export class StartupBench {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (kind === 'floor') {
-        return await this.visit(page, '/bench/floor.html');
+      if (Object.hasOwn(BASELINE_PAGES, kind)) {
+        return await this.visit(page, BASELINE_PAGES[kind]);
       }
       if (kind !== 'cold') {
         if (!Number.isFinite((await this.visit(page, '/')).own)) {

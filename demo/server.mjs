@@ -13,6 +13,9 @@ import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentRoot = path.join(here, 'content');
 const defaultAppRoot = path.join(here, '..', 'dist', 'kiv', 'browser');
+/** The benchmark's bare page of the app's stack (bench/stack-floor), built beside the app. */
+const stackFloorRoot = path.join(here, '..', 'dist', 'stack-floor', 'browser');
+const STACK_FLOOR_PATH = '/bench/stack-floor/';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -229,6 +232,26 @@ export async function startDemoServer({ port = 8443, host = '127.0.0.1', appRoot
       const route = dynamicRoutes.find((r) => (r.method ?? 'GET') === 'GET' && matches(r.path, requestPath));
       if (route) {
         await route.handle({ req, res, url, origin, state, sendJson, contentRoot });
+        return;
+      }
+
+      if (requestPath + '/' === STACK_FLOOR_PATH) {
+        res.writeHead(301, { Location: STACK_FLOOR_PATH + url.search });
+        res.end();
+        return;
+      }
+      if (requestPath.startsWith(STACK_FLOOR_PATH)) {
+        // its own router's paths get its page, as the app's get the app's
+        const subPath = requestPath.slice(STACK_FLOOR_PATH.length - 1);
+        const asset = inside(stackFloorRoot, subPath);
+        const index = path.join(stackFloorRoot, 'index.html');
+        if (asset && isFile(asset)) {
+          sendFile(req, res, asset, origin);
+        } else if (!path.extname(subPath) && isFile(index)) {
+          sendFile(req, res, index, origin);
+        } else {
+          sendJson(res, 404, { error: 'not found' });
+        }
         return;
       }
 
