@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { TopBarStatusService } from '../nav/top-bar-status.service';
 import { AudioPlayer } from './audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, defaultMediaItem } from './media-item';
 import { OverlayPlayerService, OverlayPlayerStatus } from './overlay-player.service';
@@ -11,7 +12,7 @@ describe('OverlayPlayerService', () => {
   const report = (state: AudioPlayerState) =>
     engineState.next({ state, mediaItem: defaultMediaItem('stream', 'radio') });
 
-  function create(alwaysEnabled: 'true' | 'false') {
+  function create(alwaysEnabled: 'true' | 'false', before?: (bars: TopBarStatusService) => void) {
     engineState = new BehaviorSubject<AudioStateEvent>({
       state: AudioPlayerState.PAUSED,
       mediaItem: defaultMediaItem('stream', 'radio'),
@@ -28,6 +29,7 @@ describe('OverlayPlayerService', () => {
         },
       ],
     });
+    before?.(TestBed.inject(TopBarStatusService));
     const service = TestBed.inject(OverlayPlayerService);
     const published: OverlayPlayerStatus[] = [];
     service.statusSubject.subscribe((status) => published.push(status));
@@ -89,5 +91,22 @@ describe('OverlayPlayerService', () => {
     report(AudioPlayerState.PAUSED);
     expect(service.get().enabled).toBe(true);
     expect(published).toHaveLength(2);
+  });
+
+  it("takes the top bars' changes in order, those from before it was created too, and lends them its look", () => {
+    const { service, published } = create('false', (bars) => {
+      bars.setStatus('hidden');
+      bars.setVariant('logo');
+      bars.setStatus('slide-out');
+    });
+    const bars = TestBed.inject(TopBarStatusService);
+    expect(service.get()).toEqual({ enabled: false, variant: 'logo', status: 'slide-out' });
+    expect(published).toHaveLength(1);
+    bars.restore({ enabled: true, variant: 'stories', status: 'hidden' });
+    expect(published.at(-1)).toEqual({ enabled: false, variant: 'stories', status: 'hidden' });
+    report(AudioPlayerState.PLAY);
+    bars.setVariant('modalheader');
+    expect(published.at(-1)).toEqual({ enabled: true, variant: 'modalheader', status: 'hidden' });
+    expect(bars.look()).toEqual(service.get());
   });
 });

@@ -2,20 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
+import {
+  OverlayPlayerStatus,
+  TopBarStatusChange,
+  TopBarStatusService,
+} from '../nav/top-bar-status.service';
 import { AudioPlayer } from './audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent } from './media-item';
 
-export type OverlayPlayerVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
-export type OverlayPlayerStatusName = 'default' | 'hidden' | 'slide-in' | 'slide-out';
+export type { OverlayPlayerStatus } from '../nav/top-bar-status.service';
 
-/** What the floating mini player shows and where it stands. */
-export interface OverlayPlayerStatus {
-  enabled: boolean;
-  variant: OverlayPlayerVariant | string;
-  status: OverlayPlayerStatusName | string;
-}
-
-/** Holds the mini player's state, set by the pages and the top bar, read by the mini player. */
+/**
+ * Holds the mini player's state, set by the pages and by the top bars (which publish to
+ * TopBarStatusService), read by the mini player.
+ */
 @Injectable({ providedIn: 'root' })
 export class OverlayPlayerService {
   readonly TAG = 'OverlayPlayerService';
@@ -31,6 +31,9 @@ export class OverlayPlayerService {
 
   constructor() {
     inject(AudioPlayer).stateSubject.subscribe((event) => this.followEngine(event));
+    const topBars = inject(TopBarStatusService);
+    topBars.readLookFrom(() => this.get());
+    topBars.changes.subscribe((change) => this.followTopBar(change));
   }
 
   get(): OverlayPlayerStatus {
@@ -91,6 +94,20 @@ export class OverlayPlayerService {
     } else if (this.env.config.overlayPlayerAlwaysEnabled === 'false') {
       this.enabled = false;
       this.publish();
+    }
+  }
+
+  private followTopBar(change: TopBarStatusChange): void {
+    switch (change.kind) {
+      case 'variant':
+        this.setVariant(change.variant);
+        break;
+      case 'status':
+        this.setStatus(change.status);
+        break;
+      case 'restore':
+        this.set(change.look);
+        break;
     }
   }
 

@@ -13,6 +13,7 @@ import { SleepTimerService } from '../media/controls/sleep-timer';
 import { EPISODE_FILES } from '../media/episode-files';
 import { AudioActiveEvent, MediaItem, MediaPlayerFamily } from '../media/media-item';
 import { OverlayPlayerContentComponent } from './overlay-player-content.component';
+import { NowPlayingService } from './now-playing.service';
 import { OverlayPlayerComponent } from './overlay-player.component';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { AudioLivestreamPlayerModalComponent } from '../media/players/audio-livestream-player-modal.component';
@@ -95,11 +96,14 @@ async function playing(bed: Bed, item: MediaItem, code = 1): Promise<void> {
   await flush();
 }
 
+/** What the view shows of what plays: its own. */
+const nowOf = (fixture: ComponentFixture<unknown>) =>
+  fixture.debugElement.injector.get(NowPlayingService);
+
 describe('OverlayPlayerComponent', () => {
-  function create(bed: Bed): ComponentFixture<OverlayPlayerComponent> {
+  function create(): ComponentFixture<OverlayPlayerComponent> {
     const fixture = TestBed.createComponent(OverlayPlayerComponent);
     fixture.detectChanges();
-    void bed;
     return fixture;
   }
 
@@ -109,26 +113,26 @@ describe('OverlayPlayerComponent', () => {
   };
 
   it('takes nothing from the empty start item and stays hidden', () => {
-    const bed = setup();
-    const fixture = create(bed);
-    const mini = fixture.componentInstance;
-    expect([mini.playerType, mini.label, mini.mediaItem, mini.isEnabled]).toEqual([
-      '',
-      '',
-      undefined,
-      false,
-    ]);
+    setup();
+    const fixture = create();
+    const now = nowOf(fixture);
+    expect([
+      now.playerType(),
+      now.label(),
+      now.mediaItem(),
+      fixture.componentInstance.isEnabled(),
+    ]).toEqual(['', '', undefined, false]);
     expect(shown(fixture)).toBeNull();
     expect(fixture.nativeElement.classList).toContain('theme-duredir');
   });
 
   it('shows the title and the equaliser of a playing item, and hides while a modal is open', async () => {
     const bed = setup();
-    const fixture = create(bed);
+    const fixture = create();
     await playing(bed, mediaItem({ title: 'Seeblick' }));
     const element = shown(fixture)!;
     expect(element.querySelector('.label')!.textContent).toBe('Seeblick');
-    expect(fixture.componentInstance.icon).toBe(ICONS['envelopePLAY']);
+    expect(fixture.componentInstance.icon()).toBe(ICONS['envelopePLAY']);
     expect(fixture.nativeElement.classList).toContain('enabled');
     expect(fixture.nativeElement.classList).toContain('variant-default');
     bed.modals.$activeSubject.next({});
@@ -139,7 +143,7 @@ describe('OverlayPlayerComponent', () => {
 
   it('turns the icon into the tiny moon while a sleep timer runs', async () => {
     const bed = setup();
-    const fixture = create(bed);
+    const fixture = create();
     await playing(bed, mediaItem());
     bed.sleep.next(true);
     fixture.detectChanges();
@@ -150,15 +154,15 @@ describe('OverlayPlayerComponent', () => {
 
   it('pops for a new item and takes the label of its kind', async () => {
     const bed = setup();
-    const fixture = create(bed);
-    const mini = fixture.componentInstance;
-    const pop = vi.spyOn(mini, 'animation');
+    const fixture = create();
+    const pop = vi.spyOn(fixture.componentInstance, 'animation');
     await playing(bed, mediaItem({ title: 'Erstes' }));
     expect(pop).not.toHaveBeenCalled();
     const episode = mediaItem({ type: 'podcast', player: 'podcast', title: 'Folge 12' });
     await playing(bed, episode);
     expect(pop).toHaveBeenCalled();
-    expect([mini.playerType, mini.podcastLabel, mini.audioLabel, mini.label]).toEqual([
+    const now = nowOf(fixture);
+    expect([now.playerType(), now.labels().podcast, now.labels().audio, now.label()]).toEqual([
       'podcast',
       'Folge 12',
       'Erstes',
@@ -168,15 +172,17 @@ describe('OverlayPlayerComponent', () => {
 
   it('shows the radio label, and the item title while the label is empty', async () => {
     const bed = setup();
-    const fixture = create(bed);
-    const mini = fixture.componentInstance;
+    const fixture = create();
+    const now = nowOf(fixture);
     const live = mediaItem({ type: 'stream', player: 'radio', title: 'KIV live' });
     await playing(bed, live);
     bed.radio.activeSubject.next({ isActive: true, mediaItem: live });
     bed.radio.labelSubject.next('');
-    expect(mini.label).toBe('KIV live');
+    expect(now.label()).toBe('KIV live');
     bed.radio.labelSubject.next('Mondlied');
-    expect(mini.label).toBe('Mondlied');
+    expect(now.label()).toBe('Mondlied');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.label').textContent).toBe('Mondlied');
   });
 
   it.each<[MediaPlayerFamily, unknown]>([
@@ -189,13 +195,13 @@ describe('OverlayPlayerComponent', () => {
     'opens the player of kind %s as the modal "player" with the current item',
     async (type, component) => {
       const bed = setup();
-      const fixture = create(bed);
+      const fixture = create();
       const item = mediaItem({
         type: type === 'audio' || type === 'podcast' ? type : 'stream',
         player: type,
       });
       await playing(bed, item);
-      await fixture.componentInstance.toggleOverlay();
+      await nowOf(fixture).openPlayer();
       expect(bed.modals.create).toHaveBeenCalledExactlyOnceWith({
         component,
         id: 'player',
@@ -208,7 +214,7 @@ describe('OverlayPlayerComponent', () => {
 
   it('pops to 1.05 and settles back; on the way to the modal "zoduzi" grows to 1.5 and fades', async () => {
     const bed = setup('zoduzi');
-    const fixture = create(bed);
+    const fixture = create();
     await playing(bed, mediaItem());
     const element = shown(fixture)!;
     const mini = fixture.componentInstance;
@@ -230,7 +236,7 @@ describe('OverlayPlayerComponent', () => {
 
   it('on "duredir" opens the modal from both parts', async () => {
     const bed = setup('duredir');
-    const fixture = create(bed);
+    const fixture = create();
     await playing(bed, mediaItem());
     shown(fixture);
     vi.spyOn(fixture.componentInstance, 'animation').mockResolvedValue();
@@ -248,7 +254,7 @@ describe('OverlayPlayerComponent', () => {
     'on "zoduzi" the left part %s; the right part opens the modal',
     async (_case, code, call) => {
       const bed = setup('zoduzi');
-      const fixture = create(bed);
+      const fixture = create();
       await playing(bed, mediaItem(), code);
       bed.plugin.playAudio.mockClear();
       await fixture.componentInstance.touchEnd();
@@ -261,16 +267,16 @@ describe('OverlayPlayerComponent', () => {
 
   it('on "zoduzi" shows the state icon of the engine, the spinner while preparing', async () => {
     const bed = setup('zoduzi');
-    const fixture = create(bed);
+    const fixture = create();
     await playing(bed, mediaItem(), 3);
-    expect(fixture.componentInstance.icon).toBe('PREPARING');
+    expect(fixture.componentInstance.icon()).toBe('PREPARING');
     bed.plugin.emit('stateChanged', 1);
-    expect(fixture.componentInstance.icon).toBe(ICONS['PLAY']);
+    expect(fixture.componentInstance.icon()).toBe(ICONS['PLAY']);
   });
 
   it('moves its host classes with the overlay records and switches the overlay on when it goes', () => {
     const bed = setup();
-    const fixture = create(bed);
+    const fixture = create();
     bed.overlay.set({ enabled: false, variant: 'logo', status: 'slide-out' });
     const classes = fixture.nativeElement.classList;
     expect([...classes]).toEqual(expect.arrayContaining(['variant-logo', 'status-slide-out']));
@@ -300,26 +306,26 @@ describe('OverlayPlayerContentComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const pointer = (clientX: number) =>
-    ({ clientX, stopPropagation: vi.fn() }) as unknown as PointerEvent;
+  const element = () => fixture.nativeElement as HTMLElement;
+  const slider = () => element().querySelector('.slider') as HTMLElement;
 
-  /** A swipe from x 300 over the given points, ending at the last. */
+  /** A finger from x 300 over the body's points, lifted at the last. */
   function swipe(...points: number[]): void {
-    bar.touchstart(pointer(300));
-    for (const x of points) {
-      bar.touchmove(pointer(x));
+    const body = element().querySelector('.body')!;
+    body.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, bubbles: true }));
+    for (const clientX of points) {
+      document.dispatchEvent(new PointerEvent('pointermove', { clientX }));
     }
-    bar.touchend(pointer(points.at(-1) ?? 300));
+    document.dispatchEvent(new PointerEvent('pointerup', { clientX: points.at(-1) ?? 300 }));
+    fixture.detectChanges();
   }
 
-  const shift = () =>
-    (fixture.nativeElement.querySelector('.slider') as HTMLElement).style.transform;
-
   it('lies edge to edge or floats as a card by its variant, and never follows the overlay state', () => {
-    expect(fixture.nativeElement.classList).toContain('variant-undocked');
-    expect(fixture.nativeElement.querySelector('.trash').style.width).toBe('85px');
+    expect(element().classList).toContain('variant-undocked');
+    expect(element().classList).toContain('theme-duredir');
+    expect((element().querySelector('.trash') as HTMLElement).style.width).toBe('85px');
     bed.overlay.set({ enabled: true, variant: 'logo', status: 'default' });
-    expect(fixture.nativeElement.classList).not.toContain('variant-logo');
+    expect(element().classList).not.toContain('variant-logo');
   });
 
   it('shows the playing item with cover, title, artist and the pause button', async () => {
@@ -332,66 +338,34 @@ describe('OverlayPlayerContentComponent', () => {
     });
     await playing(bed, item);
     fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.title .text')!.textContent).toBe('Folge 12');
-    expect(element.querySelector('.interpret .text')!.textContent).toBe('Ortszeit');
-    expect(element.querySelector('kiv-image.cover')).not.toBeNull();
-    expect(bar.btnIcon).toBe(ICONS['PLAY']);
+    expect(element().querySelector('.title .text')!.textContent).toBe('Folge 12');
+    expect(element().querySelector('.interpret .text')!.textContent).toBe('Ortszeit');
+    expect(element().querySelector('kiv-image.cover')).not.toBeNull();
+    expect(bar.btnIcon()).toBe(ICONS['PLAY']);
     bed.plugin.emit('stateChanged', 2);
-    expect(bar.btnIcon).toBe(ICONS['contentPAUSED']);
+    expect(bar.btnIcon()).toBe(ICONS['contentPAUSED']);
   });
 
   it('gives a radio item the stream title as its second line and no cover without images', async () => {
     await playing(bed, mediaItem({ type: 'stream', player: 'radio', title: 'KIV live' }));
-    expect(bar.interpret).toBe('KIV live');
-    expect(bar.cover).toBeUndefined();
+    expect(bar.interpret()).toBe('KIV live');
+    expect(bar.cover()).toBeUndefined();
   });
 
-  it.each([
-    ['a 40 px swipe springs back', [280, 260], false, 'translateX(0px)'],
-    ['a 50 px swipe opens the bar at -85 px', [280, 250], true, 'translateX(-85px)'],
-  ])('%s', (_case, points, open, transform) => {
-    swipe(...points);
-    expect(bar.isOpen).toBe(open);
-    expect(shift()).toBe(transform);
-    expect(exits).toEqual([]);
-  });
-
-  it.each([
-    ['a swipe of 60 px to the right closes it', 360, false, 'translateX(0px)'],
-    ['a swipe of 30 px to the right keeps it open', 330, true, 'translateX(-85px)'],
-  ])('on the open bar %s', (_case, to, open, transform) => {
-    swipe(250);
-    swipe(to);
-    expect(bar.isOpen).toBe(open);
-    expect(shift()).toBe(transform);
-    expect(exits).toEqual([]);
-  });
-
-  it('throws the bar out with a swipe of 90 px to the left on the open bar: paused, then exit', async () => {
+  it('throws the bar out when a swipe passes the close button and goes on: paused, then exit', async () => {
     await playing(bed, mediaItem());
-    swipe(250);
-    swipe(250, 210);
-    expect(exits).toEqual([]);
-    (fixture.nativeElement.querySelector('.slider') as HTMLElement).dispatchEvent(
-      new Event('transitionend'),
-    );
-    expect(bed.plugin.pause).toHaveBeenCalledOnce();
-    expect(exits).toEqual([true]);
-  });
-
-  it('throws the bar out when one swipe passes 85 px and goes on as far again', () => {
-    vi.useFakeTimers();
     swipe(250, 210, 120);
-    expect(bar.isOpen).toBe(true);
-    vi.advanceTimersByTime(500);
+    expect(slider().classList).toContain('open');
+    expect(exits).toEqual([]);
+    slider().dispatchEvent(new Event('transitionend'));
+    expect(bed.plugin.pause).toHaveBeenCalledOnce();
     expect(exits).toEqual([true]);
   });
 
   it('stops playback at once on a tap of the uncovered close button', async () => {
     await playing(bed, mediaItem());
     swipe(250);
-    fixture.nativeElement.querySelector('.close-layer').click();
+    (element().querySelector('.close-layer') as HTMLElement).click();
     expect(bed.plugin.pause).toHaveBeenCalledOnce();
     expect(exits).toEqual([true]);
   });
@@ -399,16 +373,17 @@ describe('OverlayPlayerContentComponent', () => {
   it('ignores a tap on the texts while open and within 300 ms of a swipe', async () => {
     vi.useFakeTimers();
     await playing(bed, mediaItem());
-    const open = vi.spyOn(bar, 'toggleOverlay');
+    const open = vi.spyOn(nowOf(fixture), 'openPlayer');
+    const texts = () => element().querySelector('.texts') as HTMLElement;
     swipe(280);
-    bar.openPlayerModal();
+    texts().click();
     vi.advanceTimersByTime(299);
-    bar.openPlayerModal();
+    texts().click();
     expect(open).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    bar.openPlayerModal();
+    texts().click();
     swipe(250);
-    bar.openPlayerModal();
+    texts().click();
     expect(open).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(bed.modals.create).toHaveBeenCalledOnce());
   });
@@ -419,7 +394,9 @@ describe('OverlayPlayerContentComponent', () => {
     await bar.togglePlayPause();
     expect(bed.plugin.pause).not.toHaveBeenCalled();
     bed.plugin.emit('stateChanged', 1);
-    expect(bar.isOpen).toBe(false);
+    fixture.detectChanges();
+    expect(slider().classList).not.toContain('open');
+    expect(slider().style.transform).toBe('translateX(0px)');
     await bar.togglePlayPause();
     expect(bed.plugin.pause).toHaveBeenCalledOnce();
   });
@@ -432,12 +409,16 @@ describe('OverlayPlayerContentComponent', () => {
   });
 
   describe('scrolling lines', () => {
-    function measure(strip: number, column: number): void {
-      const element = fixture.nativeElement as HTMLElement;
-      for (const node of element.querySelectorAll<HTMLElement>('.strip')) {
-        Object.defineProperty(node, 'scrollWidth', { configurable: true, get: () => strip });
+    /** Widths of the title's and the artist's strip in a column of the given width. */
+    function measure(column: number, title: number, artist = 0): void {
+      const widths: Record<string, number> = { title, interpret: artist };
+      for (const [line, width] of Object.entries(widths)) {
+        const strip = element().querySelector(`.${line} .strip`);
+        if (strip) {
+          Object.defineProperty(strip, 'scrollWidth', { configurable: true, get: () => width });
+        }
       }
-      Object.defineProperty(element.querySelector('.texts'), 'clientWidth', {
+      Object.defineProperty(element().querySelector('.texts'), 'clientWidth', {
         configurable: true,
         get: () => column,
       });
@@ -449,45 +430,47 @@ describe('OverlayPlayerContentComponent', () => {
       fixture.detectChanges();
     }
 
-    it('leaves a title that fits standing', async () => {
-      await showItem({ title: 'Kurz' });
-      measure(80, 200);
-      vi.advanceTimersByTime(3000);
-      expect(bar.isLabelAnimated).toBe(false);
-      expect(bed.animations.create).not.toHaveBeenCalled();
-    });
+    const copies = () => {
+      fixture.detectChanges();
+      return [...element().querySelectorAll('.strip.animated .copy')].map(
+        (node) => node.textContent,
+      );
+    };
 
-    it('scrolls a longer title after two waits, one pass of 20 ms per px, and again after it', async () => {
-      await showItem({ title: 'Ein sehr langer Titel', artist: '' });
-      measure(300, 200);
+    it('scrolls the line wider than the column, shown twice, in a pass of 20 ms per px', async () => {
+      await showItem({ title: 'Ein sehr langer Titel', artist: 'Ortszeit' });
+      measure(200, 300, 80);
       vi.advanceTimersByTime(1000);
-      expect(bar.isLabelAnimated).toBe(true);
-      measure(600, 200);
+      expect(copies()).toEqual(['Ein sehr langer Titel']);
       vi.advanceTimersByTime(1000);
       const animation = bed.animations.animation;
-      expect(animation['duration']).toHaveBeenCalledWith(12000);
-      expect(animation['keyframes']).toHaveBeenCalledWith([
-        { offset: 0, transform: 'translateX(0)' },
-        { offset: 0.6, transform: 'translateX(-300px)' },
-        { offset: 1, transform: 'translateX(-300px)' },
-      ]);
+      expect(animation['addElement']).toHaveBeenCalledWith(
+        element().querySelector('.title .strip'),
+      );
+      expect(animation['duration']).toHaveBeenCalledWith(6000);
       expect(animation['play']).toHaveBeenCalledOnce();
-      const finish = animation['onFinish'].mock.calls[0][0] as () => void;
-      finish();
-      expect(bar.isLabelAnimated).toBe(false);
-      vi.advanceTimersByTime(2000);
-      expect(animation['play']).toHaveBeenCalledTimes(2);
     });
 
     it('holds a pass back while the bar is open and starts it when it closes', async () => {
       await showItem({ title: 'Ein sehr langer Titel' });
-      measure(300, 200);
+      measure(200, 300);
       swipe(250);
       vi.advanceTimersByTime(2000);
       const animation = bed.animations.animation;
+      expect(bed.animations.create).toHaveBeenCalledOnce();
       expect(animation['play']).not.toHaveBeenCalled();
-      bar.swipeBack();
+      swipe(360);
       expect(animation['play']).toHaveBeenCalledOnce();
+    });
+
+    it('starts the lines over for a new item', async () => {
+      await showItem({ title: 'Ein sehr langer Titel' });
+      measure(200, 300);
+      vi.advanceTimersByTime(2000);
+      expect(copies()).toEqual(['Ein sehr langer Titel']);
+      await playing(bed, mediaItem({ title: 'Noch ein langer Titel' }));
+      expect(copies()).toEqual([]);
+      expect(bed.animations.animation['destroy']).toHaveBeenCalledOnce();
     });
   });
 });

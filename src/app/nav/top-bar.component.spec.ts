@@ -3,11 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT, Environment } from '../core/helpers/environment';
-import { OverlayPlayerService } from '../media/overlay-player.service';
 import { ModalService } from '../ui/modal.service';
 import { RouterService } from './router.service';
-import { provideAudioPlayerFake } from '../shell/testing/page-fakes';
 import { TopBarComponent, scrollStatus } from './top-bar.component';
+import { TopBarStatusChange, TopBarStatusService } from './top-bar-status.service';
 
 @Component({
   imports: [TopBarComponent],
@@ -35,12 +34,13 @@ function setup(theme = 'duredir', id = 'kiv-qj') {
       { provide: RouterService, useValue: routerService },
       { provide: ModalService, useValue: modalService },
       { provide: StatusBarService, useValue: statusBar },
-      provideAudioPlayerFake(),
     ],
   });
-  const overlay = TestBed.inject(OverlayPlayerService);
-  const setVariant = vi.spyOn(overlay, 'setVariant');
-  const setStatus = vi.spyOn(overlay, 'setStatus');
+  const bars = TestBed.inject(TopBarStatusService);
+  const changes: TopBarStatusChange[] = [];
+  bars.changes.subscribe((change) => changes.push(change));
+  const variants = () => changes.flatMap((c) => (c.kind === 'variant' ? [c.variant] : []));
+  const statuses = () => changes.flatMap((c) => (c.kind === 'status' ? [c.status] : []));
   const fixture = TestBed.createComponent(HostComponent);
   const set = (inputs: Partial<HostComponent>) => {
     for (const [key, value] of Object.entries(inputs)) {
@@ -58,9 +58,10 @@ function setup(theme = 'duredir', id = 'kiv-qj') {
     set,
     bar,
     drawn,
-    overlay,
-    setVariant,
-    setStatus,
+    bars,
+    changes,
+    variants,
+    statuses,
     routerService,
     modalService,
     statusBar,
@@ -111,16 +112,16 @@ describe('TopBarComponent', () => {
   });
 
   it('sets the overlay variant once when laid out, and the brand status bar in "duredir"', async () => {
-    const { set, setVariant, statusBar } = setup('duredir');
+    const { set, variants, statusBar } = setup('duredir');
     set({ variant: 'logo' });
-    expect(setVariant).not.toHaveBeenCalled();
+    expect(variants()).toEqual([]);
     await flush();
-    expect(setVariant.mock.calls).toEqual([['logo']]);
+    expect(variants()).toEqual(['logo']);
     expect(statusBar.setVariant).toHaveBeenCalledWith('brand');
     // a later variant only changes the mark
     set({ variant: 'calendar' });
     await flush();
-    expect(setVariant.mock.calls).toEqual([['logo']]);
+    expect(variants()).toEqual(['logo']);
 
     TestBed.resetTestingModule();
     const zoduzi = setup('zoduzi');
@@ -129,10 +130,11 @@ describe('TopBarComponent', () => {
   });
 
   it('applies no status given at creation; every later input change applies the current one', async () => {
-    const { set, bar, setStatus } = setup();
+    const { set, bar, statuses } = setup();
     set({ variant: 'logo' });
     expect([...bar().classList].filter((name) => name.startsWith('status-'))).toEqual([]);
-    expect(setStatus).not.toHaveBeenCalled();
+    await flush();
+    expect(statuses()).toEqual([]);
 
     set({ status: 'slide-out' });
     expect(bar().classList).toContain('status-slide-out');
@@ -141,8 +143,9 @@ describe('TopBarComponent', () => {
     expect(bar().classList).toContain('status-hidden');
     expect(bar().classList).not.toContain('status-slide-out');
     // the mini player learns of it after the pass that checked the bar
+    expect(statuses()).toEqual([]);
     await flush();
-    expect(setStatus.mock.calls).toEqual([['slide-out'], ['slide-out'], ['hidden']]);
+    expect(statuses()).toEqual(['slide-out', 'slide-out', 'hidden']);
   });
 
   it('goes back from the back button once, and from a tap anywhere on the start area', () => {
@@ -182,25 +185,28 @@ describe('TopBarComponent', () => {
     fixture.destroy();
   });
 
-  it('a modal header gives the overlay player back its earlier look when destroyed; other bars leave it', async () => {
+  it('a modal header gives the overlay player back the look it had at creation when destroyed; other bars leave it', async () => {
+    const before = { enabled: false, variant: 'logo', status: 'slide-in' };
     const modal = setup();
-    modal.overlay.set({ enabled: false, variant: 'logo', status: 'slide-in' });
+    let look = before;
+    modal.bars.readLookFrom(() => look);
     modal.set({ variant: 'modalheader', status: 'default' });
     modal.set({ status: 'slide-out' });
     await flush();
-    expect(modal.overlay.get()).toMatchObject({ variant: 'modalheader', status: 'slide-out' });
+    // the mini player has followed the modal's bar meanwhile
+    look = { enabled: true, variant: 'modalheader', status: 'slide-out' };
     modal.fixture.destroy();
+    expect(modal.changes.at(-1)?.kind).not.toBe('restore');
     await flush();
-    expect(modal.overlay.get()).toEqual({ enabled: false, variant: 'logo', status: 'slide-in' });
+    expect(modal.changes.at(-1)).toEqual({ kind: 'restore', look: before });
 
     TestBed.resetTestingModule();
     const page = setup();
     page.set({ variant: 'default' });
     await flush();
-    page.overlay.set({ enabled: false, variant: 'stories', status: 'hidden' });
     page.fixture.destroy();
     await flush();
-    expect(page.overlay.get()).toMatchObject({ variant: 'stories', status: 'hidden' });
+    expect(page.changes.map((change) => change.kind)).not.toContain('restore');
   });
 });
 

@@ -12,14 +12,18 @@ import {
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable } from '../core/helpers/log';
-import { OverlayPlayerService, OverlayPlayerStatus } from '../media/overlay-player.service';
 import { ButtonComponent } from '../ui/button.component';
 import { IconComponent } from '../ui/icon.component';
 import { ModalService } from '../ui/modal.service';
 import { RouterService } from './router.service';
+import {
+  OverlayPlayerStatus,
+  TopBarStatus,
+  TopBarStatusService,
+  TopBarVariant,
+} from './top-bar-status.service';
 
-export type TopBarVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
-export type TopBarStatus = 'default' | 'hidden' | 'slide-in' | 'slide-out';
+export type { TopBarStatus, TopBarVariant } from './top-bar-status.service';
 
 /** Above this vertical scroll velocity (px/ms, positive downwards) a page hides its top bar. */
 const SCROLL_VELOCITY = 0.2;
@@ -213,7 +217,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   overlayPlayerStatusCache?: OverlayPlayerStatus;
 
   private readonly env = inject(ENVIRONMENT);
-  private readonly overlayPlayer = inject(OverlayPlayerService);
+  private readonly topBarStatus = inject(TopBarStatusService);
   private readonly statusBar = inject(StatusBarService);
   private readonly routerService = inject(RouterService);
   private readonly modalService = inject(ModalService);
@@ -238,7 +242,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
-    this.overlayPlayerStatusCache = this.overlayPlayer.get();
+    this.overlayPlayerStatusCache = this.topBarStatus.look();
     const id = this.env.config.id;
     if (OWN_LOGO_SIZES.includes(id)) {
       this.logoSize = 'app-' + id;
@@ -256,7 +260,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     classes.toggle('no-title', !this.title);
     classes.toggle('in-modal', !!this.host.closest('ion-modal'));
     const variant = this.variant;
-    this.toOverlayPlayer(() => this.overlayPlayer.setVariant(variant));
+    this.toOverlayPlayer(() => this.topBarStatus.setVariant(variant));
     if (this.theme === 'duredir') {
       this.statusBar.setVariant('brand');
     }
@@ -285,7 +289,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     classes.toggle('no-title', !this.title);
     const status = this.status;
     if (status) {
-      this.toOverlayPlayer(() => this.overlayPlayer.setStatus(status));
+      this.toOverlayPlayer(() => this.topBarStatus.setStatus(status));
     }
   }
 
@@ -319,7 +323,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   ngOnDestroy(): void {
     const cached = this.overlayPlayerStatusCache;
     if (this.variant === 'modalheader' && cached) {
-      this.toOverlayPlayer(() => this.overlayPlayer.set(cached));
+      this.toOverlayPlayer(() => this.topBarStatus.restore(cached));
     }
   }
 
