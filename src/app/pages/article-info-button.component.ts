@@ -3,6 +3,7 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { Loggable } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
+import { ARTICLE_INFO_PANEL } from './article-info-flag';
 
 /** The QA marker over an article; a tap opens the article info of that article. */
 @Component({
@@ -22,6 +23,7 @@ export class ArticleInfoButtonComponent implements Loggable {
   @Input() item?: ArticleRecord;
 
   private readonly modalService = inject(ModalService);
+  private readonly loadPanel = inject(ARTICLE_INFO_PANEL);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Over the top modal when one is open, else over the page's outlet; waits until it is closed. */
@@ -31,11 +33,9 @@ export class ArticleInfoButtonComponent implements Loggable {
       (await this.modalService.getTop()) ??
       (this.host.closest('ion-router-outlet') as HTMLElement | null) ??
       undefined;
-    // only developer mode shows the marker, so its page is loaded when first opened
-    const { ArticleInfoComponent } = await import('../shell/article-info.component');
     const modal = await this.modalService.create({
       id: 'articleInfo',
-      component: ArticleInfoComponent,
+      component: await this.loadPanel(),
       componentProps: { item: this.item },
       presentingElement,
     });

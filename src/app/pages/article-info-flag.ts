@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 /**
@@ -9,3 +9,12 @@ export const SHOW_ARTICLE_INFO = new InjectionToken<Observable<boolean>>('ShowAr
   providedIn: 'root',
   factory: () => of(false),
 });
+
+/**
+ * Loads the article info panel, which the shell provides; only developer mode shows its marker,
+ * and without the shell there is no panel to load.
+ */
+export const ARTICLE_INFO_PANEL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'ArticleInfoPanel',
+  { providedIn: 'root', factory: () => () => Promise.reject(new Error('no article info panel')) },
+);

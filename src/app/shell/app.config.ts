@@ -27,7 +27,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
 import { CONSENT_GATE } from '../content/embeds/consent-gate';
 import { POLICY_PAGE, PrivacyPolicyService } from '../messenger/privacy-policy.service';
-import { SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
+import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';
@@ -68,6 +68,11 @@ export const appConfig: ApplicationConfig = {
     {
       provide: SHOW_ARTICLE_INFO,
       useFactory: (): Observable<boolean> => inject(QaSettingsService).$showArticleInfo,
+    },
+    // only developer mode shows the marker, so the panel is loaded when first opened
+    {
+      provide: ARTICLE_INFO_PANEL,
+      useValue: () => import('./article-info.component').then((m) => m.ArticleInfoComponent),
     },
   ],
 };

@@ -7,6 +7,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { CLIPBOARD_PLUGIN } from '../ui/icon-preview.component';
 import { ModalService } from '../ui/modal.service';
 import { ArticleInfoButtonComponent } from '../pages/article-info-button.component';
+import { ARTICLE_INFO_PANEL } from '../pages/article-info-flag';
 import { ArticleInfoComponent } from './article-info.component';
 import { QaSettingsService, QaStartPage, defaultQaStartPage } from './qa-settings.service';
 import { RouterService } from '../nav/router.service';
@@ -35,6 +36,7 @@ function setup(startPage: QaStartPage = defaultQaStartPage()) {
   const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: ARTICLE_INFO_PANEL, useValue: async () => ArticleInfoComponent },
       {
         provide: ENVIRONMENT,
         useValue: {
