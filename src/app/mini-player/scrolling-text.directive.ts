@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import type { Animation } from '@ionic/angular';
+import { OwnedTimers } from '../core/helpers/owned-timers';
 
 /** Each scrolling line waits this long before it measures and again before it moves. */
 export const MARQUEE_WAIT_MS = 1000;
@@ -40,8 +41,7 @@ export class ScrollingTextDirective implements OnDestroy {
   private readonly animationController = inject(AnimationController);
   private readonly lines = new Map<HTMLElement, Line>();
   private readonly scrolling = signal<ReadonlySet<HTMLElement>>(new Set());
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly timers = new OwnedTimers();
 
   constructor() {
     effect(() => {
@@ -68,11 +68,7 @@ export class ScrollingTextDirective implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
+    this.timers.end();
     for (const strip of this.lines.keys()) {
       this.destroyAnimation(strip);
     }
@@ -85,7 +81,7 @@ export class ScrollingTextDirective implements OnDestroy {
     }
     this.lines.clear();
     this.scrolling.set(new Set());
-    this.later(() => {
+    this.timers.later(() => {
       for (const strip of this.currentStrips()) {
         this.measure(strip);
       }
@@ -96,7 +92,7 @@ export class ScrollingTextDirective implements OnDestroy {
   private startLine(strip: HTMLElement): void {
     this.destroyAnimation(strip);
     this.setScrolling(strip, false);
-    this.later(() => this.measure(strip), MARQUEE_WAIT_MS);
+    this.timers.later(() => this.measure(strip), MARQUEE_WAIT_MS);
   }
 
   private measure(strip: HTMLElement): void {
@@ -109,7 +105,7 @@ export class ScrollingTextDirective implements OnDestroy {
   /** One pass: the strip moves left by half its width in 60 % of the time, then rests. */
   private createLine(strip: HTMLElement): void {
     this.destroyAnimation(strip);
-    this.later(() => {
+    this.timers.later(() => {
       // a line that went away meanwhile has nothing to scroll
       if (!strip.isConnected) {
         return;
@@ -137,7 +133,7 @@ export class ScrollingTextDirective implements OnDestroy {
 
   /** A line that finished waits for the other lines that scroll; then they all start again. */
   private lineFinished(strip: HTMLElement): void {
-    if (this.destroyed) {
+    if (this.timers.isEnded) {
       return;
     }
     const line = this.lines.get(strip);
@@ -170,15 +166,5 @@ export class ScrollingTextDirective implements OnDestroy {
     const line = this.lines.get(strip);
     line?.animation?.destroy();
     this.lines.delete(strip);
-  }
-
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) {
-        work();
-      }
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -8,6 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { OwnedTimers } from '../core/helpers/owned-timers';
 
 /** Width of the close button area, and how far a swipe must go. */
 export const TRASH_BUTTON_SIZE = 85;
@@ -37,10 +38,9 @@ export class SwipeToCloseDirective implements OnDestroy {
   readonly isOpen = this.open.asReadonly();
 
   private readonly slider: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers();
   private touching = false;
   private startX = -1;
-  private destroyed = false;
   /** Ends the document listeners of the finger that is down. */
   private releasePointer?: () => void;
 
@@ -59,12 +59,8 @@ export class SwipeToCloseDirective implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.timers.end();
     this.releasePointer?.();
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
   }
 
   start(event: PointerEvent): void {
@@ -117,7 +113,7 @@ export class SwipeToCloseDirective implements OnDestroy {
 
   private end(event: PointerEvent): void {
     const D = this.size;
-    this.later(() => {
+    this.timers.later(() => {
       this.touching = false;
     }, TOUCH_SETTLE_MS);
     this.setTransitions('transform 200ms ease-out', 'transform 150ms ease-out');
@@ -145,7 +141,7 @@ export class SwipeToCloseDirective implements OnDestroy {
     const slider = this.slider;
     let done = false;
     const finish = () => {
-      if (done || this.destroyed) {
+      if (done || this.timers.isEnded) {
         return;
       }
       done = true;
@@ -153,7 +149,7 @@ export class SwipeToCloseDirective implements OnDestroy {
       this.swipedOut.emit();
     };
     slider.addEventListener('transitionend', finish);
-    this.later(finish, SLIDE_OUT_FALLBACK_MS);
+    this.timers.later(finish, SLIDE_OUT_FALLBACK_MS);
     slider.style.transition = 'transform 150ms ease-out';
     const width = slider.offsetWidth || slider.parentElement?.offsetWidth || 0;
     slider.style.transform = `translateX(${-width}px)`;
@@ -176,15 +172,5 @@ export class SwipeToCloseDirective implements OnDestroy {
     if (element) {
       element.style.transition = trash;
     }
-  }
-
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) {
-        work();
-      }
-    }, ms);
-    this.timers.add(timer);
   }
 }
