@@ -1,6 +1,7 @@
 import { JsonRecord } from '../core/articles/article-record';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
-import { firstImageOf, nonEmptyString, optionalString } from '../core/helpers/values';
+import { nonEmptyString, optionalString } from '../core/helpers/values';
+import { firstImageOf } from '../core/helpers/helper-images';
 import { BroadcastReference, MediaItem, MediaItemType, MediaPlayerFamily } from './media-item';
 import { durationSeconds } from './players/meta-line';
 

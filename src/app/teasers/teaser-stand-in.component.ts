@@ -5,7 +5,8 @@ import { ImageComponent } from '../ui/image.component';
 import { RouteItem } from '../nav/route-item';
 import { RouterService } from '../nav/router.service';
 import { TeaserCard, TeaserRecord, registerTeaserCard } from './teaser-card-registry';
-import { firstImageOf, textOf } from '../core/helpers/values';
+import { textOf } from '../core/helpers/values';
+import { firstImageOf } from '../core/helpers/helper-images';
 
 /**
  * A plain teaser card: picture, headline and text; a tap opens the teaser's route. It stands in

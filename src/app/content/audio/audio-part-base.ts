@@ -17,7 +17,7 @@ import {
   MediaItemBuilderService,
   isUnifiedItem,
 } from './media-item-builder';
-import { firstImageOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /**
  * What the content audio, podcast and livestream parts and the audio top media share: the

@@ -25,7 +25,8 @@ import {
   isPodcastTopMedia,
   topMediaKind,
 } from './intro-rules';
-import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /**
  * The head of an article page: its top medium, or else its poster; the headline and the lead

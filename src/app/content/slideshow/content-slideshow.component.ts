@@ -14,7 +14,8 @@ import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ImageComponent } from '../../ui/image.component';
-import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** A slide of an older gallery: an image record with its caption and credits. */
 export interface LegacySlide extends ImageRecord {

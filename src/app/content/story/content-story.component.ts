@@ -13,7 +13,8 @@ import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /**
  * A link to another page as a small card: picture, headline, text and markers of what the page

@@ -6,7 +6,8 @@ import { AudioPartBase } from '../audio/audio-part-base';
 import { ContentAudioComponent } from '../audio/content-audio.component';
 import { AudioKind, AudioPlace } from '../audio/media-item-builder';
 import { ContentItem } from '../content-item';
-import { firstImageOf, isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** What the audio and podcast top media look like. */
 export const TOPMEDIA_AUDIO_STYLES = `

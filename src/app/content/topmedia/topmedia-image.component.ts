@@ -3,7 +3,8 @@ import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage } from '../../ui/image.component';
 import { ImageComponent } from '../../ui/image.component';
 import { ContentPartBase } from '../content-part-base';
-import { firstImageOf, isUnifiedVersion } from '../../core/helpers/values';
+import { isUnifiedVersion } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /**
  * The head picture of an article, across the screen: 16:9 in the duredir theme, square in the

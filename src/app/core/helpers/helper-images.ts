@@ -9,6 +9,7 @@ import {
   isValidUrl,
   parseUrl,
 } from './helper-urls';
+import { isRecordOrList } from './values';
 
 export enum IMAGE_VARIANT {
   QUADRAT_M_PLUS = 'quadratmplus',
@@ -54,10 +55,6 @@ const ALWAYS_AVAILABLE_VARIANTS: readonly string[] = [
   IMAGE_VARIANT.PORTRAIT_M,
   IMAGE_VARIANT.GALLERY,
 ];
-
-function isRecordOrList(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function ratioOf(variant: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(ratioMap, variant)
@@ -194,4 +191,10 @@ export function getRatio(variant: string): [number, number] {
   }
   const [width, height] = ratio.split('x').map(Number);
   return [width, height];
+}
+
+/** The first record of an image list, if there is one. */
+export function firstImageOf<T extends object = ImageRecord>(images: unknown): T | undefined {
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  return typeof first === 'object' && first !== null ? (first as T) : undefined;
 }

@@ -15,6 +15,7 @@ import { JsonChangeResult } from './helper-json';
 import * as routes from './helper-routes';
 import * as urls from './helper-urls';
 import { log } from './log';
+import { isRecordOrList } from './values';
 
 export { IMAGE_VARIANT } from './helper-images';
 export type {
@@ -33,10 +34,6 @@ export type {
 export type { RouteData } from './helper-routes';
 
 type Members = Record<string, unknown>;
-
-function isRecordOrList(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null;
-}
 
 /** Hands the site of the app's injected environment to the static helpers while the app runs. */
 export function provideHelperEnvironment(): EnvironmentProviders {

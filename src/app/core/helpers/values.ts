@@ -1,5 +1,3 @@
-import type { ImageRecord } from './helper-images';
-
 /**
  * Small readers of document values. The content system writes members loosely (a number where a
  * text belongs, an empty record for a missing member), so each reader says which forms it takes.
@@ -8,6 +6,11 @@ import type { ImageRecord } from './helper-images';
 /** A plain record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record or a list: any object but null, whose members can be read by name or index. */
+export function isRecordOrList(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }
 
 /** Set in the content system's sense: not absent, null, false, 0 or ''. */
@@ -49,10 +52,4 @@ export function nonEmptyString(value: unknown): string | undefined {
 /** The unified content API writes `apiVersion` 4 and above. */
 export function isUnifiedVersion(value: unknown, from = 4): boolean {
   return typeof value === 'number' && value >= from;
-}
-
-/** The first record of an image list, if there is one. */
-export function firstImageOf<T extends object = ImageRecord>(images: unknown): T | undefined {
-  const first: unknown = Array.isArray(images) ? images[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as T) : undefined;
 }

@@ -6,7 +6,7 @@ import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.compone
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { stateFor } from './channel-player.component';
 import { MediaView } from '../controls/media-view';
-import { firstImageOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** How long the big tile's picture stays away after a state event. */
 export const PICTURE_REFRESH_MS = 200;

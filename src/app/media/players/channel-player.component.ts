@@ -4,7 +4,7 @@ import { AudioChannelService } from '../audio-channel.service';
 import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { MediaView } from '../controls/media-view';
-import { firstImageOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** The state a view of one item shows: the reported one for its item, else "PAUSED". */
 export function stateFor(

@@ -13,7 +13,7 @@ import { apiVersionAtLeast } from './meta-line';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { MediaView } from '../controls/media-view';
 import { shareableUrl } from '../../ui/share.component';
-import { firstImageOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** The share sheet's data; a link that is not https is not passed on. */
 export function shareConfigOf(title: unknown, url: unknown): ShareOptions {

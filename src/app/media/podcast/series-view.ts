@@ -3,7 +3,8 @@ import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { ContentImage } from '../../ui/image.component';
 import { MediaView } from '../controls/media-view';
-import { firstImageOf, textOf } from '../../core/helpers/values';
+import { textOf } from '../../core/helpers/values';
+import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** A view of the series an episode belongs to, as its host article shows it. */
 @Directive()
