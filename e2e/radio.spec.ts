@@ -208,4 +208,27 @@ test.describe('live radio', () => {
     await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
     expect(errors).toEqual([]);
   });
+
+  test('a new listener finds on the Radio tab the block of the radio group: no programme guide', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await page.locator('ion-tab-button', { hasText: 'Radio' }).click();
+    const radio = page.locator('kiv-tab2 kiv-teasergroup-radio kiv-radio-player');
+    await radio.scrollIntoViewIfNeeded();
+    await expect(radio.locator('kiv-live-show')).toHaveClass(/variant2/);
+    await expect(radio.locator('kiv-radio-playpause [role="button"]')).toHaveText('Jetzt hören');
+    await expect(radio.locator('.on-air .status')).toHaveText('Jetzt im Radio:');
+    await expect(radio.locator('.on-air .show-line')).toHaveText(/ Uhr, /);
+    await expect(radio.locator('kiv-playlist-live-selector')).toHaveCount(1);
+    await expect(radio.locator('kiv-playlist-button [role="button"]')).toHaveText('Zur Titelliste');
+    // the group sets none of the block's inputs, and the programme guide is off by default
+    await expect(radio.locator('.on-air .subtitle')).toHaveCount(0);
+    await expect(radio.getByText('Was lief wann?')).toHaveCount(0);
+    await expect(radio.locator('kiv-playlist-epg-selector')).toHaveCount(0);
+    expect(await demo.requests('/app/kiv-qj/epg*')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

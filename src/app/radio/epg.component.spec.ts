@@ -49,6 +49,22 @@ describe('EpgComponent', () => {
     expect(getDay).toHaveBeenCalledTimes(2);
   });
 
+  it('applies only the latest load when an earlier one answers after it', async () => {
+    const { fixture, root, getDay } = await renderList();
+    const answers: ((programs: EpgProgram[]) => void)[] = [];
+    getDay.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const epg = TestBed.inject(EpgService);
+    epg.updateSubject.next(1);
+    epg.updateSubject.next(2);
+    expect(getDay).toHaveBeenCalledTimes(2);
+
+    answers[1]([program('zweiter')]);
+    await settle(fixture);
+    answers[0]([program('erster')]);
+    await settle(fixture);
+    expect(texts(root, 'kiv-epg-element .title')).toEqual(['Sendung zweiter']);
+  });
+
   it('keeps the programmes shown when a reload gives nothing; an empty guide empties the list', async () => {
     const { root, update } = await renderList();
     await update([program('a')]);

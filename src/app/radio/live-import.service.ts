@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { Helper } from '../core/helpers/helper';
 import { ImportService } from '../core/jobs/import.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
@@ -78,8 +77,7 @@ export abstract class LiveImportService<TData, TDoc> extends ImportService<undef
     if (!(await this.changeDetection(doc))) {
       return;
     }
-    // without it every reconnect would restart the job at once
-    this.lastImport = Helper.getTimeStamp();
+    // no import time is kept: a reconnect brings the live documents at once, however recent
     this.liveData = doc;
     this.dataSubject.next(this.parseLiveDataJson(doc));
   }

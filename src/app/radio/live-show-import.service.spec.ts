@@ -285,23 +285,24 @@ describe('LiveShowImportService', () => {
     expect(urls()).toEqual([LEGACY_URL, SHOW_U + '?station=kiv1radioqj']);
   });
 
-  it('records the import time, so a reconnect within the interval does not reload', async () => {
+  it('records no import time, so every reconnect loads the show at once', async () => {
     const { http, manifestImport, publisher, network, job, urls } = await setup({ device: true });
     http.answers.push(ok(legacyDoc()));
     publisher.updateSubject.next(1);
     manifestImport.publish(manifest());
     await flush();
-    expect(job.lastImport).toBe(Math.round(T0 / 1000));
+    expect(job.dataSubject.value?.title).toBe('Der Morgen');
+    expect(job.lastImport).toBe(0);
 
     network.setNetwork(false);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     network.setNetwork(true);
     await flush();
-    expect(urls()).toHaveLength(1);
+    expect(urls()).toEqual([LEGACY_URL, LEGACY_URL]);
   });
 
   it('keeps one set of pause and resume handlers after it started over', async () => {
-    const { http, manifestImport, publisher, lifecycle, urls } = await setup({
+    const { http, manifestImport, publisher, lifecycle, job, urls } = await setup({
       config: { apiVersion: 4, station: 'kiv1radioqj' },
     });
     http.answers.push(ok(legacyDoc()));
@@ -311,12 +312,15 @@ describe('LiveShowImportService', () => {
     publisher.updateSubject.next(1_800_000_000);
     await flush();
     const before = urls().length;
+    const restarts = vi.spyOn(job, 'initScheduler');
 
     lifecycle.pause$.next();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(urls()).toHaveLength(before);
     lifecycle.resume$.next();
     await flush();
+    // a second set of handlers would restart twice, and the in-request guard would hide it
+    expect(restarts).toHaveBeenCalledTimes(1);
     expect(urls()).toHaveLength(before + 1);
   });
 });

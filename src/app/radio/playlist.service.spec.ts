@@ -8,6 +8,7 @@ import {
   createLifecycleFake,
   createManifestImportFake,
   createNetworkFake,
+  createPlatformFake,
   jobFakeProviders,
   ok,
 } from '../core/testing/job-fakes';
@@ -64,12 +65,14 @@ interface Options {
   config?: Record<string, unknown>;
   mode?: string;
   fallback?: Answer;
+  device?: boolean;
 }
 
 async function setup(options: Options = {}) {
   const driver = await openedDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
+  const network = createNetworkFake();
   const http = createHttpFake({ fallback: options.fallback });
   const manifestImport = createManifestImportFake();
   const publisher = createConfigPublisher();
@@ -85,7 +88,8 @@ async function setup(options: Options = {}) {
         http,
         manifestImport,
         lifecycle: createLifecycleFake(),
-        network: createNetworkFake(),
+        network,
+        platform: options.device ? createPlatformFake(true) : undefined,
       }),
       configPublisherProvider(publisher),
     ],
@@ -112,7 +116,19 @@ async function setup(options: Options = {}) {
     manifestImport.publish(manifest(extra));
     await flush();
   };
-  return { http, manifestImport, publisher, service, job, running, current, previous, urls, start };
+  return {
+    http,
+    manifestImport,
+    network,
+    publisher,
+    service,
+    job,
+    running,
+    current,
+    previous,
+    urls,
+    start,
+  };
 }
 
 afterEach(() => {
@@ -175,6 +191,20 @@ describe('LivePlaylistImportService', () => {
       await vi.advanceTimersByTimeAsync(13_000);
     }
     expect(lists.map((list) => list?.[0].title)).toEqual([undefined, 'C', 'D']);
+  });
+
+  it('records no import time, so every reconnect loads the live list at once', async () => {
+    const { http, start, job, network, urls } = await setup({ device: true });
+    http.answers.push(ok({ content: backToBack(), last_modified: 1 }));
+    await start();
+    expect(job.dataSubject.value).toHaveLength(4);
+    expect(job.lastImport).toBe(0);
+
+    network.setNetwork(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    network.setNetwork(true);
+    await flush();
+    expect(urls()).toHaveLength(2);
   });
 
   it('adds the persons of each role in document order, none where a role is missing', async () => {
@@ -261,6 +291,36 @@ describe('PlaylistService', () => {
     job.dataSubject.next([song('N', S0 - 10, S0 + 100), song('O', S0 - 50, S0 + 50)]);
     expect(current.at(-1)).toBe('O');
   });
+
+  const DAY = 86_400;
+  it.each([
+    [
+      'a start',
+      [song('F', S0 + 30 * DAY, S0 + 30 * DAY + 180), song('A', S0 - 300, S0 - 120)],
+      { current: 'F', running: true },
+    ],
+    [
+      'an end',
+      [song('L', S0 - 60, S0 + 30 * DAY), song('A', S0 - 300, S0 - 120)],
+      { current: 'L', running: false },
+    ],
+  ])(
+    'waits for %s 30 days ahead, past the longest timer, and looks only then',
+    async (_name, list, then) => {
+      const { job, current, running } = await setup();
+      job.dataSubject.next(list);
+      const seen = () => [current.length, running.length];
+      const before = seen();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen()).toEqual(before);
+      await vi.advanceTimersByTimeAsync(30 * DAY * 1000 - 2000);
+      expect(seen()).toEqual(before);
+
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(current.at(-1)).toBe(then.current);
+      expect(running.at(-1)).toBe(then.running);
+    },
+  );
 
   describe('getDay', () => {
     const LEGACY = BASE + 'playlist_station-kiv1radioqj_date-2026-06-30.json?appname=kiv-qj';

@@ -4,6 +4,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { HttpHandlerService } from '../core/jobs/http-handler.service';
+import { MAX_TIMER_DELAY_MS } from '../core/jobs/import.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { LivePlaylistImportService } from './live-playlist-import.service';
@@ -185,19 +186,49 @@ export class PlaylistService implements OnDestroy {
       return;
     }
     this.clearNextStartTimer();
-    this.nextStartTimer = setTimeout(() => {
-      this.nextStartTimer = undefined;
-      this.checkCurrentSong(this.liveData ?? []);
-    }, this.msUntil(next));
+    this.armAt(
+      next,
+      (timer) => (this.nextStartTimer = timer),
+      () => this.checkCurrentSong(this.liveData ?? []),
+    );
   }
 
   private setEndTimer(end: number): void {
     this.clearEndTimer();
-    this.endTimer = setTimeout(() => {
-      this.endTimer = undefined;
-      this.isRunningSubject.next(false);
-      this.checkCurrentSong(this.liveData ?? []);
-    }, this.msUntil(end));
+    this.armAt(
+      end,
+      (timer) => (this.endTimer = timer),
+      () => {
+        this.isRunningSubject.next(false);
+        this.checkCurrentSong(this.liveData ?? []);
+      },
+    );
+  }
+
+  /**
+   * Runs `work` when the service's clock reads `seconds`. A time further off than one timer
+   * can wait is reached in steps of the longest delay, without running `work` on the way;
+   * usually a newer list has set another timer long before.
+   */
+  private armAt(
+    seconds: number,
+    keep: (timer: ReturnType<typeof setTimeout> | undefined) => void,
+    work: () => void,
+  ): void {
+    const delay = this.msUntil(seconds);
+    keep(
+      setTimeout(
+        () => {
+          keep(undefined);
+          if (delay > MAX_TIMER_DELAY_MS) {
+            this.armAt(seconds, keep, work);
+          } else {
+            work();
+          }
+        },
+        Math.min(delay, MAX_TIMER_DELAY_MS),
+      ),
+    );
   }
 
   /** Milliseconds until the service's clock reads `seconds`. */

@@ -34,6 +34,7 @@ describe('the slideshow part', () => {
       { copyright: '<img src=x onerror=alert(1)>' },
       '&copy; &lt;img src=x onerror=alert(1)&gt;<br>',
     ],
+    [{ photographer: '<img src=x onerror=alert(1)>' }, 'Foto: &lt;img src=x onerror=alert(1)&gt;'],
     [{}, ''],
   ])('gives the credit line of %o as %s', (slide, credit) => {
     configure();

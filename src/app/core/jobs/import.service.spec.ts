@@ -117,6 +117,17 @@ describe('ImportService', () => {
     expect(urls()).toHaveLength(4);
   });
 
+  it('waits the longest timer for an interval setTimeout cannot take, instead of loading at once', async () => {
+    const { job, publish, urls } = setup();
+    job.jobConfig.every = 99_999_999;
+    publish(manifestWith({}));
+    await tick(0);
+    await tick(60_000);
+    expect(urls()).toHaveLength(1);
+    await tick(2 ** 31 - 1 - 60_000);
+    expect(urls()).toHaveLength(2);
+  });
+
   it('refuses a document address longer than 2048 characters and keeps the one it had', async () => {
     const { publish, urls } = setup();
     publish(manifestWith({}));
@@ -267,6 +278,24 @@ describe('ImportService', () => {
     setNetwork(true);
     await tick(0);
     expect(urls()).toHaveLength(1);
+  });
+
+  it('keeps one set of pause, resume and network handlers however often it starts over', async () => {
+    const { job, lifecycle, publish, setNetwork } = setup({ device: true });
+    publish(manifestWith({}));
+    await tick(0);
+    job.baseInit();
+    job.baseInit();
+    await tick(0);
+    const restarts = vi.spyOn(job, 'initScheduler');
+
+    lifecycle.resume$.next();
+    expect(restarts).toHaveBeenCalledTimes(1);
+    restarts.mockClear();
+    job.lastImport = 0;
+    setNetwork(false);
+    setNetwork(true);
+    expect(restarts).toHaveBeenCalledTimes(1);
   });
 
   it('a job whose manifest entry is missing does nothing on resume', async () => {

@@ -9,6 +9,12 @@ import { ManifestImportService, RootManifest } from './manifest-import.service';
 import { NetworkService } from '../device/network.service';
 import { PlatformService } from '../device/platform.service';
 
+/**
+ * The longest delay `setTimeout` takes; a longer one (about 24.8 days) fires at once, so every
+ * computed delay is held to it.
+ */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 /** What a job loads or posts, and how often. */
 export interface ImportJobConfig {
   /** The manifest key of the job's document; a plain name for post jobs. */
@@ -144,7 +150,10 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
     if (this.destroyed) {
       return;
     }
-    this.runTimer = setTimeout(() => void this.schedulerHandler(), this.jobConfig.every * 1000);
+    this.runTimer = setTimeout(
+      () => void this.schedulerHandler(),
+      Math.min(this.jobConfig.every * 1000, MAX_TIMER_DELAY_MS),
+    );
   }
 
   stopScheduler(): void {

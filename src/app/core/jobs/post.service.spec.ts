@@ -52,6 +52,17 @@ describe('PostService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('waits the longest timer for an interval setTimeout cannot take, instead of posting at once', async () => {
+    const { job } = setup();
+    job.jobConfig = { type: 'upload', every: 99_999_999, url: 'https://post.test/' };
+    job.startScheduler();
+    await tick(0);
+    expect(job.posted).toHaveBeenCalledTimes(1);
+    await tick(60_000);
+    expect(job.posted).toHaveBeenCalledTimes(1);
+    job.stopScheduler();
+  });
+
   it('keeps ticking without a url and posts on the first tick after the url is set', async () => {
     const { job } = setup();
     job.baseInit();

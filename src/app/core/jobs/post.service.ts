@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { Subscription } from 'rxjs';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
-import type { ImportJobConfig } from './import.service';
+import { ImportJobConfig, MAX_TIMER_DELAY_MS } from './import.service';
 import { Loggable, log } from '../helpers/log';
 import { NetworkService } from '../device/network.service';
 import { PlatformService } from '../device/platform.service';
@@ -57,11 +57,13 @@ export abstract class PostService implements Loggable, OnDestroy {
     if (this.jobConfig.url) {
       this.runPost();
     }
+    // a longer interval than a timer can wait would repeat at once
+    const every = Math.min(this.jobConfig.every * 1000, MAX_TIMER_DELAY_MS);
     this.repeatTimer = setInterval(() => {
       if (this.jobConfig.url) {
         this.runPost();
       }
-    }, this.jobConfig.every * 1000);
+    }, every);
   }
 
   stopScheduler(): void {
