@@ -1,11 +1,75 @@
-// The messenger backend's answers that the app waits for. The request log keeps the query of
-// these requests, so a test can see which user was removed.
+// The messenger backend as the demo serves it: PIN request and authentication, the user's
+// history, message posts and video uploads, and the user removal. The request log keeps the
+// query of the GET requests, so a test can see which user was removed; PINs go nowhere but to
+// the control route that hands a test the last PIN sent to an address.
+import crypto from 'node:crypto';
+
+const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const FIRST_USER_ID = 5001;
 
 function keepQuery(state, url) {
   const index = state.requests.lastIndexOf(url.pathname);
   if (index >= 0) {
     state.requests[index] = url.pathname + url.search;
   }
+}
+
+/** The messenger's part of the demo state, made on first use and dropped by a reset. */
+function messenger(state) {
+  state.messenger ??= {
+    pinsBySalt: new Map(), // salt -> pin
+    pinsByEmail: new Map(), // address -> last pin sent to it
+    usersBySalt: new Map(), // salt -> user id
+    histories: new Map(), // user id -> history entries
+    nextUserId: FIRST_USER_ID,
+    nextMessageId: 1,
+    autoresponder: false,
+  };
+  return state.messenger;
+}
+
+export function resetMessenger(state) {
+  state.messenger = undefined;
+}
+
+function newPin() {
+  return Array.from(crypto.randomBytes(6), (byte) => PIN_ALPHABET[byte % PIN_ALPHABET.length]).join(
+    '',
+  );
+}
+
+/** The address the app sends as Base64 of its UTF-8 bytes; nothing when it is no such text. */
+function decodeEmail(param) {
+  if (!param || !/^[A-Za-z0-9+/]+=*$/.test(param)) {
+    return undefined;
+  }
+  const text = Buffer.from(param, 'base64').toString('utf8');
+  return text.includes('@') && !text.includes('\uFFFD') ? text : undefined;
+}
+
+/** The station's first message to a new user, as the history serves it. */
+function greeting(origin, id) {
+  const now = Math.round(Date.now() / 1000);
+  return {
+    id,
+    messageId: id,
+    timestamp: now,
+    posted: now,
+    text: 'Schön, dass du da bist! Was möchtest du uns erzählen?',
+    messageType: 'text',
+    read: 0,
+    isCreated: false,
+    avatar: `${origin}/media/images/redaktion-1x1.jpg`,
+    avatarName: 'KIV Orvaland Redaktion',
+  };
+}
+
+function userOf(state, salt) {
+  const data = messenger(state);
+  if (!data.usersBySalt.has(salt)) {
+    data.usersBySalt.set(salt, data.nextUserId++);
+  }
+  return data.usersBySalt.get(salt);
 }
 
 export const messengerRoutes = [
@@ -21,4 +85,117 @@ export const messengerRoutes = [
       sendJson(res, 200, { status: 'ok' });
     },
   },
+  {
+    // the PIN goes to the push token, or by e-mail to the address given
+    method: 'GET',
+    path: '/messenger/pin/request',
+    handle: ({ res, url, state, sendJson }) => {
+      const salt = url.searchParams.get('salt');
+      const email = url.searchParams.get('email');
+      if (!salt || !url.searchParams.get('app')) {
+        sendJson(res, 400, { error: 'salt and app required' });
+        return;
+      }
+      const address = email === null ? undefined : decodeEmail(email);
+      if (email !== null && !address) {
+        sendJson(res, 400, { error: 'no e-mail address' });
+        return;
+      }
+      const data = messenger(state);
+      const pin = newPin();
+      data.pinsBySalt.set(salt, pin);
+      if (address) {
+        data.pinsByEmail.set(address, pin);
+      }
+      sendJson(res, 200, { status: 'ok' });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/messenger/pin/authenticate',
+    handle: ({ res, url, state, sendJson }) => {
+      const salt = url.searchParams.get('salt') ?? '';
+      const pin = url.searchParams.get('pin') ?? '';
+      const data = messenger(state);
+      if (!salt || !pin || data.pinsBySalt.get(salt) !== pin) {
+        sendJson(res, 200, { error: 'PIN ungültig' });
+        return;
+      }
+      data.pinsBySalt.delete(salt);
+      const userId = userOf(state, salt);
+      sendJson(res, 200, {
+        user_id: userId,
+        user_name: 'Hörer ' + userId,
+        registered: Math.round(Date.now() / 1000),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/messenger/history/*',
+    handle: ({ res, url, origin, state, sendJson }) => {
+      keepQuery(state, url);
+      const userId = /^\/messenger\/history\/(\d+)\.json$/.exec(url.pathname)?.[1];
+      const data = messenger(state);
+      if (!userId || ![...data.usersBySalt.values()].includes(Number(userId))) {
+        sendJson(res, 404, { error: 'unknown user' });
+        return;
+      }
+      if (!data.histories.has(userId)) {
+        data.histories.set(userId, [greeting(origin, 9000000 + data.nextMessageId++)]);
+      }
+      const entries = data.histories.get(userId);
+      sendJson(res, 200, {
+        history: { data: Object.fromEntries(entries.map((entry) => [String(entry.id), entry])) },
+      });
+    },
+  },
+  {
+    // the server keeps the post with the others; the answer announces an automatic reply on the switch
+    method: 'POST',
+    path: '/messenger/message',
+    handle: ({ res, state, sendJson }) => {
+      sendJson(res, 200, messenger(state).autoresponder ? { autoresponder: true } : {});
+    },
+  },
+  {
+    method: 'POST',
+    path: '/storage/upload',
+    handle: ({ res, record, sendJson }) => {
+      const { bucket, path, contentLanguage, metadata } = record.fields ?? {};
+      const file = record.files?.find((entry) => entry.name === 'file');
+      if (!bucket || !path || !contentLanguage || !file || file.size === 0) {
+        sendJson(res, 400, { error: 'bucket, path, contentLanguage and file required' });
+        return;
+      }
+      try {
+        JSON.parse(metadata ?? '{}');
+      } catch {
+        sendJson(res, 400, { error: 'metadata is no JSON' });
+        return;
+      }
+      sendJson(res, 200, { path });
+    },
+  },
 ];
+
+/**
+ * The messenger's control routes: `GET /__demo/messenger/pin?email=…` answers the last PIN
+ * sent to that address, `POST /__demo/messenger {autoresponder}` switches the automatic reply.
+ * True when the route was one of these.
+ */
+export async function handleMessengerControl({ req, res, state, url, sendJson, parseBody }) {
+  const action = url.pathname.slice('/__demo/'.length);
+  if (req.method === 'GET' && action === 'messenger/pin') {
+    const pin = messenger(state).pinsByEmail.get(url.searchParams.get('email') ?? '');
+    sendJson(res, pin ? 200 : 404, pin ? { pin } : { error: 'no PIN sent to that address' });
+    return true;
+  }
+  if (req.method === 'POST' && action === 'messenger') {
+    const { fields } = await parseBody(req);
+    messenger(state).autoresponder = Boolean(fields.autoresponder);
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  return false;
+}

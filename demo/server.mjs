@@ -9,6 +9,7 @@ import { ensureCertificate } from './certificate.mjs';
 import { parseBody } from './body.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
 import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
+import { handleMessengerControl, resetMessenger } from './messenger.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentRoot = path.join(here, 'content');
@@ -146,6 +147,9 @@ async function handleControl(req, res, state, url) {
     sendJson(res, 200, filter ? state.requests.filter((p) => matches(filter, p)) : state.requests);
     return;
   }
+  if (await handleMessengerControl({ req, res, state, url, sendJson, parseBody })) {
+    return;
+  }
   const { fields } = await parseBody(req);
   if (action === 'fail') {
     state.failures.unshift({
@@ -162,6 +166,7 @@ async function handleControl(req, res, state, url) {
     state.received.length = 0;
     state.requests.length = 0;
     state.embedRequests.length = 0;
+    resetMessenger(state);
   } else {
     sendJson(res, 404, { error: 'unknown control' });
     return;

@@ -13,6 +13,9 @@ export interface BuildSettings {
     storageBucket: string;
     messagingSenderId: string;
     appId: string;
+    videoBucket: string;
+    uploadBucket: string;
+    uploadUrl: string;
   };
   embeds: {
     youtubeHost: string;
@@ -61,6 +64,9 @@ export function resolveBuildSettings(
       storageBucket: fill(backend.storageBucket),
       messagingSenderId: backend.messagingSenderId,
       appId: backend.appId,
+      videoBucket: backend.videoBucket,
+      uploadBucket: backend.uploadBucket,
+      uploadUrl: fill(backend.uploadUrl),
     },
     embeds: {
       youtubeHost: fill(embeds.youtubeHost),

@@ -6,16 +6,25 @@ import { HttpHandlerService } from '../core/jobs/http-handler.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { provideTestStore } from '../core/testing/sql-test-driver';
-import { UserService } from './user.service';
+import { createPushFake } from './testing/messenger-fakes';
+import { PIN_REQUEST_LIFETIME_MS, UserService } from './user.service';
 
 const TEMPLATE =
   'https://demo.test/messenger/user/remove?salt={SALT}&user={USER_ID_STRING}&again={SALT}';
 
+const REQUEST = 'https://demo.test/messenger/pin/request?salt={SALT}&app={APPNAME}';
+const AUTHENTICATE =
+  'https://demo.test/messenger/pin/authenticate?salt={SALT}&pin={PIN}&app={APPNAME}&s={SALT}';
+
 async function setup(
-  options: { settings?: Record<string, unknown>; unregisterUser?: string | null } = {},
+  options: {
+    settings?: Record<string, unknown>;
+    unregisterUser?: string | null;
+    config?: Record<string, unknown>;
+  } = {},
 ) {
-  const http = { get: vi.fn(async (): Promise<unknown> => ({ status: 'ok' })) };
-  const push = { unregisterPush: vi.fn(async () => undefined) };
+  const http = { get: vi.fn(async (_url: string): Promise<unknown> => ({ status: 'ok' })) };
+  const push = createPushFake();
   TestBed.configureTestingModule({
     providers: [
       provideTestStore(),
@@ -31,6 +40,11 @@ async function setup(
   const template = options.unregisterUser === undefined ? TEMPLATE : options.unregisterUser;
   if (template !== null) {
     await config.upsert(config.initObject({ id: 'unregisterUser', value: template }));
+  }
+  for (const [id, value] of Object.entries(
+    options.config ?? { requestAuthPinPush: REQUEST, authenticatePin: AUTHENTICATE },
+  )) {
+    await config.upsert(config.initObject({ id, value }));
   }
   const service = TestBed.inject(UserService);
   await service.ready;
@@ -103,5 +117,172 @@ describe('UserService', () => {
     expect(http.get).not.toHaveBeenCalled();
     expect(push.unregisterPush).toHaveBeenCalledTimes(1);
     expect(await published()).toBe(0);
+  });
+
+  describe('registration', () => {
+    const fromBase64 = (text: string) =>
+      new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
+    const requests = (http: { get: { mock: { calls: unknown[][] } } }) =>
+      http.get.mock.calls.map(([url]) => String(url));
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['&', 'a&b=c', 'a%26b%3Dc'],
+      ['/', 'dev/ice', 'dev%2Fice'],
+      ['%', '100%', '100%25'],
+    ])('asks for a PIN under the device token, "%s" encoded', async (_, token, encoded) => {
+      const { service, http, push } = await setup();
+      push.pushToken = token;
+      push.pushTokenSubject.next(token);
+      expect(await service.register()).toBe(true);
+      expect(requests(http)).toEqual([
+        `https://demo.test/messenger/pin/request?salt=${encoded}&app=kiv-qj`,
+      ]);
+      expect(service.isRequested).toBe(true);
+      expect(service.pushToken).toBe(token);
+      expect(push.createEmailPushToken).not.toHaveBeenCalled();
+    });
+
+    it('asks by e-mail under a token of its own, the address as Base64 of its UTF-8 bytes', async () => {
+      const { service, http, push } = await setup();
+      expect(await service.register('jürgen+1@kiv.test', true)).toBe(true);
+      expect(push.createEmailPushToken).toHaveBeenCalledTimes(1);
+      const url = new URL(requests(http)[0]);
+      expect(url.searchParams.get('salt')).toBe('email-token');
+      expect(fromBase64(url.searchParams.get('email')!)).toBe('jürgen+1@kiv.test');
+    });
+
+    it('rejects when the backend does not take the request, and asks again next time', async () => {
+      const { service, http, push } = await setup();
+      push.pushTokenSubject.next('device');
+      http.get.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      await expect(service.register()).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(service.isRequested).toBe(false);
+      expect(await service.register()).toBe(true);
+      expect(http.get).toHaveBeenCalledTimes(2);
+    });
+
+    it('rejects without a request address', async () => {
+      const { service, http } = await setup({ config: {} });
+      await expect(service.register('a@kiv.test')).rejects.toThrow('no PIN request address');
+      expect(http.get).not.toHaveBeenCalled();
+    });
+
+    it('sends one request an attempt: again only on retry or once the PIN has expired', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { service, http, push } = await setup();
+      push.pushTokenSubject.next('device');
+      await service.register();
+      await service.register();
+      expect(http.get).toHaveBeenCalledTimes(1);
+      await service.register('', true);
+      expect(http.get).toHaveBeenCalledTimes(2);
+      vi.setSystemTime(Date.now() + PIN_REQUEST_LIFETIME_MS + 1);
+      await service.register();
+      expect(http.get).toHaveBeenCalledTimes(3);
+    });
+
+    it('asks nothing for a known user', async () => {
+      const { service, http } = await setup({ settings: REGISTERED });
+      expect(await service.register('a@kiv.test', true)).toBe(true);
+      expect(http.get).not.toHaveBeenCalled();
+    });
+
+    it('keeps the user a PIN is confirmed for, and publishes it', async () => {
+      const { service, http, push, published } = await setup();
+      const settings = TestBed.inject(AppSettingAccessService);
+      push.pushTokenSubject.next('dev&ice');
+      await service.register();
+      http.get.mockResolvedValueOnce({ user_id: 4712, user_name: 'Anna', registered: 1700000000 });
+      expect(await service.authenticate('Ab12C3')).toBe(4712);
+      expect(requests(http)[1]).toBe(
+        'https://demo.test/messenger/pin/authenticate?salt=dev%26ice&pin=Ab12C3&app=kiv-qj&s=dev%26ice',
+      );
+      expect(await published()).toBe(4712);
+      expect(service.isRegistered).toBe(true);
+      expect(service.isRequested).toBe(false);
+      expect(push.setExternalId).toHaveBeenCalledWith(4712);
+      for (const [id, value] of [
+        ['userName', 'Anna'],
+        ['pelixUserId', '4712'],
+        ['registrationTimestamp', '1700000000'],
+      ]) {
+        expect(String((await settings.get(id))?.value)).toBe(value);
+      }
+      expect(await service.getPelixUserId()).toBe(4712);
+    });
+
+    it.each([
+      ['a refusal', { error: 'invalid' }],
+      ['a user with an error', { user_id: 4712, error: 'invalid' }],
+      ['user 0', { user_id: 0 }],
+      ['a user id of another form', { user_id: '47&12' }],
+      ['no record', 'OK'],
+    ])('takes no user from %s', async (_, answer) => {
+      const { service, http, published } = await setup();
+      http.get.mockResolvedValueOnce(answer);
+      expect(await service.authenticate('ABC123')).toBeUndefined();
+      expect(await published()).toBe(0);
+    });
+
+    it.each(['ABC12', 'ABC1234', 'ABC 12', 'ABC12!', 'ÄBC123', 123456])(
+      'sends no PIN of another form (%j)',
+      async (pin) => {
+        const { service, http } = await setup();
+        expect(await service.authenticate(pin)).toBeUndefined();
+        expect(http.get).not.toHaveBeenCalled();
+      },
+    );
+
+    describe('a PIN by push', () => {
+      const answer = { user_id: 4713, user_name: 'Ben', registered: 1 };
+
+      it.each([
+        ['no request is pending', false, 0, { route: '/put/register/ABC123' }],
+        [
+          'the request has expired',
+          true,
+          PIN_REQUEST_LIFETIME_MS + 1,
+          { route: '/put/register/ABC123' },
+        ],
+        ['the PIN has another form', true, 0, { route: '/put/register/ABC-123' }],
+        ['the route has no PIN', true, 0, { route: '/put/register' }],
+        ['the route names something else', true, 0, { route: '/put/login/ABC123' }],
+        ['only the link carries it', true, 0, { url: '/put/register/ABC123' }],
+      ])('is not taken when %s', async (_, requested, later, data) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        const { service, http, push, published } = await setup();
+        if (requested) {
+          push.pushTokenSubject.next('device');
+          await service.register();
+        }
+        vi.setSystemTime(Date.now() + later);
+        http.get.mockResolvedValue(answer);
+        const before = http.get.mock.calls.length;
+        push.receive(data, { url: '/put/register/ABC123' });
+        push.openedPushSubject.next({ message: '', userData: { route: '/put/register/ABC123' } });
+        await service.ready;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(http.get.mock.calls.length).toBe(before);
+        expect(await published()).toBe(0);
+      });
+
+      it('registers the device while its request is pending', async () => {
+        const { service, http, push, published } = await setup();
+        push.pushTokenSubject.next('device');
+        await service.register();
+        http.get.mockResolvedValueOnce(answer);
+        push.receive({ route: '/put/register/XY12z9' });
+        await vi.waitFor(async () => expect(await published()).toBe(4713));
+        expect(requests(http)[1]).toContain('pin=XY12z9');
+      });
+    });
+
+    it('waits for the first user id, or answers 0 when there is none', async () => {
+      const { service, published } = await setup();
+      expect(await published()).toBe(0);
+      expect(await service.getPelixUserId()).toBe(0);
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ReplaySubject } from 'rxjs';
-import { PushService } from '../core/device/push.service';
+import { ReplaySubject, Subscription, filter, firstValueFrom } from 'rxjs';
+import { PushMessage, PushService } from '../core/device/push.service';
+import { bytesToBase64 } from '../core/files/file-paths';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
+import { isRecord } from '../core/helpers/values';
 import { HttpHandlerService } from '../core/jobs/http-handler.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
@@ -19,8 +22,25 @@ function isUserId(value: unknown): value is PelixUserId {
   return Number(value) !== 0;
 }
 
-function replaceAll(text: string, placeholder: string, value: string): string {
-  return text.split(placeholder).join(value);
+/** The backend's PINs: six letters or digits. */
+export const PIN_FORMAT = /^[A-Za-z0-9]{6}$/;
+
+/** A requested PIN that arrives later than this by push is not taken any more. */
+export const PIN_REQUEST_LIFETIME_MS = 15 * 60 * 1000;
+
+/** A user id the backend URLs may carry: digits only. */
+export function isUserIdText(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && /^\d+$/.test(String(value));
+}
+
+/** Every occurrence of the placeholder, by the value as a URL component. */
+export function fillPlaceholder(text: string, placeholder: string, value: string): string {
+  return text.split(placeholder).join(encodeURIComponent(value));
+}
+
+/** The e-mail address the backend sends the PIN to: its UTF-8 bytes in Base64. */
+export function encodeEmail(email: string): string {
+  return bytesToBase64(new TextEncoder().encode(email));
 }
 
 /** A 2xx answer whose body is no JSON (a plain "OK") still confirms the removal. */
@@ -30,8 +50,10 @@ function isSuccessStatus(error: unknown): boolean {
 
 /**
  * The listener's identity in the messenger backend: the user id kept in the setting
- * `pelixUserId`, published for the messenger's readers, and its removal when the listener
- * withdraws the consent to share data.
+ * `pelixUserId`, published for the messenger's readers, the PIN registration (the PIN comes by
+ * push or by e-mail) and the removal when the listener withdraws the consent to share data.
+ *
+ * PINs, tokens, the user id, e-mail addresses and the filled-in addresses are never logged.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService implements Loggable {
@@ -44,19 +66,189 @@ export class UserService implements Loggable {
   isRegistered = false;
   /** The push token the backend URLs carry. */
   pushToken = '';
+  /** A PIN was requested in this run's registration attempt. */
   isRequested = false;
+  /** Epoch milliseconds of that request. */
+  requestedAt = 0;
 
   private readonly settings = inject(AppSettingAccessService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly http = inject(HttpHandlerService);
   private readonly push = inject(PushService);
+  private readonly env = inject(ENVIRONMENT);
+  private tokenSubscription?: Subscription;
 
   /** Settles once the stored user has been published. */
   readonly ready: Promise<void>;
 
   constructor() {
-    this.pelixUserIdSubject.subscribe((id) => (this.isRegistered = isUserId(id)));
+    this.pelixUserIdSubject.subscribe((id) => {
+      this.isRegistered = isUserId(id);
+      if (this.isRegistered) {
+        void this.push.setExternalId(id);
+      }
+    });
     this.ready = this.init();
+  }
+
+  /** The user id at once when one is known, else the holder's first answer: an id, or 0. */
+  getPelixUserId(): Promise<PelixUserId> {
+    if (isUserId(this.pelixUserId)) {
+      return Promise.resolve(this.pelixUserId);
+    }
+    return firstValueFrom(
+      this.pelixUserIdSubject.pipe(filter((id) => id !== undefined && id !== null)),
+    );
+  }
+
+  /**
+   * Asks the backend for a PIN for this device: by push to the device's token or, with an
+   * address, by e-mail. Resolves true once the backend took the request (or at once while a
+   * user is known or this attempt's request is still pending); rejects when no request can be
+   * made or the backend does not take it. `retry` starts a new attempt.
+   */
+  async register(email = '', retry = false): Promise<boolean> {
+    if (retry || !this.isPinPending()) {
+      this.isRequested = false;
+    }
+    if (isUserId(this.pelixUserId)) {
+      return true;
+    }
+    if (this.isRequested) {
+      return true;
+    }
+    const template = await this.configText('requestAuthPinPush');
+    if (!template) {
+      throw new Error('no PIN request address');
+    }
+    const emailParam = email ? encodeEmail(email) : undefined;
+    this.tokenSubscription?.unsubscribe();
+    const subscription = new Subscription();
+    this.tokenSubscription = subscription;
+    return new Promise<boolean>((resolve, reject) => {
+      const onToken = (token: string | undefined): void => {
+        if (subscription.closed) {
+          return;
+        }
+        if (!this.isRequested && typeof token === 'string' && token !== '') {
+          subscription.unsubscribe();
+          this.pushToken = token;
+          this.isRequested = true;
+          this.requestedAt = Date.now();
+          const url = this.prepareRequestUrl(template, token, emailParam);
+          if (!url) {
+            this.isRequested = false;
+            reject(new Error('PIN request address invalid'));
+            return;
+          }
+          this.requestPin(url).then(
+            () => resolve(true),
+            (error: unknown) => {
+              this.isRequested = false;
+              reject(error);
+            },
+          );
+          return;
+        }
+        // without a device token the PIN goes by e-mail under a token of its own
+        if (token !== undefined) {
+          this.push.createEmailPushToken();
+        }
+      };
+      subscription.add(this.push.pushTokenSubject.subscribe(onToken));
+    });
+  }
+
+  /** Resolves once the backend answered the PIN request; rejects when it did not take it. */
+  async requestPin(url: string): Promise<true> {
+    try {
+      await this.http.get(url);
+    } catch (error) {
+      if (isSuccessStatus(error)) {
+        return true;
+      }
+      log(this, 'PIN request failed', (error as { status?: unknown } | null)?.status);
+      throw error;
+    }
+    return true;
+  }
+
+  /**
+   * Confirms a PIN, typed or pushed, at the backend and keeps the user it answers with.
+   * Resolves the new user id once it is stored and published; nothing for a PIN of another
+   * form (no request is made), a refused PIN or a failed request.
+   */
+  async authenticate(pin: unknown): Promise<PelixUserId | undefined> {
+    if (typeof pin !== 'string' || !PIN_FORMAT.test(pin)) {
+      log(this, 'PIN of another form, not sent');
+      return undefined;
+    }
+    const template = await this.configText('authenticatePin');
+    if (!template) {
+      log(this, 'no PIN authentication address');
+      return undefined;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.http.get(this.prepareAuthenticationUrl(template, pin));
+    } catch (error) {
+      log(this, 'authentication failed', (error as { status?: unknown } | null)?.status);
+      return undefined;
+    }
+    if (!isRecord(answer) || (answer['error'] !== undefined && answer['error'] !== null)) {
+      log(this, 'PIN refused');
+      return undefined;
+    }
+    const userId = answer['user_id'];
+    if (!isUserId(userId) || !isUserIdText(userId)) {
+      log(this, 'answer without a usable user');
+      return undefined;
+    }
+    try {
+      await this.updateSettings(answer);
+    } catch (error) {
+      log(this, 'user not stored', error);
+      return undefined;
+    }
+    this.pelixUserId = userId as PelixUserId;
+    this.isRequested = false;
+    this.pelixUserIdSubject.next(this.pelixUserId);
+    return this.pelixUserId;
+  }
+
+  /** The authentication address: every placeholder filled with its value URL-encoded. */
+  prepareAuthenticationUrl(template: string, pin: string): string {
+    const salted = Helper.getNormalizedAbsoluteUrl(
+      fillPlaceholder(template, '{SALT}', this.pushToken),
+    );
+    return fillPlaceholder(fillPlaceholder(salted, '{PIN}', pin), '{APPNAME}', this.env.config.id);
+  }
+
+  /** Keeps the authenticated user: name, id and registration time, in this order. */
+  async updateSettings(answer: Record<string, unknown>): Promise<void> {
+    for (const [id, value] of [
+      ['userName', answer['user_name']],
+      ['pelixUserId', answer['user_id']],
+      ['registrationTimestamp', answer['registered']],
+    ] as const) {
+      if (!(await this.settings.upsert(this.settings.initObject({ id, value })))) {
+        throw new Error(id + ' not stored');
+      }
+    }
+  }
+
+  /** This run's PIN request is out and not older than the PIN's lifetime. */
+  isPinPending(): boolean {
+    return this.isRequested && Date.now() - this.requestedAt <= PIN_REQUEST_LIFETIME_MS;
+  }
+
+  /**
+   * A PIN pushed to the device registers it without the listener typing it: only from the push
+   * plugin's own events (links and deep links never reach this holder), only while this run's
+   * request is pending, and only in the PIN's form.
+   */
+  observePushPin(): void {
+    this.push.pushSubject.subscribe((push) => this.onPush(push));
   }
 
   /**
@@ -72,8 +264,13 @@ export class UserService implements Loggable {
         return false;
       }
       const userId = this.pelixUserId;
-      // without a user there is nothing to remove at the backend
-      if (isUserId(userId) && !(await this.requestRemoval(template, userId))) {
+      // without a user there is nothing to remove at the backend, and an id of another form
+      // is never put into an address
+      if (
+        isUserId(userId) &&
+        isUserIdText(userId) &&
+        !(await this.requestRemoval(template, userId))
+      ) {
         return false;
       }
       await this.removePelixUserId();
@@ -122,16 +319,51 @@ export class UserService implements Loggable {
         });
       }
     });
+    this.observePushPin();
+  }
+
+  private onPush(push: PushMessage | undefined): void {
+    const route = push?.userData?.route;
+    if (typeof route !== 'string') {
+      return;
+    }
+    const parts = route.split('/');
+    if (parts.length <= 2 || parts[2] !== 'register') {
+      return;
+    }
+    if (!this.isPinPending()) {
+      log(this, 'PIN push without a pending request, not taken');
+      return;
+    }
+    const pin = parts[3];
+    if (!PIN_FORMAT.test(pin ?? '')) {
+      log(this, 'PIN push of another form, not taken');
+      return;
+    }
+    void this.authenticate(pin);
+  }
+
+  /** The PIN request address; nothing when the template does not make a web address. */
+  private prepareRequestUrl(template: string, token: string, email?: string): string | null {
+    const url = fillPlaceholder(
+      Helper.getNormalizedAbsoluteUrl(fillPlaceholder(template, '{SALT}', token)),
+      '{APPNAME}',
+      this.env.config.id,
+    );
+    return email === undefined ? url : Helper.addParamToUrl(url, 'email', email);
+  }
+
+  private async configText(key: string): Promise<string | undefined> {
+    const value = (await this.systemConfig.getSystemConfig(key))?.value;
+    return typeof value === 'string' && value !== '' ? value : undefined;
   }
 
   /** True once the backend confirmed the removal. */
   private async requestRemoval(template: string, userId: PelixUserId): Promise<boolean> {
-    const url = replaceAll(
-      Helper.getNormalizedAbsoluteUrl(
-        replaceAll(template, '{SALT}', encodeURIComponent(this.pushToken)),
-      ),
+    const url = fillPlaceholder(
+      Helper.getNormalizedAbsoluteUrl(fillPlaceholder(template, '{SALT}', this.pushToken)),
       '{USER_ID_STRING}',
-      encodeURIComponent(String(userId)),
+      String(userId),
     );
     try {
       const answer = await this.http.get<Record<string, unknown>>(url);

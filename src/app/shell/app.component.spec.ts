@@ -17,6 +17,7 @@ import { PushService } from '../core/device/push.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
 import { OverlayPlayerComponent } from '../mini-player/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
+import { START_MESSENGER } from '../messenger/messenger-start';
 import { AppComponent, TEXT_ZOOM_PLUGIN } from './app.component';
 import { DeepLinkService } from './deep-link.service';
 import { MenuImportService } from './menu-import.service';
@@ -75,6 +76,7 @@ describe('AppComponent', () => {
             }),
         },
         { provide: TEXT_ZOOM_PLUGIN, useValue: textZoom },
+        { provide: START_MESSENGER, useValue: () => calls.push('startMessenger') },
         router === 'fake'
           ? {
               provide: Router,
@@ -116,7 +118,7 @@ describe('AppComponent', () => {
     ]);
     expect(calls).toEqual([]);
     await fixture.componentInstance.ngOnInit();
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks']);
+    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger']);
   });
 
   it.each(['duredir', 'zoduzi'])('puts the theme %s on the app element', async (theme) => {
@@ -138,13 +140,13 @@ describe('AppComponent', () => {
     configure(envWithTheme('duredir'));
     await TestBed.createComponent(AppComponent).componentInstance.ngOnInit();
     expect(textZoom.set).not.toHaveBeenCalled();
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks']);
+    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger']);
 
     device = true;
     calls = [];
     await TestBed.createComponent(AppComponent).componentInstance.ngOnInit();
     expect(textZoom.set).toHaveBeenCalledWith({ value: 1 });
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'textZoom']);
+    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger', 'textZoom']);
   });
 
   it('goes on when the text zoom fails', async () => {

@@ -1,4 +1,11 @@
-import { Component, InjectionToken, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  InjectionToken,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,6 +18,7 @@ import { log } from '../core/helpers/log';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
+import { START_MESSENGER } from '../messenger/messenger-start';
 import { OverlayPlayerComponent } from '../mini-player/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
 import { DeepLinkService } from './deep-link.service';
@@ -53,6 +61,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly textZoom = inject(TEXT_ZOOM_PLUGIN);
   // takes the picture drawn before the boot away when the app starts on another page
   private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly startMessenger = inject(START_MESSENGER);
 
   private readonly routingSubscription: Subscription;
 
@@ -69,6 +79,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.theme = this.env.config.theme;
     this.pushService.initPush();
     this.deepLinks.initializeDeepLinks();
+    // the messenger's page, history and post jobs run from the start, loaded after it
+    this.startMessenger(this.injector);
     if (this.platform.isDevice()) {
       try {
         await this.textZoom.set({ value: 1 });

@@ -19,7 +19,10 @@ export interface EnvironmentConfig {
   qaDocumentApiBaseUrl: string;
 }
 
-/** Web settings of the hosted backend that stores uploaded videos. `apiKey` is never logged or shown. */
+/**
+ * Web settings of the hosted backend that stores uploaded videos. None of them is logged or
+ * shown; the release values are set by the deployment, never in the repository.
+ */
 export interface HostedBackendSettings {
   apiKey: string;
   authDomain: string;
@@ -27,6 +30,12 @@ export interface HostedBackendSettings {
   storageBucket: string;
   messagingSenderId: string;
   appId: string;
+  /** The bucket of the messenger's videos. */
+  videoBucket: string;
+  /** The bucket of every other upload. */
+  uploadBucket: string;
+  /** Where browser builds send uploads; a device talks to the backend through its own client. */
+  uploadUrl: string;
 }
 
 /** Where the outside platforms' embeds come from: hosts only, reached over https. */
