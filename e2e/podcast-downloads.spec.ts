@@ -33,8 +33,12 @@ test.describe('podcast downloads on the harness page', () => {
       /harness-folge.*harness-chunked|harness-chunked.*harness-folge/,
     );
 
-    // a tap on the delete icon removes the file and its entry
+    // a tap on the delete icon asks first, then removes the file and its entry
     await tapOn(page, 'download-b');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Download löschen?');
+    await alert.getByRole('button', { name: 'Löschen' }).click();
+    await expect(alert).toHaveCount(0);
     await expect.poll(() => iconOf(page.getByTestId('download-b'))).toContain(DOWNLOAD);
     await expect(bookmarks(page)).toHaveText('harness-chunked');
     await expect(page.getByTestId('local-data')).toHaveText('Folgen gespeichert');

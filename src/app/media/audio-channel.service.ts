@@ -48,7 +48,7 @@ export class AudioChannelService extends PlaybackFacade {
   }
 
   play(item?: MediaItem): Promise<void> {
-    return this.startInEngine(item, false);
+    return this.startInEngine(item);
   }
 
   /** Each published configuration rebuilds the list; nothing is published yet at 0. */

@@ -21,6 +21,6 @@ export class AudioLivestreamService extends PlaybackFacade {
   }
 
   play(item?: MediaItem): Promise<void> {
-    return this.startInEngine(item, false);
+    return this.startInEngine(item);
   }
 }

@@ -20,8 +20,7 @@ export class AudioService extends OnDemandPlaybackFacade {
     return this.isOfKind(item);
   }
 
-  /** Hands the record on with its id, so that a changed record replaces the stored one. */
   play(item?: MediaItem): Promise<void> {
-    return this.startInEngine(item, true);
+    return this.startInEngine(item);
   }
 }

@@ -66,12 +66,13 @@ export abstract class PlaybackFacade {
 
   /**
    * A new record of the kind is selected first and then started; anything else resumes this
-   * kind's current item.
+   * kind's current item. The record goes to the engine with its id, so that one whose address
+   * (or any other field) changed replaces the one the engine holds.
    */
-  protected async startInEngine(item: MediaItem | undefined, handItemOn: boolean): Promise<void> {
+  protected async startInEngine(item: MediaItem | undefined): Promise<void> {
     if (item && item !== this.mediaItem && this.isOfKind(item)) {
       await this.audioPlayer.initMediaItem(item.id, item);
-      await this.audioPlayer.play(item.id, handItemOn ? item : undefined);
+      await this.audioPlayer.play(item.id, item);
       return;
     }
     await this.audioPlayer.play(this.mediaItem.id);

@@ -176,13 +176,39 @@ describe('playback facades', () => {
       expect(play).toHaveBeenLastCalledWith(item.id, sameId);
     });
 
-    it('hands the channel and livestream engine only the id', async () => {
-      const live = mediaItem({ type: 'stream', player: 'audio-livestream' });
-      const play = vi.spyOn(s.engine, 'play');
-      await s.livestream.play(live);
-      expect(play).toHaveBeenLastCalledWith(live.id, undefined);
-      expect(s.livestream.mediaItem).toBe(live);
-    });
+    it.each<
+      [
+        string,
+        (s: Setup) => PlaybackFacade & { play(item?: MediaItem): Promise<void> },
+        Partial<MediaItem>,
+        'play' | 'playAudio',
+      ]
+    >([
+      ['channel', (s) => s.channels, { type: 'stream', player: 'channel' }, 'play'],
+      ['livestream', (s) => s.livestream, { type: 'stream', player: 'audio-livestream' }, 'play'],
+      ['audio', (s) => s.audio, { type: 'audio', player: 'audio' }, 'playAudio'],
+      ['podcast', (s) => s.podcast, { type: 'podcast', player: 'podcast' }, 'playAudio'],
+    ])(
+      'the %s facade hands its record on with the id: a changed address replaces the held record',
+      async (_kind, facadeOf, kind, start) => {
+        const facade = facadeOf(s);
+        const first = mediaItem(kind);
+        await facade.play(first);
+        expect(s.plugin[start]).toHaveBeenLastCalledWith(
+          expect.objectContaining({ mediaFile: first.url }),
+        );
+        expect(facade.mediaItem).toBe(first);
+
+        // the same element after an update of its document
+        const moved = { ...first, url: 'https://demo.test/neu/' + first.id };
+        await facade.play(moved);
+        expect(s.plugin[start]).toHaveBeenLastCalledWith(
+          expect.objectContaining({ mediaFile: moved.url }),
+        );
+        expect(s.engine.mediaItems.get(first.id)).toBe(moved);
+        expect(facade.mediaItem).toBe(moved);
+      },
+    );
 
     it('plays its current item for an item of another kind; the podcast facade plays nothing', async () => {
       const play = vi.spyOn(s.engine, 'play');

@@ -7,6 +7,9 @@ import { EPISODE_FILES } from './episode-files';
 import { MediaItem } from './media-item';
 import { OnDemandPlaybackFacade } from './playback-facade';
 
+/** Every episode file is named by its id and this, whatever format the audio has. */
+const EPISODE_SUFFIX = '.mp3';
+
 /** Episode ids that can name a file; any other id has no downloaded file. */
 const EPISODE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -63,10 +66,11 @@ export class PodcastService extends OnDemandPlaybackFacade {
     }
     const result = await this.downloads.download(url, {
       directory: this.podcastDirectory,
-      filename: `${item.id}.mp3`,
+      filename: item.id + EPISODE_SUFFIX,
       id: item.id,
     });
     if (result) {
+      await this.followFile(item);
       await this.checkPodcastDirectory();
     }
     return result;
@@ -88,6 +92,7 @@ export class PodcastService extends OnDemandPlaybackFacade {
     if (path !== undefined) {
       await this.episodeFiles.deleteFile(path);
     }
+    await this.followFile(item);
     await this.checkPodcastDirectory();
   }
 
@@ -103,6 +108,10 @@ export class PodcastService extends OnDemandPlaybackFacade {
         await this.episodeFiles.deleteFile(`${this.podcastDirectory}/${file.name}`);
       } catch (error) {
         log(this, 'not removed', file.name, error);
+        continue;
+      }
+      if (file.name.endsWith(EPISODE_SUFFIX)) {
+        this.pointAt(file.name.slice(0, -EPISODE_SUFFIX.length), undefined);
       }
     }
     await this.checkPodcastDirectory();
@@ -119,7 +128,7 @@ export class PodcastService extends OnDemandPlaybackFacade {
   /** "podcast/<id>.mp3", or nothing for an id that cannot be a file name. */
   episodePath(item: MediaItem): string | undefined {
     return typeof item.id === 'string' && EPISODE_ID.test(item.id)
-      ? `${this.podcastDirectory}/${item.id}.mp3`
+      ? `${this.podcastDirectory}/${item.id}${EPISODE_SUFFIX}`
       : undefined;
   }
 
@@ -136,18 +145,41 @@ export class PodcastService extends OnDemandPlaybackFacade {
     if (!item) {
       return;
     }
+    await this.followFile(item);
+    if (this.isPodcast(item)) {
+      await this.startInEngine(item);
+    }
+  }
+
+  /** The episode's records point at its file while it is there, else at their address. */
+  private async followFile(item: MediaItem): Promise<void> {
     const path = this.episodePath(item);
     const localUrl =
       path !== undefined && (await this.isPodcastDownloaded(item))
         ? await this.episodeFiles.getUrl(path)
         : undefined;
-    if (localUrl) {
-      item.localUrl = localUrl;
-    } else {
-      delete item.localUrl;
+    this.pointAt(item.id, localUrl, item);
+  }
+
+  /**
+   * Besides the handed record, the episode records the engine and this facade hold under the
+   * id follow the file: a resume from the mini player, which names no record, plays the
+   * engine's own one.
+   */
+  private pointAt(id: string, localUrl: string | undefined, handed?: MediaItem): void {
+    const held = [this.audioPlayer.mediaItems.get(id), this.audioPlayer.mediaItem, this.mediaItem];
+    const records = new Set<MediaItem>(handed ? [handed] : []);
+    for (const record of held) {
+      if (record?.id === id && this.isPodcast(record)) {
+        records.add(record);
+      }
     }
-    if (this.isPodcast(item)) {
-      await this.startInEngine(item, false);
+    for (const record of records) {
+      if (localUrl) {
+        record.localUrl = localUrl;
+      } else {
+        delete record.localUrl;
+      }
     }
   }
 }

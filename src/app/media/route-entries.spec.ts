@@ -497,6 +497,17 @@ describe('VideoModalComponent', () => {
     expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 
+  it('has a close button of its own, also for a video that cannot play', async () => {
+    const fixture = create({ id: 'v', filename: 'ufer-20261218-a' });
+    await flush(10);
+    fixture.nativeElement.querySelector('video').dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    const close = fixture.nativeElement.querySelector('kiv-button.close [role="button"]');
+    expect(close?.getAttribute('aria-label')).toBe('Schließen');
+    close.click();
+    expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+  });
+
   it('shows no player without an item; the background closes it', () => {
     const fixture = create(undefined);
     expect(fixture.nativeElement.querySelector('kiv-video-player')).toBeNull();

@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { NetworkService } from '../core/device/network.service';
 import { TrackingMethod } from '../core/tracking/tracking-types';
+import { AudioChannelService, ChannelMap } from '../media/audio-channel.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media/media-item';
 import { createNetworkFake } from '../media/testing/control-fakes';
 import { RouterService } from '../nav/router.service';
 import { AlertService } from '../ui/alert.service';
+import { PHOTO_VIEWER_PLUGIN } from '../ui/photo-viewer.plugin';
 import { EpgService } from './epg.service';
 import {
   PANE_TRANSITION_MS,
@@ -32,8 +34,23 @@ const show = (extra: Partial<LiveShow> = {}): LiveShow => ({
   ...extra,
 });
 
+const channel = (id: string, title: string): MediaItem => ({
+  id,
+  jsonUrl: '',
+  type: 'stream',
+  player: 'channel',
+  title,
+  url: `https://kiv.test/live/${id}`,
+  images: [{ u: `https://kiv.test/${id}_v-quadratmplus.jpg`, imagevariants: ['quadratmplus'] }],
+});
+
 async function render(
-  options: { theme?: string; id?: string; inputs?: Record<string, unknown> } = {},
+  options: {
+    theme?: string;
+    id?: string;
+    inputs?: Record<string, unknown>;
+    channels?: ChannelMap;
+  } = {},
 ) {
   const radio = {
     stream: { id: 'live', h1: 'KIV live' },
@@ -50,6 +67,15 @@ async function render(
       song: initialSong(),
     }),
   };
+  const channels = {
+    mediaItemsSubject: new BehaviorSubject<ChannelMap>(options.channels ?? {}),
+    stateSubject: new BehaviorSubject<AudioStateEvent>({
+      state: AudioPlayerState.PAUSED,
+      mediaItem: channel('', ''),
+    }),
+    play: vi.fn(() => Promise.resolve()),
+    pause: vi.fn(),
+  };
   const epg = {
     updateSubject: new BehaviorSubject<number>(0),
     update: vi.fn(),
@@ -60,6 +86,9 @@ async function render(
     providers: [
       { provide: RadioStreamService, useValue: radio },
       { provide: EpgService, useValue: epg },
+      { provide: AudioChannelService, useValue: channels },
+      // the tiles' pictures would reach the native viewer's browser half
+      { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn() } },
       {
         provide: PlaylistService,
         useValue: {
@@ -80,7 +109,7 @@ async function render(
   await settle(fixture);
   const root: HTMLElement = fixture.nativeElement;
   const has = (selector: string) => root.querySelector(selector) !== null;
-  return { fixture, root, radio, epg, tracker, has };
+  return { fixture, root, radio, epg, tracker, has, channels };
 }
 
 describe('RadioPlayerComponent', () => {
@@ -124,6 +153,31 @@ describe('RadioPlayerComponent', () => {
     expect([has('kiv-playlist-live-selector'), has('kiv-playlist-button')]).toEqual([
       titles,
       titles,
+    ]);
+  });
+
+  it('lists the web-radio channels under their heading; a tap on a tile plays it', async () => {
+    const blues = channel('b', 'Orvaland Blues');
+    const { root, channels, has } = await render({
+      channels: { '3': channel('3', 'Orvaland Heimat'), b: blues },
+    });
+    expect(texts(root, 'kiv-radio-channels h2')).toEqual(['Webradios']);
+    expect(texts(root, 'kiv-radio-channels kiv-channel-player .title')).toEqual([
+      'Orvaland Heimat',
+      'Orvaland Blues',
+    ]);
+    root.querySelectorAll<HTMLElement>('kiv-channel-player .tile')[1].click();
+    expect(channels.play).toHaveBeenCalledWith(blues);
+    expect(has('kiv-playlist-button')).toBe(true);
+  });
+
+  it('leaves the channel section out while no channel is configured', async () => {
+    const { fixture, root, channels } = await render();
+    expect(root.querySelector('kiv-radio-channels')?.children).toHaveLength(0);
+    channels.mediaItemsSubject.next({ '7': channel('7', 'Orvaland Sieben') });
+    await settle(fixture);
+    expect(texts(root, 'kiv-radio-channels kiv-channel-player .title')).toEqual([
+      'Orvaland Sieben',
     ]);
   });
 

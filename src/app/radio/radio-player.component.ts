@@ -4,6 +4,7 @@ import { LiveShowComponent } from './live-show.component';
 import { PlaylistButtonComponent } from './playlist-button.component';
 import { PlaylistEpgSelectorComponent } from './playlist-epg-selector.component';
 import { PlaylistLiveSelectorComponent } from './playlist-live-selector.component';
+import { RadioChannelsComponent } from './radio-channels.component';
 import { RadioPlaypauseComponent } from './radio-playpause.component';
 import { RadioStreamService } from './radio-stream.service';
 import { LiveShow } from './radio-types';
@@ -27,8 +28,9 @@ export function showLine(show: LiveShow | undefined): string {
 
 /**
  * The live radio inside pages: the show on air, play/pause of the live stream, the on-air
- * lines, the current title, the way to the title list and, when asked for, today's titles and
- * programme. It loads nothing itself; everything comes from the radio stream service.
+ * lines, the current title, the way to the title list, the station's web-radio channels and,
+ * when asked for, today's titles and programme. It loads nothing itself; everything comes from
+ * the radio stream service and the channel service.
  */
 @Component({
   selector: 'kiv-radio-player',
@@ -38,6 +40,7 @@ export function showLine(show: LiveShow | undefined): string {
     PlaylistLiveSelectorComponent,
     PlaylistButtonComponent,
     PlaylistEpgSelectorComponent,
+    RadioChannelsComponent,
   ],
   template: `
     @if (enableShow) {
@@ -61,6 +64,7 @@ export function showLine(show: LiveShow | undefined): string {
     @if (theme === 'duredir' && appId !== noTitlesApp) {
       <kiv-playlist-button />
     }
+    <kiv-radio-channels />
     @if (theme === 'duredir' && enableEpg) {
       <section class="epg" animate.enter="epg-in">
         <h2>Was lief wann?</h2>

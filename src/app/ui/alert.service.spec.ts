@@ -164,6 +164,17 @@ describe('AlertService', () => {
         ['apply', 'Seite öffnen', 'alert-button-confirm'],
       ],
     ],
+    [
+      'openConfirmAlert',
+      (s) => s.openConfirmAlert('Download löschen?', 'Ohne Netz nicht mehr hörbar.', 'Löschen'),
+      'apply',
+      'Download löschen?',
+      'Ohne Netz nicht mehr hörbar.',
+      [
+        ['cancel', 'Abbrechen', ''],
+        ['apply', 'Löschen', 'alert-button-confirm'],
+      ],
+    ],
   ])(
     'before any configuration, %s shows the built-in texts',
     async (_name, open, role, header, message, buttons) => {

@@ -139,6 +139,15 @@ export class AlertService {
     return role === 'ok';
   }
 
+  /** A question the caller words itself; true only when the confirming button was tapped. */
+  async openConfirmAlert(header: string, message: string, confirmText: string): Promise<boolean> {
+    const role = await this.show(header, message, [
+      { role: 'cancel', text: 'Abbrechen' },
+      { role: 'apply', text: confirmText, cssClass: CONFIRM },
+    ]);
+    return role === 'apply';
+  }
+
   async openOfflineAlert(): Promise<boolean> {
     const role = await this.show(this.texts.offlineHeader, this.texts.offlineMessage, [
       { role: 'ok', text: 'OK' },

@@ -159,6 +159,48 @@ describe('DownloadService', () => {
     expect(await text(files, 'podcast/a.mp3')).toBe('new');
   });
 
+  it('keeps the older file when the body breaks off after more than one write to the disk', async () => {
+    const feed = new ChunkFeed();
+    const { service, files, statuses } = setup({ [URL_A]: { body: feed } });
+    await files.writeBlob('podcast/a.mp3', new Blob(['old']));
+    const done = service.download(URL_A, { id: 'a', directory: 'podcast', filename: 'a.mp3' });
+    await vi.waitFor(() => expect(statuses).toHaveLength(2));
+    // the writer holds 1 MiB before it writes: these pieces pass that once
+    const piece = Array<number>(64 * 1024).fill(120);
+    for (let i = 0; i < 17; i++) {
+      feed.push(...piece);
+    }
+    await vi.waitFor(() => expect(statuses).toHaveLength(2 + 17), { timeout: 5000 });
+    feed.fail();
+    expect(await done).toBeNull();
+    expect(await text(files, 'podcast/a.mp3')).toBe('old');
+    expect(await files.listFiles('downloads-partial')).toEqual([]);
+  });
+
+  it('puts the older file back when the complete one cannot take its place', async () => {
+    const { transport } = createFakeTransport({ [URL_A]: { body: [110, 101, 119] } });
+    const real = createWebFilesystem();
+    let renames = 0;
+    const filesystem = Object.assign(Object.create(real), {
+      rename: (options: Parameters<FilesystemApi['rename']>[0]) =>
+        ++renames === 2 ? Promise.reject(new Error('disk busy')) : real.rename(options),
+    }) as FilesystemApi;
+    TestBed.configureTestingModule({ providers: provideTestFiles(transport, filesystem) });
+    const service = TestBed.inject(DownloadService);
+    const files = TestBed.inject(AppDataFileService);
+    const statuses: DownloadStatus[] = [];
+    service.statusSubject.subscribe((status) => statuses.push(status));
+    await files.writeBlob('podcast/a.mp3', new Blob(['old']));
+
+    expect(
+      await service.download(URL_A, { id: 'a', directory: 'podcast', filename: 'a.mp3' }),
+    ).toBeNull();
+    expect(statuses.at(-1)).toMatchObject({ failed: true, writtenToFilesystem: false });
+    expect(await text(files, 'podcast/a.mp3')).toBe('old');
+    expect(await files.listFiles('downloads-partial')).toEqual([]);
+    expect((await files.listFiles('podcast')).map((file) => file.name)).toEqual(['a.mp3']);
+  });
+
   it('cancels a running download: failed, null, and a second start under the id is refused meanwhile', async () => {
     const feed = new ChunkFeed();
     const { service, files, statuses, requests } = setup({ [URL_A]: { body: feed } });

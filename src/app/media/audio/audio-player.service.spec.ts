@@ -261,6 +261,28 @@ describe('AudioPlayer on a device', () => {
       },
     );
 
+    it('goes on where the stored record stood when a changed record keeps the address', async () => {
+      const item = mediaItem({ duration: 60 });
+      await bed.engine.play(item.id, item);
+      bed.plugin.emit('stateChanged', 1);
+      bed.plugin.emit('currentTimeChanged', { currentTime: 30 });
+      bed.plugin.emit('stateChanged', 2);
+      // the builder's record of the same audio: its address without scheme and no length yet
+      const rebuilt: MediaItem = {
+        ...item,
+        title: 'Neu',
+        url: item.url!.replace('https:', ''),
+        position: 0,
+        duration: 0,
+      };
+      await bed.engine.play(item.id, rebuilt);
+      expect(bed.engine.mediaItem).toBe(rebuilt);
+      expect(bed.plugin.playAudio).toHaveBeenLastCalledWith(
+        expect.objectContaining({ mediaFile: item.url, position: 30 }),
+      );
+      expect(rebuilt.duration).toBe(60);
+    });
+
     it.each([
       ['position', 40],
       ['speed', 1.5],
@@ -367,27 +389,73 @@ describe('AudioPlayer on a device', () => {
       expect(failed).toHaveBeenCalledOnce();
     });
 
-    it('ignores a seek while a stream is current, also for an on-demand item', async () => {
+    it('never seeks in a stream; an on-demand item handed in meanwhile only keeps its start', async () => {
       const stream = mediaItem({ type: 'stream', player: 'radio' });
       await bed.engine.initMediaItem(stream.id, stream);
-      await bed.engine.setPosition(10, mediaItem());
+      await bed.engine.setPosition(10, stream);
+      const onDemand = mediaItem();
+      await bed.engine.setPosition(10, onDemand);
       expect(bed.plugin.seek).not.toHaveBeenCalled();
       expect(bed.engine.mediaItem).toBe(stream);
+      expect([stream.position, onDemand.position]).toEqual([-1, 10]);
     });
 
-    it('selects an item that is not current, seeks in it and does not start it', async () => {
-      const first = mediaItem({ duration: 60 });
-      await bed.engine.initMediaItem(first.id, first);
-      const other = mediaItem({ duration: 60 });
+    it('seeks in the current item', async () => {
+      const item = mediaItem({ duration: 60 });
+      await bed.engine.play(item.id, item);
       const done = vi.fn();
-      await bed.engine.setPosition(20, other, done);
+      await bed.engine.setPosition(20, item, done);
       await flush();
-      expect(bed.engine.mediaItemSubject.value).toBe(other);
-      expect(other.position).toBe(20);
-      expect(bed.engine.positionSubject.value).toBe(other);
+      expect(item.position).toBe(20);
+      expect(bed.engine.positionSubject.value).toBe(item);
       expect(bed.plugin.seek).toHaveBeenCalledWith({ seconds: 20 });
       expect(done).toHaveBeenCalledOnce();
-      expect(bed.plugin.playAudio).not.toHaveBeenCalled();
+    });
+
+    it('only keeps the start position of an item that is not current: the running one stays current and keeps its time', async () => {
+      const running = mediaItem({ duration: 300 });
+      await bed.engine.play(running.id, running);
+      bed.plugin.emit('stateChanged', 1);
+      const other = mediaItem({ duration: 60 });
+      await bed.engine.addMediaItem(other);
+      const published: MediaItem[] = [];
+      bed.engine.mediaItemSubject.subscribe((item) => published.push(item));
+      // a view built again holds a record of its own under the id
+      const rebuilt = { ...other };
+      const done = vi.fn();
+      await bed.engine.setPosition(20, rebuilt, done);
+      expect(published).toEqual([running]);
+      expect(bed.engine.mediaItem).toBe(running);
+      expect([rebuilt.position, other.position]).toEqual([20, 20]);
+      expect(bed.engine.positionSubject.value).toBe(rebuilt);
+      expect(bed.plugin.seek).not.toHaveBeenCalled();
+      expect(done).toHaveBeenCalledOnce();
+
+      bed.plugin.emit('currentTimeChanged', { currentTime: 42 });
+      bed.plugin.emit('durationChanged', { duration: 301 });
+      expect(running).toMatchObject({ position: 42, duration: 301 });
+      expect(other).toMatchObject({ position: 20, duration: 60 });
+      // started later, it begins where it was put
+      await bed.engine.play(rebuilt.id, rebuilt);
+      expect(bed.plugin.playAudio).toHaveBeenLastCalledWith(
+        expect.objectContaining({ mediaFile: other.url, position: 20 }),
+      );
+    });
+
+    it('writes the time reports into the item the player plays, also while another one is selected', async () => {
+      const running = mediaItem({ duration: 300 });
+      await bed.engine.play(running.id, running);
+      bed.plugin.emit('stateChanged', 1);
+      const next = mediaItem({ duration: 60 });
+      await bed.engine.initMediaItem(next.id, next);
+      bed.plugin.emit('currentTimeChanged', { currentTime: 42 });
+      bed.plugin.emit('durationChanged', { duration: 299 });
+      expect(running).toMatchObject({ position: 42, duration: 299 });
+      expect(next).toMatchObject({ position: 0, duration: 60 });
+
+      await bed.engine.play(next.id);
+      bed.plugin.emit('currentTimeChanged', { currentTime: 3 });
+      expect([running.position, next.position]).toEqual([42, 3]);
     });
 
     it('opens the output picker', () => {
@@ -650,5 +718,76 @@ describe('AudioPlayer in a browser', () => {
     expect(second.duration).toBe(42.5);
     expect(bed.engine.durationSubject.value).toBe(second);
     expect(bed.engine.positionSubject.value).toBe(second);
+  });
+
+  it('takes no length from the probe while it knows none', async () => {
+    const current = mediaItem({ duration: 10 });
+    await bed.engine.initMediaItem(current.id, current);
+    const item = mediaItem();
+    await bed.engine.addMediaItem(item);
+    const lengths: MediaItem[] = [];
+    bed.engine.durationSubject.subscribe((record) => lengths.push(record));
+    const probe = bed.engine.html5MediaObject as unknown as FakeAudioElement;
+    probe.duration = NaN;
+    probe.fire('durationchange');
+    expect(item.duration).toBe(0);
+    expect(lengths).toHaveLength(1);
+  });
+
+  describe('a downloaded episode', () => {
+    const FILE = '/DATA/podcast/e.mp3';
+    const episode = (fields: Partial<MediaItem> = {}) =>
+      mediaItem({ type: 'podcast', player: 'podcast', localUrl: FILE, duration: 60, ...fields });
+
+    it('plays from its file as an object URL, given back once another source is loaded', async () => {
+      bed.localFiles.store(FILE);
+      const item = episode({ position: 5 });
+      await bed.engine.play(item.id, item);
+      expect(element().src).toBe('blob:kiv/1');
+      expect(element().currentTime).toBe(5);
+      await playing();
+      element().duration = 60;
+      element().currentTime = 7.5;
+      element().fire('timeupdate');
+      expect(item.position).toBe(7);
+
+      bed.engine.pause();
+      await bed.engine.play();
+      expect(element().load).toHaveBeenCalledOnce();
+      expect(bed.localFiles.released).toEqual([]);
+
+      // the file was deleted: the next start plays the address
+      bed.engine.pause();
+      delete item.localUrl;
+      await bed.engine.play();
+      expect(element().src).toBe(item.url);
+      expect(bed.localFiles.released).toEqual(['blob:kiv/1']);
+    });
+
+    it('plays the address when the file cannot be opened', async () => {
+      const item = episode();
+      await bed.engine.play(item.id, item);
+      expect(element().src).toBe(item.url);
+      await playing();
+      expect(bed.engine.stateSubject.value.state).toBe('PLAY');
+    });
+
+    it('does not load a file that opened after another start took over', async () => {
+      bed.localFiles.store(FILE);
+      let opened!: () => void;
+      const open = bed.localFiles.open;
+      bed.localFiles.open = (url) => new Promise((resolve) => (opened = () => resolve(open(url))));
+      const slow = episode();
+      const starting = bed.engine.play(slow.id, slow);
+      await flush();
+      bed.localFiles.open = open;
+      const other = mediaItem();
+      await bed.engine.play(other.id, other);
+      opened();
+      await starting;
+      await flush();
+      expect(element().src).toBe(other.url);
+      expect(bed.localFiles.released).toEqual(['blob:kiv/1']);
+    });
   });
 });

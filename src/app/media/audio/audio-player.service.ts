@@ -17,6 +17,7 @@ import {
   defaultMediaItem,
 } from '../media-item';
 import { AUDIO_ELEMENT_FACTORY, BrowserAudioHost, BrowserAudioPath } from './browser-audio-path';
+import { LOCAL_AUDIO_FILES } from './local-audio-files';
 import {
   MEDIA_PLAYER_PLUGIN,
   MediaPlayerPlayOptions,
@@ -69,7 +70,11 @@ export class AudioPlayer implements BrowserAudioHost {
   private readonly tracker = inject(TrackerServiceService);
   private readonly alertService = inject(AlertService);
   private readonly plugin = inject(MEDIA_PLAYER_PLUGIN);
-  private readonly browser = new BrowserAudioPath(this, inject(AUDIO_ELEMENT_FACTORY));
+  private readonly browser = new BrowserAudioPath(
+    this,
+    inject(AUDIO_ELEMENT_FACTORY),
+    inject(LOCAL_AUDIO_FILES),
+  );
 
   readonly mediaItems = new Map<string, MediaItem>();
   mediaItem: MediaItem = defaultMediaItem('stream', 'radio');
@@ -81,6 +86,11 @@ export class AudioPlayer implements BrowserAudioHost {
 
   /** A device start was accepted: the item's speed goes to the player once it plays. */
   private speedOnPlay = false;
+  /**
+   * The record the native player was last started with: its time reports belong to it, also
+   * while another item is selected and not started yet.
+   */
+  private playingItem?: MediaItem;
 
   readonly stateSubject = new BehaviorSubject<AudioStateEvent>({
     state: this.state,
@@ -186,7 +196,7 @@ export class AudioPlayer implements BrowserAudioHost {
     if (this.isDevice()) {
       this.handlePlay();
     } else {
-      this.browser.handleHtml5Play(source ?? '');
+      await this.browser.handleHtml5Play();
     }
   }
 
@@ -206,18 +216,23 @@ export class AudioPlayer implements BrowserAudioHost {
     this.pause(success, failure);
   }
 
-  /** Seeks in the given item, selecting it first when it is not current; streams cannot seek. */
+  /**
+   * Seeks in the current item; streams cannot seek. An item that is not current only keeps the
+   * position to start from: the item that plays goes on, and stays the current one.
+   */
   async setPosition(
     seconds: number,
     item: MediaItem,
     success?: Callback,
     failure?: Callback,
   ): Promise<void> {
-    if (this.mediaItem.type === 'stream') {
+    if (item.id !== this.mediaItem.id) {
+      this.setStartPosition(seconds, item);
+      success?.();
       return;
     }
-    if (item.id !== this.mediaItem.id) {
-      await this.initMediaItem(item.id, item);
+    if (this.mediaItem.type === 'stream') {
+      return;
     }
     this.updatePosition(seconds, this.mediaItem);
     if (this.isDevice()) {
@@ -299,6 +314,20 @@ export class AudioPlayer implements BrowserAudioHost {
     }
   }
 
+  /** The handed record and the one the engine keeps under its id both start from there. */
+  private setStartPosition(seconds: number, item: MediaItem): void {
+    if (item.type === 'stream') {
+      return;
+    }
+    const stored = this.mediaItems.get(item.id);
+    for (const record of new Set([item, stored])) {
+      if (record) {
+        record.position = seconds;
+      }
+    }
+    this.propagatePositionChange(item);
+  }
+
   private propagatePositionChange(record: MediaItem): void {
     if (record.position !== undefined && record.position !== null) {
       this.positionSubject.next(record);
@@ -346,7 +375,11 @@ export class AudioPlayer implements BrowserAudioHost {
     }
   }
 
-  /** A handed-in record that differs from the stored one replaces it, completed like a new one. */
+  /**
+   * A handed-in record that differs from the stored one replaces it, completed like a new one.
+   * While its address stays the same it is the same audio: it goes on where the stored one
+   * stood, and keeps the length the player learned when it brings none.
+   */
   private async checkReinit(id: string, item: MediaItem): Promise<void> {
     const stored = this.mediaItems.get(id);
     if (!stored || !Helper.jsonChanged(stored, item, REINIT_IGNORED_KEYS)) {
@@ -355,7 +388,14 @@ export class AudioPlayer implements BrowserAudioHost {
     log(this, 'record changed, re-init', id);
     this.pause();
     await this.initMediaItem(id, item);
+    const sameAudio = !!item.url && Helper.parseUrl(item.url) === stored.url;
     this.completeMediaItem(item);
+    if (sameAudio && item.type !== 'stream') {
+      item.position = stored.position;
+      if (!item.duration) {
+        item.duration = stored.duration;
+      }
+    }
     this.mediaItems.set(id, item);
   }
 
@@ -382,6 +422,7 @@ export class AudioPlayer implements BrowserAudioHost {
       mediaFile: item.localUrl || item.url || '',
       position: position > 0 && position < (item.duration ?? 0) ? position : 0,
     };
+    this.playingItem = item;
     const start =
       item.type === 'stream' ? this.plugin.play(options) : this.plugin.playAudio(options);
     start.then(
@@ -475,15 +516,16 @@ export class AudioPlayer implements BrowserAudioHost {
         log(this, 'changeRadioSource', payload),
       ),
     );
+    // before the first start of this run the player can only be playing the current item
     listen(
       this.plugin.addListener('durationChanged', (payload) =>
-        this.updateDuration(payload?.duration, this.mediaItem),
+        this.updateDuration(payload?.duration, this.playingItem ?? this.mediaItem),
       ),
     );
     listen(
       this.plugin.addListener('currentTimeChanged', (payload) => {
         if (typeof payload?.currentTime === 'number') {
-          this.updatePosition(payload.currentTime, this.mediaItem);
+          this.updatePosition(payload.currentTime, this.playingItem ?? this.mediaItem);
         }
       }),
     );

@@ -2,6 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { log } from '../../core/helpers/log';
 import { AudioPlayerState, MediaItem, MediaPlayerStateCode } from '../media-item';
+import { LocalAudioFiles, LocalAudioSource } from './local-audio-files';
 
 /** Makes the HTML audio elements of the browser road; tests hand in fakes. */
 export type AudioElementFactory = () => HTMLAudioElement;
@@ -32,10 +33,15 @@ export interface BrowserAudioHost {
   reportPlaybackError(): void;
 }
 
+/** What an item plays from: its downloaded file while it has one, else its address. */
+function sourceOf(item: MediaItem): string {
+  return item.localUrl || item.url || '';
+}
+
 /**
  * Playback in a desktop browser: one element plays, another one reads the length of each
- * on-demand item as it is added. No "PREPARING", no stream metadata, no end event, no output
- * picker.
+ * on-demand item as it is added. A downloaded episode plays from the browser's file store, so
+ * it needs no network. No "PREPARING", no stream metadata, no end event, no output picker.
  */
 export class BrowserAudioPath {
   readonly TAG = 'BrowserAudioPath';
@@ -46,8 +52,15 @@ export class BrowserAudioPath {
   /** The duration probe, made when the first on-demand item is added. */
   html5MediaObject?: HTMLAudioElement;
 
-  /** What was given to the playback element: the browser normalises `src`, so compare with this. */
+  /**
+   * The item source (file or address) the playback element holds: the browser normalises
+   * `src`, and a file is loaded under an object URL, so compare with this.
+   */
   private loadedSource?: string;
+  /** The object URL of the file the element holds; released when another source is loaded. */
+  private fileSource?: LocalAudioSource;
+  /** Counts the loads, so that a file that opens late does not replace a newer start. */
+  private loads = 0;
   /** The start waiting for the new source to become playable; one can-play event ends it. */
   private startOnCanPlay = false;
   /** A start was accepted: its item's speed applies once the element plays. */
@@ -56,16 +69,30 @@ export class BrowserAudioPath {
   constructor(
     private readonly host: BrowserAudioHost,
     private readonly createElement: AudioElementFactory,
+    private readonly localFiles: LocalAudioFiles,
   ) {}
 
-  /** Starts the current item; its source was checked to be https. */
-  handleHtml5Play(source: string): void {
+  /**
+   * Starts the current item; its address was checked to be https. A downloaded file is opened
+   * first; when it cannot be read the address plays.
+   */
+  async handleHtml5Play(): Promise<void> {
     const element = this.html5Audio ?? this.initHtml5AudioEventHandler();
     const item = this.host.mediaItem;
     this.speedOnPlaying = true;
+    const source = sourceOf(item);
     if (this.loadedSource !== source) {
       this.host.updateState(MediaPlayerStateCode.PAUSED);
-      element.src = source;
+      const load = ++this.loads;
+      const file = item.localUrl ? await this.openFile(item.localUrl) : undefined;
+      if (load !== this.loads || this.host.mediaItem !== item) {
+        // a later start took over while the file opened
+        file?.release();
+        return;
+      }
+      element.src = file?.url ?? item.url ?? '';
+      this.fileSource?.release();
+      this.fileSource = file;
       this.loadedSource = source;
       element.load();
       this.startOnCanPlay = true;
@@ -154,6 +181,15 @@ export class BrowserAudioPath {
     return element;
   }
 
+  private async openFile(localUrl: string): Promise<LocalAudioSource | undefined> {
+    try {
+      return await this.localFiles.open(localUrl);
+    } catch (error) {
+      log(this, 'file not readable, the address plays', localUrl, error);
+      return undefined;
+    }
+  }
+
   private startElement(element: HTMLAudioElement): void {
     element.play().catch((error: unknown) => {
       // a new load or a pause interrupts a start on purpose
@@ -171,7 +207,7 @@ export class BrowserAudioPath {
     const element = this.html5Audio;
     const item = this.host.mediaItem;
     // reports of a source that is no longer the current item's belong to no item
-    if (!element || this.loadedSource !== item.url) {
+    if (!element || this.loadedSource !== sourceOf(item)) {
       return;
     }
     const duration = Number.isFinite(element.duration) ? Math.trunc(element.duration) : 0;

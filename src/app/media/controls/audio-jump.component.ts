@@ -29,6 +29,8 @@ abstract class AudioJump extends ButtonControl {
   protected abstract readonly step: number;
   /** Key of the environment's icon table. */
   abstract readonly icon: string;
+  /** The button shows only its icon; this names the jump. */
+  abstract readonly ariaLabel: string;
   private readonly audioPlayer = inject(AudioPlayer);
 
   protected override onCreate(): void {
@@ -66,6 +68,7 @@ const JUMP_BUTTON = `
     [size]="size"
     [color]="color"
     [icon]="icon"
+    [ariaLabel]="ariaLabel"
     (click)="setPosition($event)"
   />
 `;
@@ -80,6 +83,7 @@ export class AudioRewind15Component extends AudioJump {
   debug = false;
   protected readonly step = -JUMP_SECONDS;
   readonly icon = 'rewind15';
+  readonly ariaLabel = `${JUMP_SECONDS} Sekunden zurück`;
 }
 
 @Component({
@@ -92,4 +96,5 @@ export class AudioForward15Component extends AudioJump {
   debug = false;
   protected readonly step = JUMP_SECONDS;
   readonly icon = 'forward15';
+  readonly ariaLabel = `${JUMP_SECONDS} Sekunden vor`;
 }

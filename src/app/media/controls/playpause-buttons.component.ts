@@ -12,7 +12,18 @@ import { PodcastService } from '../podcast.service';
 import { AudioPlayerService } from './audio-player.service';
 import { AudioTimeInfoBase } from './audio-time-info.component';
 import { ButtonControl } from './media-view';
-import { PlayPauseTarget, followButtonState, isConnected, togglePlayback } from './playpause';
+import {
+  PlayPauseTarget,
+  followButtonState,
+  isConnected,
+  isStartable,
+  togglePlayback,
+} from './playpause';
+
+/** The accessible name of a play/pause button: what a tap does in that state. */
+export function playPauseName(state: AudioPlayerState): string {
+  return isStartable(state) ? 'Abspielen' : 'Pause';
+}
 
 /** The audio and podcast buttons: the time info's texts, a state icon with prefix, a label. */
 @Directive()
@@ -34,6 +45,12 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
 
   get label(): string | undefined {
     return this.variant === 'timeInfo' ? this.timeInfo : undefined;
+  }
+
+  /** What a tap does, followed by the play time where the button shows it. */
+  get ariaLabel(): string {
+    const label = this.label;
+    return label ? `${playPauseName(this.state)} ${label}` : playPauseName(this.state);
   }
 
   protected override onCreate(): void {
@@ -64,6 +81,7 @@ const TIMED_BUTTON = `
     [iconSize]="iconSize"
     [iconSrc]="icon"
     [label]="label"
+    [ariaLabel]="ariaLabel"
     (click)="togglePlayPause($event)"
   />
 `;
@@ -136,6 +154,10 @@ abstract class StreamPlaypause extends ButtonControl {
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   icon = '';
 
+  get ariaLabel(): string {
+    return playPauseName(this.state);
+  }
+
   protected readonly audioPlayerService = inject(AudioPlayerService);
   protected readonly alertService = inject(AlertService);
   private readonly network = inject(NetworkService);
@@ -176,6 +198,7 @@ abstract class StreamPlaypause extends ButtonControl {
       [size]="size"
       [color]="color"
       [iconSrc]="icon"
+      [ariaLabel]="ariaLabel"
       (click)="togglePlayPause($event)"
     />
   `,
@@ -195,6 +218,7 @@ export class AudioLivestreamPlaypauseComponent extends StreamPlaypause {
   template: `<kiv-button
     variant="transparent"
     [iconSrc]="icon"
+    [ariaLabel]="ariaLabel"
     (click)="togglePlayPause($event)"
   />`,
 })
@@ -204,4 +228,10 @@ export class ChannelPlaypauseComponent extends StreamPlaypause {
 
   protected readonly facade = inject(AudioChannelService);
   protected readonly stateHolder = inject(AudioChannelService).stateSubject;
+
+  /** The tiles of all channels stand side by side: each button names its channel too. */
+  override get ariaLabel(): string {
+    const title = this.mediaItem?.title;
+    return title ? `${playPauseName(this.state)}: ${title}` : playPauseName(this.state);
+  }
 }

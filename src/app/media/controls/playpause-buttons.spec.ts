@@ -221,6 +221,28 @@ describe('play/pause buttons', () => {
       }
     });
 
+    it('names what a tap does: "Abspielen" while paused, "Pause" while preparing or playing', async () => {
+      const { item, fixture } = button(view, kind);
+      const name = () => {
+        const text = (fixture.nativeElement as HTMLElement)
+          .querySelector('[role="button"]')
+          ?.getAttribute('aria-label');
+        // the channel tiles stand side by side: their buttons name the channel too
+        return view === ChannelPlaypauseComponent ? text?.replace(`: ${item.title}`, '') : text;
+      };
+      expect(name()).toBe('Abspielen');
+      await bed.engine.initMediaItem(item.id, item);
+      bed.engine.updateState(MediaPlayerStateCode.PREPARING);
+      fixture.detectChanges();
+      expect(name()).toBe('Pause');
+      bed.engine.updateState(MediaPlayerStateCode.PLAY);
+      fixture.detectChanges();
+      expect(name()).toBe('Pause');
+      bed.engine.updateState(MediaPlayerStateCode.PAUSED);
+      fixture.detectChanges();
+      expect(name()).toBe('Abspielen');
+    });
+
     it('shows the play icon for another item and the pause icon for its own while playing', async () => {
       const { item, fixture, view: toggle } = button(view, kind);
       const other = mediaItem({ ...kind });
@@ -290,6 +312,12 @@ describe('play/pause buttons', () => {
     const label = () =>
       (fixture.nativeElement as HTMLElement).querySelector('.label')?.textContent?.trim();
     expect(label()).toBe('00:30');
+    // the name says what a tap does, and holds the time that the button shows
+    expect(
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('[role="button"]')
+        ?.getAttribute('aria-label'),
+    ).toBe('Abspielen 00:30');
     await bed.engine.initMediaItem(item.id, item);
     bed.engine.updateState(MediaPlayerStateCode.PLAY);
     bed.engine.updatePosition(3, item);

@@ -48,6 +48,15 @@ describe('seek, speed and output controls', () => {
       }
     });
 
+    it.each<[Type<unknown>, string]>([
+      [AudioRewind15Component, '15 Sekunden zurück'],
+      [AudioForward15Component, '15 Sekunden vor'],
+    ])('%o is named by its jump', (view, name) => {
+      const fixture = render(view, { mediaItem: mediaItem() });
+      const box = (fixture.nativeElement as HTMLElement).querySelector('[role="button"]');
+      expect(box?.getAttribute('aria-label')).toBe(name);
+    });
+
     it('before any report of its item a forward jump goes to 1 s', () => {
       const item = mediaItem();
       const fixture = render(AudioForward15Component, { mediaItem: item });

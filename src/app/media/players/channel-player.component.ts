@@ -19,12 +19,8 @@ export function stateFor(
   selector: 'kiv-channel-player',
   imports: [ImageComponent, ChannelPlaypauseComponent],
   template: `
-    <div
-      class="tile"
-      role="button"
-      [attr.aria-label]="mediaItem.title"
-      (click)="togglePlayPause($event)"
-    >
+    <!-- the tile is a larger target for the pointer; its button is the control to reach -->
+    <div class="tile" (click)="togglePlayPause($event)">
       <div class="picture">
         @if (image) {
           <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />

@@ -95,6 +95,21 @@ describe('web-radio channel players', () => {
         expect(outer).not.toHaveBeenCalled();
       },
     );
+
+    it('offers one control to assistive technology: its button, named by the channel', async () => {
+      const bed = createPlayerTestBed();
+      const tile = channel('b');
+      const fixture = bed.create(ChannelPlayerComponent, { mediaItem: tile });
+      const root = fixture.nativeElement as HTMLElement;
+      const controls = [...root.querySelectorAll('[role="button"]')];
+      expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
+        'Abspielen: Kanal b',
+      ]);
+      await bed.engine.initMediaItem('b', tile);
+      bed.engineState(AudioPlayerState.PLAY, tile);
+      await settle(fixture);
+      expect(controls[0].getAttribute('aria-label')).toBe('Pause: Kanal b');
+    });
   });
 
   describe('the big tile', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -8,7 +8,7 @@ import { MediaItem } from '../media-item';
 import { PodcastService } from '../podcast.service';
 import { MediaView } from '../controls/media-view';
 import { EpisodeRecord, episodeItem, episodeMeta, isUnifiedEpisode } from './episode-item';
-import { PodcastDownloadComponent } from './podcast-download.component';
+import { EpisodeDownloadState, PodcastDownloadComponent } from './podcast-download.component';
 
 /** Where an entry's progress bar stands. */
 export interface DownloadProgress {
@@ -39,6 +39,25 @@ export function progressAfter(
   return { isDownloading: received !== total, downloadProgress: received / total };
 }
 
+/** The line under an entry's title: how far its download is, or that it is stored. */
+export function downloadNote(
+  state: EpisodeDownloadState,
+  progress: DownloadProgress,
+): string | undefined {
+  switch (state) {
+    case 'downloading':
+      return progress.isDownloading && progress.downloadProgress > 0
+        ? `Wird heruntergeladen … ${Math.floor(progress.downloadProgress * 100)} %`
+        : 'Wird heruntergeladen …';
+    case 'writing':
+      return 'Wird gespeichert …';
+    case 'stored':
+      return 'Heruntergeladen';
+    default:
+      return undefined;
+  }
+}
+
 /**
  * One episode entry: meta line, title, download and play/pause buttons and the download's
  * progress. It builds its item from the episode record, or takes a ready one.
@@ -52,13 +71,22 @@ export function progressAfter(
         <div class="first-line">
           <div class="meta">{{ metaLine }}</div>
           <div class="buttons">
-            <kiv-podcast-download [mediaItem]="mediaItem" buttonVariant="transparent" />
+            <kiv-podcast-download
+              [mediaItem]="mediaItem"
+              buttonVariant="transparent"
+              (downloadState)="downloadState.set($event)"
+            />
             <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="transparent" />
           </div>
         </div>
         <div class="text-area" (click)="togglePlayPause($event)">
           <div class="title">{{ mediaItem.title ?? '' }}</div>
           <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
+          @if (note; as text) {
+            <div class="download-note" [class.stored]="downloadState() === 'stored'">
+              {{ text }}
+            </div>
+          }
         </div>
       } @else if (theme === 'zoduzi') {
         <div class="row">
@@ -66,6 +94,11 @@ export function progressAfter(
             <div class="meta">{{ metaLine }}</div>
             <div class="title">{{ mediaItem.title ?? '' }}</div>
             <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
+            @if (note; as text) {
+              <div class="download-note" [class.stored]="downloadState() === 'stored'">
+                {{ text }}
+              </div>
+            }
           </div>
           <div class="buttons">
             <kiv-podcast-download
@@ -73,6 +106,7 @@ export function progressAfter(
               buttonVariant="outline"
               size="small"
               iconSize="small"
+              (downloadState)="downloadState.set($event)"
             />
             <kiv-podcast-playpause
               [mediaItem]="mediaItem"
@@ -124,6 +158,16 @@ export function progressAfter(
     .invisible {
       visibility: hidden;
     }
+    .download-note {
+      margin-top: 4px;
+      font-size: 13px;
+      opacity: 0.8;
+    }
+    .download-note.stored::before {
+      content: '✓ ' / '';
+      font-weight: 700;
+      color: var(--kiv-color-main);
+    }
   `,
 })
 export class PodcastAudioPlayerComponent extends MediaView {
@@ -138,12 +182,18 @@ export class PodcastAudioPlayerComponent extends MediaView {
   metaTime?: string;
   isDownloading = false;
   downloadProgress = 0;
+  /** What the entry's download button reports. */
+  readonly downloadState = signal<EpisodeDownloadState>('idle');
 
   @ViewChild(PodcastPlaypauseComponent) playpause?: PodcastPlaypauseComponent;
 
   private readonly articleService = inject(ArticleService);
   private readonly podcast = inject(PodcastService);
   private gone = false;
+
+  get note(): string | undefined {
+    return downloadNote(this.downloadState(), this);
+  }
 
   /** The date and the divider only when there is a date, then the duration. */
   get metaLine(): string {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, output } from '@angular/core';
 import { NetworkService } from '../../core/device/network.service';
 import { DownloadStatus } from '../../core/files/download.service';
 import { Helper } from '../../core/helpers/helper';
@@ -11,6 +11,16 @@ import { PodcastService } from '../podcast.service';
 import { BookmarkService } from './bookmark.service';
 
 const DOWNLOAD_BOOKMARK = 'podcastDownload';
+
+/** Where an episode's download stands, for the views around the button. */
+export type EpisodeDownloadState = 'idle' | 'downloading' | 'writing' | 'stored';
+
+/** The question before a stored episode is deleted. */
+export const REMOVAL_QUESTION = {
+  header: 'Download löschen?',
+  message: 'Die Folge lässt sich danach nur noch mit Internetverbindung hören.',
+  confirm: 'Löschen',
+} as const;
 
 /**
  * The one view that downloads, cancels and deletes an episode: an icon button whose meaning
@@ -28,6 +38,7 @@ const DOWNLOAD_BOOKMARK = 'podcastDownload';
       [iconSize]="iconSize"
       [color]="color"
       [iconSrc]="icon"
+      [ariaLabel]="ariaLabel"
       (click)="toggleDownload($event)"
     />
   `,
@@ -45,6 +56,12 @@ export class PodcastDownloadComponent extends ButtonControl {
   deleteAfterWriting = false;
   isOnline = true;
   icon?: string;
+  /** What a tap does, as the button's accessible name. */
+  ariaLabel = 'Herunterladen';
+
+  /** Each change of the download's state; a button starts idle. */
+  readonly downloadState = output<EpisodeDownloadState>();
+  private lastState: EpisodeDownloadState = 'idle';
 
   private readonly podcastService = inject(PodcastService);
   private readonly bookmarkService = inject(BookmarkService);
@@ -77,7 +94,29 @@ export class PodcastDownloadComponent extends ButtonControl {
         : 'download';
     const picture = icons[key];
     this.icon = typeof picture === 'string' ? picture : undefined;
+    this.ariaLabel = this.isDownloading
+      ? 'Download abbrechen'
+      : this.isDownloaded
+        ? this.deleteAfterWriting
+          ? 'Löschen zurücknehmen'
+          : 'Download löschen'
+        : 'Herunterladen';
+    this.announceState();
     this.redraw();
+  }
+
+  private announceState(): void {
+    const state: EpisodeDownloadState = this.isDownloading
+      ? 'downloading'
+      : !this.isDownloaded
+        ? 'idle'
+        : this.isWrittenToFilesystem
+          ? 'stored'
+          : 'writing';
+    if (state !== this.lastState) {
+      this.lastState = state;
+      this.downloadState.emit(state);
+    }
   }
 
   /** A running transfer is cancelled first, also offline; only a new download needs a network. */
@@ -94,7 +133,7 @@ export class PodcastDownloadComponent extends ButtonControl {
       this.deleteAfterWriting = true;
       this.updateDownloadIcon();
     } else if (this.isDownloaded) {
-      await this.remove();
+      await this.confirmRemoval();
     } else {
       this.deleteAfterWriting = false;
       this.download();
@@ -119,6 +158,18 @@ export class PodcastDownloadComponent extends ButtonControl {
       },
       (error) => log(this, 'download failed', error),
     );
+  }
+
+  /** A stored episode is deleted only once the listener has confirmed it. */
+  private async confirmRemoval(): Promise<void> {
+    const { header, message, confirm } = REMOVAL_QUESTION;
+    if (!(await this.alertService.openConfirmAlert(header, message, confirm))) {
+      return;
+    }
+    // the episode's state may have moved on while the question was open
+    if (this.isDownloaded && this.isWrittenToFilesystem && !this.isDownloading) {
+      await this.remove();
+    }
   }
 
   async cancelDownload(): Promise<void> {

@@ -6,7 +6,11 @@ import { PodcastService } from '../podcast.service';
 import { mediaItem } from '../testing/audio-fakes';
 import { ControlsTestBed, createControlsTestBed, render, tap } from '../testing/control-fakes';
 import { BookmarkService } from './bookmark.service';
-import { PodcastDownloadComponent } from './podcast-download.component';
+import {
+  EpisodeDownloadState,
+  PodcastDownloadComponent,
+  REMOVAL_QUESTION,
+} from './podcast-download.component';
 
 const DOWNLOAD = 'assets/icon/download.svg';
 const CROSS = 'assets/icon/x.svg';
@@ -16,15 +20,20 @@ function episode(id: string, url = `${MEDIA}${id}.mp3`): MediaItem {
   return mediaItem({ id, type: 'podcast', player: 'podcast', url });
 }
 
-function setup(replies: Record<string, FakeReply> = {}) {
-  const bed = createControlsTestBed(false, [], replies);
+function setup(replies: Record<string, FakeReply> = {}, device = false) {
+  const bed = createControlsTestBed(device, [], replies);
   const podcast = TestBed.inject(PodcastService);
   const bookmarks = TestBed.inject(BookmarkService);
   const empty: boolean[] = [];
   podcast.isPodcastDirEmptySubject.subscribe((value) => empty.push(value));
   const button = (item: MediaItem) => {
     const fixture = render(PodcastDownloadComponent, { mediaItem: item });
-    return { fixture, view: fixture.componentInstance };
+    const states: EpisodeDownloadState[] = [];
+    fixture.componentInstance.downloadState.subscribe((state) => states.push(state));
+    /** The name the button gives its tap. */
+    const name = () =>
+      fixture.nativeElement.querySelector('[role="button"]')?.getAttribute('aria-label');
+    return { fixture, view: fixture.componentInstance, states, name };
   };
   const stored = async (id: string) => (await bookmarks.getBookmark(id, 'podcastDownload'))?.id;
   return { bed, podcast, bookmarks, empty, button, stored };
@@ -37,6 +46,12 @@ const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeo
 type Button = {
   fixture: ComponentFixture<PodcastDownloadComponent>;
   view: PodcastDownloadComponent;
+};
+
+/** Draws the button again and reads the name its tap has. */
+const nameOf = (button: Button & { name: () => string | null }) => {
+  button.fixture.detectChanges();
+  return button.name();
 };
 
 /** Waits until the button settles on the icon. */
@@ -99,6 +114,33 @@ describe('PodcastService downloads', () => {
     expect(empty.at(-1)).toBe(true);
     await podcast.play(item);
     expect(item.localUrl).toBeUndefined();
+  });
+
+  it("on a device the engine's record follows the file: resumes play the download, after a removal the address", async () => {
+    const { podcast, bed } = setup({ [`${MEDIA}a.mp3`]: { body: [1, 2] } }, true);
+    const played = () =>
+      (bed.plugin.playAudio.mock.lastCall?.[0] as { mediaFile?: string } | undefined)?.mediaFile;
+    const first = episode('a');
+    await podcast.play(first);
+    expect(played()).toBe(first.url);
+
+    // the series page was opened again: its entry holds a new record of the episode
+    const rebuilt = episode('a');
+    await podcast.download(rebuilt);
+    // the mini player resumes without naming a record
+    await bed.engine.play();
+    expect(played()).toMatch(/podcast\/a\.mp3$/);
+    await podcast.play(rebuilt);
+    expect(played()).toMatch(/podcast\/a\.mp3$/);
+
+    await podcast.removePodcast(rebuilt);
+    await bed.engine.play();
+    expect(played()).toBe(first.url);
+
+    await podcast.download(rebuilt);
+    await podcast.removeAllPodcasts();
+    await bed.engine.play();
+    expect(played()).toBe(first.url);
   });
 });
 
@@ -195,6 +237,26 @@ describe('PodcastDownloadComponent', () => {
     expect([a.view.isDownloading, a.view.isDownloaded]).toEqual([false, false]);
   });
 
+  it('a refused start removes its bookmark only once the bookmark is written', async () => {
+    const { button, stored, bookmarks } = setup();
+    const write = bookmarks.addBookmark.bind(bookmarks);
+    let release!: () => void;
+    let written!: Promise<unknown>;
+    vi.spyOn(bookmarks, 'addBookmark').mockImplementation((bookmark) => {
+      written = new Promise((resolve) => (release = () => resolve(write(bookmark))));
+      return written as ReturnType<BookmarkService['addBookmark']>;
+    });
+    const removal = vi.spyOn(bookmarks, 'removeBookmark');
+    const a = button(episode('../a'));
+    await a.view.toggleDownload(tap());
+    await settlesOn(a, DOWNLOAD);
+    release();
+    await written;
+    await eventually(() => expect(removal).toHaveBeenCalled());
+    await removal.mock.results[0].value;
+    expect(await stored('../a')).toBeUndefined();
+  });
+
   it('a start that is refused returns to idle and removes its bookmark', async () => {
     const { button, stored, bed } = setup();
     const a = button(episode('../a'));
@@ -215,6 +277,65 @@ describe('PodcastDownloadComponent', () => {
     await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
     expect([a.view.isDownloaded, a.view.icon]).toEqual([true, CROSS]);
     expect(await stored('a')).toBe('a');
+  });
+
+  describe('a stored episode', () => {
+    async function storedButton() {
+      const context = setup();
+      const item = episode('a');
+      await context.bed.storeFile('podcast/a.mp3');
+      await context.bookmarks.addBookmark({ id: 'a', type: 'podcastDownload', mediaItem: item });
+      const a = context.button(item);
+      await settlesOn(a, CROSS);
+      return { ...context, item, a };
+    }
+
+    it('is deleted only after the listener confirms it', async () => {
+      const { a, bed, podcast, item, stored } = await storedButton();
+      bed.alert.openConfirmAlert.mockResolvedValueOnce(false);
+      await a.view.toggleDownload(tap());
+      expect(bed.alert.openConfirmAlert).toHaveBeenCalledWith(
+        REMOVAL_QUESTION.header,
+        REMOVAL_QUESTION.message,
+        'Löschen',
+      );
+      expect(await podcast.isPodcastDownloaded(item)).toBe(true);
+      expect([a.view.icon, await stored('a')]).toEqual([CROSS, 'a']);
+
+      await a.view.toggleDownload(tap());
+      expect(await podcast.isPodcastDownloaded(item)).toBe(false);
+      expect([a.view.icon, await stored('a')]).toEqual([DOWNLOAD, undefined]);
+    });
+  });
+
+  it('tells the views around it where it stands, and names what a tap does', async () => {
+    const feed = new ChunkFeed();
+    const { button, podcast } = setup({
+      [`${MEDIA}b.mp3`]: { body: feed, headers: { 'Content-Length': '2' } },
+    });
+    const b = button(episode('b'));
+    await settlesOn(b, DOWNLOAD);
+    expect(nameOf(b)).toBe('Herunterladen');
+    await b.view.toggleDownload(tap());
+    expect(nameOf(b)).toBe('Download abbrechen');
+    feed.push(1, 2);
+    feed.end();
+    await eventually(() => expect(b.view.isWrittenToFilesystem).toBe(true));
+    expect(nameOf(b)).toBe('Download löschen');
+    expect(b.states).toEqual(['downloading', 'writing', 'stored']);
+
+    // a tap while the file is written marks it for deletion, a second one takes that back
+    const status = (written: boolean) => ({
+      options: { id: 'b', directory: 'podcast', filename: 'b.mp3' },
+      downloaded: true,
+      writtenToFilesystem: written,
+    });
+    podcast.downloadProgressSubject.next(status(false));
+    await b.view.toggleDownload(tap());
+    expect(nameOf(b)).toBe('Löschen zurücknehmen');
+    await b.view.toggleDownload(tap());
+    expect(nameOf(b)).toBe('Download löschen');
+    expect(b.states.slice(3)).toEqual(['writing']);
   });
 
   describe('offline', () => {

@@ -7,7 +7,11 @@ import { AudioPlayerState, MediaItem } from '../media-item';
 import { mediaItem } from '../testing/audio-fakes';
 import { createPlayerTestBed, series, settle } from '../testing/player-fakes';
 import { PodcastAreaPlayerComponent } from './podcast-area-player.component';
-import { PodcastAudioPlayerComponent, progressAfter } from './podcast-audio-player.component';
+import {
+  PodcastAudioPlayerComponent,
+  downloadNote,
+  progressAfter,
+} from './podcast-audio-player.component';
 import { PodcastElementComponent } from './podcast-element.component';
 import { PodcastPlayerComponent } from './podcast-player.component';
 
@@ -200,6 +204,42 @@ describe('PodcastAudioPlayerComponent', () => {
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('kiv-podcast-download'),
     ).not.toBeNull();
+  });
+
+  it('says under its title how far the download is, and that the episode is stored', async () => {
+    const bed = createPlayerTestBed();
+    const item = episodeOf('p1', { id: 'e1' });
+    const fixture = bed.create(PodcastAudioPlayerComponent, { mediaItem: item });
+    await settle(fixture);
+    const note = () => (fixture.nativeElement as HTMLElement).querySelector('.download-note');
+    expect(note()).toBeNull();
+    bed.downloads.next(status({ progress: { bytesReceived: 30, totalBytesToReceive: 120 } }));
+    await settle(fixture);
+    expect(note()?.textContent?.trim()).toBe('Wird heruntergeladen … 25 %');
+    bed.downloads.next(
+      status({
+        downloaded: true,
+        writtenToFilesystem: true,
+        progress: { bytesReceived: 1, totalBytesToReceive: 1 },
+      }),
+    );
+    await settle(fixture);
+    expect(note()?.textContent?.trim()).toBe('Heruntergeladen');
+    expect(note()?.classList).toContain('stored');
+    bed.downloads.next(status({ failed: true }));
+    await settle(fixture);
+    expect(note()).toBeNull();
+  });
+
+  it.each<[Parameters<typeof downloadNote>[0], number, string | undefined]>([
+    ['idle', 0, undefined],
+    ['downloading', 0.256, 'Wird heruntergeladen … 25 %'],
+    // a server that announces no length gives no share
+    ['downloading', 0, 'Wird heruntergeladen …'],
+    ['writing', 1, 'Wird gespeichert …'],
+    ['stored', 1, 'Heruntergeladen'],
+  ])('the note of a download %s at %s is %j', (state, share, note) => {
+    expect(downloadNote(state, { isDownloading: share > 0, downloadProgress: share })).toBe(note);
   });
 
   const status = (fields: Partial<DownloadStatus>): DownloadStatus => ({

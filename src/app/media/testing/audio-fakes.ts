@@ -10,6 +10,7 @@ import { TrackerRequest } from '../../core/tracking/tracking-types';
 import { AlertService } from '../../ui/alert.service';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { AUDIO_ELEMENT_FACTORY } from '../audio/browser-audio-path';
+import { LOCAL_AUDIO_FILES, LocalAudioFiles } from '../audio/local-audio-files';
 import { MEDIA_PLAYER_PLUGIN, MediaPlayerPlugin } from '../audio/media-player.plugin';
 import { MediaItem } from '../media-item';
 
@@ -75,12 +76,42 @@ export class FakeAudioElement extends EventTarget {
   }
 }
 
+/**
+ * The downloaded files as the browser road sees them: each file the test stores opens as an
+ * object URL of its own; `released` lists the URLs given back.
+ */
+export function createLocalFilesFake() {
+  const stored = new Set<string>();
+  const released: string[] = [];
+  let opened = 0;
+  const files: LocalAudioFiles & {
+    store(localUrl: string): void;
+    remove(localUrl: string): void;
+    released: string[];
+  } = {
+    store: (localUrl) => stored.add(localUrl),
+    remove: (localUrl) => stored.delete(localUrl),
+    released,
+    open: (localUrl) => {
+      if (!stored.has(localUrl)) {
+        return Promise.resolve(undefined);
+      }
+      const url = `blob:kiv/${++opened}`;
+      return Promise.resolve({ url, release: () => released.push(url) });
+    },
+  };
+  return files;
+}
+
+export type LocalFilesFake = ReturnType<typeof createLocalFilesFake>;
+
 export interface AudioTestBed {
   engine: AudioPlayer;
   plugin: NativePlayerFake;
   elements: FakeAudioElement[];
   alert: { audioErrorAlert: ReturnType<typeof vi.fn> };
   tracked: TrackerRequest[];
+  localFiles: LocalFilesFake;
 }
 
 /** Providers of the engine's collaborators; `device` picks the native or the browser road. */
@@ -88,6 +119,7 @@ export function provideAudioFakes(
   device: boolean,
 ): Omit<AudioTestBed, 'engine'> & { providers: Provider[] } {
   const plugin = createNativePlayerFake();
+  const localFiles = createLocalFilesFake();
   const elements: FakeAudioElement[] = [];
   const alert = { audioErrorAlert: vi.fn(() => Promise.resolve(true)) };
   const tracked: TrackerRequest[] = [];
@@ -98,7 +130,9 @@ export function provideAudioFakes(
     elements,
     alert,
     tracked,
+    localFiles,
     providers: [
+      { provide: LOCAL_AUDIO_FILES, useValue: localFiles },
       { provide: ENVIRONMENT, useValue: environment },
       {
         provide: PlatformService,

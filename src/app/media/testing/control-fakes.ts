@@ -33,7 +33,11 @@ export function createNetworkFake(connected = true) {
 }
 
 export interface ControlsTestBed extends AudioTestBed {
-  alert: AudioTestBed['alert'] & { openOfflineAlert: ReturnType<typeof vi.fn> };
+  alert: AudioTestBed['alert'] & {
+    openOfflineAlert: ReturnType<typeof vi.fn>;
+    /** Confirms unless the test says otherwise. */
+    openConfirmAlert: ReturnType<typeof vi.fn>;
+  };
   network: ReturnType<typeof createNetworkFake>;
   /** Puts a file into the app's data directory, as a finished download would. */
   storeFile(path: string): Promise<void>;
@@ -60,6 +64,9 @@ export function createControlsTestBed(
   const { transport, requests } = createFakeTransport(replies);
   const alert = Object.assign(fakes.alert, {
     openOfflineAlert: vi.fn(() => Promise.resolve(true)),
+    openConfirmAlert: vi.fn((_header: string, _message: string, _confirm: string) =>
+      Promise.resolve(true),
+    ),
   });
   const network = createNetworkFake();
   const presented = {

@@ -9,19 +9,29 @@ import {
 } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
+import { ButtonComponent } from '../../ui/button.component';
 import { ModalService } from '../../ui/modal.service';
 import { VideoItem } from './video-item';
 import { VideoPlayerComponent } from './video-player.component';
 
 /**
  * The video of a video article over the page: it starts as soon as the player is ready and
- * closes when the video leaves full screen, ends, or the background is tapped.
+ * closes when the video leaves full screen, ends, or the background or its close button is
+ * tapped. The button is there for a video that shows inline, above all one that cannot play.
  */
 @Component({
   selector: 'kiv-video-modal',
-  imports: [VideoPlayerComponent],
+  imports: [ButtonComponent, VideoPlayerComponent],
   template: `
     <div class="background" (click)="closeModal()"></div>
+    <kiv-button
+      class="close"
+      variant="transparent"
+      color="secondary"
+      icon="close"
+      ariaLabel="Schließen"
+      (click)="closeModal()"
+    />
     @if (item) {
       <kiv-video-player
         [item]="item"
@@ -46,6 +56,18 @@ import { VideoPlayerComponent } from './video-player.component';
     kiv-video-player {
       position: relative;
       width: 100%;
+    }
+    /* a dark disc, so that the cross stands out on the page and on a poster alike */
+    .close {
+      position: absolute;
+      top: calc(8px + env(safe-area-inset-top));
+      right: 8px;
+      z-index: 1;
+      border-radius: 50%;
+      background: rgba(0, 0, 0, 0.6);
+    }
+    .close::ng-deep .box {
+      padding: 8px;
     }
   `,
 })
@@ -85,6 +107,13 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
       return;
     }
     this.closing = true;
-    this.modalService.dismiss().catch((error: unknown) => log(this, 'dismiss failed', error));
+    this.modalService.dismiss().then(
+      (closed) => (this.closing = closed),
+      (error: unknown) => {
+        // nothing was closed: the next tap tries again
+        this.closing = false;
+        log(this, 'dismiss failed', error);
+      },
+    );
   }
 }

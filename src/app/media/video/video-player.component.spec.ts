@@ -191,6 +191,17 @@ describe('VideoPlayerComponent', () => {
       expect(fixture.nativeElement.querySelector('.poster').classList).toContain('loaded');
     });
 
+    it('says in one line over its poster that it cannot play, once the element failed', async () => {
+      const { fixture, video } = await create(legacy);
+      const line = () => fixture.nativeElement.querySelector('.box .error');
+      fixture.detectChanges();
+      expect(line()).toBeNull();
+      video.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(line()?.textContent.trim()).toBe('Video kann nicht abgespielt werden.');
+      expect(line()?.getAttribute('role')).toBe('alert');
+    });
+
     it('leaves the loading screen on pause and an error, and later taps show the toast', async () => {
       const { player, video } = await create(legacy);
       await player.togglePlay();

@@ -40,6 +40,7 @@ import {
   leaveOtherVideoModes,
   leaveVideoFullScreen,
   requestVideoFullScreen,
+  VIDEO_ERROR_TOAST,
   showVideoErrorToast,
 } from './video-screen';
 
@@ -90,6 +91,9 @@ export function videoTemplateKey(item: VideoItem): string {
           <ion-spinner name="lines"></ion-spinner>
         </div>
       }
+      @if (error) {
+        <div class="error" role="alert">{{ errorText }}</div>
+      }
     </div>
   `,
   styleUrls: ['./video-box.scss', '../fade.scss'],
@@ -131,6 +135,17 @@ export function videoTemplateKey(item: VideoItem): string {
     .loading {
       --kiv-fade-duration: 200ms;
     }
+    .error {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 3;
+      padding: 8px 12px;
+      font-size: 14px;
+      color: #fff;
+      background: rgba(0, 0, 0, 0.7);
+    }
   `,
 })
 export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -151,6 +166,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   elementPaused = true;
   theme = 'zoduzi';
   readonly transparentPoster = TRANSPARENT_POSTER;
+  /** The one line a video that cannot play shows over its poster. */
+  readonly errorText = VIDEO_ERROR_TOAST.message;
 
   @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
   @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
