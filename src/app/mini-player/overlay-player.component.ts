@@ -3,6 +3,7 @@ import {
   ElementRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -11,6 +12,7 @@ import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { IconComponent } from '../ui/icon.component';
 import { ModalService } from '../ui/modal.service';
+import { TopBarStatusService } from '../nav/top-bar-status.service';
 import { AudioPlayer } from '../media/audio/audio-player.service';
 import { AudioPlayerService } from '../media/controls/audio-player.service';
 import { SleepTimerService } from '../media/controls/sleep-timer';
@@ -161,6 +163,7 @@ export class OverlayPlayerComponent implements OnDestroy {
   private readonly audioPlayer = inject(AudioPlayer);
   private readonly audioPlayerService = inject(AudioPlayerService);
   private readonly overlayPlayerService = inject(OverlayPlayerService);
+  private readonly topBarStatus = inject(TopBarStatusService);
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly playerRef = viewChild<ElementRef<HTMLElement>>('player');
@@ -199,6 +202,7 @@ export class OverlayPlayerComponent implements OnDestroy {
 
   constructor() {
     this.host.classList.add('theme-' + this.theme);
+    this.keepRoomBesideTheBar();
     this.subscriptions.add(this.now.itemSwitched.subscribe(() => void this.animation()));
     this.subscriptions.add(
       this.overlayPlayerService.statusSubject.subscribe((record) => {
@@ -219,6 +223,7 @@ export class OverlayPlayerComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.topBarStatus.miniPlayerRoom.set(0);
   }
 
   /** Press feedback: the player shrinks a little under the finger. */
@@ -287,6 +292,33 @@ export class OverlayPlayerComponent implements OnDestroy {
   }
 
   /** Moves the host classes from the last record to this one. */
+  /**
+   * Tells the top bars how far the pill reaches in from the screen's end, so that a page title
+   * never runs under it: measured whenever the pill changes size, appears, goes or changes look.
+   */
+  private keepRoomBesideTheBar(): void {
+    const measure = () => {
+      const element = this.playerRef()?.nativeElement;
+      const shown =
+        !!element?.isConnected && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+      const room = shown ? window.innerWidth - element.getBoundingClientRect().left : 0;
+      this.topBarStatus.miniPlayerRoom.set(Math.max(0, Math.ceil(room)));
+    };
+    effect((onCleanup) => {
+      this.overlayPlayerStatus();
+      const element = this.playerRef()?.nativeElement;
+      const frame = requestAnimationFrame(measure);
+      // a web view without size reports still gets the measure of each change of look
+      const observer =
+        element && typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+      observer?.observe(element!);
+      onCleanup(() => {
+        cancelAnimationFrame(frame);
+        observer?.disconnect();
+      });
+    });
+  }
+
   private updateStyling(record: OverlayPlayerStatus): void {
     const classes = this.host.classList;
     const last = this.overlayPlayerStatus();

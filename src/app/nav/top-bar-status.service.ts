@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 export type TopBarVariant = 'default' | 'logo' | 'modalheader' | 'stories' | 'calendar';
@@ -32,6 +32,12 @@ export class TopBarStatusService {
     variant: 'default',
     status: 'default',
   });
+
+  /**
+   * How far from the bar's end the mini player reaches while it stands beside the bar, in px;
+   * the bar keeps its title out of that room. 0 while no mini player is drawn there.
+   */
+  readonly miniPlayerRoom = signal(0);
 
   readonly changes: Observable<TopBarStatusChange> = new Observable((subscriber) => {
     const subscription = this.subject.subscribe(subscriber);

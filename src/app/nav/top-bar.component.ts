@@ -54,6 +54,7 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
 @Component({
   selector: 'kiv-top-bar',
   imports: [ButtonComponent, IconComponent],
+  host: { '[style.--kiv-mini-player-room.px]': 'miniPlayerRoom()' },
   template: `
     @if (variant === 'stories' && theme === 'duredir') {
       <div class="shade"></div>
@@ -140,6 +141,10 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
     .title {
       padding-right: 8px;
     }
+    /* the mini player stands beside these bars: the title ends before it */
+    :host(.variant-default) .title {
+      padding-right: max(8px, calc(var(--kiv-mini-player-room, 0px) - 8px));
+    }
     :host(.variant-logo) .row {
       justify-content: flex-start;
       padding: 0 16px;
@@ -218,6 +223,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
 
   private readonly env = inject(ENVIRONMENT);
   private readonly topBarStatus = inject(TopBarStatusService);
+  protected readonly miniPlayerRoom = this.topBarStatus.miniPlayerRoom;
   private readonly statusBar = inject(StatusBarService);
   private readonly routerService = inject(RouterService);
   private readonly modalService = inject(ModalService);
