@@ -85,11 +85,9 @@ test.describe('embeds', () => {
       await expect(unified.locator(`${selector} .custom-content iframe`)).toHaveCount(1);
     }
     await expect(unified.locator('.privacy:visible')).toHaveCount(0);
-    const firstFrame = unified
-      .locator('kiv-content-socialembedfacebook iframe')
-      .contentFrame()
-      .locator('iframe')
-      .first();
+    // the post's frame, lifted out of the markup, is the part's first frame
+    const firstFrame = unified.locator('kiv-content-socialembedfacebook iframe').first();
+    await expect(firstFrame).toHaveClass('embed');
     await expect(firstFrame).toHaveCSS('min-height', /px$/);
     expect(await firstFrame.evaluate((frame) => (frame as HTMLElement).style.minHeight)).toBe(
       '56.25vw',
@@ -103,11 +101,13 @@ test.describe('embeds', () => {
     const view = article(page);
     const charts = view.locator('kiv-content-socialembeddatawrapper');
     await expect(charts).toHaveCount(2);
-    const chartDocument = charts.first().locator('iframe.embed-document');
-    const chart = chartDocument.contentFrame().locator('iframe');
+    // the chart's frame runs in a frame of its own, beside no document of ours
+    const chart = charts.first().locator('iframe');
+    await expect(chart).toHaveCount(1);
+    await expect(chart).toHaveClass('embed');
     await expect(chart).toHaveAttribute('style', /height: 420px/);
     await expect
-      .poll(async () => chartDocument.evaluate((frame) => frame.getBoundingClientRect().height))
+      .poll(async () => chart.evaluate((frame) => frame.getBoundingClientRect().height))
       .toBeGreaterThanOrEqual(420);
     // an older address is a 16:9 frame of the full width, without a document of ours
     const address = charts.nth(1).locator('iframe');
@@ -123,17 +123,25 @@ test.describe('embeds', () => {
 
     // unified: both parts of the embed document take its markup
     await page.goto('/tabs/tab1/article/einbettungen-141');
-    const maps = article(page).locator('kiv-content-html iframe');
+    const maps = article(page).locator('kiv-content-html iframe.embed-document');
     await expect(maps).toHaveCount(2);
     for (const frame of await maps.all()) {
       await expect(frame.contentFrame().locator('.map-title')).toHaveText('Karte der Gemeinden');
     }
+    await expect(article(page).locator('kiv-content-html iframe.embed')).toHaveCount(2);
   });
 
   test('a hostile embed leaves the app alone and reaches nothing outside the provider list', async ({
     page,
     demo,
+    a11y,
   }) => {
+    for (const rule of ['image-alt', 'frame-title']) {
+      a11y.disable(
+        rule,
+        'the hostile markup in our embed document names neither its pictures nor its frames',
+      );
+    }
     await page.addInitScript(
       () => ((window as unknown as Record<string, unknown>)['__kivHostile'] = 'clean'),
     );
@@ -159,5 +167,29 @@ test.describe('embeds', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/einbettungen-140$/);
     expect((await demo.requests()).filter((path) => path.startsWith('/extern/'))).toEqual([]);
     expect(await demo.embedRequests()).toContain('/hostile.js');
+  });
+
+  test("a provider's frame in markup plays in the provider's own origin, outside our documents", async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/article/soziale-medien-144');
+    const view = article(page);
+    await view
+      .locator('kiv-content-socialembedyoutube')
+      .getByText('Datenschutzerklärung', { exact: true })
+      .click();
+    await policyModal(page).locator('kiv-button.ok').click();
+    await expect(policyModal(page)).toHaveCount(0);
+    const player = view.locator('kiv-content-socialembedyoutube .custom-content > iframe');
+    await expect(player).toHaveCount(1);
+    await expect(player).toHaveClass('embed');
+    await expect(player).toHaveAttribute('src', /\/embed\/unified1$/);
+    const origin = new URL(page.url()).origin.replace('localhost', '127.0.0.1');
+    await expect(player.contentFrame().locator('#origin')).toHaveText(origin);
+    // the same for a chart of unified markup, which still takes the height it posts
+    await page.goto('/tabs/tab1/article/einbettungen-141');
+    const chart = article(page).locator('kiv-content-socialembeddatawrapper iframe');
+    await expect(chart).toHaveCount(1);
+    await expect(chart).toHaveAttribute('style', /height: 420px/);
   });
 });

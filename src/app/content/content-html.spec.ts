@@ -1,4 +1,4 @@
-import { sanitizeContentHtml } from './content-html';
+import { sanitizeContentHtml, withoutLinks } from './content-html';
 
 /** The markup as the page gets it, parsed back so that attribute order does not matter. */
 function clean(html: string): HTMLElement {
@@ -109,5 +109,20 @@ describe('sanitizeContentHtml', () => {
 
   it.each([undefined, null, 42, {}, ''])('gives nothing for %j', (value) => {
     expect(sanitizeContentHtml(value)).toBe('');
+  });
+});
+
+describe('withoutLinks', () => {
+  it('keeps what links hold and drops the links, nested ones and image-map areas too', () => {
+    expect(
+      withoutLinks(
+        '<p>Mehr <a href="https://evil.test/" target="_top">im <b>Netz</b></a>, ' +
+          '<a href="#a"><a href="/b">b</a></a><map name="m"><area href="https://evil.test/"></map></p>',
+      ),
+    ).toBe('<p>Mehr im <b>Netz</b>, b<map name="m"></map></p>');
+  });
+
+  it.each([undefined, null, 3, ''])('gives nothing for %j', (value) => {
+    expect(withoutLinks(value)).toBe('');
   });
 });

@@ -1,11 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
 /**
  * The one way content-system HTML reaches the page with its own attributes ("route", "anchor")
  * intact: parsed apart from the page, the content system's link elements turned into links, then
- * cleaned by DOMPurify. Everything else the parts show goes through Angular's own sanitiser.
+ * cleaned by DOMPurify (the parts show it with `ContentHtmlDirective`). Everything else the parts
+ * show goes through Angular's own sanitiser.
  */
 
 const FORBIDDEN_TAGS = [
@@ -106,15 +105,19 @@ export function sanitizeContentHtml(html: unknown): string {
   });
 }
 
-/** Hands the parts the cleaned markup, marked as trusted for Angular's `[innerHTML]`. */
-@Injectable({ providedIn: 'root' })
-export class ContentHtmlService {
-  readonly TAG = 'ContentHtmlService';
-  debug = false;
-
-  private readonly domSanitizer = inject(DomSanitizer);
-
-  trust(html: unknown): SafeHtml {
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeContentHtml(html));
+/**
+ * The markup with each link (and image-map area) replaced by what it holds: for a text inside
+ * something that is one button of its own, where a link would be a control inside a control and
+ * the tap belongs to the button. Cleaning is left to whoever shows the result.
+ */
+export function withoutLinks(html: unknown): string {
+  if (typeof html !== 'string' || html === '') {
+    return '';
   }
+  // A parsed document of its own: nothing in it runs or loads while we work on it.
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  for (const link of Array.from(document.body.querySelectorAll('a, area'))) {
+    link.replaceWith(...Array.from(link.childNodes));
+  }
+  return document.body.innerHTML;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterService } from '../nav/router.service';
-import { CONTENT_ROUTE, ContentLinkService, fragmentOf } from './content-links';
+import { IN_APP_ROUTE, ContentLinkService, fragmentOf } from './content-links';
 import { ContentService } from './content.service';
 
 describe('ContentLinkService', () => {
@@ -62,24 +62,37 @@ describe('ContentLinkService', () => {
       { route: '/put/marble/www.kiv.test|m-app.json' },
       { route: '/put/marble/www.kiv.test|m-app.json' },
     ],
-    ['a route of two segments', { route: '/get/messenger' }, {}],
-    ['a script route', { route: 'javascript:alert(1)' }, {}],
-    ['a route with a blank', { route: '/get/article/www.kiv.test|a b' }, {}],
+    // the router decides what a route opens, also one of two segments
+    ['the messenger route', { route: '/get/messenger' }, { route: '/get/messenger' }],
+    ['the playlist route', { route: '/get/playlist' }, { route: '/get/playlist' }],
+    ['a route in the hash form', { route: '#/get/qa-settings' }, { route: '#/get/qa-settings' }],
     [
-      'a refused route with an href',
-      { route: '/get/messenger', href: 'https://www.kiv.test/a' },
+      'a route with a blank',
+      { route: '/get/article/www.kiv.test|a b' },
+      { route: '/get/article/www.kiv.test|a b' },
+    ],
+    ['a script route', { route: 'javascript:alert(1)' }, {}],
+    ['an outside address as the route', { route: 'https://evil.test/' }, {}],
+    [
+      'a script route with an href',
+      { route: 'javascript:alert(1)', href: 'https://www.kiv.test/a' },
       { open: 'https://www.kiv.test/a' },
     ],
     ['an https href', { href: 'https://www.kiv.test/a' }, { open: 'https://www.kiv.test/a' }],
     ['an http href', { href: 'http://www.kiv.test/a' }, { open: 'https://www.kiv.test/a' }],
     ['a tel href', { href: 'tel:+4935112345' }, { open: 'tel:+4935112345' }],
+    ['a tel href of digits', { href: 'tel:035112345' }, { open: 'tel:035112345' }],
+    ['a host-relative href', { href: '//www.kiv.test/a' }, { open: 'https://www.kiv.test/a' }],
     ['a mailto href', { href: 'mailto:redaktion@kiv.test' }, { open: 'mailto:redaktion@kiv.test' }],
     ['a javascript href', { href: 'javascript:alert(1)' }, {}],
+    ['a javascript href with a tab', { href: 'java\tscript:alert(1)' }, {}],
     ['a data href', { href: 'data:text/html,x' }, {}],
     ['an empty fragment', { href: '#' }, {}],
     ['nothing', {}, {}],
-  ])('a tap on %s', (_case, attributes, outcome) => {
+  ])('a tap on %s', async (_case, attributes, outcome) => {
     const event = tap(link(attributes));
+    // the outside road is asynchronous
+    await Promise.resolve();
     expect(event.defaultPrevented).toBe(true);
     if (outcome.scroll) {
       expect(scroll).toHaveBeenCalledWith(outcome.scroll, expect.any(HTMLAnchorElement));
@@ -123,9 +136,12 @@ describe('ContentLinkService', () => {
     expect(openRoute).toHaveBeenCalledWith(expect.objectContaining({ u: route, ...expected }));
   });
 
-  it('accepts only routes of type, action and target', () => {
-    expect(CONTENT_ROUTE.test('/get/audio/www.kiv.test|a-app.json')).toBe(true);
-    expect(CONTENT_ROUTE.test('/get/au dio/x')).toBe(false);
-    expect(CONTENT_ROUTE.test('/post/audio/x')).toBe(false);
+  it('takes every route of the link scheme as in-app, and nothing else', () => {
+    for (const route of ['/get/messenger', '/get/audio/www.kiv.test|a-app.json', '#/get/x']) {
+      expect(IN_APP_ROUTE.test(route)).toBe(true);
+    }
+    for (const route of ['', 'get/messenger', 'javascript:alert(1)', 'https://www.kiv.test/']) {
+      expect(IN_APP_ROUTE.test(route)).toBe(false);
+    }
   });
 });

@@ -5,9 +5,16 @@ import { log } from '../core/helpers/log';
 import { RouteItem } from '../nav/route-item';
 import { RouterService } from '../nav/router.service';
 import { ContentService } from './content.service';
+import { openOutside } from './outside-link';
 
-/** The in-app routes a content link may hand to the router: "/get/…" or "/put/…" with an action and a target. */
-export const CONTENT_ROUTE = /^\/(get|put)\/[\w-]+\/\S+$/;
+/**
+ * A route of the app's own link scheme ("/get/…", also in the "#/…" form). Which of them open
+ * anything is the router's decision: "/get/messenger" is as good as "/get/article/…".
+ */
+export const IN_APP_ROUTE = /^#?\//;
+
+/** The elements of document HTML a tap can follow. */
+const LINK_SELECTOR = 'a, area';
 
 /** The fragment of a link target ("#" included), or '' when it has none or only "#". */
 export function fragmentOf(href: string | null): string {
@@ -15,10 +22,20 @@ export function fragmentOf(href: string | null): string {
   return href && hash >= 0 && hash < href.length - 1 ? href.slice(hash) : '';
 }
 
+/** The link the event's target lies in, as long as that link lies inside `root`. */
+export function linkOfEvent(event: Event, root: Element): Element | null {
+  const target = event.target;
+  // a text node as the target stands for the element around it
+  const element =
+    target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  const link = element?.closest(LINK_SELECTOR) ?? null;
+  return link && root.contains(link) ? link : null;
+}
+
 /**
  * What a tap on a link in content HTML does. The web view never follows the link itself: an
  * anchor scrolls within the tapping part's page, an in-app route goes to the router, any other
- * target only through the check for addresses that may leave the app.
+ * target only through the rule for addresses that may leave the app.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLinkService {
@@ -40,21 +57,20 @@ export class ContentLinkService {
 
   handleTap(event: Event, link: Element): void {
     event.preventDefault();
-    const anchor = link.getAttribute('anchor');
-    if (anchor !== null) {
+    // links of parts that never prepared them scroll by the same rule
+    const anchor = link.getAttribute('anchor') ?? fragmentOf(link.getAttribute('href'));
+    if (anchor) {
       this.contentService.scrollToAnchor(anchor.slice(1), link);
       return;
     }
     const route = link.getAttribute('route') ?? '';
-    if (CONTENT_ROUTE.test(route)) {
+    if (IN_APP_ROUTE.test(route)) {
       void this.openRoute(route);
       return;
     }
     const href = link.getAttribute('href');
     if (href) {
-      void this.linkOpener
-        .openExternalLink(href)
-        .catch((error: unknown) => log(this, 'link', error));
+      openOutside(href, this.linkOpener).catch((error: unknown) => log(this, 'link', error));
     } else if (route) {
       log(this, 'route refused', route);
     }

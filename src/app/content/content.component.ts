@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ContentPart } from './content-item';
+import { ContentLinksDirective } from './content-links.directive';
 
 /** Marks the one place in the host where its part is created. */
 @Directive({ selector: '[kivContentPart]' })
@@ -20,10 +21,12 @@ export class ContentPartDirective {
 /**
  * Creates the part component of one content part and hands it its item and the article before
  * the part initialises. The part is made once: later input changes neither replace nor update it.
+ * Whatever the part draws, a tap on a link in it goes through the content link rules.
  */
 @Component({
   selector: 'kiv-content',
   imports: [ContentPartDirective],
+  hostDirectives: [ContentLinksDirective],
   template: `<ng-template kivContentPart></ng-template>`,
   styles: `
     :host {

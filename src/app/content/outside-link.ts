@@ -6,13 +6,15 @@ import { log } from '../core/helpers/log';
 const FOREIGN_SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;
 /** What browsers skip inside an address, so "java\tscript:" counts as "javascript:". */
 const SKIPPED = /[\u0000-\u0020\u00a0]/g;
+/** Handed to the phone or mail app as they are ("tel:0351…" too, which looks like a port). */
+const PHONE_OR_MAIL = /^(?:tel|mailto):/i;
 
 const owner = { TAG: 'openOutside', debug: false };
 
 /**
- * Opens a document's link (a download, a calendar entry) outside the app, made absolute by
- * `parseUrl`. Links of another scheme than the web's open nothing; what is left goes through
- * the check of every address that leaves the app.
+ * Opens a document's link (a download, a calendar entry, a link in its text) outside the app,
+ * made absolute by `parseUrl`. Besides the web's, only phone and mail links are taken; what is
+ * left goes through the check of every address that leaves the app.
  */
 export async function openOutside(
   link: unknown,
@@ -21,7 +23,12 @@ export async function openOutside(
   if (typeof link !== 'string') {
     return;
   }
-  const scheme = FOREIGN_SCHEME.exec(link.replace(SKIPPED, ''))?.[1]?.toLowerCase();
+  const bare = link.replace(SKIPPED, '');
+  if (PHONE_OR_MAIL.test(bare)) {
+    await opener.openExternalLink(link.trim());
+    return;
+  }
+  const scheme = FOREIGN_SCHEME.exec(bare)?.[1]?.toLowerCase();
   if (scheme && scheme !== 'http' && scheme !== 'https') {
     log(owner, 'refused a link of the scheme', scheme);
     return;

@@ -5,6 +5,7 @@ import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
+import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * One audio clip inside an article as a small player: play/pause, a bar timeline to scrub,
@@ -14,6 +15,7 @@ import { AudioPartBase } from './audio-part-base';
 @Component({
   selector: 'kiv-content-audio',
   imports: [
+    ContentLinksDirective,
     ParagraphTimestampComponent,
     AudioPlaypauseComponent,
     AudioTimelineComponent,
@@ -47,7 +49,7 @@ import { AudioPartBase } from './audio-part-base';
               <h3 class="heading">{{ mediaItem.title }}</h3>
             }
             @if (textHtml) {
-              <div class="text" [innerHTML]="textHtml"></div>
+              <div class="text" kivContentLinks [innerHTML]="textHtml"></div>
             }
           </div>
         }

@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { ContentHtmlDirective } from '../content-html.directive';
+import { ContentLinksDirective } from '../content-links.directive';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ContentTextComponent } from '../text/content-text.component';
@@ -7,12 +9,22 @@ import { textOf } from '../../core/helpers/values';
 /** A shaded block with a headline over a text that works like the text part's. */
 @Component({
   selector: 'kiv-content-box',
-  imports: [ParagraphTimestampComponent],
+  imports: [ParagraphTimestampComponent, ContentLinksDirective, ContentHtmlDirective],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="box">
-      <h4 class="headline" [innerHTML]="headline"></h4>
-      <div #contentRef class="text" tabindex="0" [innerHTML]="textContent"></div>
+      <h4 class="headline" kivContentLinks [innerHTML]="headline"></h4>
+      @if (textIsMarkup) {
+        <div
+          #contentRef
+          class="text"
+          tabindex="0"
+          kivContentLinks
+          [kivContentHtml]="textContent"
+        ></div>
+      } @else {
+        <div #contentRef class="text" tabindex="0" kivContentLinks [innerHTML]="textContent"></div>
+      }
     </div>
   `,
   styleUrl: '../text/content-text.scss',
@@ -33,7 +45,7 @@ import { textOf } from '../../core/helpers/values';
 export class ContentBoxComponent extends ContentTextComponent {
   override readonly TAG = 'ContentBoxComponent';
 
-  /** Shown through Angular's own sanitiser; links in it get no treatment. */
+  /** Shown through Angular's own sanitiser; a tap on a link in it goes the host's way. */
   get headline(): string {
     return textOf(this.item?.['headline']);
   }

@@ -16,7 +16,13 @@ import { log } from '../../core/helpers/log';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
-import { EmbedHost, parseMarkup, prepareEmbedNodes } from './embed-host';
+import {
+  EmbedHost,
+  EmbedSegment,
+  liftProviderFrames,
+  parseMarkup,
+  prepareEmbedNodes,
+} from './embed-host';
 import { allowedAddress, embedHosts } from './embed-policy';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 
@@ -30,13 +36,36 @@ export interface PlaceOptions {
   minFrameHeight?: string;
 }
 
-/** The resize handling of chart frames ("datawrapper-height"), done by the embed's host script. */
+/** The first frame of the embed, lifted or inside a document, gets the minimum height. */
+function setFirstFrameMinHeight(segments: EmbedSegment[], minHeight: string): void {
+  for (const segment of segments) {
+    if (segment.kind === 'frame') {
+      segment.minHeight = minHeight;
+      return;
+    }
+    for (const node of segment.nodes) {
+      const frame =
+        node instanceof Element
+          ? node.localName === 'iframe'
+            ? node
+            : node.querySelector('iframe')
+          : null;
+      if (frame instanceof HTMLIFrameElement) {
+        frame.style.setProperty('min-height', minHeight);
+        return;
+      }
+    }
+  }
+}
+
+/** The resize handling of chart frames ("datawrapper-height"), done by the embed's host. */
 export const CHART_HEIGHTS = 'datawrapper-height';
 
 /**
- * The chart part and the base of every embed part: turns the item's markup or address into one
- * sandboxed frame in its container (see EmbedHost), corrects frame and script addresses and lets
- * the embed run its first script there, never in the app.
+ * The chart part and the base of every embed part: turns the item's markup or address into
+ * sandboxed frames in its container (see EmbedHost): the markup's provider frames each in their
+ * provider's origin, the rest in a document of ours, where the embed runs its first script, never
+ * in the app. Frame and script addresses are corrected on the way.
  */
 @Component({
   selector: 'kiv-content-socialembeddatawrapper',
@@ -102,7 +131,7 @@ export class ContentSocialembeddatawrapperComponent
     if (this.outlet) {
       // A frame that keeps the focus would keep the keyboard over the next page.
       this.outletSubscription = this.outlet.stackWillChange.subscribe(() =>
-        this.embedHost?.element?.blur(),
+        this.embedHost?.frames.forEach((frame) => frame.blur()),
       );
     }
   }
@@ -134,19 +163,11 @@ export class ContentSocialembeddatawrapperComponent
     if (prepared.scriptTaken) {
       this.scriptExecuted = true;
     }
+    const segments = liftProviderFrames(prepared.nodes, (raw) => this.allowedAddress(raw));
     if (options.minFrameHeight) {
-      const frame = prepared.nodes
-        .map((node) =>
-          node instanceof Element
-            ? node.localName === 'iframe'
-              ? node
-              : node.querySelector('iframe')
-            : null,
-        )
-        .find((frame): frame is HTMLIFrameElement => !!frame);
-      frame?.style.setProperty('min-height', options.minFrameHeight);
+      setFirstFrameMinHeight(segments, options.minFrameHeight);
     }
-    host.placeDocument(prepared.nodes, { chartHeights: this.additionalScript !== '' });
+    host.place(segments, { chartHeights: this.additionalScript !== '' });
   }
 
   /** Older content: an http(s) address becomes the template's frame, anything else is markup. */
@@ -181,6 +202,11 @@ export class ContentSocialembeddatawrapperComponent
     return { kind: 'frame', url };
   }
 
+  /** What a screen reader announces for the embed's frames. */
+  embedTitle(): string {
+    return 'Eingebetteter Inhalt';
+  }
+
   initIsUnified(): void {
     this.isUnified = isUnifiedVersion(this.article?.apiVersion);
   }
@@ -199,6 +225,7 @@ export class ContentSocialembeddatawrapperComponent
     const container = this.containerRef?.nativeElement;
     if (!this.embedHost && container) {
       this.embedHost = new EmbedHost(container, this.hosts);
+      this.embedHost.frameTitle = this.embedTitle();
     }
     return this.embedHost;
   }

@@ -36,6 +36,10 @@ export class ContentSocialembedfacebookComponent
     );
   }
 
+  override embedTitle(): string {
+    return 'Eingebetteter Inhalt von ' + this.embedType;
+  }
+
   checkPrivacy(): void {
     void this.privacyPolicy.check(this.privacyPolicyType);
   }

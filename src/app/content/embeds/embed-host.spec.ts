@@ -3,6 +3,8 @@ import {
   EmbedHost,
   EmbedNodeRules,
   buildEmbedDocument,
+  frameSize,
+  liftProviderFrames,
   parseMarkup,
   prepareEmbedNodes,
 } from './embed-host';
@@ -108,6 +110,55 @@ describe('embed markup', () => {
   });
 });
 
+describe('provider frames', () => {
+  const allowed = (raw: string | null) => allowedAddress(raw, HOSTS);
+
+  it.each([
+    [
+      'width and height',
+      '<iframe width="560" height="315"></iframe>',
+      { aspectRatio: '560 / 315' },
+    ],
+    ['a height only', '<iframe height="240px"></iframe>', { height: '240px' }],
+    ['a height in the style', '<iframe style="height: 180px"></iframe>', { height: '180px' }],
+    ['a share of the width', '<iframe width="100%" height="300"></iframe>', { height: '300px' }],
+    ['no size', '<iframe></iframe>', {}],
+    ['a height beyond any page', '<iframe height="99999"></iframe>', {}],
+    ['a height in other units', '<iframe style="height: 50vh"></iframe>', {}],
+  ])('takes the size of a frame with %s', (_, markup, size) => {
+    expect(frameSize(parseMarkup(markup).firstChild as HTMLIFrameElement)).toEqual(size);
+  });
+
+  it.each([
+    ['alone', '<iframe src="https://charts.kiv.test/a"></iframe>', ['frame']],
+    [
+      'alone in wrappers',
+      '<div><p> <iframe src="https://charts.kiv.test/a"></iframe></p></div>',
+      ['frame'],
+    ],
+    ['beside a text', '<p>a <iframe src="https://charts.kiv.test/a"></iframe></p>', ['document']],
+    [
+      'beside a picture',
+      '<div><img><iframe src="https://charts.kiv.test/a"></iframe></div>',
+      ['document'],
+    ],
+    ['off the list', '<iframe src="https://elsewhere.kiv.test/a"></iframe>', ['document']],
+    [
+      'two in a wrapper',
+      '<div><iframe src="https://charts.kiv.test/a"></iframe><iframe></iframe></div>',
+      ['document'],
+    ],
+    [
+      'between texts, with blanks around',
+      ' <p>a</p> <iframe src="https://charts.kiv.test/a"></iframe> <!-- x --> <p>b</p>',
+      ['document', 'frame', 'document'],
+    ],
+  ])('lifts a provider frame %s', (_, markup, kinds) => {
+    const segments = liftProviderFrames(Array.from(parseMarkup(markup).childNodes), allowed);
+    expect(segments.map((segment) => segment.kind)).toEqual(kinds);
+  });
+});
+
 describe('EmbedHost', () => {
   let container: HTMLElement;
   let host: EmbedHost;
@@ -152,6 +203,26 @@ describe('EmbedHost', () => {
       host.placeFrame(window.location.origin + '/x', { ownOrigin: true }).getAttribute('sandbox'),
     ).toBe(EMBED_SANDBOX);
     expect(container.querySelectorAll('iframe').length).toBe(1);
+  });
+
+  it('places documents and lifted frames in their order, none of them in the app origin', () => {
+    const [text, player, own] = host.place(
+      [
+        { kind: 'document', nodes: Array.from(parseMarkup('<p>a</p>').childNodes) },
+        { kind: 'frame', url: 'https://charts.kiv.test/p', title: 'T', label: null, size: {} },
+        { kind: 'frame', url: window.location.origin + '/x', title: null, label: null, size: {} },
+      ],
+      { chartHeights: false },
+    );
+    expect(Array.from(container.children)).toEqual([text, player, own]);
+    expect(text.getAttribute('sandbox')).toBe(EMBED_SANDBOX);
+    expect(player.getAttribute('sandbox')).toBe(EMBED_SANDBOX + ' allow-same-origin');
+    expect(player.style.height).toBe('56.25vw');
+    expect(own.getAttribute('sandbox')).toBe(EMBED_SANDBOX);
+    expect(host.frames).toEqual([text, player, own]);
+    host.clear();
+    expect(host.frames).toEqual([]);
+    expect(host.element).toBeUndefined();
   });
 
   it.each([

@@ -81,7 +81,10 @@ export function prepareEmbedNodes(parsed: DocumentFragment, rules: EmbedNodeRule
 }
 
 export interface EmbedDocumentOptions {
-  /** Chart frames take the heights they post under "datawrapper-height". */
+  /**
+   * Chart frames take the heights they post under "datawrapper-height": inside a document of
+   * ours through its host script, a lifted one through the host.
+   */
   chartHeights: boolean;
 }
 
@@ -118,25 +121,160 @@ export interface EmbedFrameOptions {
   ownOrigin?: boolean;
 }
 
+/** How tall a provider's frame is drawn across the full width. */
+export interface FrameSize {
+  /** The ratio of the frame's own width and height attributes ("560 / 315"). */
+  aspectRatio?: string;
+  /** A height the markup gives in pixels ("240px"). */
+  height?: string;
+}
+
+/** A provider's frame, taken out of the markup to run in its provider's own origin. */
+export interface LiftedFrame {
+  kind: 'frame';
+  /** An allowed https address. */
+  url: string;
+  title: string | null;
+  label: string | null;
+  size: FrameSize;
+  minHeight?: string;
+}
+
+/** One frame of an embed: a document of ours for a run of markup, or a lifted provider frame. */
+export type EmbedSegment = { kind: 'document'; nodes: Node[] } | LiftedFrame;
+
+/** Elements that show something of their own besides a frame. */
+const CONTENT_ELEMENTS =
+  'img, picture, video, audio, svg, canvas, object, embed, input, button, select, textarea';
+
+const PIXELS = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/i;
+
+/** The frame a node stands for: the frame itself, or the one frame of an empty wrapper. */
+function frameOf(node: Node): HTMLIFrameElement | null {
+  if (isElement(node, 'iframe')) {
+    return node as HTMLIFrameElement;
+  }
+  if (node.nodeType !== Node.ELEMENT_NODE || (node.textContent ?? '').trim() !== '') {
+    return null;
+  }
+  const element = node as Element;
+  const frames = element.querySelectorAll('iframe');
+  return frames.length === 1 && !element.querySelector(CONTENT_ELEMENTS)
+    ? (frames[0] as HTMLIFrameElement)
+    : null;
+}
+
+function pixels(value: string | null | undefined): number | null {
+  const match = value ? PIXELS.exec(value) : null;
+  const number = match ? Number(match[1]) : NaN;
+  return number > 0 && number <= MAX_FRAME_HEIGHT ? number : null;
+}
+
+/** The size the markup gives its frame: its width and height as a ratio, else its height. */
+export function frameSize(frame: HTMLIFrameElement): FrameSize {
+  const width = pixels(frame.getAttribute('width'));
+  const height = pixels(frame.getAttribute('height')) ?? pixels(frame.style.height);
+  if (width && height) {
+    return { aspectRatio: `${width} / ${height}` };
+  }
+  return height ? { height: height + 'px' } : {};
+}
+
+function isBlank(node: Node): boolean {
+  return (
+    node.nodeType === Node.COMMENT_NODE ||
+    (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '')
+  );
+}
+
 /**
- * The one frame of an embed part inside its container. Markup goes into a sandboxed document
- * of its own, a bare provider address into a sandboxed frame of that address, so no document
- * code ever runs in the app's origin. The frame's height follows what its document reports.
+ * Splits the prepared nodes at every provider frame on the allowlist (`allowed` gives its
+ * address, or null): a frame nested in a sandboxed document inherits the document's sandbox and
+ * has no origin, which players refuse. Each such frame, also alone in a wrapper, becomes a frame
+ * of its own; the runs between stay documents of ours, in their order; blank runs are left out.
+ */
+export function liftProviderFrames(
+  nodes: readonly Node[],
+  allowed: (raw: string | null) => string | null,
+): EmbedSegment[] {
+  const segments: EmbedSegment[] = [];
+  let run: Node[] = [];
+  const endRun = () => {
+    if (run.some((node) => !isBlank(node))) {
+      segments.push({ kind: 'document', nodes: run });
+    }
+    run = [];
+  };
+  for (const node of nodes) {
+    const frame = frameOf(node);
+    const url = frame ? allowed(frame.getAttribute('src')) : null;
+    if (!frame || !url) {
+      run.push(node);
+      continue;
+    }
+    endRun();
+    segments.push({
+      kind: 'frame',
+      url,
+      title: frame.getAttribute('title'),
+      label: frame.getAttribute('aria-label'),
+      size: frameSize(frame),
+    });
+  }
+  endRun();
+  return segments;
+}
+
+/** The last finite height of a "datawrapper-height" message, or null. */
+function chartHeight(data: unknown): number | null {
+  const heights = (data as Record<string, unknown> | null)?.['datawrapper-height'];
+  if (typeof heights !== 'object' || heights === null) {
+    return null;
+  }
+  let height: number | null = null;
+  for (const value of Object.values(heights)) {
+    const number = Number(value);
+    if (Number.isFinite(number)) {
+      height = number;
+    }
+  }
+  return height;
+}
+
+const clampHeight = (height: number) => Math.min(MAX_FRAME_HEIGHT, Math.max(0, height)) + 'px';
+
+/**
+ * The frames of an embed part inside its container. Markup goes into sandboxed documents of
+ * their own, a provider's frame (a bare address, or lifted out of the markup) into a sandboxed
+ * frame of its address in the provider's origin, so no document code ever runs in the app's
+ * origin. A document frame's height follows what the document reports.
  */
 export class EmbedHost {
-  private frame?: HTMLIFrameElement;
-  /** Only our own documents report heights; a provider's page keeps the frame's size. */
-  private measured = false;
+  /** The name every frame is announced by, unless the markup names its frame itself. */
+  frameTitle = '';
+
+  private shown: HTMLIFrameElement[] = [];
+  /** Our own documents, which report their heights. */
+  private readonly documents = new Set<HTMLIFrameElement>();
+  private chartHeights = false;
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (!this.frame || !this.measured || event.source !== this.frame.contentWindow) {
+    const frame = this.shown.find((shown) => shown.contentWindow === event.source);
+    if (!frame || event.source === null) {
       return;
     }
-    const height = (event.data as { kivEmbedHeight?: unknown } | null)?.kivEmbedHeight;
-    if (typeof height !== 'number' || !Number.isFinite(height)) {
-      return;
+    if (this.documents.has(frame)) {
+      const height = (event.data as { kivEmbedHeight?: unknown } | null)?.kivEmbedHeight;
+      if (typeof height === 'number' && Number.isFinite(height)) {
+        frame.style.height = clampHeight(height);
+      }
+    } else if (this.chartHeights) {
+      const height = chartHeight(event.data);
+      if (height !== null) {
+        frame.style.height = clampHeight(height);
+        frame.style.removeProperty('aspect-ratio');
+      }
     }
-    this.frame.style.height = Math.min(MAX_FRAME_HEIGHT, Math.max(0, height)) + 'px';
   };
 
   constructor(
@@ -147,18 +285,32 @@ export class EmbedHost {
     this.window.addEventListener('message', this.onMessage);
   }
 
-  /** The frame the host shows, if any. */
+  /** The first frame the host shows, if any. */
   get element(): HTMLIFrameElement | undefined {
-    return this.frame;
+    return this.shown[0];
+  }
+
+  /** Every frame the host shows, in their order. */
+  get frames(): readonly HTMLIFrameElement[] {
+    return this.shown;
+  }
+
+  /** Shows the segments, each in a frame of its own, in place of whatever was shown. */
+  place(segments: readonly EmbedSegment[], options: EmbedDocumentOptions): HTMLIFrameElement[] {
+    this.documents.clear();
+    this.chartHeights = options.chartHeights;
+    const frames = segments.map((segment) =>
+      segment.kind === 'document'
+        ? this.documentFrame(segment.nodes, options)
+        : this.providerFrame(segment),
+    );
+    this.container.replaceChildren(...frames);
+    this.shown = frames;
+    return frames;
   }
 
   placeDocument(nodes: readonly Node[], options: EmbedDocumentOptions): HTMLIFrameElement {
-    const frame = this.newFrame();
-    frame.className = 'embed-document';
-    frame.style.height = '0';
-    frame.setAttribute('sandbox', EMBED_SANDBOX);
-    frame.setAttribute('srcdoc', buildEmbedDocument(nodes, this.hosts, options));
-    return this.show(frame, true);
+    return this.place([{ kind: 'document', nodes: [...nodes] }], options)[0];
   }
 
   /** `url` must be an allowed https address already. */
@@ -166,23 +318,66 @@ export class EmbedHost {
     const frame = this.newFrame();
     frame.className = 'embed';
     frame.style.height = FRAME_HEIGHT;
-    const ownOrigin =
-      options.ownOrigin === true && new URL(url).origin !== this.window.location.origin;
-    frame.setAttribute('sandbox', EMBED_SANDBOX + (ownOrigin ? ' allow-same-origin' : ''));
+    this.sandbox(frame, url, options.ownOrigin === true);
     frame.setAttribute('src', url);
-    return this.show(frame, false);
+    this.documents.clear();
+    this.chartHeights = false;
+    this.container.replaceChildren(frame);
+    this.shown = [frame];
+    return frame;
   }
 
-  /** Removes the frame, and with it everything its document loaded. */
+  /** Removes the frames, and with them everything their documents loaded. */
   clear(): void {
-    this.frame = undefined;
-    this.measured = false;
+    this.shown = [];
+    this.documents.clear();
     this.container.replaceChildren();
   }
 
   destroy(): void {
     this.window.removeEventListener('message', this.onMessage);
     this.clear();
+  }
+
+  private documentFrame(nodes: readonly Node[], options: EmbedDocumentOptions): HTMLIFrameElement {
+    const frame = this.newFrame();
+    frame.className = 'embed-document';
+    frame.style.height = '0';
+    frame.setAttribute('sandbox', EMBED_SANDBOX);
+    frame.setAttribute('srcdoc', buildEmbedDocument(nodes, this.hosts, options));
+    this.documents.add(frame);
+    return frame;
+  }
+
+  private providerFrame(segment: LiftedFrame): HTMLIFrameElement {
+    const frame = this.newFrame();
+    frame.className = 'embed';
+    if (segment.size.aspectRatio) {
+      frame.style.setProperty('aspect-ratio', segment.size.aspectRatio);
+      frame.style.height = 'auto';
+    } else {
+      frame.style.height = segment.size.height ?? FRAME_HEIGHT;
+    }
+    if (segment.minHeight) {
+      frame.style.setProperty('min-height', segment.minHeight);
+    }
+    for (const [name, value] of [
+      ['title', segment.title],
+      ['aria-label', segment.label],
+    ] as const) {
+      if (value) {
+        frame.setAttribute(name, value);
+      }
+    }
+    this.sandbox(frame, segment.url, true);
+    frame.setAttribute('src', segment.url);
+    return frame;
+  }
+
+  /** The provider's own origin only where asked, and never the app's. */
+  private sandbox(frame: HTMLIFrameElement, url: string, ownOrigin: boolean): void {
+    const own = ownOrigin && new URL(url).origin !== this.window.location.origin;
+    frame.setAttribute('sandbox', EMBED_SANDBOX + (own ? ' allow-same-origin' : ''));
   }
 
   private newFrame(): HTMLIFrameElement {
@@ -193,13 +388,9 @@ export class EmbedHost {
     frame.setAttribute('frameborder', '0');
     frame.setAttribute('allowfullscreen', '');
     frame.setAttribute('allow', FRAME_FEATURES);
-    return frame;
-  }
-
-  private show(frame: HTMLIFrameElement, measured: boolean): HTMLIFrameElement {
-    this.container.replaceChildren(frame);
-    this.frame = frame;
-    this.measured = measured;
+    if (this.frameTitle) {
+      frame.setAttribute('title', this.frameTitle);
+    }
     return frame;
   }
 }

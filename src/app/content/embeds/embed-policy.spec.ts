@@ -1,3 +1,4 @@
+import release from '../../../../config/release.json';
 import { HOST_SCRIPT, HOST_SCRIPT_HASH } from './embed-host-script';
 import {
   allowedAddress,
@@ -115,5 +116,38 @@ describe('embed policies', () => {
     expect(meta.content).toContain(
       'frame-src https://video.kiv.test https://photo.kiv.test https://clips.kiv.test',
     );
+  });
+});
+
+describe("the release build's provider hosts", () => {
+  const hosts = embedHosts(release.embeds);
+
+  it.each([
+    ['a chart', 'https://datawrapper.dwcdn.net/aB3x/2/'],
+    ['a poll-institute graphic', 'https://grafik.infratest-dimap.de/umfrage/17'],
+    ['an election result', 'https://wahlen.kiv-orvaland.invalid/landtag/orvaland'],
+    ['a picture of free markup', 'https://www.kiv-orvaland.invalid/bilder/karte.png'],
+    ['a Facebook post', 'https://www.facebook.com/plugins/post.php?href=x'],
+    ["Facebook's script loader", 'https://connect.facebook.net/de_DE/sdk.js'],
+    ["the loader's files", 'https://static.xx.fbcdn.net/rsrc.php/v3/x.js'],
+    ["Instagram's loader", 'https://www.instagram.com/embed.js'],
+    ['an Instagram picture', 'https://scontent.cdninstagram.com/v/t51/x.jpg'],
+    ['the YouTube player', 'https://www.youtube.com/embed/abc'],
+    ['the cookie-free YouTube player', 'https://www.youtube-nocookie.com/embed/abc'],
+    ['a YouTube poster', 'https://i.ytimg.com/vi/abc/hqdefault.jpg'],
+    ["TikTok's loader", 'https://www.tiktok.com/embed.js'],
+    ["TikTok's files", 'https://lf16-tiktok-web.tiktokcdn-us.com/obj/embed.js'],
+    ['a TikTok poster', 'https://p16-sign.tiktokcdn.com/obj/x.jpeg'],
+    ["X's loader", 'https://platform.twitter.com/widgets.js'],
+    ['a post on X', 'https://syndication.twitter.com/srv/timeline-profile/x'],
+    ["X's pictures", 'https://pbs.twimg.com/media/x.jpg'],
+  ])('allow %s', (_, address) => {
+    expect(allowedAddress(address, hosts)).toBe(address);
+  });
+
+  it('allow nothing of the app itself or of the local schemes', () => {
+    for (const address of ['https://localhost/', 'capacitor://localhost/']) {
+      expect(allowedAddress(address, hosts)).toBeNull();
+    }
   });
 });

@@ -50,6 +50,7 @@ function configure(): Bed {
         provide: ArticleService,
         useValue: {
           getArticleView: bed.getArticleView,
+          getArticleViewOrNext: ArticleService.prototype.getArticleViewOrNext,
           holder: (id: string) => {
             if (!holders.has(id)) {
               holders.set(id, new ReplaySubject<ArticleRecord>(1));
@@ -95,6 +96,7 @@ describe('open embeds', () => {
     expect(frame.style.height).toBe('56.25vw');
     expect(frame.getAttribute('sandbox')).toBe(EMBED_SANDBOX);
     expect(frame.hasAttribute('srcdoc')).toBe(false);
+    expect(frame.getAttribute('title')).toBe('Eingebetteter Inhalt');
     expect(fixture.nativeElement.classList).toContain('theme-duredir');
   });
 
@@ -105,7 +107,7 @@ describe('open embeds', () => {
   };
 
   it.each(Object.keys(OPEN))(
-    'places older markup of the %s part in a document of its own',
+    'places older markup of the %s part in a document of its own, its provider frame beside it',
     (name) => {
       const [component, heights] = OPEN[name];
       const fixture = createPart(component, {
@@ -116,9 +118,7 @@ describe('open embeds', () => {
       const doc = embedDocument(fixture);
       expect(doc.documentElement.getAttribute('data-chart-heights')).toBe(heights);
       expect(doc.body.querySelector('div')?.textContent).toBe('Wahl');
-      expect(doc.body.querySelector('iframe')?.getAttribute('src')).toBe(
-        'https://charts.kiv.test/c/2',
-      );
+      expect(doc.body.querySelector('iframe')).toBeNull();
       // only our host script: the document's inline script is gone
       expect(
         Array.from(doc.body.querySelectorAll('script'), (script) => script.textContent),
@@ -126,6 +126,11 @@ describe('open embeds', () => {
       expect(doc.head.querySelector('meta[http-equiv]')?.getAttribute('content')).toContain(
         HOST_SCRIPT_HASH,
       );
+      const [, chart, ...more] = frames(fixture);
+      expect(more).toEqual([]);
+      expect(chart.getAttribute('src')).toBe('https://charts.kiv.test/c/2');
+      expect(chart.getAttribute('sandbox')).toBe(EMBED_SANDBOX + ' allow-same-origin');
+      expect(chart.hasAttribute('srcdoc')).toBe(false);
     },
   );
 
@@ -160,9 +165,9 @@ describe('open embeds', () => {
       contentHtml: '<iframe src="kivqj://charts.kiv.test/c/3"></iframe>',
     });
     expect(fixture.componentInstance.localProtocols).toContain('kivqj:');
-    expect(embedDocument(fixture).body.querySelector('iframe')?.getAttribute('src')).toBe(
+    expect(frames(fixture).map((frame) => frame.getAttribute('src'))).toEqual([
       'https://charts.kiv.test/c/3',
-    );
+    ]);
   });
 
   it('places no frame for an address outside the provider hosts', () => {
@@ -253,6 +258,7 @@ describe('gated embeds', () => {
       'https://clips.kiv.test/embed.js',
     );
     const [first] = frames(fixture);
+    expect(first.getAttribute('title')).toBe('Eingebetteter Inhalt von TikTok');
 
     bed.consent.next(true);
     expect(frames(fixture)).toEqual([first]);
@@ -341,11 +347,105 @@ describe('gated embeds', () => {
     // the test DOM knows no viewport units
     withFrame.componentInstance.iFrameMinHeight = '320px';
     bed.consent.next(true);
-    const [first, second] = Array.from(embedDocument(withFrame).body.querySelectorAll('iframe'));
+    // the provider's frame, alone in its wrapper, is the first; the empty frame stays in our document
+    const [first, second] = frames(withFrame);
+    expect(first.getAttribute('src')).toBe('https://a.social.kiv.test/p');
     expect(first.style.minHeight).toBe('320px');
-    expect(first.style.borderWidth || first.style.border).toMatch(/^0/);
-    expect(second.hasAttribute('style')).toBe(false);
+    const inner = new DOMParser()
+      .parseFromString(second.getAttribute('srcdoc') ?? '', 'text/html')
+      .body.querySelector('iframe')!;
+    expect(inner.hasAttribute('style')).toBe(false);
   });
+
+  it('gives the first frame the minimum height also where it stays in our document', () => {
+    const fixture = createPart(
+      ContentSocialembedgenericComponent,
+      { type: 'socialEmbedGeneric', embedHtml: '<p>Text <iframe></iframe></p>' },
+      UNIFIED,
+    );
+    fixture.componentInstance.iFrameMinHeight = '320px';
+    bed.consent.next(true);
+    expect(embedDocument(fixture).body.querySelector('iframe')!.style.minHeight).toBe('320px');
+  });
+});
+
+describe('provider frames in markup', () => {
+  let bed: Bed;
+  beforeEach(() => (bed = configure()));
+
+  it("lifts a player out of unified markup into a frame of the provider's own origin", () => {
+    const fixture = createPart(
+      ContentSocialembedyoutubeComponent,
+      {
+        type: 'socialEmbedYoutube',
+        embedHtml:
+          '\n<iframe width="560" height="315" src="https://video.kiv.test/embed/abc" title="Das Video"' +
+          ' style="position:fixed;inset:0" name="_top" allowfullscreen></iframe>\n',
+      },
+      UNIFIED,
+    );
+    bed.consent.next(true);
+    const [player, ...more] = frames(fixture);
+    expect(more).toEqual([]);
+    expect(player.className).toBe('embed');
+    expect(player.getAttribute('src')).toBe('https://video.kiv.test/embed/abc');
+    expect(player.getAttribute('sandbox')).toBe(EMBED_SANDBOX + ' allow-same-origin');
+    expect(player.hasAttribute('srcdoc')).toBe(false);
+    expect(player.getAttribute('title')).toBe('Das Video');
+    // the full width at the markup's ratio; nothing else of the markup's frame comes along
+    expect(player.style.width).toBe('100%');
+    expect(player.style.getPropertyValue('aspect-ratio')).toBe('560 / 315');
+    expect(player.style.position).toBe('');
+    expect(player.hasAttribute('name')).toBe(false);
+  });
+
+  it('keeps the order of text and frames, and frames off the list inside our document', () => {
+    const fixture = createPart(ContentHtmlComponent, {
+      type: 'html',
+      contentHtml:
+        '<p>Vorher</p><p><iframe src="https://charts.kiv.test/in-text"></iframe> im Text</p>' +
+        '<div class="wrap"><iframe src="https://charts.kiv.test/c/9" height="240"></iframe></div>' +
+        '<iframe src="https://elsewhere.kiv.test/x"></iframe><p>Nachher</p>',
+    });
+    const [before, chart, after, ...more] = frames(fixture);
+    expect(more).toEqual([]);
+    const body = (frame: HTMLIFrameElement) =>
+      new DOMParser().parseFromString(frame.getAttribute('srcdoc') ?? '', 'text/html').body;
+    // a frame that stands in a text stays with it, in our document
+    expect(body(before).querySelector('p')?.textContent).toBe('Vorher');
+    expect(body(before).querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://charts.kiv.test/in-text',
+    );
+    expect(chart.getAttribute('src')).toBe('https://charts.kiv.test/c/9');
+    expect(chart.style.height).toBe('240px');
+    expect(
+      Array.from(body(after).querySelectorAll('iframe'), (f) => f.hasAttribute('src')),
+    ).toEqual([false]);
+    expect(body(after).querySelector('p')?.textContent).toBe('Nachher');
+  });
+
+  it.each([
+    ['the chart part', ContentSocialembeddatawrapperComponent, '420px'],
+    ['the poll-institute part', ContentSocialembedinfratestComponent, '200px'],
+  ])(
+    'in %s a lifted chart frame takes the height its chart posts, else its own',
+    (_case, component, height) => {
+      const fixture = createPart(component, {
+        type: 'x',
+        contentHtml:
+          '<iframe src="https://charts.kiv.test/c/1/" height="200"></iframe>' +
+          '<script>window.addEventListener("message", function () {})</script>',
+      });
+      const [chart, ...more] = frames(fixture);
+      expect(more).toEqual([]);
+      const post = (source: unknown, data: unknown) =>
+        window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+      post(window, { 'datawrapper-height': { c1: 999 } });
+      post(chart.contentWindow, { kivEmbedHeight: 999 });
+      post(chart.contentWindow, { 'datawrapper-height': { c1: 300, c2: 420, c3: 'x' } });
+      expect(chart.style.height).toBe(height);
+    },
+  );
 });
 
 describe('the YouTube part', () => {

@@ -1,12 +1,12 @@
 import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
 import { JsonRecord } from '../../core/articles/article-record';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { UiScaleButtonComponent } from '../../ui/ui-scale-button.component';
 import { DividerComponent } from '../../ui/divider.component';
-import { ContentHtmlService } from '../content-html';
+import { ContentHtmlDirective } from '../content-html.directive';
 import { ContentLinkService } from '../content-links';
+import { ContentLinksDirective } from '../content-links.directive';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { TopmediaAudioComponent } from '../topmedia/topmedia-audio.component';
@@ -43,6 +43,8 @@ import { firstImageOf } from '../../core/helpers/helper-images';
     ImageComponent,
     UiScaleButtonComponent,
     DividerComponent,
+    ContentLinksDirective,
+    ContentHtmlDirective,
   ],
   template: `
     <div class="intro {{ topMediaClasses }}" [class.duredir]="theme === 'duredir'">
@@ -86,7 +88,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
         }
         <h1 class="headline article-title">{{ headline }}</h1>
         @if (textContent) {
-          <div #lead class="lead-text" [innerHTML]="textContent"></div>
+          <div #lead class="lead-text" kivContentLinks [kivContentHtml]="textContent"></div>
         }
       </div>
       @if (theme === 'duredir') {
@@ -227,7 +229,8 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   region?: string;
   /** Publication time in epoch seconds; nothing when the article has none. */
   t?: number;
-  textContent?: SafeHtml;
+  /** The lead text as content HTML; nothing when the intro has none. */
+  textContent?: string;
   /** A copy of the first poster, made absolute where it is a legacy one. */
   poster?: ContentImage;
   topMedia?: JsonRecord;
@@ -237,7 +240,6 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
 
   @ViewChild('lead') private leadRef?: ElementRef<HTMLElement>;
 
-  private readonly contentHtml = inject(ContentHtmlService);
   private readonly links = inject(ContentLinkService);
 
   get headline(): string {
@@ -267,9 +269,8 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
     this.topMediaKind = topMediaKind(this.topMedia);
     this.topMediaClasses = getTopMediaClasses(this.topMedia, posters);
     const content = this.item?.content;
-    // the content system's link elements become links in the sanitiser's own document
-    this.textContent =
-      typeof content === 'string' && content !== '' ? this.contentHtml.trust(content) : undefined;
+    // the content system's link elements become links when the block shows it
+    this.textContent = typeof content === 'string' && content !== '' ? content : undefined;
   }
 
   override ngAfterViewInit(): void {
@@ -317,7 +318,10 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
     this.poster = poster;
   }
 
-  /** The lead text's links: outside routes marked, "#" targets made scrolls, every tap ours. */
+  /**
+   * The lead text's links: outside routes marked, "#" targets made scrolls; their taps are
+   * taken by the block's link directive.
+   */
   private initLinks(): void {
     const root = this.leadRef?.nativeElement;
     if (!root) {
@@ -328,7 +332,6 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
         link.classList.add('extern-link');
       }
       this.links.prepareAnchor(link);
-      link.addEventListener('click', (event) => this.links.handleTap(event, link));
     }
   }
 }

@@ -16,6 +16,7 @@ import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ImageComponent } from '../../ui/image.component';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
+import { ContentLinksDirective } from '../content-links.directive';
 
 /** A slide of an older gallery: an image record with its caption and credits. */
 export interface LegacySlide extends ImageRecord {
@@ -66,7 +67,7 @@ export function registerCarousel(): Promise<void> {
 /** A picture gallery as a row of slides to swipe; unified galleries load their document. */
 @Component({
   selector: 'kiv-content-slideshow',
-  imports: [ParagraphTimestampComponent, ImageComponent],
+  imports: [ContentLinksDirective, ParagraphTimestampComponent, ImageComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content-slideshow.component.html',
   styleUrl: './content-slideshow.component.scss',

@@ -10,6 +10,7 @@ import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IconComponent } from '../../ui/icon.component';
 import { ImageComponent } from '../../ui/image.component';
 import { ContentItem } from '../content-item';
+import { withoutLinks } from '../content-html';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
@@ -42,6 +43,9 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   poll = false;
   videoChallenge = false;
 
+  private teaserSource = '';
+  private teaserMarkup = '';
+
   protected readonly routerService = inject(RouterService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly marbleBagService = inject(MarbleBagService);
@@ -51,9 +55,17 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
     return textOf(this.item?.h1);
   }
 
-  /** HTML, through Angular's sanitiser. */
+  /**
+   * HTML, through Angular's sanitiser, without its links: the whole card is the one button, so
+   * a tap on its text opens the card's target.
+   */
   get teaserText(): string {
-    return textOf(this.item?.text);
+    const text = textOf(this.item?.text);
+    if (text !== this.teaserSource) {
+      this.teaserSource = text;
+      this.teaserMarkup = withoutLinks(text);
+    }
+    return this.teaserMarkup;
   }
 
   get firstImage(): ImageRecord | undefined {

@@ -8,6 +8,7 @@ import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
 import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { AudioPlayerState, AudioStateEvent } from '../../media/media-item';
 import { RouterService } from '../../nav/router.service';
+import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
 import { ContentItem } from '../content-item';
 
@@ -34,6 +35,8 @@ export function configurePartTestBed(theme = 'duredir'): PartTestBed {
       { provide: ENVIRONMENT, useValue: env },
       { provide: RouterService, useValue: { openRoute: bed.openRoute } },
       { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: bed.audio } },
+      // the device's photo viewer, which the text part's picture opens
+      { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(async () => undefined) } },
     ],
   });
   return bed;

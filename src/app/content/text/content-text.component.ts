@@ -7,13 +7,14 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
 import { Subscription } from 'rxjs';
-import { Helper, IMAGE_VARIANT, ImageRecord } from '../../core/helpers/helper';
+import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { AudioStateEvent, AudioPlayerState } from '../../media/media-item';
+import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
-import { ContentHtmlService } from '../content-html';
+import { ContentHtmlDirective } from '../content-html.directive';
 import { ContentLinkService } from '../content-links';
+import { ContentLinksDirective } from '../content-links.directive';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
@@ -48,19 +49,45 @@ function routeCmsId(route: string): string {
  */
 @Component({
   selector: 'kiv-content-text',
-  imports: [ParagraphTimestampComponent],
+  imports: [
+    ParagraphTimestampComponent,
+    ImageComponent,
+    ContentLinksDirective,
+    ContentHtmlDirective,
+  ],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="content" [class.with-caption]="hasImageCaption()">
       @if (hasImage()) {
         <div class="text content-text with-image">
-          <img class="content-image" [src]="imageUrl()" alt="" />
+          <kiv-image
+            class="content-image"
+            [image]="firstImage()"
+            [variant]="imageVariant"
+            [lightbox]="true"
+          />
           @if (hasImageCaption()) {
             <div class="content-image-caption">{{ firstImage()?.['caption'] }}</div>
           }
         </div>
       }
-      <div #contentRef class="text content-text" tabindex="0" [innerHTML]="textContent"></div>
+      @if (textIsMarkup) {
+        <div
+          #contentRef
+          class="text content-text"
+          tabindex="0"
+          kivContentLinks
+          [kivContentHtml]="textContent"
+        ></div>
+      } @else {
+        <div
+          #contentRef
+          class="text content-text"
+          tabindex="0"
+          kivContentLinks
+          [innerHTML]="textContent"
+        ></div>
+      }
     </div>
   `,
   styleUrl: './content-text.scss',
@@ -70,10 +97,8 @@ function routeCmsId(route: string): string {
     }
     .content-image {
       display: block;
-      width: 100%;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
       border-radius: 4px;
+      overflow: hidden;
     }
     .content-image-caption {
       margin-top: 6px;
@@ -90,13 +115,15 @@ export class ContentTextComponent
   debug = false;
 
   isUnified = false;
-  /** Markup from `contentHtml` arrives cleaned and trusted; plain `content` goes through Angular's sanitiser. */
-  textContent: SafeHtml | string = '';
+  /** The text the block shows: `contentHtml`, cleaned by the content HTML rules, else `content`. */
+  textContent = '';
+  /** Whether `textContent` is `contentHtml`; plain `content` goes through Angular's sanitiser. */
+  textIsMarkup = false;
   audios: AudioLink[] = [];
+  readonly imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
 
-  @ViewChild('contentRef', { static: true }) contentRef?: ElementRef<HTMLElement>;
+  @ViewChild('contentRef') contentRef?: ElementRef<HTMLElement>;
 
-  protected readonly contentHtml = inject(ContentHtmlService);
   protected readonly links = inject(ContentLinkService);
   private readonly audioState = inject(AUDIO_STATE_SOURCE);
   private audioSubscription?: Subscription;
@@ -111,7 +138,7 @@ export class ContentTextComponent
     this.initLinks();
   }
 
-  firstImage(): (ImageRecord & Record<string, unknown>) | undefined {
+  firstImage(): (ContentImage & Record<string, unknown>) | undefined {
     const images = this.item?.images;
     const first = Array.isArray(images) ? images[0] : undefined;
     return typeof first === 'object' && first !== null ? first : undefined;
@@ -126,21 +153,14 @@ export class ContentTextComponent
     return textOf(this.firstImage()?.['caption']) !== '';
   }
 
-  imageUrl(): string {
-    const image = this.firstImage();
-    const url = this.isUnified
-      ? Helper.getUnifiedImageUrlByVariant(image, { variant: IMAGE_VARIANT.CONTENT_GROSS })
-      : Helper.initImage(image, IMAGE_VARIANT.CONTENT_GROSS);
-    return url ?? '';
-  }
-
   openRoute(route: string): Promise<void> {
     return this.links.openRoute(route);
   }
 
   initText(): void {
     const html = textOf(this.item?.contentHtml);
-    this.textContent = html !== '' ? this.contentHtml.trust(html) : textOf(this.item?.content);
+    this.textIsMarkup = html !== '';
+    this.textContent = this.textIsMarkup ? html : textOf(this.item?.content);
   }
 
   initLinks(): void {
@@ -158,8 +178,8 @@ export class ContentTextComponent
         link.classList.add('prefix-link', 'audio');
         this.audios.push({ id: routeCmsId(route), ref: link });
       }
+      // the tap itself is taken by the block's link directive
       this.links.prepareAnchor(link);
-      link.addEventListener('click', (event) => this.links.handleTap(event, link));
     }
     if (this.audios.length > 0) {
       this.audioSubscription = this.audioState.stateSubject.subscribe((event) =>

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ImageComponent } from '../../ui/image.component';
 import { AudioPlayerState } from '../../media/media-item';
 import { ContentService } from '../content.service';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
@@ -135,6 +137,11 @@ describe('ContentTextComponent', () => {
     );
     const host: HTMLElement = fixture.nativeElement;
     expect(host.querySelector('.with-image') !== null).toBe(shown);
+    // the picture is the content image: its variant, and the viewer on a tap
+    const picture = fixture.debugElement.query(By.directive(ImageComponent));
+    expect(picture?.componentInstance.variant ?? null).toBe(shown ? 'contentgross' : null);
+    expect(picture?.componentInstance.lightboxOn ?? null).toBe(shown ? true : null);
+    expect(host.querySelector('.with-image > img')).toBeNull();
     // the caption marks the block either way, but is shown only with the image
     expect(host.querySelector('.content')!.classList).toContain('with-caption');
     expect(host.querySelector('.content-image-caption')?.textContent ?? null).toBe(

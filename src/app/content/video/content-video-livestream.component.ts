@@ -3,6 +3,7 @@ import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestre
 import { liveStartHint } from '../../teasers/live-hint';
 import { VideoPartBase } from './video-part-base';
 import { registerContentPart } from '../content-part-registry';
+import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * A live video inside an article: the stream with a "Live" marker, or, before a scheduled
@@ -10,7 +11,7 @@ import { registerContentPart } from '../content-part-registry';
  */
 @Component({
   selector: 'kiv-content-video-livestream',
-  imports: [VideoLivestreamPlayerComponent],
+  imports: [ContentLinksDirective, VideoLivestreamPlayerComponent],
   template: `
     <div class="video" (click)="player.play()">
       <kiv-video-livestream-player #player [item]="videoItem" />
@@ -24,8 +25,8 @@ import { registerContentPart } from '../content-part-registry';
       </div>
     </div>
     <div class="content">
-      <div class="caption" [innerHTML]="headline"></div>
-      <div class="text" [innerHTML]="textHtml"></div>
+      <div class="caption" kivContentLinks [innerHTML]="headline"></div>
+      <div class="text" kivContentLinks [innerHTML]="textHtml"></div>
     </div>
   `,
   styleUrls: ['./video-part.scss', '../../teasers/live-dot.scss'],
