@@ -227,6 +227,30 @@ describe('PrivacyPolicyService', () => {
     expect(await stored(bed)).toBe(true);
   });
 
+  it('keeps the consent when the policy article is seen for the first time, not after a change', async () => {
+    // a new install: consent given in the settings, no copy of the policy article stored yet
+    const bed = await setup();
+    await bed.settings.upsert({ id: 'privacyPolicySocialAccepted', value: true });
+    const service = await started(bed);
+    const seen = values(service);
+    const holder = bed.holders.get(SOCIAL.id)!;
+
+    holder.next(policyArticle('Fassung 1'));
+    await settle();
+    expect(seen).toEqual([true]);
+    expect(await stored(bed)).toBe(true);
+
+    holder.next(policyArticle('Fassung 1', 2));
+    await settle();
+    expect(await stored(bed)).toBe(true);
+
+    // a later publication that really differs still takes the consent back
+    holder.next(policyArticle('Fassung 2'));
+    await settle();
+    expect(seen).toEqual([true, false]);
+    expect(await stored(bed)).toBe(false);
+  });
+
   it('looks again after a configuration update with a newer publication', async () => {
     const bed = await setup();
     await bed.settings.upsert({ id: 'privacyPolicySocialAccepted', value: true });

@@ -196,9 +196,14 @@ export class PrivacyPolicyService implements ConsentGate {
     if (!record || record.id !== entry.id) {
       return;
     }
-    if (
-      !Helper.jsonChanged(this.article.get(entry.id), record, this.articleImport.changeBlacklist)
-    ) {
+    const copy = this.article.get(entry.id);
+    if (!copy) {
+      // Nothing stored yet (a new install, or the policy was never opened): the first version
+      // seen is what the listener agreed to, not a change of the policy.
+      this.article.set(entry.id, record);
+      return;
+    }
+    if (!Helper.jsonChanged(copy, record, this.articleImport.changeBlacklist)) {
       return;
     }
     // The published version is the one a later publication is compared with, so that an

@@ -31,6 +31,7 @@ import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-fla
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';
+import { provideStartTabFallback } from './start-tab-fallback';
 
 /** The router as the app runs it; tests hand in their own table. */
 export function provideAppRouter(table: Routes = routes): (Provider | EnvironmentProviders)[] {
@@ -55,6 +56,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios' }),
     provideHttpClient(),
     provideAppRouter(),
+    provideStartTabFallback(),
     { provide: ENVIRONMENT, useValue: environment },
     provideHelperEnvironment(),
     provideAppInitializer(installE2eHookInE2eBuild),

@@ -6,6 +6,7 @@ import { SliderService } from '../teasers/slider.service';
 import { ArticlePage } from './article.page';
 import { RouteItem } from '../nav/route-item';
 import { createPageFakes, page, providePageFakes } from './testing/page-fakes';
+import { stubIntersectionObserver } from '../core/testing/dom-fakes';
 
 const SEEFEST: RouteItem = {
   id: 'seefest-102',
@@ -21,6 +22,8 @@ interface Options {
 
 function setup(options: Options = {}) {
   vi.useFakeTimers();
+  // the article's views defer their parts until they come into view
+  stubIntersectionObserver();
   const fakes = createPageFakes();
   TestBed.configureTestingModule({ providers: providePageFakes(fakes) });
   const router = TestBed.inject(Router);
@@ -50,7 +53,10 @@ function setup(options: Options = {}) {
 }
 
 describe('ArticlePage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   describe('which document', () => {
     it('loads the item of the navigation state', () => {
@@ -78,7 +84,7 @@ describe('ArticlePage', () => {
       (pathId) => {
         const { fakes, el } = setup({ pathId });
         expect(fakes.articles.getArticleView).not.toHaveBeenCalled();
-        expect(el().querySelector('kiv-skeleton')).not.toBeNull();
+        expect(el().querySelector(':scope > kiv-skeleton')).not.toBeNull();
       },
     );
   });
@@ -92,7 +98,7 @@ describe('ArticlePage', () => {
       expect(articlePage.topBarStatus).toBe('default');
       expect(scrolls).toEqual([0]);
       expect(el().classList).toContain('page-event');
-      expect(el().querySelector('kiv-skeleton')).toBeNull();
+      expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
       expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: articlePage.article }]);
       // the article page sets no tracking area
       expect(fakes.tracker.areas).toEqual([]);
@@ -153,6 +159,44 @@ describe('ArticlePage', () => {
       articlePage.ionViewWillEnter();
       expect(overlay.get()).toEqual({ enabled: false, variant: 'default', status: 'slide-in' });
       expect(fakes.articles.getArticleView).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a document that cannot be loaded', () => {
+    it('says so in place of the skeleton; "Erneut versuchen" asks again and shows what comes', async () => {
+      const { fakes, fixture, el } = setup({ item: SEEFEST });
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const failure = el().querySelector('.load-failed');
+      expect(failure?.textContent).toContain('Der Artikel konnte nicht geladen werden.');
+      expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
+
+      fakes.articles.answers.set('seefest-102', page('seefest-102', 'Seefest'));
+      fakes.articles.getArticleView.mockImplementationOnce(async (request) => {
+        fakes.articles.holder(request.id).next(page('seefest-102', 'Seefest'));
+        return page('seefest-102', 'Seefest');
+      });
+      el().querySelector<HTMLElement>('.load-failed kiv-button')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(el().querySelector('.load-failed')).toBeNull();
+      expect(el().querySelector('kiv-article')).not.toBeNull();
+    });
+
+    it('a pull asks again, and ends its spinner once the answer is in', async () => {
+      const { articlePage, fakes, fixture, el } = setup({ item: SEEFEST });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(articlePage.loadFailed()).toBe(true);
+      const calls = fakes.articles.getArticleView.mock.calls.length;
+      const complete = vi.fn(() => Promise.resolve());
+      articlePage.handleRefresh({ target: { complete } } as never);
+      fixture.detectChanges();
+      // while it asks, the skeleton is back
+      expect(el().querySelector(':scope > kiv-skeleton')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.articles.getArticleView.mock.calls.length).toBe(calls + 1);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(articlePage.loadFailed()).toBe(true);
     });
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -63,11 +63,16 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
       <div class="page-content">
         @if (article) {
           <kiv-article [item]="article" [class.no-head]="hasNoHead" />
+        } @else if (loadFailed()) {
+          <div class="load-failed" role="alert">
+            <p>Der Artikel konnte nicht geladen werden.</p>
+            <kiv-button label="Erneut versuchen" icon="reload" (click)="retryLoad()" />
+          </div>
         }
         <kiv-page-bottom />
       </div>
     </ion-content>
-    @if (!article || updatingView) {
+    @if ((!article || updatingView) && !loadFailed()) {
       <kiv-skeleton type="index" />
     }
     @if (hasEventBar) {
@@ -95,6 +100,11 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     kiv-event-bar.transparent {
       opacity: 0;
     }
+    .load-failed {
+      padding: 32px 16px;
+      text-align: center;
+      color: var(--kiv-color-main);
+    }
   `,
 })
 export class ArticlePage
@@ -115,6 +125,8 @@ export class ArticlePage
   uiScaleClass = 'ui-scale-m';
   theme = 'zoduzi';
   touchY = 0;
+  /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
+  readonly loadFailed = signal(false);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -212,9 +224,13 @@ export class ArticlePage
   }
 
   updateArticle(): void {
-    if (this.id) {
-      void this.requestArticle(this.url ?? '', this.id);
-    }
+    void this.loadArticle();
+  }
+
+  /** After a failed load: the skeleton again while the document is asked for once more. */
+  async retryLoad(): Promise<void> {
+    this.loadFailed.set(false);
+    await this.loadArticle();
   }
 
   observeArticleUpdates(): void {
@@ -303,6 +319,7 @@ export class ArticlePage
     if (this.differsFromShown(this.updatedArticle)) {
       this.updatingView = true;
       this.article = this.updatedArticle;
+      this.loadFailed.set(false);
       if (this.id) {
         this.articleService.updateMetaData(
           this.id,
@@ -342,6 +359,10 @@ export class ArticlePage
   }
 
   handleRefresh(event?: RefreshEvent): void {
+    if (!this.article && this.loadFailed()) {
+      void this.retryLoad().finally(() => this.endRefresh(event));
+      return;
+    }
     if (!this.article || textField(this.article.subType) === 'stories') {
       this.endRefresh(event);
       return;
@@ -391,6 +412,16 @@ export class ArticlePage
     );
   }
 
+  private async loadArticle(): Promise<void> {
+    if (!this.id) {
+      return;
+    }
+    const result = await this.requestArticle(this.url ?? '', this.id);
+    if (!result && !this.article) {
+      this.loadFailed.set(true);
+    }
+  }
+
   private async refresh(event: RefreshEvent | undefined): Promise<void> {
     const id = this.id;
     this.article = undefined;
@@ -400,6 +431,8 @@ export class ArticlePage
     const result = id ? await this.requestArticle(this.url ?? '', id, true) : undefined;
     if (result) {
       this.updateViewHandler(result);
+    } else if (!this.article) {
+      this.loadFailed.set(true);
     }
     this.endRefresh(event);
   }

@@ -492,13 +492,33 @@ describe('MenuImportService', () => {
         { indexgroups: [{ label: 'MainMenu', items: [{ id: 7, h1: 12, u: 3 }] }] },
       ],
       ['an id that is no text', { id: 42 }],
+      ...(
+        [
+          ['SQL text', "startseite-100'; DELETE FROM article; --"],
+          ['a path upwards', '../../startseite-100'],
+          ['a path within', 'startseite-100/../x'],
+          ['a blank', 'startseite 100'],
+          ['200 characters', 'x'.repeat(200)],
+        ] as const
+      ).map(([name, id]): [string, Doc] => [
+        'an entry id holding ' + name,
+        { indexgroups: [{ label: 'MainMenu', items: [entry(id, 'Start'), entry('b', 'B')] }] },
+      ]),
     ])('is refused and the stored menu stays: %s', async (_name, damage) => {
       const { service, load, menuRows, marks, errors, published } = await setup({
         storedMenu: menuDoc(),
       });
       const before = await menuRows();
       const marksBefore = [...marks];
+      service.debug = true;
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await load(menuDoc(damage));
+      expect(logged).toHaveBeenCalledWith(
+        'MenuImportService',
+        'menu refused, the stored one stays:',
+        expect.any(String),
+      );
+      logged.mockRestore();
       expect(marks).toEqual(marksBefore);
       expect(await menuRows()).toEqual(before);
       expect(service.data).toEqual(before);

@@ -206,5 +206,23 @@ describe('QaSettingsService', () => {
       expect(articleService.getArticleView).not.toHaveBeenCalled();
       expect(routerService.openRoute).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['no article', JSON.stringify({ type: 'article' })],
+      ['an article that is a text', JSON.stringify({ type: 'article', article: 'seefest-102' })],
+      ['an id that is a record', JSON.stringify({ type: 'article', article: { id: { x: 1 } } })],
+      ['no type', JSON.stringify({ article: { id: 'seefest-102', type: 'article' } })],
+      ['a list', JSON.stringify([{ type: 'article' }])],
+      ['no JSON', '{"type": "article", "article": {'],
+    ])('a stored start page with %s counts as none', async (_name, stored) => {
+      const { service, articleService, routerService, ...bed } = await setup({
+        mode: 'qa',
+        settings: { qaStartPage: stored },
+      });
+      expect(await firstValueFrom(service.$startPage)).toEqual(defaultQaStartPage());
+      expect(JSON.parse(String(await bed.stored('qaStartPage')))).toEqual(defaultQaStartPage());
+      expect(articleService.getArticleView).not.toHaveBeenCalled();
+      expect(routerService.openRoute).not.toHaveBeenCalled();
+    });
   });
 });

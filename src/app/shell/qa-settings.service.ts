@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ArticleService } from '../core/articles/article.service';
+import { StructureFault, isRecord, textsFault } from '../core/helpers/document-structure';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable, log } from '../core/helpers/log';
 import { ManifestImportService } from '../core/jobs/manifest-import.service';
@@ -36,6 +37,24 @@ export function defaultQaStartPage(): QaStartPage {
     type: QaStartPageType.DEFAULT,
     article: { id: '', type: QaStartPageArticleType.PAGE },
   };
+}
+
+/**
+ * The stored start page has the shape its readers rely on: a type, and an article record whose
+ * id and type are texts. Written by this app, but read back from the store like any document.
+ */
+export function qaStartPageFault(value: unknown): StructureFault {
+  if (!isRecord(value)) {
+    return 'the start page is no record';
+  }
+  if (typeof value['type'] !== 'string') {
+    return 'type is no text';
+  }
+  const article = value['article'];
+  if (!isRecord(article)) {
+    return 'article is no record';
+  }
+  return textsFault(article, ['id', 'type'], 'article.');
 }
 
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -157,15 +176,11 @@ export class QaSettingsService implements Loggable {
         void this.updateSetting(key, false);
       }
     }
-    const startPage = await this.getSetting('qaStartPage');
-    if (typeof startPage === 'string' && startPage !== '') {
-      const parsed = parseStartPage(startPage);
-      if (parsed) {
-        this.startPageSubject.next(parsed);
-      } else {
-        log(this, 'stored start page unreadable');
-      }
+    const startPage = this.parseStartPage(await this.getSetting('qaStartPage'));
+    if (startPage) {
+      this.startPageSubject.next(startPage);
     } else {
+      // none stored, or one of the wrong shape, which counts as none
       void this.updateSetting('qaStartPage', defaultQaStartPage());
     }
     const version = await this.getSetting('qaCmsVersion');
@@ -180,8 +195,7 @@ export class QaSettingsService implements Loggable {
 
   /** Opens the stored start page, as a tapped link to it would open. */
   private async initStartPage(): Promise<void> {
-    const stored = await this.getSetting('qaStartPage');
-    const startPage = typeof stored === 'string' ? parseStartPage(stored) : undefined;
+    const startPage = this.parseStartPage(await this.getSetting('qaStartPage'));
     if (!startPage) {
       return;
     }
@@ -218,19 +232,32 @@ export class QaSettingsService implements Loggable {
       : config.siteBaseUrl + '/' + name + '-app.json';
   }
 
+  /** The stored start page, when it is there and of the right shape. */
+  private parseStartPage(stored: unknown): QaStartPage | undefined {
+    if (typeof stored !== 'string' || stored === '') {
+      return undefined;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      log(this, 'stored start page unreadable');
+      return undefined;
+    }
+    const fault = qaStartPageFault(value);
+    if (fault) {
+      log(this, 'stored start page refused:', fault);
+      return undefined;
+    }
+    const { type, article } = value as QaStartPage;
+    return {
+      type,
+      article: { id: article.id ?? '', type: article.type ?? QaStartPageArticleType.PAGE },
+    };
+  }
+
   /** Shown at the bottom, above the tab bar when there is one. */
   private toast(message: string, duration: number): Promise<void> {
     return showToastAboveTabBar(this, this.toastController, this.document, message, duration);
-  }
-}
-
-function parseStartPage(text: string): QaStartPage | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as QaStartPage)
-      : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PUSH_HTTP, PushApiClient, PushApiRequest } from './push-api-client';
+import { PUSH_API_TIMEOUT, PUSH_HTTP, PushApiClient, PushApiRequest } from './push-api-client';
 
 function setup(status = 200) {
   const calls: PushApiRequest[] = [];
@@ -34,6 +34,25 @@ describe('PushApiClient', () => {
         data: { deviceToken: 't', newExternalDeviceID: 42 },
       },
     ]);
+  });
+
+  it('a call the push API does not answer fails after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({
+        providers: [{ provide: PUSH_HTTP, useValue: () => new Promise<never>(() => undefined) }],
+      });
+      const client = TestBed.inject(PushApiClient);
+      client.configure('https://push.kiv.test/push', 'kiv-app');
+      let failure: unknown;
+      void client.registerDevice('t', 2, '42').catch((error: unknown) => (failure = error));
+      await vi.advanceTimersByTimeAsync(PUSH_API_TIMEOUT - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(String(failure)).toContain('did not answer');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -24,6 +24,9 @@ export const PUSH_HTTP = new InjectionToken<(request: PushApiRequest) => Promise
 /** Ids of pushed messages that may go into the report's path. */
 const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
 
+/** A call the push API has not answered by then counts as failed. */
+export const PUSH_API_TIMEOUT = 15_000;
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -31,7 +34,8 @@ function isSuccess(status: number): boolean {
 /**
  * The broadcasting network's push API: registering the device, telling it the messenger user,
  * and reporting opened messages. Until `configure` gave it an address, every call rejects; a
- * call the API cannot be reached for rejects as well.
+ * call the API cannot be reached for, or does not answer within `PUSH_API_TIMEOUT`, rejects as
+ * well, so that no caller waits for it for the rest of the run.
  *
  * Tokens are never written to the log.
  */
@@ -119,6 +123,27 @@ export class PushApiClient implements Loggable {
     if (data !== undefined) {
       request.data = data;
     }
-    return this.pushHttp(request);
+    let answer: Promise<PushApiResponse>;
+    try {
+      answer = this.pushHttp(request);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise<PushApiResponse>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('push API did not answer: ' + method + ' ' + route)),
+        PUSH_API_TIMEOUT,
+      );
+      answer.then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 }

@@ -11,8 +11,10 @@ import { createPlatformFake } from '../testing/job-fakes';
 import { provideTestStore } from '../testing/sql-test-driver';
 import { TrackerServiceService } from '../tracking/tracking.service';
 import { PlatformService } from './platform.service';
-import { PUSH_HTTP, PushApiClient, PushApiRequest } from './push-api-client';
+import { PUSH_API_TIMEOUT, PUSH_HTTP, PushApiClient, PushApiRequest } from './push-api-client';
 import {
+  CONFIG_RETRIES,
+  CONFIG_RETRY_DELAY,
   PUSH_PLUGIN,
   PushMessage,
   PushNotificationRecord,
@@ -72,7 +74,11 @@ interface Options {
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (vi.isFakeTimers()) {
+      await vi.advanceTimersByTimeAsync(0);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 }
 
@@ -80,12 +86,17 @@ async function setup(options: Options = {}) {
   const plugin = createPluginFake(options.permission, options.afterRequest);
   const calls: PushApiRequest[] = [];
   let reachable = true;
+  /** Methods whose calls the push API never answers. */
+  const unanswered = new Set<string>();
   // the native HTTP client, answered by the demo server's push API
   const pushHttp = vi.fn(async (request: PushApiRequest) => {
     if (!reachable) {
       throw new Error('offline');
     }
     calls.push(request);
+    if (unanswered.has(request.method)) {
+      return new Promise<never>(() => undefined);
+    }
     const url = new URL(request.url);
     const answer = answerPushApi(APP_ID, {
       method: request.method,
@@ -185,6 +196,8 @@ async function setup(options: Options = {}) {
     setting,
     register,
     offline: () => (reachable = false),
+    online: () => (reachable = true),
+    unanswered,
   };
 }
 
@@ -225,46 +238,138 @@ describe('PushService', () => {
       expect(tokens.at(-1)).toBe('tok/en+1');
     });
 
-    it('a registration the push API refuses keeps no token, so the next event registers again', async () => {
-      const { service, routes, tokens, start, setting, register } = await setup({
+    it('a registration the push API refuses is used for the run, not kept, and sent again at the next configuration update', async () => {
+      const { service, routes, tokens, start, setting, register, setConfig } = await setup({
         config: { yvoPushAppId: 'unknown-app' },
       });
       await start();
       await register('device-token-1');
       expect(routes('POST')).toEqual(['/push/device/register/mobile']);
       expect(await setting('yvoPushToken')).toBeUndefined();
-      expect(tokens).toEqual(['']);
-      expect(service.pushToken).toBe('');
+      // the messenger has the device's token, not the e-mail stand-in
+      expect(tokens).toEqual(['', 'device-token-1']);
+      expect(service.pushToken).toBe('device-token-1');
+      service.createEmailPushToken();
+      expect(service.pushToken).toBe('device-token-1');
 
+      // the next registration event still registers, as nothing was kept
       await register('device-token-1');
       expect(routes('POST')).toHaveLength(2);
       expect(await setting('yvoPushToken')).toBeUndefined();
+
+      // the configuration corrects the app's id: its update registers again and keeps the token
+      await setConfig('yvoPushAppId', APP_ID);
+      expect(routes('POST')).toHaveLength(3);
+      expect(await setting('yvoPushToken')).toBe('device-token-1');
+      expect(tokens).toEqual(['', 'device-token-1']);
+      await setConfig('station', 'y');
+      expect(routes('POST')).toHaveLength(3);
     });
 
-    it('an unreachable push API keeps no token', async () => {
-      const { start, setting, register, offline, tokens } = await setup();
+    it('an unreachable push API keeps no token and is tried again at the next configuration update', async () => {
+      const { start, setting, register, offline, online, tokens, routes, setConfig } =
+        await setup();
       await start();
       offline();
       await register('device-token-1');
       expect(await setting('yvoPushToken')).toBeUndefined();
       expect(tokens).toEqual(['']);
+
+      online();
+      await setConfig('station', 'x');
+      expect(routes('POST')).toEqual(['/push/device/register/mobile']);
+      expect(await setting('yvoPushToken')).toBe('device-token-1');
+      expect(tokens).toEqual(['', 'device-token-1']);
     });
 
-    it('without the push API in the configuration it waits for the next configuration update', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'], shouldAdvanceTime: true });
-      const { plugin, calls, start, setConfig } = await setup({
-        config: { yvoPushUrl140: undefined },
+    it('an unanswered opened-report neither holds up the registration nor blocks it for the run', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const { service, plugin, routes, unanswered, start, register, setting } = await setup();
+      await service.initPush();
+      plugin.emit('pushNotificationActionPerformed', {
+        notification: { data: { messageType: 'messenger_all', sdk_messageId: 'm-1' } },
       });
-      await start();
-      expect(plugin.checkPermissions).not.toHaveBeenCalled();
-      expect(vi.getTimerCount()).toBe(0);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(plugin.checkPermissions).not.toHaveBeenCalled();
+      await settle();
+      unanswered.add('GET');
 
-      await setConfig('yvoPushUrl140', PUSH_URL);
+      await start();
+      // the report waits for its answer; the permission and the registration went on
+      expect(routes('GET')).toEqual(['/push/app/config']);
       expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
       expect(plugin.register).toHaveBeenCalledTimes(1);
+      await register('device-token-1');
+      expect(await setting('yvoPushToken')).toBe('device-token-1');
+
+      // after the time-out the report counts as failed like any other, and is not repeated
+      await vi.advanceTimersByTimeAsync(PUSH_API_TIMEOUT);
+      await settle();
+      expect(routes('PATCH')).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('an unanswered registration times out and is sent again at the next configuration update', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const { routes, unanswered, start, register, setting, tokens, setConfig } = await setup();
+      await start();
+      unanswered.add('POST');
+      await register('device-token-1');
+      await vi.advanceTimersByTimeAsync(PUSH_API_TIMEOUT);
+      await settle();
+      expect(tokens).toEqual(['']);
+
+      unanswered.clear();
+      await setConfig('station', 'x');
+      expect(routes('POST')).toHaveLength(2);
+      expect(await setting('yvoPushToken')).toBe('device-token-1');
+      expect(tokens).toEqual(['', 'device-token-1']);
+    });
+
+    it('without the push API in the configuration it reads it again every 2 s and asks for no permission', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const { service, plugin, calls, start } = await setup({
+        config: { yvoPushUrl140: undefined },
+      });
+      const read = vi.spyOn(TestBed.inject(SystemConfigAccessService), 'get');
+      await start();
+      const reads = () => read.mock.calls.filter(([key]) => key === 'yvoPushUrl140').length;
+      expect(reads()).toBe(1);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(CONFIG_RETRY_DELAY - 10);
+      expect(reads()).toBe(1);
+      await vi.advanceTimersByTimeAsync(10);
+      await settle();
+      expect(reads()).toBe(2);
+      expect(vi.getTimerCount()).toBe(1);
+      expect(plugin.checkPermissions).not.toHaveBeenCalled();
+
+      // stored without an update of its own: the next try finds it
+      const systemConfig = TestBed.inject(SystemConfigAccessService);
+      await systemConfig.upsert(systemConfig.initObject({ id: 'yvoPushUrl140', value: PUSH_URL }));
+      await vi.advanceTimersByTimeAsync(CONFIG_RETRY_DELAY);
+      await settle();
+      expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
+      expect(plugin.register).toHaveBeenCalledTimes(1);
+      expect(service.initPushCalled).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
       expect(calls).toEqual([]);
+    });
+
+    it('gives up reading after a bounded number of tries, until the next configuration update', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const { plugin, start, setConfig } = await setup({ config: { yvoPushUrl140: undefined } });
+      const read = vi.spyOn(TestBed.inject(SystemConfigAccessService), 'get');
+      const reads = () => read.mock.calls.filter(([key]) => key === 'yvoPushUrl140').length;
+      await start();
+      for (let n = 0; n < CONFIG_RETRIES + 5; n++) {
+        await vi.advanceTimersByTimeAsync(CONFIG_RETRY_DELAY);
+        await settle();
+      }
+      expect(reads()).toBe(1 + CONFIG_RETRIES);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // a configuration update starts a new round; this one has the address
+      await setConfig('yvoPushUrl140', PUSH_URL);
+      expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
     });
 
     it('in a browser nothing native is called', async () => {

@@ -77,6 +77,10 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
 });
 
 const ONE_DAY = 86_400_000;
+/** While the configuration lacks the push API, it is read again after this long ... */
+export const CONFIG_RETRY_DELAY = 2000;
+/** ... this many times; then the next configuration update starts again. */
+export const CONFIG_RETRIES = 15;
 
 /**
  * Connects the app to the platform's push plugin and, through the push API client, to the
@@ -127,6 +131,11 @@ export class PushService implements Loggable, OnDestroy {
   private following = false;
   private initRunning = false;
   private listenersPending?: Promise<void>;
+  private configRetryTimer?: ReturnType<typeof setTimeout>;
+  private configRetriesLeft = CONFIG_RETRIES;
+  /** A token the push API has not taken (an error answer, or none): sent again at the next update. */
+  private unregisteredToken?: string;
+  private registrationRetryRunning = false;
 
   /**
    * Registers the plugin listeners once the platform is ready, then initialises push on every
@@ -148,9 +157,11 @@ export class PushService implements Loggable, OnDestroy {
           return;
         }
         this.systemConfigInitialized = true;
+        this.configRetriesLeft = CONFIG_RETRIES;
         if (this.appSettingInitialized) {
           void this.initYvoPush(silent);
         }
+        void this.retryRegistration();
       }),
     );
     this.subscriptions.add(
@@ -169,7 +180,8 @@ export class PushService implements Loggable, OnDestroy {
   /**
    * Once per run, on a device: takes the push API's address from the configuration, reports
    * queued opened notifications, and registers when the permission is granted. Without the
-   * address it waits for the next configuration update, which calls it again.
+   * address it reads the configuration again every 2 s, a bounded number of times, and after
+   * that at the next configuration update.
    */
   async initYvoPush(silent = false): Promise<void> {
     if (this.initPushCalled || this.initRunning || !this.platform.isDevice()) {
@@ -181,14 +193,15 @@ export class PushService implements Loggable, OnDestroy {
       const appId = stringOf(await this.configValue('yvoPushAppId'));
       if (url === '' || appId === '') {
         log(this, 'no push API in the configuration yet');
+        this.scheduleConfigRetry(silent);
         return;
       }
+      this.clearConfigRetry();
       this.api.configure(url, appId);
       await this.initListeners();
       this.initPushCalled = true;
-      for (const data of this.untrackedOpenNotifications.splice(0)) {
-        await this.trackOpenedNotification(data);
-      }
+      // the reports go out beside the registration: an unanswered one must not hold it up
+      void this.reportQueuedNotifications(this.untrackedOpenNotifications.splice(0));
       let permission = (await this.plugin.checkPermissions()).receive;
       if (!silent && (permission === 'prompt' || permission === 'prompt-with-rationale')) {
         permission = (await this.plugin.requestPermissions()).receive;
@@ -223,6 +236,7 @@ export class PushService implements Loggable, OnDestroy {
     }
     this.listenerInitialized = false;
     this.listenersPending = undefined;
+    this.unregisteredToken = undefined;
     await this.storeToken(undefined);
     this.pushToken = undefined;
     this.pushTokenSubject.next(undefined);
@@ -271,6 +285,7 @@ export class PushService implements Loggable, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.clearConfigRetry();
   }
 
   // ---- plugin events
@@ -309,31 +324,47 @@ export class PushService implements Loggable, OnDestroy {
     return this.listenersPending;
   }
 
-  /** A token already registered is only published; a new one is registered first, then kept. */
+  /**
+   * A token already registered is only published; a new one is registered first, then kept.
+   * One the push API answers with an error is the device's token all the same: it is published
+   * for this run but not kept, and registered again at the next configuration update. One the
+   * API does not answer is neither kept nor published, and is tried again then too.
+   */
   async onRegistration(token: unknown): Promise<void> {
     if (typeof token !== 'string' || token === '') {
       return;
     }
     const stored = await this.settingValue('yvoPushToken');
     if (stored === token && token.length > 4) {
+      this.unregisteredToken = undefined;
       this.setPushToken(token);
       return;
     }
-    let registered = false;
-    try {
-      registered = await this.registerDevice(token);
-    } catch (error) {
-      log(this, 'registration not sent', error);
-    }
-    if (!registered) {
-      // kept neither stored nor published, so the next registration event tries again
-      return;
-    }
-    await this.storeToken(token);
-    this.setPushToken(token);
+    this.unregisteredToken = token;
+    await this.sendRegistration(token);
   }
 
-  /** True when the push API took the registration. */
+  /** Sends the registration that the push API has not taken yet, if there is one. */
+  async retryRegistration(): Promise<void> {
+    const token = this.unregisteredToken;
+    if (!token || this.registrationRetryRunning || !this.platform.isDevice()) {
+      return;
+    }
+    this.registrationRetryRunning = true;
+    try {
+      // the update may have brought the push API's address or the app's id at last
+      const url = stringOf(await this.configValue('yvoPushUrl140'));
+      const appId = stringOf(await this.configValue('yvoPushAppId'));
+      if (url !== '' && appId !== '') {
+        this.api.configure(url, appId);
+      }
+      await this.sendRegistration(token);
+    } finally {
+      this.registrationRetryRunning = false;
+    }
+  }
+
+  /** True when the push API took the registration; rejects when it did not answer. */
   async registerDevice(token: string): Promise<boolean> {
     const userId = (await this.settingValue('pelixUserId')) ?? '';
     if (!(await this.api.registerDevice(token, this.getOS(), userId))) {
@@ -416,6 +447,51 @@ export class PushService implements Loggable, OnDestroy {
   }
 
   // ---- helpers
+
+  private async sendRegistration(token: string): Promise<void> {
+    let registered: boolean;
+    try {
+      registered = await this.registerDevice(token);
+    } catch (error) {
+      log(this, 'registration not sent', error);
+      return;
+    }
+    if (this.unregisteredToken !== token) {
+      // a newer token or an unregistration came in the meantime
+      return;
+    }
+    if (registered) {
+      this.unregisteredToken = undefined;
+      await this.storeToken(token);
+    }
+    if (this.pushToken !== token) {
+      this.setPushToken(token);
+    }
+  }
+
+  private async reportQueuedNotifications(queued: PushUserData[]): Promise<void> {
+    for (const data of queued) {
+      await this.trackOpenedNotification(data);
+    }
+  }
+
+  private scheduleConfigRetry(silent: boolean): void {
+    if (this.configRetryTimer !== undefined || this.configRetriesLeft <= 0) {
+      return;
+    }
+    this.configRetriesLeft--;
+    this.configRetryTimer = setTimeout(() => {
+      this.configRetryTimer = undefined;
+      void this.initYvoPush(silent);
+    }, CONFIG_RETRY_DELAY);
+  }
+
+  private clearConfigRetry(): void {
+    if (this.configRetryTimer !== undefined) {
+      clearTimeout(this.configRetryTimer);
+      this.configRetryTimer = undefined;
+    }
+  }
 
   private onOpened(action: { notification: PushNotificationRecord }): void {
     const notification = action?.notification ?? {};

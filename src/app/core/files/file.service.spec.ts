@@ -53,6 +53,39 @@ describe('FileService', () => {
     expect(await service.mkDir('../up')).toBe(false);
   });
 
+  it.each([
+    ['an absolute source on iOS', 'ios', '/a/b/', 'file:///a/b/c.jpg', Directory.Documents],
+    ['a file URL on iOS', 'ios', 'file:///a/b/', 'file:///a/b/c.jpg', Directory.Data],
+    ['a library source on iOS', 'ios', 'capacitor://x/', 'capacitor://x/c.jpg', Directory.Data],
+    ['an absolute source on Android', 'android', '/a/b/', '/a/b/c.jpg', Directory.Data],
+  ])('copies %s into the folder it belongs in', async (_name, os, fromDirectory, from, target) => {
+    const copy = vi.fn(async () => ({ uri: 'file:///target/c.jpg' }));
+    const fs = Object.assign(Object.create(createWebFilesystem()), {
+      copy,
+      getUri: async () => ({ uri: 'file:///docs' }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FILESYSTEM_PLUGIN, useValue: fs as FilesystemApi },
+        {
+          provide: PlatformService,
+          useValue: {
+            ready: async () => undefined,
+            isDevice: () => true,
+            is: (o: string) => o === os,
+          },
+        },
+      ],
+    });
+    const service = TestBed.inject(FileService);
+    await vi.waitFor(() => expect(service.defaultPath).toBe('file:///docs/'));
+    expect(await service.copy({ fromDirectory, from: 'c.jpg', to: 'c.jpg' })).toEqual({
+      name: 'c.jpg',
+      nativeURL: 'file:///target/c.jpg',
+    });
+    expect(copy).toHaveBeenCalledWith({ from, to: 'c.jpg', toDirectory: target });
+  });
+
   it('copies a camera picture into the documents folder on iOS, an absolute source with "file://"', async () => {
     const copy = vi.fn(async () => ({ uri: 'file:///docs/c.jpg' }));
     const fs = Object.assign(Object.create(createWebFilesystem()), {

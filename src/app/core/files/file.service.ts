@@ -145,14 +145,19 @@ export class FileService {
     return { name: file.slice(file.lastIndexOf('/') + 1), nativeURL: uri };
   }
 
-  /** Copies a file from anywhere (a camera's picture) into the app's files folder under `to`. */
+  /**
+   * Copies a file from anywhere (a camera's picture) under `to`: on iOS a source given by its
+   * absolute path goes into the documents folder, every other one into the data folder.
+   */
   async copy(options: FileCopyOptions): Promise<FileEntry> {
     const to = this.relative(options.to);
     let from = options.fromDirectory + options.from;
+    let toDirectory = Directory.Data;
     if (this.platform.is('ios') && options.fromDirectory.startsWith('/')) {
       from = 'file://' + from;
+      toDirectory = Directory.Documents;
     }
-    const { uri } = await this.fs.copy({ from, to, toDirectory: this.directory });
+    const { uri } = await this.fs.copy({ from, to, toDirectory });
     return { name: to, nativeURL: uri };
   }
 
