@@ -6,7 +6,8 @@ import { FileService } from '../../core/files/file.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { createPlatformFake } from '../../core/testing/job-fakes';
 import { connectHttpStorage } from './http-object-storage';
-import { OBJECT_STORAGE_CONNECTOR, ObjectUpload } from './object-storage';
+import { ObjectUpload } from './object-storage';
+import { OBJECT_STORAGE_CONNECTOR } from './object-storage-connector';
 import { UPLOAD_TOAST, UploadService } from './upload.service';
 
 const METADATA = { userId: '4711', type: 'text', appId: 'kiv-qj' };

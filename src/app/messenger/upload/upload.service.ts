@@ -4,7 +4,8 @@ import { PlatformService } from '../../core/device/platform.service';
 import { FileService } from '../../core/files/file.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Loggable, log } from '../../core/helpers/log';
-import { OBJECT_STORAGE_CONNECTOR, ObjectStorage } from './object-storage';
+import { ObjectStorage } from './object-storage';
+import { OBJECT_STORAGE_CONNECTOR } from './object-storage-connector';
 
 /** The local file to upload. */
 export interface UploadSource {
