@@ -110,3 +110,36 @@ test.describe('tab bar', () => {
     });
   }
 });
+
+/** The main screens, each with the part that shows once it is drawn. */
+const SCREENS: Array<[string, string]> = [
+  ['/tabs/tab1', 'kiv-tab1 .teaser'],
+  ['/tabs/tab2', 'kiv-tab2 .article-title'],
+  ['/tabs/tab3', 'kiv-tab3 kiv-podcast-player'],
+  ['/tabs/tab4', 'kiv-tab4 .article-title'],
+  ['/tabs/tab5', 'kiv-tab5 .extended-menu ion-item'],
+  ['/tabs/tab5/settings', 'kiv-settings ion-item.local-data'],
+  ['/tabs/tab1/article/seefest-102', 'kiv-article-page .article-title'],
+  ['/tabs/tab1/playlist', 'kiv-playlist-page kiv-playlist'],
+];
+
+test.describe('screen readers and small print', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const [path, drawn] of SCREENS) {
+      test(`${path} passes the accessibility scan in the ${scheme} scheme`, async ({
+        page,
+        a11y,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(path);
+        await expect(page.locator(drawn).first()).toBeVisible();
+        // the page's own skeleton has gone (parts further down may still wait for their turn)
+        await expect(page.locator('.ion-page:not(.ion-page-hidden) > kiv-skeleton')).toHaveCount(0);
+        await a11y.check(`${path} in the ${scheme} scheme`);
+        // the scan at the end has nothing to add
+        a11y.skip('scanned just now');
+      });
+    }
+  }
+});

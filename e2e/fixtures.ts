@@ -1,4 +1,5 @@
 import { test as base, expect, APIRequestContext, Page } from '@playwright/test';
+import { A11yCheck } from './a11y';
 
 /** Steers the demo content server for one test and resets it afterwards. */
 export class DemoServer {
@@ -48,7 +49,7 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ demo: DemoServer; errors: string[] }>({
+export const test = base.extend<{ demo: DemoServer; errors: string[]; a11y: A11yCheck }>({
   demo: async ({ request }, use) => {
     const demo = new DemoServer(request);
     await demo.reset();
@@ -58,6 +59,22 @@ export const test = base.extend<{ demo: DemoServer; errors: string[] }>({
   errors: async ({ page }, use) => {
     await use(watchErrors(page));
   },
+  /**
+   * Every test ends with a scan of the screen it leaves: a passed test fails when that screen
+   * has critical or serious accessibility violations. A test may call `a11y.check()` at the
+   * further screens it opens, and leaves the end scan out only with `a11y.skip(reason)`.
+   */
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      const check = new A11yCheck(page);
+      await use(check);
+      const passed = testInfo.status === testInfo.expectedStatus && testInfo.status === 'passed';
+      if (passed && !check.skipReason && check.canScan()) {
+        await check.check('the screen the test ends on');
+      }
+    },
+    { auto: true, timeout: 20_000 },
+  ],
 });
 
 export { expect };

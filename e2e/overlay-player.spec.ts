@@ -17,6 +17,7 @@ test.describe('mini player', () => {
   test('shows what plays on tab 1, opens the "Audio" player without itself and returns when it closes; the same link pauses', async ({
     page,
     errors,
+    a11y,
   }) => {
     const entry = await openMenu(page);
     const mini = page.locator('kiv-overlay-player .overlay-player');
@@ -34,6 +35,7 @@ test.describe('mini player', () => {
       'Seeblick am Morgen: Nebel über dem Orvasee',
     );
     await expect(mini).toHaveCount(0);
+    await a11y.check('the audio player');
     await modal.locator('kiv-top-bar kiv-button.close').click();
     await expect(modal).toHaveCount(0);
     await expect(mini).toBeVisible();

@@ -95,6 +95,7 @@ test.describe('podcast series page', () => {
   test('the podcast modal shows the episode’s date and leads to its series page', async ({
     page,
     errors,
+    a11y,
   }) => {
     await openApp(page, '/tabs/tab5/article/p1');
     const entry = page.locator('kiv-article-page kiv-podcast-audio-player').first();
@@ -116,6 +117,7 @@ test.describe('podcast series page', () => {
     await expect(times.last()).toHaveText('04:05');
     // the modal has switched the mini player off; as the episode plays, closing brings it back
     expect((await hook(page).overlay()).enabled).toBe(false);
+    await a11y.check('the podcast player');
 
     await modal.locator('kiv-top-bar kiv-podcast-element').click();
     await expect(page.locator('ion-modal#player')).toHaveCount(0);

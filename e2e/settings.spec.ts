@@ -155,7 +155,8 @@ test.describe('settings page', () => {
   }) => {
     await page.goto('/tabs/tab1/settings');
     const field = page.locator('kiv-form-date button.field');
-    await expect(field).toHaveAccessibleName('Geburtstag');
+    // a screen reader hears the label and what the field shows
+    await expect(field).toHaveAccessibleName('Geburtstag TT.MM.JJJJ');
     await expect(field).toHaveText('TT.MM.JJJJ');
     const before = (await field.boundingBox())!.height;
     expect(before).toBeLessThan(60);
@@ -172,7 +173,9 @@ test.describe('settings page', () => {
       .locator(`button.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
       .click();
     await expect(calendar).not.toBeVisible();
-    await expect(field).toHaveText(`15.${String(month).padStart(2, '0')}.${year}`);
+    const chosen = `15.${String(month).padStart(2, '0')}.${year}`;
+    await expect(field).toHaveText(chosen);
+    await expect(field).toHaveAccessibleName(`Geburtstag ${chosen}`);
     expect((await field.boundingBox())!.height).toBe(before);
 
     await field.click();
@@ -184,6 +187,7 @@ test.describe('settings page', () => {
   test('withdrawing data sharing removes the messenger user only when the backend confirms it', async ({
     page,
     demo,
+    a11y,
   }) => {
     await page.goto('/tabs/tab1');
     // A listener who consented has read the policy: with its stored copy, the unchanged
@@ -207,6 +211,8 @@ test.describe('settings page', () => {
 
     await demo.fail('/messenger/user/remove', { status: 403, times: 1 });
     await sharing.click();
+    await expect(page.locator('ion-alert button', { hasText: 'Daten löschen' })).toBeVisible();
+    await a11y.check('the alert before deleting');
     await page.locator('ion-alert button', { hasText: 'Daten löschen' }).click();
     await expect(page.locator('ion-toast')).toContainText('konnten nicht gelöscht werden');
     await expect(sharing).toHaveJSProperty('checked', true);

@@ -49,6 +49,7 @@ test.describe('side pages', () => {
     page,
     context,
     errors,
+    a11y,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/tabs/tab1/qa-settings');
@@ -58,6 +59,7 @@ test.describe('side pages', () => {
     await expect(debug.locator('.cms-version input')).toHaveValue('2.7.3');
     await debug.locator('.article-info ion-toggle').click();
     await expect(debug.locator('.article-info ion-toggle')).toHaveJSProperty('checked', true);
+    await a11y.check('the debug page');
 
     await page.goto('/tabs/tab1/article/seefest-102');
     const marker = page.locator('kiv-article-page kiv-article-info-button');
@@ -67,6 +69,7 @@ test.describe('side pages', () => {
     await expect(info.locator('.id .value')).toHaveText('seefest-102');
     await expect(info.locator('.start-page ion-toggle')).toHaveJSProperty('checked', false);
     await expect(info.locator('.start-page ion-select')).toHaveJSProperty('disabled', true);
+    await a11y.check('the article info');
 
     await info.locator('.id').click();
     await expect(page.locator('ion-toast', { hasText: 'copied.' })).toBeVisible();

@@ -17,7 +17,7 @@ const firstTeaser = (page: Page) => page.locator('kiv-tab1 .teaser').first();
 async function openStart(page: Page) {
   await page.goto('/tabs/tab1');
   await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
-  await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
+  await expect(page.locator('kiv-tab1 > kiv-skeleton')).toHaveCount(0);
 }
 
 test.describe('update flow', () => {
@@ -28,7 +28,10 @@ test.describe('update flow', () => {
     await page.clock.install();
     await openStart(page);
     const button = page.locator('kiv-tab1 .user-update-button');
+    // while it is not offered, screen readers and the keyboard do not meet it either
+    const offered = page.getByRole('button', { name: 'Neue Daten verfügbar' });
     await expect(button).toHaveClass(/\bhide\b/);
+    await expect(offered).toHaveCount(0);
 
     await publishChangedStart(page, demo, 'Seefest am Abend');
     // past the article service's 20 s, returning to the tab asks for the article again
@@ -39,11 +42,13 @@ test.describe('update flow', () => {
 
     await expect(button).not.toHaveClass(/\bhide\b/);
     await expect(button).toHaveText(/Neue Daten verfügbar/);
+    await expect(offered).toBeVisible();
     await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
 
     await button.click();
     await expect(firstTeaser(page)).toContainText('Seefest am Abend');
     await expect(button).toHaveClass(/\bhide\b/);
+    await expect(offered).toHaveCount(0);
   });
 
   test('pulling the start tab down shows the reloaded version directly', async ({ page, demo }) => {

@@ -14,6 +14,9 @@ export function germanDate(value: unknown): string {
   return parts ? `${parts[3]}.${parts[2]}.${parts[1]}` : value;
 }
 
+/** Numbers the date fields, whose parts are tied together by their ids. */
+let dateFields = 0;
+
 /**
  * The date field: a compact field with the chosen date that opens the German date picker (weeks
  * from Monday) on a tap, so that the calendar does not push the form about. Picking a day or
@@ -25,20 +28,23 @@ export function germanDate(value: unknown): string {
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="label">{{ getLabel(element) }}</div>
+        <div class="label" [id]="fieldId + '-label'">{{ getLabel(element) }}</div>
         <div class="picker">
           @if (element?.type === 'date' && hasControl) {
             <button
               type="button"
               class="field"
-              [attr.aria-label]="getLabel(element)"
+              [attr.aria-labelledby]="fieldId + '-label ' + fieldId + '-value'"
               (click)="pickerOpen = true"
             >
-              <span class="value" [class.empty]="!shownDate">{{ shownDate || 'TT.MM.JJJJ' }}</span>
+              <span class="value" [id]="fieldId + '-value'" [class.empty]="!shownDate">{{
+                shownDate || 'TT.MM.JJJJ'
+              }}</span>
               <kiv-icon name="calendar" size="small" />
             </button>
             <ion-modal
               class="date-picker"
+              aria-label="Datum wählen"
               [isOpen]="pickerOpen"
               [keepContentsMounted]="true"
               (didDismiss)="pickerOpen = false"
@@ -89,7 +95,7 @@ export function germanDate(value: unknown): string {
         border-color: var(--ion-color-danger, #c5000f);
       }
       .value.empty {
-        opacity: 0.6;
+        color: var(--kiv-color-grey);
       }
       ion-modal.date-picker {
         --width: min(360px, calc(100% - 32px));
@@ -106,6 +112,8 @@ export class FormDateComponent extends FormInputComponent {
   override readonly TAG: string = 'FormDateComponent';
 
   pickerOpen = false;
+  /** The field is named by its label and the date it shows, as they are read on screen. */
+  readonly fieldId = `kiv-form-date-${++dateFields}`;
 
   /** The control's date as the listener writes it, empty while none is chosen. */
   get shownDate(): string {

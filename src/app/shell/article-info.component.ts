@@ -67,7 +67,7 @@ function siteName(baseUrl: string): string {
     <ion-content class="light">
       <ion-list [inset]="true">
         <!-- not an item: a disabled choice would disable the switch beside it -->
-        <div class="start-page">
+        <div class="start-page" role="listitem">
           <ion-select
             aria-label="Artikel-Typ"
             interface="popover"
@@ -88,11 +88,11 @@ function siteName(baseUrl: string): string {
           <ion-label
             ><span class="value">{{ siteName }}</span></ion-label
           >
-          <ion-icon slot="end" name="open-outline" />
+          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
         </ion-item>
         <ion-item class="json" [button]="true" [detail]="false" (click)="openJson()">
           <ion-label>JSON</ion-label>
-          <ion-icon slot="end" name="open-outline" />
+          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
         </ion-item>
         <ion-item class="cms-version">
           <ion-note slot="start">CMS-Version:</ion-note>
@@ -111,7 +111,7 @@ function siteName(baseUrl: string): string {
           <ion-label
             ><span class="value">{{ item?.id }}</span></ion-label
           >
-          <ion-icon slot="end" name="copy-outline" />
+          <ion-icon slot="end" name="copy-outline" aria-hidden="true" />
         </ion-item>
         <ion-item class="type">
           <ion-note slot="start">type:</ion-note>

@@ -16,14 +16,21 @@ import { Loggable } from '../core/helpers/log';
 import { PlaylistComponent } from '../radio/playlist.component';
 import { RouterService } from '../nav/router.service';
 import { TopBarComponent, TopBarStatus, scrollStatus } from '../nav/top-bar.component';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 
 /** Today's played titles as a page; its top bar slides away while the list scrolls down. */
 @Component({
   selector: 'kiv-playlist-page',
-  imports: [RouterOutlet, IonContent, PlaylistComponent, TopBarComponent],
+  imports: [RouterOutlet, IonContent, KeyboardScrollDirective, PlaylistComponent, TopBarComponent],
   template: `
     <kiv-top-bar #topBar [title]="title" [status]="topBarStatus" (click)="goBack()" />
-    <ion-content [fullscreen]="true" [scrollEvents]="true" (ionScroll)="onScroll($event)">
+    <!-- the played titles hold nothing to focus: the list itself takes the keyboard -->
+    <ion-content
+      [fullscreen]="true"
+      [scrollEvents]="true"
+      [kivKeyboardScroll]="title"
+      (ionScroll)="onScroll($event)"
+    >
       <div class="page-content">
         <kiv-playlist />
       </div>

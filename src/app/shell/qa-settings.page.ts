@@ -181,7 +181,7 @@ const START_PAGE_TYPES = [
       padding: 0 16px 16px;
       font-size: 14px;
       line-height: 20px;
-      color: var(--ion-color-medium-shade, #666);
+      color: var(--kiv-color-grey);
     }
   `,
 })

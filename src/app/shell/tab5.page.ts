@@ -45,18 +45,23 @@ import { RouterService } from '../nav/router.service';
       </ion-item>
     </ng-template>
     <ion-content [fullscreen]="true">
-      <ion-list class="extended-menu" lines="full">
-        <ion-list-header><h2>Menü</h2></ion-list-header>
-        @for (entry of extendedMenu ?? []; track $index) {
-          <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
-        }
-      </ion-list>
-      <ion-list class="meta-menu" lines="full">
-        <ion-list-header><h2>Weiterführende Links</h2></ion-list-header>
-        @for (entry of metaMenu ?? []; track $index) {
-          <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
-        }
-      </ion-list>
+      <!-- a list may hold only its rows, so each heading stands above its list and names it -->
+      <section class="extended-menu" aria-labelledby="tab5-extended-menu">
+        <ion-list-header><h2 id="tab5-extended-menu">Menü</h2></ion-list-header>
+        <ion-list lines="full">
+          @for (entry of extendedMenu ?? []; track $index) {
+            <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
+          }
+        </ion-list>
+      </section>
+      <section class="meta-menu" aria-labelledby="tab5-meta-menu">
+        <ion-list-header><h2 id="tab5-meta-menu">Weiterführende Links</h2></ion-list-header>
+        <ion-list lines="full">
+          @for (entry of metaMenu ?? []; track $index) {
+            <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
+          }
+        </ion-list>
+      </section>
       <kiv-page-bottom />
     </ion-content>
     <router-outlet />

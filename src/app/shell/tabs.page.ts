@@ -50,11 +50,11 @@ function routeAction(entry: MenuEntry | undefined): string | undefined {
     <ion-tabs (ionTabsWillChange)="routeToRoot($event)" (ionTabsDidChange)="setRootTab($event)">
       <ion-tab-bar slot="bottom" #tabBar>
         @for (entry of menuTabs; track $index; let i = $index) {
-          <ion-tab-button [tab]="tabRouting[i]" (click)="openRoute(i)">
+          <ion-tab-button [tab]="tabRouting[i]" [href]="tabHref(i)" (click)="openRoute(i)">
             <kiv-button variant="bottombar" [icon]="tabIcon[i]" [label]="entry.h1" />
           </ion-tab-button>
         }
-        <ion-tab-button tab="tab5" (click)="openRoute(4)">
+        <ion-tab-button tab="tab5" [href]="tabHref(4)" (click)="openRoute(4)">
           <kiv-button variant="bottombar" [icon]="tabIcon[4]" label="Menü" />
         </ion-tab-button>
       </ion-tab-bar>
@@ -158,6 +158,14 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
     if (this.selectedTab) {
       this.scheduleMark(0);
     }
+  }
+
+  /**
+   * The tab's address: with it the button is a link that the keyboard reaches. Ionic routes
+   * the tap itself and keeps the browser from following the link.
+   */
+  tabHref(index: number): string {
+    return '/tabs/' + this.tabRouting[index];
   }
 
   /** The tab bar selects the button's tab; modal-kind entries open their modal as well. */

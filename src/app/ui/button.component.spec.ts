@@ -161,8 +161,8 @@ describe('ButtonComponent', () => {
 
   it.each([
     [{ icon: 'share', label: 'Merken/Teilen', ariaLabel: 'Teilen' }, 'Teilen', '0'],
-    [{ icon: 'share', label: 'Merken/Teilen' }, 'Merken/Teilen', null],
-    [{ icon: 'close' }, null, null],
+    [{ icon: 'share', label: 'Merken/Teilen' }, 'Merken/Teilen', '0'],
+    [{ icon: 'close' }, null, '0'],
     [{ iconSrc: 'assets/icon/x.svg', ariaLabel: 'Schließen' }, 'Schließen', '0'],
   ])('names %o for assistive technology as %s (tabindex %s)', (inputs, name, tabindex) => {
     const fixture = render(inputs);
@@ -172,6 +172,52 @@ describe('ButtonComponent', () => {
     for (const part of box(fixture)?.children ?? []) {
       expect(part.getAttribute('aria-hidden')).toBe('true');
     }
+  });
+
+  it.each([
+    ['<ion-tab-button>', { label: 'Start' }, null],
+    ['<ion-item button>', { label: 'Löschen' }, null],
+    ['<button>', { label: 'Ok' }, null],
+    ['<div role="tab">', { label: 'Start' }, null],
+    ['<ion-tab-button>', { icon: 'close', ariaLabel: 'Schließen' }, '0'],
+    ['<ion-item>', { label: 'Löschen' }, '0'],
+    ['<div>', { label: 'Ok' }, '0'],
+  ])('inside %s the button %o takes the tabindex %s', (around, inputs, tabindex) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: environment }],
+    });
+    const parent = new DOMParser().parseFromString(around, 'text/html').body.firstElementChild!;
+    document.body.appendChild(parent);
+    const fixture = TestBed.createComponent(ButtonComponent);
+    parent.appendChild(host(fixture));
+    set(fixture, inputs);
+    fixture.detectChanges();
+    expect(box(fixture)?.getAttribute('tabindex')).toBe(tabindex);
+    // without a focus of its own it is the content of the control around it, its label read there
+    const own = tabindex !== null;
+    expect(box(fixture)?.getAttribute('role')).toBe(own ? 'button' : null);
+    expect(box(fixture)?.hasAttribute('aria-label')).toBe(own);
+    const label = box(fixture)?.querySelector('.label');
+    if (label) {
+      expect(label.getAttribute('aria-hidden')).toBe(own ? 'true' : null);
+    }
+    parent.remove();
+  });
+
+  it('tells assistive technology while the caller has disabled it', async () => {
+    const fixture = render({ label: 'Löschen' });
+    expect(box(fixture)?.hasAttribute('aria-disabled')).toBe(false);
+    // the class is watched: its change is seen after the task that made it
+    const redraw = async () => {
+      await Promise.resolve();
+      fixture.detectChanges();
+    };
+    host(fixture).classList.add('disabled');
+    await redraw();
+    expect(box(fixture)?.getAttribute('aria-disabled')).toBe('true');
+    host(fixture).classList.remove('disabled');
+    await redraw();
+    expect(box(fixture)?.hasAttribute('aria-disabled')).toBe(false);
   });
 
   it('presses a focused button with Enter and with Space', () => {
@@ -218,9 +264,10 @@ describe('ButtonComponent', () => {
     parent.remove();
   });
 
-  it('a hidden button takes no taps', () => {
+  it('a hidden button takes no taps and is out of the focus order and the reading', () => {
     const fixture = render({ label: 'Ok' });
     host(fixture).classList.add('hide');
     expect(getComputedStyle(host(fixture)).pointerEvents).toBe('none');
+    expect(getComputedStyle(host(fixture)).visibility).toBe('hidden');
   });
 });

@@ -1,19 +1,27 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
   OnChanges,
   OnInit,
   booleanAttribute,
   inject,
+  signal,
 } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { IconComponent } from './icon.component';
 
+/** Controls that take the focus and the key presses themselves for a button placed inside them. */
+const CONTROL_AROUND =
+  'a[href], button, ion-tab-button, ion-item[button], [role="button"], [role="link"], [role="tab"], [role="menuitem"]';
+
 /**
  * The app's one button: optional image, icon and one-line label in a tappable box. The caller
- * listens to the element's click itself.
+ * listens to the element's click itself. The box is a button for the keyboard and for screen
+ * readers too, unless it sits inside another control (a tab, a list row): there, without a
+ * name of its own, it is only that control's content, and its label is read as part of it.
  */
 @Component({
   selector: 'kiv-button',
@@ -22,9 +30,10 @@ import { IconComponent } from './icon.component';
     @if (iconPicture || label || image) {
       <div
         class="box ion-activatable ion-activatable-instant"
-        role="button"
-        [attr.aria-label]="accessibleName || null"
-        [attr.tabindex]="ariaLabel ? 0 : null"
+        [attr.role]="ownControl ? 'button' : null"
+        [attr.aria-label]="(ownControl && accessibleName) || null"
+        [attr.aria-disabled]="disabled() || null"
+        [attr.tabindex]="ownControl ? 0 : null"
         (keydown)="onKeyDown($event)"
         (keyup)="onKeyUp($event)"
       >
@@ -33,7 +42,7 @@ import { IconComponent } from './icon.component';
         }
         @if (theme === 'zoduzi') {
           @if (label) {
-            <span class="label" aria-hidden="true">{{ label }}</span>
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
           }
           @if (!image) {
             <kiv-icon
@@ -57,7 +66,7 @@ import { IconComponent } from './icon.component';
             />
           }
           @if (label) {
-            <span class="label" aria-hidden="true">{{ label }}</span>
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
           }
         }
       </div>
@@ -72,16 +81,19 @@ import { IconComponent } from './icon.component';
       -webkit-tap-highlight-color: transparent;
       transition:
         opacity 0.18s,
-        transform 0.18s;
+        transform 0.18s,
+        visibility 0.18s;
     }
     /* a disabled button still takes the tap, so that nothing beneath it gets it */
     :host(.disabled) {
       opacity: 0.35;
       cursor: default;
     }
+    /* out of the focus order and unheard as well; it stays visible while it fades out */
     :host(.hide) {
       opacity: 0;
       pointer-events: none;
+      visibility: hidden;
     }
     :host(.bottom) {
       position: fixed;
@@ -93,7 +105,9 @@ import { IconComponent } from './icon.component';
       justify-content: center;
       padding: 40px 16px calc(16px + env(safe-area-inset-bottom));
       background: linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55));
-      transition: opacity 0.2s;
+      transition:
+        opacity 0.2s,
+        visibility 0.2s;
     }
 
     .box {
@@ -248,12 +262,21 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   resolvedIconVariant = 'button';
   resolvedIconSize = 'default';
   image?: string;
+  /** The caller's class "disabled", told to assistive technology as well. */
+  readonly disabled = signal(false);
+  /** Inside another control the box takes no focus of its own; until it is placed, it takes none. */
+  readonly insideControl = signal(true);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private laidOut = false;
   private appliedColor?: string;
   private appliedVariant?: string;
+
+  /** A button of its own, as opposed to the content of the control around it. */
+  get ownControl(): boolean {
+    return !!this.ariaLabel || !this.insideControl();
+  }
 
   /** Without an own accessible name the label names the button; an icon key is no name. */
   get accessibleName(): string | undefined {
@@ -272,6 +295,12 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
       },
       { capture: true },
     );
+    // callers set "disabled" on the element, outside of the inputs
+    const classes = new MutationObserver(() =>
+      this.disabled.set(this.host.classList.contains('disabled')),
+    );
+    classes.observe(this.host, { attributes: true, attributeFilter: ['class'] });
+    inject(DestroyRef).onDestroy(() => classes.disconnect());
   }
 
   /** Enter presses a focused button at once, Space when it is let go, as with native buttons. */
@@ -305,6 +334,8 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   }
 
   ngAfterViewInit(): void {
+    this.insideControl.set(!!this.host.parentElement?.closest(CONTROL_AROUND));
+    this.disabled.set(this.host.classList.contains('disabled'));
     this.host.classList.add('theme-' + this.theme, 'size-' + this.size);
     this.appliedVariant = this.variant;
     this.host.classList.add('variant-' + this.variant);

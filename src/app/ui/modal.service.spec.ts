@@ -92,6 +92,29 @@ describe('ModalService', () => {
     expect(active).toEqual([undefined, first, second]);
   });
 
+  it.each<[Partial<ModalOptions>, string]>([
+    [{ id: 'article' }, 'Artikel'],
+    [{ id: 'viewImageComponent', cssClass: 'image-viewer' }, 'Bildansicht'],
+    [{}, 'Dialog'],
+    [{ id: 'constructor' }, 'Dialog'],
+    [{ id: 'article', htmlAttributes: { 'aria-label': 'Sleeptimer', lang: 'de' } }, 'Sleeptimer'],
+    [{ id: 'player', htmlAttributes: { lang: 'de' } }, 'Player'],
+  ])(
+    'names the dialog of %o for screen readers %s, the other options unchanged',
+    async (options, name) => {
+      const { service, controller } = setup();
+      await service.create({ component: TestPage, ...options });
+      const given = controller.create.mock.lastCall![0];
+      expect(given.htmlAttributes?.['aria-label']).toBe(name);
+      expect({ ...given, htmlAttributes: undefined }).toEqual({
+        component: TestPage,
+        ...options,
+        htmlAttributes: undefined,
+      });
+      expect(given.htmlAttributes?.['lang']).toBe(options.htmlAttributes?.['lang']);
+    },
+  );
+
   it('never counts a modal that is created but not presented', async () => {
     const { service, active } = setup();
     await service.create({ component: TestPage, id: 'player' });

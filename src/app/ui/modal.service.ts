@@ -24,6 +24,35 @@ export type ModalId = keyof typeof MODAL_OPENERS;
 
 export const MODAL_IDS = Object.keys(MODAL_OPENERS) as ModalId[];
 
+/** What a screen reader calls a modal opened under its name; an opener may name it itself. */
+export const MODAL_NAMES: Record<ModalId, string> = {
+  article: 'Artikel',
+  messenger: 'Messenger',
+  player: 'Player',
+  privacypolicy: 'Datenschutz',
+  registration: 'Registrierung',
+  video: 'Video',
+  audio: 'Audioaufnahme',
+  camera: 'Kamera',
+  profile: 'Profil',
+  libary: 'Mediathek',
+  articleInfo: 'Artikelinformationen',
+  viewImageComponent: 'Bildansicht',
+};
+
+/** The name of a modal without a name of its own or a known one. */
+const MODAL_NAME = 'Dialog';
+
+/** The options with an accessible name for the dialog, unless the opener gave one. */
+export function withModalName(options: ModalOptions): ModalOptions {
+  if (options.htmlAttributes?.['aria-label']) {
+    return options;
+  }
+  const id = options.id ?? '';
+  const name = Object.hasOwn(MODAL_NAMES, id) ? MODAL_NAMES[id as ModalId] : MODAL_NAME;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
+}
+
 /** Answer of the limit check: at the limit every registered modal has been closed ("apply"). */
 export interface MaxModalsResult {
   isMaxModalsOpen: boolean;
@@ -62,9 +91,13 @@ export class ModalService {
   readonly $activeSubject: Observable<HTMLIonModalElement | undefined> =
     this.activeSubject.asObservable();
 
-  /** The modal element, not yet presented; it is registered when it is about to be presented. */
+  /**
+   * The modal element, not yet presented; it is registered when it is about to be presented.
+   * The options reach the platform as given, with a name for screen readers added when the
+   * opener gave none (Ionic hands it on to the dialog).
+   */
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    const modal = await this.controller.create(options);
+    const modal = await this.controller.create(withModalName(options));
     const onWillPresent = (event: Event) => {
       // events of overlays nested inside this modal bubble up here as well
       if (event.target !== modal) {

@@ -5,7 +5,7 @@ export const DESCRIPTION_STYLES = `
     padding: 0 16px 16px;
     font-size: 14px;
     line-height: 20px;
-    color: var(--ion-color-medium-shade, #666);
+    color: var(--kiv-color-grey);
   }
   .description:empty {
     display: none;

@@ -1,0 +1,300 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** Only these impacts fail a test; moderate and minor findings are left to review. */
+const FAILING_IMPACTS = ['critical', 'serious'];
+
+/** Overlays that take the screen for themselves: the page beneath is hidden from screen readers. */
+const BLOCKING_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
+const OVERLAYS = `${BLOCKING_OVERLAYS}, ion-toast`;
+/** Pages and overlays that Ionic keeps in the document while they are not shown. */
+const NOT_SHOWN = '.ion-page-hidden, .ion-page[aria-hidden="true"], .overlay-hidden';
+/** The mark that names the parts of the document that the scan reads. */
+const SCAN_MARK = 'data-a11y-scan';
+
+/** A violation that is known and allowed for now, on the pages whose path matches. */
+export interface KnownViolation {
+  rule: string;
+  page: RegExp;
+  /**
+   * The nodes it is allowed on, by the components they lie in ("kiv-tabs > kiv-tab3 >
+   * kiv-podcast-download > kiv-button"); without it, every node.
+   */
+  within?: RegExp;
+  why: string;
+}
+
+/**
+ * Known violations whose mending lies in areas that are being reworked right now. Each entry
+ * goes as soon as its area is mended, so that the scan guards that screen from then on.
+ */
+export const KNOWN_VIOLATIONS: KnownViolation[] = [
+  // known, mended in the media round: the sleep-timer button of the player modals gets its name
+  {
+    rule: 'aria-command-name',
+    page: /./,
+    within: /\bkiv-sleep-timer-button > kiv-button$/,
+    why: 'the sleep-timer button passes no ariaLabel to its icon-only kiv-button',
+  },
+  // known, mended in the content round: what a provider's document brings inside its frame
+  {
+    rule: 'frame-title',
+    page: /\/article\/einbettungen-140$/,
+    within: /\bkiv-content-html$/,
+    why: "the hostile embed's document holds frames of its own without a title",
+  },
+  {
+    rule: 'image-alt',
+    page: /\/article\/einbettungen-140$/,
+    within: /\bkiv-content-html$/,
+    why: "the hostile embed's document brings a picture without alternative text",
+  },
+  // known, for the content round to switch off in its test, with the reason beside it
+  {
+    rule: 'image-alt',
+    page: /\/article\/angriff-190$/,
+    why: 'the hostile article brings pictures without alternative text as its attack',
+  },
+  {
+    rule: 'label',
+    page: /\/article\/angriff-190$/,
+    why: 'the hostile article brings a bare form field as its attack',
+  },
+];
+
+/**
+ * Allowed for good: the texts of switched-off controls, which need no contrast (they cannot be
+ * used), and violations inside Ionic's own components that their options do not reach.
+ */
+export const LASTING_EXCEPTIONS: KnownViolation[] = [
+  {
+    rule: 'color-contrast',
+    page: /./,
+    within: /\[disabled\]/,
+    why: 'a disabled control fades its text on purpose',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    page: /./,
+    within: /\bion-datetime$/,
+    why: 'the date picker names its month button "Show year picker" whatever month it shows',
+  },
+];
+
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: Array<{ target: string; within: string; summary: string }>;
+}
+
+/** Rules switched off for one test, each with the reason written beside it. */
+export type DisabledRules = Record<string, string>;
+
+/**
+ * Waits until the screen stands still: no transition of a page or an overlay and no finite
+ * animation running (endless ones, such as spinners and skeleton shimmer, never end). A screen
+ * that does not settle within the time is scanned as it is.
+ */
+export async function settle(page: Page, timeout = 3_000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        if (document.querySelector('.ion-page-invisible')) {
+          return false;
+        }
+        // Ionic animates its overlays and pages inside their shadow roots
+        const roots: Array<Document | ShadowRoot> = [document];
+        for (const element of document.querySelectorAll('*')) {
+          if (element.shadowRoot) {
+            roots.push(element.shadowRoot);
+          }
+        }
+        return !roots.some((root) =>
+          root.getAnimations().some((animation) => {
+            const end = animation.effect?.getComputedTiming().endTime;
+            return animation.playState === 'running' && Number.isFinite(Number(end));
+          }),
+        );
+      },
+      undefined,
+      { timeout, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Marks what the listener is shown: the presented overlays when one of them takes the screen,
+ * else the whole app (tab bar, mini player, toasts) without the pages Ionic keeps hidden.
+ */
+async function markShownScreen(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ mark, overlays, blocking }) => {
+      for (const marked of document.querySelectorAll(`[${mark}]`)) {
+        marked.removeAttribute(mark);
+      }
+      const presented = [...document.querySelectorAll(overlays)].filter(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
+      if (presented.some((overlay) => overlay.matches(blocking))) {
+        presented.forEach((overlay) => overlay.setAttribute(mark, ''));
+      } else {
+        (document.querySelector('ion-app') ?? document.body).setAttribute(mark, '');
+        presented.forEach((overlay) => overlay.setAttribute(mark, ''));
+      }
+    },
+    { mark: SCAN_MARK, overlays: OVERLAYS, blocking: BLOCKING_OVERLAYS },
+  );
+}
+
+/** The failing violations of the shown screen, without the known ones and the rules switched off. */
+export async function scanShownScreen(
+  page: Page,
+  disabled: DisabledRules = {},
+  known: KnownViolation[] = [...KNOWN_VIOLATIONS, ...LASTING_EXCEPTIONS],
+): Promise<A11yFinding[]> {
+  await settle(page);
+  await markShownScreen(page);
+  let builder = new AxeBuilder({ page }).include(`[${SCAN_MARK}]`).exclude(NOT_SHOWN);
+  if (Object.keys(disabled).length) {
+    builder = builder.disableRules(Object.keys(disabled));
+  }
+  const results = await builder.analyze();
+  const failing = results.violations.filter((violation) =>
+    FAILING_IMPACTS.includes(violation.impact ?? 'unknown'),
+  );
+  const withins = await componentsAround(
+    page,
+    failing.flatMap((violation) => violation.nodes.map((node) => node.target as Target)),
+  );
+  await page
+    .evaluate((mark) => {
+      for (const marked of document.querySelectorAll(`[${mark}]`)) {
+        marked.removeAttribute(mark);
+      }
+    }, SCAN_MARK)
+    .catch(() => undefined);
+  const path = new URL(page.url()).pathname;
+  const findings: A11yFinding[] = [];
+  for (const violation of failing) {
+    const nodes = violation.nodes
+      .map((node) => ({
+        target: node.target.map((part) => [part].flat().join(' >> ')).join(' | '),
+        within: withins.shift() ?? '',
+        summary: (node.failureSummary ?? '').replace(/\s*\n\s*/g, ' ').trim(),
+      }))
+      .filter(
+        (node) =>
+          !known.some(
+            (entry) =>
+              entry.rule === violation.id &&
+              entry.page.test(path) &&
+              (!entry.within || entry.within.test(node.within)),
+          ),
+      );
+    if (nodes.length) {
+      const impact = violation.impact ?? 'unknown';
+      findings.push({ rule: violation.id, impact, help: violation.help, nodes });
+    }
+  }
+  return findings;
+}
+
+/** An axe target: selectors through frames, each one through shadow roots. */
+type Target = Array<string | string[]>;
+
+/**
+ * The components each node lies in, outermost first: the custom elements among its ancestors,
+ * through shadow roots, and the node itself when it is one; a disabled one is marked so.
+ */
+function componentsAround(page: Page, targets: Target[]): Promise<string[]> {
+  return page
+    .evaluate((all) => {
+      const find = (target: Target): Element | null => {
+        let root: Document | ShadowRoot = document;
+        let element: Element | null = null;
+        for (const frame of target) {
+          for (const selector of [frame].flat()) {
+            element = root.querySelector(selector);
+            root = element?.shadowRoot ?? root;
+          }
+          const inner: Document | null | undefined = (element as HTMLIFrameElement | null)
+            ?.contentDocument;
+          if (!inner) {
+            break;
+          }
+          root = inner;
+        }
+        return element;
+      };
+      return all.map((target) => {
+        const names: string[] = [];
+        for (let el: Element | null = find(target); el;) {
+          if (el.tagName.includes('-')) {
+            const off =
+              (el as HTMLInputElement).disabled === true || el.matches('[aria-disabled="true"]');
+            names.unshift(el.tagName.toLowerCase() + (off ? '[disabled]' : ''));
+          }
+          el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+        }
+        return names.join(' > ');
+      });
+    }, targets)
+    .catch(() => targets.map(() => ''));
+}
+
+/** One line a finding and one a node, short enough to read in a test report. */
+export function describeFindings(findings: A11yFinding[], where: string): string {
+  const lines = [`Accessibility violations on ${where}: ${findings.length} rule(s)`];
+  for (const finding of findings) {
+    lines.push(`- ${finding.rule} (${finding.impact}): ${finding.help}`);
+    for (const node of finding.nodes.slice(0, 8)) {
+      lines.push(`    ${node.target}${node.within ? `   (in ${node.within})` : ''}`);
+      lines.push(`      ${node.summary.slice(0, 300)}`);
+    }
+    if (finding.nodes.length > 8) {
+      lines.push(`    … and ${finding.nodes.length - 8} more`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/**
+ * The accessibility check of a test: `check` scans the shown screen at once; the fixture scans
+ * again when the test has passed. `skip` and `disable` take the reason as their argument, so
+ * that it stands beside the call.
+ */
+export class A11yCheck {
+  private skipped?: string;
+  private readonly disabled: DisabledRules = {};
+
+  constructor(private readonly page: Page) {}
+
+  /** The scan at the end of the test is left out, for the reason given. */
+  skip(reason: string): void {
+    this.skipped = reason;
+  }
+
+  /** The rule is not checked in this test, for the reason given. */
+  disable(rule: string, reason: string): void {
+    this.disabled[rule] = reason;
+  }
+
+  get skipReason(): string | undefined {
+    return this.skipped;
+  }
+
+  /** Fails when the shown screen has critical or serious violations. */
+  async check(screen = 'the shown screen'): Promise<void> {
+    const findings = await scanShownScreen(this.page, this.disabled);
+    if (findings.length) {
+      const where = `${screen} (${new URL(this.page.url()).pathname})`;
+      throw new Error(describeFindings(findings, where));
+    }
+  }
+
+  /** Whether there is a screen of the app to scan at the end. */
+  canScan(): boolean {
+    return !this.page.isClosed() && /^https?:/.test(this.page.url());
+  }
+}
