@@ -28,39 +28,7 @@ export interface KnownViolation {
  * Known violations whose mending lies in areas that are being reworked right now. Each entry
  * goes as soon as its area is mended, so that the scan guards that screen from then on.
  */
-export const KNOWN_VIOLATIONS: KnownViolation[] = [
-  // known, mended in the media round: the sleep-timer button of the player modals gets its name
-  {
-    rule: 'aria-command-name',
-    page: /./,
-    within: /\bkiv-sleep-timer-button > kiv-button$/,
-    why: 'the sleep-timer button passes no ariaLabel to its icon-only kiv-button',
-  },
-  // known, mended in the content round: what a provider's document brings inside its frame
-  {
-    rule: 'frame-title',
-    page: /\/article\/einbettungen-140$/,
-    within: /\bkiv-content-html$/,
-    why: "the hostile embed's document holds frames of its own without a title",
-  },
-  {
-    rule: 'image-alt',
-    page: /\/article\/einbettungen-140$/,
-    within: /\bkiv-content-html$/,
-    why: "the hostile embed's document brings a picture without alternative text",
-  },
-  // known, for the content round to switch off in its test, with the reason beside it
-  {
-    rule: 'image-alt',
-    page: /\/article\/angriff-190$/,
-    why: 'the hostile article brings pictures without alternative text as its attack',
-  },
-  {
-    rule: 'label',
-    page: /\/article\/angriff-190$/,
-    why: 'the hostile article brings a bare form field as its attack',
-  },
-];
+export const KNOWN_VIOLATIONS: KnownViolation[] = [];
 
 /**
  * Allowed for good: the texts of switched-off controls, which need no contrast (they cannot be

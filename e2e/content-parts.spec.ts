@@ -58,7 +58,10 @@ test.describe('content parts', () => {
   test('the hostile article runs no script and loads no frame or script from outside', async ({
     page,
     demo,
+    a11y,
   }) => {
+    a11y.disable('image-alt', 'the hostile article brings pictures without alternative text');
+    a11y.disable('label', 'the hostile article brings a bare form field as its attack');
     let dialogs = 0;
     page.on('dialog', (dialog) => {
       dialogs++;

@@ -66,6 +66,8 @@ export class SleepTimerService {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       componentProps: { isLive },
+      // the sheet shares the article modals' id, but not their name
+      htmlAttributes: { 'aria-label': 'Sleeptimer' },
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -18,6 +18,7 @@ import { SleepTimerService } from '../controls/sleep-timer';
       [iconSize]="iconSize"
       [icon]="isActive ? 'moon' : 'moonOutline'"
       [label]="label"
+      ariaLabel="Sleeptimer"
       (click)="open($event)"
     />
   `,
