@@ -1,5 +1,6 @@
 // Reads a request body: JSON, form-encoded or multipart. Files are kept as
-// {name, filename, type, size} so that tests can check what was uploaded.
+// {name, filename, type, size} so that tests can check what was uploaded. `fields` holds the
+// last value of each name; `entries` every part in the order it came, duplicates included.
 function readAll(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -12,6 +13,7 @@ function readAll(req) {
 function parseMultipart(buffer, boundary) {
   const fields = {};
   const files = [];
+  const entries = [];
   const delimiter = Buffer.from('--' + boundary);
   let start = buffer.indexOf(delimiter);
   while (start !== -1) {
@@ -29,13 +31,15 @@ function parseMultipart(buffer, boundary) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim();
       if (filename !== undefined) {
         files.push({ name, filename, type, size: content.length });
+        entries.push([name, { filename, type, size: content.length }]);
       } else {
         fields[name] = content.toString('utf8');
+        entries.push([name, fields[name]]);
       }
     }
     start = next;
   }
-  return { fields, files };
+  return { fields, files, entries };
 }
 
 export async function parseBody(req) {
@@ -47,15 +51,17 @@ export async function parseBody(req) {
   }
   const text = buffer.toString('utf8');
   if (type.includes('application/x-www-form-urlencoded')) {
-    return { fields: Object.fromEntries(new URLSearchParams(text)), files: [] };
+    const entries = [...new URLSearchParams(text)];
+    return { fields: Object.fromEntries(entries), files: [], entries };
   }
   if (!text) {
-    return { fields: {}, files: [] };
+    return { fields: {}, files: [], entries: [] };
   }
   try {
     const json = JSON.parse(text);
-    return { fields: json && typeof json === 'object' ? json : { value: json }, files: [] };
+    const fields = json && typeof json === 'object' ? json : { value: json };
+    return { fields, files: [], entries: Object.entries(fields) };
   } catch {
-    return { fields: { text }, files: [] };
+    return { fields: { text }, files: [], entries: [['text', text]] };
   }
 }

@@ -1,7 +1,8 @@
 // The messenger backend as the demo serves it: PIN request and authentication, the user's
 // history, message posts and video uploads, and the user removal. The request log keeps the
-// query of the GET requests, so a test can see which user was removed; PINs go nowhere but to
-// the control route that hands a test the last PIN sent to an address.
+// query of the GET requests, so a test can see which user was removed and whether a PIN request
+// carried an address; PINs go nowhere but to the control route that hands a test the last PIN
+// sent to an address.
 import crypto from 'node:crypto';
 
 const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -90,6 +91,7 @@ export const messengerRoutes = [
     method: 'GET',
     path: '/messenger/pin/request',
     handle: ({ res, url, state, sendJson }) => {
+      keepQuery(state, url);
       const salt = url.searchParams.get('salt');
       const email = url.searchParams.get('email');
       if (!salt || !url.searchParams.get('app')) {

@@ -6,6 +6,7 @@
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 import { sendBytes } from './range.mjs';
 import { messengerRoutes } from './messenger.mjs';
+import { interactiveRoutes } from './interactive.mjs';
 import { pushRoutes } from './push-routes.mjs';
 import { radioRoutes } from './radio.mjs';
 import { declaredLengthMp3 } from './podcast-audio.mjs';
@@ -217,5 +218,6 @@ export const routes = [
   },
   ...radioRoutes,
   ...messengerRoutes,
+  ...interactiveRoutes,
   ...pushRoutes,
 ];

@@ -10,6 +10,7 @@ import { parseBody } from './body.mjs';
 import { parseRange, rangeHeaders } from './range.mjs';
 import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
 import { handleMessengerControl, resetMessenger } from './messenger.mjs';
+import { handleInteractiveControl, resetInteractive } from './interactive.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentRoot = path.join(here, 'content');
@@ -150,6 +151,9 @@ async function handleControl(req, res, state, url) {
   if (await handleMessengerControl({ req, res, state, url, sendJson, parseBody })) {
     return;
   }
+  if (await handleInteractiveControl({ req, res, state, url, sendJson, parseBody, contentRoot })) {
+    return;
+  }
   const { fields } = await parseBody(req);
   if (action === 'fail') {
     state.failures.unshift({
@@ -167,6 +171,7 @@ async function handleControl(req, res, state, url) {
     state.requests.length = 0;
     state.embedRequests.length = 0;
     resetMessenger(state);
+    resetInteractive(state);
   } else {
     sendJson(res, 404, { error: 'unknown control' });
     return;

@@ -175,11 +175,15 @@ test.describe('links in documents', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(SEEFEST_PAGE + '$'));
-    // the chat screen's guard turns away a listener who has not registered; the router goes
-    // back to the page it came from
+    // the chat screen's guard asks a listener who has not registered to register; closing
+    // that turns the listener away, and the router goes back to the page it came from
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await text.locator('a', { hasText: 'unser Messenger' }).click();
+    const registration = page.locator('ion-modal#registration');
+    await expect(registration).toHaveClass(/\bshow-modal\b/);
+    await registration.locator('kiv-top-bar .close').click();
+    await expect(registration).toHaveCount(0);
     await expect
       .poll(() => lines.filter((line) => line.startsWith('RouterService navigated')))
       .toEqual([expect.stringContaining(SEEFEST_PAGE)]);

@@ -112,4 +112,40 @@ describe('form fields', () => {
     fixture.detectChanges();
     expect(picker.value).toBe('1990-04-01');
   });
+
+  it.each([
+    ['text', 'Bitte geben Sie gültige Daten ein!'],
+    ['email', 'Bitte geben Sie eine gültige E-Mail Adresse ein!'],
+    ['telephone', 'Bitte geben Sie eine gültige Telefonnummer ein!'],
+    ['tel', 'Bitte geben Sie eine gültige Telefonnummer ein!'],
+    ['number', 'Bitte geben Sie eine Zahl ein!'],
+    ['url', 'Bitte geben Sie eine gültige Internet-Adresse ein!'],
+    ['color', 'Bitte wählen Sie eine Farbe aus!'],
+    ['checkbox', 'Treffen Sie eine Auswahl!'],
+    ['radio_button', 'Treffen Sie eine Auswahl!'],
+    ['radio', 'Treffen Sie eine Auswahl!'],
+    ['text_area', 'Bitte geben Sie Ihren Text ein!'],
+    ['textarea', 'Bitte geben Sie Ihren Text ein!'],
+    ['date', 'Bitte wählen Sie ein gültiges Datum!'],
+    ['time', 'Bitte wählen Sie eine Uhrzeit!'],
+    ['file_upload', 'Bitte wählen Sie eine Datei!'],
+    ['file', 'Bitte wählen Sie eine Datei!'],
+    ['range', 'Treffen Sie Ihre Auswahl!'],
+    ['select', 'Treffen Sie Ihre Auswahl!'],
+    ['hidden', ''],
+  ])('an invalid %s field says %j', async (type, message) => {
+    const { field } = await mount(FormInputComponent, [{ type: 'text', name: 'f' }]);
+    field.isValid = false;
+    field.updateErrorMessage({ type, name: 'f' }, 0);
+    expect(field.errorMessage).toBe(message);
+  });
+
+  it.each([
+    [{ parameters: { MAXLENGTH: '6' }, maxlength: 10 }, 6],
+    [{ maxlength: 10 }, 10],
+    [{ parameters: { MAXLENGTH: 0 }, maxlength: 0 }, 255],
+  ])('%j takes at most %s characters', async (bounds, max) => {
+    const { element } = await mount(FormInputComponent, [{ type: 'text', name: 'f', ...bounds }]);
+    expect((element.querySelector('ion-input') as HTMLIonInputElement).maxlength).toBe(max);
+  });
 });

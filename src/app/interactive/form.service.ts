@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import {
   AbstractControl,
   FormArray,
@@ -6,15 +6,27 @@ import {
   FormGroup,
   ValidationErrors,
   ValidatorFn,
-  Validators,
 } from '@angular/forms';
-import { ReplaySubject } from 'rxjs';
+import { Keyboard } from '@capacitor/keyboard';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { ArticleRecord } from '../core/articles/article-record';
+import { MarbleBag } from '../core/articles/marble-bag';
+import { marblesOf } from '../core/articles/marble-bag.service';
+import { PlatformService } from '../core/device/platform.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
+import { isRecord } from '../core/helpers/values';
+import { HttpHandlerService } from '../core/jobs/http-handler.service';
 import {
   AppSettingAccessService,
+  AppSettingEntry,
   AppSettingProfile,
   ProfileFieldId,
 } from '../core/store/app-setting-access.service';
+import { UserService } from '../messenger/user.service';
+import { initDateElement, initValidators } from './form-rules';
 
 /** One entry of a form definition: a container ("page", "group", "columns") or a field. */
 export interface FormElement {
@@ -65,6 +77,29 @@ export interface FormOptions {
   value?: string;
 }
 
+/** What a form submission posts: the fields in page order, then the meta fields. */
+export type FormSubmission = Record<string, unknown>;
+
+/** The part of the keyboard plugin the form scroller listens to. */
+export interface KeyboardEvents {
+  addListener(event: 'keyboardDidShow', listener: () => void): Promise<unknown>;
+}
+
+export const KEYBOARD_PLUGIN = new InjectionToken<KeyboardEvents>('KeyboardPlugin', {
+  providedIn: 'root',
+  // a wrapper, not the plugin's proxy itself: the injector would take the proxy's made-up
+  // `ngOnDestroy` for a hook and call it into the plugin
+  factory: () => ({
+    addListener: (event: 'keyboardDidShow', listener: () => void) =>
+      Keyboard.addListener(event, listener),
+  }),
+});
+
+/** How long the failed-submission toast stays. */
+export const SUBMIT_ERROR_TOAST_MS = 3000;
+/** Android lays the page out anew after the keyboard came; the scroll waits for that. */
+const ANDROID_SCROLL_DELAY = 50;
+
 /** The single-line types, each a plain value control. */
 const SINGLE_TYPES = [
   'text',
@@ -98,8 +133,7 @@ const SPECIAL_TYPES = [
 ];
 const CHOICE_TYPES = ['radio_button', 'radio', 'select'];
 const CONTAINER_TYPES = ['columns', 'group', 'page'];
-const TELEPHONE_TYPES = ['telephone', 'tel'];
-const DIGITS = '^[0-9]*$';
+const FILE_TYPES = ['file_upload', 'file'];
 
 const INPUT_MODES: Readonly<Record<string, string>> = {
   email: 'email',
@@ -117,13 +151,30 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-/** A number or a text that reads as one; 0, empty and unreadable values give nothing. */
-function positiveNumber(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') {
-    return undefined;
+/** A reply that reports no error: empty, or `error` missing, false, zero or empty. */
+function isSuccessReply(reply: unknown): boolean {
+  if (!isRecord(reply)) {
+    return true;
   }
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : undefined;
+  const error = reply['error'];
+  return error === undefined || error === null || error === false || error === 0 || error === '';
+}
+
+/** The chosen file of a file field: one file as it is, several as their list, none as ''. */
+function chosenFiles(files: unknown): unknown {
+  if (files instanceof Blob) {
+    return files;
+  }
+  const list =
+    typeof FileList !== 'undefined' && files instanceof FileList
+      ? Array.from(files)
+      : Array.isArray(files)
+        ? files.filter((file) => file instanceof Blob)
+        : [];
+  if (list.length === 0) {
+    return '';
+  }
+  return list.length === 1 ? list[0] : list;
 }
 
 /** The list of a checkbox field: invalid while it is required and nothing is ticked. */
@@ -138,8 +189,11 @@ function checkboxRule(required: boolean): ValidatorFn {
 }
 
 /**
- * Builds the app's forms: pages of fields from a definition, one form group per page with the
- * rules of each field type and values prefilled from the stored profile, and the values back.
+ * Builds the app's forms: pages of fields from a definition or a form article, one form group
+ * per page with the rules of each field type and values prefilled from the stored profile, the
+ * values back, the profile written from them, and the submission with its meta fields.
+ *
+ * Field values, e-mail addresses and user ids are never logged.
  */
 @Injectable({ providedIn: 'root' })
 export class FormService implements Loggable {
@@ -151,10 +205,51 @@ export class FormService implements Loggable {
 
   /** The index of the group whose fields are asked to validate now; a late field gets it at once. */
   readonly validationSubject = new ReplaySubject<number>(1);
+  /** The id of the form sent last in this run; "0" before the first. */
+  readonly formSubmitSubject = new BehaviorSubject<string>('0');
+  /** Ids of the forms sent in this run; a form sent in an earlier run counts as not sent. */
+  readonly submittedForms: string[] = [];
   /** The input that last had the focus, scrolled above the keyboard when that opens. */
   selectedForm?: HTMLElement;
 
   private readonly settings = inject(AppSettingAccessService);
+  private readonly env = inject(ENVIRONMENT);
+  // taken when a form is first sent: building and reading forms needs neither
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastController);
+  private readonly platform = inject(PlatformService);
+  private readonly keyboard = inject(KEYBOARD_PLUGIN);
+
+  constructor() {
+    this.initFormScroller();
+  }
+
+  /** The pages of a form article; the unified content API keeps them in its `form` record. */
+  flattenArticleForm(article: ArticleRecord): FlattenedForm {
+    const unified = this.checkIsUnified(article);
+    const record = isRecord(article?.form) ? article.form : undefined;
+    const action = unified ? record?.['action'] : article?.action;
+    const externalId = record?.['externalId'];
+    const form: FlattenedForm = {
+      id: String(article?.id ?? ''),
+      action: isText(action) ? action : '',
+      reply: article?.reply,
+      elements: [],
+    };
+    if (isText(externalId) || typeof externalId === 'number') {
+      form.externalId = String(externalId);
+    }
+    const source = unified ? record?.['elements'] : article?.elements;
+    if (Array.isArray(source)) {
+      this.getFlattenedGroups(source as FormElement[], form);
+    }
+    return form;
+  }
+
+  checkIsUnified(article: ArticleRecord | null | undefined): boolean {
+    const version = article?.apiVersion;
+    return (typeof version === 'number' || typeof version === 'string') && Number(version) >= 4;
+  }
 
   /**
    * Appends one page per container that holds fields, depth first, parent before its nested
@@ -208,17 +303,69 @@ export class FormService implements Loggable {
     });
   }
 
+  /** Whether the form has a field that the stored profile can fill and the form may write back. */
+  async hasMatchingProfileFields(form: FlattenedForm): Promise<boolean> {
+    return (form?.elements ?? []).some((group) =>
+      group.elements.some(
+        (element) =>
+          !!element.name &&
+          (Object.keys(this.settings.profileFieldMatchingTable) as ProfileFieldId[]).some((key) =>
+            this.matchesProfileField(element.name as string, key),
+          ),
+      ),
+    );
+  }
+
+  /**
+   * Writes the values of the fields the profile knows back into it, in one batch. A name goes in
+   * as first and last name (the last word is the last name); an empty field clears its value.
+   */
+  async saveProfileData(form: FlattenedForm, groups: FormGroup[]): Promise<void> {
+    const profile = await this.settings.getProfile();
+    const entries = new Map<string, unknown>();
+    const keys = Object.keys(this.settings.profileFieldMatchingTable) as ProfileFieldId[];
+    (form?.elements ?? []).forEach((group, index) => {
+      for (const element of group.elements) {
+        const name = element.name;
+        if (!name) {
+          continue;
+        }
+        const value = this.profileValue(element, groups?.[index]?.get(name)?.value);
+        for (const key of keys) {
+          if (!this.matchesProfileField(name, key) || !(key in profile)) {
+            continue;
+          }
+          if (key === 'name') {
+            const text = isText(value) ? value : '';
+            const lastName = text.split(' ').pop() ?? '';
+            entries.set('firstName', text.slice(0, text.length - lastName.length).trim());
+            entries.set('lastName', lastName);
+          } else {
+            entries.set(key, value);
+          }
+        }
+      }
+    });
+    if (entries.size === 0) {
+      return;
+    }
+    const rows: AppSettingEntry[] = [...entries].map(([id, value]) =>
+      this.settings.initObject({ id, value }),
+    );
+    await this.settings.upsertBatch(rows);
+  }
+
   /** Field name to value, texts trimmed; a field without a usable control gives the empty text. */
   prepareFieldData(form: FlattenedForm, groups: FormGroup[]): Record<string, unknown> {
     const data: Record<string, unknown> = {};
-    form.elements.forEach((group, index) => {
+    (form?.elements ?? []).forEach((group, index) => {
       for (const element of group.elements) {
         const name = element.name;
         if (!name) {
           continue;
         }
         try {
-          const formGroup = groups[index];
+          const formGroup = groups?.[index];
           if (!formGroup) {
             throw new Error('no form group ' + index);
           }
@@ -236,8 +383,8 @@ export class FormService implements Loggable {
           }
           if (type === 'checkbox') {
             data[name] = this.getCheckBoxData(element, raw);
-          } else if (type === 'file_upload' || type === 'file') {
-            data[name] = element.files;
+          } else if (FILE_TYPES.includes(type)) {
+            data[name] = chosenFiles(element.files);
           } else {
             data[name] = raw;
           }
@@ -248,6 +395,75 @@ export class FormService implements Loggable {
         }
       }
     });
+    return data;
+  }
+
+  /**
+   * Posts the form's fields and meta fields to its action. Resolves with the reply (an empty
+   * reply as an empty record), or with nothing when the reply reports an error. A post that
+   * fails shows the same toast and rejects, so that the caller can keep the form as it is.
+   */
+  async submit(
+    form: FlattenedForm,
+    groups: FormGroup[] | undefined,
+    bag: MarbleBag | null | undefined,
+    type?: string,
+    hostId?: string | number | null,
+  ): Promise<unknown> {
+    const url = Helper.getJsonUrl(form?.action);
+    const data = this.prepareFieldData(form, groups ?? []);
+    await this.addMetaFields(data, form, bag, type, hostId);
+    let reply: unknown;
+    try {
+      reply = await this.injector.get(HttpHandlerService).post(url, data, { ownFileNames: true });
+    } catch (error) {
+      log(this, 'submission failed', form?.id);
+      await this.showError();
+      throw error;
+    }
+    if (!isSuccessReply(reply)) {
+      log(this, 'submission refused', form?.id);
+      await this.showError();
+      return undefined;
+    }
+    this.submittedForms.push(form.id);
+    this.formSubmitSubject.next(form.id);
+    return reply ?? {};
+  }
+
+  wasSubmitted(id: string | null | undefined): boolean {
+    return typeof id === 'string' && this.submittedForms.includes(id);
+  }
+
+  /** The meta fields after the fields; one named like a field takes that field's place. */
+  async addMetaFields(
+    data: FormSubmission,
+    form: FlattenedForm,
+    bag: MarbleBag | null | undefined,
+    type?: string,
+    hostId?: string | number | null,
+  ): Promise<FormSubmission> {
+    const users = this.injector.get(UserService);
+    data['_userIdString'] = await users.getPelixUserId();
+    data['userIdString'] = await users.getPelixUserId();
+    if (form?.externalId) {
+      data['externalId'] = form.externalId;
+    }
+    if (type) {
+      data['_type'] = type;
+    }
+    if (hostId !== undefined && hostId !== null && hostId !== '') {
+      data['_cmsId'] = hostId;
+    }
+    data['_api'] = this.env.config.formApiVersion;
+    data['_appKey'] = this.env.config.id;
+    if (this.env.config.mode !== 'release') {
+      data['_env'] = this.env.config.mode;
+    }
+    const route = marblesOf(bag)[0]?.route;
+    if (route !== undefined) {
+      data['_route'] = route;
+    }
     return data;
   }
 
@@ -284,6 +500,43 @@ export class FormService implements Loggable {
     this.validationSubject.next(groupIndex);
   }
 
+  async showError(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        header: 'Abschicken',
+        message: 'Formular konnte nicht verschickt werden!',
+        duration: SUBMIT_ERROR_TOAST_MS,
+      });
+      await toast.present();
+    } catch (error) {
+      log(this, 'toast', error);
+    }
+  }
+
+  /**
+   * On a device the input that has the focus is scrolled into the middle of the screen once the
+   * keyboard is up, so that the keyboard does not cover it.
+   */
+  initFormScroller(): void {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    const scroll = () =>
+      this.selectedForm?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' });
+    this.keyboard
+      .addListener('keyboardDidShow', () => {
+        if (!this.selectedForm) {
+          return;
+        }
+        if (this.platform.is('android')) {
+          setTimeout(scroll, ANDROID_SCROLL_DELAY);
+        } else if (this.platform.is('ios')) {
+          scroll();
+        }
+      })
+      .catch((error: unknown) => log(this, 'keyboard listener', error));
+  }
+
   private getFlattenedElements(elements: FormElement[]): FormElement[] {
     return elements
       .filter((element) => element?.type !== 'columns' && element?.type !== 'group')
@@ -291,9 +544,12 @@ export class FormService implements Loggable {
   }
 
   private initFormControl(element: FormElement, options: FormOptions): FormControl {
+    if (element.type === 'date') {
+      initDateElement(element);
+    }
     const control = new FormControl<string>('', {
       nonNullable: true,
-      validators: this.initValidators(element),
+      validators: initValidators(element, !!options.checkAge),
     });
     this.initElementValue(element, options);
     if (isText(element.defaultValue) && element.defaultValue !== '') {
@@ -333,6 +589,14 @@ export class FormService implements Loggable {
     return this.settings.profileFieldMatchingTable[key]?.includes(name) ?? false;
   }
 
+  /** A field's value as the profile takes it: trimmed text, a checkbox's ticks, else ''. */
+  private profileValue(element: FormElement, value: unknown): unknown {
+    if (element.type === 'checkbox') {
+      return value;
+    }
+    return isText(value) && value !== '' ? value.trim() : '';
+  }
+
   private initCheckBox(element: FormElement): FormArray {
     const entries = (element.options ?? []).map(
       () => new FormControl(false, { nonNullable: true }),
@@ -342,43 +606,11 @@ export class FormService implements Loggable {
     });
   }
 
-  /** An empty value passes every rule but the required one. */
-  private initValidators(element: FormElement): ValidatorFn[] {
-    const type = element.type ?? '';
-    const rules: ValidatorFn[] = [];
-    if (element.required && type !== 'hidden') {
-      rules.push(Validators.required);
-    }
-    if (TELEPHONE_TYPES.includes(type)) {
-      rules.push(...this.initTelephoneValidators());
-    }
-    if (type === 'email') {
-      rules.push(Validators.email);
-    }
-    const minLength =
-      positiveNumber(element.parameters?.MINLENGTH) ?? positiveNumber(element.minlength);
-    if (minLength) {
-      rules.push(Validators.minLength(minLength));
-    }
-    const maxLength =
-      positiveNumber(element.parameters?.MAXLENGTH) ?? positiveNumber(element.maxlength);
-    if (maxLength) {
-      rules.push(Validators.maxLength(maxLength));
-    }
-    return rules;
-  }
-
-  private initTelephoneValidators(): ValidatorFn[] {
-    return [Validators.pattern(DIGITS), Validators.minLength(4), Validators.maxLength(48)];
-  }
-
   /** The values of the ticked options, in option order. */
   private getCheckBoxData(element: FormElement, ticks: unknown): string[] {
     const flags = Array.isArray(ticks) ? ticks : [];
-    const values = (element.options ?? [])
+    return (element.options ?? [])
       .filter((_, index) => flags[index] === true)
       .map((option) => option.value ?? '');
-    log(this, 'checkbox', element.name, values);
-    return values;
   }
 }

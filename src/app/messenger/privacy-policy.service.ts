@@ -122,6 +122,7 @@ export class PrivacyPolicyService implements ConsentGate {
 
   async accepted(policy: PolicyName = 'privacyPolicy'): Promise<void> {
     await this.appSettings.upsert({ id: settingOf(policy), value: true });
+    await this.keepAcceptedVersion(policy);
     await this.updateAcceptedStatus(policy);
   }
 
@@ -213,6 +214,27 @@ export class PrivacyPolicyService implements ConsentGate {
     await this.appSettings.upsert({ id: settingOf(policy), value: false });
     await this.updateAcceptedStatus(policy);
     this.lastImport[policy] = entry.t;
+  }
+
+  /**
+   * The version the listener has just agreed to is the one later publications are compared
+   * with: the one shown last, else the stored one. So only a new publication takes the consent
+   * back, and only once.
+   */
+  private async keepAcceptedVersion(policy: PolicyName): Promise<void> {
+    const entry = await this.policyEntry(policy);
+    if (!entry) {
+      return;
+    }
+    let shown: ArticleRecord | undefined;
+    this.articleService.articleSubject
+      .get(entry.id)
+      ?.subscribe((record) => (shown = record))
+      .unsubscribe();
+    const accepted = shown ?? (await this.articleAccess.get(entry.id).catch(() => undefined));
+    if (accepted) {
+      this.article.set(entry.id, accepted);
+    }
   }
 
   private async readSetting(policy: PolicyName): Promise<unknown> {

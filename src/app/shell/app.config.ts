@@ -27,6 +27,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
 import { CONSENT_GATE } from '../content/embeds/consent-gate';
 import { POLICY_PAGE, PrivacyPolicyService } from '../messenger/privacy-policy.service';
+import { REGISTRATION_PAGE } from '../messenger/registered-user.guard';
 import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
@@ -64,6 +65,13 @@ export const appConfig: ApplicationConfig = {
     {
       provide: POLICY_PAGE,
       useValue: () => import('../pages/article-modal.page').then((m) => m.ArticleModalPage),
+    },
+    {
+      provide: REGISTRATION_PAGE,
+      useValue: () =>
+        import('../interactive/registration/registration-modal.page').then(
+          (m) => m.RegistrationModalPage,
+        ),
     },
     // the parts and views below the messenger and the shell reach these through their tokens
     { provide: CONSENT_GATE, useExisting: PrivacyPolicyService },

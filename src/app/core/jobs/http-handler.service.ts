@@ -10,6 +10,14 @@ export interface RequestOptions {
   method?: string;
 }
 
+export interface PostOptions {
+  /**
+   * Files go out under their own names and types (a form's file field); without it only JPEG
+   * pictures and AAC recordings are sent, as "image.jpg" and "audio.aac" (messenger posts).
+   */
+  ownFileNames?: boolean;
+}
+
 const GET_RETRIES = 2;
 const GET_RETRY_DELAY = 3000;
 const POST_RETRIES = 3;
@@ -25,6 +33,15 @@ function statusOf(error: unknown): number {
 function isRetryable(error: unknown): boolean {
   const status = statusOf(error);
   return status === 0 || status >= 500;
+}
+
+function isFileList(value: unknown): value is Blob[] {
+  return Array.isArray(value) && value.length > 0 && value.every((item) => item instanceof Blob);
+}
+
+/** A chosen file's own name; a bare blob has none and goes as "file". */
+function fileName(file: Blob): string {
+  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
 }
 
 function retryOn<T>(count: number, delay: number) {
@@ -59,11 +76,15 @@ export class HttpHandlerService {
     return firstValueFrom(request, { defaultValue: null }).then((body) => body ?? null);
   }
 
-  post<T = unknown>(url: string, fields: RequestFields): Promise<T | null> {
+  post<T = unknown>(
+    url: string,
+    fields: RequestFields,
+    options: PostOptions = {},
+  ): Promise<T | null> {
     if (!Helper.isWithinAddressBound(url)) {
       return this.refuse(url);
     }
-    const body = this.prepareFormData(fields);
+    const body = this.prepareFormData(fields, options);
     if (this.requestSubscription.has(url)) {
       log(this, 'request already in progress', url);
       return Promise.reject('Request already in progress');
@@ -132,9 +153,19 @@ export class HttpHandlerService {
     }
   }
 
-  prepareFormData(fields: RequestFields): FormData {
+  prepareFormData(fields: RequestFields, options: PostOptions = {}): FormData {
     const formData = new FormData();
     for (const [key, value] of Object.entries(fields)) {
+      if (options.ownFileNames && isFileList(value)) {
+        for (const file of value) {
+          formData.append(key, file, fileName(file));
+        }
+        continue;
+      }
+      if (options.ownFileNames && value instanceof Blob) {
+        formData.append(key, value, fileName(value));
+        continue;
+      }
       if (value instanceof Blob) {
         if (value.type === 'audio/aac') {
           formData.append(key, value, 'audio.aac');

@@ -1,0 +1,155 @@
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { calcDateByAge, isDate } from '../core/helpers/helper-dates';
+import type { FormElement } from './form.service';
+
+/** Digits only; a sign or a decimal point does not pass. */
+export const DIGITS = '^[0-9]*$';
+
+/**
+ * An address with an optional http(s) scheme, a host of at least two dotted parts and at least
+ * one further character (a path, a query or the last letters of the host).
+ */
+export const URL_PATTERN =
+  /^(?:https?:\/\/)?[A-Za-z0-9_.-]+(?:\.[A-Za-z0-9_.-]+)+[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]+$/;
+
+/** The age a hot-button form asks of every date: born more than this many years ago. */
+export const MINIMUM_AGE_YEARS = 18;
+
+/** A number or a text that reads as one; 0, empty and unreadable values give nothing. */
+function positiveNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') {
+    return undefined;
+  }
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : undefined;
+}
+
+/** A length bound: the parameter when it is a number (0 sets none), else the element's own. */
+function lengthBound(parameter: unknown, own: unknown): number | undefined {
+  return isNumeric(parameter) ? positiveNumber(parameter) : positiveNumber(own);
+}
+
+/** A number, or a text that is one (blanks alone are none). */
+function isNumeric(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return Number.isFinite(value);
+  }
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+export function initTelephoneValidators(): ValidatorFn[] {
+  return [Validators.pattern(DIGITS), Validators.minLength(4), Validators.maxLength(48)];
+}
+
+export function initUrlValidators(): ValidatorFn[] {
+  return [Validators.pattern(URL_PATTERN)];
+}
+
+/**
+ * The age rule of date fields: the date plus 18 years lies before now. An empty or unreadable
+ * date fails too, so a form that asks for the age cannot be sent without one.
+ */
+export function initDateValidators(now: () => number = Date.now): ValidatorFn[] {
+  return [
+    (control: AbstractControl): ValidationErrors | null => {
+      const value: unknown = control.value;
+      const date = typeof value === 'string' && value !== '' ? new Date(value) : undefined;
+      if (!date || Number.isNaN(date.getTime())) {
+        return { age: true };
+      }
+      date.setUTCFullYear(date.getUTCFullYear() + MINIMUM_AGE_YEARS);
+      return date.getTime() < now() ? null : { age: true };
+    },
+  ];
+}
+
+/**
+ * The rules of one field, in this order: required, telephone, e-mail, number, URL, age (only
+ * with `checkAge`), minimum and maximum length (the parameters before the element's own keys).
+ * An empty value passes every rule but the required and the age rule.
+ */
+export function initValidators(element: FormElement, checkAge = false): ValidatorFn[] {
+  const type = element.type ?? '';
+  const rules: ValidatorFn[] = [];
+  if (element.required && type !== 'hidden') {
+    rules.push(Validators.required);
+  }
+  if (type === 'telephone' || type === 'tel') {
+    rules.push(...initTelephoneValidators());
+  }
+  if (type === 'email') {
+    rules.push(Validators.email);
+  }
+  if (type === 'number') {
+    rules.push(Validators.pattern(DIGITS));
+  }
+  if (type === 'url') {
+    rules.push(...initUrlValidators());
+  }
+  if (type === 'date' && checkAge) {
+    rules.push(...initDateValidators());
+  }
+  const minLength = lengthBound(element.parameters?.MINLENGTH, element.minlength);
+  if (minLength) {
+    rules.push(Validators.minLength(minLength));
+  }
+  const maxLength = lengthBound(element.parameters?.MAXLENGTH, element.maxlength);
+  if (maxLength) {
+    rules.push(Validators.maxLength(maxLength));
+  }
+  return rules;
+}
+
+/**
+ * A bound as a moment: a count of years from now (negative: in the past) becomes that moment as
+ * an ISO text; a bound that is a date text already stays. Nothing for a bound that is no number.
+ */
+function boundMoment(bound: unknown): string | undefined {
+  if (!isNumeric(bound)) {
+    return undefined;
+  }
+  return isDate(bound) ? (bound as string) : calcDateByAge(Math.trunc(Number(bound)));
+}
+
+/**
+ * The bounds of a date field as moments, each a possible start value: a lower bound in the
+ * future and an upper bound in the past are where the picker opens. The parameters come first,
+ * then the element's own `min` and `max`, so a later bound wins; a bound that is no number is
+ * removed.
+ */
+export function initDateElement(element: FormElement, now: () => number = Date.now): void {
+  const parameters = element.parameters;
+  for (const key of ['MIN', 'MAX'] as const) {
+    if (!parameters || !(key in parameters)) {
+      continue;
+    }
+    const moment = boundMoment(parameters[key]);
+    if (moment === undefined) {
+      delete parameters[key];
+      continue;
+    }
+    parameters[key] = moment;
+    takeAsValue(element, moment, key === 'MIN' ? 'after' : 'before', now);
+  }
+  for (const key of ['min', 'max'] as const) {
+    const moment = element[key] === undefined ? undefined : boundMoment(element[key]);
+    if (moment === undefined) {
+      delete element[key];
+      continue;
+    }
+    element[key] = moment;
+    takeAsValue(element, moment, key === 'min' ? 'after' : 'before', now);
+  }
+}
+
+function takeAsValue(
+  element: FormElement,
+  moment: string,
+  side: 'after' | 'before',
+  now: () => number,
+): void {
+  const time = new Date(moment).getTime();
+  if (side === 'after' ? time > now() : time < now()) {
+    element.value = moment;
+  }
+}

@@ -1,0 +1,474 @@
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormGroup, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { logInOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { PlatformService } from '../../core/device/platform.service';
+import { PUSH_PLUGIN } from '../../core/device/push.service';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { Loggable, log } from '../../core/helpers/log';
+import { stringOf } from '../../core/helpers/values';
+import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
+import { TrackingMethod } from '../../core/tracking/tracking-types';
+import { TrackerServiceService } from '../../core/tracking/tracking.service';
+import { PIN_FORMAT, UserService } from '../../messenger/user.service';
+import { TopBarComponent } from '../../nav/top-bar.component';
+import { ButtonComponent } from '../../ui/button.component';
+import { ModalService } from '../../ui/modal.service';
+import { FormInputComponent } from '../form-input.component';
+import { FlattenedForm, FormElement, FormService } from '../form.service';
+
+/** The texts of the two steps, as the content system words them. */
+export interface RegistrationTexts {
+  formElementsCaption: string;
+  formElementsDescription: string;
+  formElementsPlaceholder: string;
+  formElementsPinCaption: string;
+  formElementsPinDescription: string;
+  /** Markup: it is shown through the sanitiser. */
+  restartText: string;
+  restartLinkText: string;
+}
+
+const TEXT_KEYS: readonly (keyof RegistrationTexts)[] = [
+  'formElementsCaption',
+  'formElementsDescription',
+  'formElementsPlaceholder',
+  'formElementsPinCaption',
+  'formElementsPinDescription',
+  'restartText',
+  'restartLinkText',
+];
+
+/** How long "PIN Code ungültig!" stays. */
+export const INVALID_PIN_TOAST_MS = 5000;
+const REQUEST_FAILED_TOAST_MS = 5000;
+const PIN_LENGTH = 6;
+
+function isUserId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
+
+/** The two pages of the registration: the e-mail address, then the PIN. */
+export function registrationElements(texts: RegistrationTexts): FormElement[] {
+  return [
+    {
+      type: 'page',
+      caption: texts.formElementsCaption,
+      description: texts.formElementsDescription,
+      elements: [
+        {
+          type: 'email',
+          name: 'email',
+          label: 'E-Mail',
+          placeholder: texts.formElementsPlaceholder,
+          required: true,
+        },
+      ],
+    },
+    {
+      type: 'page',
+      caption: texts.formElementsPinCaption,
+      description: texts.formElementsPinDescription,
+      elements: [
+        {
+          type: 'text',
+          name: 'pin',
+          label: 'Pin',
+          placeholder: 'z.B.: K7M2Q9',
+          minlength: PIN_LENGTH,
+          maxlength: PIN_LENGTH,
+          required: true,
+        },
+      ],
+    },
+  ];
+}
+
+/**
+ * Registers the listener for the messenger by PIN: the e-mail address goes out with a renewed
+ * PIN request, then the six-character PIN is checked. Closes with true after a registration, also
+ * one completed by a PIN push while it is open; its close button closes it without data.
+ *
+ * The address and the PIN are never logged.
+ */
+@Component({
+  selector: 'kiv-registration-modal',
+  imports: [IonContent, IonSpinner, TopBarComponent, ButtonComponent, FormInputComponent],
+  template: `
+    <kiv-top-bar variant="modalheader" title="Anmeldung" (click)="onClose()" />
+    <ion-content class="ion-padding">
+      @if (failed()) {
+        <p class="failed">Die Anmeldung ist gerade nicht möglich. Bitte versuchen Sie es später.</p>
+      } @else if (!isLoaded()) {
+        <div class="loading"><ion-spinner name="crescent" aria-label="Wird geladen" /></div>
+      } @else {
+        @for (group of flattenedForm().elements; track $index; let index = $index) {
+          @if (currentPage() === index + 1) {
+            <form
+              class="page"
+              [attr.aria-label]="group.caption || null"
+              (submit)="onSubmit($event)"
+            >
+              @if (group.caption) {
+                <h2 class="caption">{{ group.caption }}</h2>
+              }
+              @if (group.description) {
+                <p class="description">{{ group.description }}</p>
+              }
+              @for (element of group.elements; track element.name) {
+                <kiv-form-input [element]="element" [formGroups]="formGroups()" [groupId]="index" />
+              }
+            </form>
+          }
+        }
+        <div class="actions">
+          @if (registered()) {
+            <kiv-button class="login" label="Login" [variant]="buttonVariant()" (click)="login()" />
+          } @else if (currentPage() === 1) {
+            <kiv-button
+              class="register"
+              label="Registrieren"
+              [variant]="buttonVariant()"
+              [class.disabled]="!valid()[0] || busy()"
+              (click)="register($event, 0)"
+            />
+          } @else {
+            <kiv-button
+              class="authenticate"
+              label="Überprüfen"
+              [variant]="buttonVariant()"
+              [class.disabled]="!valid()[1] || busy()"
+              (click)="authenticate($event, 1)"
+            />
+          }
+        </div>
+        @if (currentPage() === 2) {
+          <p class="restart">
+            <span [innerHTML]="restartText()"></span><br />
+            <button type="button" class="restart-link" (click)="restart($event)">
+              {{ restartLinkText() }}
+            </button>
+          </p>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 32px 0;
+    }
+    .caption {
+      margin: 8px 16px 4px;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .description {
+      margin: 0 16px 12px;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
+    .restart {
+      margin: 8px 16px;
+      text-align: center;
+    }
+    .restart-link {
+      padding: 4px 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #0054e9);
+      font: inherit;
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    .failed {
+      margin: 16px;
+    }
+    :host(.theme-zoduzi) .caption {
+      font-size: 18px;
+    }
+  `,
+})
+export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
+  readonly TAG = 'RegistrationModalPage';
+  debug = false;
+
+  /** The modal's own id, under which it closes itself; assigned by the modal's properties. */
+  @Input() id = 'registration';
+
+  readonly theme = signal('zoduzi');
+  readonly formElements = signal<FormElement[]>([]);
+  readonly flattenedForm = signal<FlattenedForm>(emptyForm());
+  readonly formGroups = signal<FormGroup[]>([]);
+  readonly pageCount = signal(1);
+  readonly currentPage = signal(1);
+  readonly isLoaded = signal(false);
+  /** The texts could not be read: there is nothing to fill in. */
+  readonly failed = signal(false);
+  readonly registered = signal(false);
+  /** A request of this modal is on its way; its button takes no second tap meanwhile. */
+  readonly busy = signal(false);
+  /** Per page, whether its form group is valid. */
+  readonly valid = signal<boolean[]>([]);
+  readonly restartText = signal('');
+  readonly restartLinkText = signal('');
+  readonly buttonVariant = computed(() => (this.theme() === 'zoduzi' ? 'default' : 'outline'));
+
+  private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly users = inject(UserService);
+  private readonly formService = inject(FormService);
+  private readonly systemConfig = inject(SystemConfigAccessService);
+  private readonly tracker = inject(TrackerServiceService);
+  private readonly modalService = inject(ModalService);
+  private readonly toasts = inject(ToastController);
+  private readonly platform = inject(PlatformService);
+  private readonly pushPlugin = inject(PUSH_PLUGIN);
+  private readonly subscription = new Subscription();
+  private toast?: HTMLIonToastElement;
+  private authenticating = false;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.open().catch((error: unknown) => log(this, 'not opened', error));
+  }
+
+  /** Sent once the modal is shown. */
+  ionViewDidEnter(): void {
+    this.tracker.trackSubject.next({
+      method: TrackingMethod.staticPage,
+      additional: { title: 'Registration', routingUrl: '/get/registration', isModal: true },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscription.unsubscribe();
+    this.toast?.dismiss().catch(() => undefined);
+  }
+
+  /** Requests the PIN for the address; page 2 follows once the backend took the request. */
+  async register(event?: Event, page = 0): Promise<void> {
+    event?.stopPropagation();
+    if (!this.isValid(page) || this.busy()) {
+      return;
+    }
+    const email = stringOf(this.formGroups()[page]?.get('email')?.value).trim();
+    this.busy.set(true);
+    try {
+      await this.users.register(email, true);
+      this.currentPage.set(2);
+    } catch {
+      log(this, 'PIN request failed');
+      await this.showToast(
+        'Die PIN konnte nicht angefordert werden. Bitte versuchen Sie es noch einmal.',
+        REQUEST_FAILED_TOAST_MS,
+      );
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Checks the PIN: closes with true when it is taken, else says it is not valid. */
+  async authenticate(event?: Event, page = 1): Promise<void> {
+    event?.stopPropagation();
+    if (!this.isValid(page) || this.busy()) {
+      return;
+    }
+    const pin = stringOf(this.formGroups()[page]?.get('pin')?.value).trim();
+    this.busy.set(true);
+    this.authenticating = true;
+    let userId: unknown;
+    try {
+      userId = await this.users.authenticate(pin);
+    } finally {
+      this.authenticating = false;
+      this.busy.set(false);
+    }
+    if (isUserId(userId)) {
+      await this.closeModal(true);
+      return;
+    }
+    await this.showToast('PIN Code ungültig!', INVALID_PIN_TOAST_MS);
+  }
+
+  /** Back to page 1 with a new PIN request without address; the PIN field is emptied. */
+  restart(event?: Event): void {
+    event?.stopPropagation();
+    this.formGroups()[1]?.get('pin')?.setValue('');
+    this.users.register('', true).catch(() => log(this, 'PIN request failed'));
+    this.currentPage.set(1);
+  }
+
+  isValid(page: number): boolean {
+    return this.formGroups()[page]?.valid ?? false;
+  }
+
+  /** The "Login" of a listener registered meanwhile: through the toast when it is shown. */
+  login(): void {
+    if (this.toast) {
+      this.toast.dismiss().catch(() => undefined);
+      return;
+    }
+    void this.closeModal(true);
+  }
+
+  closeModal(data: unknown = true): Promise<boolean> {
+    return this.modalService.dismiss(data, 'close', this.id).catch((error: unknown) => {
+      log(this, 'not closed', error);
+      return false;
+    });
+  }
+
+  /** A tap on the bar beside its close button. */
+  onClose(): void {
+    this.tracker.trackSubject.next({ method: TrackingMethod.trackBeforeAgain });
+  }
+
+  /** Enter in a field goes on as the page's button would. */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    if (this.currentPage() === 1) {
+      void this.register(undefined, 0);
+    } else {
+      void this.authenticate(undefined, 1);
+    }
+  }
+
+  async getSaluationSettings(): Promise<boolean> {
+    try {
+      const texts = await this.systemConfig.getConfig<Record<string, unknown>>(
+        'salutations.form.registration',
+      );
+      if (!texts || typeof texts !== 'object') {
+        log(this, 'No registration texts found. App setting needs to be updated in the CMS.');
+        return false;
+      }
+      const read = Object.fromEntries(
+        TEXT_KEYS.map((key) => [key, stringOf(texts[key])]),
+      ) as unknown as RegistrationTexts;
+      this.restartText.set(read.restartText);
+      this.restartLinkText.set(read.restartLinkText);
+      this.formElements.set(registrationElements(read));
+      return true;
+    } catch (error) {
+      log(this, 'Error loading registration texts:', error);
+      return false;
+    }
+  }
+
+  async initForm(): Promise<void> {
+    const form = this.formService.getFlattenedGroups(this.formElements(), emptyForm());
+    const groups = await this.formService.initFormGroups(form);
+    // the backend's PINs: letters and digits only, which the field checks as well
+    const pin = groups[1]?.get('pin');
+    pin?.addValidators(Validators.pattern(PIN_FORMAT));
+    pin?.updateValueAndValidity();
+    this.flattenedForm.set(form);
+    this.pageCount.set(this.formService.countPages(form));
+    this.formGroups.set(groups);
+    const refresh = () => this.valid.set(groups.map((group) => group.valid));
+    for (const group of groups) {
+      this.subscription.add(group.statusChanges.subscribe(refresh));
+    }
+    refresh();
+    this.isLoaded.set(true);
+  }
+
+  private async open(): Promise<void> {
+    this.theme.set(this.env.config.theme);
+    this.host.classList.add('theme-' + this.theme());
+    this.subscription.add(
+      this.users.pelixUserIdSubject.subscribe(() => this.registered.set(this.users.isRegistered)),
+    );
+    if (this.platform.isDevice()) {
+      await this.followPushRegistration();
+    }
+    if (await this.getSaluationSettings()) {
+      await this.initForm();
+    } else {
+      this.failed.set(true);
+    }
+    if (!this.destroyed) {
+      // the PIN comes by push unless one was asked for in this run already
+      this.users.register().catch(() => log(this, 'PIN request failed'));
+    }
+  }
+
+  /** A PIN push that registers the device while the modal is open closes it with true. */
+  private async followPushRegistration(): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await this.pushPlugin.checkPermissions()).receive === 'granted';
+    } catch (error) {
+      log(this, 'push permission not read', error);
+    }
+    this.subscription.add(
+      this.users.pelixUserIdSubject.subscribe((id) => {
+        if (!isUserId(id) || this.authenticating || this.destroyed) {
+          return;
+        }
+        if (granted) {
+          void this.showRegisteredToast();
+        } else {
+          void this.closeModal(true);
+        }
+      }),
+    );
+  }
+
+  private async showRegisteredToast(): Promise<void> {
+    if (this.toast) {
+      return;
+    }
+    addIcons({ 'log-in-outline': logInOutline });
+    const toast = await this.toasts.create({
+      header: 'Anmeldung wurde bereits abgeschlossen.',
+      buttons: [
+        { text: 'Login', icon: 'log-in-outline', htmlAttributes: { 'aria-label': 'login' } },
+      ],
+    });
+    this.toast = toast;
+    await toast.present();
+    await toast.onDidDismiss();
+    this.toast = undefined;
+    await this.closeModal(true);
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        header: '',
+        message,
+        duration,
+        position: 'bottom',
+        translucent: true,
+        animated: true,
+      });
+      await toast.present();
+    } catch (error) {
+      log(this, 'toast', error);
+    }
+  }
+}
+
+function emptyForm(): FlattenedForm {
+  return { id: 'registration', action: '', reply: '', elements: [] };
+}
