@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { calcDateByAge, isDate } from '../core/helpers/helper-dates';
-import type { FormElement } from './form.service';
+import type { FormElement } from './form-element';
 
 /** Digits only; a sign or a decimal point does not pass. */
 export const DIGITS = '^[0-9]*$';
