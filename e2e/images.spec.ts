@@ -19,17 +19,18 @@ test.describe('pictures', () => {
     await page.goto('/tabs/tab1');
     const classic = await loadedPicture(
       page,
-      'kiv-teasergroup-list .teaser:has-text("Seefest in Orvaland") kiv-image',
+      'kiv-tab1 .teaser:has-text("Seefest in Orvaland") kiv-image',
     );
     expect(classic.src).toMatch(/\/media\/images\/seefest-ufer_v-contentgross\.jpg$/);
     expect(classic.width).toBeGreaterThan(0);
     expect(classic.ratio).toBeCloseTo(16 / 9, 1);
 
-    const unified = await loadedPicture(
-      page,
-      'kiv-teasergroup-list .teaser:has-text("Hörbar") kiv-image',
-    );
-    expect(unified.src).toMatch(/\/media\/images\/hoerbar-cover-16x9-small\.jpg\?width=512$/);
+    // the cards below the first screen are built once they are scrolled to
+    await page
+      .locator('kiv-tab1 .teaser', { hasText: 'Ortszeit' })
+      .evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    const unified = await loadedPicture(page, 'kiv-tab1 .teaser:has-text("Hörbar") kiv-image');
+    expect(unified.src).toMatch(/\/media\/images\/hoerbar-cover-1x1-small\.jpg\?width=512$/);
     expect(unified.width).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

@@ -82,12 +82,12 @@ test.describe('story, download, related, event and slideshow parts', () => {
     const box = article(page).locator('kiv-content-related-stories-box');
     await box.scrollIntoViewIfNeeded();
     await expect(box.locator('.label b')).toHaveText('Seefest');
-    await expect(box.locator('kiv-teaser-stand-in .headline')).toHaveText([
+    await expect(box.locator('kiv-teaser-story .headline')).toHaveText([
       'Ihre Meinung: Wohin am langen Wochenende?',
       'Der Stadtrat beschließt den Uferpark',
     ]);
     await expect(box.locator('.header kiv-button')).toContainText('Alle Beiträge');
-    await box.locator('kiv-teaser-stand-in button').last().click();
+    await box.locator('kiv-teaser-story .teaser-button').last().click();
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
   });
 

@@ -49,6 +49,7 @@ test.describe('tabs', () => {
       'Stadtrat im Fenster',
       'Podcast: Seegeschichten',
       'Podcast: Klangwerk',
+      'Alle Teasergruppen',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',
@@ -77,7 +78,7 @@ test.describe('tabs', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 420 });
     await page.goto('/tabs/tab1');
-    await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
+    await expect(page.locator('kiv-tab1 > kiv-skeleton')).toHaveCount(0);
     const bar = page.locator('kiv-tab1 kiv-top-bar');
     await expect(bar).toHaveClass(/variant-logo/);
     const content = page.locator('kiv-tab1 ion-content');
@@ -95,6 +96,7 @@ test.describe('tabs', () => {
   test('an article modal opens over an article page opened from the menu', async ({
     page,
     demo,
+    a11y,
   }) => {
     const seefest = '/app/kiv-qj/article/seefest-102-app.json';
     const doc = await (await page.request.get(seefest)).json();
@@ -115,10 +117,13 @@ test.describe('tabs', () => {
     await demo.override(seefest, doc);
     await page.goto('/tabs/tab5');
     await page.locator('kiv-tab5 ion-item', { hasText: 'Seefest am Orvasee' }).click();
+    // the related content below the parts is built once it is scrolled to
+    await page.locator('kiv-article-page kiv-page > kiv-skeleton').scrollIntoViewIfNeeded();
     await page.locator('kiv-article-page .teaser', { hasText: 'Im Fenster' }).click();
     const modal = page.locator('ion-modal kiv-article-modal');
     await expect(modal).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/tab5\/article\/seefest-102$/);
+    await a11y.check('the article modal');
     await modal.locator('kiv-button.close').click();
     await expect(modal).toHaveCount(0);
   });

@@ -1,14 +1,13 @@
 import { Component } from '@angular/core';
-import { PageComponent } from './page.component';
-import { PAGE_VIEW_IMPORTS, PARTS_AND_GROUPS_TEMPLATE } from './page-view-base';
+import { PAGE_IMPORTS, PAGE_STYLES, PAGE_TEMPLATE, PageComponent } from './page.component';
 
 /** The event page: head and content parts like a page; the event's own blocks follow later. */
 @Component({
   selector: 'kiv-event',
-  imports: PAGE_VIEW_IMPORTS,
-  template: PARTS_AND_GROUPS_TEMPLATE,
-  styles: ':host { display: block; }',
+  imports: PAGE_IMPORTS,
+  template: PAGE_TEMPLATE,
+  styles: PAGE_STYLES,
 })
 export class EventComponent extends PageComponent {
-  override readonly TAG = 'EventComponent';
+  override readonly TAG: string = 'EventComponent';
 }

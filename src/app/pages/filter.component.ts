@@ -1,13 +1,18 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
+import { IndexComponent } from './index.component';
+import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES } from './page-view';
 
-/** The filter view; a placeholder until the page views are built. */
+/** The filter view: the teaser groups only. */
 @Component({
   selector: 'kiv-filter',
-  template: PLACEHOLDER_TEMPLATE,
-  styles: PLACEHOLDER_STYLES,
+  imports: PAGE_VIEW_IMPORTS,
+  template: `
+    @if (preparedArticle()) {
+      ${GROUPS_TEMPLATE}
+    }
+  `,
+  styles: PAGE_VIEW_STYLES,
 })
-export class FilterComponent extends PlaceholderView {
-  readonly TAG = 'FilterComponent';
-  debug = false;
+export class FilterComponent extends IndexComponent {
+  override readonly TAG: string = 'FilterComponent';
 }

@@ -1,35 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, computed, input, signal } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ContentPart } from '../content/content-item';
-import { PAGE_VIEW_IMPORTS, PARTS_AND_GROUPS_TEMPLATE, PageViewBase } from './page-view-base';
 import { textOf } from '../core/helpers/values';
+import { ContentPart } from '../content/content-item';
+import { IndexComponent } from './index.component';
+import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES, keyedParts } from './page-view';
 
 /**
- * The topic view: only its first part, which takes the second part's text as its own, then the
- * teaser groups.
+ * The topic view: only its first part, which takes the topic's text as its own, then the
+ * teaser groups. A topic without content shows its groups alone.
  */
 @Component({
   selector: 'kiv-topic',
   imports: PAGE_VIEW_IMPORTS,
-  template: PARTS_AND_GROUPS_TEMPLATE,
-  styles: ':host { display: block; }',
+  template: `
+    @if (preparedArticle()) {
+      @for (entry of introEntries(); track entry.key) {
+        <kiv-content [contentPart]="entry.part" [article]="preparedArticle()" />
+      }
+      ${GROUPS_TEMPLATE}
+    }
+  `,
+  styles: PAGE_VIEW_STYLES,
 })
-export class TopicComponent extends PageViewBase {
-  readonly TAG = 'TopicComponent';
-  debug = false;
+export class TopicComponent extends IndexComponent {
+  override readonly TAG: string = 'TopicComponent';
 
-  protected buildParts(article: ArticleRecord | undefined): ContentPart[] {
+  override readonly viewType = input('topic');
+  readonly introItem = signal<ContentPart | undefined>(undefined);
+  /** The intro as a list of one, created anew with each build. */
+  readonly introEntries = computed(() => {
+    const intro = this.introItem();
+    return keyedParts(this.shownGeneration(), intro ? [intro] : []);
+  });
+
+  override async init(generation: number, article: ArticleRecord | undefined): Promise<void> {
+    this.prepare(article);
     const parts = this.contentService.getContentParts(article, article?.content);
-    const [first, second] = parts;
-    if (!first) {
-      return [];
+    const [first, ...rest] = parts;
+    if (first && rest.length > 0) {
+      // The topic's text is the part that carries HTML. It need not come second: a topic without
+      // an intro of its own is shown with one put in front, so its own parts come later. The
+      // view's copy of the article takes the text; the page's record stays as received.
+      const withHtml = rest.find((part) => textOf(part.item.contentHtml) !== '');
+      first.item.content = withHtml ? textOf(withHtml.item.contentHtml) : rest[0].item.content;
     }
-    if (!second) {
-      return [first];
-    }
-    const html = textOf(second.item.contentHtml);
-    // A copy: the article's own item stays as stored, so comparing versions is not fooled.
-    const item = { ...first.item, content: html !== '' ? html : second.item.content };
-    return [{ ...first, item }];
+    this.showParts(generation, parts);
+    this.introItem.set(first);
+    await this.showGroups(generation, article);
   }
 }

@@ -1,36 +1,111 @@
 import { Type } from '@angular/core';
-import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+import { ArticleRecord } from '../core/articles/article-record';
+import { TeaserItem } from '../core/tracking/teaser-item';
 
-/** One teaser of a group, as the content system publishes it. */
-export type TeaserRecord = JsonRecord & { type?: string; _id?: number };
-
-/** What every teaser card takes from its element. */
-export interface TeaserCard {
-  item?: TeaserRecord;
-  teasergroup?: unknown;
-  article?: ArticleRecord;
+/** What a card reads of the group it stands in: a teaser group or a group-like record. */
+export interface TeaserGroupLike {
+  type?: unknown;
+  id?: unknown;
+  items?: unknown;
+  [member: string]: unknown;
 }
 
-/** One teaser ready to be created: its card, the teaser, its group and the article. */
+/** One teaser ready to be created: its card, the teaser, the group it came with and the article. */
 export interface TeaserElement {
-  component: Type<TeaserCard>;
-  item: TeaserRecord;
-  indexgroup: unknown;
+  component: Type<unknown>;
+  item: TeaserItem;
+  indexgroup: TeaserGroupLike | undefined;
   article: ArticleRecord | undefined;
 }
 
-/**
- * The teaser dispatch: teaser type (followed by "_" and a view type) to card. Each card file
- * registers its own keys when loaded; teaser-cards.ts loads them all.
- */
-const table = new Map<string, Type<TeaserCard>>();
+/** The view classes the teaser dispatch names; each is registered by the folder that holds it. */
+export type TeaserCardName =
+  | 'TeaserStoryComponent'
+  | 'TeaserLinkComponent'
+  | 'TeaserIndexComponent'
+  | 'TeaserEventComponent'
+  | 'TeaserFilterComponent'
+  | 'TeaserImageComponent'
+  | 'TeaserDownloadComponent'
+  | 'TeaserTopicComponent'
+  | 'TeaserPodcastComponent'
+  | 'TeaserAudioComponent'
+  | 'TeaserPodcastAudioComponent'
+  | 'TeaserAudioLivestreamComponent'
+  | 'TeaserVideoComponent'
+  | 'TeaserVideoLivestreamComponent'
+  | 'TeaserStoryStoriesComponent'
+  | 'TeaserIndexStoriesComponent'
+  | 'TeaserVideoStoriesComponent'
+  | 'TeaserAudioStoriesComponent'
+  | 'TeaserPodcastAudioStoriesComponent'
+  | 'TeaserSlideshowStoriesComponent'
+  | 'TeaserImageGalleryStoriesComponent'
+  | 'ContentPollComponent';
 
-export function registerTeaserCard(keys: readonly string[], component: Type<TeaserCard>): void {
-  for (const key of keys) {
-    table.set(key, component);
+/** The card that draws every name whose own class is not registered (yet). */
+export const BASE_CARD: TeaserCardName = 'TeaserStoryComponent';
+
+type CardLoader = () => Promise<Type<unknown>>;
+
+const cards = new Map<TeaserCardName, Type<unknown>>();
+const loaders = new Map<TeaserCardName, CardLoader>();
+const loading = new Map<TeaserCardName, Promise<void>>();
+
+/**
+ * Registers the class of a name, or a loader for a class that should not come with the first
+ * script: the teaser dispatch loads it the first time a group needs it.
+ */
+export function registerTeaserCard(
+  name: TeaserCardName,
+  component: Type<unknown> | { load: CardLoader },
+): void {
+  if ('load' in component && typeof component.load === 'function') {
+    cards.delete(name);
+    loaders.set(name, component.load);
+  } else {
+    loaders.delete(name);
+    cards.set(name, component as Type<unknown>);
   }
 }
 
-export function teaserCard(key: string): Type<TeaserCard> | undefined {
-  return table.get(key);
+/** The registered class of the name, else the base card; nothing while neither is there. */
+export function teaserCard(name: TeaserCardName): Type<unknown> | undefined {
+  return cards.get(name) ?? cards.get(BASE_CARD);
+}
+
+/** Whether one of the names has a loader that has not brought its class yet. */
+export function hasPendingTeaserCards(names: Iterable<TeaserCardName>): boolean {
+  for (const name of names) {
+    if (loaders.has(name) && !cards.has(name)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Loads the registered loaders of the names; a loader that fails leaves the base card in place. */
+export function loadTeaserCards(names: Iterable<TeaserCardName>): Promise<void> {
+  const pending: Promise<void>[] = [];
+  for (const name of names) {
+    const loader = loaders.get(name);
+    if (!loader || cards.has(name)) {
+      continue;
+    }
+    let load = loading.get(name);
+    if (!load) {
+      load = loader().then(
+        (component) => {
+          if (loaders.get(name) === loader) {
+            cards.set(name, component);
+          }
+        },
+        () => undefined,
+      );
+      loading.set(name, load);
+      void load.finally(() => loading.delete(name));
+    }
+    pending.push(load);
+  }
+  return pending.length ? Promise.all(pending).then(() => undefined) : Promise.resolve();
 }

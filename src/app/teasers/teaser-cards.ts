@@ -1,2 +1,10 @@
-// Loading a card file registers its teaser types; every card is listed here once.
-import './teaser-stand-in.component';
+// Loading a card file registers its name in the teaser dispatch; every card of this folder is
+// listed here once. Cards that bring heavy players register a loader, so that they come with
+// the first group that shows one.
+import './teaser-story.component';
+import { registerTeaserCard } from './teaser-card-registry';
+
+registerTeaserCard('TeaserVideoLivestreamComponent', {
+  load: () =>
+    import('./teaser-video-livestream.component').then((m) => m.TeaserVideoLivestreamComponent),
+});

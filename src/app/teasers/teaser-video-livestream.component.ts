@@ -13,7 +13,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { VideoLivestreamPlayerComponent } from '../media/video/video-livestream-player.component';
 import { ButtonComponent } from '../ui/button.component';
 import { liveStartHint } from './live-hint';
-import { TeaserCard, TeaserRecord } from './teaser-card-registry';
+import { TeaserItem } from '../core/tracking/teaser-item';
 import { textOf } from '../core/helpers/values';
 
 /** The live card's view; the live top media draws the same card. */
@@ -130,11 +130,11 @@ export const LIVE_CARD_STYLES = `
   styleUrl: './live-dot.scss',
   styles: LIVE_CARD_STYLES,
 })
-export class TeaserVideoLivestreamComponent implements TeaserCard, OnInit, AfterViewInit {
+export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   readonly TAG: string = 'TeaserVideoLivestreamComponent';
   debug = false;
 
-  @Input() item?: TeaserRecord;
+  @Input() item?: TeaserItem;
   @Input() teasergroup?: unknown;
   @Input() article?: ArticleRecord;
   @Input() variant?: string;

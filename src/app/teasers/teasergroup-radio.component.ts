@@ -22,10 +22,9 @@ export class TeasergroupRadioComponent extends TeasergroupTeasergroupComponent {
 
   override async init(): Promise<void> {
     // the radio block and its services come with the first radio group, not with the first page
-    void import('../radio/radio-player.component').then(({ RadioPlayerComponent }) => {
-      this.body = RadioPlayerComponent;
-      this.changeDetector.markForCheck();
-    });
-    this.teasers = await this.fetchTeasers();
+    void import('../radio/radio-player.component').then(({ RadioPlayerComponent }) =>
+      this.body.set(RadioPlayerComponent),
+    );
+    this.teaser.set(await this.fetchTeasers());
   }
 }

@@ -1,38 +1,34 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  HostBinding,
   Input,
   OnDestroy,
   OnInit,
+  Renderer2,
   Type,
   inject,
+  signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
+import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
+import { textOf } from '../core/helpers/values';
 import { DividerComponent } from '../ui/divider.component';
 import { RouteItem } from '../nav/route-item';
 import { RouterService } from '../nav/router.service';
-import { TeaserElement } from './teaser-card-registry';
-import { TeaserElementComponent } from './teaser-element.component';
-import { TeaserService } from './teaser.service';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { whenInView } from './in-view';
+import { TeaserElement } from './teaser-card-registry';
+import { TeaserElementComponent } from './teaser-element.component';
+import { TeaserService } from './teaser.service';
+import { TeasergroupItem } from './teasergroup-item';
+// every card registers its name in the teaser dispatch when loaded
+import './teaser-cards';
 
-/** A teaser group of an article, or a content item read as one. */
-export interface TeasergroupItem extends JsonRecord {
-  type?: string;
-  label?: string;
-  items?: unknown;
-  moreMenu?: { label?: string; parent?: RouteItem[] };
-  _changed?: boolean;
-  apiVersion?: number;
-}
+export type { TeasergroupItem } from './teasergroup-item';
 
 /** What the group view places; the kinds that share the view import the same. */
 export const TEASERGROUP_IMPORTS = [
@@ -46,7 +42,7 @@ export const TEASERGROUP_IMPORTS = [
 /**
  * The plain teaser group and the base of every group kind: header with its more-link, one
  * teaser element per teaser and a divider. Nothing is asked for before the group comes into
- * view; a group without teasers hides itself.
+ * view, and then only once; a group without teasers hides itself.
  */
 @Component({
   selector: 'kiv-teasergroup-teasergroup',
@@ -61,28 +57,31 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   @Input() item?: TeasergroupItem;
   @Input() article?: ArticleRecord;
 
-  /** The kind word in the class list. */
-  componentType = 'teasergroup';
-  /** A kind that shows a block of its own in place of the teasers sets the flag, and the block once loaded. */
-  protected hasOwnBody = false;
-  protected body?: Type<unknown>;
   /** The view type handed to the teaser dispatch; unset in the plain kind. */
   viewType?: string;
-  theme = 'zoduzi';
+  /** The kind word in the class list. */
+  componentType = 'teasergroup';
+  /** The placeholder shown until the group has come into view. */
+  placeholderType = 'teaser';
+  readonly teaser = signal<TeaserElement[]>([]);
+  isInitialized = false;
   isUnified = false;
-  changeClass = '';
-  inView = false;
-  teasers: TeaserElement[] = [];
-
-  @HostBinding('style.display') display: string | null = null;
+  changedClass = '';
+  theme = 'zoduzi';
+  /** The body is drawn from the first time the group came into view on. */
+  readonly inView = signal(false);
+  /** A group scrolled to fades in; one on the first screen shows with its page. */
+  fadeIn = false;
+  /** A kind that shows a block of its own in place of the teasers sets the flag, and the block once loaded. */
+  protected hasOwnBody = false;
+  protected readonly body = signal<Type<unknown> | undefined>(undefined);
 
   protected readonly teaserService = inject(TeaserService);
   protected readonly routerService = inject(RouterService);
   protected readonly env = inject(ENVIRONMENT);
+  protected readonly renderer = inject(Renderer2);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly changeDetector = inject(ChangeDetectorRef);
   private stopWatching?: () => void;
-  private initialised = false;
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -90,31 +89,98 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
     this.initChange();
   }
 
+  /** The first call draws the body and asks for the teasers; later calls do nothing. */
+  isInView(): void {
+    if (this.isInitialized) {
+      return;
+    }
+    this.isInitialized = true;
+    this.inView.set(true);
+    void this.init();
+  }
+
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme, 'app-' + this.env.config.id);
-    this.stopWatching = whenInView(this.host, () => this.isInView());
+    let drawing = true;
+    this.stopWatching = whenInView(this.host, () => {
+      this.fadeIn = !drawing;
+      this.isInView();
+    });
+    drawing = false;
   }
 
   ngOnDestroy(): void {
     this.stopWatching?.();
   }
 
-  /** The group has come into view: the body shows, and the teasers are asked for once. */
-  isInView(): void {
-    this.inView = true;
-    if (!this.initialised) {
-      this.initialised = true;
-      void this.init();
+  async init(): Promise<void> {
+    const teaser = this.teasersNow() ?? (await this.fetchTeasers());
+    this.teaser.set(teaser);
+    if (teaser.length === 0) {
+      // an empty group takes no room on the page
+      this.renderer.setStyle(this.host, 'display', 'none');
     }
-    this.changeDetector.markForCheck();
   }
 
-  async init(): Promise<void> {
-    this.teasers = await this.fetchTeasers();
-    if (this.teasers.length === 0) {
-      this.display = 'none';
+  openRoute(event: Event, target: RouteItem): void {
+    event.stopPropagation();
+    void this.routerService.openRoute(target);
+  }
+
+  getClass(): string {
+    return ' ';
+  }
+
+  initIsUnified(): void {
+    const version = this.item?.apiVersion;
+    this.isUnified = typeof version === 'number' && version >= 4;
+  }
+
+  initChange(): void {
+    this.changedClass = this.item?._changed === true ? 'changed' : '';
+  }
+
+  getClasses(): string {
+    const label = this.labelHtml();
+    const headed = (label !== '' && label !== ' ') || this.moreTarget() !== undefined;
+    return (
+      'kiv-teasergroup ' +
+      this.componentType +
+      ' ' +
+      this.changedClass +
+      ' theme-' +
+      this.theme +
+      (headed ? '' : ' no-header')
+    );
+  }
+
+  /** Any label, a blank one too, or a more-link gives the group its header. */
+  hasHeader(): boolean {
+    return this.labelHtml() !== '' || this.moreTarget() !== undefined;
+  }
+
+  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  labelHtml(): string {
+    return textOf(this.item?.label);
+  }
+
+  moreTarget(): RouteItem | undefined {
+    const parent = this.item?.moreMenu?.parent;
+    return Array.isArray(parent) && parent[0] ? parent[0] : undefined;
+  }
+
+  moreLabel(): string {
+    return textOf(this.item?.moreMenu?.label);
+  }
+
+  /** The teasers at once, where the dispatch can answer without waiting. */
+  protected teasersNow(): TeaserElement[] | undefined {
+    try {
+      return this.teaserService.getTeaserNow(this.item, this.article, this.viewType);
+    } catch (error) {
+      log(this, 'teasers not built', error);
+      return [];
     }
-    this.changeDetector.markForCheck();
   }
 
   /** The group's teasers as cards of its view type; none when they cannot be built. */
@@ -125,54 +191,5 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
       log(this, 'teasers not built', error);
       return [];
     }
-  }
-
-  getClasses(): string {
-    const classes = [
-      'kiv-teasergroup',
-      this.componentType,
-      this.changeClass,
-      'theme-' + this.theme,
-    ];
-    const label = this.item?.label;
-    const labelled = typeof label === 'string' && label !== '' && label !== ' ';
-    return classes.join(' ') + (labelled || this.moreTarget() ? '' : ' no-header');
-  }
-
-  getClass(): string {
-    return ' ';
-  }
-
-  openRoute(event: Event, target: RouteItem): void {
-    event.stopPropagation();
-    void this.routerService.openRoute(target);
-  }
-
-  initIsUnified(): void {
-    const version = this.item?.apiVersion;
-    this.isUnified = typeof version === 'number' && version >= 4;
-  }
-
-  initChange(): void {
-    this.changeClass = this.item?._changed ? 'changed' : '';
-  }
-
-  hasHeader(): boolean {
-    const label = this.item?.label;
-    return (typeof label === 'string' && label !== '') || this.moreTarget() !== undefined;
-  }
-
-  labelHtml(): string {
-    return typeof this.item?.label === 'string' ? this.item.label : '';
-  }
-
-  moreTarget(): RouteItem | undefined {
-    const parent = this.item?.moreMenu?.parent;
-    return Array.isArray(parent) && parent[0] ? parent[0] : undefined;
-  }
-
-  moreLabel(): string {
-    const label = this.item?.moreMenu?.label;
-    return typeof label === 'string' ? label : '';
   }
 }

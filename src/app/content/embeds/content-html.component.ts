@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { Subject, filter, firstValueFrom, map, race } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -37,7 +36,6 @@ export class ContentHtmlComponent
 
   private readonly articleService = inject(ArticleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyed = new Subject<void>();
   private isDestroyed = false;
 
   override ngAfterViewInit(): void {
@@ -51,7 +49,6 @@ export class ContentHtmlComponent
 
   override ngOnDestroy(): void {
     this.isDestroyed = true;
-    this.destroyed.next();
     super.ngOnDestroy();
   }
 
@@ -73,19 +70,12 @@ export class ContentHtmlComponent
       log(this, 'embed document refused', id);
       return;
     }
-    const published = firstValueFrom(
-      race(
-        this.articleService.holder(id).pipe(map(embedHtmlOf), filter(Boolean)),
-        this.destroyed.pipe(map(() => '')),
-      ),
+    const record = await this.articleService.getArticleViewOrNext(
+      { url, id },
+      { accept: (candidate) => embedHtmlOf(candidate) !== '' },
     );
-    try {
-      this.embedHtml = embedHtmlOf(await this.articleService.getArticleView({ url, id }));
-    } catch (error) {
-      log(this, 'embed document not loaded', id, error);
-    }
-    if (!this.embedHtml && !this.isDestroyed) {
-      this.embedHtml = await published;
+    if (!this.isDestroyed) {
+      this.embedHtml = embedHtmlOf(record);
     }
     this.changeDetector.markForCheck();
   }

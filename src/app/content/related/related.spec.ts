@@ -27,7 +27,7 @@ describe('the related stories box', () => {
     const host: HTMLElement = fixture.nativeElement;
     expect(headlines(host)).toEqual(['Teaser 1', 'Teaser 3']);
     const container = host.querySelector('.content-box') as HTMLElement;
-    expect(container.className.trim()).toBe('content-box');
+    expect([...container.classList].filter((name) => name !== 'fade-in')).toEqual(['content-box']);
     expect(host.querySelector('h2.label b')!.textContent).toBe('Thema');
     expect(host.classList).toContain('theme-duredir');
     expect(host.classList).toContain('app-kiv-qj');

@@ -344,6 +344,61 @@ describe('ArticleService', () => {
     });
   });
 
+  describe('getArticleViewOrNext', () => {
+    const record = (h1: string) => ({ id: ID, h1 }) as ArticleRecord;
+
+    it('takes the answer of the request when there is one', async () => {
+      const { service } = await setup();
+      vi.spyOn(service, 'getArticleView').mockResolvedValue(record('Antwort'));
+      expect((await service.getArticleViewOrNext({ url: URL, id: ID }))?.h1).toBe('Antwort');
+    });
+
+    it('waits for the holder when the request answers nothing', async () => {
+      const { service } = await setup();
+      vi.spyOn(service, 'getArticleView').mockResolvedValue(undefined);
+      const later = service.getArticleViewOrNext({ url: URL, id: ID });
+      await vi.advanceTimersByTimeAsync(9_000);
+      service.holder(ID).next(record('Veröffentlicht'));
+      expect((await later)?.h1).toBe('Veröffentlicht');
+    });
+
+    it('gives up 10 s after the request answered nothing and lets the holder go', async () => {
+      const { service: other } = await setup();
+      vi.spyOn(other, 'getArticleView').mockResolvedValue(undefined);
+      let settled: ArticleRecord | undefined | 'open' = 'open';
+      void other.getArticleViewOrNext({ url: URL, id: ID }).then((value) => (settled = value));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe('open');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBeUndefined();
+      // the holder is let go: a later record reaches nobody
+      other.holder(ID).next(record('Zu spät'));
+      expect(settled).toBeUndefined();
+    });
+
+    it('takes a record published while the request runs, and skips records that do not pass', async () => {
+      const { service } = await setup();
+      let answer!: (value: ArticleRecord | undefined) => void;
+      vi.spyOn(service, 'getArticleView').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const accept = (value: ArticleRecord) => value.h1 !== 'ohne';
+      const result = service.getArticleViewOrNext({ url: URL, id: ID }, { accept });
+      service.holder(ID).next(record('ohne'));
+      service.holder(ID).next(record('mit'));
+      answer(record('ohne'));
+      expect((await result)?.h1).toBe('mit');
+    });
+
+    it('answers nothing when the request fails and nothing is published', async () => {
+      const { service } = await setup();
+      vi.spyOn(service, 'getArticleView').mockRejectedValue(new Error('kaputt'));
+      const result = service.getArticleViewOrNext({ url: URL, id: ID }, { limit: 50 });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(await result).toBeUndefined();
+    });
+  });
+
   describe('media addresses', () => {
     it('builds the audio address from the template and the date in the file name', async () => {
       const { service, configUpdates, setConfig } = await setup();

@@ -20,6 +20,17 @@ export interface ArticleViewRequest {
   force?: boolean;
 }
 
+/** How long a view waits for a document that another caller is loading. */
+export const ARTICLE_WAIT_LIMIT = 10_000;
+
+/** What a caller of `getArticleViewOrNext` takes, and for how long it waits. */
+export interface ArticleWaitOptions {
+  /** Only records that pass count as the answer; any record by default. */
+  accept?: (record: ArticleRecord) => boolean;
+  /** Milliseconds to wait for the holder once the request answered nothing. */
+  limit?: number;
+}
+
 /** A teaser as the podcast cards cache it; only its `id` matters here. */
 export type CachedTeaser = JsonRecord & { id?: unknown };
 
@@ -93,6 +104,48 @@ export class ArticleService {
    */
   getArticleView(request: ArticleViewRequest): Promise<ArticleRecord | undefined> {
     return this.view(request, 0);
+  }
+
+  /**
+   * As `getArticleView`, for callers that need the record itself: when the request answers
+   * nothing (a load of the id runs for another caller) or a record that does not pass, the
+   * record the id's holder has or gets next is taken, waiting at most `limit` ms. Nothing
+   * comes back when the time runs out or the request fails.
+   */
+  async getArticleViewOrNext(
+    request: ArticleViewRequest,
+    { accept = () => true, limit = ARTICLE_WAIT_LIMIT }: ArticleWaitOptions = {},
+  ): Promise<ArticleRecord | undefined> {
+    let seen: ArticleRecord | undefined;
+    let take: ((record: ArticleRecord) => void) | undefined;
+    // followed from before the request, so that a publication during it is not missed
+    const subscription = this.holder(request.id).subscribe((record) => {
+      if (record && accept(record)) {
+        seen = record;
+        take?.(record);
+      }
+    });
+    try {
+      const answer = await this.getArticleView(request).catch((error: unknown) => {
+        log(this, 'article not loaded', request.id, error);
+        return undefined;
+      });
+      if (answer && accept(answer)) {
+        return answer;
+      }
+      if (seen) {
+        return seen;
+      }
+      return await new Promise<ArticleRecord | undefined>((resolve) => {
+        const timer = setTimeout(() => resolve(undefined), limit);
+        take = (record) => {
+          clearTimeout(timer);
+          resolve(record);
+        };
+      });
+    } finally {
+      subscription.unsubscribe();
+    }
   }
 
   getAudioUrl(filename: string): Promise<string | undefined> {

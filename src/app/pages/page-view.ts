@@ -1,0 +1,145 @@
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnChanges,
+  OnInit,
+  Renderer2,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { ArticleImportService } from '../core/articles/article-import.service';
+import { ArticleRecord } from '../core/articles/article-record';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper } from '../core/helpers/helper';
+import { ContentPart } from '../content/content-item';
+import { ContentLinksDirective } from '../content/content-links.directive';
+import { ContentComponent } from '../content/content.component';
+import { ContentService } from '../content/content.service';
+import { TeasergroupComponent } from '../teasers/teasergroup.component';
+import './teasergroup-kinds';
+
+/**
+ * What the page views share. A view builds its lists when its article changes in a way that
+ * counts (apart from the keys change detection ignores), and always from a copy of its own:
+ * what the view writes (the intro, the groups' ids, the onboarding teaser ...) never reaches
+ * the record the page holds, which stays as received. Each build has a generation; an answer
+ * of an older build is dropped.
+ */
+@Directive()
+export abstract class PageView implements OnChanges, OnInit, AfterViewInit {
+  abstract readonly TAG: string;
+  debug = false;
+
+  readonly article = input<ArticleRecord>();
+
+  /** The copy of the article the lists were built from, handed to parts and groups. */
+  readonly preparedArticle = signal<ArticleRecord | undefined>(undefined);
+  readonly contentParts = signal<ContentPart[]>([]);
+  theme = 'zoduzi';
+
+  /** The generation of the latest build. */
+  protected generation = 0;
+  /** The generation whose parts are shown; with the position it keys each part. */
+  readonly shownGeneration = signal(0);
+  /** The parts keyed by build and position: after a rebuild each part is created anew. */
+  readonly partEntries = computed(() => keyedParts(this.shownGeneration(), this.contentParts()));
+
+  protected readonly contentService = inject(ContentService);
+  protected readonly articleImport = inject(ArticleImportService);
+  protected readonly env = inject(ENVIRONMENT);
+  protected readonly renderer = inject(Renderer2);
+  protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** The first article always builds; a later one only when it differs in a key that counts. */
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['article'];
+    if (!change) {
+      return;
+    }
+    if (
+      !change.firstChange &&
+      !Helper.jsonChanged(
+        change.previousValue,
+        change.currentValue,
+        this.articleImport.changeBlacklist,
+      )
+    ) {
+      return;
+    }
+    this.generation += 1;
+    void this.init(this.generation, copyOf(this.article()));
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+  }
+
+  ngAfterViewInit(): void {
+    this.renderer.addClass(this.host, 'theme-' + this.theme);
+  }
+
+  /** Builds the lists from `article`, the view's own copy. */
+  abstract init(generation: number, article: ArticleRecord | undefined): Promise<void> | void;
+
+  /** Whether an answer of that build may still be shown. */
+  protected isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  protected showParts(generation: number, parts: ContentPart[]): void {
+    this.shownGeneration.set(generation);
+    this.contentParts.set(parts);
+  }
+}
+
+/** A content part with the key it is shown under. */
+export interface KeyedPart {
+  key: string;
+  part: ContentPart;
+}
+
+export function keyedParts(generation: number, parts: readonly ContentPart[]): KeyedPart[] {
+  return parts.map((part, index) => ({ key: generation + ':' + index, part }));
+}
+
+/** A deep copy of the article, for the view to write into. */
+export function copyOf(article: ArticleRecord | undefined): ArticleRecord | undefined {
+  return article ? structuredClone(article) : undefined;
+}
+
+/** What the shared layout places. */
+export const PAGE_VIEW_IMPORTS = [ContentComponent, TeasergroupComponent, ContentLinksDirective];
+
+/** The content parts, each created anew after a rebuild. */
+export const PARTS_TEMPLATE = `
+  @for (entry of partEntries(); track entry.key) {
+    <kiv-content [contentPart]="entry.part" [article]="preparedArticle()" />
+  }
+`;
+
+/**
+ * The teaser groups, keyed by build and position: each new list gives new hosts, so a changed
+ * group comes back with its mark. A tap on a link inside a card or a heading goes
+ * through the content link rules.
+ */
+export const GROUPS_TEMPLATE = `
+  <div class="kiv-index" kivContentLinks>
+    @for (entry of groupEntries(); track entry.key) {
+      <kiv-teasergroup [teasergroup]="entry.group" [article]="preparedArticle()" />
+    }
+  </div>
+`;
+
+/**
+ * The views' boxes show at once: the page's skeleton fades out over them, and a box fading in
+ * from transparent would show an empty screen between the start page's picture and the page.
+ */
+export const PAGE_VIEW_STYLES = `
+  :host {
+    display: block;
+  }
+`;
