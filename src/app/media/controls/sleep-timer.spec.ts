@@ -120,7 +120,7 @@ describe('SleepTimerService', () => {
     expect(bed.plugin.listenedTo()).not.toContain('sleepStateChanged');
   });
 
-  it('opens the sheet as an iOS sheet and completes once it is closed', async () => {
+  it('opens the sheet as an iOS sheet named "Sleeptimer" and completes once it is closed', async () => {
     const { bed, timer } = service(false);
     await timer.openSleeptimer(true);
     expect(bed.modal.create).toHaveBeenCalledWith({
@@ -132,6 +132,7 @@ describe('SleepTimerService', () => {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       componentProps: { isLive: true },
+      htmlAttributes: { 'aria-label': 'Sleeptimer' },
     });
     expect(bed.modal.presented.present).toHaveBeenCalled();
     expect(bed.modal.presented.onDidDismiss).toHaveBeenCalled();
