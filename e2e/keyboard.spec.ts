@@ -77,6 +77,8 @@ test.describe('keyboard', () => {
     await page.goto('/tabs/tab1');
     await expect(page.locator('kiv-tab1 > kiv-skeleton')).toHaveCount(0);
     const teaser = page.locator('kiv-tab1 .teaser', { hasText: 'Seefest in Orvaland' });
+    // the walk starts once the start page has drawn its first group
+    await expect(teaser).toBeVisible();
     const stops = await tabTo(page, teaser);
     // the stops lie on the shown page and follow the screen from top to bottom
     for (const stop of stops) {
