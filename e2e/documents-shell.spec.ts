@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openInApp, setSettings } from './harness';
 
 const POLICY_ARTICLES = [
   '/app/kiv-qj/article/datenschutz-messenger-app.json',
@@ -17,32 +18,6 @@ async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]
   });
   return () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-}
-
-/** Opens a path of the app in the running app, as a link into the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  const origin = new URL(page.url()).origin;
-  await page.evaluate(
-    (url) => (window as any).kivE2e.openUrl(url),
-    `${origin}/orvaland/app${path}`,
-  );
-}
-
-/** Stored once the start has seeded the default settings, which would overwrite them. */
-async function setSettings(page: Page, rows: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  await page.waitForFunction(async () => {
-    const settings = (window as any).kivE2e.appSettings;
-    return !!(await settings.get('dbVersion')) && !!(await settings.get('qaStartPage'));
-  });
-  await page.evaluate(async (entries) => {
-    const settings = (window as any).kivE2e.appSettings;
-    for (const [id, value] of Object.entries(entries)) {
-      await settings.upsert(settings.initObject({ id, value }));
-    }
-  }, rows);
-  await page.evaluate(() => (window as any).kivE2e.storeSaved());
 }
 
 const storedConsent = (page: Page, id: string) =>

@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import type { DemoServer } from './fixtures';
 
 /** The harness page of the e2e build: player controls and download buttons for demo items. */
 export async function openHarness(page: Page): Promise<void> {
@@ -31,4 +32,58 @@ export async function tapOffline(page: Page, testId: string): Promise<void> {
   await expect(alert.locator('.alert-message')).toContainText('offline');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** Opens a path of the app in the running app, as a link into the app would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).kivE2e);
+  const origin = new URL(page.url()).origin;
+  await page.evaluate(
+    (url) => (window as any).kivE2e.openUrl(url),
+    `${origin}/orvaland/app${path}`,
+  );
+}
+
+/**
+ * Stores settings once the start has seeded the default ones, which would overwrite them, and
+ * waits until the store has kept them.
+ */
+export async function setSettings(page: Page, rows: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).kivE2e);
+  await page.waitForFunction(async () => {
+    const settings = (window as any).kivE2e.appSettings;
+    return (
+      !!(await settings.get('dbVersion')) &&
+      !!(await settings.get('pageSelections')) &&
+      !!(await settings.get('qaStartPage'))
+    );
+  });
+  await page.evaluate(async (entries) => {
+    const settings = (window as any).kivE2e.appSettings;
+    for (const [id, value] of Object.entries(entries)) {
+      await settings.upsert(settings.initObject({ id, value }));
+    }
+  }, rows);
+  await page.evaluate(() => (window as any).kivE2e.storeSaved());
+}
+
+/** The article seefest-102 with one teaser only, which opens the imprint as an article modal. */
+export async function articleWithModalTeaser(page: Page, demo: DemoServer): Promise<void> {
+  const seefest = '/app/kiv-qj/article/seefest-102-app.json';
+  const doc = await (await page.request.get(seefest)).json();
+  doc.indexgroups = [
+    {
+      type: 'teasergroup',
+      label: 'Mehr dazu',
+      items: [
+        {
+          id: 'impressum',
+          type: 'page',
+          h1: 'Im Fenster',
+          u: '/get/article-modal/{host}|app|kiv-qj|article|impressum-app.json',
+        },
+      ],
+    },
+  ];
+  await demo.override(seefest, doc);
 }

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { DemoServer, test, expect } from './fixtures';
+import { test, expect } from './fixtures';
+import { articleWithModalTeaser } from './harness';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -47,27 +48,6 @@ async function tabTo(page: Page, target: Locator, most = 40) {
   throw new Error(
     `Tab never reached the target; it stopped at:\n${stops.map((s) => `${s.name} "${s.text}"`).join('\n')}`,
   );
-}
-
-/** An article page whose only teaser opens the imprint as an article modal. */
-async function articleWithModalTeaser(page: Page, demo: DemoServer) {
-  const seefest = '/app/kiv-qj/article/seefest-102-app.json';
-  const doc = await (await page.request.get(seefest)).json();
-  doc.indexgroups = [
-    {
-      type: 'teasergroup',
-      label: 'Mehr dazu',
-      items: [
-        {
-          id: 'impressum',
-          type: 'page',
-          h1: 'Im Fenster',
-          u: '/get/article-modal/{host}|app|kiv-qj|article|impressum-app.json',
-        },
-      ],
-    },
-  ];
-  await demo.override(seefest, doc);
 }
 
 test.describe('keyboard', () => {

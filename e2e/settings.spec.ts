@@ -1,30 +1,5 @@
-import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** Opens a path of the app in the running app, as a link into the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  const origin = new URL(page.url()).origin;
-  await page.evaluate(
-    (url) => (window as any).kivE2e.openUrl(url),
-    `${origin}/orvaland/app${path}`,
-  );
-}
-
-/** Stored once the start has seeded the default settings, which would overwrite them. */
-async function setSettings(page: Page, rows: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2e);
-  await page.waitForFunction(async () => {
-    const settings = (window as any).kivE2e.appSettings;
-    return !!(await settings.get('dbVersion')) && !!(await settings.get('pageSelections'));
-  });
-  await page.evaluate(async (entries) => {
-    const settings = (window as any).kivE2e.appSettings;
-    for (const [id, value] of Object.entries(entries)) {
-      await settings.upsert(settings.initObject({ id, value }));
-    }
-  }, rows);
-}
+import { openInApp, setSettings } from './harness';
 
 const collected = async (demo: { received(path: string): Promise<unknown[]> }) =>
   JSON.stringify(await demo.received('/collect'));

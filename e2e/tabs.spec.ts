@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { articleWithModalTeaser } from './harness';
 
 test.describe('tabs', () => {
   test('each tab shows the article of its main-menu entry and carries the selection mark', async ({
@@ -98,23 +99,7 @@ test.describe('tabs', () => {
     demo,
     a11y,
   }) => {
-    const seefest = '/app/kiv-qj/article/seefest-102-app.json';
-    const doc = await (await page.request.get(seefest)).json();
-    doc.indexgroups = [
-      {
-        type: 'teasergroup',
-        label: 'Mehr dazu',
-        items: [
-          {
-            id: 'impressum',
-            type: 'page',
-            h1: 'Im Fenster',
-            u: '/get/article-modal/{host}|app|kiv-qj|article|impressum-app.json',
-          },
-        ],
-      },
-    ];
-    await demo.override(seefest, doc);
+    await articleWithModalTeaser(page, demo);
     await page.goto('/tabs/tab5');
     await page.locator('kiv-tab5 ion-item', { hasText: 'Seefest am Orvasee' }).click();
     // the related content below the parts is built once it is scrolled to
