@@ -12,7 +12,7 @@ const NOT_SHOWN = '.ion-page-hidden, .ion-page[aria-hidden="true"], .overlay-hid
 /** The mark that names the parts of the document that the scan reads. */
 const SCAN_MARK = 'data-a11y-scan';
 
-/** A violation that is known and allowed for now, on the pages whose path matches. */
+/** A violation allowed on the pages whose path matches, with the reason why. */
 export interface KnownViolation {
   rule: string;
   page: RegExp;
@@ -23,12 +23,6 @@ export interface KnownViolation {
   within?: RegExp;
   why: string;
 }
-
-/**
- * Known violations whose mending lies in areas that are being reworked right now. Each entry
- * goes as soon as its area is mended, so that the scan guards that screen from then on.
- */
-export const KNOWN_VIOLATIONS: KnownViolation[] = [];
 
 /**
  * Allowed for good: the texts of switched-off controls, which need no contrast (they cannot be
@@ -119,7 +113,7 @@ async function markShownScreen(page: Page): Promise<void> {
 export async function scanShownScreen(
   page: Page,
   disabled: DisabledRules = {},
-  known: KnownViolation[] = [...KNOWN_VIOLATIONS, ...LASTING_EXCEPTIONS],
+  known: KnownViolation[] = LASTING_EXCEPTIONS,
 ): Promise<A11yFinding[]> {
   await settle(page);
   await markShownScreen(page);
