@@ -301,7 +301,10 @@ export class OverlayPlayerComponent implements OnDestroy {
       const element = this.playerRef()?.nativeElement;
       const shown =
         !!element?.isConnected && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-      const room = shown ? window.innerWidth - element.getBoundingClientRect().left : 0;
+      // from the layout, not the drawn box: the pill's press and pop scale it for a moment
+      const room = shown
+        ? window.innerWidth - this.host.getBoundingClientRect().right + element.offsetWidth
+        : 0;
       this.topBarStatus.miniPlayerRoom.set(Math.max(0, Math.ceil(room)));
     };
     effect((onCleanup) => {
