@@ -141,9 +141,11 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
     .title {
       padding-right: 8px;
     }
-    /* the mini player stands beside these bars: the title ends before it */
+    /* the mini player stands beside these bars: the title ends a gap before it */
     :host(.variant-default) .title {
-      padding-right: max(8px, calc(var(--kiv-mini-player-room, 0px) - 8px));
+      padding-right: max(8px, var(--kiv-mini-player-room, 0px));
+      /* beside a wide pill on a narrow screen even one word may not fit: it breaks */
+      overflow-wrap: anywhere;
     }
     :host(.variant-logo) .row {
       justify-content: flex-start;
