@@ -342,7 +342,7 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
   /** Until the interactive element's button is registered, the card opens its page. */
   private press(kind: TeaserButtonKind, button: ComponentRef<unknown> | undefined, event?: Event) {
     const entry = teaserButton(kind);
-    if (!entry || !button) {
+    if (!entry?.press || !button) {
       this.openPage();
       return;
     }
