@@ -4,12 +4,7 @@ import { Type } from '@angular/core';
  * The interactive elements a card or a story slide can carry. Cards hide theirs and press
  * them on a tap of the card; story slides draw them in their button column.
  */
-export type TeaserButtonKind =
-  | 'videoChallenge'
-  | 'audioChallenge'
-  | 'poll'
-  | 'like'
-  | 'hashtag';
+export type TeaserButtonKind = 'videoChallenge' | 'audioChallenge' | 'poll' | 'like' | 'hashtag';
 
 /**
  * A button of an interactive element: its component (created with the inputs the card or
