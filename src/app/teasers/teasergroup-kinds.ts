@@ -5,6 +5,8 @@ import { TeasergroupLinksComponent } from './kinds/teasergroup-links.component';
 import { TeasergroupSliderheadlineComponent } from './kinds/teasergroup-sliderheadline.component';
 import { TeasergroupSlideraudioComponent } from './kinds/teasergroup-slideraudio.component';
 import { TeasergroupSliderstoriesComponent } from './kinds/teasergroup-sliderstories.component';
+import { TeasergroupSlideshowComponent } from './kinds/teasergroup-slideshow.component';
+import { TeasergroupSlidersocialComponent } from './kinds/teasergroup-slidersocial.component';
 import { TeasergroupSlidertextComponent } from './kinds/teasergroup-slidertext.component';
 import { TeasergroupStopperComponent } from './kinds/teasergroup-stopper.component';
 import { TeasergroupTopComponent } from './kinds/teasergroup-top.component';
@@ -26,6 +28,8 @@ const KINDS: [TeasergroupKindName, Type<unknown>][] = [
   ['TeasergroupLinksComponent', TeasergroupLinksComponent],
   ['TeasergroupExternComponent', TeasergroupExternComponent],
   ['TeasergroupStopperComponent', TeasergroupStopperComponent],
+  ['TeasergroupSlideshowComponent', TeasergroupSlideshowComponent],
+  ['TeasergroupSlidersocialComponent', TeasergroupSlidersocialComponent],
   ['TeasergroupRadioComponent', TeasergroupRadioComponent],
 ];
 

@@ -9,6 +9,8 @@ import {
 export interface CarouselElement extends HTMLElement {
   swiper?: {
     previousIndex: number;
+    /** Where the slide that was left stands among the slides, in loop mode too. */
+    previousRealIndex?: number;
     autoplay?: { running: boolean; start(): void; stop(): void };
     params: { autoplay?: unknown };
   };
