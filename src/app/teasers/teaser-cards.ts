@@ -29,3 +29,25 @@ registerTeaserCard('TeaserVideoLivestreamComponent', {
   load: () =>
     import('./teaser-video-livestream.component').then((m) => m.TeaserVideoLivestreamComponent),
 });
+registerTeaserCard('TeaserVideoComponent', {
+  load: () => import('./cards/video/teaser-video.component').then((m) => m.TeaserVideoComponent),
+});
+registerTeaserCard('TeaserAudioComponent', {
+  load: () => import('./cards/audio/teaser-audio.component').then((m) => m.TeaserAudioComponent),
+});
+registerTeaserCard('TeaserPodcastAudioComponent', {
+  load: () =>
+    import('./cards/audio/teaser-podcast-audio.component').then(
+      (m) => m.TeaserPodcastAudioComponent,
+    ),
+});
+registerTeaserCard('TeaserAudioLivestreamComponent', {
+  load: () =>
+    import('./cards/audio/teaser-audio-livestream.component').then(
+      (m) => m.TeaserAudioLivestreamComponent,
+    ),
+});
+registerTeaserCard('TeaserPodcastComponent', {
+  load: () =>
+    import('./cards/audio/teaser-podcast.component').then((m) => m.TeaserPodcastComponent),
+});

@@ -189,7 +189,10 @@ describe('the group kinds', () => {
   ])('%s keeps the teasers that have a card for its view type', async (type, items, kept) => {
     provideTeaserTestBed();
     const fixture = await createGroup(kindOf(type), { type, items });
-    expect(fixture.componentInstance.teaser().map((e) => e.item._id)).toEqual(kept);
+    // cards with players load their code first
+    await vi.waitFor(() =>
+      expect(fixture.componentInstance.teaser().map((e) => e.item._id)).toEqual(kept),
+    );
   });
 
   it.each([
