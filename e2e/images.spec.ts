@@ -27,9 +27,12 @@ test.describe('pictures', () => {
 
     // the cards below the first screen are built once they are scrolled to
     await page
-      .locator('kiv-tab1 .teaser', { hasText: 'Ortszeit' })
+      .locator('kiv-tab1 kiv-teaser-podcast', { hasText: 'Ortszeit' })
       .evaluate((card) => card.scrollIntoView({ block: 'start' }));
-    const unified = await loadedPicture(page, 'kiv-tab1 .teaser:has-text("Hörbar") kiv-image');
+    const unified = await loadedPicture(
+      page,
+      'kiv-tab1 kiv-teaser-podcast:has-text("Hörbar") kiv-image',
+    );
     expect(unified.src).toMatch(/\/media\/images\/hoerbar-cover-1x1-small\.jpg\?width=512$/);
     expect(unified.width).toBeGreaterThan(0);
     expect(errors).toEqual([]);

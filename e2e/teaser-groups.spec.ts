@@ -76,7 +76,8 @@ test.describe('teaser groups', () => {
     await expect(prize.locator('.markers .button')).toHaveAttribute('data-marker', 'win');
 
     await scrollThrough(view);
-    await expect(group(view, 'Ohne Art').locator('kiv-teaser-story')).toHaveCount(3);
+    // each teaser in the card of its type
+    await expect(group(view, 'Ohne Art').locator('kiv-teaser-element')).toHaveCount(3);
     await expect(view.getByText('Diese Gruppe zeigt sich nicht')).toHaveCount(0);
     await expect(group(view, 'Sendungen').locator('kiv-teaser-story')).toHaveCount(2);
     expect(errors).toEqual([]);
@@ -242,7 +243,8 @@ test.describe('article pages', () => {
       await expect(reference.locator('.text')).toHaveText(line);
       const related = view.locator('.related-content');
       await related.scrollIntoViewIfNeeded();
-      await expect(related.locator('swiper-slide kiv-teaser-story .headline')).toHaveText([
+      // the videos in their own cards
+      await expect(related.locator('swiper-slide .headline')).toHaveText([
         'Video vom Uferpark',
         'Video zur Seestraße',
         'Seefest in Orvaland',

@@ -68,8 +68,9 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
     .video-marker {
       width: auto;
       min-width: 28px;
-      gap: 4px;
-      padding: 0 6px;
+      gap: 2px;
+      padding: 0 8px 0 2px;
+      white-space: nowrap;
       cursor: pointer;
     }
     .duration {
