@@ -49,7 +49,11 @@ export function mediaIndex(origin, now) {
     { id: 'p1', u: route('article', 'p1'), h1: 'Seegeschichten' },
     { id: 'p2', u: route('article', 'p2'), h1: 'Klangwerk' },
   ];
-  const picture = (name, caption) => ({ type: 'image', ...legacyImage(name, 'Foto: Hanne Kiel'), caption });
+  const picture = (name, caption) => ({
+    type: 'image',
+    ...legacyImage(name, 'Foto: Hanne Kiel'),
+    caption,
+  });
 
   const legacyAudio = teaser('audio', 'hafen-audio-181', 'Der Hafen am Morgen', {
     author: 'Ilka Sommer',
@@ -61,7 +65,10 @@ export function mediaIndex(origin, now) {
     ...teaser('audio', 'seefest-chor-182', 'Der Seechor', { text: 'Der Seechor singt am Steg' }),
     apiVersion: 4,
     images: [unifiedImage('seefest-chor')],
-    media: { urls: { mp3: `${origin}/media/audio/seefest/seefest-chor-182.mp3` }, duration: '00:00:30' },
+    media: {
+      urls: { mp3: `${origin}/media/audio/seefest/seefest-chor-182.mp3` },
+      duration: '00:00:30',
+    },
     broadcastreference: { date: new Date(now - DAY).toISOString() },
   };
   const legacyEpisode = teaser('audio', 'p1-e1', 'Folge 25: Der alte Leuchtturm', {
@@ -90,7 +97,13 @@ export function mediaIndex(origin, now) {
     ...teaser('audioLivestream', 'seebuehne-155', 'Die Seebühne am Abend'),
     apiVersion: 4,
     images: [unifiedImage('seebuehne')],
-    media: { livestreamChannel: { id: 'seebuehne', title: 'Seebühne live', urls: { ice: `${origin}/live/seebuehne-abend` } } },
+    media: {
+      livestreamChannel: {
+        id: 'seebuehne',
+        title: 'Seebühne live',
+        urls: { ice: `${origin}/live/seebuehne-abend` },
+      },
+    },
   };
   const podcastSeries = (entry) => teaser('podcast', entry.id, entry.h1, { u: entry.u });
   const legacyVideo = teaser('video', 'uferpark-video-184', 'Der Rundgang durch den Uferpark', {
@@ -103,14 +116,19 @@ export function mediaIndex(origin, now) {
     ...teaser('video', 'seestrasse-video-185', 'Die Umleitung an der Seestraße', { text: ' ' }),
     apiVersion: 4,
     images: [unifiedImage('seestrasse-video')],
-    media: { urls: { mp4: `${origin}/media/video/2026/1219/seestrasse-20261219-umleitung.mp4` }, duration: '00:00:04' },
+    media: {
+      urls: { mp4: `${origin}/media/video/2026/1219/seestrasse-20261219-umleitung.mp4` },
+      duration: '00:00:04',
+    },
   };
   const download = teaser('download', 'fahrplan-186', 'Der Fahrplan zum Seefest (PDF)', {
     text: 'Alle Fähren und Busse.',
     link: '/dokumente/seefest-fahrplan.pdf',
   });
   const unifiedDownload = {
-    ...teaser('download', 'lageplan-187', 'Der Lageplan (PDF)', { text: 'Bühnen, Stände und Toiletten.' }),
+    ...teaser('download', 'lageplan-187', 'Der Lageplan (PDF)', {
+      text: 'Bühnen, Stände und Toiletten.',
+    }),
     apiVersion: 4,
     images: [unifiedImage('lageplan')],
     url: `${origin}/dokumente/seefest-lageplan.pdf`,
@@ -130,7 +148,9 @@ export function mediaIndex(origin, now) {
     last_modified: 1798790000,
     u: route('article', ID),
     url: `${origin}/orvaland/${ID}.html`,
-    tracking: { metrics: { content_id: ID, page: `kiv_orvaland.${ID}`, content_content_type: 'index' } },
+    tracking: {
+      metrics: { content_id: ID, page: `kiv_orvaland.${ID}`, content_content_type: 'index' },
+    },
     indexgroups: [
       group('top', 'Oben', [
         story('seefest-102', 'Das Seefest beginnt'),
@@ -140,11 +160,16 @@ export function mediaIndex(origin, now) {
         link,
         download,
         unifiedDownload,
-        teaser('image', 'bild-189', 'Ein Bild', { ...legacyImage('seefest-ufer'), caption: 'Das Ufer am Abend' }),
+        teaser('image', 'bild-189', 'Ein Bild', {
+          ...legacyImage('seefest-ufer'),
+          caption: 'Das Ufer am Abend',
+        }),
       ]),
       group('radio', 'Radio hören', []),
       group('xl', 'Videos', [legacyVideo, unifiedVideo]),
-      group('breakingNews', '', [story('eilmeldung-190', 'Fähre fällt aus', 'Heute keine Abfahrten nach Westufer.')]),
+      group('breakingNews', '', [
+        story('eilmeldung-190', 'Fähre fällt aus', 'Heute keine Abfahrten nach Westufer.'),
+      ]),
       group('slideraudio', 'Zum Hören', [
         legacyAudio,
         unifiedAudio,
@@ -155,22 +180,41 @@ export function mediaIndex(origin, now) {
         podcastSeries(series[0]),
         podcastSeries(series[1]),
       ]),
-      group('slidertext', 'Kurz gemeldet', [story('kurz-191', 'Neue Bänke am Ufer'), story('kurz-192', 'Der Markt öffnet früher')]),
-      group('sliderstories', 'Geschichten', [story('geschichte-193', 'Der Fährmann'), story('geschichte-194', 'Die Fischerin')]),
-      group('sliderheadline', 'Schlagzeilen', [link, story('schlagzeile-195', 'Der Stadtrat tagt')]),
+      group('slidertext', 'Kurz gemeldet', [
+        story('kurz-191', 'Neue Bänke am Ufer'),
+        story('kurz-192', 'Der Markt öffnet früher'),
+      ]),
+      group('sliderstories', 'Geschichten', [
+        story('geschichte-193', 'Der Fährmann'),
+        story('geschichte-194', 'Die Fischerin'),
+      ]),
+      group('sliderheadline', 'Schlagzeilen', [
+        link,
+        story('schlagzeile-195', 'Der Stadtrat tagt'),
+      ]),
       group('links', 'Weiterlesen', [link, podcastSeries(series[0])], {
-        moreMenu: { label: 'Alle Ansichten', parent: [{ id: 'ansichten-130', type: 'index', u: route('article', 'ansichten-130') }] },
+        moreMenu: {
+          label: 'Alle Ansichten',
+          parent: [{ id: 'ansichten-130', type: 'index', u: route('article', 'ansichten-130') }],
+        },
       }),
       group('extern', 'Bei unseren Partnern', [link]),
       group('stopper', 'Nicht verpassen', [legacyEpisode, legacyStream]),
-      group('stoppernotext', 'Auch hören', [legacyAudio, story('stopper-196', 'Der Hafen im Winter')]),
+      group('stoppernotext', 'Auch hören', [
+        legacyAudio,
+        story('stopper-196', 'Der Hafen im Winter'),
+      ]),
       group('top', 'Live-Videos', [
         live('live-vorbei-197', 'Die Seebühne live', String(seconds - HOUR)),
         live('live-3h-198', 'Das Feuerwerk live', String(seconds + 3 * HOUR)),
         live('live-30h-199', 'Der Umzug live', String(seconds + 30 * HOUR)),
         live('live-3t-200', 'Die Regatta live', String(seconds + 3 * DAY)),
         live('live-10t-201', 'Das Abschlusskonzert live', String(seconds + 10 * DAY)),
-        { ...live('live-iso-202', 'Die Hafenrunde live'), apiVersion: 4, broadcastreference: { date: new Date(now + 2 * HOUR).toISOString() } },
+        {
+          ...live('live-iso-202', 'Die Hafenrunde live'),
+          apiVersion: 4,
+          broadcastreference: { date: new Date(now + 2 * HOUR).toISOString() },
+        },
       ]),
       group('slideshow', 'Bilder vom Seefest', [
         teaser('slideshow', 'bilder-203', 'Bilder vom Seefest', {
@@ -181,7 +225,9 @@ export function mediaIndex(origin, now) {
           ],
         }),
       ]),
-      group('slideshow', 'Die Galerie', [teaser('imageGallery', 'galerie-181', 'Der Festumzug', { apiVersion: 3 })]),
+      group('slideshow', 'Die Galerie', [
+        teaser('imageGallery', 'galerie-181', 'Der Festumzug', { apiVersion: 3 }),
+      ]),
       group('slidersocial', 'Vom Seefest auf Social Media', [
         teaser('socialMedia', 'social-204', 'Vom Seefest', {
           slideshow: [picture('social-eins', 'Der Steg'), picture('social-zwei', 'Die Boote')],

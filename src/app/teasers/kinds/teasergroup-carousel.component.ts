@@ -85,6 +85,19 @@ export const CAROUSEL_STYLES = `
   kiv-teaser-element {
     padding: 0;
   }
+  /* the links group stands on a band in the umbrella brand's colour, the stopper in the first accent */
+  .links > kiv-teasergroup-header,
+  .stopper > kiv-teasergroup-header {
+    margin-bottom: 8px;
+  }
+  .links > kiv-teasergroup-header {
+    background: var(--kiv-color-dark-bg);
+    color: var(--kiv-color-light);
+  }
+  .stopper > kiv-teasergroup-header {
+    background: var(--kiv-color-brand);
+    color: var(--kiv-color-on-brand);
+  }
 `;
 
 /**
