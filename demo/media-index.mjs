@@ -69,7 +69,7 @@ export function mediaIndex(origin, now) {
       urls: { mp3: `${origin}/media/audio/seefest/seefest-chor-182.mp3` },
       duration: '00:00:30',
     },
-    broadcastreference: { date: new Date(now - DAY).toISOString() },
+    broadcastreference: { date: new Date(now - DAY * 1000).toISOString() },
   };
   const legacyEpisode = teaser('audio', 'p1-e1', 'Folge 25: Der alte Leuchtturm', {
     author: 'Ilka Sandvik',
@@ -87,7 +87,7 @@ export function mediaIndex(origin, now) {
       duration: '00:00:08',
       podcasts: [series[1]],
     },
-    broadcastreference: { date: new Date(now - 3 * DAY).toISOString() },
+    broadcastreference: { date: new Date(now - 3 * DAY * 1000).toISOString() },
   };
   const legacyStream = teaser('audioLivestream', 'seebuehne-154', 'Live von der Seebühne', {
     author: 'KIV Orvaland',
@@ -213,7 +213,7 @@ export function mediaIndex(origin, now) {
         {
           ...live('live-iso-202', 'Die Hafenrunde live'),
           apiVersion: 4,
-          broadcastreference: { date: new Date(now + 2 * HOUR).toISOString() },
+          broadcastreference: { date: new Date(now + 2 * HOUR * 1000).toISOString() },
         },
       ]),
       group('slideshow', 'Bilder vom Seefest', [
