@@ -8,3 +8,13 @@ registerTeaserCard('TeaserVideoLivestreamComponent', {
   load: () =>
     import('./teaser-video-livestream.component').then((m) => m.TeaserVideoLivestreamComponent),
 });
+
+// the story slides come with the first stories page
+registerTeaserCard('TeaserStoryStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-story-stories.component').then((m) => m.TeaserStoryStoriesComponent),
+});
+registerTeaserCard('TeaserIndexStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-index-stories.component').then((m) => m.TeaserIndexStoriesComponent),
+});
