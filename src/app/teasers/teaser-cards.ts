@@ -18,3 +18,7 @@ registerTeaserCard('TeaserIndexStoriesComponent', {
   load: () =>
     import('./stories/teaser-index-stories.component').then((m) => m.TeaserIndexStoriesComponent),
 });
+registerTeaserCard('TeaserVideoStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-video-stories.component').then((m) => m.TeaserVideoStoriesComponent),
+});

@@ -31,9 +31,6 @@ import { TeaserGroupLike } from '../teaser-card-registry';
 import { TeaserButtonKind } from '../teaser-button-registry';
 import { StoryBags, StoryButton, storyBagsOf, storyButtons } from './story-buttons.component';
 
-/** Every tick an active timed story grows by this share of its time. */
-export const PROGRESS_INTERVAL = 50;
-export const SLIDE_TIMEOUT = 15_000;
 
 /**
  * What every story slide shares: its inputs, its own route, the bags and their buttons, the

@@ -6,7 +6,7 @@ import { ImageComponent } from '../../ui/image.component';
 import { ShareComponent } from '../../ui/share.component';
 import { TeaserButtonKind } from '../teaser-button-registry';
 import { StoryButtonsComponent } from './story-buttons.component';
-import { PROGRESS_INTERVAL, SLIDE_TIMEOUT, StorySlide } from './story-slide';
+import { StorySlide } from './story-slide';
 
 export const TIMED_STORY_IMPORTS = [
   ButtonComponent,
@@ -37,8 +37,8 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
   readonly showsText: boolean = false;
   readonly imageVariant = IMAGE_VARIANT.QUADRAT_M_PLUS;
   readonly buttonKinds = BUTTON_KINDS;
-  readonly slideTimeout = SLIDE_TIMEOUT;
-  readonly progressInterval = PROGRESS_INTERVAL;
+  readonly slideTimeout = 15_000;
+  readonly progressInterval = 50;
   slidePaused = false;
   private timer?: ReturnType<typeof setInterval>;
   private readonly wrapper = viewChild<ElementRef<HTMLElement>>('wrapper');

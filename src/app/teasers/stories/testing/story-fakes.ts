@@ -16,6 +16,8 @@ import { VideoService } from '../../../media/video/video.service';
 import { RouterService } from '../../../nav/router.service';
 import { ModalService } from '../../../ui/modal.service';
 import { PhotoService } from '../../../ui/photo.service';
+import { SHARE_PLUGIN } from '../../../ui/share.component';
+import { PHOTO_VIEWER_PLUGIN } from '../../../ui/photo-viewer.plugin';
 import { SliderService } from '../../slider.service';
 
 export const STORY_ROUTE = '/tabs/tab1/article/geschichten';
@@ -95,6 +97,8 @@ export function provideStoryBed(theme = 'zoduzi', extra: Provider[] = []): Story
         provide: SystemConfigAccessService,
         useValue: { getSystemConfig: async () => null, get: async () => undefined },
       },
+      { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(async () => undefined) } },
+      { provide: SHARE_PLUGIN, useValue: { share: vi.fn(async () => undefined) } },
       ...extra,
     ],
   });
