@@ -22,3 +22,13 @@ registerTeaserCard('TeaserVideoStoriesComponent', {
   load: () =>
     import('./stories/teaser-video-stories.component').then((m) => m.TeaserVideoStoriesComponent),
 });
+registerTeaserCard('TeaserPodcastAudioStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-podcast-audio-stories.component').then(
+      (m) => m.TeaserPodcastAudioStoriesComponent,
+    ),
+});
+registerTeaserCard('TeaserAudioStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-audio-stories.component').then((m) => m.TeaserAudioStoriesComponent),
+});

@@ -31,7 +31,6 @@ import { TeaserGroupLike } from '../teaser-card-registry';
 import { TeaserButtonKind } from '../teaser-button-registry';
 import { StoryBags, StoryButton, storyBagsOf, storyButtons } from './story-buttons.component';
 
-
 /**
  * What every story slide shares: its inputs, its own route, the bags and their buttons, the
  * share record, the colour gradient behind it, the click and redraw animations, and the
