@@ -32,3 +32,15 @@ registerTeaserCard('TeaserAudioStoriesComponent', {
   load: () =>
     import('./stories/teaser-audio-stories.component').then((m) => m.TeaserAudioStoriesComponent),
 });
+registerTeaserCard('TeaserSlideshowStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-slideshow-stories.component').then(
+      (m) => m.TeaserSlideshowStoriesComponent,
+    ),
+});
+registerTeaserCard('TeaserImageGalleryStoriesComponent', {
+  load: () =>
+    import('./stories/teaser-imagegallery-stories.component').then(
+      (m) => m.TeaserImageGalleryStoriesComponent,
+    ),
+});
