@@ -66,6 +66,10 @@ import { CAROUSEL_STYLES, VirtualCarousel } from './virtual-carousel';
         background: #000;
         overflow: hidden;
       }
+      /* a plain card among the stories stands on the page's own colours */
+      .swiper-slide {
+        background: var(--kiv-color-page-bg);
+      }
       kiv-teaser-element {
         display: block;
         width: 100%;
