@@ -181,14 +181,25 @@ test.describe('stories', () => {
     await expect(slideshow.locator('.position')).toHaveText('1 / 3');
     await slideshow.locator('.pagination .next .box').first().click();
     await expect(slideshow.locator('.position')).toHaveText('2 / 3');
-    await expect(slideshow.locator('.swiper-slide-active .caption')).toHaveText('Boote im Hafen');
+    await expect(slideshow.locator('[data-swiper-slide-index="1"] .caption')).toHaveText(
+      'Boote im Hafen',
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (document.querySelector('[data-story="seefest-bilder"] .swiper') as any).swiper
+              .activeIndex,
+        ),
+      )
+      .toBe(1);
     await goTo(page, 7);
     const gallery = page.locator('[data-story="galerie-182"]');
     await expect(gallery.locator('.position')).toHaveText('1 / 3');
-    await expect(gallery.locator('.swiper-slide-active .caption')).toHaveText(
+    await expect(gallery.locator('[data-swiper-slide-index="0"] .caption')).toHaveText(
       'Die Seebühne im Abendlicht',
     );
-    await expect(gallery.locator('.swiper-slide-active kiv-image img')).toBeVisible();
+    await expect(gallery.locator('[data-swiper-slide-index="0"] kiv-image img')).toBeVisible();
     await page.screenshot({ path: '/tmp/h36-stories-gallery.png' });
   });
 
@@ -203,6 +214,37 @@ test.describe('stories', () => {
     await goTo(page, 1);
     await expect(page.locator('[data-story="seefest-102"] .headline')).toHaveText(
       'Seefest am Orvasee',
+    );
+  });
+
+  test('a swipe moves to the next story and reports the story swiped away from once', async ({
+    page,
+    demo,
+  }) => {
+    await openStories(page);
+    await expect.poll(async () => (await carousel(page)).count).toBe(10);
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
+      });
+    await touch('touchStart', 330);
+    for (const x of [300, 240, 180, 120, 60]) {
+      await touch('touchMove', x);
+    }
+    await touch('touchEnd', 60);
+    await expect.poll(async () => (await carousel(page)).index).toBe(1);
+    const reported = async () =>
+      (await demo.received('/collect'))
+        .map((request) => [request['fields'].name, request['fields'].properties?.content_id])
+        .filter(([, id]) => id === 'seefest-102');
+    await expect.poll(reported).toEqual([['page.display', 'seefest-102']]);
+    // the move the timer makes later is no swipe
+    await page.waitForTimeout(500);
+    expect(await reported()).toHaveLength(1);
+    await expect(page.locator('[data-story="thema-131"] .headline')).toHaveText(
+      'Alles über den Orvasee',
     );
   });
 });

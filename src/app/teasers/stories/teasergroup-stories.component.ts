@@ -102,6 +102,8 @@ export class TeasergroupStoriesComponent
   private all: TeaserElement[] = [];
   private loaded?: Subscription;
   private creating = false;
+  /** The story a finger moved away from before it was lifted. */
+  private swipedFrom?: string;
 
   /** Built when first drawn, not when scrolled to: the stories are the whole page. */
   override ngAfterViewInit(): void {
@@ -157,18 +159,23 @@ export class TeasergroupStoriesComponent
     }
     this.sliderService.slideChange(this.groupId(), id);
     if (this.isTouchMove && this.isTouchEnd && !this.isTouchCancel) {
-      this.trackItem(id);
-      this.isTouchMove = false;
-      this.isTouchEnd = false;
+      this.trackSwipe(id);
+    } else if (this.isTouchMove && !this.isTouchCancel) {
+      // the carousel may change its slide before it reports the finger lifted
+      this.swipedFrom = id;
     }
   }
 
   onTouchCancel(): void {
     this.isTouchCancel = true;
+    this.swipedFrom = undefined;
   }
 
   onTouchEnd(): void {
     this.isTouchEnd = true;
+    if (this.swipedFrom !== undefined && this.isTouchMove && !this.isTouchCancel) {
+      this.trackSwipe(this.swipedFrom);
+    }
   }
 
   onTouchMove(): void {
@@ -180,6 +187,7 @@ export class TeasergroupStoriesComponent
     this.isTouchMove = false;
     this.isTouchEnd = false;
     this.isTouchCancel = false;
+    this.swipedFrom = undefined;
   }
 
   getArticleForTracking(id: string): TeaserItem | undefined {
@@ -195,6 +203,13 @@ export class TeasergroupStoriesComponent
     if (article) {
       this.tracker.trackSubject.next({ method: TrackingMethod.cms, article });
     }
+  }
+
+  private trackSwipe(id: string): void {
+    this.swipedFrom = undefined;
+    this.trackItem(id);
+    this.isTouchMove = false;
+    this.isTouchEnd = false;
   }
 
   private groupId(): string {

@@ -74,25 +74,35 @@ describe('TeasergroupStoriesComponent', () => {
   });
 
   it.each([
-    ['a swipe', ['start', 'move', 'end'], 1],
-    ['a move of the timer', [], 0],
-    ['a cancelled touch', ['start', 'move', 'cancel', 'end'], 0],
-    ['a swipe after a cancelled touch', ['start', 'cancel', 'start', 'move', 'end'], 1],
-  ])('reports %s with one "Cms" request for the story left', async (_case, touches, count) => {
-    const { group, tracked } = await setup();
-    const handlers: Record<string, () => void> = {
-      start: () => group.onTouchStart(),
-      move: () => group.onTouchMove(),
-      end: () => group.onTouchEnd(),
-      cancel: () => group.onTouchCancel(),
-    };
-    touches.forEach((touch) => handlers[touch]());
-    group.onSlideChange(moved(2, 1));
-    expect(tracked).toEqual(
-      count ? [{ method: 'Cms', article: expect.objectContaining({ id: 'b' }) }] : [],
-    );
-    expect([group.isTouchMove, group.isTouchEnd]).toEqual(
-      count ? [false, false] : [touches.includes('move'), touches.includes('end')],
-    );
-  });
+    ['a swipe', ['start', 'move', 'end'], false, 1],
+    ['a swipe whose slide changes before the finger is lifted', ['start', 'move'], true, 1],
+    ['a move of the timer', [], false, 0],
+    ['a cancelled touch', ['start', 'move', 'cancel', 'end'], false, 0],
+    ['a touch cancelled before the slide changed', ['start', 'move', 'cancel'], true, 0],
+    ['a swipe after a cancelled touch', ['start', 'cancel', 'start', 'move', 'end'], false, 1],
+  ])(
+    'reports %s with one "Cms" request for the story left',
+    async (_case, touches, endsAfterChange, count) => {
+      const { group, tracked } = await setup();
+      const handlers: Record<string, () => void> = {
+        start: () => group.onTouchStart(),
+        move: () => group.onTouchMove(),
+        end: () => group.onTouchEnd(),
+        cancel: () => group.onTouchCancel(),
+      };
+      touches.forEach((touch) => handlers[touch]());
+      group.onSlideChange(moved(2, 1));
+      if (endsAfterChange) {
+        group.onTouchEnd();
+      }
+      expect(tracked).toEqual(
+        count ? [{ method: 'Cms', article: expect.objectContaining({ id: 'b' }) }] : [],
+      );
+      expect([group.isTouchMove, group.isTouchEnd]).toEqual(
+        count
+          ? [false, false]
+          : [touches.includes('move'), touches.includes('end') || endsAfterChange],
+      );
+    },
+  );
 });
