@@ -179,6 +179,8 @@ test.describe('stories', () => {
     await goTo(page, 6);
     const slideshow = page.locator('[data-story="seefest-bilder"]');
     await expect(slideshow.locator('.position')).toHaveText('1 / 3');
+    // its pictures page only while it is the story in view
+    await expect(slideshow).toHaveClass(/\bactive\b/);
     await slideshow.locator('.pagination .next .box').first().click();
     await expect(slideshow.locator('.position')).toHaveText('2 / 3');
     await expect(slideshow.locator('[data-swiper-slide-index="1"] .caption')).toHaveText(
