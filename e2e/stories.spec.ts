@@ -99,6 +99,21 @@ test.describe('stories', () => {
     await page.screenshot({ path: '/tmp/h36-stories-video.png' });
   });
 
+  test('the unified portrait video story plays its own upright clip', async ({ page }) => {
+    await openStories(page);
+    await expect.poll(async () => (await carousel(page)).count).toBe(10);
+    await goTo(page, 3);
+    const shape = () =>
+      page.evaluate(() => {
+        const video = document.querySelector(
+          '[data-story="seestrasse-video"] video',
+        ) as HTMLVideoElement;
+        return { width: video.videoWidth, height: video.videoHeight, paused: video.paused };
+      });
+    await expect.poll(shape).toEqual({ width: 180, height: 320, paused: false });
+    await expect(page.locator('[data-story="seestrasse-video"]')).toHaveClass(/portrait/);
+  });
+
   test('an audio story plays its audio once the carousel is audible', async ({ page }) => {
     await openStories(page);
     await expect.poll(async () => (await carousel(page)).count).toBe(10);
