@@ -1,4 +1,5 @@
-// Makes the demo's MP4 clip (demo/media/generated/clip.mp4, never committed): canvas frames
+// Makes the demo's MP4 clips (demo/media/generated/clip.mp4 and, for the portrait template,
+// clip-portrait.mp4; never committed): canvas frames
 // encoded as H.264 with WebCodecs in headless Chromium, written into MP4 by mp4.mjs. The demo
 // server makes it once at its first start (`ensureMp4`); `node demo/make-mp4.mjs` makes it anew.
 import fs from 'node:fs';
@@ -8,14 +9,15 @@ import { muxMp4 } from './mp4.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const MP4_FILE = path.join(here, 'media', 'generated', 'clip.mp4');
+export const PORTRAIT_MP4_FILE = path.join(here, 'media', 'generated', 'clip-portrait.mp4');
 
-const WIDTH = 320;
-const HEIGHT = 180;
+const LANDSCAPE = { width: 320, height: 180 };
+export const PORTRAIT = { width: 180, height: 320 };
 const FPS = 25;
 const SECONDS = 4;
 
 /** Encodes the frames in the browser; answers the samples and the decoder configuration. */
-async function encodeInBrowser() {
+async function encodeInBrowser({ width, height }) {
   const { chromium } = await import('@playwright/test');
   const { findChromium } = await import('../scripts/find-chromium.mjs');
   const browser = await chromium.launch({
@@ -81,7 +83,7 @@ async function encodeInBrowser() {
         await encoder.flush();
         return { description, samples };
       },
-      { width: WIDTH, height: HEIGHT, fps: FPS, seconds: SECONDS },
+      { width, height, fps: FPS, seconds: SECONDS },
     );
   } finally {
     await browser.close();
@@ -89,14 +91,14 @@ async function encodeInBrowser() {
 }
 
 /** Encodes the clip and writes the file; answers its bytes. */
-export async function makeMp4(file = MP4_FILE) {
-  const { description, samples } = await encodeInBrowser();
+export async function makeMp4(file = MP4_FILE, size = LANDSCAPE) {
+  const { description, samples } = await encodeInBrowser(size);
   if (!description || samples.length === 0) {
     throw new Error('the browser gave no H.264 samples');
   }
   const bytes = muxMp4({
-    width: WIDTH,
-    height: HEIGHT,
+    width: size.width,
+    height: size.height,
     timescale: FPS,
     description: Buffer.from(description, 'base64'),
     samples: samples.map((s) => ({ data: Buffer.from(s.data, 'base64'), key: s.key, duration: 1 })),
@@ -108,27 +110,33 @@ export async function makeMp4(file = MP4_FILE) {
   return bytes;
 }
 
-let pending;
+const pending = new Map();
 
 /** The clip's bytes: the file made before, else made now (once per process); null when it cannot be made. */
-export function ensureMp4(file = MP4_FILE) {
-  pending ??= (async () => {
+export function ensureMp4(file = MP4_FILE, size = LANDSCAPE) {
+  if (pending.has(file)) {
+    return pending.get(file);
+  }
+  const bytes = (async () => {
     try {
       return fs.readFileSync(file);
     } catch {
       // not made yet
     }
     try {
-      return await makeMp4(file);
+      return await makeMp4(file, size);
     } catch (error) {
       console.error('demo MP4 not made:', error?.message ?? error);
       return null;
     }
   })();
-  return pending;
+  pending.set(file, bytes);
+  return bytes;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const bytes = await makeMp4();
   console.log(`${MP4_FILE}: ${bytes.length} bytes`);
+  const portrait = await makeMp4(PORTRAIT_MP4_FILE, PORTRAIT);
+  console.log(`${PORTRAIT_MP4_FILE}: ${portrait.length} bytes`);
 }

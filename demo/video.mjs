@@ -1,11 +1,11 @@
 // Demo video: one short clip of our own for every file name under the MP4 template paths, the
-// MP4 clip (made by make-mp4.mjs) for names ending in ".mp4", else the WebM clip
+// MP4 clip (made by make-mp4.mjs; upright under the portrait path) for names ending in ".mp4", else the WebM clip
 // (demo/media/clip.webm, made by make-clip.mjs); names that begin with "kaputt" get bytes that
 // no player can decode, for the broken-video case.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureMp4 } from './make-mp4.mjs';
+import { PORTRAIT, PORTRAIT_MP4_FILE, ensureMp4 } from './make-mp4.mjs';
 import { sendBytes } from './range.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,7 +27,9 @@ export const videoRoutes = [
         return;
       }
       if (/\.mp4$/i.test(name)) {
-        const mp4 = await ensureMp4();
+        const mp4 = await (url.pathname.startsWith('/media/video/portrait/')
+          ? ensureMp4(PORTRAIT_MP4_FILE, PORTRAIT)
+          : ensureMp4());
         if (mp4) {
           sendBytes(req, res, 'video/mp4', mp4);
           return;

@@ -52,6 +52,8 @@ test.describe('tabs', () => {
       'Podcast: Klangwerk',
       'Alle Teasergruppen',
       'Alle Kartenarten',
+      'Geschichten vom Seefest',
+      'Geschichten in Bildern',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

@@ -12,6 +12,8 @@ import { TeasergroupStopperComponent } from './kinds/teasergroup-stopper.compone
 import { TeasergroupTopComponent } from './kinds/teasergroup-top.component';
 import { TeasergroupXlComponent } from './kinds/teasergroup-xl.component';
 import { TeasergroupRadioComponent } from './teasergroup-radio.component';
+// the stories kind registers itself; its carousel and slides load with the first stories page
+import './stories/teasergroup-stories.component';
 import { TeasergroupTeasergroupComponent } from './teasergroup-teasergroup.component';
 import { TeasergroupKindName, registerTeasergroupKind } from './teasergroup-kind-registry';
 import { Type } from '@angular/core';
