@@ -14,6 +14,7 @@ import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
 import { liveVideoRoutes } from './live-video.mjs';
+import { calendarRoutes } from './calendar.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -217,6 +218,7 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...calendarRoutes,
   ...messengerRoutes,
   ...interactiveRoutes,
   ...pushRoutes,

@@ -56,7 +56,7 @@ function downloadRows(bookmarks: readonly Bookmark[]): DownloadRow[] {
     <div class="kiv-index" kivContentLinks>
       @if (hasBookmarks() && bookmarksTeasergroup().length > 0) {
         <section class="bookmarks fade-in" data-testid="podcast-area-bookmarks">
-          @for (group of bookmarksTeasergroup(); track bookmarksBuild + ':' + $index) {
+          @for (group of bookmarksTeasergroup(); track group) {
             <kiv-teasergroup [teasergroup]="group" [article]="bookmarksArticle()" />
           }
         </section>
@@ -76,7 +76,7 @@ function downloadRows(bookmarks: readonly Bookmark[]): DownloadRow[] {
           <div class="empty">Noch keine runtergeladenen Podcasts verfügbar!</div>
         }
       </section>
-      @for (group of teasergroups(); track groupsBuild + ':' + $index) {
+      @for (group of teasergroups(); track group) {
         <kiv-teasergroup [teasergroup]="group" [article]="article()" />
       }
     </div>
@@ -124,9 +124,6 @@ export class PodcastAreaComponent implements OnInit, OnChanges, AfterViewInit, O
   readonly bookmarksTeasergroup = signal<TeasergroupElement[]>([]);
   readonly hasDownloads = signal(false);
   readonly downloads = signal<DownloadRow[]>([]);
-  /** Each reload of a list puts down new group hosts, which ask for their teasers again. */
-  bookmarksBuild = 0;
-  groupsBuild = 0;
   theme = 'zoduzi';
 
   private bookmarkSubscription?: Subscription;
@@ -185,7 +182,6 @@ export class PodcastAreaComponent implements OnInit, OnChanges, AfterViewInit, O
   async initArticle(): Promise<void> {
     try {
       const groups = await this.teasergroupService.getTeasergroups(this.article());
-      this.groupsBuild += 1;
       this.teasergroups.set(groups);
     } catch (error) {
       log(this, 'groups not built', error);
@@ -204,7 +200,6 @@ export class PodcastAreaComponent implements OnInit, OnChanges, AfterViewInit, O
           'Merkliste',
         ));
       const groups = await this.teasergroupService.getTeasergroups(article);
-      this.bookmarksBuild += 1;
       this.bookmarksArticle.set(article);
       this.bookmarksTeasergroup.set(groups);
       this.hasBookmarks.set(has);

@@ -88,6 +88,8 @@ export interface CalendarDay {
   selectable: boolean;
   selected: boolean;
   week: CalendarWeek;
+  /** The weekday's abbreviation. */
+  weekday: string;
 }
 
 export function weekOf(date: Date): CalendarWeek {
@@ -117,6 +119,7 @@ export function weekDays(
       selectable: values.length === 0 || values.includes(number),
       selected: selectedValues.includes(number),
       week,
+      weekday: WEEKDAYS[index],
     });
   }
   return days;
