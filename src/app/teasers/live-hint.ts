@@ -15,30 +15,47 @@ function pad2(value: number): number | string {
   return value < 10 ? '0' + value : value;
 }
 
-/** The leading digits of a number or text as whole seconds; NaN when there are none. */
-function startSeconds(date: unknown): number {
+/** An ISO date-time that names no offset of its own. */
+const NO_OFFSET = /T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+
+/**
+ * The start in ms: a number or a text of digits alone is whole epoch seconds (the older
+ * documents), any other text an ISO date-time (the unified ones), in UTC when it names no
+ * offset; NaN when it is neither.
+ */
+function startMs(date: unknown): number {
   if (typeof date === 'number') {
-    return Number.isFinite(date) ? Math.trunc(date) : NaN;
+    return Number.isFinite(date) ? Math.trunc(date) * 1000 : NaN;
   }
-  return typeof date === 'string' ? parseInt(date, 10) : NaN;
+  if (typeof date !== 'string') {
+    return NaN;
+  }
+  const text = date.trim();
+  if (/^\d+$/.test(text)) {
+    return Number(text) * 1000;
+  }
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) {
+    return NaN;
+  }
+  return Date.parse(NO_OFFSET.test(text) ? text + 'Z' : text);
 }
 
 /**
- * The hint for a start `date` in epoch seconds (number or digits as text), seen at `now` (ms).
+ * The hint for a start `date` (epoch seconds, or an ISO date-time), seen at `now` (ms).
  * Without a start ahead the stream is live; otherwise the hint says when, in the device's
- * local time and, from two days on, in the device's language (or `locale`).
+ * local time and, from two days on, in German (or `locale`).
  */
 export function liveStartHint(
   date: unknown,
   now: number = Date.now(),
-  locale?: string,
+  locale = 'de-DE',
 ): LiveStartHint {
-  const seconds = startSeconds(date);
-  const distance = seconds * 1000 - now;
+  const ms = startMs(date);
+  const distance = ms - now;
   if (!Number.isFinite(distance) || distance < 0) {
     return { isLive: true, showHint: false, liveText: '' };
   }
-  const start = new Date(seconds * 1000);
+  const start = new Date(ms);
   let when: string;
   if (distance < 2 * DAY_MS) {
     const day = distance < DAY_MS ? 'heute' : 'morgen';

@@ -6,6 +6,7 @@ import {
   OnInit,
   Renderer2,
   ViewChild,
+  Injector,
   inject,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -13,6 +14,8 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { VideoLivestreamPlayerComponent } from '../media/video/video-livestream-player.component';
 import { ButtonComponent } from '../ui/button.component';
 import { liveStartHint } from './live-hint';
+import { TeaserGroupLike } from './teaser-card-registry';
+import { TeaserService } from './teaser.service';
 import { TeaserItem } from '../core/tracking/teaser-item';
 import { textOf } from '../core/helpers/values';
 
@@ -150,6 +153,7 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   @ViewChild('player') videoLivestreamPlayer?: VideoLivestreamPlayerComponent;
 
   protected readonly env = inject(ENVIRONMENT);
+  private readonly injector = inject(Injector);
   protected readonly renderer = inject(Renderer2);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -165,14 +169,29 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.theme = this.env.config.theme;
     this.initIsUnified();
-    const group = this.teasergroup as { type?: unknown } | null | undefined;
-    this.videoStyle =
-      group?.type === 'message' ? 'square-flat small top-left-rounded' : 'top-rounded';
+    this.videoStyle = this.playerStyle();
     this.showHint = this.initLivestreamHint();
   }
 
   ngAfterViewInit(): void {
     this.renderer.addClass(this.host, 'theme-' + this.theme);
+  }
+
+  /** The live player's shape: flat in a message, square or 4:3 by the group unless "variant2". */
+  playerStyle(): string {
+    const group = this.teasergroup as TeaserGroupLike | null | undefined;
+    const teasers = this.injector.get(TeaserService);
+    const framed = this.variant !== 'variant2';
+    if (group?.type === 'message') {
+      return 'square-flat small top-left-rounded';
+    }
+    if (framed && teasers.needsSquareByTeasergroup(group)) {
+      return 'full-rounded square small';
+    }
+    if (framed && teasers.needs43ByTeasergroup(group)) {
+      return 'full-rounded ratio43';
+    }
+    return 'top-rounded';
   }
 
   /** Whether the start hint shows; without a start ahead the card is live. */

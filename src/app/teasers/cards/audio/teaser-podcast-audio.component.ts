@@ -1,0 +1,161 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { DownloadStatus } from '../../../core/files/download.service';
+import { PodcastPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
+import { AudioPlayerState, MediaItem } from '../../../media/media-item';
+import { PodcastDownloadComponent } from '../../../media/podcast/podcast-download.component';
+import { episodeDownload, podcastMetaLine } from '../../../media/podcast/episode-meta';
+import { PodcastService } from '../../../media/podcast.service';
+import { ImageComponent } from '../../../ui/image.component';
+import { AudioCardBase } from './audio-card-base';
+
+/**
+ * One podcast episode as a card: date and length, download and play/pause, image, headline and
+ * a bar while its file downloads; a tap plays or pauses it, a downloaded one from its file.
+ */
+@Component({
+  selector: 'kiv-teaser-podcast-audio',
+  imports: [PodcastDownloadComponent, PodcastPlaypauseComponent, ImageComponent, IonProgressBar],
+  template: `
+    @if (mediaItem(); as media) {
+      <div [class]="teaserStyle" (click)="togglePlayPause()">
+        <span class="changeDot"></span>
+        <div class="header">
+          @if (metaText()) {
+            <span class="meta">{{ metaText() }}</span>
+          } @else {
+            <span class="meta"></span>
+          }
+          @if (theme === 'zoduzi') {
+            <kiv-podcast-download
+              class="download"
+              [mediaItem]="media"
+              buttonVariant="outline"
+              [color]="buttonColor"
+              size="small"
+              iconSize="small"
+            />
+            <kiv-podcast-playpause [mediaItem]="media" buttonVariant="alt" size="small" />
+          } @else {
+            <div class="button-box">
+              <kiv-podcast-download
+                class="download"
+                [mediaItem]="media"
+                buttonVariant="transparent"
+                [color]="buttonColor"
+              />
+            </div>
+            <div class="button-box">
+              <kiv-podcast-playpause
+                [mediaItem]="media"
+                buttonVariant="transparent"
+                [color]="buttonColor"
+              />
+            </div>
+          }
+        </div>
+        <div
+          class="teaser-content"
+          [class.no-image]="!showsImage()"
+          tabindex="0"
+          role="button"
+          (keydown.enter)="togglePlayPause()"
+        >
+          @if (showsImage()) {
+            <kiv-image
+              class="xs-full-rounded"
+              [image]="image"
+              variant="quadratmplus"
+              [lightbox]="false"
+            />
+          }
+          <h3 class="headline line-clamp-2" [innerHTML]="headline"></h3>
+        </div>
+        <ion-progress-bar
+          class="progress"
+          [class.hidden]="!isDownloading()"
+          [value]="downloadProgress()"
+        />
+      </div>
+    }
+  `,
+  styleUrl: './audio-cards.scss',
+})
+export class TeaserPodcastAudioComponent extends AudioCardBase {
+  readonly TAG = 'TeaserPodcastAudioComponent';
+  debug = false;
+
+  readonly metaText = signal('');
+  readonly isDownloading = signal(false);
+  readonly downloadProgress = signal(0);
+
+  private readonly podcastService = inject(PodcastService);
+
+  protected onCreate(): void {
+    this.initAudio();
+    this.observePodcast();
+    this.initStyling(true, true);
+    // the zoduzi edition keeps its episode buttons in the primary colour on every band
+    this.buttonColor = this.theme === 'duredir' ? this.bandColor() : 'primary';
+  }
+
+  showsImage(): boolean {
+    return this.hasImage() && !this.teaserService.needsToBeHiddenByTeasergroup(this.teasergroup());
+  }
+
+  initAudio(): void {
+    this.buildMediaItem('podcast', (media) => {
+      this.updateMeta(media);
+      this.initDownloadStatusHandling();
+    });
+  }
+
+  updateMeta(media: MediaItem): void {
+    const item = this.item();
+    this.metaText.set(item ? podcastMetaLine(item, this.isUnified, media.duration) : '');
+  }
+
+  /**
+   * The bar follows the download of this episode; a failed or cancelled one hides it and
+   * starts it again from nothing.
+   */
+  initDownloadStatusHandling(): void {
+    this.subscriptions.add(
+      this.podcastService.downloadProgressSubject.subscribe((status) =>
+        this.followDownload(status),
+      ),
+    );
+  }
+
+  followDownload(status: DownloadStatus): void {
+    const id = this.mediaItem()?.id;
+    if (status?.failed && id && status.options?.id === id) {
+      this.isDownloading.set(false);
+      this.downloadProgress.set(0);
+      return;
+    }
+    const progress = episodeDownload(status, id);
+    if (progress) {
+      this.isDownloading.set(progress.isDownloading);
+      this.downloadProgress.set(progress.downloadProgress);
+    }
+  }
+
+  togglePlayPause(): void {
+    const media = this.mediaItem();
+    if (!media) {
+      return;
+    }
+    if (this.state() === AudioPlayerState.PAUSED) {
+      void this.podcastService.play(media);
+    } else {
+      this.podcastService.pause();
+    }
+  }
+
+  observePodcast(): void {
+    this.subscriptions.add(
+      this.podcastService.stateSubject.subscribe((event) => this.followState(event)),
+    );
+  }
+}
