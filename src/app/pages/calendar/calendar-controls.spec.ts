@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CalendarTimelineComponent } from './calendar-timeline.component';
+import { CalendarComponent } from './calendar.component';
 import { CalendarDay } from './calendar-dates';
 import { ConcertItemComponent } from './concert-item.component';
 import { configurePartTestBed } from '../../content/testing/part-fixture';
@@ -119,5 +120,27 @@ describe('concert item', () => {
     fixture.detectChanges();
     expect(host.querySelector('.live')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('full month and its navigation bar', () => {
+  it('moves between months from December to January, dimming a bound month', () => {
+    configurePartTestBed();
+    const fixture = TestBed.createComponent(CalendarComponent);
+    fixture.componentRef.setInput('date', local(2026, 12, 10));
+    fixture.componentRef.setInput('display', true);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const label = () => host.querySelector('kiv-calendar-button .label')?.textContent?.trim();
+    expect(label()).toBe('Dezember 2026');
+    // the default bounds are this month: neither button leads anywhere from it
+    expect(host.querySelector('kiv-calendar-button .next')?.classList).not.toContain('dimmed');
+    // the weekday names stand above the first row only, the days with two digits
+    expect(host.querySelectorAll('.title')).toHaveLength(7);
+    expect(host.querySelector('.day[data-date="2026-12-01"]')?.textContent?.trim()).toBe('01');
+    (host.querySelector('kiv-calendar-button .next .box') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(label()).toBe('Januar 2027');
+    expect(host.querySelectorAll('kiv-calendar-week')).toHaveLength(5);
   });
 });
