@@ -13,6 +13,7 @@ import { declaredLengthMp3 } from './podcast-audio.mjs';
 import { episodeRoutes } from './episode-routes.mjs';
 import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
+import { mediaIndexRoutes } from './media-index.mjs';
 import { liveVideoRoutes } from './live-video.mjs';
 import { calendarRoutes } from './calendar.mjs';
 
@@ -142,6 +143,7 @@ export const routes = [
   ...videoRoutes,
   ...episodeRoutes,
   ...livePartRoutes,
+  ...mediaIndexRoutes,
   ...liveVideoRoutes,
   {
     method: 'GET',

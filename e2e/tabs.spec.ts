@@ -51,6 +51,7 @@ test.describe('tabs', () => {
       'Podcast: Seegeschichten',
       'Podcast: Klangwerk',
       'Alle Teasergruppen',
+      'Alle Kartenarten',
       'Konzertkalender',
       'Konzertkalender (neu)',
     ]);

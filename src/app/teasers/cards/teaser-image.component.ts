@@ -12,12 +12,7 @@ import { TEASER_STORY_IMPORTS, TeaserStoryComponent } from '../teaser-story.comp
   selector: 'kiv-teaser-image',
   imports: TEASER_STORY_IMPORTS,
   template: `
-    <div
-      [class]="teaserStyle + ' image-card'"
-      tabindex="0"
-      role="button"
-      [attr.aria-label]="label()"
-    >
+    <div [class]="teaserStyle + ' image-card'" tabindex="0" role="button">
       @if (!isUnified) {
         <span class="changeDot"></span>
       }
@@ -104,12 +99,5 @@ export class TeaserImageComponent extends TeaserStoryComponent {
   caption(): string {
     const item = this.item() as Record<string, unknown> | undefined;
     return textOf(this.isUnified ? item?.['content'] : item?.['caption']);
-  }
-
-  label(): string {
-    const caption = this.caption()
-      .replace(/<[^>]*>/g, '')
-      .trim();
-    return caption ? 'Bild: ' + caption : 'Bild';
   }
 }

@@ -7,12 +7,16 @@ import {
 
 /** The carousel element once its code is there: the parts of Swiper the kinds drive. */
 export interface CarouselElement extends HTMLElement {
+  initialize?(): void;
   swiper?: {
+    initialized?: boolean;
     previousIndex: number;
     /** Where the slide that was left stands among the slides, in loop mode too. */
     previousRealIndex?: number;
     autoplay?: { running: boolean; start(): void; stop(): void };
     params: { autoplay?: unknown };
+    activeIndex?: number;
+    realIndex?: number;
   };
 }
 
@@ -32,10 +36,11 @@ export const CAROUSEL_TEMPLATE = `
         <swiper-container
           #carousel
           class="carousel"
+          init="false"
           [attr.slides-per-view]="slidesPerView"
           [attr.space-between]="spaceBetween"
           [attr.loop]="loop ? 'true' : 'false'"
-          (swiperafterinit)="onCarouselReady()"
+          (swiperafterinit)="carouselReady()"
           (swiperslidechangetransitionend)="slideChange()"
           (swipertouchmove)="onTouchMove()"
           (swipertouchend)="onTouchEnd()"
@@ -109,12 +114,33 @@ export class TeasergroupCarouselComponent extends TeasergroupTeasergroupComponen
   /** Whether a tall card may fold behind a toggle. */
   accordion = true;
 
-  @ViewChild('carousel') carousel?: ElementRef<CarouselElement>;
+  carousel?: ElementRef<CarouselElement>;
   @ViewChild('body') bodyContainer?: ElementRef<HTMLElement>;
+
+  /**
+   * The carousel starts once its slides stand and its code is there, so that a loop sees
+   * every slide; its ready report then reaches a group whose references are set.
+   */
+  @ViewChild('carousel') set carouselRef(ref: ElementRef<CarouselElement> | undefined) {
+    this.carousel = ref;
+    if (ref) {
+      void registerCarousel().then(() => {
+        const element = ref.nativeElement;
+        if (this.carousel === ref && element.isConnected && !element.swiper?.initialized) {
+          element.initialize?.();
+        }
+      });
+    }
+  }
 
   override async init(): Promise<void> {
     void registerCarousel();
     await super.init();
+  }
+
+  /** The report comes from inside the carousel's set-up, before the element holds it. */
+  carouselReady(): void {
+    queueMicrotask(() => this.onCarouselReady());
   }
 
   /** The carousel reports that it stands; the kinds that drive it take it from here. */

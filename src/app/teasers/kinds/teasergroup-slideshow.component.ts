@@ -79,7 +79,8 @@ export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent 
 
   override onCarouselReady(): void {
     const carousel = this.carousel?.nativeElement;
-    const watched = this.bodyContainer?.nativeElement;
+    // the body is the carousel's box, which carries the class string
+    const watched = this.bodyContainer?.nativeElement ?? carousel?.parentElement ?? undefined;
     if (!carousel?.swiper || !watched) {
       return;
     }

@@ -26,12 +26,19 @@ import { AudioCardBase } from './audio-card-base';
           [size]="theme === 'duredir' ? 'small' : 'default'"
         />
       </span>
-      <div class="teaser-content" tabindex="0" role="button" (keydown.enter)="openRoute($event)">
+      <!-- the bookmark stands in the content block, so the headline is the card's control -->
+      <div class="teaser-content">
         <div class="info">
           <span class="meta">{{ metaText() }}</span>
           <kiv-bookmark-button buttonVariant="transparent" size="tiny" [id]="itemId" />
         </div>
-        <h3 class="headline" [innerHTML]="headline"></h3>
+        <h3
+          class="headline"
+          tabindex="0"
+          role="button"
+          (keydown.enter)="openRoute($event)"
+          [innerHTML]="headline"
+        ></h3>
       </div>
     </div>
   `,

@@ -38,10 +38,10 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
         [class]="teaserContentStyle"
         tabindex="0"
         role="button"
-        [attr.aria-label]="ariaLabel"
         (keydown.enter)="togglePlay($event)"
       >
         <strong class="headline" [innerHTML]="headline"></strong>
+        <span class="visually-hidden">{{ ' Video vom ' + (localeDate ?? '') }}</span>
         @if (text !== '' && text !== ' ') {
           <span class="text line-clamp-3" [innerHTML]="text"></span>
         }
@@ -52,6 +52,14 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
   styles: `
     .video {
       position: relative;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .markers {
       z-index: 2;
