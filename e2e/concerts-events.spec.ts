@@ -30,6 +30,7 @@ test.describe('concert calendar', () => {
   test('opens at the next concert of the three-page month, with today, search, month swipes, the picker and back', async ({
     page,
     errors,
+    a11y,
   }) => {
     const view = await openCalendar(page, 'Konzertkalender (neu)');
     await expect(view.getByTestId('concerts-title')).toHaveText('Januar 2027');
@@ -72,6 +73,7 @@ test.describe('concert calendar', () => {
       'Kammerkonzert im Kurhaus',
     ]);
     await expect(search.locator('.month').nth(1)).toHaveText('Februar 2027');
+    await a11y.check('the search with its results');
     await search.locator('kiv-button.cancel .box').click();
     await expect(search).toHaveCount(0);
 
@@ -103,6 +105,7 @@ test.describe('concert calendar', () => {
     const picker = page.locator('kiv-calendar-months');
     await expect(picker).toHaveClass(/front/);
     await expect(picker.locator('.title')).toHaveText('2027');
+    await a11y.check('the month picker');
     await picker.locator('.month[data-month="2027-02-01"] .day[data-date="2027-02-13"]').click();
     await expect(picker).not.toHaveClass(/front/);
     await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
@@ -203,7 +206,9 @@ test.describe('podcast area', () => {
     await expect(
       area.getByTestId('podcast-area-downloads').locator('kiv-podcast-audio-player'),
     ).toHaveCount(1);
-    // a second load of the app in the same tab reports refused inline handlers, whichever the page
-    expect(errors.filter((error) => !error.includes('inline event handler'))).toEqual([]);
+    // the series' description holds a hostile picture, whose handler the page refuses
+    expect(
+      errors.filter((error) => !error.startsWith('Executing inline event handler violates')),
+    ).toEqual([]);
   });
 });

@@ -49,7 +49,6 @@ test.describe('page selections', () => {
     );
     await page.locator('kiv-teasergroup-selection').nth(1).scrollIntoViewIfNeeded();
     await expect(title(page.locator('kiv-teasergroup-selection').nth(1))).toHaveText('Region Ost');
-    // a second load of the app in the same tab reports refused inline handlers, whichever the page
-    expect(errors.filter((error) => !error.includes('inline event handler'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
