@@ -6,7 +6,7 @@ import { configurePartTestBed } from '../../content/testing/part-fixture';
 import { AudioPlayer } from '../../media/audio/audio-player.service';
 import { AudioPlayerState } from '../../media/media-item';
 import { ModalService } from '../../ui/modal.service';
-import { ConcertsComponent } from '../concerts.component';
+import { ConcertsViewComponent } from './concerts-view.component';
 
 describe('concert calendar view', () => {
   it('stops asking for months once destroyed, and drops the answer still on its way', async () => {
@@ -18,7 +18,7 @@ describe('concert calendar view', () => {
       useValue: { stateSubject: new BehaviorSubject({ state: AudioPlayerState.PAUSED }) },
     });
     TestBed.overrideProvider(ModalService, { useValue: { getTop: async () => undefined } });
-    const fixture = TestBed.createComponent(ConcertsComponent);
+    const fixture = TestBed.createComponent(ConcertsViewComponent);
     fixture.componentRef.setInput('article', {
       id: 'k',
       apiVersion: 4,
