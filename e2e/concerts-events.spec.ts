@@ -175,6 +175,21 @@ test.describe('event page', () => {
   });
 });
 
+test.describe('unified event page', () => {
+  test('reads its date-time text as it stands and writes it in German, Berlin time', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/konzert-139');
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.category')).toHaveText('Jazz');
+    await expect(box.locator('.date-line')).toHaveText(['Kurhaus | 15.01.2027']);
+    await expect(box.locator('.start')).toHaveText(['Beginn 20:00']);
+    await expect(box.locator('.misc strong')).toHaveText('18 Uhr');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('podcast area', () => {
   test('shows the notes, then a marked series under "Merkliste" and a download under "Downloads"', async ({
     page,
