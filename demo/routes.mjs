@@ -15,6 +15,7 @@ import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
 import { mediaIndexRoutes } from './media-index.mjs';
 import { liveVideoRoutes } from './live-video.mjs';
+import { calendarRoutes } from './calendar.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
 
@@ -219,6 +220,7 @@ export const routes = [
     },
   },
   ...radioRoutes,
+  ...calendarRoutes,
   ...messengerRoutes,
   ...interactiveRoutes,
   ...pushRoutes,

@@ -54,6 +54,8 @@ test.describe('tabs', () => {
       'Alle Kartenarten',
       'Geschichten vom Seefest',
       'Geschichten in Bildern',
+      'Konzertkalender',
+      'Konzertkalender (neu)',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

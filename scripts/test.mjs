@@ -65,6 +65,7 @@ const scripts = run('node', [
   'demo/media.test.mjs',
   'demo/mp4.test.mjs',
   'demo/media-index.test.mjs',
+  'demo/calendar.test.mjs',
 ]);
 const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);

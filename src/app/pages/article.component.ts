@@ -20,7 +20,7 @@ import { IndexComponent } from './index.component';
 import { PageComponent } from './page.component';
 import { PodcastAreaComponent } from './podcast-area.component';
 import { PodcastComponent } from './podcast.component';
-import { SelectionComponent } from './selection.component';
+import { SelectionComponent } from './selection/selection.component';
 import { StoriesComponent } from './stories.component';
 import { TopicComponent } from './topic.component';
 import { ArticleInfoButtonComponent } from './article-info-button.component';

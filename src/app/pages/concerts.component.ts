@@ -1,17 +1,35 @@
-import { Component, Input } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
+import { Component, input } from '@angular/core';
+import { ArticleRecord } from '../core/articles/article-record';
+import { SkeletonComponent } from '../ui/skeleton.component';
+import { ConcertsViewComponent } from './calendar/concerts-view.component';
 
-/** The concert calendar; a placeholder until the calendar is built. */
+/**
+ * The concert calendar of calendar articles. Its view and the calendar controls load when the
+ * first calendar is opened, so they stay out of the app's first script.
+ */
 @Component({
   selector: 'kiv-concerts',
-  host: { '[class]': "'variant-' + variant" },
-  template: PLACEHOLDER_TEMPLATE,
-  styles: PLACEHOLDER_STYLES,
+  imports: [ConcertsViewComponent, SkeletonComponent],
+  host: { '[class]': "'variant-' + variant()" },
+  template: `
+    @defer (on immediate) {
+      <kiv-concerts-view [article]="article()" [variant]="variant()" />
+    } @placeholder {
+      <kiv-skeleton type="index" data-type="index" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+  `,
 })
-export class ConcertsComponent extends PlaceholderView {
+export class ConcertsComponent {
   readonly TAG = 'ConcertsComponent';
   debug = false;
 
+  readonly article = input<ArticleRecord>();
   /** "default", "tab" or "modal". */
-  @Input() variant = 'default';
+  readonly variant = input('default');
 }

@@ -2,17 +2,15 @@ import { Component, Input, inject } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
+import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
 import { textOf } from '../core/helpers/values';
-
-interface EventLinks {
-  ticketUrl?: unknown;
-  downloadProgram?: { link?: unknown } | null;
-}
+import { buyTicket, downloadProgram } from './event/event-actions';
+import { EventInfo, eventOf } from './event/event-info';
 
 /**
- * The bar at the foot of an event article: tickets in the in-app browser, the programme booklet
- * outside the app. Both addresses pass the same check as every link that leaves the app.
+ * The bar at the foot of an event article: tickets in the in-app browser through the router
+ * (which reports the click), the programme booklet outside the app as an https address only.
  */
 @Component({
   selector: 'kiv-event-bar',
@@ -20,15 +18,25 @@ interface EventLinks {
   template: `
     <div class="event-bar">
       @if (ticketUrl) {
-        <kiv-button class="tickets" label="Tickets" icon="ticket" (click)="openTickets($event)" />
+        <kiv-button
+          class="tickets"
+          label="Tickets"
+          icon="ticket"
+          variant="outline"
+          size="small"
+          color="primary"
+          (click)="buyTicket($event)"
+        />
       }
-      @if (programLink) {
+      @if (hasProgram) {
         <kiv-button
           class="program"
           label="Programmheft"
-          icon="pdf"
+          icon="download"
           variant="outline"
-          (click)="openProgram($event)"
+          size="small"
+          color="primary"
+          (click)="downloadProgram($event)"
         />
       }
     </div>
@@ -46,12 +54,20 @@ interface EventLinks {
       box-shadow: 0 -1px 6px rgba(0, 0, 0, 0.15);
     }
     :host(.up) {
-      padding-bottom: calc(80px + var(--ion-safe-area-bottom, 0px));
+      box-sizing: border-box;
+      height: calc(125px + var(--ion-safe-area-bottom, 0px));
     }
     .event-bar {
       display: flex;
       gap: 12px;
       justify-content: center;
+    }
+    .event-bar kiv-button {
+      flex: 1 1 0;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
   `,
 })
@@ -60,33 +76,33 @@ export class EventBarComponent {
   debug = false;
 
   @Input() article?: ArticleRecord;
+  /** The bar keeps its own look in every edition. */
+  readonly theme = 'duredir';
 
+  private readonly routerService = inject(RouterService);
   private readonly linkOpener = inject(LinkOpenerService);
 
-  private get event(): EventLinks | undefined {
-    const event = this.article?.event;
-    return typeof event === 'object' && event !== null ? (event as EventLinks) : undefined;
+  private get event(): EventInfo | undefined {
+    return eventOf(this.article);
   }
 
   get ticketUrl(): string {
     return textOf(this.event?.ticketUrl);
   }
 
-  get programLink(): string {
-    return textOf(this.event?.downloadProgram?.link);
+  /** A booklet record without its link still shows the button; a tap then does nothing. */
+  get hasProgram(): boolean {
+    const program = this.event?.downloadProgram;
+    return typeof program === 'object' && program !== null;
   }
 
-  openTickets(event: Event): void {
-    event.stopPropagation();
-    this.linkOpener
-      .openInAppLink(this.ticketUrl)
-      .catch((error: unknown) => log(this, 'tickets', error));
+  buyTicket(event: Event): void {
+    buyTicket(event, this.event, this.routerService).catch((error: unknown) =>
+      log(this, 'tickets', error),
+    );
   }
 
-  openProgram(event: Event): void {
-    event.stopPropagation();
-    this.linkOpener
-      .openExternalLink(this.programLink)
-      .catch((error: unknown) => log(this, 'programme', error));
+  downloadProgram(event: Event): void {
+    downloadProgram(event, this.event, this.linkOpener, this);
   }
 }

@@ -378,9 +378,10 @@ describe('page views', () => {
 
 describe('EventBarComponent', () => {
   let open: ReturnType<typeof vi.spyOn>;
+  let bed: ReturnType<typeof configure>;
 
   beforeEach(() => {
-    configure();
+    bed = configure();
     open = vi.spyOn(window, 'open').mockReturnValue(null);
   });
   afterEach(() => {
@@ -388,7 +389,7 @@ describe('EventBarComponent', () => {
     document.body.innerHTML = '';
   });
 
-  it('opens tickets and the programme only through the check for outside addresses', () => {
+  it('opens tickets through the router and the programme only through the check for outside addresses', () => {
     const host = render(
       EventBarComponent,
       record({
@@ -399,9 +400,9 @@ describe('EventBarComponent', () => {
       }),
     );
     (host.querySelector('kiv-button.tickets') as HTMLElement).click();
-    expect(open).toHaveBeenCalledWith('https://www.kiv.test/karten', '_blank', 'noopener');
+    expect(bed.openRoute).toHaveBeenCalledWith({ u: 'http://www.kiv.test/karten' }, 'inApp');
     (host.querySelector('kiv-button.program') as HTMLElement).click();
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('shows neither button without the addresses', () => {

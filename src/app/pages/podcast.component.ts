@@ -13,7 +13,7 @@ import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { MediaItem } from '../media/media-item';
-import { EpisodeRecord, episodeItem } from '../media/podcast/episode-item';
+import { EpisodeRecord, episodeItem, isUnifiedEpisode } from '../media/podcast/episode-item';
 import { hostEpisodes } from '../media/podcast/host-article';
 import { PodcastPlayerComponent } from '../media/podcast/podcast-player.component';
 import { apiVersionAtLeast } from '../media/players/meta-line';
@@ -94,7 +94,9 @@ export class PodcastComponent implements OnInit, OnChanges {
     const station = this.env.config.station;
     const artist = textOf(article?.h1) || undefined;
     if (this.isUnified) {
-      const item = episodeItem(episode, station, this.articleService.getUnifiedAudioUrl(episode));
+      // the series decides the form: an episode of a unified series is read as unified
+      const record = isUnifiedEpisode(episode) ? episode : { ...episode, apiVersion: 2 };
+      const item = episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record));
       this.mediaItem = { ...item, artist, isUnified: true };
       this.changeDetector.markForCheck();
       return;

@@ -1,0 +1,229 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { buttonOf, openHarness } from './harness';
+
+// the clock of January 2027, which the demo's month documents are made for
+const NOW = new Date('2027-01-02T10:00:00+01:00');
+
+test.use({
+  viewport: { width: 390, height: 560 },
+  timezoneId: 'Europe/Berlin',
+  locale: 'de-DE',
+});
+
+async function openCalendar(page: Page, entry: string) {
+  await page.clock.install({ time: NOW });
+  await page.goto('/tabs/tab5');
+  await page.locator('kiv-tab5 ion-item').getByText(entry, { exact: true }).click();
+  const view = page.locator('kiv-concerts');
+  await expect(view.locator('.loader')).toHaveCount(0);
+  return view;
+}
+
+const activePage = (page: Page) => page.locator('kiv-concerts .swiper-slide-active .page');
+
+async function tapButton(page: Page, selector: string) {
+  await page.locator(`kiv-concerts ${selector} .box`).first().click();
+}
+
+test.describe('concert calendar', () => {
+  test('opens at the next concert of the three-page month, with today, search, month swipes, the picker and back', async ({
+    page,
+    errors,
+    a11y,
+  }) => {
+    const view = await openCalendar(page, 'Konzertkalender (neu)');
+    await expect(view.getByTestId('concerts-title')).toHaveText('Januar 2027');
+    // all three pages in page order, the event without dates too
+    const titles = activePage(page).locator('kiv-concert-item .title');
+    await expect(titles).toHaveText([
+      'Neujahrsklänge',
+      'Nordlicht live',
+      'Hafenkonzert',
+      'Kammerkonzert im Kurhaus',
+      'Live vom See',
+      'Wintermusik am See',
+      'Lesung, Termin folgt',
+    ]);
+    // the live concert of today at 12:00 is next: its day is selected in the strip
+    await expect(view.locator('.strip .day.selected')).toHaveText('2');
+    await expect(view.locator('.strip .day[data-date="2027-01-10"]')).toHaveClass(/highlighted/);
+    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h 5\dm$/);
+    const live = activePage(page).locator('kiv-concert-item', { hasText: 'Live vom See' });
+    await expect(live.locator('.place')).toHaveText('Seebühne / 12:00 Uhr');
+    // the page stands at the live concert, as far down as the list lets it
+    const scrolled = () => activePage(page).evaluate((el) => el.scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    const atLive = await scrolled();
+
+    // a tap on a concert day scrolls to its concert, further up the list
+    await view.locator('.strip .day[data-date="2027-01-15"]').click();
+    await expect(view.locator('.strip .day.selected')).toHaveText('15');
+    await expect.poll(scrolled).toBeLessThan(atLive);
+
+    // search: two letters find titles in any case, grouped by month
+    await tapButton(page, 'kiv-button.search');
+    const search = page.locator('kiv-calendar-search');
+    await search.locator('input').fill('k');
+    await expect(search.locator('.month')).toHaveCount(0);
+    await search.locator('input').fill('ko');
+    await expect(search.locator('.month').first()).toHaveText('Januar 2027');
+    await expect(search.locator('.group').first().locator('.title')).toHaveText([
+      'Hafenkonzert',
+      'Kammerkonzert im Kurhaus',
+    ]);
+    await expect(search.locator('.month').nth(1)).toHaveText('Februar 2027');
+    await a11y.check('the search with its results');
+    await search.locator('kiv-button.cancel .box').click();
+    await expect(search).toHaveCount(0);
+
+    // swiping on: the two-month concert in February, then the empty March
+    await page.locator('kiv-concerts .swipe.right').click();
+    await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
+    await expect(activePage(page).locator('kiv-concert-item .title')).toHaveText([
+      'Wintermusik am See',
+      'Faschingskonzert',
+    ]);
+    await expect(
+      activePage(page)
+        .locator('kiv-concert-item', { hasText: 'Wintermusik' })
+        .locator('.date .day'),
+    ).toHaveText(['30.1', '6.2']);
+    await expect(view.locator('.strip .day.highlighted')).toHaveText(['6', '13']);
+    await page.locator('kiv-concerts .swipe.right').click();
+    await expect(view.getByTestId('concerts-title')).toHaveText('März 2027');
+    await expect(activePage(page)).toContainText('Es finden Keine Konzerte in diesem Monat statt.');
+    await expect(view.locator('.strip .day.highlighted')).toHaveCount(0);
+
+    // today leads back to the next concert
+    await tapButton(page, 'kiv-button.today');
+    await expect(view.getByTestId('concerts-title')).toHaveText('Januar 2027');
+    await expect(view.locator('.strip .day.selected')).toHaveText('2');
+
+    // the picker, once every month is in, jumps to a picked concert day
+    await tapButton(page, 'kiv-button.months');
+    const picker = page.locator('kiv-calendar-months');
+    await expect(picker).toHaveClass(/front/);
+    await expect(picker.locator('.title')).toHaveText('2027');
+    await a11y.check('the month picker');
+    await picker.locator('.month[data-month="2027-02-01"] .day[data-date="2027-02-13"]').click();
+    await expect(picker).not.toHaveClass(/front/);
+    await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
+    await expect(view.locator('.strip .day.selected')).toHaveText('13');
+
+    // back leaves the calendar
+    await tapButton(page, 'kiv-button.back');
+    await expect(page).toHaveURL(/\/tabs\/tab5$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the older form lists the same month from its file-name address; a month that fails is empty', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await demo.fail(
+      '/app/kiv-qj/article/kalender-137-app_startDate-2027-02-01_endDate-2027-02-28.json',
+      {
+        status: 500,
+      },
+    );
+    const view = await openCalendar(page, 'Konzertkalender');
+    await expect(activePage(page).locator('kiv-concert-item .title').first()).toHaveText(
+      'Neujahrsklänge',
+    );
+    await expect(activePage(page).locator('kiv-concert-item')).toHaveCount(7);
+    await expect(view.locator('.strip .day.selected')).toHaveText('2');
+    await page.locator('kiv-concerts .swipe.right').click();
+    await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
+    await expect(activePage(page)).toContainText('Es finden Keine Konzerte in diesem Monat statt.');
+    const asked = await demo.requests('/app/kiv-qj/article/kalender-137-app_*');
+    expect(asked[0]).toBe(
+      '/app/kiv-qj/article/kalender-137-app_startDate-2027-01-01_endDate-2027-01-31.json',
+    );
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+});
+
+test.describe('event page', () => {
+  test('shows its dates, opens the calendar entry and the tickets in a window of their own', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/konzert-138');
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.category')).toHaveText('Konzert');
+    await expect(box.locator('.date-line')).toHaveText([
+      'Seebühne | 05.02.2024',
+      'Seebühne | 06.02.2024',
+    ]);
+    await expect(box.locator('.start').first()).toHaveText('Beginn 20:00');
+    await expect(box.locator('.phone')).toHaveText('0351 123456');
+
+    const calendar = page.context().waitForEvent('page');
+    await box.locator('kiv-button.calendar .box').click();
+    expect((await calendar).url()).toMatch(
+      /^https:\/\/localhost:\d+\/extern\/seefest-termin\.html$/,
+    );
+
+    const bar = page.locator('kiv-event-bar');
+    await expect(bar.locator('kiv-button')).toHaveText(['Tickets', 'Programmheft']);
+    const tickets = page.context().waitForEvent('page');
+    await bar.locator('kiv-button.tickets .box').click();
+    expect((await tickets).url()).toMatch(/\/extern\/tickets\.html$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('unified event page', () => {
+  test('reads its date-time text as it stands and writes it in German, Berlin time', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/konzert-139');
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.category')).toHaveText('Jazz');
+    await expect(box.locator('.date-line')).toHaveText(['Kurhaus | 15.01.2027']);
+    await expect(box.locator('.start')).toHaveText(['Beginn 20:00']);
+    await expect(box.locator('.misc strong')).toHaveText('18 Uhr');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('podcast area', () => {
+  test('shows the notes, then a marked series under "Merkliste" and a download under "Downloads"', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/podcastbereich-135');
+    const area = page.locator('kiv-podcast-area');
+    await expect(area.getByTestId('podcast-area-bookmarks')).toContainText(
+      'Noch keine gemerkten Podcasts verfügbar!',
+    );
+    await expect(area.getByTestId('podcast-area-downloads')).toContainText(
+      'Noch keine runtergeladenen Podcasts verfügbar!',
+    );
+    await expect(area.locator('h2.label', { hasText: 'Unsere Podcasts' })).toBeVisible();
+
+    await page.goto('/tabs/tab1/article/p1');
+    const mark = page.locator('kiv-article-page kiv-bookmark-button [role="button"]');
+    await mark.click();
+    await expect(mark).toHaveAttribute('aria-label', 'Aus der Merkliste entfernen');
+    // a download from the harness, which writes its bookmark like an episode row does
+    await openHarness(page);
+    await buttonOf(page, 'download-a').click();
+    await expect(page.getByTestId('download-bookmarks')).toHaveText('harness-folge');
+
+    await page.goto('/tabs/tab1/article/podcastbereich-135');
+    const bookmarks = area.getByTestId('podcast-area-bookmarks');
+    await expect(bookmarks.locator('h2.label')).toHaveText('Merkliste');
+    await expect(bookmarks).toContainText('Seegeschichten');
+    await expect(
+      area.getByTestId('podcast-area-downloads').locator('kiv-podcast-audio-player'),
+    ).toHaveCount(1);
+    // the series' description holds a hostile picture, whose handler the page refuses
+    expect(
+      errors.filter((error) => !error.startsWith('Executing inline event handler violates')),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,217 @@
+import {
+  Component,
+  ElementRef,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import {
+  CalendarDay,
+  CalendarWeek,
+  RowHide,
+  getDateString,
+  startOfDay,
+  weekDays,
+} from './calendar-dates';
+import { HighlightedDate } from './concert-month';
+
+interface DayColours {
+  textColor: string;
+  backgroundColor: string;
+}
+
+/**
+ * One week row, Monday first: taps select concert days, marked days take their colours, and
+ * the days of a neighbouring month in a month's first or last row are hidden.
+ */
+@Component({
+  selector: 'kiv-calendar-week',
+  template: `
+    <div class="week">
+      @for (day of days(); track day.date.getTime()) {
+        @if (!day.hide || display()) {
+          <div
+            class="cell"
+            [class.hidden]="day.hide && !visible()"
+            [class.outside]="day.hide && visible()"
+          >
+            @if (showTitle() === 'top') {
+              <span class="title" aria-hidden="true">{{ day.weekday }}</span>
+            }
+            <button
+              type="button"
+              class="day"
+              [class.unselectable]="!day.selectable"
+              [class.selected]="day.selected"
+              [class.highlighted]="!!colours()[dateText(day)]"
+              [style.color]="day.selected ? null : colours()[dateText(day)]?.textColor"
+              [style.background-color]="
+                day.selected ? null : colours()[dateText(day)]?.backgroundColor
+              "
+              [attr.data-date]="dateText(day)"
+              [attr.tabindex]="day.hide ? -1 : 0"
+              [attr.aria-hidden]="day.hide ? 'true' : null"
+              [attr.aria-pressed]="day.selected"
+              [attr.aria-label]="day.display + '. ' + day.weekday"
+              (click)="onClick(day)"
+            >
+              {{ day.display }}
+            </button>
+            @if (showTitle() === 'bottom') {
+              <span class="title" aria-hidden="true">{{ day.weekday }}</span>
+            }
+          </div>
+        }
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .week {
+      display: flex;
+      justify-content: space-around;
+    }
+    .cell {
+      display: flex;
+      flex: 1 1 0;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+    }
+    .cell.hidden {
+      visibility: hidden;
+    }
+    .title {
+      font-size: 0.75rem;
+      color: var(--kiv-color-main);
+    }
+    .day {
+      width: 36px;
+      height: 36px;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: var(--kiv-color-main);
+      font: inherit;
+      padding: 0;
+    }
+    .outside .day,
+    .day.unselectable {
+      color: var(--kiv-color-grey, #6b6b6b);
+    }
+    .day.selected {
+      background: var(--kiv-zoduzi-color1, var(--ion-color-primary));
+      color: #fff;
+      font-weight: 700;
+    }
+  `,
+})
+export class CalendarWeekComponent implements OnChanges {
+  readonly TAG = 'CalendarWeekComponent';
+  debug = false;
+
+  /** False: a hidden day is transparent but keeps its place. */
+  readonly visible = input(true);
+  /** False: a hidden day takes no room at all. */
+  readonly display = input(true);
+  /** Whether the row follows later changes of its selection and marks. */
+  readonly detectChanges = input(true);
+  readonly date = input<Date>(startOfDay(new Date()));
+  readonly highlightedDates = input<readonly HighlightedDate[]>([]);
+  readonly multiple = input(false);
+  readonly showTitle = input<'' | 'top' | 'bottom'>('');
+  readonly hide = input<RowHide>('none');
+  readonly values = input<readonly number[]>([]);
+  readonly selectedValues = input<readonly number[]>([]);
+  readonly dateTimeFormatOptions = input<Intl.DateTimeFormatOptions>({
+    day: '2-digit',
+    month: '2-digit',
+  });
+  readonly selected = output<CalendarDay>();
+
+  readonly days = signal<CalendarDay[]>([]);
+  /** Colours once given stay on their day. */
+  readonly colours = signal<Record<string, DayColours>>({});
+  readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly week = computed<CalendarWeek | undefined>(() => this.days()[0]?.week);
+
+  get weekDaysDate(): CalendarDay[] {
+    return this.days();
+  }
+
+  readonly dateText = (day: CalendarDay) => getDateString(day.date);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.days().length === 0) {
+      this.setUpWeek();
+      this.initHighlightedDates();
+      return;
+    }
+    if (!this.detectChanges()) {
+      return;
+    }
+    const selection = changes['selectedValues'];
+    if (selection && selection.previousValue && selection.currentValue) {
+      this.updateSelection(selection.previousValue, selection.currentValue);
+    }
+    if (changes['highlightedDates']) {
+      this.initHighlightedDates();
+    }
+  }
+
+  setUpWeek(): void {
+    const format = new Intl.DateTimeFormat('de-DE', this.dateTimeFormatOptions());
+    this.days.set(weekDays(this.date(), this.hide(), this.values(), this.selectedValues(), format));
+  }
+
+  /** The later entry for a day wins; a selected day shows its own circle over both. */
+  initHighlightedDates(): void {
+    const colours = { ...this.colours() };
+    const texts = new Set(this.days().map((day) => getDateString(day.date)));
+    for (const highlight of this.highlightedDates()) {
+      if (texts.has(highlight.date)) {
+        colours[highlight.date] = {
+          textColor: highlight.textColor,
+          backgroundColor: highlight.backgroundColor,
+        };
+      }
+    }
+    this.colours.set(colours);
+  }
+
+  onClick(day: CalendarDay): void {
+    const number = day.date.getDate();
+    if (this.values().includes(number) && !day.hide && day.selectable) {
+      const flipped = !day.selected;
+      this.days.update((days) =>
+        days.map((other) => {
+          if (other === day) {
+            return { ...other, selected: flipped };
+          }
+          return !this.multiple() && other.date.getTime() !== day.date.getTime()
+            ? { ...other, selected: false }
+            : other;
+        }),
+      );
+      day = this.days().find((other) => other.date.getTime() === day.date.getTime()) ?? day;
+    }
+    this.selected.emit(day);
+  }
+
+  updateSelection(previous: readonly number[], current: readonly number[]): void {
+    this.days.update((days) =>
+      days.map((day) => {
+        const number = day.date.getDate();
+        return previous.includes(number) && !current.includes(number)
+          ? { ...day, selected: false }
+          : day;
+      }),
+    );
+  }
+}

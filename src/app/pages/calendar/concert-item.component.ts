@@ -1,0 +1,231 @@
+import {
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { log } from '../../core/helpers/log';
+import { textOf } from '../../core/helpers/values';
+import { RouterService } from '../../nav/router.service';
+import { RouteItem } from '../../nav/route-item';
+import { IconComponent } from '../../ui/icon.component';
+import { ImageComponent } from '../../ui/image.component';
+import { buyTicket } from '../event/event-actions';
+import { eventOf } from '../event/event-info';
+import { WEEKDAYS, getDayIndex } from './calendar-dates';
+import { ConcertItem, concertDates, countdownText, isUnifiedRecord } from './concert-month';
+
+export interface ConcertDate {
+  date: Date;
+  time: string;
+  day: string;
+  weekday: string;
+}
+
+const TIME = new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit' });
+
+/** The item's dates in time order, sorted on a copy: the event record stays as received. */
+export function concertItemDates(item: ConcertItem | undefined): ConcertDate[] {
+  return concertDates(item, isUnifiedRecord(item))
+    .slice()
+    .sort((a, b) => a.getTime() - b.getTime())
+    .map((date) => ({
+      date,
+      time: TIME.format(date),
+      day: date.getDate() + '.' + (date.getMonth() + 1),
+      weekday: WEEKDAYS[getDayIndex(date)],
+    }));
+}
+
+/** One concert of the list: title, picture, a live countdown and a row per date with tickets. */
+@Component({
+  selector: 'kiv-concert-item',
+  imports: [ImageComponent, IconComponent],
+  template: `
+    <div class="concert">
+      <button type="button" class="head" (click)="openRoute($event)">
+        <span class="title">{{ title() }}</span>
+        @if (image(); as picture) {
+          <span class="picture">
+            <kiv-image [image]="picture" variant="contentgross" [lightbox]="false" />
+            @if (countdown()) {
+              <span class="live" data-testid="concert-live">Live {{ countdown() }}</span>
+            }
+          </span>
+        } @else if (countdown()) {
+          <span class="live alone" data-testid="concert-live">Live {{ countdown() }}</span>
+        }
+      </button>
+      @for (date of dates(); track $index) {
+        <button type="button" class="date" (click)="buyTicket($event)">
+          <span class="when">
+            <span class="day">{{ date.day }}</span>
+            <span class="weekday">{{ date.weekday }}</span>
+          </span>
+          <span class="where">
+            <span class="place">{{ location() }} / {{ date.time }} Uhr</span>
+            @if (ticketUrl()) {
+              <span class="ticket">
+                <kiv-icon name="ticket" variant="theme" size="small" />
+                Ticket kaufen
+              </span>
+            }
+          </span>
+          @if (ticketUrl()) {
+            <kiv-icon class="external" name="externalLink" size="small" />
+          }
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 15px;
+      padding: 12px 0;
+      border-bottom: 1px solid var(--kiv-color-divider, rgba(127, 127, 127, 0.3));
+      color: var(--kiv-color-main);
+    }
+    button {
+      display: flex;
+      width: 100%;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      padding: 0;
+    }
+    .head {
+      flex-direction: column;
+      gap: 8px;
+    }
+    .title {
+      font-size: 1.1rem;
+      font-weight: 700;
+    }
+    .picture {
+      position: relative;
+      display: block;
+      width: 100%;
+    }
+    .live {
+      position: absolute;
+      right: 8px;
+      bottom: 8px;
+      padding: 2px 8px;
+      border-radius: 4px;
+      background: #b00020;
+      color: #fff;
+      font-weight: 700;
+    }
+    .live.alone {
+      position: static;
+      align-self: flex-start;
+    }
+    .date {
+      align-items: center;
+      gap: 12px;
+      margin-top: 8px;
+    }
+    .when {
+      display: flex;
+      flex-direction: column;
+      min-width: 48px;
+      font-weight: 700;
+    }
+    .where {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+    }
+    .ticket {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+  `,
+})
+export class ConcertItemComponent implements OnInit, OnDestroy {
+  readonly TAG = 'ConcertItemComponent';
+  debug = false;
+
+  readonly item = input<ConcertItem>();
+  readonly clickable = input(true);
+  readonly clicked = output<boolean>();
+
+  readonly dates = signal<ConcertDate[]>([]);
+  readonly countdown = signal('');
+  readonly title = computed(() => textOf(this.item()?.h1));
+  readonly location = computed(() => textOf(eventOf(this.item())?.location));
+  readonly ticketUrl = computed(() => textOf(eventOf(this.item())?.ticketUrl));
+  readonly image = computed(() => {
+    const images = this.item()?.images;
+    return Array.isArray(images) && images[0] ? images[0] : undefined;
+  });
+
+  private readonly routerService = inject(RouterService);
+  private timer?: ReturnType<typeof setInterval>;
+
+  ngOnInit(): void {
+    this.dates.set(concertItemDates(this.item()));
+    if (this.item()?.type === 'liveEvent') {
+      this.initCountDown();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopCountDown();
+  }
+
+  isUnified(): boolean {
+    return isUnifiedRecord(this.item());
+  }
+
+  /** Ticks every second from one second on; the badge empties and the timer stops at the start. */
+  initCountDown(): void {
+    const first = this.dates()[0]?.date;
+    if (!first) {
+      return;
+    }
+    this.timer = setInterval(() => {
+      const left = first.getTime() - Date.now();
+      this.countdown.set(countdownText(left));
+      if (left < 0) {
+        this.stopCountDown();
+      }
+    }, 1000);
+  }
+
+  openRoute(event: Event): void {
+    event.stopPropagation();
+    if (this.clickable()) {
+      this.routerService
+        .openRoute(this.item() as RouteItem)
+        .catch((error: unknown) => log(this, 'concert not opened', error));
+    }
+    this.clicked.emit(true);
+  }
+
+  /** With a ticket shop the in-app browser, else the concert's own page. */
+  buyTicket(event: Event): void {
+    if (!this.ticketUrl()) {
+      this.openRoute(event);
+      return;
+    }
+    buyTicket(event, eventOf(this.item()), this.routerService).catch((error: unknown) =>
+      log(this, 'tickets', error),
+    );
+  }
+
+  private stopCountDown(): void {
+    if (this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+}

@@ -1,0 +1,710 @@
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Swiper } from 'swiper';
+import { Subscription } from 'rxjs';
+import { ArticleRecord } from '../../core/articles/article-record';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { log } from '../../core/helpers/log';
+import { OwnedTimers } from '../../core/helpers/owned-timers';
+import { HttpHandlerService } from '../../core/jobs/http-handler.service';
+import { AudioPlayer } from '../../media/audio/audio-player.service';
+import { AudioPlayerState } from '../../media/media-item';
+import { OverlayPlayerContentComponent } from '../../mini-player/overlay-player-content.component';
+import { RouterService } from '../../nav/router.service';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ButtonComponent } from '../../ui/button.component';
+import { IconComponent } from '../../ui/icon.component';
+import { ModalService } from '../../ui/modal.service';
+import { PageBottomComponent } from '../../ui/page-bottom.component';
+import { CalendarDay, MONTH_YEAR, getDateString, startOfDay } from './calendar-dates';
+import { CalendarMonthsComponent, CalendarMonthsResult } from './calendar-months.component';
+import { CalendarSearchComponent } from './calendar-search.component';
+import { CalendarTimelineComponent } from './calendar-timeline.component';
+import { CAROUSEL_STYLES, loadCarousel } from './carousel';
+import { ConcertItemComponent } from './concert-item.component';
+import { ConcertMonth, getEventIndex, getMonthIndex, getNextDateIndex } from './concert-month';
+import { ConcertMonthLoader } from './concert-month-loader';
+
+interface VirtualPage {
+  index: number;
+  month: ConcertMonth;
+}
+
+/** How far a page's own scrolling may go before the day strip slides away. */
+const STRIP_HIDE_OFFSET = 100;
+const JUMP_WINDOW = 500;
+
+/**
+ * The concert calendar: the current month and the 13 that follow, one month a page, with the
+ * day strip of the active month, the month picker, the search, the jump to the next concert and
+ * a player bar of its own. The list shows as soon as the current month is in.
+ */
+@Component({
+  selector: 'kiv-concerts-view',
+  imports: [
+    IonSpinner,
+    ButtonComponent,
+    IconComponent,
+    PageBottomComponent,
+    OverlayPlayerContentComponent,
+    CalendarTimelineComponent,
+    CalendarMonthsComponent,
+    CalendarSearchComponent,
+    ConcertItemComponent,
+  ],
+  host: { '[class]': "'variant-' + variant()" },
+  template: `
+    <div
+      class="container theme-{{ theme }} variant-{{ variant() }}"
+      (touchmove)="touchMove($event)"
+    >
+      <div class="top-bar">
+        <div class="nav">
+          @if (article() && variant() !== 'tab') {
+            <kiv-button
+              class="back"
+              variant="topbar"
+              icon="back"
+              ariaLabel="Zurück"
+              (click)="goBack($event)"
+            />
+          }
+          <h1 class="title" [class.tab]="variant() === 'tab'" data-testid="concerts-title">
+            {{ title() }}
+          </h1>
+          <div class="actions">
+            <kiv-button
+              class="fade search"
+              variant="topbar"
+              icon="search"
+              ariaLabel="Konzerte suchen"
+              (click)="showSearch.set(true)"
+            />
+            <kiv-button
+              class="fade today"
+              variant="topbar"
+              icon="calendarToday"
+              ariaLabel="Zum nächsten Konzert"
+              (click)="showToday()"
+            />
+            <kiv-button
+              class="fade months"
+              variant="topbar"
+              icon="calendar"
+              ariaLabel="Monat wählen"
+              (click)="openMonths()"
+            />
+          </div>
+        </div>
+        <div class="strip-area" [class.slid-out]="hideTimeline() || !isLoaded()">
+          @if (noMoreEvents() && activeIndex() === 0) {
+            <div class="banner fade" data-testid="concerts-banner">
+              <span>Diesen Monat finden keine weiteren Konzerte statt.</span>
+              <kiv-button
+                variant="transparent"
+                size="small"
+                icon="close"
+                ariaLabel="Hinweis schließen"
+                (click)="noMoreEvents.set(false)"
+              />
+            </div>
+          }
+          <kiv-calendar-timeline
+            #strip
+            class="strip"
+            [multiple]="false"
+            showTitle="bottom"
+            [display]="false"
+            [visible]="false"
+            [values]="activeMonth()?.values ?? []"
+            [highlightedDates]="activeMonth()?.highlightedDates ?? []"
+            [date]="date()"
+            [selectedValues]="selectedValues()"
+            (selected)="onSelected($event)"
+          />
+          <div class="shadow"></div>
+        </div>
+      </div>
+      @if (isPreloaded()) {
+        <div class="swiper pages" #carousel>
+          <div class="swiper-wrapper">
+            @for (page of virtualPages(); track page.index) {
+              <div
+                class="swiper-slide"
+                [style.left.px]="virtualOffset()"
+                [attr.data-index]="page.index"
+                [attr.data-swiper-slide-index]="page.index"
+              >
+                <div
+                  class="page"
+                  [attr.data-month]="page.index"
+                  (scroll)="page.index === activeIndex() && scroll($event)"
+                >
+                  @if (page.month.events?.length) {
+                    @for (event of page.month.events; track $index) {
+                      <kiv-concert-item class="entry" [item]="event" />
+                    }
+                  } @else {
+                    <p class="none">Es finden Keine Konzerte in diesem Monat statt.</p>
+                  }
+                  <kiv-page-bottom />
+                </div>
+              </div>
+            }
+          </div>
+        </div>
+      }
+      @if (!hideTimeline() && isPreloaded() && !showSearch()) {
+        @if (activeIndex() > 0) {
+          <button
+            type="button"
+            class="swipe left fade"
+            aria-label="Vorheriger Monat"
+            (click)="left()"
+          >
+            <kiv-icon name="back" color="secondary" variant="transparent" />
+          </button>
+        }
+        @if (activeIndex() < monthData().length - 1) {
+          <button
+            type="button"
+            class="swipe right fade"
+            aria-label="Nächster Monat"
+            (click)="right()"
+          >
+            <kiv-icon name="for" color="secondary" variant="transparent" />
+          </button>
+        }
+      }
+      @if (!isLoaded() || isJumpToday()) {
+        <div class="loader" role="status" aria-label="Konzerte werden geladen">
+          <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+        </div>
+      }
+      @if (showSearch()) {
+        <kiv-calendar-search
+          [variant]="variant()"
+          [data]="monthData()"
+          (done)="$event && showSearch.set(false)"
+        />
+      }
+      @if (!loading()) {
+        <kiv-calendar-months
+          class="month-picker"
+          [class.front]="showMonths()"
+          [attr.inert]="showMonths() ? null : ''"
+          [attr.aria-hidden]="showMonths() ? null : 'true'"
+          [variant]="variant()"
+          [date]="activeMonth()?.date ?? date()"
+          [data]="monthData()"
+          (exit)="exitMonths($event)"
+        />
+      }
+      @if (showPlayer() && variant() !== 'modal') {
+        <div class="player" [class.hidden]="showSearch()">
+          <kiv-overlay-player-content (exit)="$event && showPlayer.set(false)" />
+        </div>
+      }
+    </div>
+  `,
+  styles: [
+    CAROUSEL_STYLES,
+    `
+      :host {
+        display: block;
+        height: 100%;
+      }
+      /* the calendar fills its page and scrolls its month pages itself */
+      .container {
+        position: absolute;
+        inset: 0;
+        overflow: hidden;
+        background: var(--kiv-color-page-bg, #fff);
+        color: var(--kiv-color-main);
+      }
+      .top-bar {
+        position: absolute;
+        top: 0;
+        left: 0;
+        right: 0;
+        z-index: 10;
+      }
+      .nav {
+        position: relative;
+        z-index: 2;
+        display: flex;
+        align-items: center;
+        min-height: 44px;
+        padding-top: var(--ion-safe-area-top, 0px);
+        background: var(--kiv-color-page-bg, #fff);
+      }
+      .variant-modal .nav {
+        padding-top: 0;
+      }
+      .title {
+        flex: 1;
+        margin: 0;
+        font-size: 1.1rem;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .title.tab {
+        margin-left: 15px;
+      }
+      .actions {
+        display: flex;
+      }
+      .fade {
+        animation: concerts-pop 150ms ease-out;
+      }
+      @keyframes concerts-pop {
+        from {
+          opacity: 0;
+          transform: scale(0.8);
+        }
+      }
+      .strip-area {
+        position: relative;
+        z-index: 1;
+        background: var(--kiv-color-page-bg, #fff);
+        transition: transform 0.5s;
+      }
+      .strip-area.slid-out {
+        transform: translateY(-100px);
+      }
+      .banner {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 8px;
+        padding: 4px 15px;
+        background: var(--kiv-color-box-bg, #eeeeee);
+        font-size: 0.9rem;
+      }
+      .strip {
+        display: flex;
+        overflow-x: auto;
+        scrollbar-width: none;
+      }
+      .strip ::ng-deep kiv-calendar-week {
+        flex: 0 0 100%;
+      }
+      .shadow {
+        height: 4px;
+        background: linear-gradient(rgba(0, 0, 0, 0.12), transparent);
+      }
+      .pages {
+        height: 100%;
+      }
+      .page {
+        box-sizing: border-box;
+        height: 100%;
+        overflow-y: auto;
+        padding-top: calc(var(--ion-safe-area-top, 0px) + 44px + 80px);
+      }
+      .variant-modal .page {
+        padding-top: calc(44px + 80px);
+      }
+      .none {
+        margin: 24px 15px;
+      }
+      .swipe {
+        position: absolute;
+        top: calc(50% + 60px);
+        z-index: 5;
+        width: 55px;
+        height: 55px;
+        margin-top: -27px;
+        border: 0;
+        border-radius: 50%;
+        background: var(--kiv-zoduzi-color1, var(--ion-color-primary));
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .swipe.left {
+        left: 5px;
+      }
+      .swipe.right {
+        right: 5px;
+      }
+      .loader {
+        position: absolute;
+        inset: 0;
+        z-index: 20;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: var(--kiv-color-page-bg, #fff);
+      }
+      .month-picker {
+        position: absolute;
+        inset: 0;
+        z-index: -1;
+        visibility: hidden;
+      }
+      .month-picker.front {
+        z-index: 40;
+        visibility: visible;
+      }
+      .player {
+        position: absolute;
+        left: 0;
+        right: 0;
+        bottom: 0;
+        z-index: 15;
+        animation: concerts-player 250ms ease-out;
+      }
+      .player.hidden {
+        display: none;
+      }
+      @keyframes concerts-player {
+        from {
+          opacity: 0;
+        }
+      }
+    `,
+  ],
+})
+export class ConcertsViewComponent implements OnInit, OnDestroy {
+  readonly TAG = 'ConcertsViewComponent';
+  debug = false;
+
+  readonly article = input<ArticleRecord>();
+  /** "default", "tab" or "modal". */
+  readonly variant = input('default');
+
+  readonly monthData = signal<ConcertMonth[]>([]);
+  readonly activeIndex = signal(0);
+  readonly date = signal(new Date());
+  readonly title = signal(MONTH_YEAR.format(new Date()));
+  readonly selectedValues = signal<number[]>([]);
+  readonly loading = signal(true);
+  readonly isPreloaded = signal(false);
+  readonly isLoaded = signal(false);
+  readonly hideTimeline = signal(true);
+  readonly isJumping = signal(false);
+  readonly isJumpToday = signal(false);
+  readonly noMoreEvents = signal(false);
+  readonly showSearch = signal(false);
+  readonly showMonths = signal(false);
+  readonly showPlayer = signal(false);
+  readonly virtualPages = signal<VirtualPage[]>([]);
+  readonly virtualOffset = signal(0);
+  readonly activeMonth = computed<ConcertMonth | undefined>(
+    () => this.monthData()[this.activeIndex()],
+  );
+  modal = false;
+  theme = 'duredir';
+  y = 0;
+
+  private readonly http = inject(HttpHandlerService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly modalService = inject(ModalService);
+  private readonly routerService = inject(RouterService);
+  private readonly audioPlayer = inject(AudioPlayer);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly strip = viewChild<CalendarTimelineComponent>('strip');
+  private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
+  private readonly timers = new OwnedTimers();
+  private loader?: ConcertMonthLoader;
+  private swiper?: Swiper;
+  private playerSubscription?: Subscription;
+  private carouselStarted = false;
+  private unified = false;
+
+  constructor() {
+    effect(() => {
+      const element = this.carouselElement()?.nativeElement;
+      if (element && !this.carouselStarted) {
+        this.carouselStarted = true;
+        void this.createCarousel(element);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    this.modal = this.variant() === 'modal';
+    void this.initMonths();
+    this.initPlayer();
+  }
+
+  ngOnDestroy(): void {
+    this.loader?.stop();
+    this.timers.end();
+    this.playerSubscription?.unsubscribe();
+    this.swiper?.destroy(true, false);
+  }
+
+  /** In the article modal a page's swipe stays inside the calendar. */
+  touchMove(event: Event): void {
+    if (this.modal) {
+      event.stopPropagation();
+    }
+  }
+
+  /** The 14 months one after another; the list is ready as soon as the current month is in. */
+  async initMonths(): Promise<void> {
+    this.loader = new ConcertMonthLoader(this.http, this.article());
+    this.unified = this.loader.unified;
+    try {
+      const complete = await this.loader.loadWindow(new Date(), (month) => this.addMonth(month));
+      if (complete) {
+        this.loading.set(false);
+      }
+    } catch (error) {
+      log(this, 'months not loaded', error);
+    }
+  }
+
+  private addMonth(month: ConcertMonth): void {
+    this.monthData.update((months) => [...months, month]);
+    this.swiper?.virtual.appendSlide(month as never);
+    if (month.highlightedDates.length > 0 || this.monthData().length > 10) {
+      this.isLoaded.set(true);
+      this.isPreloaded.set(true);
+    }
+  }
+
+  private async createCarousel(element: HTMLElement): Promise<void> {
+    const modules = await loadCarousel();
+    if (!modules || this.timers.isEnded) {
+      return;
+    }
+    this.swiper = new modules.Swiper(element, {
+      modules: [modules.Virtual as never],
+      slidesPerView: 1,
+      spaceBetween: 0,
+      virtual: {
+        enabled: true,
+        slides: [...this.monthData()] as never[],
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternalUpdate: false,
+        renderExternal: (data) =>
+          this.renderPages({ ...data, slides: data.slides as ConcertMonth[] }),
+      },
+      on: {
+        slideChange: (swiper) => this.setActiveIndex(swiper.activeIndex),
+        transitionEnd: () => this.transitionEnd(),
+      },
+    });
+    this.initCarousel();
+  }
+
+  /** Only the pages near the active one exist; the carousel measures them once drawn. */
+  private renderPages(data: { offset: number; from: number; slides: ConcertMonth[] }): void {
+    this.virtualOffset.set(data.offset);
+    this.virtualPages.set(data.slides.map((month, index) => ({ index: data.from + index, month })));
+    afterNextRender(
+      () => {
+        this.swiper?.updateSlides();
+        this.swiper?.updateProgress();
+        this.swiper?.updateSlidesClasses();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  initCarousel(): void {
+    this.activeIndex.set(this.swiper?.activeIndex ?? 0);
+    void this.selectNextEvent(new Date()).then(() => this.isLoaded.set(true));
+  }
+
+  private page(index: number): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(`.page[data-month="${index}"]`);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.later(resolve, ms));
+  }
+
+  /** Opens the page at the first concert from `from` on, or at its top with the banner. */
+  async selectNextEvent(from: Date, pageIndex = this.activeIndex()): Promise<void> {
+    const next = getNextDateIndex(this.monthData(), from, this.unified);
+    console.log(
+      'DEBUG next',
+      from.toISOString(),
+      pageIndex,
+      JSON.stringify(next),
+      this.monthData().length,
+    );
+    const active = pageIndex === this.activeIndex();
+    if (!next) {
+      this.hideTimeline.set(false);
+      this.isLoaded.set(true);
+      this.noMoreEvents.set(true);
+      this.scrollToTop(pageIndex);
+      return;
+    }
+    if (active) {
+      this.selectedValues.set([next.date.getDate()]);
+    }
+    const expected = this.activeMonth()?.events?.length ?? 0;
+    for (let step = 0; step < 10; step++) {
+      const entries = this.page(pageIndex)?.querySelectorAll('kiv-concert-item').length ?? -1;
+      if (this.swiper && entries === expected) {
+        break;
+      }
+      await this.wait(10);
+    }
+    if (this.timers.isEnded) {
+      return;
+    }
+    this.scrollToIndex(next.index, 0, pageIndex);
+    if (active) {
+      this.strip()?.scrollToWeekByDay(next.date);
+    }
+    this.hideTimeline.set(false);
+    this.isLoaded.set(true);
+  }
+
+  /** The entry stands right under the top bar. */
+  scrollToIndex(index: number, duration = 380, pageIndex = this.activeIndex()): void {
+    const page = this.page(pageIndex);
+    const entries = page?.querySelectorAll<HTMLElement>('kiv-concert-item');
+    if (!page || !entries || index >= entries.length) {
+      return;
+    }
+    const room = parseFloat(getComputedStyle(page).paddingTop) || 0;
+    this.jumping();
+    page.scrollTo({
+      top: Math.max(0, entries[index].offsetTop - room),
+      behavior: duration > 0 ? 'smooth' : 'instant',
+    });
+  }
+
+  scrollToTop(pageIndex = this.activeIndex()): void {
+    const page = this.page(pageIndex);
+    if (page) {
+      this.jumping();
+      page.scrollTo({ top: 0, behavior: 'instant' });
+    }
+  }
+
+  private jumping(): void {
+    this.isJumping.set(true);
+    this.timers.later(() => this.isJumping.set(false), JUMP_WINDOW);
+  }
+
+  setActiveIndex(index: number): void {
+    const strip = this.host.querySelector<HTMLElement>('.strip');
+    if (strip) {
+      strip.scrollLeft = 0;
+    }
+    this.selectedValues.set([]);
+    this.activeIndex.set(index);
+    const month = this.monthData()[index];
+    if (month) {
+      this.date.set(month.date);
+      this.title.set(MONTH_YEAR.format(month.date));
+    }
+    if (index === 0) {
+      void this.selectNextEvent(new Date());
+    }
+    this.hideTimeline.set(false);
+  }
+
+  /** A neighbouring month shows its beginning, the current month its next concert. */
+  transitionEnd(): void {
+    const index = this.activeIndex();
+    if (index === 1) {
+      void this.selectNextEvent(new Date(), 0);
+    } else if (index > 1) {
+      this.scrollToTop(index - 1);
+    }
+    this.scrollToTop(index + 1);
+  }
+
+  scroll(event: Event): void {
+    const page = event.target as HTMLElement;
+    const top = page.scrollTop;
+    if (page.clientHeight + top > page.scrollHeight - STRIP_HIDE_OFFSET || this.isJumping()) {
+      return;
+    }
+    this.hideTimeline.set(this.y < top && top > STRIP_HIDE_OFFSET);
+    this.y = top;
+  }
+
+  /** A tap that selected a concert day scrolls to its first concert. */
+  onSelected(day: CalendarDay): void {
+    if (!day.selected) {
+      return;
+    }
+    const first = getEventIndex(this.activeMonth(), day.date, this.unified)[0];
+    if (first !== undefined) {
+      this.scrollToIndex(first, 380);
+    }
+  }
+
+  showToday(): void {
+    this.isJumpToday.set(true);
+    const index = getMonthIndex(this.monthData(), new Date());
+    if (index >= 0) {
+      this.swiper?.slideTo(index, 0);
+    }
+    this.timers.later(() => {
+      void this.selectNextEvent(new Date()).then(() => this.isJumpToday.set(false));
+    }, 10);
+  }
+
+  openMonths(): void {
+    if (!this.loading()) {
+      this.showMonths.set(true);
+    }
+  }
+
+  exitMonths(result: CalendarMonthsResult): void {
+    this.showMonths.set(false);
+    const day = result.data;
+    if (result.role !== 'submit' || !day) {
+      return;
+    }
+    const index = getMonthIndex(this.monthData(), day.date);
+    if (index >= 0) {
+      this.swiper?.slideTo(index, 0);
+    }
+    this.timers.later(() => void this.selectNextEvent(startOfDay(day.date)), 10);
+  }
+
+  async goBack(event: Event): Promise<void> {
+    event.stopPropagation();
+    const top = await this.modalService.getTop();
+    if (top) {
+      await top.dismiss();
+    } else {
+      this.routerService.goBack();
+    }
+  }
+
+  left(): void {
+    this.swiper?.slidePrev();
+  }
+
+  right(): void {
+    this.swiper?.slideNext();
+  }
+
+  initPlayer(): void {
+    this.playerSubscription = this.audioPlayer.stateSubject.subscribe((event) => {
+      if (event.state === AudioPlayerState.PLAY) {
+        this.showPlayer.set(true);
+      }
+    });
+  }
+}
