@@ -16,6 +16,7 @@ import {
   TeasergroupSlideshowComponent,
 } from './teasergroup-slideshow.component';
 import { TeasergroupSlidersocialComponent } from './teasergroup-slidersocial.component';
+import { quietCarousel } from '../testing/quiet-carousel';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -77,6 +78,8 @@ function provide(answer: () => Promise<unknown> = async () => gallery): Bed {
 
 const captions = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('kiv-teaser-image .text'), (el) => el.textContent);
+
+quietCarousel();
 
 describe('the slideshow group', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', VisibleObserver));

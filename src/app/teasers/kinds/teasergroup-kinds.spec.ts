@@ -10,6 +10,7 @@ import {
   provideTeaserTestBed,
   settle,
 } from '../testing/teaser-fixture';
+import { quietCarousel } from '../testing/quiet-carousel';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -118,6 +119,8 @@ const LISTS: Row[] = [
   { type: 'top', selector: 'kiv-teasergroup-top', view: 'top', classes: 'top' },
   { type: 'xl', selector: 'kiv-teasergroup-xl', view: 'xl', classes: 'xl' },
 ];
+
+quietCarousel();
 
 describe('the group kinds', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', VisibleObserver));
