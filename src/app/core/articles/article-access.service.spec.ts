@@ -89,6 +89,32 @@ describe('ArticleAccessService', () => {
       expect(access.dbResultParser(undefined)).toEqual([]);
     });
 
+    it('decodes a JSON column when it is first read, and a member written first not at all', async () => {
+      const { access, store } = await setup();
+      await store({
+        id: 'lazy',
+        h1: 'Titel',
+        content: '[{"type":"text"}]',
+        indexgroups: '[{"a":1}]',
+      });
+      const parse = vi.spyOn(JSON, 'parse');
+      try {
+        const record = (await access.get('lazy'))!;
+        expect(record.h1).toBe('Titel');
+        expect(parse).not.toHaveBeenCalled();
+        expect(record.content).toEqual([{ type: 'text' }]);
+        expect(record.content).toBe(record.content);
+        expect(parse).toHaveBeenCalledTimes(1);
+        record.indexgroups = [];
+        expect(record.indexgroups).toEqual([]);
+        expect(parse).toHaveBeenCalledTimes(1);
+        expect(Object.keys(record)).toEqual(ARTICLE_COLUMNS.map((column) => column.name));
+        expect({ ...(await access.get('lazy')) }).toMatchObject({ indexgroups: [{ a: 1 }] });
+      } finally {
+        parse.mockRestore();
+      }
+    });
+
     it('makes slide addresses absolute one level below the column', async () => {
       const { store } = await setup();
       const record = await store({
