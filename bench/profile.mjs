@@ -237,7 +237,12 @@ async function main() {
     for (let run = 1; run <= runs; run++) {
       let trace;
       const times = await bench.measure(kind, {
-        beforeVisit: (page) => bench.browser.startTracing(page, { categories: CATEGORIES }),
+        beforeVisit: async (page) => {
+          await bench.browser.startTracing(page, { categories: CATEGORIES });
+          // the CPU profiler starts with the first script run after the trace began, which takes
+          // a while: here, not in the start being measured
+          await page.evaluate(() => 0);
+        },
         afterVisit: async () => {
           trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8'));
         },
@@ -273,7 +278,8 @@ let lastWindow;
 function report(events, origin, times) {
   const key = mainThread(events, origin);
   if (!key) throw new Error('no main thread of the page in the trace');
-  const start = events.find(
+  // the measured start's own navigation: a warm start's trace also holds the leaving of the page before
+  const start = events.findLast(
     (event) =>
       event.name === 'navigationStart' &&
       `${event.pid}:${event.tid}` === key &&
