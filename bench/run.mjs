@@ -210,6 +210,13 @@ function innerTable(inner) {
     `raw sql.js ${ms(read.base)}`,
     read.ours / read.base,
   ]);
+  const { readAll } = inner.store;
+  rows.push([
+    'store: read them, every JSON column used',
+    ms(readAll.ours),
+    `raw + JSON.parse ${ms(readAll.base)}`,
+    readAll.ours / readAll.base,
+  ]);
   const memory = inner.memory;
   rows.push([
     `memory: JS heap after ${memory.rounds} refresh rounds`,
