@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 import { ArticleAccessService } from './article-access.service';
 import { ARTICLE_COLUMNS, ArticleRecord } from './article-record';
+import { DbOperator } from '../store/db-types';
 import { SqlJsDriver } from '../store/sql-js.driver';
 import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 
@@ -113,6 +114,17 @@ describe('ArticleAccessService', () => {
       } finally {
         parse.mockRestore();
       }
+    });
+
+    it('gives the same records when a result is read a second time', async () => {
+      const { access, store } = await setup();
+      await store({ id: 'r2', region: '["Nord"]', persons: '[{"h1":"Eva"}]' });
+      const result = await access.where([
+        { fieldName: 'id', operator: DbOperator.EQ, value: 'r2' },
+      ]);
+      const first = { ...access.dbResultParser(result)[0] };
+      expect(first).toMatchObject({ region: 'Nord', persons: { h1: 'Eva' } });
+      expect(access.dbResultParser(result)).toEqual([first]);
     });
 
     it('makes slide addresses absolute one level below the column', async () => {

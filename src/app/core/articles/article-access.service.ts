@@ -19,6 +19,9 @@ const KINDS: ReadonlyMap<string, ArticleColumnKind> = new Map(
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
 
+/** The rows of results that were made their records in place. */
+const madeInPlace = new WeakSet<object>();
+
 /** The table's columns, and no other, in table order. */
 function hasColumnsInOrder(row: DbRow): boolean {
   const names = Object.keys(row);
@@ -128,10 +131,19 @@ export class ArticleAccessService extends DbManagerService<ArticleRecord> {
       const records: ArticleRecord[] = [];
       // the rows of a result are this read's own and all list the same columns, so when the
       // first lists the table's columns in order, each row is made its record in place
-      const inPlace = length > 0 && hasColumnsInOrder(result.rows.item(0));
+      const first = length > 0 ? result.rows.item(0) : undefined;
+      const inPlace = !!first && (madeInPlace.has(first) || hasColumnsInOrder(first));
       for (let i = 0; i < length; i++) {
         const row = result.rows.item(i);
-        records.push(inPlace ? this.readRow(row, row) : this.readRow(row, {}));
+        if (madeInPlace.has(row)) {
+          // a result read a second time: its rows are its records already
+          records.push(row as unknown as ArticleRecord);
+        } else if (inPlace) {
+          madeInPlace.add(row);
+          records.push(this.readRow(row, row));
+        } else {
+          records.push(this.readRow(row, {}));
+        }
       }
       return records;
     }
