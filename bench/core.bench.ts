@@ -15,7 +15,11 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, expect, it, vi } from 'vitest';
 import { ArticleAccessService } from '../src/app/core/articles/article-access.service';
 import { ArticleImportService } from '../src/app/core/articles/article-import.service';
-import { ArticleRecord, JsonRecord } from '../src/app/core/articles/article-record';
+import {
+  ARTICLE_COLUMNS,
+  ArticleRecord,
+  JsonRecord,
+} from '../src/app/core/articles/article-record';
 import { getChangedJsonNode } from '../src/app/core/helpers/helper-json';
 import { AppSettingImportService } from '../src/app/core/jobs/app-setting-import.service';
 import { HttpHandlerService } from '../src/app/core/jobs/http-handler.service';
@@ -212,10 +216,40 @@ it('store: 1000 article rows through the table base against raw sql.js', async (
     statement.free();
     expect(read.length).toBe(ROWS);
   });
+  // a caller that reads every JSON column of every row, against the raw select that decodes them
+  const jsonColumns = ARTICLE_COLUMNS.filter((column) => column.kind === 'json').map(
+    (column) => column.name,
+  );
+  const oursReadAll = await timeAsync(async () => {
+    let decoded = 0;
+    for (const row of await access.getAll()) {
+      for (const column of jsonColumns) {
+        if (row[column] !== undefined) decoded++;
+      }
+    }
+    expect(decoded).toBeGreaterThan(0);
+  });
+  const rawReadAll = await timeAsync(async () => {
+    const statement = raw.prepare(`select * from ${access.getTableName()}`);
+    let decoded = 0;
+    while (statement.step()) {
+      const row = statement.getAsObject();
+      for (const column of jsonColumns) {
+        const value = row[column];
+        if (typeof value === 'string') {
+          row[column] = JSON.parse(value);
+          decoded++;
+        }
+      }
+    }
+    statement.free();
+    expect(decoded).toBeGreaterThan(0);
+  });
   raw.close();
   results['store'] = {
     write: { ours: oursWrite, base: rawWrite },
     read: { ours: oursRead, base: rawRead },
+    readAll: { ours: oursReadAll, base: rawReadAll },
   };
 });
 

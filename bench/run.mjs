@@ -4,6 +4,7 @@
 //   --runs N     start-up runs per kind (default 7, at least 5)
 //   --no-build   measure the builds already in dist/kiv and dist/stack-floor
 //   --only startup|core   one of the two tables
+//   --kinds cold,warm     only these kinds of start (the baselines are always measured)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,7 +26,10 @@ const only = option('--only');
 const port = Number(process.env.BENCH_PORT ?? 8460);
 /** The pages the app's starts are measured against: the bare fetch-and-draw page and the stack page. */
 const BASELINES = ['floor', 'stack-floor'];
-const APP_KINDS = ['cold', 'warm', 'warm-500', 'warm-no-answer'];
+const ALL_APP_KINDS = ['cold', 'warm', 'warm-500', 'warm-no-answer'];
+const APP_KINDS = option('--kinds')
+  ? ALL_APP_KINDS.filter((kind) => option('--kinds').split(',').includes(kind))
+  : ALL_APP_KINDS;
 const KINDS = [...BASELINES, ...APP_KINDS];
 /** The goals are set against the floor page. */
 const GOALS = { cold: 5, warm: 3.5, 'warm-500': 3.5, 'warm-no-answer': 3.5 };
@@ -205,6 +209,13 @@ function innerTable(inner) {
     ms(read.ours),
     `raw sql.js ${ms(read.base)}`,
     read.ours / read.base,
+  ]);
+  const { readAll } = inner.store;
+  rows.push([
+    'store: read them, every JSON column used',
+    ms(readAll.ours),
+    `raw + JSON.parse ${ms(readAll.base)}`,
+    readAll.ours / readAll.base,
   ]);
   const memory = inner.memory;
   rows.push([

@@ -112,9 +112,10 @@ export class StartupBench {
   /**
    * One measurement of a kind ("floor", "stack-floor", "cold", "warm", "warm-500",
    * "warm-no-answer"): the times of the first teaser and of the app's own page showing it.
-   * The baselines start with a new profile, like a cold start.
+   * The baselines start with a new profile, like a cold start. `hooks.beforeVisit(page)` and
+   * `hooks.afterVisit(page)` run around the measured start only (the profile records a trace).
    */
-  async measure(kind) {
+  async measure(kind, hooks = {}) {
     await this.demo('reset');
     const context = await this.browser.newContext({
       ignoreHTTPSErrors: true,
@@ -132,7 +133,7 @@ export class StartupBench {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       if (Object.hasOwn(BASELINE_PAGES, kind)) {
-        return await this.visit(page, BASELINE_PAGES[kind]);
+        return await this.measured(page, BASELINE_PAGES[kind], hooks);
       }
       if (kind !== 'cold') {
         if (!Number.isFinite((await this.visit(page, '/')).own)) {
@@ -145,10 +146,19 @@ export class StartupBench {
           await this.failContent({ timeout: true });
         }
       }
-      return await this.visit(page, '/');
+      return await this.measured(page, '/', hooks);
     } finally {
       await context.close();
       await this.demo('reset');
+    }
+  }
+
+  async measured(page, url, { beforeVisit, afterVisit } = {}) {
+    await beforeVisit?.(page);
+    try {
+      return await this.visit(page, url);
+    } finally {
+      await afterVisit?.(page);
     }
   }
 

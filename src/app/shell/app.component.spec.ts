@@ -1,4 +1,4 @@
-import { Component, EnvironmentProviders, Provider } from '@angular/core';
+import { Component, EnvironmentProviders, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   NavigationEnd,
@@ -22,6 +22,7 @@ import { AppComponent, TEXT_ZOOM_PLUGIN } from './app.component';
 import { DeepLinkService } from './deep-link.service';
 import { MenuImportService } from './menu-import.service';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
+import { StartPageDrawnService } from './start-page-drawn.service';
 
 @Component({ selector: 'kiv-overlay-player', template: '' })
 class FakeOverlayPlayer {}
@@ -35,6 +36,9 @@ describe('AppComponent', () => {
   let calls: string[];
   let device: boolean;
   let textZoom: { set: ReturnType<typeof vi.fn> };
+  /** The start page's first teaser; `draw` puts it on screen. */
+  let startPage: { drawn: ReturnType<typeof signal<boolean>>; whenDrawn: () => Promise<void> };
+  let draw: () => Promise<void>;
 
   /** Records when each dependency is created and what the root calls on it. */
   function recorded<T extends object>(name: string, members: T = {} as T): T {
@@ -42,10 +46,10 @@ describe('AppComponent', () => {
     return members;
   }
 
-  function configure(
+  async function configure(
     env: Environment,
     router: 'fake' | (Provider | EnvironmentProviders)[] = [provideRouter([])],
-  ): void {
+  ): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         {
@@ -77,6 +81,7 @@ describe('AppComponent', () => {
         },
         { provide: TEXT_ZOOM_PLUGIN, useValue: textZoom },
         { provide: START_MESSENGER, useValue: () => calls.push('startMessenger') },
+        { provide: StartPageDrawnService, useValue: startPage },
         router === 'fake'
           ? {
               provide: Router,
@@ -92,6 +97,7 @@ describe('AppComponent', () => {
     if (router === 'fake') {
       TestBed.overrideTemplate(AppComponent, '');
     }
+    await TestBed.compileComponents();
   }
 
   beforeEach(() => {
@@ -99,58 +105,82 @@ describe('AppComponent', () => {
     calls = [];
     device = false;
     textZoom = { set: vi.fn(async () => calls.push('textZoom')) };
+    let resolveDrawn!: () => void;
+    const drawn = new Promise<void>((resolve) => (resolveDrawn = resolve));
+    startPage = { drawn: signal(false), whenDrawn: () => drawn };
+    draw = async () => {
+      startPage.drawn.set(true);
+      resolveDrawn();
+      await drawn;
+    };
   });
 
-  it('creates its dependencies in start-up order, then starts push and deep links', async () => {
-    configure(envWithTheme('duredir'), 'fake');
+  it('creates its dependencies in start-up order, starts deep links, and the radio and push once the start page shows its first teaser', async () => {
+    await configure(envWithTheme('duredir'), 'fake');
     const fixture = TestBed.createComponent(AppComponent);
-    expect(created).toEqual([
+    const first = [
       'SystemConfigImportService',
       'MenuImportService',
       'AppSettingImportService',
-      'RadioStreamService',
-      'PushService',
       'Router',
       'AnalyticsService',
       'ENVIRONMENT',
       'PlatformService',
       'DeepLinkService',
-    ]);
+    ];
+    expect(created).toEqual(first);
     expect(calls).toEqual([]);
     await fixture.componentInstance.ngOnInit();
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger']);
+    expect(calls).toEqual(['initializeDeepLinks', 'startMessenger']);
+    expect(created).toEqual(first);
+
+    await draw();
+    expect(created).toEqual([...first, 'RadioStreamService', 'PushService']);
+    expect(calls).toEqual(['initializeDeepLinks', 'startMessenger', 'initPush(0)']);
+  });
+
+  it('starts neither the radio nor push when it is gone before the start page is drawn', async () => {
+    await configure(envWithTheme('duredir'), 'fake');
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.componentInstance.ngOnInit();
+    fixture.destroy();
+    await draw();
+    expect(created).not.toContain('RadioStreamService');
+    expect(calls).not.toContain('initPush(0)');
   });
 
   it.each(['duredir', 'zoduzi'])('puts the theme %s on the app element', async (theme) => {
-    configure(envWithTheme(theme));
+    await configure(envWithTheme(theme));
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
     const app: HTMLElement = fixture.nativeElement.querySelector('ion-app');
     expect(app.classList).toContain(theme);
-    // the router outlet comes first, the mini player is drawn above it
-    expect(Array.from(app.children, (child) => child.localName)).toEqual([
-      'ion-router-outlet',
-      'kiv-overlay-player',
-    ]);
+    const children = () => Array.from(app.children, (child) => child.localName);
+    expect(children()).toEqual(['ion-router-outlet']);
+    // the router outlet comes first, the mini player is drawn above it once the start page is
+    await draw();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(children()).toEqual(['ion-router-outlet', 'kiv-overlay-player']);
   });
 
-  it('sets the text zoom to 1 on a device only, after push and deep links', async () => {
-    configure(envWithTheme('duredir'));
+  it('sets the text zoom to 1 on a device only, after deep links', async () => {
+    await configure(envWithTheme('duredir'));
     await TestBed.createComponent(AppComponent).componentInstance.ngOnInit();
     expect(textZoom.set).not.toHaveBeenCalled();
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger']);
+    expect(calls).toEqual(['initializeDeepLinks', 'startMessenger']);
 
     device = true;
     calls = [];
     await TestBed.createComponent(AppComponent).componentInstance.ngOnInit();
     expect(textZoom.set).toHaveBeenCalledWith({ value: 1 });
-    expect(calls).toEqual(['initPush(0)', 'initializeDeepLinks', 'startMessenger', 'textZoom']);
+    expect(calls).toEqual(['initializeDeepLinks', 'startMessenger', 'textZoom']);
   });
 
   it('goes on when the text zoom fails', async () => {
-    configure(envWithTheme('duredir'));
+    await configure(envWithTheme('duredir'));
     device = true;
     textZoom.set.mockRejectedValue(new Error('no plugin'));
     await expect(
@@ -167,7 +197,7 @@ describe('AppComponent', () => {
       }
     }
     // the router's own default would skip a navigation to the shown URL
-    configure(envWithTheme('duredir'), [
+    await configure(envWithTheme('duredir'), [
       provideRouter([{ path: 'page', component: CountedPage }]),
       { provide: RouteReuseStrategy, useClass: NoReuseRouteStrategy },
     ]);

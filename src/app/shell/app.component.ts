@@ -24,6 +24,7 @@ import { RadioStreamService } from '../radio/radio-stream.service';
 import { DeepLinkService } from './deep-link.service';
 import { FirstPaintService } from './first-paint.service';
 import { MenuImportService } from './menu-import.service';
+import { StartPageDrawnService } from './start-page-drawn.service';
 
 export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>('TextZoomPlugin', {
   providedIn: 'root',
@@ -34,10 +35,13 @@ export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>(
 @Component({
   selector: 'kiv-root',
   imports: [IonApp, IonRouterOutlet, OverlayPlayerComponent],
+  // the mini player and the radio behind it come once the start page shows its first teaser
   template: `
     <ion-app [class]="theme">
       <ion-router-outlet></ion-router-outlet>
-      <kiv-overlay-player></kiv-overlay-player>
+      @defer (when startPage.drawn()) {
+        <kiv-overlay-player></kiv-overlay-player>
+      }
     </ion-app>
   `,
 })
@@ -48,11 +52,10 @@ export class AppComponent implements OnInit, OnDestroy {
   theme = '';
 
   // Created in this order, each with its own dependencies; the held ones run their own work.
+  // The radio and push are created once the start page shows its first teaser.
   private readonly systemConfigImport = inject(SystemConfigImportService);
   private readonly menuImport = inject(MenuImportService);
   private readonly appSettingImport = inject(AppSettingImportService);
-  private readonly radioStream = inject(RadioStreamService);
-  private readonly pushService = inject(PushService);
   private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsService);
   private readonly env = inject(ENVIRONMENT);
@@ -63,8 +66,10 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly firstPaint = inject(FirstPaintService);
   private readonly injector = inject(EnvironmentInjector);
   private readonly startMessenger = inject(START_MESSENGER);
+  readonly startPage = inject(StartPageDrawnService);
 
   private readonly routingSubscription: Subscription;
+  private destroyed = false;
 
   constructor() {
     // forgetting that we navigated makes a navigation to the shown URL run again
@@ -77,7 +82,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.theme = this.env.config.theme;
-    this.pushService.initPush();
+    void this.startPage.whenDrawn().then(() => this.startAfterStartPage());
     this.deepLinks.initializeDeepLinks();
     // the messenger's page, history and post jobs run from the start, loaded after it
     this.startMessenger(this.injector);
@@ -91,6 +96,16 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.routingSubscription.unsubscribe();
+  }
+
+  /** The radio's streams and titles, and push, once the first teaser is on screen. */
+  private startAfterStartPage(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.injector.get(RadioStreamService);
+    void this.injector.get(PushService).initPush();
   }
 }

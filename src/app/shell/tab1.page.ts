@@ -14,6 +14,7 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { FirstPaintService, START_PATH } from './first-paint.service';
+import { StartPageDrawnService } from './start-page-drawn.service';
 import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
 import { PageBottomComponent } from '../ui/page-bottom.component';
@@ -116,6 +117,7 @@ export class Tab1Page
   private readonly routerService = inject(RouterService);
   private readonly qaSettings = inject(QaSettingsService);
   private readonly firstPaint = inject(FirstPaintService);
+  private readonly startPageDrawn = inject(StartPageDrawnService);
   private readonly injector = inject(Injector);
   readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
 
@@ -290,6 +292,7 @@ export class Tab1Page
       this.track(this.article, this.item?.h1 || textField(this.article.h1));
       if (this.isStartPage()) {
         this.firstPaint.pageDrawn(this.injector);
+        this.startPageDrawn.pageDrawn(this.injector);
       }
       this.finishUpdateView(delay);
     } else if (this.updatingView) {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 import { ArticleAccessService } from './article-access.service';
 import { ARTICLE_COLUMNS, ArticleRecord } from './article-record';
+import { DbOperator } from '../store/db-types';
 import { SqlJsDriver } from '../store/sql-js.driver';
 import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 
@@ -87,6 +88,43 @@ describe('ArticleAccessService', () => {
       expect(record.h1).toBe('Titel');
       expect('extra' in record).toBe(false);
       expect(access.dbResultParser(undefined)).toEqual([]);
+    });
+
+    it('decodes a JSON column when it is first read, and a member written first not at all', async () => {
+      const { access, store } = await setup();
+      await store({
+        id: 'lazy',
+        h1: 'Titel',
+        content: '[{"type":"text"}]',
+        indexgroups: '[{"a":1}]',
+      });
+      const parse = vi.spyOn(JSON, 'parse');
+      try {
+        const record = (await access.get('lazy'))!;
+        expect(record.h1).toBe('Titel');
+        expect(parse).not.toHaveBeenCalled();
+        expect(record.content).toEqual([{ type: 'text' }]);
+        expect(record.content).toBe(record.content);
+        expect(parse).toHaveBeenCalledTimes(1);
+        record.indexgroups = [];
+        expect(record.indexgroups).toEqual([]);
+        expect(parse).toHaveBeenCalledTimes(1);
+        expect(Object.keys(record)).toEqual(ARTICLE_COLUMNS.map((column) => column.name));
+        expect({ ...(await access.get('lazy')) }).toMatchObject({ indexgroups: [{ a: 1 }] });
+      } finally {
+        parse.mockRestore();
+      }
+    });
+
+    it('gives the same records when a result is read a second time', async () => {
+      const { access, store } = await setup();
+      await store({ id: 'r2', region: '["Nord"]', persons: '[{"h1":"Eva"}]' });
+      const result = await access.where([
+        { fieldName: 'id', operator: DbOperator.EQ, value: 'r2' },
+      ]);
+      const first = { ...access.dbResultParser(result)[0] };
+      expect(first).toMatchObject({ region: 'Nord', persons: { h1: 'Eva' } });
+      expect(access.dbResultParser(result)).toEqual([first]);
     });
 
     it('makes slide addresses absolute one level below the column', async () => {

@@ -19,6 +19,18 @@ const KINDS: ReadonlyMap<string, ArticleColumnKind> = new Map(
 
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
 
+/** The rows of results that were made their records in place. */
+const madeInPlace = new WeakSet<object>();
+
+/** The table's columns, and no other, in table order. */
+function hasColumnsInOrder(row: DbRow): boolean {
+  const names = Object.keys(row);
+  return (
+    names.length === ARTICLE_COLUMNS.length &&
+    ARTICLE_COLUMNS.every((column, index) => names[index] === column.name)
+  );
+}
+
 function isResultSet(value: unknown): value is SqlResultSet {
   const rows = (value as { rows?: { item?: unknown } } | null | undefined)?.rows;
   return typeof rows?.item === 'function';
@@ -33,6 +45,30 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 /** The stored article records in the table "article". */
+/**
+ * A member that is worked out when first read (or replaced when first written), then stays a
+ * plain member: it is listed, copied and compared like any other.
+ */
+function defineDecodedOnRead(record: DbRow, name: string, decode: () => unknown): void {
+  const settle = (value: unknown) =>
+    Object.defineProperty(record, name, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  Object.defineProperty(record, name, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const value = decode();
+      settle(value);
+      return value;
+    },
+    set: settle,
+  });
+}
+
 @Injectable({ providedIn: 'root' })
 export class ArticleAccessService extends DbManagerService<ArticleRecord> {
   override readonly TAG = 'ArticleAccessService';
@@ -86,31 +122,66 @@ export class ArticleAccessService extends DbManagerService<ArticleRecord> {
   /**
    * The records of a query result, or of one prepared row. Each column is decoded by its
    * declared kind, so a headline "2024" stays a text while a JSON column gives its value.
+   * A JSON column is decoded when it is first read: a list of records that shows their
+   * headlines never parses their content.
    */
   override dbResultParser(result?: SqlResultSet | object | null): ArticleRecord[] {
-    let rows: DbRow[];
     if (isResultSet(result)) {
-      rows = this.prepareDbResultParser(result);
-    } else if (isRecord(result)) {
-      rows = [result];
-    } else {
-      return [];
+      const length = result.rows?.length ?? 0;
+      const records: ArticleRecord[] = [];
+      // the rows of a result are this read's own and all list the same columns, so when the
+      // first lists the table's columns in order, each row is made its record in place
+      const first = length > 0 ? result.rows.item(0) : undefined;
+      const inPlace = !!first && (madeInPlace.has(first) || hasColumnsInOrder(first));
+      for (let i = 0; i < length; i++) {
+        const row = result.rows.item(i);
+        if (madeInPlace.has(row)) {
+          // a result read a second time: its rows are its records already
+          records.push(row as unknown as ArticleRecord);
+        } else if (inPlace) {
+          madeInPlace.add(row);
+          records.push(this.readRow(row, row));
+        } else {
+          records.push(this.readRow(row, {}));
+        }
+      }
+      return records;
     }
-    return rows.map((row) => this.readRow(row));
+    return isRecord(result) ? [this.readRow({ ...result }, {})] : [];
   }
 
-  private readRow(stored: DbRow): ArticleRecord {
-    const decoded: DbRow = {};
-    for (const [name, value] of Object.entries(stored)) {
-      decoded[name] = this.readValue(KINDS.get(name), value);
+  /** Writes the record of a stored row into `record`, which may be the row itself. */
+  private readRow(stored: DbRow, record: DbRow): ArticleRecord {
+    const podcast = stored['podcast'];
+    for (const column of ARTICLE_COLUMNS) {
+      const name = column.name;
+      const value = stored[name];
+      if (value === null || value === undefined || value === 'null' || value === 'undefined') {
+        record[name] = undefined;
+      } else if (column.kind === 'json' && typeof value === 'string') {
+        defineDecodedOnRead(record, name, () => this.columnValue(name, value));
+      } else {
+        record[name] = this.columnValue(name, value);
+      }
     }
-    decoded['region'] = this.readRegion(decoded['region']);
-    decoded['persons'] = this.firstEntry(decoded['persons']);
-    decoded['hasComponents'] = this.firstEntry(decoded['hasComponents']);
-    const record = this.initObject(decoded);
-    this.absoluteSlideshowAddresses(record);
-    this.podcastGroup(record);
-    return record;
+    if (podcast !== undefined && podcast !== null) {
+      this.podcastGroup(record as unknown as ArticleRecord);
+    }
+    return record as unknown as ArticleRecord;
+  }
+
+  /** One column's value as a record carries it. */
+  private columnValue(name: string, stored: unknown): unknown {
+    let value = this.readValue(KINDS.get(name), stored);
+    if (name === 'region') {
+      value = this.readRegion(value);
+    } else if (name === 'persons' || name === 'hasComponents') {
+      value = this.firstEntry(value);
+    }
+    if (typeof value === 'object' && value !== null) {
+      this.absoluteSlideshowAddresses(value as JsonRecord);
+    }
+    return value;
   }
 
   private readValue(kind: ArticleColumnKind | undefined, value: unknown): unknown {
@@ -183,23 +254,18 @@ export class ArticleAccessService extends DbManagerService<ArticleRecord> {
   }
 
   /** Slideshow items one level below a column get absolute slide addresses. */
-  private absoluteSlideshowAddresses(record: ArticleRecord): void {
-    for (const value of Object.values(record as unknown as DbRow)) {
-      if (typeof value !== 'object' || value === null) {
+  private absoluteSlideshowAddresses(value: JsonRecord): void {
+    for (const element of Object.values(value)) {
+      if (!isRecord(element) || element['type'] !== 'slideshow') {
         continue;
       }
-      for (const element of Object.values(value as JsonRecord)) {
-        if (!isRecord(element) || element['type'] !== 'slideshow') {
-          continue;
-        }
-        const slides = element['slideshow'];
-        if (!Array.isArray(slides)) {
-          continue;
-        }
-        for (const slide of slides) {
-          if (isRecord(slide)) {
-            slide['u'] = Helper.getNormalizedAbsoluteUrl(slide['u']);
-          }
+      const slides = element['slideshow'];
+      if (!Array.isArray(slides)) {
+        continue;
+      }
+      for (const slide of slides) {
+        if (isRecord(slide)) {
+          slide['u'] = Helper.getNormalizedAbsoluteUrl(slide['u']);
         }
       }
     }

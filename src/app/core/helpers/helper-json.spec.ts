@@ -79,6 +79,23 @@ describe('Helper.getChangedJsonNode', () => {
       [{ type: 'key-removed', path: ['l', '1'], value: 2 }],
     ],
     [
+      'an ignored name that is a list index',
+      { l: [1, 2], r: { 0: 'a' } },
+      { l: [9, 3], r: { 0: 'b' } },
+      ['0'],
+      [{ type: 'value-changed', path: ['l', '1'], old: 2, new: 3 }],
+    ],
+    [
+      'a hole in a list is a missing member, not one without value',
+      [, 1, undefined],
+      [undefined, 1, ,],
+      [],
+      [
+        { type: 'key-added', path: ['0'], value: undefined },
+        { type: 'key-removed', path: ['2'], value: undefined },
+      ],
+    ],
+    [
       'a mark that the caller ignores',
       { items: [{ h1: 'x' }] },
       { _changed: true, items: [{ h1: 'x', _changed: true }] },

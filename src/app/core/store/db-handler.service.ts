@@ -34,14 +34,34 @@ export class DbHandlerService {
     return this.opening;
   }
 
-  /** A further connection to a store by name; the version only tells the generations apart. */
+  /**
+   * A further connection to a store by name; the version only tells the generations apart.
+   * Where the driver takes statements before the open, it comes at once, and its statements
+   * fail when the store cannot be opened.
+   */
   async getMigrationDb(name: string, version: string): Promise<SqlConnection | undefined> {
+    const early = this.driver.openPipelined?.(name);
+    if (early) {
+      return this.sqlConverter(early);
+    }
     try {
       return this.sqlConverter(await this.driver.open(name));
     } catch (error) {
       log(this, 'could not open store', name, version, error);
       return undefined;
     }
+  }
+
+  /**
+   * The store's connection for the statements of the start, before the open is answered, where
+   * the driver takes them; whether the store is there is still told by `getDatabase`.
+   */
+  earlyConnection(): SqlConnection | undefined {
+    if (this.env.config.dbType !== 'sqlite') {
+      return undefined;
+    }
+    const early = this.driver.openPipelined?.(this.storeName);
+    return early ? this.sqlConverter(early) : undefined;
   }
 
   /** Makes sure no statement of the store ever rejects. */

@@ -12,6 +12,7 @@ import {
   createTestSqlDriver,
   provideTestStore,
 } from '../testing/sql-test-driver';
+import { joinedWorkerDriver } from '../testing/sql-worker-pair';
 
 interface Thing {
   id: string;
@@ -385,6 +386,34 @@ describe('DbManagerService', () => {
       );
       await expect(service.where([], 'drop' as 'select')).rejects.toThrow('SQLError');
       expect(await raw('select id from thing')).toEqual([{ id: 'a' }]);
+    });
+  });
+
+  describe('on a driver that takes statements before the open', () => {
+    function pipelined(inner: SqlDriver = createTestSqlDriver()) {
+      const joined = joinedWorkerDriver(inner);
+      TestBed.configureTestingModule({ providers: provideTestStore(joined.driver) });
+      return { service: TestBed.inject(ThingAccessService), sent: joined.sent };
+    }
+
+    it('makes its table in the trip of the open, and works as on any driver', async () => {
+      const { service, sent } = pipelined();
+      await firstValueFrom(service.migrationSubject.pipe(filter((mark) => mark > 0)));
+      // the table's statement went out before the store's open was answered
+      expect(sent.indexOf(service.createTableStatement())).toBeLessThan(sent.indexOf('reply'));
+      expect(service.tableInitSubject.value).toBe(true);
+      await seed(service, 'a', 'b');
+      expect((await service.getAll()).map((thing) => thing.id)).toEqual(['a', 'b']);
+    });
+
+    it('gives no rows and refuses writes when the store cannot be opened', async () => {
+      const { service } = pipelined({ open: () => Promise.reject(new Error('no store')) });
+      expect(await service.getAll()).toEqual([]);
+      await expect(service.insert({ id: 'a' })).rejects.toThrow(
+        'ThingAccessService store not available',
+      );
+      expect(service.tableInitSubject.value).toBe(false);
+      expect(service.migrationSubject.value).toBe(0);
     });
   });
 

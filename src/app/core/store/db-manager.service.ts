@@ -46,9 +46,14 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   // ---- start-up
 
   private async startUp(): Promise<void> {
-    try {
-      await this.dbHandler.getDatabase();
-    } catch {
+    // where the driver takes statements before the open, the table's first statements go out
+    // with it instead of a trip later; the open's outcome still decides whether the table is there
+    const early = this.dbHandler.earlyConnection();
+    const opened = this.dbHandler.getDatabase().then(
+      () => true,
+      () => false,
+    );
+    if (!early && !(await opened)) {
       log(this, 'store not available');
       this.resolvePrepared(undefined);
       return;
@@ -61,32 +66,45 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     // a kept table's missing columns are looked for in the same trip that makes the table; a table
     // dropped at start is new and is looked at after it is made
     const columns = this.dropDbOnBoot ? undefined : this.settled(this.migrateCurrent());
-    const connection = await this.initTable();
-    if (!connection) {
+    const made = await this.initTable(early);
+    if (!made || !(await opened)) {
+      if (early) {
+        log(this, 'store not available');
+      }
       this.resolvePrepared(undefined);
       return;
     }
+    if (early) {
+      this.tableInitSubject.next(true);
+    }
     // the copy runs before anyone else may write, so it never overwrites a newer value
     const migrated = await this.migrationHandler(copyNeeded, columns);
-    this.prepareDatabase(connection);
+    this.prepareDatabase(early ? await this.dbHandler.getDatabase() : made);
     if (migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
     }
   }
 
-  async initTable(): Promise<SqlConnection | undefined> {
+  /** `early`: a connection that takes the statements before the store's open is answered. */
+  async initTable(early?: SqlConnection): Promise<SqlConnection | undefined> {
     let connection: SqlConnection;
-    try {
-      connection = await this.dbHandler.getDatabase();
-    } catch {
-      log(this, 'store not available');
-      return undefined;
+    if (early) {
+      connection = early;
+    } else {
+      try {
+        connection = await this.dbHandler.getDatabase();
+      } catch {
+        log(this, 'store not available');
+        return undefined;
+      }
     }
     if (this.dropDbOnBoot) {
       await this.query(connection, this.dropTableStatement());
     }
     await this.query(connection, this.createTableStatement());
-    this.tableInitSubject.next(true);
+    if (!early) {
+      this.tableInitSubject.next(true);
+    }
     return connection;
   }
 

@@ -9,6 +9,7 @@ export type DbRow = Record<string, unknown>;
 export abstract class DbTableModel<T extends object = DbRow> {
   readonly TAG: string = 'DbTableModel';
   debug = false;
+  private keysArray?: string[];
 
   /** The row to store for a row of the older store, or nothing to skip it. */
   prepareForMigration(_row: DbRow): T | undefined {
@@ -49,8 +50,9 @@ export abstract class DbTableModel<T extends object = DbRow> {
     return '__data';
   }
 
+  /** The column names, worked out once: every row's write and read goes through them. */
   getKeysArray(): string[] {
-    return Object.keys(this.getKeysObject());
+    return (this.keysArray ??= Object.freeze(Object.keys(this.getKeysObject())) as string[]);
   }
 
   getPrimaryKey(): string {

@@ -13,4 +13,11 @@ export interface SqlConnection {
 export interface SqlDriver {
   /** Opening the same name twice gives the same store. */
   open(name: string): Promise<SqlConnection>;
+  /**
+   * A connection to the store that takes statements at once, before the store is open: they
+   * run once it is, in the order sent, and fail when it cannot be opened. Only a driver whose
+   * store answers from elsewhere (a worker) offers it, so that a start does not wait one trip
+   * for the open before it sends its first statements.
+   */
+  openPipelined?(name: string): SqlConnection;
 }

@@ -1,32 +1,5 @@
-import { SqlDriver } from './sql-driver';
-import { SqlJsWorkerDriver, SqlWorkerPort, SqlWorkerReply } from './sql-js-worker.driver';
-import { SqlWorkerScope, serveSqlRequests } from './sql-worker-host';
+import { joinedWorkerDriver as joined } from '../testing/sql-worker-pair';
 import { createTestSqlDriver } from '../testing/sql-test-driver';
-
-/**
- * The page's driver and the worker's host joined the way a worker joins them: every message
- * is a structured copy that arrives in a later task.
- */
-function joined(driver: SqlDriver = createTestSqlDriver()) {
-  const listeners: ((event: MessageEvent) => void)[] = [];
-  const port: SqlWorkerPort = {
-    onmessage: null,
-    onerror: null,
-    postMessage: (message) => {
-      const copy = structuredClone(message);
-      setTimeout(() => listeners.forEach((listener) => listener({ data: copy } as MessageEvent)));
-    },
-  };
-  const scope: SqlWorkerScope = {
-    addEventListener: (_type, listener) => listeners.push(listener),
-    postMessage: (reply: SqlWorkerReply) => {
-      const copy = structuredClone(reply);
-      setTimeout(() => port.onmessage?.({ data: copy } as MessageEvent<SqlWorkerReply>));
-    },
-  };
-  serveSqlRequests(scope, driver);
-  return { port, driver: new SqlJsWorkerDriver(port) };
-}
 
 describe('SqlJsWorkerDriver', () => {
   it('runs statements in the worker with bound values and hands back rows and changes', async () => {
@@ -93,6 +66,33 @@ describe('SqlJsWorkerDriver', () => {
     await first.executeSql('create table t (id text)');
     await (await driver.open('s')).executeSql('insert into t values (?)', ['x']);
     expect((await first.executeSql('select * from t'))?.rows.length).toBe(1);
+  });
+
+  it('takes statements before the store is open and runs them in order once it is', async () => {
+    const { driver, sent } = joined();
+    const db = driver.openPipelined('s');
+    const results = Promise.all([
+      db.executeSql('create table t (id text)'),
+      db.executeSql('insert into t values (?)', ['a']),
+      db.executeSql('select * from t'),
+    ]);
+    expect(sent).toEqual([
+      'open',
+      'create table t (id text)',
+      'insert into t values (?)',
+      'select * from t',
+    ]);
+    const [, insert, select] = await results;
+    expect(insert?.rowsAffected).toBe(1);
+    expect(select?.rows.item(0)).toEqual({ id: 'a' });
+    expect(await driver.open('s')).toBeDefined();
+  });
+
+  it('fails the statements taken before the open when the store cannot be opened', async () => {
+    const { driver } = joined({ open: () => Promise.reject(new Error('no engine')) });
+    const db = driver.openPipelined('s');
+    await expect(db.executeSql('select 1')).resolves.toBeUndefined();
+    await expect(db.sqlBatch([['select 1', []]])).resolves.toBeUndefined();
   });
 
   it('answers everything as failed once the worker dies, and a value it cannot send as no result', async () => {

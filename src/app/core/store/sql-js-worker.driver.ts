@@ -77,6 +77,12 @@ export class SqlJsWorkerDriver implements SqlDriver {
     return connection;
   }
 
+  /** The worker opens a store before it runs a statement on it, so statements may follow the open at once. */
+  openPipelined(name: string): SqlConnection {
+    this.open(name).catch(() => undefined);
+    return new WorkerConnection(name, this);
+  }
+
   /** Settles once every statement sent so far is in the kept images (a page may be left then). */
   async whenSaved(): Promise<void> {
     await this.call({ op: 'saved' });

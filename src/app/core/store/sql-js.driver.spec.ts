@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
 import { SqlJsDriver } from './sql-js.driver';
 
 /** Just enough of IndexedDB for the driver: one object store, writes that complete later. */
@@ -91,6 +92,43 @@ describe('SqlJsDriver', () => {
     // the connection is usable again after the rollback
     await expect(db.sqlBatch([['insert into t (id) values (?)', ['c']]])).resolves.toBe(true);
     await expect(db.sqlBatch([])).resolves.toBe(true);
+  });
+
+  it('prepares a statement once however often it runs, and follows a table changed since', async () => {
+    const prepare = vi.spyOn((await initSqlJs()).Database.prototype, 'prepare');
+    try {
+      const db = await new SqlJsDriver({ persist: 'memory' }).open('s');
+      const insert = 'insert into t (id) values (?)';
+      const select = 'select * from t order by id';
+      await db.executeSql('create table t (id text primary key)');
+      await db.executeSql(insert, ['a']);
+      // a statement that fails while it runs is ready for the next run
+      await expect(db.executeSql(insert, ['a'])).resolves.toBeUndefined();
+      await db.sqlBatch([
+        [insert, ['b']],
+        [insert, ['c']],
+      ]);
+      expect((await db.executeSql(select))?.rows.length).toBe(3);
+      await db.executeSql('alter table t add column v text');
+      expect((await db.executeSql(select))?.rows.item(0)).toEqual({ id: 'a', v: null });
+      const prepared = prepare.mock.calls.map(([statement]) => statement);
+      expect(prepared.filter((statement) => statement === insert)).toHaveLength(1);
+      expect(prepared.filter((statement) => statement === select)).toHaveLength(1);
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+
+  it('still runs a statement it let go of after many others', async () => {
+    const db = await new SqlJsDriver({ persist: 'memory' }).open('s');
+    await db.executeSql('create table t (id integer)');
+    await db.executeSql('insert into t values (?)', [1]);
+    for (let n = 0; n < 100; n++) {
+      expect((await db.executeSql(`select id + ${n} as v from t`))?.rows.item(0)).toEqual({
+        v: 1 + n,
+      });
+    }
+    expect((await db.executeSql('select id + 0 as v from t'))?.rows.item(0)).toEqual({ v: 1 });
   });
 
   it('gives the same store for the same name and separate stores for other names', async () => {

@@ -102,11 +102,15 @@ export class SqlJsDriver implements SqlDriver {
 }
 
 class SqlJsConnection implements SqlConnection {
+  private readonly statements: StatementCache;
+
   constructor(
     private readonly db: Database,
     private readonly saver: ImageSaver | undefined,
     private readonly owner: SqlJsDriver,
-  ) {}
+  ) {
+    this.statements = new StatementCache(db);
+  }
 
   async executeSql(statement: string, params: unknown[] = []): Promise<SqlResultSet | undefined> {
     try {
@@ -137,20 +141,17 @@ class SqlJsConnection implements SqlConnection {
       log(this.owner, 'batch could not begin', error);
       return undefined;
     }
-    // a batch repeats a few statements with other values: each is prepared once
-    const prepared = new Map<string, Statement>();
     try {
       for (const [statement, params] of pairs) {
-        let reused = prepared.get(statement);
-        if (!reused) {
-          reused = this.db.prepare(statement);
-          prepared.set(statement, reused);
+        const prepared = this.statements.get(statement);
+        try {
+          prepared.bind(params.map(toSqlValue));
+          while (prepared.step()) {
+            // the rows of a statement in a batch are not handed back
+          }
+        } finally {
+          prepared.reset();
         }
-        reused.bind(params.map(toSqlValue));
-        while (reused.step()) {
-          // the rows of a statement in a batch are not handed back
-        }
-        reused.reset();
       }
       this.db.exec('COMMIT');
     } catch (error) {
@@ -161,10 +162,6 @@ class SqlJsConnection implements SqlConnection {
         // the failed statement may have ended the transaction already
       }
       return undefined;
-    } finally {
-      for (const statement of prepared.values()) {
-        statement.free();
-      }
     }
     if (pairs.length > 0) {
       this.saver?.schedule();
@@ -173,17 +170,57 @@ class SqlJsConnection implements SqlConnection {
   }
 
   private run(statement: string, params: unknown[]): Record<string, unknown>[] {
-    const prepared = this.db.prepare(statement);
+    const prepared = this.statements.get(statement);
     try {
       prepared.bind(params.map(toSqlValue));
       const rows: Record<string, unknown>[] = [];
+      // the names once per run, not once per row; after the first step, which may have
+      // prepared the statement anew for a changed table
+      let names: string[] | undefined;
       while (prepared.step()) {
-        rows.push(prepared.getAsObject());
+        names ??= prepared.getColumnNames();
+        const values = prepared.get();
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i++) {
+          row[names[i]] = values[i];
+        }
+        rows.push(row);
       }
       return rows;
     } finally {
-      prepared.free();
+      prepared.reset();
     }
+  }
+}
+
+/**
+ * The store's prepared statements by their text: a table asks the same few statements again
+ * and again, and preparing one costs about as much as running it. A statement is reset after
+ * each use, so none holds a read open; the least recently used go beyond the limit.
+ */
+class StatementCache {
+  private readonly prepared = new Map<string, Statement>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly limit = 64,
+  ) {}
+
+  get(statement: string): Statement {
+    let prepared = this.prepared.get(statement);
+    if (prepared) {
+      // most recently used last
+      this.prepared.delete(statement);
+    } else {
+      prepared = this.db.prepare(statement);
+      if (this.prepared.size >= this.limit) {
+        const [oldest, statementOf] = this.prepared.entries().next().value!;
+        this.prepared.delete(oldest);
+        statementOf.free();
+      }
+    }
+    this.prepared.set(statement, prepared);
+    return prepared;
   }
 }
 
