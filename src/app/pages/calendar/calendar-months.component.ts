@@ -57,8 +57,8 @@ export interface CalendarMonthsResult {
                 [display]="true"
                 [visible]="false"
                 [date]="month.date"
-                [values]="month.values ?? []"
-                [highlightedDates]="month.highlightedDates ?? []"
+                [values]="month.values"
+                [highlightedDates]="month.highlightedDates"
                 [multiple]="false"
                 (selected)="onSelected($event)"
               />

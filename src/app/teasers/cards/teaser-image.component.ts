@@ -12,7 +12,12 @@ import { TEASER_STORY_IMPORTS, TeaserStoryComponent } from '../teaser-story.comp
   selector: 'kiv-teaser-image',
   imports: TEASER_STORY_IMPORTS,
   template: `
-    <div [class]="teaserStyle + ' image-card'" tabindex="0" role="button">
+    <div
+      [class]="teaserStyle + ' image-card'"
+      tabindex="0"
+      role="button"
+      [attr.aria-label]="caption() ? null : 'Bild'"
+    >
       @if (!isUnified) {
         <span class="changeDot"></span>
       }
