@@ -98,7 +98,7 @@ test.describe('registration and consent', () => {
     await consent(page).locator('kiv-button.ok').click();
     await expect(consent(page)).toHaveCount(0);
     await expect(messenger(page).locator('kiv-top-bar .title')).toHaveText('Messenger');
-    await expect(messenger(page)).toContainText('Diese Seite folgt in Kürze.');
+    await expect(messenger(page).locator('kiv-message').first()).toBeVisible();
     expect(await stored(page, 'privacyPolicyAccepted')).toBe(true);
     expect(await stored(page, 'pelixUserId')).toBe('5001');
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
@@ -178,7 +178,7 @@ test.describe('registration and consent', () => {
 
     await entry.click();
     await consent(page).locator('kiv-button.ok').click();
-    await expect(messenger(page)).toContainText('Diese Seite folgt in Kürze.');
+    await expect(messenger(page).locator('kiv-message').first()).toBeVisible();
   });
 
   test('a republished policy takes the consent back and is asked again', async ({ page, demo }) => {
