@@ -194,8 +194,8 @@ export function externalWebUrl(route: unknown): string | undefined {
       position: absolute;
       top: -8px;
       left: 18px;
-      border: 4px solid transparent;
-      border-bottom: 4px solid var(--bubble-bg);
+      border-style: solid;
+      border-color: transparent transparent var(--bubble-bg);
       border-width: 0 8px 8px;
     }
     :host(.from-me) .container::before {
@@ -301,7 +301,6 @@ export function externalWebUrl(route: unknown): string | undefined {
       bottom: 0;
       left: -6px;
       border-width: 0 0 10px 10px;
-      border-color: transparent transparent var(--bubble-bg) transparent;
     }
     :host(.theme-zoduzi.from-me) .container::before {
       left: auto;
