@@ -22,7 +22,7 @@ async function registered(page: Page): Promise<void> {
   const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
   const { pin } = await answer.json();
   await page.evaluate(([name, code]) => (window as any)[name].user.authenticate(code), [HOOK, pin]);
-  await setSettings(page, { privacyPolicyAccepted: true });
+  await setSettings(page, { privacyPolicyAccepted: true, showProfile: false });
 }
 
 /** The Mitmachen tab's article links the chat in its text. */
@@ -31,11 +31,10 @@ async function openChat(page: Page): Promise<void> {
   await expect(chat(page).locator('kiv-top-bar .title')).toHaveText('Messenger');
 }
 
-function write(page: Page, text: string): Promise<boolean> {
-  return page.evaluate(
-    ([name, message]) => (window as any)[name].messages.create({ text: message }),
-    [HOOK, text],
-  );
+/** Types into the input bar and sends. */
+async function write(page: Page, text: string): Promise<void> {
+  await chat(page).getByRole('textbox', { name: 'Deine Nachricht' }).fill(text);
+  await chat(page).getByRole('button', { name: 'Senden' }).click();
 }
 
 test.describe('chat screen', () => {

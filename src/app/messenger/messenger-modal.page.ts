@@ -26,6 +26,7 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { ChatLoader, indicatorAfterScroll } from './chat/chat-loader';
 import { openProfileModal } from './chat/profile-modal';
+import { MessageInputBarComponent } from './input-bar/message-input-bar.component';
 import { MessagePostService } from './jobs/message-post.service';
 import { MessageService, OWN_AVATAR } from './message.service';
 import { linkify } from './message/linkify';
@@ -52,6 +53,7 @@ const SCROLL_DURATION = 50;
     ButtonComponent,
     MessageListComponent,
     MessageResponseComponent,
+    MessageInputBarComponent,
   ],
   host: { '[class]': '"theme-" + theme' },
   template: `
@@ -93,7 +95,7 @@ const SCROLL_DURATION = 50;
           <kiv-message-response />
         }
       </div>
-      <div class="input-bar"></div>
+      <kiv-message-input-bar (isTouching)="activateSwipeContainer($event)" />
     </ion-footer>
   `,
   styles: `

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PlatformService } from '../../core/device/platform.service';
-import { FileService } from '../../core/files/file.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
+import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { MessageService } from '../message.service';
 import { MessageRecord } from '../store/message-record';
-import { pictureSource, plainFileName, voiceSource } from './library-sources';
+import { pictureSource, voiceSource } from './library-sources';
 import { MessengerAudioGalleryComponent, voiceDate } from './messenger-audio-gallery.component';
 import { tileWidth } from './messenger-media-gallery.component';
 
@@ -39,91 +38,39 @@ describe('library', () => {
     expect(voiceDate({ posted }, 'Sa. 2. Jan.')).toBe('Sa. 2. Jan. um 14:03');
   });
 
-  it.each([
-    ['a plain name', 'photo-1.jpg', 'photo-1.jpg'],
-    ['the name of a full path', 'file:///data/files/photo-1.jpg', 'photo-1.jpg'],
-    ['an empty name', 'folder/', undefined],
-    ['a dot', '.', undefined],
-    ['two dots', 'a/..', undefined],
-    ['a backslash', 'a\\..\\b.jpg', undefined],
-    ['a NUL', 'a\0.jpg', undefined],
-  ])('%s', (_, path, name) => {
-    expect(plainFileName(path)).toBe(name);
-  });
-
   describe('sources', () => {
-    const files = {
-      defaultPath: 'file:///data/',
-      toWebUrl: (url: string) => 'web:' + url,
-      read: vi.fn(async (name: string) => 'data:image/jpeg;base64,' + name),
+    const sources = {
+      pictureUrl: vi.fn(async (file: string | null | undefined) => 'picture:' + file),
+      voiceUrl: vi.fn(
+        async (file: string | null | undefined, own: boolean) => `voice:${file}:${own}`,
+      ),
     };
-    const device = { isDevice: () => true };
-    const browser = { isDevice: () => false };
 
     it.each([
       [
-        'an own photo on a device',
+        'an own photo',
         voice('1', { media: { type: 'imageMessage', imageFile: '/x/p.jpg' } }),
-        device,
-        'web:file:///data/p.jpg',
+        'picture:/x/p.jpg',
       ],
       [
         'an own video: its poster',
-        voice('1', { media: { type: 'videoMessage', videoFile: 'v.mp4' } }),
-        device,
-        'web:file:///data/v.mp4.jpeg',
+        voice('1', { media: { type: 'videoMessage', videoFile: 'v.webm' } }),
+        'picture:v.webm.jpeg',
       ],
       [
-        'an own photo in a browser',
-        voice('1', { media: { type: 'imageMessage', imageFile: 'p.jpg' } }),
-        browser,
-        'data:image/jpeg;base64,p.jpg',
-      ],
-      [
-        'a received photo never maps to a local file',
+        'a received photo: no local file',
         voice('1', { isCreated: false, media: { type: 'imageMessage', imageFile: 'p.jpg' } }),
-        device,
         '',
       ],
-      [
-        'a name that climbs out',
-        voice('1', { media: { type: 'imageMessage', imageFile: 'a/..' } }),
-        device,
-        '',
-      ],
-    ])('picture of %s', async (_, message, platform, src) => {
-      expect(await pictureSource(message, files, platform)).toBe(src);
+      ['a photo without a file', voice('1', { media: { type: 'imageMessage' } }), ''],
+    ])('the tile of %s', async (_, message, src) => {
+      expect(await pictureSource(message, sources)).toBe(src);
     });
 
-    it.each([
-      ['a recording in a browser', voice('1'), browser, 'data:audio/webm;base64,AAAA'],
-      [
-        'an own file on a device',
-        voice('1', { media: { type: 'voiceMessage', audioFile: '/x/v.aac' } }),
-        device,
-        'data:audio/aac;base64,v.aac',
-      ],
-      [
-        'a received one over https',
-        voice('1', {
-          isCreated: false,
-          media: { type: 'voiceMessage', audioFile: 'https://s.test/v.aac' },
-        }),
-        device,
-        'https://s.test/v.aac',
-      ],
-      [
-        'a received one over http',
-        voice('1', {
-          isCreated: false,
-          media: { type: 'voiceMessage', audioFile: 'http://s.test/v.aac' },
-        }),
-        device,
-        '',
-      ],
-      ['a received data address', voice('1', { isCreated: false }), device, ''],
-    ])('voice of %s', async (_, message, platform, src) => {
-      expect(await voiceSource(message, files, platform)).toBe(src);
+    it('a voice entry asks with the sender side', async () => {
+      expect(await voiceSource(voice('1', { isCreated: false }), sources)).toBe(
+        'voice:data:audio/webm;base64,AAAA:false',
+      );
     });
   });
 
@@ -137,9 +84,15 @@ describe('library', () => {
             provide: MessageService,
             useValue: { messageListViewSubject: list, getDate: () => 'Sa. 2. Jan.' },
           },
-          { provide: FileService, useValue: { read: vi.fn() } },
-          { provide: PlatformService, useValue: { isDevice: () => false } },
+          {
+            provide: MessageMediaSourceService,
+            useValue: { voiceUrl: vi.fn(async () => undefined) },
+          },
         ],
+      });
+      // the play button is the voice player's; here the list's own handling counts
+      TestBed.overrideComponent(MessengerAudioGalleryComponent, {
+        set: { template: '', imports: [] },
       });
       const fixture = TestBed.createComponent(MessengerAudioGalleryComponent);
       fixture.detectChanges();
@@ -176,13 +129,11 @@ describe('library', () => {
       playable(a.htmlAudio, 7.4);
       playable(b.htmlAudio, 65);
       expect(a.timeInfo()).toBe('00:07');
-      gallery.toggle(a);
-      await Promise.resolve();
+      await a.htmlAudio.play();
       a.htmlAudio.currentTime = 3.2;
       a.htmlAudio.dispatchEvent(new Event('timeupdate'));
       expect(a.timeInfo()).toBe('00:03');
-      gallery.toggle(b);
-      await Promise.resolve();
+      await b.htmlAudio.play();
       expect(a.playing()).toBe(false);
       expect(a.htmlAudio.paused).toBe(true);
       expect(a.htmlAudio.currentTime).toBe(0);

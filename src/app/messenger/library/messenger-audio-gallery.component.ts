@@ -1,11 +1,10 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { PlatformService } from '../../core/device/platform.service';
-import { FileService } from '../../core/files/file.service';
 import { Helper } from '../../core/helpers/helper';
-import { Loggable, log } from '../../core/helpers/log';
-import { ButtonComponent } from '../../ui/button.component';
+import { Loggable } from '../../core/helpers/log';
 import { IconComponent } from '../../ui/icon.component';
+import { MessageAudioPlayPauseComponent } from '../bubbles/message-audio-playpause.component';
+import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { MessageService } from '../message.service';
 import { MessageRecord } from '../store/message-record';
 import { voiceSource } from './library-sources';
@@ -32,7 +31,7 @@ export function voiceDate(message: Pick<MessageRecord, 'posted'>, dayLabel: stri
  */
 @Component({
   selector: 'kiv-messenger-audio-gallery',
-  imports: [ButtonComponent, IconComponent],
+  imports: [MessageAudioPlayPauseComponent, IconComponent],
   template: `
     @if (audioMessages().length === 0) {
       <div class="empty"><kiv-icon name="volHigh" /></div>
@@ -40,13 +39,7 @@ export function voiceDate(message: Pick<MessageRecord, 'posted'>, dayLabel: stri
       <ul class="list">
         @for (entry of audioMessages(); track entry.message.id) {
           <li class="entry">
-            <kiv-button
-              class="playpause"
-              variant="outline"
-              [icon]="entry.playing() ? 'pause' : 'play'"
-              [ariaLabel]="(entry.playing() ? 'Pause: ' : 'Abspielen: ') + entry.name"
-              (click)="toggle(entry)"
-            />
+            <kiv-message-audio-playpause class="playpause" [audio]="entry.htmlAudio" />
             <div class="info">
               <span class="name">{{ entry.name }}</span>
               <span class="meta">
@@ -77,6 +70,10 @@ export function voiceDate(message: Pick<MessageRecord, 'posted'>, dayLabel: stri
       margin: 0;
       padding: 0 16px;
       list-style: none;
+    }
+    .playpause {
+      background: transparent;
+      border: 1px solid var(--kiv-color-grey);
     }
     .entry {
       display: flex;
@@ -109,8 +106,7 @@ export class MessengerAudioGalleryComponent implements Loggable, OnInit, OnDestr
   readonly audioMessages = signal<VoiceEntry[]>([]);
 
   private readonly messages = inject(MessageService);
-  private readonly files = inject(FileService);
-  private readonly platform = inject(PlatformService);
+  private readonly sources = inject(MessageMediaSourceService);
   private readonly subscriptions = new Subscription();
   private readonly seen = new Set<string>();
 
@@ -118,17 +114,6 @@ export class MessengerAudioGalleryComponent implements Loggable, OnInit, OnDestr
     this.subscriptions.add(
       this.messages.messageListViewSubject.subscribe((list) => this.takeList(list ?? [])),
     );
-  }
-
-  /** Plays a paused entry from its start, pauses a playing one. */
-  toggle(entry: VoiceEntry): void {
-    const audio = entry.htmlAudio;
-    if (!audio.paused) {
-      audio.pause();
-      return;
-    }
-    audio.currentTime = 0;
-    void audio.play().catch((error: unknown) => log(this, 'voice entry not played', error));
   }
 
   /** Every other entry stops and goes back to its start. */
@@ -174,7 +159,7 @@ export class MessengerAudioGalleryComponent implements Loggable, OnInit, OnDestr
   }
 
   private async setSource(entry: VoiceEntry): Promise<void> {
-    const source = await voiceSource(entry.message, this.files, this.platform);
+    const source = await voiceSource(entry.message, this.sources);
     if (source) {
       entry.htmlAudio.src = source;
     }

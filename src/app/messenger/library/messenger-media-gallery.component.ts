@@ -1,13 +1,12 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { PlatformService } from '../../core/device/platform.service';
-import { FileService } from '../../core/files/file.service';
 import { Helper } from '../../core/helpers/helper';
 import { Loggable, log } from '../../core/helpers/log';
 import { OwnedTimers } from '../../core/helpers/owned-timers';
 import { IconComponent } from '../../ui/icon.component';
 import { ViewerItem, openImageViewer } from '../../ui/image-viewer.component';
 import { ModalService } from '../../ui/modal.service';
+import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { MessageService } from '../message.service';
 import { MessageRecord } from '../store/message-record';
 import { pictureSource } from './library-sources';
@@ -120,8 +119,7 @@ export class MessengerMediaGalleryComponent implements Loggable, AfterViewInit, 
   readonly mediaItems = signal<ViewerItem[]>([]);
 
   private readonly messages = inject(MessageService);
-  private readonly files = inject(FileService);
-  private readonly platform = inject(PlatformService);
+  private readonly sources = inject(MessageMediaSourceService);
   private readonly modalService = inject(ModalService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly timers = new OwnedTimers();
@@ -145,7 +143,7 @@ export class MessengerMediaGalleryComponent implements Loggable, AfterViewInit, 
   }
 
   getSource(message: MessageRecord): Promise<string> {
-    return pictureSource(message, this.files, this.platform);
+    return pictureSource(message, this.sources);
   }
 
   /** Measures the grid once it has a width; until then again every 50 ms. */

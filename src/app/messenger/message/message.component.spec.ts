@@ -13,6 +13,9 @@ import { ContentAudioComponent } from '../../content/audio/content-audio.compone
 import { RouterService } from '../../nav/router.service';
 import { registerTeaserCard } from '../../teasers/teaser-card-registry';
 import { ModalService } from '../../ui/modal.service';
+import { MessageAudioComponent } from '../bubbles/message-audio.component';
+import { MessagePhotoComponent } from '../bubbles/message-photo.component';
+import { MessageVideoComponent } from '../bubbles/message-video.component';
 import { MessageService } from '../message.service';
 import { registerMessageBagView } from '../message-bag-view-registry';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
@@ -40,6 +43,24 @@ class StubCardComponent {
 class StubAudioComponent {
   readonly item = input<unknown>();
   readonly article = input<unknown>();
+}
+
+@Component({ selector: 'kiv-message-audio', template: 'voice' })
+class StubVoiceComponent {
+  readonly media = input<unknown>();
+  readonly own = input(false);
+}
+
+@Component({ selector: 'kiv-message-photo', template: 'photo' })
+class StubPhotoComponent {
+  readonly media = input<unknown>();
+  readonly own = input(false);
+}
+
+@Component({ selector: 'kiv-message-video', template: 'video' })
+class StubVideoComponent {
+  readonly media = input<unknown>();
+  readonly own = input(false);
 }
 
 registerMessageBagView(StubBagComponent);
@@ -92,8 +113,17 @@ function setup(bags: Record<string, MarbleBag> = {}) {
     ],
   });
   TestBed.overrideComponent(MessageComponent, {
-    remove: { imports: [ContentAudioComponent] },
-    add: { imports: [StubAudioComponent] },
+    remove: {
+      imports: [
+        ContentAudioComponent,
+        MessageAudioComponent,
+        MessagePhotoComponent,
+        MessageVideoComponent,
+      ],
+    },
+    add: {
+      imports: [StubAudioComponent, StubVoiceComponent, StubPhotoComponent, StubVideoComponent],
+    },
   });
   const draw = async (message: MessageRecord) => {
     const fixture = TestBed.createComponent(MessageComponent);
@@ -120,7 +150,7 @@ describe('MessageComponent', () => {
     [
       'a photo with a text: the photo and its time only',
       row({ text: 'Mein Foto', media: { type: 'imageMessage', imageFile: 'a.jpg' } }),
-      { media: 'imageMessage', text: false, bag: false, shown: '09:05' },
+      { media: 'imageMessage', text: false, bag: false, shown: 'photo 09:05' },
     ],
     [
       'a keyword bag: the bag with the message text and the time',
@@ -139,7 +169,7 @@ describe('MessageComponent', () => {
         marbleBagIds: ['a1'],
         media: { type: 'voiceMessage', audioFile: 'x.aac' },
       }),
-      { media: 'voiceMessage', text: false, bag: false, shown: '09:05' },
+      { media: 'voiceMessage', text: false, bag: false, shown: 'voice 09:05' },
     ],
     [
       'a text with a link: the text and the time',

@@ -17,6 +17,9 @@ import { RouteItem } from '../../nav/route-item';
 import { loadTeaserCards, teaserCard } from '../../teasers/teaser-card-registry';
 import { IconComponent } from '../../ui/icon.component';
 import { ModalService } from '../../ui/modal.service';
+import { MessageAudioComponent } from '../bubbles/message-audio.component';
+import { MessagePhotoComponent } from '../bubbles/message-photo.component';
+import { MessageVideoComponent } from '../bubbles/message-video.component';
 import { openProfileModal } from '../chat/profile-modal';
 import { OWN_AVATAR, MessageService } from '../message.service';
 import { messageBagView } from '../message-bag-view-registry';
@@ -70,7 +73,15 @@ export function externalWebUrl(route: unknown): string | undefined {
  */
 @Component({
   selector: 'kiv-message',
-  imports: [NgComponentOutlet, ContentAudioComponent, ContentLinksDirective, IconComponent],
+  imports: [
+    NgComponentOutlet,
+    ContentAudioComponent,
+    ContentLinksDirective,
+    IconComponent,
+    MessageAudioComponent,
+    MessagePhotoComponent,
+    MessageVideoComponent,
+  ],
   host: {
     '[class]': '"theme-" + theme + " " + side',
   },
@@ -116,8 +127,19 @@ export function externalWebUrl(route: unknown): string | undefined {
               <span class="time">{{ sendTimeString }}</span>
             </div>
           }
-          @if (m.media) {
-            <div class="media" [class]="m.media.type">
+          @if (m.media; as media) {
+            <div class="media" [class]="media.type">
+              @switch (media.type) {
+                @case ('imageMessage') {
+                  <kiv-message-photo [media]="media" [own]="m.isCreated" />
+                }
+                @case ('videoMessage') {
+                  <kiv-message-video [media]="media" [own]="m.isCreated" />
+                }
+                @case ('voiceMessage') {
+                  <kiv-message-audio [media]="media" [own]="m.isCreated" />
+                }
+              }
               <span class="time">{{ sendTimeString }}</span>
             </div>
           }
