@@ -37,6 +37,17 @@ async function write(page: Page, text: string): Promise<void> {
   await chat(page).getByRole('button', { name: 'Senden' }).click();
 }
 
+/** The history job runs now, as its 60 s timer would. */
+function loadHistory(page: Page): Promise<void> {
+  return page.evaluate((name) => (window as any)[name].messageImport.startScheduler(), HOOK);
+}
+
+/** A station reply by its text. */
+const reply = (page: Page, text: string): Locator =>
+  bubbles(page)
+    .filter({ hasText: text })
+    .filter({ has: page.locator('.from-them, :scope.from-them') });
+
 test.describe('chat screen', () => {
   test('"/get/messenger" opens the chat over the tab: the day, the station, the own text at once', async ({
     page,
@@ -69,5 +80,99 @@ test.describe('chat screen', () => {
       .toContain('Hallo Studio, ruft mich an: 040 1234567');
     // the newest message stands at the bottom of the visible list
     await expect(own).toBeInViewport();
+  });
+
+  test('the station answers with links of each kind and an article, which opens over the chat', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await registered(page);
+    await openChat(page);
+    await page.request.post('/__demo/messenger', { data: { replies: true } });
+    await write(page, 'Was läuft heute?');
+    await expect.poll(async () => (await demo.received('/messenger/message')).length).toBe(1);
+    await loadHistory(page);
+
+    const web = bubbles(page).filter({ hasText: 'Das ganze Programm' }).locator('a');
+    await expect(web).toHaveAttribute('href', 'https://www.kiv-orvaland.de/programm');
+    await expect(web).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(bubbles(page).filter({ hasText: 'Ruf uns' }).locator('a')).toHaveAttribute(
+      'href',
+      'tel://040 1234567',
+    );
+    await expect(bubbles(page).filter({ hasText: 'schreib an' }).locator('a')).toHaveAttribute(
+      'href',
+      'mailto:studio@kiv-orvaland.de',
+    );
+    // a web link leaves the app; the chat stays where it is
+    await context.route('https://www.kiv-orvaland.de/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Programm</title>' }),
+    );
+    const [popup] = await Promise.all([page.waitForEvent('popup'), web.click()]);
+    expect(popup.url()).toBe('https://www.kiv-orvaland.de/programm');
+    await popup.close();
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+
+    // the linked article as a card; a tap opens it over the chat
+    const card = bubbles(page).locator('.linked kiv-teaser-story');
+    await expect(card).toContainText('Seefest in Orvaland');
+    await card.click();
+    const article = page.locator('ion-modal#article');
+    await expect(article.locator('kiv-top-bar .title')).toHaveText(
+      'Seefest in Orvaland: drei Tage Musik am Ufer',
+    );
+    await expect(chat(page)).toHaveCount(1);
+  });
+
+  test('a tap on the bar opens the library: the photo in the grid, the voice message in the list', async ({
+    page,
+  }) => {
+    await registered(page);
+    // a picture in the app's files, and a photo and a voice message of the listener
+    await page.evaluate(
+      async ([name, png]) => {
+        const hook = (window as any)[name];
+        await hook.files.write({ path: 'library-e2e.jpg', data: png, mimeType: 'image/jpeg' });
+        await hook.messages.create({
+          media: { type: 'imageMessage', imageFile: 'library-e2e.jpg', id: 1 },
+        });
+        await hook.messages.create({
+          media: {
+            type: 'voiceMessage',
+            audioFile:
+              'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=',
+            id: 2,
+          },
+        });
+      },
+      [
+        HOOK,
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      ],
+    );
+    await openChat(page);
+    await chat(page).locator('kiv-top-bar .title').click();
+    const library = page.locator('ion-modal#libary');
+    await expect(library.getByRole('button', { name: 'Foto 1' })).toBeVisible();
+    await expect(library.locator('.tile img')).toHaveAttribute('src', /^data:image\//);
+    const width = await library
+      .locator('.tile')
+      .first()
+      .evaluate((tile) => tile.getBoundingClientRect().width);
+    const grid = await library.locator('.grid').evaluate((el) => el.getBoundingClientRect().width);
+    expect(width).toBeCloseTo(grid / 4 - 1.5, 1);
+
+    await library.locator('ion-segment-button[value="audio"]').click();
+    const entry = library.locator('kiv-messenger-audio-gallery .entry');
+    await expect(entry).toHaveCount(1);
+    await expect(entry.locator('.name')).toHaveText('You');
+    await expect(entry.locator('.date')).toHaveText(/^\S+ \d+\. \S+ um \d\d:\d\d$/);
+
+    // the tile opens the viewer at its picture
+    await library.locator('ion-segment-button[value="media"]').click();
+    await library.getByRole('button', { name: 'Foto 1' }).click();
+    await expect(page.locator('ion-modal#viewImageComponent')).toContainText('1 of 1');
   });
 });

@@ -143,7 +143,7 @@ export function externalWebUrl(route: unknown): string | undefined {
               <span class="time">{{ sendTimeString }}</span>
             </div>
           }
-          @if (m.text && !m.media && !marbleBag()) {
+          @if (m.text && !m.media && !bagShown()) {
             <div class="text">
               <span kivContentLinks [innerHTML]="m.text"></span>
               <span class="time">{{ sendTimeString }}</span>
@@ -386,6 +386,15 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
       return undefined;
     }
     return messageBagView();
+  });
+
+  /**
+   * The bag stands for the text: a message with a bag shows its text in the bag's view. Until
+   * the interactive elements have registered that view, the text stands on its own.
+   */
+  readonly bagShown = computed(() => {
+    const bag = this.marbleBag();
+    return !!bag && (!!messageBagView() || VOICE_BAGS.includes(String(bag.type)));
   });
 
   readonly bagInputs = computed(() => ({
