@@ -12,8 +12,8 @@ const chat = (page: Page): Locator => page.locator('ion-modal#messenger');
 const bubbles = (page: Page): Locator => chat(page).locator('kiv-message');
 
 /** A registered listener who accepted the policy, as the PIN and the consent leave one. */
-async function registered(page: Page): Promise<void> {
-  await page.goto('/tabs/tab4');
+async function registered(page: Page, start = '/tabs/tab4'): Promise<void> {
+  await page.goto(start);
   await page.waitForFunction((name) => !!(window as any)[name], HOOK);
   await page.evaluate(
     ([name, email]) => (window as any)[name].user.register(email, true),
@@ -174,5 +174,40 @@ test.describe('chat screen', () => {
     await library.locator('ion-segment-button[value="media"]').click();
     await library.getByRole('button', { name: 'Foto 1' }).click();
     await expect(page.locator('ion-modal#viewImageComponent')).toContainText('1 of 1');
+  });
+
+  test("the tab bar's messenger entry opens the chat over the tab it was tapped on", async ({
+    page,
+    demo,
+  }) => {
+    const menuPath = '/app/kiv-qj/menu-app.json';
+    const menu = await (await page.request.get(menuPath)).json();
+    const main = menu.indexgroups.find((group: any) => group.label === 'MainMenu');
+    main.items[3] = { id: 'messenger', type: 'messenger', h1: 'Messenger', u: '/get/messenger' };
+    await demo.override(menuPath, menu);
+    await registered(page, '/tabs/tab2');
+    await page.locator('ion-tab-button', { hasText: 'Messenger' }).click();
+    await expect(chat(page).locator('kiv-top-bar .title')).toHaveText('Messenger');
+    await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
+
+  test('the typing indicator shows while the automatic answer is pending and goes with a reply', async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    await page.request.post('/__demo/messenger', { data: { autoresponder: true, replies: true } });
+    const indicator = chat(page).locator('kiv-message-response');
+    await expect(indicator).toHaveCount(0);
+    await write(page, 'Hallo?');
+    await expect(indicator).toBeVisible();
+    await expect(indicator.getByRole('status')).toHaveAccessibleName('Die Redaktion schreibt');
+    await expect.poll(async () => (await demo.received('/messenger/message')).length).toBe(1);
+    // the station's answer ends the wait at once, long before the 12 s
+    await loadHistory(page);
+    await expect(bubbles(page).filter({ hasText: 'Welche Musik am Abend?' })).toBeVisible();
+    await expect(indicator).toHaveCount(0);
   });
 });
