@@ -8,7 +8,6 @@ import { MarbleBagModalPage } from '../interactive/marble-bag-modal.page';
 import { PollModalPage } from '../interactive/poll-modal.page';
 import { AudioModalEntryComponent } from '../media/audio-modal-entry.component';
 import { VideoModalEntryComponent } from '../media/video-modal-entry.component';
-import { MessengerCapturePage } from '../messenger/messenger-capture.page';
 import { MessengerModalEntryComponent } from '../messenger/messenger-modal-entry.component';
 import { RegisteredUserGuard } from '../messenger/registered-user.guard';
 import { provideAppRouter } from './app.config';
@@ -84,7 +83,6 @@ describe('route tables', () => {
     ['/poll-modal', [PollModalPage], undefined],
     ['/poll-modal/article-modal', [PollModalPage, ArticleModalEntryComponent], undefined],
     ['/audio-challenge-modal', [AudioChallengeModalPage], undefined],
-    ['/put/messenger', [MessengerCapturePage], undefined],
   ])('%s shows %o', async (url, components, id) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(url);
@@ -96,6 +94,11 @@ describe('route tables', () => {
     if (page) {
       expect(page.paramMap.get('id') ?? undefined).toBe(id);
     }
+  });
+
+  it('has no page under "put/messenger": the messenger composes inside its chat', async () => {
+    expect(await router.navigateByUrl('/put/messenger')).toBe(false);
+    expect(router.url).not.toBe('/put/messenger');
   });
 
   it.each([
