@@ -115,7 +115,11 @@ export function externalWebUrl(route: unknown): string | undefined {
                   <span>externer Artikel</span>
                 </div>
               } @else if (linked.type === 'audio') {
-                <kiv-content-audio [item]="$any(linked)" [article]="$any(linked)" />
+                <kiv-content-audio
+                  class="audio-message"
+                  [item]="$any(linked)"
+                  [article]="$any(linked)"
+                />
               } @else if (card(); as cardType) {
                 <ng-container *ngComponentOutlet="cardType; inputs: cardInputs()" />
               }
