@@ -210,4 +210,17 @@ test.describe('chat screen', () => {
     await expect(bubbles(page).filter({ hasText: 'Welche Musik am Abend?' })).toBeVisible();
     await expect(indicator).toHaveCount(0);
   });
+
+  test('a long chat opens at its newest message', async ({ page }) => {
+    await registered(page);
+    await page.evaluate(async (name) => {
+      for (let i = 1; i <= 25; i++) {
+        await (window as any)[name].messages.create({ text: 'Nachricht ' + i });
+      }
+    }, HOOK);
+    await openChat(page);
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await expect(bubbles(page).filter({ hasText: 'Nachricht 25' })).toBeInViewport();
+    await expect(bubbles(page).filter({ hasText: GREETING })).not.toBeInViewport();
+  });
 });

@@ -2,9 +2,11 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -23,6 +25,7 @@ import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TopBarComponent } from '../nav/top-bar.component';
 import { ButtonComponent } from '../ui/button.component';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { ModalService } from '../ui/modal.service';
 import { ChatLoader, indicatorAfterScroll } from './chat/chat-loader';
 import { openProfileModal } from './chat/profile-modal';
@@ -54,6 +57,7 @@ const SCROLL_DURATION = 50;
     MessageListComponent,
     MessageResponseComponent,
     MessageInputBarComponent,
+    KeyboardScrollDirective,
   ],
   host: { '[class]': '"theme-" + theme' },
   template: `
@@ -74,7 +78,7 @@ const SCROLL_DURATION = 50;
         />
       }
     </kiv-top-bar>
-    <ion-content [scrollEvents]="true" (ionScroll)="onScroll()">
+    <ion-content kivKeyboardScroll="Nachrichten" [scrollEvents]="true" (ionScroll)="onScroll()">
       @for (group of messageListGrouped(); track $index) {
         <section class="day">
           <h2 class="day-label">
@@ -192,6 +196,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
   private readonly modalService = inject(ModalService);
   private readonly platform = inject(PlatformService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly timers = new OwnedTimers();
   private readonly subscriptions = new Subscription();
   private readonly observed = new WeakSet<Element>();
@@ -326,8 +331,8 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
     this.parseMessages(list);
     this.messageList = list;
     this.messageListGrouped.set(this.messages.groupByDate(list));
-    // the day lists are drawn in the next frame
-    this.timers.later(() => this.initMutationObserver(), 0);
+    // the day lists of this list stand once the view has drawn it
+    afterNextRender(() => this.initMutationObserver(), { injector: this.injector });
   }
 
   private initResponder(): void {
@@ -396,6 +401,9 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
   }
 
   private initMutationObserver(): void {
+    if (this.timers.isEnded) {
+      return;
+    }
     for (const list of Array.from(this.host.querySelectorAll('kiv-message-list'))) {
       if (this.observed.has(list)) {
         continue;
