@@ -73,6 +73,15 @@ test.describe('compose pages', () => {
     await expect(modal.locator('.agreement-label')).toHaveText(
       'Mit dem Senden erlaubst du uns, deine Aufnahme im Programm von KIV Orvaland zu verwenden.',
     );
+    // the consent link opens its article over the page and changes nothing
+    await modal.getByRole('button', { name: 'Deine Sprachnachricht' }).click();
+    const article = page.locator('ion-modal.article-modal');
+    await expect(
+      article.getByRole('heading', { name: 'Freigabe deiner Sprachnachricht' }),
+    ).toBeVisible();
+    await article.getByRole('button', { name: 'Schließen' }).click();
+    await expect(article).toHaveCount(0);
+    await expect(modal.getByRole('checkbox')).not.toBeChecked();
     const record = modal.locator('kiv-button.record');
     await expect(record).toHaveText('Aufnehmen');
     await record.click();
