@@ -167,6 +167,89 @@ describe('voice-message bars', () => {
   });
 });
 
+describe('voice-message timeline with scrubber and pointer', () => {
+  function touch(x: number, y = 5) {
+    return {
+      touches: [{ clientX: x, clientY: y }],
+      stopPropagation: vi.fn(),
+    } as unknown as TouchEvent & {
+      stopPropagation: ReturnType<typeof vi.fn>;
+    };
+  }
+
+  function scrubbable(inputs: Record<string, unknown>) {
+    setup();
+    const audio = new FakeAudio();
+    audio.duration = 60;
+    vi.spyOn(MessageAudioTimelineComponent.prototype, 'measure').mockReturnValue(100);
+    vi.spyOn(MessageAudioTimelineComponent.prototype, 'measureBox').mockReturnValue({
+      left: 100,
+      top: 0,
+      width: 200,
+      height: 20,
+    });
+    const fixture = TestBed.createComponent(MessageAudioTimelineComponent);
+    fixture.componentRef.setInput('audio', audio);
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    return { fixture, timeline: fixture.componentInstance, audio };
+  }
+
+  it.each<[string, number[], number]>([
+    ['a tap without movement at 25% of 60 s', [150], 15],
+    ['a release beyond the far end', [150, 400], 60],
+    ['a release before the start', [150, 20], 0],
+  ])('%s seeks to %s s', (_name, points, seconds) => {
+    const { timeline, audio } = scrubbable({ scrubber: true });
+    timeline.touchStart(touch(points[0]));
+    for (const x of points.slice(1)) {
+      timeline.touchMove(touch(x));
+    }
+    timeline.touchEnd(touch(0));
+    expect(audio.currentTime).toBe(seconds);
+    expect(timeline.shownPosition()).toBe(seconds);
+    expect(timeline.isScrubbing()).toBe(false);
+  });
+
+  it('marks the bars under a drag, never the last one, and a cancel seeks nothing', () => {
+    const { timeline, audio } = scrubbable({ scrubber: true });
+    expect(timeline.barCount()).toBe(25);
+    timeline.touchStart(touch(100));
+    timeline.touchMove(touch(200));
+    expect(timeline.scrubbed()).toBe(13);
+    timeline.touchMove(touch(500));
+    expect(timeline.scrubbed()).toBe(24);
+    timeline.touchCancel(touch(0));
+    expect(timeline.scrubbed()).toBe(0);
+    expect(audio.currentTime).toBe(0);
+  });
+
+  it('without the scrubber touches pass through untouched', () => {
+    const { timeline, audio } = scrubbable({});
+    const start = touch(150);
+    timeline.touchStart(start);
+    timeline.touchEnd(touch(0));
+    expect(start.stopPropagation).not.toHaveBeenCalled();
+    expect(audio.currentTime).toBe(0);
+  });
+
+  it('the pointer stands at the played bar with position and length', () => {
+    const { fixture, timeline, audio } = scrubbable({ pointer: true });
+    audio.fire('loadedmetadata');
+    audio.currentTime = 30;
+    audio.fire('timeupdate');
+    fixture.detectChanges();
+    expect(timeline.pointerBar()).toBe(13);
+    expect(timeline.pointerOffset()).toBe(13 * 4 + 2);
+    expect(timeline.pointerInfo()).toBe('00:30\n01:00');
+    audio.currentTime = 60;
+    audio.fire('timeupdate');
+    expect(timeline.pointerBar()).toBe(24);
+  });
+});
+
 describe('voice-message player', () => {
   function button(media?: MessageMedia) {
     const fakes = setup();

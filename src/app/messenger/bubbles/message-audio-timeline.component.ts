@@ -3,12 +3,23 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  OnInit,
   computed,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
+import { Helper } from '../../core/helpers/helper';
+import { IconComponent } from '../../ui/icon.component';
+
+/** The part of the row's box a touch position is measured against. */
+export interface RowBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 /** Bars beyond the pattern's end are drawn this high (%). */
 const BEYOND_PATTERN = 10;
@@ -46,6 +57,10 @@ export function playedBars(barCount: number, duration: number, position: number)
   return Math.round((barCount / duration) * position);
 }
 
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
 /**
  * The height (%) of bar `index` (from 0): the pattern's entry of its place among the row's
  * children, which begin with the pointer, so bar 0 takes the pattern's second entry.
@@ -64,14 +79,35 @@ export function barHeight(theme: string, alignment: string, index: number): numb
  */
 @Component({
   selector: 'kiv-message-audio-timeline',
+  imports: [IconComponent],
   host: { '[class]': '"align-" + alignment()' },
   template: `
-    <div #row class="row" aria-hidden="true">
-      <span class="pointer"></span>
+    <div
+      #row
+      class="row"
+      aria-hidden="true"
+      (touchstart)="touchStart($event)"
+      (touchmove)="touchMove($event)"
+      (touchend)="touchEnd($event)"
+      (touchcancel)="touchCancel($event)"
+    >
+      <span
+        class="pointer"
+        [class.shown]="pointer() && barCount() > 0"
+        [style.left.px]="alignment() === 'vertical' ? null : pointerOffset()"
+        [style.top.px]="alignment() === 'vertical' ? pointerOffset() : null"
+      >
+        @if (pointer()) {
+          <kiv-icon class="pointer-icon" name="pointer" size="small" />
+          <span class="pointer-line"></span>
+          <span class="pointer-info">{{ pointerInfo() }}</span>
+        }
+      </span>
       @for (height of heights(); track $index) {
         <span
           class="bar"
           [class.played]="$index < played()"
+          [class.scrubbed]="$index < scrubbed()"
           [style.height.%]="alignment() === 'vertical' ? null : height"
           [style.width.%]="alignment() === 'vertical' ? height : null"
         ></span>
@@ -85,6 +121,7 @@ export function barHeight(theme: string, alignment: string, index: number): numb
       --kiv-audio-bar-space: 2px;
     }
     .row {
+      position: relative;
       display: flex;
       align-items: center;
       width: 100%;
@@ -97,6 +134,36 @@ export function barHeight(theme: string, alignment: string, index: number): numb
     }
     .pointer {
       display: none;
+    }
+    .pointer.shown {
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: var(--kiv-audio-bar-width);
+      transition:
+        left 0.3s,
+        top 0.3s;
+    }
+    :host(.align-vertical) .pointer.shown {
+      left: 0;
+      right: 0;
+      bottom: auto;
+      width: auto;
+      height: var(--kiv-audio-bar-width);
+      flex-direction: row;
+    }
+    .pointer-line {
+      flex: 1;
+      width: 100%;
+      background: var(--kiv-color-audio-pointer, currentColor);
+    }
+    .pointer-info {
+      font-size: 11px;
+      line-height: 13px;
+      white-space: pre;
     }
     .bar {
       flex: none;
@@ -118,9 +185,13 @@ export function barHeight(theme: string, alignment: string, index: number): numb
       background: var(--kiv-color-audio-bar-played, var(--ion-color-primary));
       opacity: 1;
     }
+    .bar.scrubbed {
+      background: var(--kiv-color-audio-bar-scrubbed, var(--ion-color-secondary));
+      opacity: 1;
+    }
   `,
 })
-export class MessageAudioTimelineComponent implements AfterViewInit, OnDestroy {
+export class MessageAudioTimelineComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'MessageAudioTimelineComponent';
   debug = false;
 
@@ -130,12 +201,36 @@ export class MessageAudioTimelineComponent implements AfterViewInit, OnDestroy {
   readonly progress = input(true);
   readonly alignment = input<string>('horizontal');
   readonly theme = input('zoduzi');
+  /** Where the row starts (s), until the audio element reports. */
+  readonly position = input(0);
+  readonly duration = input(1);
 
   readonly barCount = signal(0);
-  readonly position = signal(0);
-  readonly duration = signal(1);
+  /** Whole seconds played, and the length (s) the bars stand for. */
+  readonly shownPosition = signal(0);
+  readonly shownDuration = signal(1);
+  readonly isScrubbing = signal(false);
+  /** Bars marked by a finger dragging over the row. */
+  readonly scrubbed = signal(0);
   readonly played = computed(() =>
-    this.progress() ? playedBars(this.barCount(), this.duration(), this.position()) : 0,
+    this.progress() ? playedBars(this.barCount(), this.shownDuration(), this.shownPosition()) : 0,
+  );
+  /** The bar the pointer stands at, and the pointer's offset in the row (px). */
+  readonly pointerBar = computed(() =>
+    clamp(
+      Math.round((this.barCount() / this.shownDuration()) * this.shownPosition()) || 0,
+      0,
+      Math.max(this.barCount() - 1, 0),
+    ),
+  );
+  readonly pointerOffset = computed(
+    () => this.pointerBar() * (this.barRoom + this.barSpace) + this.barSpace,
+  );
+  readonly pointerInfo = computed(
+    () =>
+      Helper.seconds2mmss(this.shownPosition()) +
+      '\n' +
+      Helper.seconds2mmss(Math.round(this.shownDuration())),
   );
   readonly heights = computed(() =>
     Array.from({ length: this.barCount() }, (_, index) =>
@@ -149,14 +244,21 @@ export class MessageAudioTimelineComponent implements AfterViewInit, OnDestroy {
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private remeasure?: ReturnType<typeof setTimeout>;
+  private box?: RowBox;
+  private lastTouch?: { x: number; y: number };
   private readonly listeners: [string, () => void][] = [
     ['loadedmetadata', () => this.onDuration()],
     ['canplaythrough', () => this.setPosition()],
     ['timeupdate', () => this.setPosition()],
     ['playing', () => this.setPosition()],
     ['pause', () => this.setPosition()],
-    ['ended', () => this.position.set(0)],
+    ['ended', () => this.shownPosition.set(0)],
   ];
+
+  ngOnInit(): void {
+    this.shownPosition.set(this.position());
+    this.shownDuration.set(this.duration());
+  }
 
   ngAfterViewInit(): void {
     this.initTimeline();
@@ -188,6 +290,77 @@ export class MessageAudioTimelineComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.barCount.set(barCountFor(length, this.barRoom, this.barSpace));
+    this.box = this.measureBox();
+  }
+
+  /** The row's box on screen, measured once with the bars. */
+  measureBox(): RowBox {
+    return this.row().nativeElement.getBoundingClientRect();
+  }
+
+  touchStart(event: TouchEvent): void {
+    if (!this.scrubber()) {
+      return;
+    }
+    event.stopPropagation();
+    this.lastTouch = touchPoint(event);
+    this.scrubbed.set(0);
+    this.isScrubbing.set(true);
+  }
+
+  touchMove(event: TouchEvent): void {
+    if (!this.scrubber()) {
+      return;
+    }
+    event.stopPropagation();
+    this.lastTouch = touchPoint(event) ?? this.lastTouch;
+    this.isScrubbing.set(true);
+    const count = this.barCount();
+    this.scrubbed.set(
+      clamp(Math.round((count / 100) * this.getTouchPositionPercentage()), 0, count - 1),
+    );
+  }
+
+  /** Seeks to where the finger left the row, held within the message. */
+  touchEnd(event: TouchEvent): void {
+    if (!this.scrubber()) {
+      return;
+    }
+    event.stopPropagation();
+    this.isScrubbing.set(false);
+    this.scrubbed.set(0);
+    const duration = this.shownDuration();
+    const target = clamp(
+      Math.round((duration / 100) * this.getTouchPositionPercentage()),
+      0,
+      duration,
+    );
+    this.shownPosition.set(target);
+    const audio = this.audio();
+    if (audio && Math.round(audio.currentTime) !== target) {
+      audio.currentTime = target;
+    }
+  }
+
+  touchCancel(event: TouchEvent): void {
+    if (!this.scrubber()) {
+      return;
+    }
+    event.stopPropagation();
+    this.isScrubbing.set(false);
+    this.scrubbed.set(0);
+  }
+
+  /** The last touch along the row, in % of the box measured with the bars. */
+  getTouchPositionPercentage(): number {
+    const box = this.box;
+    const touch = this.lastTouch;
+    if (!box || !touch) {
+      return 0;
+    }
+    return this.alignment() === 'vertical'
+      ? ((touch.y - box.top) / box.height) * 100
+      : ((touch.x - box.left) / box.width) * 100;
   }
 
   /** The row's length along its alignment (px). */
@@ -199,11 +372,16 @@ export class MessageAudioTimelineComponent implements AfterViewInit, OnDestroy {
   private onDuration(): void {
     const duration = this.audio()?.duration;
     if (duration !== undefined && Number.isFinite(duration) && duration > 0) {
-      this.duration.set(duration);
+      this.shownDuration.set(duration);
     }
   }
 
   private setPosition(): void {
-    this.position.set(Math.round(this.audio()?.currentTime ?? 0));
+    this.shownPosition.set(Math.round(this.audio()?.currentTime ?? 0));
   }
+}
+
+function touchPoint(event: TouchEvent): { x: number; y: number } | undefined {
+  const touch = event.touches?.[0] ?? event.changedTouches?.[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
 }
