@@ -454,6 +454,21 @@ describe('FormService', () => {
     });
 
     it.each([
+      ['release', '/put/form/http:||www.kiv.test|forms|x', false],
+      ['release', '/put/form/www.kiv.test|forms|x', true],
+      ['release', '', false],
+      ['qa', '/put/form/http:||localhost|forms|x', true],
+    ])('in %s the action %j is posted to: %s', async (mode, action, posted) => {
+      const { service, posts, toasts } = setup({ mode, reply: {} });
+      const { form, groups } = await filledForm(service, [{ type: 'text', name: 'frage' }]);
+      form.action = action;
+      await service.submit(form, groups, bag, 'form', 'formular-133');
+      expect(posts.length).toBe(posted ? 1 : 0);
+      expect(service.wasSubmitted('profile')).toBe(posted);
+      expect(toasts.length).toBe(posted ? 0 : 1);
+    });
+
+    it.each([
       ['an empty reply', null, {}, true],
       ['a reply with error 0', { error: 0, id: 1 }, { error: 0, id: 1 }, true],
       ['a reply with error ""', { error: '' }, { error: '' }, true],

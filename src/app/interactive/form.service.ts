@@ -388,6 +388,12 @@ export class FormService implements Loggable {
     hostId?: string | number | null,
   ): Promise<unknown> {
     const url = Helper.getJsonUrl(form?.action);
+    if (!this.isAllowedAction(url)) {
+      // a release build sends what the listener typed over https only
+      log(this, 'action refused', form?.id);
+      await this.showError();
+      return undefined;
+    }
     const data = this.prepareFieldData(form, groups ?? []);
     await this.addMetaFields(data, form, bag, type, hostId);
     let reply: unknown;
@@ -406,6 +412,14 @@ export class FormService implements Loggable {
     this.submittedForms.push(form.id);
     this.formSubmitSubject.next(form.id);
     return reply ?? {};
+  }
+
+  /** A release build posts only to https; the other builds also to their demo hosts. */
+  private isAllowedAction(url: string): boolean {
+    if (this.env.config.mode === 'release') {
+      return /^https:\/\//i.test(url);
+    }
+    return /^https?:\/\//i.test(url);
   }
 
   wasSubmitted(id: string | null | undefined): boolean {

@@ -137,7 +137,10 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
             <kiv-podcast [article]="article" />
           }
           @case ('form') {
-            <kiv-form [article]="article" />
+            <!-- the forms and their fields load with the first form shown -->
+            @defer {
+              <kiv-form [article]="article" />
+            }
           }
           @case ('event') {
             <kiv-event [article]="article" />
