@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -9,10 +9,15 @@ import { ENVIRONMENT } from '../../core/helpers/environment';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { MessengerActionService } from '../../messenger/messenger-action.service';
+import { POLICY_PAGE } from '../../messenger/privacy-policy.service';
 import { RegisteredUserGuard } from '../../messenger/registered-user.guard';
 import { UserService } from '../../messenger/user.service';
 import { RouterService } from '../../nav/router.service';
 import { FormService } from '../form.service';
+
+/** Stands in for the article page that consent links open. */
+@Component({ selector: 'kiv-article-modal', template: '' })
+export class ArticlePageStub {}
 
 export interface BagBedOptions {
   /** The guard's answer. */
@@ -91,10 +96,12 @@ export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = 
       { provide: RouterService, useValue: router },
       { provide: ArticleService, useValue: articles },
       { provide: UserService, useValue: { getPelixUserId: async () => 5001 } },
+      { provide: POLICY_PAGE, useValue: async () => ArticlePageStub },
       ...providers,
     ],
   });
-  const access = TestBed.inject(MarbleBagAccessService);
+  // asked for at the first use, so a test may still override components before
+  const access = () => TestBed.inject(MarbleBagAccessService);
   return {
     guard,
     http,
@@ -103,9 +110,10 @@ export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = 
     articles,
     /** Stores the bag as its article import would and reads it back as a card does. */
     place: async (bag: MarbleBag): Promise<MarbleBag> => {
-      await access.upsert(access.initObject(await access.prepareMarbleBag(bag)));
-      return (await access.get(bag.id as string)) as MarbleBag;
+      const store = access();
+      await store.upsert(store.initObject(await store.prepareMarbleBag(bag)));
+      return (await store.get(bag.id as string)) as MarbleBag;
     },
-    stored: (id: string) => access.get(id),
+    stored: (id: string) => access().get(id),
   };
 }
