@@ -506,7 +506,7 @@ describe('FormService', () => {
       expect(toasts).toHaveLength(1);
     });
 
-    it('sends a chosen file under its own name and type, and an empty text without one', async () => {
+    it('sends a chosen file under its own name and type, and leaves a field without one out', async () => {
       const { service } = setup();
       const { form, groups } = await formOf(service, [
         { type: 'file_upload', name: 'bild' },
@@ -515,7 +515,7 @@ describe('FormService', () => {
       const photo = new File(['png'], 'seefest.png', { type: 'image/png' });
       form.elements[0].elements[0].files = [photo];
       const data = service.prepareFieldData(form, groups);
-      expect(data).toEqual({ bild: photo, leer: '' });
+      expect(data).toEqual({ bild: photo });
 
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [provideHttpClient()] });
@@ -524,7 +524,7 @@ describe('FormService', () => {
       });
       const sent = body.get('bild') as File;
       expect([sent.name, sent.type]).toEqual(['seefest.png', 'image/png']);
-      expect(body.get('leer')).toBe('');
+      expect(body.has('leer')).toBe(false);
       // messenger posts keep their fixed names and leave other kinds out
       const messenger = TestBed.inject(HttpHandlerService).prepareFormData(data);
       expect(messenger.has('bild')).toBe(false);

@@ -361,7 +361,11 @@ export class FormService implements Loggable {
           if (type === 'checkbox') {
             data[name] = this.getCheckBoxData(element, raw);
           } else if (FILE_TYPES.includes(type)) {
-            data[name] = chosenFiles(element.files);
+            // a file field without a chosen file is left out of the submission
+            const files = chosenFiles(element.files);
+            if (files !== '') {
+              data[name] = files;
+            }
           } else {
             data[name] = raw;
           }

@@ -28,6 +28,8 @@ import { SkeletonComponent } from '../ui/skeleton.component';
 import { SHOW_ARTICLE_INFO } from './article-info-flag';
 // every content part registers its types in the dispatch table when loaded
 import '../content/content-parts';
+// the interactive parts, teaser cards and slide buttons, each loaded when first shown
+import '../interactive/interactive-parts';
 
 export type ArticleView =
   | 'concerts'
