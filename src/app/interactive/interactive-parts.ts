@@ -3,6 +3,7 @@
 import { Type } from '@angular/core';
 import { ContentPartComponent } from '../content/content-item';
 import { registerContentPart } from '../content/content-part-registry';
+import { registerTeaserCard } from '../teasers/teaser-card-registry';
 
 /** The parts take `item` and `article` as signal inputs, which the content host sets by name. */
 const part = (component: Type<unknown>) => component as Type<ContentPartComponent>;
@@ -10,3 +11,13 @@ const part = (component: Type<unknown>) => component as Type<ContentPartComponen
 registerContentPart(['form'], {
   load: () => import('./parts/content-form.component').then((m) => part(m.ContentFormComponent)),
 });
+
+registerContentPart(['marbleBag'], {
+  load: () =>
+    import('./parts/content-marble-bag.component').then((m) => part(m.ContentMarbleBagComponent)),
+});
+
+const poll = () => import('./parts/content-poll.component').then((m) => m.ContentPollComponent);
+registerContentPart(['poll'], { load: () => poll().then(part) });
+// a poll teaser in the views "top" and "xl" is the same block inside its group
+registerTeaserCard('ContentPollComponent', { load: poll });
