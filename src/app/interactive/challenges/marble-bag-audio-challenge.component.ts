@@ -49,6 +49,13 @@ export const AUDIO_SENT_TOAST = {
   animated: true,
 };
 
+/** A recorder that cannot start for another reason than the microphone permission. */
+export const RECORDING_FAILED_TOAST = {
+  ...AUDIO_SENT_TOAST,
+  message: 'Die Aufnahme konnte nicht gestartet werden.',
+};
+
+const PERMISSION_ERRORS = ['Permission denied', 'Permission settings opened'];
 const DEFAULT_LINK_TEXT = 'Einverständniserklärung';
 const DESCRIPTION_PATH = 'salutations.generalSalutation.messengerCameraTextareaPlaceholder';
 const TIMELINE_STEPS = 10;
@@ -147,9 +154,18 @@ export function dataUrlPayload(url: string): string {
     }
     .agreement {
       display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px 8px;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 4px;
+    }
+    .agreement ion-checkbox {
+      width: 100%;
+    }
+    .agreement ion-checkbox::part(label) {
+      white-space: normal;
+    }
+    .agreement .agreement-link {
+      margin-left: 32px;
     }
     a.agreement-link {
       color: var(--kiv-color-main);
@@ -256,8 +272,11 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
     try {
       await this.recorder.start();
     } catch (error) {
-      // the recorder has told the listener why (the microphone permission)
       log(this, 'recording not started', error);
+      // a refused microphone the recorder has explained already
+      if (!PERMISSION_ERRORS.includes((error as Error | undefined)?.message ?? '')) {
+        await this.showToast(RECORDING_FAILED_TOAST);
+      }
     }
   }
 
@@ -266,7 +285,7 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
     event?.preventDefault();
     event?.stopPropagation();
     const config = this.agreementConfig;
-    if (!config?.id && !config?.u) {
+    if (!config?.u) {
       return;
     }
     try {
@@ -312,7 +331,7 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
       await this.modals.dismiss().catch((error: unknown) => log(this, 'not closed', error));
     }
     if (sent === true) {
-      await this.showSentToast();
+      await this.showToast(AUDIO_SENT_TOAST);
     }
   }
 
@@ -407,9 +426,9 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
     }
   }
 
-  private async showSentToast(): Promise<void> {
+  private async showToast(options: typeof AUDIO_SENT_TOAST): Promise<void> {
     try {
-      const toast = await this.toasts.create(AUDIO_SENT_TOAST);
+      const toast = await this.toasts.create(options);
       await toast.present();
     } catch (error) {
       log(this, 'toast not shown', error);
