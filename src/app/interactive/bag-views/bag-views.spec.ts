@@ -11,6 +11,7 @@ import {
 } from './bag-view-rules';
 import { MarbleBagKeywordComponent } from './marble-bag-keyword.component';
 import { MarbleBagComponent } from './marble-bag.component';
+import { MessageBagViewComponent } from './message-bag-view.component';
 import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component';
 
 const marbleOf = (choice: unknown): Marble => ({
@@ -336,5 +337,31 @@ describe('keyword view', () => {
     await tap(fixture, view.querySelector('kiv-button'));
     expect(bed.guard.canActivate).not.toHaveBeenCalled();
     expect(bed.articles.getArticleViewOrNext).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bag view of a message bubble', () => {
+  it("loads the dispatcher with the bubble's inputs and hands on their changes", async () => {
+    const bed = bagTestBed();
+    const bag = await bed.place({
+      id: 'stichwort-2',
+      type: 'keyword',
+      marbles: [{ label: 'Ja', route: '/put/keyword/ja' }],
+    });
+    const fixture = await shown(MessageBagViewComponent, {
+      item: bag,
+      text: 'Hallo',
+      showResult: false,
+    });
+    const view = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() =>
+      expect(view.querySelector('kiv-marble-bag kiv-marble-bag-keyword')).not.toBeNull(),
+    );
+    await fixture.whenStable();
+    expect(text(fixture, '.headline')).toEqual(['Hallo']);
+    expect(text(fixture, 'kiv-button')).toEqual(['Ja']);
+    fixture.componentRef.setInput('text', 'Neu');
+    await fixture.whenStable();
+    expect(text(fixture, '.headline')).toEqual(['Neu']);
   });
 });
