@@ -506,6 +506,20 @@ describe('FormService', () => {
       expect(toasts).toHaveLength(1);
     });
 
+    it('a like whose post fails rejects without a toast', async () => {
+      const { service, toasts } = setup({ fails: 'Request already in progress' });
+      const heartbeat: FlattenedForm = {
+        id: 'herz-1',
+        action: '/put/heart/www.kiv.test|forms|herz',
+        reply: '',
+        elements: [],
+      };
+      await expect(
+        service.submit(heartbeat, [], { id: 'herz-1' }, 'heartbeat', 'teaser-5'),
+      ).rejects.toBe('Request already in progress');
+      expect(toasts).toHaveLength(0);
+    });
+
     it('sends a chosen file under its own name and type, and leaves a field without one out', async () => {
       const { service } = setup();
       const { form, groups } = await formOf(service, [

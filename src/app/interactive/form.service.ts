@@ -405,7 +405,10 @@ export class FormService implements Loggable {
       reply = await this.injector.get(HttpHandlerService).post(url, data, { ownFileNames: true });
     } catch (error) {
       log(this, 'submission failed', form?.id);
-      await this.showError();
+      // a like that did not go out says nothing
+      if (type !== 'heartbeat') {
+        await this.showError();
+      }
       throw error;
     }
     if (!isSuccessReply(reply)) {
