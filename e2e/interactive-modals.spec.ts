@@ -73,6 +73,30 @@ test.describe('polls and challenges in their modals', () => {
     await expect(again.locator('kiv-marble-bag-poll .buttons')).toHaveCount(0);
   });
 
+  test('a poll with a long choice lists its choices; a tap on a row votes', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
+    const path = '/app/kiv-qj/article/abstimmen-195-app.json';
+    const doc = await (await page.request.get(path)).json();
+    const bag = doc.indexgroups[0].items[0].marbleBag[0];
+    bag.marbles[2].label = 'Ich bleibe daheim und lese';
+    // the page opened by its id asks for the document under its file name alone
+    await demo.override(path, doc);
+    await demo.override('/abstimmen-195-app.json', doc);
+    await asRegisteredListener(page);
+    await (await card(page, 'Wohin am langen Wochenende?')).click();
+    const modal = await shownModal(page, 'kiv-poll-modal');
+    const rows = modal.locator('kiv-marble-bag-poll ion-item');
+    await expect(rows).toHaveText(['An den See', 'In die Berge', 'Ich bleibe daheim und lese']);
+    await a11y.check('the poll as a list');
+    await rows.filter({ hasText: 'daheim' }).click();
+    await expect(modal.locator('.result-heading')).toHaveText('Ergebnis');
+    await expect(modal.locator('.percent')).toHaveText(['0%', '0%', '100%']);
+    await expect(modal.locator('.total')).toHaveText('1 Abstimmung(en)');
+  });
+
   test('a listener without registration gets the registration first; breaking it off opens no poll', async ({
     page,
     demo,
