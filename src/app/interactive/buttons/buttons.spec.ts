@@ -169,6 +169,11 @@ describe('interactive buttons', () => {
       expect(bare.querySelector('.label')).toBeNull();
       expect(bare.querySelector('kiv-button')?.classList).toContain('variant-transparent');
       expect(bare.querySelector('[role="button"]')?.getAttribute('aria-label')).toBe(entry.label);
+      // a caption of its own is also what a screen reader says
+      const own = create(entry, { label: 'Jetzt mitmachen' }).fixture.nativeElement as HTMLElement;
+      expect(own.querySelector('[role="button"]')?.getAttribute('aria-label')).toBe(
+        'Jetzt mitmachen',
+      );
     },
   );
 

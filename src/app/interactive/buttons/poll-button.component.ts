@@ -12,7 +12,7 @@ import { INTERACTIVE_BUTTON_STYLES, InteractiveButton } from './interactive-butt
       [size]="size()"
       [color]="color()"
       [label]="shownLabel() || undefined"
-      [ariaLabel]="defaultLabel"
+      [ariaLabel]="shownLabel() || defaultLabel"
       [icon]="iconKey"
       (click)="presentPollModal($event)"
     />
