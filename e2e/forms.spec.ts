@@ -46,9 +46,10 @@ test.describe('forms and prize games', () => {
     demo,
     a11y,
   }) => {
-    await page.goto('/tabs/tab1');
+    // the Mitmachen tab links the page
+    await page.goto('/tabs/tab4');
     await register(page);
-    await openInApp(page, ARTICLE);
+    await page.locator('kiv-tab4 kiv-content-text a', { hasText: 'einer Seite' }).click();
     await expect(part(page, 0).locator('kiv-button.form-button')).toHaveText(/Formular/);
     const modal = await openForm(page, 0, 'Über Sie');
     await expect(modal.locator('kiv-form .segment.done')).toHaveCount(1);

@@ -22,7 +22,7 @@ import { GROUP_STYLES, nextFieldId } from './field-frame';
             (ionBlur)="isElementValid($event, element, groupId)"
           >
             @for (option of element?.options; track $index) {
-              <ion-radio [value]="option.value" labelPlacement="end" justify="start">{{
+              <ion-radio mode="md" [value]="option.value" labelPlacement="end" justify="start">{{
                 option.label
               }}</ion-radio>
             }

@@ -244,7 +244,7 @@ export class ContentFormComponent implements Loggable, OnInit, AfterViewInit {
       mode: 'ios',
       showBackdrop: true,
       cssClass: 'article-modal',
-      presentingElement: top ?? this.outlet?.nativeEl,
+      presentingElement: this.outlet?.nativeEl ?? top,
       component: ModalBaseComponent,
       componentProps: {
         modalRoot: await this.articleModalPage(),
