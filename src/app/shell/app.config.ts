@@ -30,6 +30,8 @@ import { registerProfilePage } from '../messenger/chat/profile-modal';
 import { POLICY_PAGE, PrivacyPolicyService } from '../messenger/privacy-policy.service';
 import { REGISTRATION_PAGE } from '../messenger/registered-user.guard';
 import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
+// the poll and challenge buttons of cards and slides, the bag view of the chat's bubbles
+import '../interactive/marble-bag-registrations';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';

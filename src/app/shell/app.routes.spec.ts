@@ -2,10 +2,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { environment } from '../../environments/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { ArticleModalPage } from '../pages/article-modal.page';
-import { AudioChallengeModalPage } from '../interactive/audio-challenge-modal.page';
-import { MarbleBagModalPage } from '../interactive/marble-bag-modal.page';
-import { PollModalPage } from '../interactive/poll-modal.page';
+import { AudioChallengeModalPage } from '../interactive/modals/audio-challenge-modal.page';
+import { MarbleBagModalPage } from '../interactive/modals/marble-bag-modal.page';
+import { PollModalPage } from '../interactive/modals/poll-modal.page';
 import { AudioModalEntryComponent } from '../media/audio-modal-entry.component';
 import { VideoModalEntryComponent } from '../media/video-modal-entry.component';
 import { MessengerModalEntryComponent } from '../messenger/messenger-modal-entry.component';
@@ -150,7 +152,9 @@ describe('route tables', () => {
 
 describe('route tables, shown', () => {
   it('build the page anew when the shown URL is opened again', async () => {
-    TestBed.configureTestingModule({ providers: [provideAppRouter()] });
+    TestBed.configureTestingModule({
+      providers: [provideAppRouter(), { provide: ENVIRONMENT, useValue: environment }],
+    });
     // a page that needs no services, so that only the router is at work here
     TestBed.overrideComponent(MarbleBagModalPage, {
       set: { template: '<p>Mitmachen</p>', imports: [] },

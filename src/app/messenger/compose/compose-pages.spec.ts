@@ -11,6 +11,7 @@ import { createFakePlatform, provideTestStore } from '../../core/testing/sql-tes
 import { TrackerRequest } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';
+import { AudioTimelineService } from '../../media/controls/audio-timeline.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ModalService } from '../../ui/modal.service';
 import { PhotoService } from '../../ui/photo.service';
@@ -372,6 +373,33 @@ describe('MessengerAudioRecordModalPage', () => {
     expect(page.timeString()).toBe(shown);
     vi.advanceTimersByTime(5000);
     expect(page.timeString()).toBe(shown);
+  });
+
+  it.each<[string, string, boolean, string]>([
+    ['zoduzi', 'audio', true, 'button.agreement-link'],
+    ['zoduzi', 'other', false, 'button.agreement-link'],
+    ['duredir', 'audio', false, 'kiv-button.agreement-link'],
+  ])('theme %s, modal %s: timeline %s, link %s', async (theme, modalId, timeline, link) => {
+    const { fixture } = await setup(MessengerAudioRecordModalPage, { theme, modalId });
+    expect(!!element(fixture, 'kiv-audio-timeline')).toBe(timeline);
+    expect(element(fixture, link)).not.toBeNull();
+  });
+
+  it('drives its timeline: half while recording and moving, all once the take is ready', async () => {
+    const { fixture, recorder } = await setup(MessengerAudioRecordModalPage, {
+      theme: 'zoduzi',
+      modalId: 'audio',
+    });
+    const timelines = TestBed.inject(AudioTimelineService);
+    const position = vi.spyOn(timelines, 'setPosition');
+    const animate = vi.spyOn(timelines, 'setAnimate');
+    await tap(fixture);
+    expect(position).toHaveBeenLastCalledWith('audio', 5, 10);
+    expect(animate).toHaveBeenLastCalledWith('audio', true);
+    await tap(fixture);
+    recorder.take(3);
+    expect(position).toHaveBeenLastCalledWith('audio', 10, 10);
+    expect(animate).toHaveBeenLastCalledWith('audio', false);
   });
 
   it('plays the take, and a pause after 7 s shows its length; the next play starts at 00:00', async () => {

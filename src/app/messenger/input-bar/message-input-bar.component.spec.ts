@@ -149,15 +149,19 @@ describe('MessageInputBarComponent', () => {
   });
 
   it('shows the buttons by text and focus', () => {
-    const { fixture } = setup();
+    const { fixture, bar } = setup();
     expect(shown(fixture)).toEqual(['add', 'photo', 'mic', 'placeholder']);
     const area = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
-    area.dispatchEvent(new Event('focus'));
+    area.focus();
     expect(shown(fixture)).toEqual(['photo', 'mic']);
     type(fixture, 'H');
     expect(shown(fixture)).toEqual(['send']);
-    type(fixture, '\n');
+    const field = type(fixture, '\n');
     expect(shown(fixture)).toEqual(['photo', 'mic']);
+    expect(document.activeElement).toBe(field);
+    type(fixture, '');
+    expect(bar.textFocus()).toBe(false);
+    expect(shown(fixture)).toEqual(['add', 'photo', 'mic', 'placeholder']);
   });
 
   it.each<[string, string[]]>([
