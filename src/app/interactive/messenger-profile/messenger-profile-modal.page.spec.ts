@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { DownloadService } from '../../core/files/download.service';
 import { FileService } from '../../core/files/file.service';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { AppSettingAccessService } from '../../core/store/app-setting-access.service';
@@ -76,7 +75,6 @@ async function setup(options: { name?: string; avatar?: string; photoFails?: boo
           toWebUrl: (u: string) => u,
         },
       },
-      { provide: DownloadService, useValue: { fetchBlob: vi.fn() } },
       { provide: ToastController, useValue: { create: vi.fn() } },
     ],
   });
@@ -203,7 +201,6 @@ describe('MessengerProfileModalPage', () => {
         { provide: PopoverController, useValue: {} },
         { provide: MessageService, useValue: {} },
         { provide: HttpHandlerService, useValue: {} },
-        { provide: DownloadService, useValue: {} },
         { provide: ToastController, useValue: {} },
       ],
     });

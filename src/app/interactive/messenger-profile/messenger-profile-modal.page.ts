@@ -13,7 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { PlatformService } from '../../core/device/platform.service';
-import { DownloadService } from '../../core/files/download.service';
 import { FileService } from '../../core/files/file.service';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -184,7 +183,6 @@ export class MessengerProfileModalPage implements Loggable, OnInit, OnDestroy {
   private readonly modalService = inject(ModalService);
   private readonly messages = inject(MessageService);
   private readonly http = inject(HttpHandlerService);
-  private readonly downloads = inject(DownloadService);
   private readonly files = inject(FileService);
   private readonly platform = inject(PlatformService);
   private readonly sources = inject(MessageMediaSourceService);
@@ -330,18 +328,14 @@ export class MessengerProfileModalPage implements Loggable, OnInit, OnDestroy {
     await this.preparePhoto(photo);
   }
 
-  /** The chosen picture's bytes: on a device as the web view loads it, in a browser from the files. */
+  /**
+   * The chosen picture's bytes, read from the app's files by its name: the web view's address
+   * of the file is not one the download service fetches on every platform.
+   */
   private async pictureBlob(photo: LocalMediaFile): Promise<Blob> {
-    if (this.platform.isDevice()) {
-      return this.downloads.fetchBlob(stringOf(this.avatar()?.value), {
-        directory: '',
-        filename: stringOf(this.avatar()?.value),
-      });
-    }
     const bytes = (await this.files.read(photo.name, 'arraybuffer')) as ArrayBuffer;
-    const type = /\.jpe?g$/i.test(photo.name)
-      ? 'image/jpeg'
-      : 'image/' + photo.name.slice(photo.name.lastIndexOf('.') + 1);
+    const extension = photo.name.slice(photo.name.lastIndexOf('.') + 1).toLowerCase();
+    const type = extension === 'jpg' || extension === 'jpeg' ? 'image/jpeg' : 'image/' + extension;
     return new Blob([bytes], { type });
   }
 
