@@ -125,14 +125,12 @@ describe('PhotoService', () => {
 
   it('in a browser writes the picture into the app files under a name of its own', async () => {
     const { service, copy, getPhoto, write } = setup();
-    const fetchSpy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        async () =>
-          new Response(new Uint8Array([255, 216, 1]), {
-            headers: { 'Content-Type': 'image/jpeg' },
-          }),
-      );
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () =>
+        new Response(new Uint8Array([255, 216, 1]), {
+          headers: { 'Content-Type': 'image/jpeg' },
+        }),
+    );
     const first = await service.getFromLibrary();
     expect(getPhoto.mock.calls[0][0]).toMatchObject({ source: CameraSource.Photos });
     const second = await service.takePhoto();
@@ -162,6 +160,13 @@ describe('PhotoService', () => {
     const { service, alerts, getPhoto } = setup({ photos: 'denied' });
     await expect(service.getFromLibrary()).rejects.toThrow('Permission denied');
     expect(alerts.photoPermission).toHaveBeenCalled();
+    expect(getPhoto).not.toHaveBeenCalled();
+  });
+
+  it('a denied camera whose alert leads to the settings takes no photo and says so', async () => {
+    const { service, alerts, getPhoto } = setup({ camera: 'denied', confirm: true });
+    await expect(service.takePhoto()).rejects.toThrow('Permission settings opened');
+    expect(alerts.cameraPermission).toHaveBeenCalled();
     expect(getPhoto).not.toHaveBeenCalled();
   });
 

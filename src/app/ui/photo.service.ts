@@ -108,9 +108,8 @@ export class PhotoService {
         source === CameraSource.Camera
           ? await this.alerts.cameraPermission()
           : await this.alerts.photoPermission();
-      if (!confirmed) {
-        throw new Error('Permission denied');
-      }
+      // the listener who goes to the settings comes back to a page that takes no photo
+      throw new Error(confirmed ? 'Permission settings opened' : 'Permission denied');
     }
     const photo = await this.camera.getPhoto(this.cameraOptions);
     return this.copyToPhotoAssets(photo);
