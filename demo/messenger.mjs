@@ -91,7 +91,6 @@ function stationReplies(origin, firstId) {
       marbleBag: {
         cmsid: 'chat-seefest-keyword',
         type: 'keyword',
-        text: 'Kommst du zum Seefest?',
         behaviour: 'single',
         end: -1,
         marbles: [

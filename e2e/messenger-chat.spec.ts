@@ -207,7 +207,7 @@ test.describe('chat screen', () => {
     await expect.poll(async () => (await demo.received('/messenger/message')).length).toBe(1);
     // the station's answer ends the wait at once, long before the 12 s
     await loadHistory(page);
-    await expect(bubbles(page).filter({ hasText: 'Welche Musik am Abend?' })).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'Ruf uns im Studio an' })).toBeVisible();
     await expect(indicator).toHaveCount(0);
   });
 

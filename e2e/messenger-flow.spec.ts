@@ -106,9 +106,21 @@ test.describe('the listener talks to the station', () => {
     await chat(page).getByRole('button', { name: 'Senden' }).click();
     await expect.poll(async () => (await posted(page, demo)).length).toBe(4);
     await page.evaluate((name) => (window as any)[name].messageImport.startScheduler(), HOOK);
-    await expect(
-      chat(page).locator('kiv-message.from-them', { hasText: 'Kommst du zum Seefest?' }),
-    ).toBeVisible();
+    const question = chat(page).locator('kiv-message.from-them', {
+      hasText: 'Kommst du zum Seefest?',
+    });
+    const keywords = question.locator('kiv-button.keyword');
+    await expect(keywords).toHaveText(['Ja', 'Nein']);
+
+    // "Ja": both keywords are done, the station gets "ja", the own answer shows "Ja" disabled
+    await keywords.filter({ hasText: 'Ja' }).click();
+    await expect(keywords.nth(0)).toHaveClass(/\bdisabled\b/);
+    await expect(keywords.nth(1)).toHaveClass(/\bdisabled\b/);
+    await expect.poll(() => posted(page, demo)).toContain('ja');
+    const answer = own(page).filter({ has: page.locator('kiv-button.keyword') });
+    await expect(answer.locator('kiv-button.keyword')).toHaveText('Ja');
+    await expect(answer.locator('kiv-button.keyword')).toHaveClass(/\bdisabled\b/);
+    await expect(answer).toBeInViewport();
 
     // the library has the photo in its grid and the voice message in its list
     await chat(page).locator('kiv-top-bar .title').click();
