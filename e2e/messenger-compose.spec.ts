@@ -61,6 +61,7 @@ test.describe('compose pages', () => {
   test('a voice message: record, stop, agree, send; it plays in its bubble and goes out as "audio.aac"', async ({
     page,
     demo,
+    a11y,
   }) => {
     test.setTimeout(60_000);
     await registered(page);
@@ -84,6 +85,8 @@ test.describe('compose pages', () => {
     await expect(modal.getByRole('checkbox')).not.toBeChecked();
     const record = modal.locator('kiv-button.record');
     await expect(record).toHaveText('Aufnehmen');
+    await expect(modal.locator('kiv-button.send')).toBeInViewport();
+    await a11y.check('the record page');
     await record.click();
     await expect(record).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
     await page.waitForTimeout(1500);
@@ -161,6 +164,7 @@ test.describe('compose pages', () => {
   test('a video from the add sheet: poster, agree, send; uploaded, then posted', async ({
     page,
     demo,
+    a11y,
   }) => {
     test.setTimeout(60_000);
     await registered(page);
@@ -184,6 +188,8 @@ test.describe('compose pages', () => {
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Videoupload');
     const poster = modal.getByRole('img', { name: 'Video' });
     await expect(poster).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(modal.locator('kiv-button.send')).toBeInViewport();
+    await a11y.check('the video page');
     await expect
       .poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
@@ -215,11 +221,17 @@ test.describe('compose pages', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('the profile: a new name and picture are stored and reported', async ({ page, demo }) => {
+  test('the profile: a new name and picture are stored and reported', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
     await registered(page);
     await chat(page).locator('kiv-top-bar kiv-button.avatar').click();
     const modal = page.locator('ion-modal#profile');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Messenger-Profil');
+    await expect(modal.locator('kiv-button.save')).toBeInViewport();
+    await a11y.check('the profile');
     const name = modal.getByPlaceholder('Benutzername');
     const save = modal.locator('kiv-button.save');
     await name.fill('   ');
