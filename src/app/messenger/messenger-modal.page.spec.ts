@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { ModalService } from '../ui/modal.service';
+import { KEYBOARD_EVENTS } from './input-bar/message-input-bar.component';
 import { MessagePostService } from './jobs/message-post.service';
 import { MessageService, groupMessagesByDate } from './message.service';
 import { MessengerModalPage } from './messenger-modal.page';
@@ -25,7 +26,11 @@ function message(id: string, fields: Partial<MessageRecord> = {}): MessageRecord
   };
 }
 
-function setup(settings: Record<string, unknown> = {}) {
+function setup(
+  settings: Record<string, unknown> = {},
+  device = false,
+  keyboard: unknown = { addListener: vi.fn() },
+) {
   const stored = new Map<string, unknown>(Object.entries(settings));
   const list = new BehaviorSubject<MessageRecord[]>([]);
   const avatar = new BehaviorSubject<string | undefined>(undefined);
@@ -62,7 +67,8 @@ function setup(settings: Record<string, unknown> = {}) {
       },
       { provide: TrackerServiceService, useValue: { setArea: vi.fn(), trackSubject } },
       { provide: ModalService, useValue: { getTop: vi.fn(), create: vi.fn() } },
-      { provide: PlatformService, useValue: { isDevice: () => false } },
+      { provide: PlatformService, useValue: { isDevice: () => device } },
+      { provide: KEYBOARD_EVENTS, useValue: keyboard },
     ],
   });
   // the view's parts have their own tests; here the screen's state is what counts
@@ -136,5 +142,38 @@ describe('MessengerModalPage', () => {
     }
     expect(page.showResponse()).toBe(shown);
     expect(page.isResponseVisible()).toBe(shown);
+  });
+
+  it('on a device the keyboard opening or closing scrolls to the newest message 500 ms later', async () => {
+    const handlers = new Map<string, () => void>();
+    const remove = vi.fn(async () => undefined);
+    const keyboard = {
+      addListener: (name: string, handler: () => void) => {
+        handlers.set(name, handler);
+        return Promise.resolve({ remove });
+      },
+    };
+    vi.useFakeTimers();
+    try {
+      const { page } = setup({}, true, keyboard);
+      await vi.advanceTimersByTimeAsync(0);
+      const scrollToBottom = vi.fn(async () => undefined);
+      (page as unknown as { content: unknown }).content = { scrollToBottom };
+      expect([...handlers.keys()]).toEqual(['keyboardDidShow', 'keyboardDidHide']);
+      handlers.get('keyboardDidShow')!();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(scrollToBottom).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(scrollToBottom).toHaveBeenCalledWith(100);
+      // the next scroll has the usual pace again
+      page.scrollToBottom();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(scrollToBottom).toHaveBeenLastCalledWith(50);
+      TestBed.resetTestingModule();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(remove).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

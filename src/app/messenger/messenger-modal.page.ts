@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -29,7 +28,7 @@ import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { ModalService } from '../ui/modal.service';
 import { ChatLoader, indicatorAfterScroll } from './chat/chat-loader';
 import { openProfileModal } from './chat/profile-modal';
-import { MessageInputBarComponent } from './input-bar/message-input-bar.component';
+import { KEYBOARD_EVENTS, MessageInputBarComponent } from './input-bar/message-input-bar.component';
 import { MessagePostService } from './jobs/message-post.service';
 import { MessageService, OWN_AVATAR } from './message.service';
 import { linkify } from './message/linkify';
@@ -195,6 +194,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
   private readonly tracker = inject(TrackerServiceService);
   private readonly modalService = inject(ModalService);
   private readonly platform = inject(PlatformService);
+  private readonly keyboard = inject(KEYBOARD_EVENTS);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly timers = new OwnedTimers();
@@ -427,8 +427,8 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
       this.scrollToBottom();
     };
     this.keyboardListeners.push(
-      Keyboard.addListener('keyboardDidShow', later),
-      Keyboard.addListener('keyboardDidHide', later),
+      this.keyboard.addListener('keyboardDidShow', later),
+      this.keyboard.addListener('keyboardDidHide', later),
     );
   }
 }
