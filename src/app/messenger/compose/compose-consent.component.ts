@@ -1,6 +1,8 @@
 import { Component, input, model, output } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 
+let nextBoxId = 1;
+
 /**
  * The consent of a compose page: a box, unticked at every opening, the consent text beside it
  * and the link to the consent article. The "zoduzi" link text is markup from the server and
@@ -12,7 +14,7 @@ import { ButtonComponent } from '../../ui/button.component';
   template: `
     <div class="agreement">
       <input
-        id="agreement-box"
+        [id]="boxId"
         class="agreement-box"
         type="checkbox"
         [checked]="agreed()"
@@ -21,7 +23,7 @@ import { ButtonComponent } from '../../ui/button.component';
       />
       <div class="agreement-texts">
         @if (label()) {
-          <label class="agreement-label" for="agreement-box">{{ label() }}</label>
+          <label class="agreement-label" [for]="boxId">{{ label() }}</label>
         }
         @if (theme() === 'duredir') {
           <kiv-button
@@ -83,6 +85,8 @@ export class ComposeConsentComponent {
   readonly linkText = input('');
   readonly theme = input('zoduzi');
   readonly openAgreement = output<void>();
+  /** Unique, so that stacked pages never share a label's target. */
+  readonly boxId = 'agreement-box-' + nextBoxId++;
 
   onChange(event: Event): void {
     this.agreed.set((event.target as HTMLInputElement).checked);
