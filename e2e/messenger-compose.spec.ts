@@ -131,6 +131,7 @@ test.describe('compose pages', () => {
   test('a photo: the file input at once, agree, send; the bubble shows it and it goes out as "image.jpg"', async ({
     page,
     demo,
+    a11y,
   }) => {
     await registered(page);
     const chooser = page.waitForEvent('filechooser');
@@ -142,6 +143,8 @@ test.describe('compose pages', () => {
       'src',
       /^data:image\/jpeg;base64,/,
     );
+    await expect(modal.locator('kiv-button.send')).toBeInViewport();
+    await a11y.check('the photo page');
     await agreeAndSend(page, modal);
 
     const picture = ownBubbles(page).locator('kiv-message-photo img');
