@@ -86,12 +86,12 @@ const SCROLL_DURATION = 50;
           <kiv-message-list #dayList [messageList]="group[1]" />
         </section>
       }
+      @if (showLoader()) {
+        <div slot="fixed" class="loader" [class.fading]="loaderFading()">
+          <ion-spinner name="crescent" aria-label="Nachrichten werden geladen" />
+        </div>
+      }
     </ion-content>
-    @if (showLoader()) {
-      <div class="loader" [class.fading]="loaderFading()">
-        <ion-spinner name="crescent" aria-label="Nachrichten werden geladen" />
-      </div>
-    }
     <ion-footer class="footer">
       <div class="response" [class.visible]="isResponseVisible()">
         @if (showResponse()) {
@@ -130,10 +130,7 @@ const SCROLL_DURATION = 50;
     }
     .loader {
       position: absolute;
-      top: 56px;
-      right: 0;
-      bottom: 0;
-      left: 0;
+      inset: 0;
       z-index: 30;
       display: flex;
       align-items: center;
