@@ -29,6 +29,11 @@ describe('linkify', () => {
       'http://example.com:8080/live',
       `<a href="http://example.com:8080/live" ${blank}>http://example.com:8080/live</a>`,
     ],
+    [
+      'a port without a scheme is no scheme of its own',
+      'example.com:8080/live',
+      `<a href="https://example.com:8080/live" ${blank}>example.com:8080/live</a>`,
+    ],
     ['a top-level domain in capitals', 'WWW.EXAMPLE.COM', 'WWW.EXAMPLE.COM'],
     ['an unknown top-level domain', 'www.example.xyz', 'www.example.xyz'],
     ['a port above 65535 is no URL', 'http://example.com:70000/', 'http://example.com:70000/'],
