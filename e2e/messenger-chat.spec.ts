@@ -223,4 +223,25 @@ test.describe('chat screen', () => {
     await expect(bubbles(page).filter({ hasText: 'Nachricht 25' })).toBeInViewport();
     await expect(bubbles(page).filter({ hasText: GREETING })).not.toBeInViewport();
   });
+
+  test("the station's poll in the chat takes a vote and shows the demo's result", async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    await page.request.post('/__demo/messenger', { data: { replies: true } });
+    await write(page, 'Umfrage?');
+    await expect.poll(async () => (await demo.received('/messenger/message')).length).toBe(1);
+    await loadHistory(page);
+    const poll = bubbles(page).filter({ has: page.locator('kiv-marble-bag-poll') });
+    await poll.locator('kiv-button', { hasText: 'Jazz' }).click();
+    await expect(poll).toContainText('Deine Wahl: Jazz');
+    await expect(poll.getByText('100%', { exact: true })).toBeVisible();
+    await expect(poll.getByText('0%', { exact: true })).toBeVisible();
+    await expect(poll).toContainText('1 Abstimmung(en)');
+    expect(await demo.requests('/polls/*')).toContainEqual(
+      expect.stringContaining('/polls/chat-abendmusik/jazz.json'),
+    );
+  });
 });
