@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -12,12 +12,13 @@ import { AppSettingAccessService } from '../../core/store/app-setting-access.ser
 import { ContentAudioComponent } from '../../content/audio/content-audio.component';
 import { RouterService } from '../../nav/router.service';
 import { registerTeaserCard } from '../../teasers/teaser-card-registry';
+import { TeaserStoryComponent } from '../../teasers/teaser-story.component';
 import { ModalService } from '../../ui/modal.service';
 import { MessageAudioComponent } from '../bubbles/message-audio.component';
 import { MessagePhotoComponent } from '../bubbles/message-photo.component';
 import { MessageVideoComponent } from '../bubbles/message-video.component';
 import { MessageService } from '../message.service';
-import { registerMessageBagView } from '../message-bag-view-registry';
+import { messageBagView, registerMessageBagView } from '../message-bag-view-registry';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
 import { MessageComponent } from './message.component';
 
@@ -63,9 +64,18 @@ class StubVideoComponent {
   readonly own = input(false);
 }
 
-registerMessageBagView(StubBagComponent);
-registerTeaserCard('TeaserStoryComponent', StubCardComponent);
-registerTeaserCard('TeaserPodcastAudioComponent', StubCardComponent);
+// the registries are the app's own: what this file puts in, it takes out again
+let bagViewBefore: ReturnType<typeof messageBagView>;
+beforeAll(() => {
+  bagViewBefore = messageBagView();
+  registerMessageBagView(StubBagComponent);
+  registerTeaserCard('TeaserPodcastAudioComponent', StubCardComponent);
+});
+afterAll(() => {
+  registerMessageBagView(bagViewBefore as Type<unknown>);
+  // no class of its own: the base card draws it, as before
+  registerTeaserCard('TeaserPodcastAudioComponent', TeaserStoryComponent);
+});
 
 const DOC_ROUTE = '/get/article/www.kiv.test|app|kiv-qj|article|seefest-102-app.json';
 
