@@ -94,7 +94,7 @@ function row(fields: Partial<MessageRecord>): MessageRecord {
   };
 }
 
-function setup(bags: Record<string, MarbleBag> = {}) {
+function setup(bags: Record<string, MarbleBag> = {}, theme = environment.config.theme) {
   const holder = new ReplaySubject<ArticleRecord>(1);
   const router = { openRoute: vi.fn(async () => undefined) };
   const avatar = new BehaviorSubject<string | undefined>(undefined);
@@ -104,7 +104,10 @@ function setup(bags: Record<string, MarbleBag> = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ENVIRONMENT, useValue: environment },
+      {
+        provide: ENVIRONMENT,
+        useValue: { ...environment, config: { ...environment.config, theme } },
+      },
       {
         provide: MarbleBagService,
         useValue: {
@@ -252,6 +255,17 @@ describe('MessageComponent', () => {
     expect(element.querySelector('.avatar')?.getAttribute('src')).toBe(src);
     expect(element.querySelector('.name')?.textContent).toBe(name);
     expect(element.classList.contains(message.isCreated ? 'from-me' : 'from-them')).toBe(true);
+  });
+
+  it.each([
+    ['duredir', 'Studio'],
+    ['zoduzi', undefined],
+  ])('in "%s" the name beside the avatar reads %s', async (theme, name) => {
+    const { draw } = setup({}, theme);
+    const fixture = await draw(row({ text: 'Hallo', avatarName: 'Studio' }));
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.name')?.textContent).toBe(name);
+    expect(element.classList.contains('theme-' + theme)).toBe(true);
   });
 
   it('follows a new avatar of the listener at once', async () => {
