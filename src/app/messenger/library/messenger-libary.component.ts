@@ -97,6 +97,8 @@ export type LibaryView = 'media' | 'audio';
 export class MessengerLibaryComponent {
   readonly theme = inject(ENVIRONMENT).config.theme;
   readonly view = signal<LibaryView>('media');
+  /** Handed in by the chat with the modal's id; the card needs nothing else. */
+  data?: { modalId?: string };
 
   private readonly modalService = inject(ModalService);
 
