@@ -60,6 +60,7 @@ test.describe('the listener talks to the station', () => {
   test('register, the profile once, a text, a voice message, a photo, the station replies, the library', async ({
     page,
     demo,
+    errors,
   }) => {
     test.setTimeout(90_000);
     await page.goto('/tabs/tab4');
@@ -137,5 +138,6 @@ test.describe('the listener talks to the station', () => {
     await openChat(page);
     await expect(chat(page).locator('.loader')).toHaveCount(0);
     await expect(profile).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });
