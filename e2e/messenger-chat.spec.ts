@@ -244,4 +244,32 @@ test.describe('chat screen', () => {
       expect.stringContaining('/polls/chat-abendmusik/jazz.json'),
     );
   });
+
+  test('the typing indicator makes room when the list is scrolled up and comes back at the bottom', async ({
+    page,
+  }) => {
+    await registered(page);
+    await page.evaluate(async (name) => {
+      for (let i = 1; i <= 20; i++) {
+        await (window as any)[name].messages.create({ text: 'Nachricht ' + i });
+      }
+    }, HOOK);
+    await openChat(page);
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await page.request.post('/__demo/messenger', { data: { autoresponder: true } });
+    await write(page, 'Noch da?');
+    const response = chat(page).locator('.response');
+    await expect(response).toHaveClass(/\bvisible\b/);
+    const content = chat(page).locator('ion-content');
+    // the post's own updates scroll the list down once more; up it goes until it stays there
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: any) => el.scrollToPoint(0, 0, 0));
+        await page.waitForTimeout(200);
+        return response.getAttribute('class');
+      })
+      .not.toMatch(/\bvisible\b/);
+    await content.evaluate((el: any) => el.scrollToBottom(0));
+    await expect(response).toHaveClass(/\bvisible\b/);
+  });
 });
