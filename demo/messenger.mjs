@@ -25,6 +25,7 @@ function messenger(state) {
     nextUserId: FIRST_USER_ID,
     nextMessageId: 1,
     autoresponder: false,
+    replies: false,
   };
   return state.messenger;
 }
@@ -63,6 +64,68 @@ function greeting(origin, id) {
     avatar: `${origin}/media/images/redaktion-1x1.jpg`,
     avatarName: 'KIV Orvaland Redaktion',
   };
+}
+
+/**
+ * What the station answers after a post once a test switched the replies on: texts with a web
+ * address, a phone number and an e-mail address, a linked article, a keyword and a poll.
+ */
+function stationReplies(origin, firstId) {
+  const host = origin.replace(/^https:\/\//, '');
+  const now = Math.round(Date.now() / 1000);
+  const station = {
+    avatar: `${origin}/media/images/redaktion-1x1.jpg`,
+    avatarName: 'KIV Orvaland Redaktion',
+  };
+  const replies = [
+    { text: 'Das ganze Programm: www.kiv-orvaland.de/programm' },
+    { text: 'Ruf uns im Studio an: 040 1234567' },
+    { text: 'Oder schreib an studio@kiv-orvaland.de' },
+    {
+      text: 'Lies mal:',
+      messageType: 'article_all',
+      route: `/get/article/${host}|app|kiv-qj|article|seefest-102-app.json`,
+    },
+    {
+      text: 'Kommst du zum Seefest?',
+      marbleBag: {
+        cmsid: 'chat-seefest-keyword',
+        type: 'keyword',
+        behaviour: 'single',
+        end: -1,
+        marbles: [
+          { label: 'Ja', route: '/put/keyword/ja' },
+          { label: 'Nein', route: '/put/keyword/nein' },
+        ],
+      },
+    },
+    {
+      text: 'Welche Musik am Abend?',
+      marbleBag: {
+        cmsid: 'chat-abendmusik',
+        type: 'poll',
+        text: 'Welche Musik am Abend?',
+        behaviour: 'single',
+        end: -1,
+        marbles: ['pop', 'jazz'].map((choice) => ({
+          label: choice === 'pop' ? 'Pop' : 'Jazz',
+          route: `/put/poll/${host}|polls|chat-abendmusik|${choice}.json`,
+          data: { choice },
+        })),
+      },
+    },
+  ];
+  return replies.map((reply, index) => ({
+    id: firstId + index,
+    messageId: firstId + index,
+    timestamp: now + index,
+    posted: now + index,
+    messageType: 'text',
+    read: 0,
+    isCreated: false,
+    ...station,
+    ...reply,
+  }));
 }
 
 function userOf(state, salt) {
@@ -156,8 +219,15 @@ export const messengerRoutes = [
     // the server keeps the post with the others; the answer announces an automatic reply on the switch
     method: 'POST',
     path: '/messenger/message',
-    handle: ({ res, state, sendJson }) => {
-      sendJson(res, 200, messenger(state).autoresponder ? { autoresponder: true } : {});
+    handle: ({ res, origin, state, record, sendJson }) => {
+      const data = messenger(state);
+      const history = data.histories.get(String(record?.fields?.userIdString ?? ''));
+      if (data.replies && history) {
+        data.replies = false;
+        history.push(...stationReplies(origin, 9100000 + data.nextMessageId));
+        data.nextMessageId += 10;
+      }
+      sendJson(res, 200, data.autoresponder ? { autoresponder: true } : {});
     },
   },
   {
@@ -183,7 +253,8 @@ export const messengerRoutes = [
 
 /**
  * The messenger's control routes: `GET /__demo/messenger/pin?email=…` answers the last PIN
- * sent to that address, `POST /__demo/messenger {autoresponder}` switches the automatic reply.
+ * sent to that address, `POST /__demo/messenger {autoresponder}` switches the automatic reply,
+ * `POST /__demo/messenger {replies: true}` adds the station's replies after the next post.
  * True when the route was one of these.
  */
 export async function handleMessengerControl({ req, res, state, url, sendJson, parseBody }) {
@@ -195,7 +266,12 @@ export async function handleMessengerControl({ req, res, state, url, sendJson, p
   }
   if (req.method === 'POST' && action === 'messenger') {
     const { fields } = await parseBody(req);
-    messenger(state).autoresponder = Boolean(fields.autoresponder);
+    if ('autoresponder' in fields) {
+      messenger(state).autoresponder = Boolean(fields.autoresponder);
+    }
+    if ('replies' in fields) {
+      messenger(state).replies = Boolean(fields.replies);
+    }
     sendJson(res, 200, { ok: true });
     return true;
   }

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { setSettings } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
@@ -70,6 +71,8 @@ test.describe('registration and consent', () => {
     a11y,
   }) => {
     await page.goto('/tabs/tab4');
+    // the chat's first-visit profile is not what this test is about
+    await setSettings(page, { showProfile: false });
     await openMessengerLink(page);
     const modal = registration(page);
     await expect(modal).toBeVisible();
@@ -98,7 +101,7 @@ test.describe('registration and consent', () => {
     await consent(page).locator('kiv-button.ok').click();
     await expect(consent(page)).toHaveCount(0);
     await expect(messenger(page).locator('kiv-top-bar .title')).toHaveText('Messenger');
-    await expect(messenger(page)).toContainText('Diese Seite folgt in Kürze.');
+    await expect(messenger(page).locator('kiv-message').first()).toBeVisible();
     expect(await stored(page, 'privacyPolicyAccepted')).toBe(true);
     expect(await stored(page, 'pelixUserId')).toBe('5001');
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
@@ -178,11 +181,12 @@ test.describe('registration and consent', () => {
 
     await entry.click();
     await consent(page).locator('kiv-button.ok').click();
-    await expect(messenger(page)).toContainText('Diese Seite folgt in Kürze.');
+    await expect(messenger(page).locator('kiv-message').first()).toBeVisible();
   });
 
   test('a republished policy takes the consent back and is asked again', async ({ page, demo }) => {
     await page.goto('/tabs/tab5');
+    await setSettings(page, { showProfile: false });
     await registerByHook(page);
     const entry = page.locator('kiv-tab5 .extended-menu ion-item', { hasText: 'Messenger' });
     await entry.click();

@@ -1,7 +1,9 @@
+import { Component, Input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ContentItem } from './content-item';
-import { contentPartKeys } from './content-part-registry';
+import { ContentItem, ContentPartComponent } from './content-item';
+import { contentPartKeys, registerContentPart } from './content-part-registry';
+import { ContentComponent } from './content.component';
 import { ContentService } from './content.service';
 import { ContentTextComponent } from './text/content-text.component';
 import { ContentH3Component } from './text/content-h3.component';
@@ -227,5 +229,44 @@ describe('ContentService anchors', () => {
     service.removeAnchorElement('unbekannt');
     service.removeAnchorElement('plan');
     expect(service.ankerElements).toEqual([]);
+  });
+});
+
+describe('content parts registered with a loader', () => {
+  @Component({ selector: 'kiv-test-late-part', template: '<p class="late">{{ item?.h1 }}</p>' })
+  class LatePartComponent {
+    @Input() item?: ContentItem;
+    @Input() article?: ArticleRecord;
+  }
+
+  it('load with the first article that has one, and are created once their code is there', async () => {
+    let release!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<Type<ContentPartComponent>>((resolve) => {
+          release = () => resolve(LatePartComponent);
+        }),
+    );
+    registerContentPart(['latePart'], { load });
+    expect(load).not.toHaveBeenCalled();
+    const service = TestBed.inject(ContentService);
+    const [part] = service.getContentParts({ id: 'a' } as ArticleRecord, [
+      { type: 'latePart', h1: 'Später' },
+    ]);
+    expect(part.component).toBeUndefined();
+    const fixture = TestBed.createComponent(ContentComponent);
+    fixture.componentRef.setInput('contentPart', part);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.late')).toBeNull();
+    release();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.late')?.textContent).toBe('Später');
+    });
+    // from then on the dispatch hands out the class itself
+    const [again] = service.getContentParts({ id: 'a' } as ArticleRecord, [{ type: 'latePart' }]);
+    expect(again.component).toBe(LatePartComponent);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(contentPartKeys()).toContain('latePart');
   });
 });

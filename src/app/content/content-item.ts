@@ -36,9 +36,13 @@ export interface ContentPartComponent {
   article?: ArticleRecord;
 }
 
-/** One part ready to be created: its component, its item (not a copy) and the article. */
+/**
+ * One part ready to be created: its component (or, for a part that has not loaded yet, the
+ * loader its host awaits), its item (not a copy) and the article.
+ */
 export interface ContentPart {
-  component: Type<ContentPartComponent>;
+  component?: Type<ContentPartComponent>;
+  load?: () => Promise<Type<ContentPartComponent>>;
   item: ContentItem;
   article: ArticleRecord | undefined;
 }

@@ -3,13 +3,16 @@ import {
   Directive,
   HostBinding,
   Input,
+  OnDestroy,
   OnInit,
+  Type,
   ViewChild,
   ViewContainerRef,
   inject,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { ContentPart } from './content-item';
+import { log } from '../core/helpers/log';
+import { ContentPart, ContentPartComponent } from './content-item';
 import { ContentLinksDirective } from './content-links.directive';
 
 /** Marks the one place in the host where its part is created. */
@@ -37,7 +40,7 @@ export class ContentPartDirective {
     }
   `,
 })
-export class ContentComponent implements OnInit {
+export class ContentComponent implements OnInit, OnDestroy {
   readonly TAG = 'ContentComponent';
   debug = false;
 
@@ -49,15 +52,41 @@ export class ContentComponent implements OnInit {
   /** A part that changed since the version shown before carries the change mark. */
   @HostBinding('class.changed') changed = false;
 
+  private destroyed = false;
+
   ngOnInit(): void {
     const part = this.contentPart;
     const container = this.partHost?.viewContainerRef;
-    if (!part?.component || !part.item || !container) {
+    if (!part?.item || !container) {
       return;
     }
+    if (part.component) {
+      this.create(part.component, part, container);
+    } else if (part.load) {
+      // a part that does not come with the first script: created once its code is there
+      part.load().then(
+        (component) => {
+          if (!this.destroyed) {
+            this.create(component, part, container);
+          }
+        },
+        (error: unknown) => log(this, 'part not loaded', part.item.type, error),
+      );
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  private create(
+    component: Type<ContentPartComponent>,
+    part: ContentPart,
+    container: ViewContainerRef,
+  ): void {
     this.changed = part.item._changed === true;
     container.clear();
-    const ref = container.createComponent(part.component);
+    const ref = container.createComponent(component);
     ref.setInput('item', part.item);
     ref.setInput('article', this.article);
   }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
 import { ContentItem, ContentPart } from './content-item';
-import { contentPartComponent } from './content-part-registry';
+import { contentPartComponent, contentPartLoader } from './content-part-registry';
 import { isSet } from '../core/helpers/values';
 
 /** The intro part put in front of an article that has no head of its own. */
@@ -56,15 +56,17 @@ export class ContentService {
       if (isSet(item.fakeHero)) {
         continue;
       }
-      const component =
-        (viewType && type !== undefined
-          ? contentPartComponent(type + '_' + viewType)
-          : undefined) ?? (type !== undefined ? contentPartComponent(type) : undefined);
-      if (!component) {
+      const keys = type === undefined ? [] : viewType ? [type + '_' + viewType, type] : [type];
+      const key = keys.find((name) => contentPartComponent(name) || contentPartLoader(name));
+      const component = key === undefined ? undefined : contentPartComponent(key);
+      const load = key === undefined || component ? undefined : contentPartLoader(key);
+      if (component) {
+        parts.push({ component, item, article });
+      } else if (load) {
+        parts.push({ load, item, article });
+      } else {
         log(this, 'no part for the type', type, 'at', index);
-        continue;
       }
-      parts.push({ component, item, article });
     }
     return parts;
   }

@@ -4,6 +4,6 @@ export const AUDIO_CHALLENGE_MODAL_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('./audio-challenge-modal.page').then((m) => m.AudioChallengeModalPage),
+      import('./modals/audio-challenge-modal.page').then((m) => m.AudioChallengeModalPage),
   },
 ];

@@ -3,7 +3,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IconComponent } from '../ui/icon.component';
-import { FIELD_STYLES, FormInputComponent } from './form-input.component';
+import { FIELD_STYLES } from './form-input.component';
+import { FormRadioComponent } from './form/form-radio.component';
+import { dateBounds } from './form/picker-bounds';
 
 /** "1990-04-01" (also with a time after it) as "01.04.1990"; anything else as it is. */
 export function germanDate(value: unknown): string {
@@ -14,13 +16,11 @@ export function germanDate(value: unknown): string {
   return parts ? `${parts[3]}.${parts[2]}.${parts[1]}` : value;
 }
 
-/** Numbers the date fields, whose parts are tied together by their ids. */
-let dateFields = 0;
-
 /**
  * The date field: a compact field with the chosen date that opens the German date picker (weeks
  * from Monday) on a tap, so that the calendar does not push the form about. Picking a day or
  * clearing the date closes the picker; the clear button lets a stored date be removed again.
+ * The picker's earliest and latest day are the field's bounds, as far as they name a day or a year.
  */
 @Component({
   selector: 'kiv-form-date',
@@ -56,6 +56,8 @@ let dateFields = 0;
                   locale="de-DE"
                   [firstDayOfWeek]="1"
                   presentation="date"
+                  [min]="bounds.min"
+                  [max]="bounds.max"
                   [showClearButton]="true"
                   clearText="Löschen"
                   (ionBlur)="isElementValid($event, element, groupId)"
@@ -108,12 +110,15 @@ let dateFields = 0;
     `,
   ],
 })
-export class FormDateComponent extends FormInputComponent {
+export class FormDateComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormDateComponent';
 
   pickerOpen = false;
-  /** The field is named by its label and the date it shows, as they are read on screen. */
-  readonly fieldId = `kiv-form-date-${++dateFields}`;
+
+  /** The days the picker offers, from the bounds the form service made of the field's settings. */
+  get bounds(): { min?: string; max?: string } {
+    return dateBounds(this.element);
+  }
 
   /** The control's date as the listener writes it, empty while none is chosen. */
   get shownDate(): string {

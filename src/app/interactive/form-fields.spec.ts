@@ -1,43 +1,9 @@
-import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { stubIntersectionObserver } from '../core/testing/dom-fakes';
-import { provideTestStore } from '../core/testing/sql-test-driver';
 import { FormDateComponent } from './form-date.component';
 import { FormInputComponent } from './form-input.component';
-import { FormElement, FormService } from './form.service';
+import { mountField } from './form/testing/mount-field';
 
-async function mount<T extends FormInputComponent>(
-  component: Type<T>,
-  fields: FormElement[],
-  groupId = 0,
-) {
-  TestBed.configureTestingModule({ providers: provideTestStore() });
-  const service = TestBed.inject(FormService);
-  const form = service.getFlattenedGroups(
-    [
-      { type: 'page', elements: fields },
-      { type: 'page', elements: [{ type: 'text', name: 'other' }] },
-    ],
-    { id: 'profile', action: '', reply: '', elements: [] },
-  );
-  const groups = await service.initFormGroups(form);
-  const fixture = TestBed.createComponent(component);
-  fixture.componentRef.setInput('element', form.elements[groupId].elements[0]);
-  fixture.componentRef.setInput('formGroups', groups);
-  fixture.componentRef.setInput('groupId', groupId);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const field = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  return {
-    fixture,
-    field,
-    element,
-    groups,
-    service,
-    control: (name: string) => groups[groupId].get(name),
-  };
-}
+const mount = mountField;
 
 describe('form fields', () => {
   beforeEach(() => stubIntersectionObserver());

@@ -1,15 +1,567 @@
-import { Component, Input } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
+import {
+  Component,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormArray, FormGroup } from '@angular/forms';
+import { Keyboard } from '@capacitor/keyboard';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ArticleImportService } from '../core/articles/article-import.service';
+import { ArticleRecord } from '../core/articles/article-record';
+import { MarbleBag } from '../core/articles/marble-bag';
+import { MarbleBagService, marblesOf } from '../core/articles/marble-bag.service';
+import { PlatformService } from '../core/device/platform.service';
+import { ENVIRONMENT } from '../core/helpers/environment';
+import { Helper } from '../core/helpers/helper';
+import { Loggable, log } from '../core/helpers/log';
+import { PageCaptionService } from '../nav/page-caption.service';
+import { ButtonComponent } from '../ui/button.component';
+import { ModalService } from '../ui/modal.service';
+import { FormDateComponent } from './form-date.component';
+import { FormInputComponent } from './form-input.component';
+import { FormCheckboxComponent } from './form/form-checkbox.component';
+import { FormColorComponent } from './form/form-color.component';
+import { FormFileComponent } from './form/form-file.component';
+import { FormHiddenComponent } from './form/form-hidden.component';
+import { FormRadioComponent } from './form/form-radio.component';
+import { FormRangeComponent } from './form/form-range.component';
+import { FormSelectComponent } from './form/form-select.component';
+import { FormTextareaComponent } from './form/form-textarea.component';
+import { FormTimeComponent } from './form/form-time.component';
+import { FlattenedForm, FormElement, FormService } from './form.service';
+import { MarbleBagThrowService } from './marble-bag-throw.service';
 
-/** The form view of form and hot-button articles; a placeholder until the forms are built. */
+/** The field component a type is drawn with; "none" takes its place and shows nothing. */
+export type FieldKind =
+  | 'input'
+  | 'textarea'
+  | 'date'
+  | 'time'
+  | 'hidden'
+  | 'checkbox'
+  | 'radio'
+  | 'color'
+  | 'range'
+  | 'file'
+  | 'select'
+  | 'none';
+
+const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+  text_area: 'textarea',
+  textarea: 'textarea',
+  date: 'date',
+  time: 'time',
+  hidden: 'hidden',
+  checkbox: 'checkbox',
+  radio_button: 'radio',
+  radio: 'radio',
+  color: 'color',
+  range: 'range',
+  file_upload: 'file',
+  file: 'file',
+  select: 'select',
+};
+
+/** The values of a form's fields by name, to carry them into a rebuilt form. */
+function valuesByName(groups: readonly FormGroup[]): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  for (const group of groups) {
+    for (const [name, control] of Object.entries(group.controls)) {
+      values.set(name, control.value);
+    }
+  }
+  return values;
+}
+
+/** File fields start empty again: a file input takes no value but the empty one. */
+const FILE_TYPES = ['file_upload', 'file'];
+
+function restoreValues(
+  form: FlattenedForm,
+  groups: readonly FormGroup[],
+  values: Map<string, unknown>,
+): void {
+  form.elements.forEach((page, index) => {
+    for (const element of page.elements) {
+      const name = element.name;
+      const control = name ? groups[index]?.get(name) : undefined;
+      if (!name || !control || !values.has(name) || FILE_TYPES.includes(element.type ?? '')) {
+        continue;
+      }
+      const value = values.get(name);
+      if (control instanceof FormArray) {
+        if (Array.isArray(value)) {
+          control.patchValue(value);
+        }
+      } else if (typeof value === 'string' || typeof value === 'number') {
+        control.setValue(value);
+      }
+    }
+  });
+}
+
+/**
+ * The page view of a form or prize-game article: its pages one at a time, "Weiter" only from a
+ * valid page, "Zurück", the profile choice on the last page and the send button while the bag
+ * is open. A successful send closes the modal the form stands in; a failed one keeps it open
+ * with its values, ready to be sent again.
+ */
 @Component({
   selector: 'kiv-form',
-  template: PLACEHOLDER_TEMPLATE,
-  styles: PLACEHOLDER_STYLES,
+  imports: [
+    ButtonComponent,
+    IonCheckbox,
+    IonProgressBar,
+    FormInputComponent,
+    FormTextareaComponent,
+    FormDateComponent,
+    FormTimeComponent,
+    FormHiddenComponent,
+    FormCheckboxComponent,
+    FormRadioComponent,
+    FormColorComponent,
+    FormRangeComponent,
+    FormFileComponent,
+    FormSelectComponent,
+  ],
+  template: `
+    @if (flattenedForm(); as form) {
+      @if (theme === 'zoduzi') {
+        @if (pageCount() > 1) {
+          <ion-progress-bar
+            class="progress"
+            aria-label="Fortschritt"
+            [value]="currentPage() / pageCount()"
+          />
+        }
+      } @else {
+        <div
+          class="segments"
+          role="progressbar"
+          aria-label="Fortschritt"
+          [attr.aria-valuenow]="currentPage()"
+          aria-valuemin="1"
+          [attr.aria-valuemax]="pageCount()"
+        >
+          @for (segment of segments(); track $index) {
+            <span class="segment" [class.done]="segment"></span>
+          }
+        </div>
+      }
+      @if (formGroups().length > 0) {
+        <div class="pages">
+          @for (page of form.elements; track $index; let pageIndex = $index) {
+            <div
+              class="page"
+              [class.inactive]="pageIndex + 1 !== currentPage()"
+              [attr.aria-hidden]="pageIndex + 1 !== currentPage() ? 'true' : null"
+            >
+              @if (page.description) {
+                <p class="description">{{ page.description }}</p>
+              }
+              @for (element of page.elements; track $index) {
+                @switch (fieldKind(element)) {
+                  @case ('input') {
+                    <kiv-form-input
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('textarea') {
+                    <kiv-form-textarea
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('date') {
+                    <kiv-form-date
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('time') {
+                    <kiv-form-time
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('hidden') {
+                    <kiv-form-hidden
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('checkbox') {
+                    <kiv-form-checkbox
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('radio') {
+                    <kiv-form-radio
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('color') {
+                    <kiv-form-color
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('range') {
+                    <kiv-form-range
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('file') {
+                    <kiv-form-file
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                  @case ('select') {
+                    <kiv-form-select
+                      [element]="element"
+                      [groupId]="pageIndex"
+                      [formGroups]="formGroups()"
+                    />
+                  }
+                }
+              }
+            </div>
+          }
+        </div>
+        @if (allowProfileSaveCheckbox() && currentPage() === pageCount()) {
+          <ion-checkbox
+            class="profile-choice"
+            labelPlacement="end"
+            justify="start"
+            [checked]="profileSavingAllowed()"
+            (ionChange)="onChangeAllowProfileSaving($event)"
+            >{{ saveProfileLabel }}</ion-checkbox
+          >
+        }
+        <div class="controls">
+          @if (currentPage() === 1) {
+            <span class="placeholder"></span>
+          }
+          @if (pageCount() > 1 && currentPage() > 1) {
+            <kiv-button
+              class="back"
+              label="Zurück"
+              [variant]="theme === 'duredir' ? 'outline' : 'default'"
+              (click)="back($event)"
+            />
+          }
+          @if (pageCount() > 1 && currentPage() < pageCount()) {
+            <kiv-button
+              class="next"
+              label="Weiter"
+              [variant]="theme === 'duredir' ? 'outline' : 'default'"
+              (click)="next($event)"
+            />
+          }
+          @if (currentPage() === pageCount() && isActive()) {
+            <kiv-button
+              class="send"
+              icon="send"
+              ariaLabel="Abschicken"
+              [class.disabled]="sending()"
+              [attr.aria-disabled]="sending() ? 'true' : null"
+              [variant]="theme === 'duredir' ? 'outline' : 'default'"
+              [label]="theme === 'duredir' ? undefined : 'Abschicken'"
+              [iconSize]="theme === 'duredir' ? 'default' : 'small'"
+              (click)="submit($event)"
+            />
+          }
+        </div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 8px 0 16px;
+      color: var(--kiv-color-main);
+    }
+    .segments {
+      display: flex;
+      gap: 4px;
+      padding: 8px 16px;
+    }
+    .segment {
+      flex: 1;
+      height: 4px;
+      border-radius: 2px;
+      background: var(--kiv-color-grey-light, #d7d7d7);
+    }
+    .segment.done {
+      background: var(--kiv-color-brand);
+    }
+    .progress {
+      margin: 8px 16px;
+      width: auto;
+    }
+    .page.inactive {
+      display: none;
+    }
+    .description {
+      margin: 8px 16px;
+    }
+    .profile-choice {
+      display: flex;
+      margin: 12px 16px;
+    }
+    .controls {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      gap: 12px;
+      padding: 16px;
+    }
+  `,
 })
-export class FormComponent extends PlaceholderView {
+export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   readonly TAG = 'FormComponent';
   debug = false;
 
-  @Input() viewType?: string;
+  readonly article = input<ArticleRecord>();
+  /** Kept for the hosts that name it; the page looks the same in every view. */
+  readonly viewType = input('form');
+
+  readonly flattenedForm = signal<FlattenedForm | undefined>(undefined);
+  readonly pageCount = signal(0);
+  readonly currentPage = signal(1);
+  readonly formGroups = signal<FormGroup[]>([]);
+  readonly marbleBag = signal<MarbleBag | undefined>(undefined);
+  readonly allowProfileSaveCheckbox = signal(false);
+  readonly profileSavingAllowed = signal(false);
+  /** A send is on its way: the send button takes no second tap. */
+  readonly sending = signal(false);
+  /** Bumped after a throw, whose bag record changes in place. */
+  private readonly bagState = signal(0);
+  readonly saveProfileLabel = 'Profil-Daten merken';
+  checkAge = false;
+  theme = 'zoduzi';
+
+  /** One flag per page: done up to the current one. */
+  readonly segments = computed(() =>
+    Array.from({ length: this.pageCount() }, (_, index) => index < this.currentPage()),
+  );
+
+  private readonly formService = inject(FormService);
+  private readonly marbleBags = inject(MarbleBagService);
+  private readonly throws = inject(MarbleBagThrowService);
+  private readonly modals = inject(ModalService);
+  private readonly captions = inject(PageCaptionService);
+  private readonly articleImport = inject(ArticleImportService);
+  private readonly platform = inject(PlatformService);
+  private readonly env = inject(ENVIRONMENT);
+  /** The article the form was built from, to tell a republication from a change. */
+  private builtFrom?: ArticleRecord;
+  private build = 0;
+  private captionId?: string;
+
+  ngOnInit(): void {
+    this.theme = this.env.config.theme;
+    if (this.platform.isDevice()) {
+      Keyboard.setAccessoryBarVisible({ isVisible: true }).catch((error: unknown) =>
+        log(this, 'accessory bar', error),
+      );
+    }
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['article']) {
+      return;
+    }
+    const article = this.article();
+    if (this.builtFrom && !Helper.jsonChanged(this.builtFrom, article, this.ignoredKeys)) {
+      return;
+    }
+    this.builtFrom = article;
+    void this.initForm();
+  }
+
+  ngOnDestroy(): void {
+    if (this.captionId !== undefined) {
+      this.captions.clear(this.captionId);
+    }
+    if (this.platform.isDevice()) {
+      Keyboard.setAccessoryBarVisible({ isVisible: false }).catch((error: unknown) =>
+        log(this, 'accessory bar', error),
+      );
+    }
+  }
+
+  /** Builds the pages and their groups; a rebuild keeps the page and the values of remaining fields. */
+  async initForm(): Promise<void> {
+    const article = this.article();
+    const build = ++this.build;
+    if (!article) {
+      return;
+    }
+    const form = this.formService.flattenArticleForm(article);
+    const previous = valuesByName(this.formGroups());
+    this.pageCount.set(this.formService.countPages(form));
+    await this.initMarbleBag();
+    const groups = await this.formService.initFormGroups(form, { checkAge: this.checkAge });
+    const allow = await this.formService.hasMatchingProfileFields(form);
+    if (build !== this.build) {
+      return;
+    }
+    restoreValues(form, groups, previous);
+    this.currentPage.update((page) => Math.min(page, this.formService.countPages(form)));
+    this.flattenedForm.set(form);
+    this.formGroups.set(groups);
+    this.allowProfileSaveCheckbox.set(allow);
+    this.setArticleTitle();
+  }
+
+  async initMarbleBag(): Promise<void> {
+    const id = this.article()?.id;
+    const bag = await this.marbleBags.getByMarbleBagIds(typeof id === 'string' ? id : undefined);
+    this.marbleBag.set(bag);
+    this.checkAge = bag?.type === 'hotbutton';
+  }
+
+  fieldKind(element: FormElement): FieldKind {
+    if (this.isSingleElement(element) && !this.isSpecialElement(element)) {
+      return 'input';
+    }
+    return FIELD_KINDS[element.type ?? ''] ?? 'none';
+  }
+
+  isSingleElement(element: FormElement): boolean {
+    return this.formService.isSingleElement(element);
+  }
+
+  isSpecialElement(element: FormElement): boolean {
+    return this.formService.isSpecialElement(element);
+  }
+
+  isActive(): boolean {
+    this.bagState();
+    const bag = this.marbleBag();
+    return !!bag && this.marbleBags.isRunning(bag) && this.marbleBags.checkBehaviour(bag);
+  }
+
+  /** Asks the fields of the page to check themselves, and answers whether the page is valid. */
+  isValid(groupIndex: number): boolean {
+    this.formService.requestValidation(groupIndex);
+    return this.formGroups()[groupIndex]?.valid ?? true;
+  }
+
+  isAllValid(): boolean {
+    return this.formGroups().every((_, index) => this.isValid(index));
+  }
+
+  markAsTouched(groupIndex: number): void {
+    this.formGroups()[groupIndex]?.markAllAsTouched();
+  }
+
+  markAllAsTouched(): void {
+    this.formGroups().forEach((group) => group.markAllAsTouched());
+  }
+
+  next(event?: Event): void {
+    const index = this.currentPage() - 1;
+    this.markAsTouched(index);
+    if (!this.isValid(index)) {
+      return;
+    }
+    event?.stopPropagation();
+    this.currentPage.update((page) => Math.min(page + 1, this.pageCount()));
+    this.setArticleTitle();
+  }
+
+  back(event?: Event): void {
+    event?.stopPropagation();
+    if (this.currentPage() > 1) {
+      this.currentPage.update((page) => page - 1);
+    }
+    this.setArticleTitle();
+    // the page just left checks itself now and shows its errors when it is shown again
+    this.formService.requestValidation(this.currentPage());
+  }
+
+  async submit(event?: Event): Promise<boolean> {
+    if (this.sending()) {
+      event?.stopPropagation();
+      return false;
+    }
+    this.markAllAsTouched();
+    if (!this.isAllValid()) {
+      return false;
+    }
+    event?.stopPropagation();
+    const form = this.flattenedForm();
+    const groups = this.formGroups();
+    const bag = this.marbleBag();
+    if (!form || !bag) {
+      return false;
+    }
+    if (this.profileSavingAllowed()) {
+      this.formService
+        .saveProfileData(form, groups)
+        .catch((error: unknown) => log(this, 'profile not saved', error));
+    }
+    const marble = marblesOf(bag)[0];
+    this.sending.set(true);
+    try {
+      await this.throws.throw(marble, bag, {
+        flattenedForm: form,
+        formGroups: groups,
+        hostId: this.article()?.id,
+      });
+    } catch (error) {
+      // the form service has said so; the values stay for another try
+      log(this, 'not sent', (error as { status?: unknown } | null)?.status);
+    } finally {
+      this.sending.set(false);
+      this.bagState.update((state) => state + 1);
+    }
+    if (this.formService.wasSubmitted(marble?.cmsid)) {
+      await this.modals.dismiss().catch((error: unknown) => log(this, 'dismiss', error));
+    }
+    return true;
+  }
+
+  onChangeAllowProfileSaving(event: Event): void {
+    this.profileSavingAllowed.set(!!(event as CustomEvent<{ checked?: boolean }>).detail?.checked);
+  }
+
+  /** The caption of the current page goes to the top bar; the article record keeps its headline. */
+  setArticleTitle(): void {
+    const caption = this.flattenedForm()?.elements[this.currentPage() - 1]?.caption;
+    const id = this.article()?.id;
+    if (typeof id !== 'string' || typeof caption !== 'string' || caption === '') {
+      return;
+    }
+    this.captionId = id;
+    this.captions.set(id, caption);
+  }
+
+  private get ignoredKeys(): readonly string[] {
+    return this.articleImport.changeBlacklist;
+  }
 }

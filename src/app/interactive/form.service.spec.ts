@@ -454,6 +454,21 @@ describe('FormService', () => {
     });
 
     it.each([
+      ['release', '/put/form/http:||www.kiv.test|forms|x', false],
+      ['release', '/put/form/www.kiv.test|forms|x', true],
+      ['release', '', false],
+      ['qa', '/put/form/http:||localhost|forms|x', true],
+    ])('in %s the action %j is posted to: %s', async (mode, action, posted) => {
+      const { service, posts, toasts } = setup({ mode, reply: {} });
+      const { form, groups } = await filledForm(service, [{ type: 'text', name: 'frage' }]);
+      form.action = action;
+      await service.submit(form, groups, bag, 'form', 'formular-133');
+      expect(posts.length).toBe(posted ? 1 : 0);
+      expect(service.wasSubmitted('profile')).toBe(posted);
+      expect(toasts.length).toBe(posted ? 0 : 1);
+    });
+
+    it.each([
       ['an empty reply', null, {}, true],
       ['a reply with error 0', { error: 0, id: 1 }, { error: 0, id: 1 }, true],
       ['a reply with error ""', { error: '' }, { error: '' }, true],
@@ -491,7 +506,21 @@ describe('FormService', () => {
       expect(toasts).toHaveLength(1);
     });
 
-    it('sends a chosen file under its own name and type, and an empty text without one', async () => {
+    it('a like whose post fails rejects without a toast', async () => {
+      const { service, toasts } = setup({ fails: 'Request already in progress' });
+      const heartbeat: FlattenedForm = {
+        id: 'herz-1',
+        action: '/put/heart/www.kiv.test|forms|herz',
+        reply: '',
+        elements: [],
+      };
+      await expect(
+        service.submit(heartbeat, [], { id: 'herz-1' }, 'heartbeat', 'teaser-5'),
+      ).rejects.toBe('Request already in progress');
+      expect(toasts).toHaveLength(0);
+    });
+
+    it('sends a chosen file under its own name and type, and leaves a field without one out', async () => {
       const { service } = setup();
       const { form, groups } = await formOf(service, [
         { type: 'file_upload', name: 'bild' },
@@ -500,7 +529,7 @@ describe('FormService', () => {
       const photo = new File(['png'], 'seefest.png', { type: 'image/png' });
       form.elements[0].elements[0].files = [photo];
       const data = service.prepareFieldData(form, groups);
-      expect(data).toEqual({ bild: photo, leer: '' });
+      expect(data).toEqual({ bild: photo });
 
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [provideHttpClient()] });
@@ -509,7 +538,7 @@ describe('FormService', () => {
       });
       const sent = body.get('bild') as File;
       expect([sent.name, sent.type]).toEqual(['seefest.png', 'image/png']);
-      expect(body.get('leer')).toBe('');
+      expect(body.has('leer')).toBe(false);
       // messenger posts keep their fixed names and leave other kinds out
       const messenger = TestBed.inject(HttpHandlerService).prepareFormData(data);
       expect(messenger.has('bild')).toBe(false);

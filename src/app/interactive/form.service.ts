@@ -361,7 +361,11 @@ export class FormService implements Loggable {
           if (type === 'checkbox') {
             data[name] = this.getCheckBoxData(element, raw);
           } else if (FILE_TYPES.includes(type)) {
-            data[name] = chosenFiles(element.files);
+            // a file field without a chosen file is left out of the submission
+            const files = chosenFiles(element.files);
+            if (files !== '') {
+              data[name] = files;
+            }
           } else {
             data[name] = raw;
           }
@@ -388,6 +392,12 @@ export class FormService implements Loggable {
     hostId?: string | number | null,
   ): Promise<unknown> {
     const url = Helper.getJsonUrl(form?.action);
+    if (!this.isAllowedAction(url)) {
+      // a release build sends what the listener typed over https only
+      log(this, 'action refused', form?.id);
+      await this.showError();
+      return undefined;
+    }
     const data = this.prepareFieldData(form, groups ?? []);
     await this.addMetaFields(data, form, bag, type, hostId);
     let reply: unknown;
@@ -395,7 +405,10 @@ export class FormService implements Loggable {
       reply = await this.injector.get(HttpHandlerService).post(url, data, { ownFileNames: true });
     } catch (error) {
       log(this, 'submission failed', form?.id);
-      await this.showError();
+      // a like that did not go out says nothing
+      if (type !== 'heartbeat') {
+        await this.showError();
+      }
       throw error;
     }
     if (!isSuccessReply(reply)) {
@@ -406,6 +419,14 @@ export class FormService implements Loggable {
     this.submittedForms.push(form.id);
     this.formSubmitSubject.next(form.id);
     return reply ?? {};
+  }
+
+  /** A release build posts only to https; the other builds also to their demo hosts. */
+  private isAllowedAction(url: string): boolean {
+    if (this.env.config.mode === 'release') {
+      return /^https:\/\//i.test(url);
+    }
+    return /^https?:\/\//i.test(url);
   }
 
   wasSubmitted(id: string | null | undefined): boolean {

@@ -3,6 +3,6 @@ import { Routes } from '@angular/router';
 export const MARBLE_BAG_MODAL_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./marble-bag-modal.page').then((m) => m.MarbleBagModalPage),
+    loadComponent: () => import('./modals/marble-bag-modal.page').then((m) => m.MarbleBagModalPage),
   },
 ];

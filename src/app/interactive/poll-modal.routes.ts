@@ -4,6 +4,6 @@ import { Routes } from '@angular/router';
 export const POLL_MODAL_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./poll-modal.page').then((m) => m.PollModalPage),
+    loadComponent: () => import('./modals/poll-modal.page').then((m) => m.PollModalPage),
   },
 ];

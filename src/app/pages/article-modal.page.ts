@@ -24,6 +24,7 @@ import { AudioPlayerState } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
 import { EventBarComponent } from './event-bar.component';
 import { PageBottomComponent } from '../ui/page-bottom.component';
+import { PageCaptionService } from '../nav/page-caption.service';
 import { TopBarComponent } from '../nav/top-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
@@ -65,7 +66,7 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
   ],
   template: `
     @if (!isCalendar) {
-      <kiv-top-bar variant="modalheader" [title]="title" />
+      <kiv-top-bar variant="modalheader" [title]="captions.captionOf(id) ?? title" />
     }
     @if (article) {
       <ion-content
@@ -174,6 +175,8 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly audioState = inject(AUDIO_STATE_SOURCE);
   private readonly subscription = new Subscription();
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** A form names the page the listener is on. */
+  protected readonly captions = inject(PageCaptionService);
 
   get isCalendar(): boolean {
     return isModalCalendar(this.article);

@@ -47,12 +47,15 @@ describe('ArticleComponent', () => {
   describe('as a component', () => {
     let infoFlag: BehaviorSubject<boolean>;
 
-    beforeEach(() => {
+    beforeEach(async () => {
       configurePartTestBed();
       infoFlag = new BehaviorSubject(false);
       TestBed.overrideProvider(SHOW_ARTICLE_INFO, { useValue: infoFlag });
       // the info marker opens its modal only when tapped
       TestBed.overrideProvider(ModalService, { useValue: {} });
+      // the form view is loaded with the first form shown
+      TestBed.configureTestingModule({ imports: [ArticleComponent] });
+      await TestBed.compileComponents();
     });
     afterEach(() => (document.body.innerHTML = ''));
 

@@ -28,6 +28,8 @@ import { SkeletonComponent } from '../ui/skeleton.component';
 import { SHOW_ARTICLE_INFO } from './article-info-flag';
 // every content part registers its types in the dispatch table when loaded
 import '../content/content-parts';
+// the interactive parts, teaser cards and slide buttons, each loaded when first shown
+import '../interactive/interactive-parts';
 
 export type ArticleView =
   | 'concerts'
@@ -137,7 +139,10 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
             <kiv-podcast [article]="article" />
           }
           @case ('form') {
-            <kiv-form [article]="article" />
+            <!-- the forms and their fields load with the first form shown -->
+            @defer {
+              <kiv-form [article]="article" />
+            }
           }
           @case ('event') {
             <kiv-event [article]="article" />

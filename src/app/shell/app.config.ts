@@ -26,9 +26,12 @@ import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
 import { CONSENT_GATE } from '../content/embeds/consent-gate';
+import { registerProfilePage } from '../messenger/chat/profile-modal';
 import { POLICY_PAGE, PrivacyPolicyService } from '../messenger/privacy-policy.service';
 import { REGISTRATION_PAGE } from '../messenger/registered-user.guard';
 import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
+// the poll and challenge buttons of cards and slides, the bag view of the chat's bubbles
+import '../interactive/marble-bag-registrations';
 import { routes } from './app.routes';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';
@@ -61,6 +64,14 @@ export const appConfig: ApplicationConfig = {
     { provide: ENVIRONMENT, useValue: environment },
     provideHelperEnvironment(),
     provideAppInitializer(installE2eHookInE2eBuild),
+    // the profile is built from the forms, which come after the messenger
+    provideAppInitializer(() =>
+      registerProfilePage(() =>
+        import('../interactive/messenger-profile/messenger-profile-modal.page').then(
+          (m) => m.MessengerProfileModalPage,
+        ),
+      ),
+    ),
     { provide: LOCALE_ID, useValue: 'de-DE' },
     {
       provide: POLICY_PAGE,

@@ -2,13 +2,14 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { environment } from '../../environments/environment';
+import { ENVIRONMENT } from '../core/helpers/environment';
 import { ArticleModalPage } from '../pages/article-modal.page';
-import { AudioChallengeModalPage } from '../interactive/audio-challenge-modal.page';
-import { MarbleBagModalPage } from '../interactive/marble-bag-modal.page';
-import { PollModalPage } from '../interactive/poll-modal.page';
+import { AudioChallengeModalPage } from '../interactive/modals/audio-challenge-modal.page';
+import { MarbleBagModalPage } from '../interactive/modals/marble-bag-modal.page';
+import { PollModalPage } from '../interactive/modals/poll-modal.page';
 import { AudioModalEntryComponent } from '../media/audio-modal-entry.component';
 import { VideoModalEntryComponent } from '../media/video-modal-entry.component';
-import { MessengerCapturePage } from '../messenger/messenger-capture.page';
 import { MessengerModalEntryComponent } from '../messenger/messenger-modal-entry.component';
 import { RegisteredUserGuard } from '../messenger/registered-user.guard';
 import { provideAppRouter } from './app.config';
@@ -84,7 +85,6 @@ describe('route tables', () => {
     ['/poll-modal', [PollModalPage], undefined],
     ['/poll-modal/article-modal', [PollModalPage, ArticleModalEntryComponent], undefined],
     ['/audio-challenge-modal', [AudioChallengeModalPage], undefined],
-    ['/put/messenger', [MessengerCapturePage], undefined],
   ])('%s shows %o', async (url, components, id) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(url);
@@ -96,6 +96,11 @@ describe('route tables', () => {
     if (page) {
       expect(page.paramMap.get('id') ?? undefined).toBe(id);
     }
+  });
+
+  it('has no page under "put/messenger": the messenger composes inside its chat', async () => {
+    expect(await router.navigateByUrl('/put/messenger')).toBe(false);
+    expect(router.url).not.toBe('/put/messenger');
   });
 
   it.each([
@@ -147,7 +152,9 @@ describe('route tables', () => {
 
 describe('route tables, shown', () => {
   it('build the page anew when the shown URL is opened again', async () => {
-    TestBed.configureTestingModule({ providers: [provideAppRouter()] });
+    TestBed.configureTestingModule({
+      providers: [provideAppRouter(), { provide: ENVIRONMENT, useValue: environment }],
+    });
     // a page that needs no services, so that only the router is at work here
     TestBed.overrideComponent(MarbleBagModalPage, {
       set: { template: '<p>Mitmachen</p>', imports: [] },

@@ -24,10 +24,6 @@ export const routes: Routes = [
         (m) => m.AUDIO_CHALLENGE_MODAL_ROUTES,
       ),
   },
-  {
-    path: 'put/messenger',
-    loadChildren: () => import('../messenger/messenger.routes').then((m) => m.MESSENGER_ROUTES),
-  },
   { path: 'article', loadChildren: () => import('./article.routes').then((m) => m.ARTICLE_ROUTES) },
   {
     path: 'article-modal',

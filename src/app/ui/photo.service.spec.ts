@@ -88,15 +88,19 @@ describe('PhotoService', () => {
       name: to,
       nativeURL: 'file:///app/' + to,
     }));
+    const write = vi.fn(async (_options: { path: string; data: unknown }) => ({
+      name: 'x',
+      nativeURL: 'x',
+    }));
     TestBed.configureTestingModule({
       providers: [
         { provide: CAMERA_PLUGIN, useValue: { getPhoto, checkPermissions } },
         { provide: AlertService, useValue: alerts },
-        { provide: FileService, useValue: { copy } },
+        { provide: FileService, useValue: { copy, write, defaultPath: '' } },
         { provide: PIXEL_DECODER, useValue: async () => pixels([240, 120, 30]) },
       ],
     });
-    return { service: TestBed.inject(PhotoService), getPhoto, alerts, copy };
+    return { service: TestBed.inject(PhotoService), getPhoto, alerts, copy, write };
   }
 
   it('takes a photo with the camera and copies it into the app files under its name', async () => {
@@ -119,21 +123,34 @@ describe('PhotoService', () => {
     );
   });
 
-  it('in a browser answers "blob" and the web address without a copy', async () => {
-    const { service, copy, getPhoto } = setup();
-    expect(await service.getFromLibrary()).toEqual({
-      name: 'blob',
-      fullPath: 'blob:https://app/123',
-    });
+  it('in a browser writes the picture into the app files under a name of its own', async () => {
+    const { service, copy, getPhoto, write } = setup();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () =>
+        new Response(new Uint8Array([255, 216, 1]), {
+          headers: { 'Content-Type': 'image/jpeg' },
+        }),
+    );
+    const first = await service.getFromLibrary();
     expect(getPhoto.mock.calls[0][0]).toMatchObject({ source: CameraSource.Photos });
+    const second = await service.takePhoto();
+    fetchSpy.mockRestore();
     expect(copy).not.toHaveBeenCalled();
+    for (const file of [first, second]) {
+      expect(file.name).toMatch(/^photo-\d+-\d+\.jpeg$/);
+      expect(file.fullPath).toBe(file.name);
+    }
+    expect(first.name).not.toBe(second.name);
+    expect(write.mock.calls.map(([options]) => options.path)).toEqual([first.name, second.name]);
+    const written = write.mock.calls[0][0].data as Blob;
+    expect([...new Uint8Array(await written.arrayBuffer())]).toEqual([255, 216, 1]);
   });
 
   it.each([
     ['prompt leaves the asking to the platform', { camera: 'prompt' }],
     ['an unknown state does too', { checkFails: true }],
   ])('camera permission: %s', async (_name, options) => {
-    const { service, alerts, getPhoto } = setup(options);
+    const { service, alerts, getPhoto } = setup({ ...options, path: '/a/c.jpg' });
     await service.takePhoto();
     expect(alerts.cameraPermission).not.toHaveBeenCalled();
     expect(getPhoto).toHaveBeenCalled();
@@ -143,6 +160,13 @@ describe('PhotoService', () => {
     const { service, alerts, getPhoto } = setup({ photos: 'denied' });
     await expect(service.getFromLibrary()).rejects.toThrow('Permission denied');
     expect(alerts.photoPermission).toHaveBeenCalled();
+    expect(getPhoto).not.toHaveBeenCalled();
+  });
+
+  it('a denied camera whose alert leads to the settings takes no photo and says so', async () => {
+    const { service, alerts, getPhoto } = setup({ camera: 'denied', confirm: true });
+    await expect(service.takePhoto()).rejects.toThrow('Permission settings opened');
+    expect(alerts.cameraPermission).toHaveBeenCalled();
     expect(getPhoto).not.toHaveBeenCalled();
   });
 

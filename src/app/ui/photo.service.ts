@@ -108,9 +108,8 @@ export class PhotoService {
         source === CameraSource.Camera
           ? await this.alerts.cameraPermission()
           : await this.alerts.photoPermission();
-      if (!confirmed) {
-        throw new Error('Permission denied');
-      }
+      // the listener who goes to the settings comes back to a page that takes no photo
+      throw new Error(confirmed ? 'Permission settings opened' : 'Permission denied');
     }
     const photo = await this.camera.getPhoto(this.cameraOptions);
     return this.copyToPhotoAssets(photo);
@@ -129,7 +128,7 @@ export class PhotoService {
 
   private async copyToPhotoAssets(photo: Photo): Promise<LocalMediaFile> {
     if (!photo.path) {
-      return { name: 'blob', fullPath: photo.webPath ?? '' };
+      return this.storeWebPhoto(photo);
     }
     const cut = photo.path.lastIndexOf('/') + 1;
     const fromDirectory = photo.path.slice(0, cut);
@@ -137,4 +136,32 @@ export class PhotoService {
     const entry = await this.fileService.copy({ fromDirectory, from: name, to: name });
     return { name: entry.name, fullPath: entry.nativeURL };
   }
+
+  /**
+   * A browser hands the picture over in the web view's memory only: it is written into the
+   * app's files under a name of its own, so the chat, the post and the library find it there.
+   */
+  private async storeWebPhoto(photo: Photo): Promise<LocalMediaFile> {
+    if (!photo.webPath) {
+      throw new Error('No photo');
+    }
+    const response = await fetch(photo.webPath);
+    const type = response.headers.get('Content-Type') || 'image/' + (photo.format || 'jpeg');
+    const blob = new Blob([await response.arrayBuffer()], { type });
+    const extension = (photo.format || 'jpeg').toLowerCase().replace(/[^a-z0-9]/g, '') || 'jpeg';
+    const name = uniqueMediaName('photo', extension);
+    await this.fileService.write({ path: name, data: blob, mimeType: type });
+    if (photo.webPath.startsWith('blob:')) {
+      URL.revokeObjectURL(photo.webPath);
+    }
+    return { name, fullPath: (this.fileService.defaultPath ?? '') + name };
+  }
+}
+
+let mediaNameCounter = 0;
+
+/** A file name no earlier capture of this run or an earlier one has: prefix, time, counter. */
+export function uniqueMediaName(prefix: string, extension: string): string {
+  mediaNameCounter = (mediaNameCounter + 1) % 1000;
+  return prefix + '-' + Date.now() + '-' + mediaNameCounter + '.' + extension;
 }

@@ -461,22 +461,33 @@ describe('PushService', () => {
     const DOC = '/get/article/www.kiv.test|app|kiv-qj|article|seefest-102-app.json';
 
     it.each([
-      ['an article on a content host', DOC, true],
-      ['the start', '/', true],
-      ['the messenger', '/get/messenger', true],
-      ['a document on another host', '/get/article/evil.test|seefest-102-app.json', false],
-      ['a marble throw', '/put/marble/www.kiv.test|x', false],
-      ['a script address', 'javascript:alert(1)', false],
-      ['no route', undefined, false],
-      ['a number', 7, false],
-    ])('a tapped push to %s is routed: %s', async (_name, route, routed) => {
+      ['an article on a content host', DOC, DOC],
+      ['the start', '/', '/'],
+      ['the messenger', '/get/messenger', '/get/messenger'],
+      ['a document on another host', '/get/article/evil.test|seefest-102-app.json', undefined],
+      ['a page on another host', '/get/page/evil.test|seefest-102-app.json', undefined],
+      ['a marble throw: the chat', '/put/marble/www.kiv.test|x', '/get/messenger'],
+      ['a throw named like a page: the chat', '/put/page/evil.test|x-app.json', '/get/messenger'],
+      ['a PIN: the chat', '/get/register/AB12CD', '/get/messenger'],
+      ['another action: the chat', '/message/new/4711', '/get/messenger'],
+      ['two parts only', '/get', undefined],
+      ['a script address', 'javascript:alert(1)', undefined],
+      ['no route', undefined, undefined],
+      ['a number', 7, undefined],
+    ])('a tapped push to %s is routed as %s', async (_name, route, routedAs) => {
       const { service, plugin, routerService, start } = await setup();
       await start();
       const opened: (PushMessage | undefined)[] = [];
       service.openedPushSubject.subscribe((value) => opened.push(value));
       tap(plugin, { route });
       await settle();
-      expect(routerService.handlePushNotificationRouting).toHaveBeenCalledTimes(routed ? 1 : 0);
+      if (routedAs === undefined) {
+        expect(routerService.handlePushNotificationRouting).not.toHaveBeenCalled();
+      } else {
+        expect(routerService.handlePushNotificationRouting).toHaveBeenCalledExactlyOnceWith({
+          route: routedAs,
+        });
+      }
       expect(opened.at(-1)).toEqual({ message: 'Eine Nachricht', userData: { route } });
     });
 

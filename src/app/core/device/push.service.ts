@@ -77,6 +77,10 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
 });
 
 const ONE_DAY = 86_400_000;
+/** The chat, which a tapped push opens for any action that is no content route. */
+const MESSENGER_ROUTE = '/get/messenger';
+/** The action of a pushed PIN. */
+const PIN_ACTION = 'register';
 /** While the configuration lacks the push API, it is read again after this long ... */
 export const CONFIG_RETRY_DELAY = 2000;
 /** ... this many times; then the next configuration update starts again. */
@@ -394,10 +398,11 @@ export class PushService implements Loggable, OnDestroy {
     const userData = this.prepareUserData(data);
     const opened: PushMessage = { message: notification?.body, userData };
     this.handleNotification(notification, userData);
-    if (await this.isRoutable(userData.route)) {
-      await this.route(userData);
-    } else {
+    const route = await this.routeToOpen(userData.route);
+    if (route === undefined) {
       log(this, 'tapped push without a route to open');
+    } else {
+      await this.route(route === userData.route ? userData : { ...userData, route });
     }
     this.openedPushSubject.next(opened);
   }
@@ -512,26 +517,39 @@ export class PushService implements Loggable, OnDestroy {
   }
 
   /**
-   * Only in-app routes open: "/" (the start), or a "get" route whose document, when it names
-   * one, lies on a host the app loads its documents from.
+   * What a tapped push opens: "/" (the start), a "get" route whose document, when it names
+   * one, lies on a host the app loads its documents from, and for any other action of an in-app
+   * route (a throw, a PIN, a message) the chat. The chat is handed on as its own route, so that
+   * nothing of such a push's route decides what loads.
    */
-  private async isRoutable(route: unknown): Promise<boolean> {
+  private async routeToOpen(route: unknown): Promise<string | undefined> {
     if (typeof route !== 'string' || route === '') {
-      return false;
+      return undefined;
     }
     if (route === '/') {
-      return true;
+      return route;
+    }
+    if (!route.startsWith('/') || route.split('/').length <= 2) {
+      return undefined;
     }
     let data: ReturnType<typeof Helper.getDataFromRoute>;
     try {
       data = Helper.getDataFromRoute(route);
     } catch {
-      return false;
+      return undefined;
     }
-    if (!data || data.type !== 'get' || !/^[a-z][a-z-]*$/i.test(data.action)) {
-      return false;
+    if (!data) {
+      return undefined;
     }
-    return data.url === '' || this.articleService.isContentUrl(data.url);
+    if (data.type !== 'get' || data.action === PIN_ACTION) {
+      return MESSENGER_ROUTE;
+    }
+    if (!/^[a-z][a-z-]*$/i.test(data.action)) {
+      return undefined;
+    }
+    return data.url === '' || (await this.articleService.isContentUrl(data.url))
+      ? route
+      : undefined;
   }
 
   /** The messenger backend learns the user's token; the address carries the token, so it is never logged. */

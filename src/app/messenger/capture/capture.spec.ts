@@ -13,7 +13,7 @@ import {
   POSTER_TIME_LIMIT_MS,
   VideoCaptureService,
 } from './video-capture.service';
-import { VIDEO_CAPTURE, VIDEO_FRAME_GRABBER } from './video-capture';
+import { VIDEO_CAPTURE, VIDEO_FILE_PICKER, VIDEO_FRAME_GRABBER } from './video-capture';
 import { VOICE_RECORDER } from './voice-recorder';
 
 function deferred<T>() {
@@ -64,12 +64,17 @@ function setup(options: { device?: boolean } = {}) {
   };
   const grab = vi.fn(async (): Promise<string> => 'data:image/jpeg;base64,/9j/');
   const player = { pause: vi.fn() };
+  const pick = vi.fn(
+    async (): Promise<File> =>
+      new File([new Uint8Array([26, 69])], 'Mein Clip.WEBM', { type: 'video/webm' }),
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: environment },
       { provide: VOICE_RECORDER, useValue: recorder },
       { provide: VIDEO_CAPTURE, useValue: capture },
       { provide: VIDEO_FRAME_GRABBER, useValue: grab },
+      { provide: VIDEO_FILE_PICKER, useValue: pick },
       { provide: CAMERA_PLUGIN, useValue: camera },
       { provide: FileService, useValue: files },
       { provide: AlertService, useValue: alerts },
@@ -77,7 +82,7 @@ function setup(options: { device?: boolean } = {}) {
       { provide: PlatformService, useValue: createPlatformFake(options.device) },
     ],
   });
-  return { recorder, capture, files, alerts, camera, grab, player };
+  return { recorder, capture, files, alerts, camera, grab, player, pick };
 }
 
 describe('AudioRecordService', () => {
@@ -231,7 +236,11 @@ describe('VideoCaptureService', () => {
   });
 
   it.each([
-    ['off a device', {}, 'captureVideo needs a device'],
+    [
+      'in a browser when no video is chosen',
+      { browser: true, cancel: true },
+      'captureVideo failed',
+    ],
     ['when the capture fails', { fail: true }, 'captureVideo failed'],
     ['without a clip', { empty: true }, 'No Video capture Data'],
     ['when the camera is denied', { denied: true }, 'Permission denied'],
@@ -241,7 +250,10 @@ describe('VideoCaptureService', () => {
       'Permission settings opened',
     ],
   ])('rejects %s', async (name, options: Record<string, boolean>, message) => {
-    const fakes = setup({ device: name !== 'off a device' });
+    const fakes = setup({ device: !options['browser'] });
+    if (options['cancel']) {
+      fakes.pick.mockRejectedValueOnce(new Error('cancelled'));
+    }
     if (options['fail']) {
       fakes.capture.captureVideo.mockRejectedValueOnce(new Error('cancelled'));
     }
@@ -253,6 +265,23 @@ describe('VideoCaptureService', () => {
       fakes.alerts.cameraPermission.mockResolvedValueOnce(!!options['settings']);
     }
     await expect(service().captureVideo()).rejects.toThrow(message);
+  });
+
+  it('in a browser writes the chosen video and its poster into the app files', async () => {
+    const { files, grab, capture } = setup();
+    const objectUrl = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app/clip');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const file = await service().captureVideo();
+    objectUrl.mockRestore();
+    revoke.mockRestore();
+    expect(file.name).toMatch(/^video-\d+-\d+\.webm$/);
+    expect(file.metaData).toEqual({ type: 'video/webm', size: 2 });
+    expect(capture.captureVideo).not.toHaveBeenCalled();
+    expect(grab).toHaveBeenCalledWith('blob:https://app/clip', 0.2);
+    expect(files.write.mock.calls.map(([options]) => options.path)).toEqual([
+      file.name,
+      file.name + '.jpeg',
+    ]);
   });
 
   describe('on a clock', () => {

@@ -4,10 +4,11 @@ import { FileService } from '../../core/files/file.service';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { Loggable, log } from '../../core/helpers/log';
 import { AlertService } from '../../ui/alert.service';
-import { CAMERA_PLUGIN } from '../../ui/photo.service';
+import { CAMERA_PLUGIN, uniqueMediaName } from '../../ui/photo.service';
 import {
   CapturedClip,
   VIDEO_CAPTURE,
+  VIDEO_FILE_PICKER,
   VIDEO_FRAME_GRABBER,
   VideoCaptureOptions,
 } from './video-capture';
@@ -43,16 +44,18 @@ export class VideoCaptureService implements Loggable {
   private readonly files = inject(FileService);
   private readonly platform = inject(PlatformService);
   private readonly grabFrame = inject(VIDEO_FRAME_GRABBER);
+  private readonly pickFile = inject(VIDEO_FILE_PICKER);
 
   /**
-   * The new clip. Rejects off a device, with "Permission denied" for a refused camera (and
+   * The new clip (in a browser a chosen video file, see `captureInBrowser`). Rejects with
+   * "Permission denied" for a refused camera (and
    * "Permission settings opened" when the listener goes to the settings), "captureVideo failed"
    * for a failed or cancelled capture, "No Video capture Data" without a clip, and when the
    * copy stalls. A poster that cannot be made leaves the clip without `metaData`.
    */
   async captureVideo(): Promise<LocalMediaFile> {
     if (!this.platform.isDevice()) {
-      throw new Error('captureVideo needs a device');
+      return this.captureInBrowser();
     }
     if (await this.cameraDenied()) {
       if (await this.alerts.cameraPermission()) {
@@ -78,6 +81,39 @@ export class VideoCaptureService implements Loggable {
       file.metaData = await this.capture.getFormatData({ fullPath: clip.fullPath });
     } catch (error) {
       log(this, 'clip without poster or format data', error);
+    }
+    return file;
+  }
+
+  /**
+   * A browser has no capture screen: the listener chooses a video file, which is written into
+   * the app's files under a name of its own with its poster beside it, as on a device.
+   */
+  private async captureInBrowser(): Promise<LocalMediaFile> {
+    let picked: File;
+    try {
+      picked = await this.pickFile();
+    } catch (error) {
+      log(this, 'no video chosen', error);
+      throw new Error('captureVideo failed');
+    }
+    const extension = /\.([A-Za-z0-9]{2,5})$/.exec(picked.name)?.[1]?.toLowerCase() ?? 'webm';
+    const name = uniqueMediaName('video', extension);
+    await this.files.write({ path: name, data: picked, mimeType: picked.type });
+    const file: LocalMediaFile = { name, fullPath: (this.files.defaultPath ?? '') + name };
+    const url = URL.createObjectURL(picked);
+    try {
+      const poster = await within(
+        this.createVideoThumbnail(url, 0.2),
+        POSTER_TIME_LIMIT_MS,
+        'poster stalled',
+      );
+      await this.files.write({ path: name + '.jpeg', data: poster, mimeType: 'image/jpeg' });
+      file.metaData = { type: picked.type, size: picked.size };
+    } catch (error) {
+      log(this, 'clip without poster', error);
+    } finally {
+      URL.revokeObjectURL(url);
     }
     return file;
   }

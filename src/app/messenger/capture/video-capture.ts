@@ -83,3 +83,42 @@ export const VIDEO_FRAME_GRABBER = new InjectionToken<VideoFrameGrabber>('VideoF
   providedIn: 'root',
   factory: () => grabVideoFrame,
 });
+
+/** Asks the listener for one video file; rejects when the choice is cancelled. */
+export type VideoFilePicker = () => Promise<File>;
+
+/**
+ * A browser's stand-in for the capture screen: a file input for videos, which a phone's
+ * browser offers as its camera.
+ */
+export function pickVideoFile(): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    input.setAttribute('capture', '');
+    input.hidden = true;
+    input.className = 'kiv-video-input';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (file) {
+        resolve(file);
+      } else {
+        reject(new Error('no file'));
+      }
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new Error('cancelled'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const VIDEO_FILE_PICKER = new InjectionToken<VideoFilePicker>('VideoFilePicker', {
+  providedIn: 'root',
+  factory: () => pickVideoFile,
+});

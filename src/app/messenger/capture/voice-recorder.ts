@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { platformVoiceRecorder } from './web-voice-recorder';
 
 /** A finished recording as the recorder hands it over. */
 export interface RecordingData {
@@ -29,7 +30,7 @@ export const VoiceRecorderPlugin = registerPlugin<VoiceRecorder>('VoiceRecorder'
 
 export const VOICE_RECORDER = new InjectionToken<VoiceRecorder>('VoiceRecorder', {
   providedIn: 'root',
-  factory: () => VoiceRecorderPlugin,
+  factory: () => platformVoiceRecorder(VoiceRecorderPlugin),
 });
 
 /** True for the answers that grant the microphone. */

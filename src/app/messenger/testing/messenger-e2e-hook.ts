@@ -1,5 +1,6 @@
 import { Injector, ProviderToken } from '@angular/core';
 import { FileService } from '../../core/files/file.service';
+import { ENVIRONMENT } from '../../core/helpers/environment';
 import { MessageImportService } from '../jobs/message-import.service';
 import { MessagePostService } from '../jobs/message-post.service';
 import { MessengerImportService } from '../jobs/messenger-import.service';
@@ -23,6 +24,7 @@ export function installMessengerE2eHook(injector: Injector, target: object = win
     messageImport: MessageImportService,
     messagePost: MessagePostService,
     files: FileService,
+    environment: ENVIRONMENT,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {

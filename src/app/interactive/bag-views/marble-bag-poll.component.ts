@@ -1,0 +1,134 @@
+import { Component, ElementRef, OnInit, inject, input, linkedSignal } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { Marble, MarbleBag } from '../../core/articles/marble-bag';
+import { MarbleBagService, marblesOf } from '../../core/articles/marble-bag.service';
+import { ENVIRONMENT } from '../../core/helpers/environment';
+import { Loggable, log } from '../../core/helpers/log';
+import { ButtonComponent } from '../../ui/button.component';
+import { MarbleBagThrowService } from '../marble-bag-throw.service';
+import { BagRefreshService } from './bag-refresh.service';
+import { LONG_POLL_TEXT_LENGTH, isLongPollText } from './bag-view-rules';
+import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component';
+
+/**
+ * A poll: its choices while it takes a vote from this listener, its result otherwise. Short
+ * choices are buttons, long ones a list. After a vote the bag is read back from the store, so a
+ * refused or failed vote shows the choices again.
+ */
+@Component({
+  selector: 'kiv-marble-bag-poll',
+  imports: [ButtonComponent, IonList, IonItem, IonLabel, MarbleBagPollResultComponent],
+  template: `
+    @if (bag(); as bag) {
+      @if (isActive()) {
+        @if (isLongPollText) {
+          <ion-list class="choices list" lines="full">
+            @for (marble of marbles(); track $index) {
+              <ion-item button [detail]="false" (click)="choose(marble, $event)">
+                <span class="mark" aria-hidden="true"></span>
+                <ion-label class="ion-text-wrap">{{ marble.label }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <div class="choices buttons">
+            @for (marble of marbles(); track $index) {
+              <kiv-button
+                class="marble-button"
+                [variant]="theme === 'duredir' ? 'outline' : 'default'"
+                [label]="marble.label"
+                (click)="choose(marble, $event)"
+              />
+            }
+          </div>
+        }
+      } @else {
+        <kiv-marble-bag-poll-result [item]="bag" />
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .buttons {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .buttons kiv-button {
+      display: block;
+    }
+    .list {
+      padding: 0;
+      background: transparent;
+    }
+    .mark {
+      flex: 0 0 auto;
+      width: 18px;
+      height: 18px;
+      margin-right: 12px;
+      border: 2px solid currentColor;
+      border-radius: 50%;
+      box-sizing: border-box;
+    }
+  `,
+})
+export class MarbleBagPollComponent implements OnInit, Loggable {
+  readonly TAG = 'MarbleBagPollComponent';
+  debug = false;
+
+  readonly item = input<MarbleBag>();
+
+  isLongPollText = false;
+  readonly longPollTextLength = LONG_POLL_TEXT_LENGTH;
+  readonly theme: string = inject(ENVIRONMENT).config.theme;
+
+  /** The shown record: the input, then the bag as read back after a vote. */
+  readonly bag = linkedSignal<MarbleBag | undefined>(() => this.item());
+
+  private readonly bags = inject(MarbleBagService);
+  private readonly throws = inject(MarbleBagThrowService);
+  private readonly refresh = inject(BagRefreshService);
+
+  constructor() {
+    inject(ElementRef).nativeElement.classList.add('theme-' + this.theme);
+  }
+
+  ngOnInit(): void {
+    this.isLongPollText = isLongPollText(marblesOf(this.item()));
+  }
+
+  marbles(): Marble[] {
+    this.refresh.revision();
+    return marblesOf(this.bag());
+  }
+
+  /** Takes a vote while the poll runs and this listener may still vote; asked at every drawing. */
+  isActive(): boolean {
+    this.refresh.revision();
+    const bag = this.bag();
+    return !!bag && this.bags.isRunning(bag) && this.bags.checkBehaviour(bag);
+  }
+
+  async choose(marble: Marble, event?: Event): Promise<void> {
+    // the card or slide around the poll must not open as well
+    event?.stopPropagation();
+    const bag = this.bag();
+    if (!bag?.id) {
+      return;
+    }
+    const thrown = this.throws.throw(marble, bag);
+    // the throw has counted the vote on the record: the result shows from the tap on
+    this.refresh.changed();
+    try {
+      await thrown;
+    } catch (error) {
+      log(this, 'vote failed', error);
+    }
+    this.bag.set(await this.bags.getByMarbleBagIds(bag.id));
+    this.refresh.changed();
+  }
+}

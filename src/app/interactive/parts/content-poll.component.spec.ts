@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { MarbleBag } from '../../core/articles/marble-bag';
+import { MarbleBagService } from '../../core/articles/marble-bag.service';
+import { stubIntersectionObserver } from '../../core/testing/dom-fakes';
+import { contentPartLoader } from '../../content/content-part-registry';
+import { configurePartTestBed } from '../../content/testing/part-fixture';
+import { loadTeaserCards, teaserCard } from '../../teasers/teaser-card-registry';
+import { MarbleBagThrowService } from '../marble-bag-throw.service';
+import { ContentMarbleBagComponent } from './content-marble-bag.component';
+import { ContentPollComponent } from './content-poll.component';
+import { ContentFormComponent } from './content-form.component';
+import '../interactive-parts';
+
+function pollBag(id: string, status = 0): MarbleBag {
+  return {
+    id,
+    type: 'poll',
+    text: 'Wohin am Wochenende?',
+    behaviour: 'single',
+    end: -1,
+    status,
+    marbles: [
+      { label: 'See', route: '/put/poll/www.kiv.test|polls|see.json' },
+      { label: 'Berge', route: '/put/poll/www.kiv.test|polls|berge.json' },
+    ],
+    result: status ? { total: 1, results: [{ choice: 'see', hits: 1 }] } : '',
+  };
+}
+
+async function mount(component: typeof ContentMarbleBagComponent, bags: MarbleBag[], ids: unknown) {
+  configurePartTestBed();
+  const throws = {
+    // as the throw does: the count rises at the tap
+    throw: vi.fn(async (_marble: unknown, bag: MarbleBag) => {
+      bag.status = (bag.status ?? 0) + 1;
+      return true;
+    }),
+  };
+  TestBed.overrideProvider(MarbleBagThrowService, { useValue: throws });
+  const asked: unknown[] = [];
+  vi.spyOn(TestBed.inject(MarbleBagService), 'getByMarbleBagIds').mockImplementation(
+    async (wanted) => {
+      asked.push(wanted);
+      const first = typeof wanted === 'string' ? wanted : wanted?.[0];
+      return bags.find((bag) => bag.id === first);
+    },
+  );
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('item', {
+    type: 'poll',
+    h1: 'Ihre Meinung',
+    text: 'Eine Stimme pro Gerät.',
+    timestamp: '12:30 Uhr',
+    marbleBagIds: ids,
+  });
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const view: HTMLElement = fixture.nativeElement;
+  const texts = () =>
+    [...view.querySelectorAll('.poll > h2, .poll > p, .headline, .text')].map((node) =>
+      node.textContent?.trim(),
+    );
+  return { fixture, view, throws, asked, texts };
+}
+
+describe('interactive content parts', () => {
+  beforeEach(() => stubIntersectionObserver());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a poll before the vote: headline, question, choices, text; after it "Ergebnis", question, result', async () => {
+    const { view, fixture, texts } = await mount(ContentPollComponent, [pollBag('p1')], 'p1');
+    expect(view.querySelector('kiv-paragraph-timestamp')?.textContent).toContain('12:30 Uhr');
+    expect(texts()).toEqual(['Ihre Meinung', 'Wohin am Wochenende?', 'Eine Stimme pro Gerät.']);
+    const choice = view.querySelector('kiv-marble-bag kiv-button') as HTMLElement;
+    expect(view.querySelectorAll('kiv-marble-bag kiv-button')).toHaveLength(2);
+    choice.click();
+    fixture.detectChanges();
+    expect(view.querySelector('.poll')?.classList).toContain('result');
+    expect(texts()).toEqual(['Ergebnis', 'Wohin am Wochenende?']);
+  });
+
+  it('a poll voted on earlier opens as its result', async () => {
+    const { view, texts } = await mount(ContentPollComponent, [pollBag('p1', 1)], 'p1');
+    expect(texts()).toEqual(['Ergebnis', 'Wohin am Wochenende?']);
+    expect(view.querySelector('kiv-marble-bag-poll-result')).not.toBeNull();
+  });
+
+  it('of a list of bag ids only the first is shown', async () => {
+    const { view, asked } = await mount(
+      ContentPollComponent,
+      [pollBag('p1'), { ...pollBag('p2'), text: 'Zweite Frage' }],
+      ['p1', 'p2'],
+    );
+    expect(asked).toEqual([['p1', 'p2']]);
+    expect(view.querySelectorAll('.question')).toHaveLength(1);
+    expect(view.querySelector('.question')?.textContent).toBe('Wohin am Wochenende?');
+  });
+
+  it.each([
+    ['poll part', ContentPollComponent],
+    ['marble-bag part', ContentMarbleBagComponent],
+  ])('a %s without a stored bag shows its time line alone', async (_, component) => {
+    const { view } = await mount(component, [], 'unbekannt');
+    expect(view.querySelector('kiv-paragraph-timestamp')).not.toBeNull();
+    expect(view.querySelector('kiv-marble-bag, .headline, .text')).toBeNull();
+  });
+
+  it('the marble-bag part frames any bag with the part headline and text', async () => {
+    const { view, texts } = await mount(ContentMarbleBagComponent, [pollBag('p1')], 'p1');
+    expect(texts()).toEqual(['Ihre Meinung', 'Eine Stimme pro Gerät.']);
+    expect(view.querySelector('kiv-marble-bag kiv-marble-bag-poll')).not.toBeNull();
+  });
+
+  it('the parts and the poll teasers load through their registrations', async () => {
+    const classes = await Promise.all(
+      ['form', 'poll', 'marbleBag'].map((key) => contentPartLoader(key)?.()),
+    );
+    expect(classes).toEqual([
+      ContentFormComponent,
+      ContentPollComponent,
+      ContentMarbleBagComponent,
+    ]);
+    await loadTeaserCards(['ContentPollComponent']);
+    expect(teaserCard('ContentPollComponent')).toBe(ContentPollComponent);
+  });
+});

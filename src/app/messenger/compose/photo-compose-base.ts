@@ -1,0 +1,159 @@
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { PlatformService } from '../../core/device/platform.service';
+import { FileService } from '../../core/files/file.service';
+import { LocalMediaFile } from '../../core/files/local-media-file';
+import { log } from '../../core/helpers/log';
+import { PhotoService } from '../../ui/photo.service';
+import { PHOTO_VIEWER_PLUGIN, PhotoViewerPlugin } from '../../ui/photo-viewer.plugin';
+import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
+import { ComposeModalBase } from './compose-modal-base';
+
+/** The page's look; the library and photo modals share it. */
+export const PHOTO_COMPOSE_TEMPLATE = `
+  <kiv-top-bar variant="modalheader" [title]="headline" (click)="onBarTap()" />
+  <ion-content>
+    <div class="compose">
+      <img
+        #thumbnail
+        class="thumbnail"
+        alt="Foto"
+        [class.hidden]="!thumbnailSrc()"
+        [attr.src]="thumbnailSrc() ?? null"
+        (click)="openLightbox($event)"
+      />
+      @if (!media().localPhoto) {
+        @if (isCapturing()) {
+          <div class="taking" role="progressbar" aria-label="Foto wird geladen"></div>
+        } @else {
+          <kiv-button
+            class="capture-button"
+            variant="transparent"
+            icon="photo"
+            ariaLabel="Foto wählen"
+            (click)="take($event)"
+          />
+        }
+      }
+      <kiv-compose-consent
+        [agreed]="agreement()"
+        (agreedChange)="onChangeAgreementAccepted($event)"
+        [label]="agreementLabel()"
+        [linkText]="agreementLinkText()"
+        [theme]="theme()"
+        (openAgreement)="presentAgreementModal()"
+      />
+      <kiv-button
+        class="send"
+        icon="send"
+        label="Abschicken"
+        [size]="sendSize()"
+        [variant]="sendVariant()"
+        [class.disabled]="!isValid()"
+        (click)="send($event)"
+      />
+    </div>
+  </ion-content>
+`;
+
+/**
+ * One photo per opening, from the camera or the library: the take starts as soon as the page
+ * stands, the photo shows as a thumbnail, and a failed or cancelled take closes the page
+ * with an answer without photo.
+ */
+@Directive()
+export abstract class PhotoComposeBase extends ComposeModalBase implements OnInit, AfterViewInit {
+  abstract readonly headline: string;
+
+  readonly isCapturing = signal(false);
+  readonly thumbnailSrc = signal<string | undefined>(undefined);
+  readonly thumbnail = viewChild<ElementRef<HTMLImageElement>>('thumbnail');
+
+  protected readonly photos = inject(PhotoService);
+  protected readonly sources = inject(MessageMediaSourceService);
+  private readonly files = inject(FileService);
+  private readonly platform = inject(PlatformService);
+  private readonly viewer = inject(PHOTO_VIEWER_PLUGIN);
+
+  /** The photo service's operation of this page. */
+  protected abstract takeFromService(): Promise<LocalMediaFile>;
+
+  ngOnInit(): void {
+    this.takeTheme();
+    this.readAgreement('clearanceImage');
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.modalId) {
+      return;
+    }
+    this.thumbnail()?.nativeElement.addEventListener('load', () => this.isCapturing.set(false));
+    void this.take();
+  }
+
+  isValid(): boolean {
+    return !!this.media().localPhoto && this.agreement();
+  }
+
+  /** A tap on the bar beside its close button. */
+  abstract onBarTap(): void;
+
+  async take(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.isCapturing.set(true);
+    let photo: LocalMediaFile;
+    try {
+      photo = await this.takeFromService();
+    } catch (error) {
+      log(this, 'no photo', error);
+      this.isCapturing.set(false);
+      await this.closeModal(this.media());
+      return;
+    }
+    this.isCapturing.set(false);
+    await this.preparePhoto(photo);
+  }
+
+  async preparePhoto(photo: LocalMediaFile): Promise<void> {
+    this.media.set({ localVideo: undefined, localPhoto: photo, text: this.media().text ?? '' });
+    this.thumbnailSrc.set(await this.sources.pictureUrl(photo.name));
+  }
+
+  /** The photo full screen with only a close button; a browser has no lightbox. */
+  openLightbox(event?: Event): void {
+    event?.stopPropagation();
+    const photo = this.media().localPhoto;
+    if (!photo || !this.platform.isDevice()) {
+      return;
+    }
+    showInLightbox(this.viewer, (this.files.defaultPath ?? '') + photo.name, this);
+  }
+}
+
+/** A picture of the app's files full screen, with only a close button. */
+export function showInLightbox(
+  viewer: PhotoViewerPlugin,
+  path: string,
+  owner: { TAG: string; debug: boolean },
+): void {
+  viewer
+    .show({
+      url: path,
+      title: '',
+      options: {
+        share: false,
+        closeButton: true,
+        copyToReference: false,
+        headers: '',
+        loadingOptions: {},
+      },
+    })
+    .catch((error: unknown) => log(owner, 'lightbox failed', error));
+}
