@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { RecorderStatus, RecordingData, VoiceRecorder } from './voice-recorder';
+import type { RecorderStatus, RecordingData, VoiceRecorder } from './voice-recorder-types';
 
 /** The parts of the browser that recording needs; replaceable in tests. */
 export interface MediaRecordingApi {
