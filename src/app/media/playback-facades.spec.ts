@@ -312,7 +312,20 @@ describe('playback facades', () => {
       );
     });
 
-    it.each(['../geheim', 'a/b', 'folge.1', '', 'x'.repeat(129), 'ä'])(
+    it.each([
+      ['../geheim', 'podcast/hex.2e2e2f67656865696d.mp3'],
+      ['a/b', 'podcast/hex.612f62.mp3'],
+      ['folge.1', 'podcast/hex.666f6c67652e31.mp3'],
+      ['ä', 'podcast/hex.c3a4.mp3'],
+    ])('gives the id %j the hex file %s inside the folder', async (id, path) => {
+      s.files.exists.mockResolvedValue(true);
+      const episode: MediaItem = mediaItem({ id, type: 'podcast', player: 'podcast' });
+      expect(s.podcast.episodePath(episode)).toBe(path);
+      expect(await s.podcast.isPodcastDownloaded(episode)).toBe(true);
+      expect(s.files.exists).toHaveBeenCalledWith(path);
+    });
+
+    it.each(['', 'x'.repeat(129)])(
       'counts the id %j as not downloaded without asking the files',
       async (id) => {
         s.files.exists.mockResolvedValue(true);

@@ -10,8 +10,28 @@ import { OnDemandPlaybackFacade } from './playback-facade';
 /** Every episode file is named by its id and this, whatever format the audio has. */
 const EPISODE_SUFFIX = '.mp3';
 
-/** Episode ids that can name a file; any other id has no downloaded file. */
+/** Episode ids that can name a file as they stand; any other id is written in hex. */
 const EPISODE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+/** Longer hex names than this would not fit a file name on every device. */
+const MAX_HEX_NAME = 240;
+
+/**
+ * The file name of an episode: a plain id as it stands, any other id as the hex of its UTF-8
+ * bytes behind "hex." (no plain id holds a dot, so the two never meet); an empty id, or one too
+ * long to name a file, has none.
+ */
+export function episodeFileName(id: unknown): string | undefined {
+  if (typeof id !== 'string' || id === '') {
+    return undefined;
+  }
+  if (EPISODE_ID.test(id)) {
+    return id;
+  }
+  const hex = Array.from(new TextEncoder().encode(id), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  return hex.length <= MAX_HEX_NAME ? 'hex.' + hex : undefined;
+}
 
 /** Episodes are fetched from https only, whatever scheme the content gives. */
 function isHttps(url: string): boolean {
@@ -53,20 +73,21 @@ export class PodcastService extends OnDemandPlaybackFacade {
   }
 
   /**
-   * Downloads the episode to "podcast/<id>.mp3". Resolves the stored path once the file is
+   * Downloads the episode to its file in "podcast". Resolves the stored path once the file is
    * written, null when the transfer broke off or was cancelled, and nothing when it was not
    * started: an id that cannot name a file, an address that is not https, or a transfer of
    * the episode that is already running.
    */
   async download(item: MediaItem): Promise<string | null | undefined> {
     const url = Helper.parseUrl(item.url ?? '');
-    if (this.episodePath(item) === undefined || !isHttps(url)) {
+    const name = episodeFileName(item.id);
+    if (name === undefined || !isHttps(url)) {
       log(this, 'download refused', item.id);
       return undefined;
     }
     const result = await this.downloads.download(url, {
       directory: this.podcastDirectory,
-      filename: item.id + EPISODE_SUFFIX,
+      filename: name + EPISODE_SUFFIX,
       id: item.id,
     });
     if (result) {
@@ -125,11 +146,10 @@ export class PodcastService extends OnDemandPlaybackFacade {
     return this.isOfKind(item);
   }
 
-  /** "podcast/<id>.mp3", or nothing for an id that cannot be a file name. */
+  /** "podcast/<name>.mp3", or nothing for an id that cannot name a file. */
   episodePath(item: MediaItem): string | undefined {
-    return typeof item.id === 'string' && EPISODE_ID.test(item.id)
-      ? `${this.podcastDirectory}/${item.id}${EPISODE_SUFFIX}`
-      : undefined;
+    const name = episodeFileName(item.id);
+    return name === undefined ? undefined : `${this.podcastDirectory}/${name}${EPISODE_SUFFIX}`;
   }
 
   async isPodcastDownloaded(item: MediaItem): Promise<boolean> {

@@ -26,3 +26,8 @@ export function registerTeaserButton<T>(kind: TeaserButtonKind, button: TeaserBu
 export function teaserButton(kind: TeaserButtonKind): TeaserButton | undefined {
   return buttons.get(kind);
 }
+
+/** Takes a kind's button back (tests that need a kind without one). */
+export function unregisterTeaserButton(kind: TeaserButtonKind): void {
+  buttons.delete(kind);
+}

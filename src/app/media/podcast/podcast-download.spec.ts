@@ -86,9 +86,19 @@ describe('PodcastService downloads', () => {
     expect(bed.requests.map((r) => r.url)).toEqual([`${MEDIA}a.mp3`, `${MEDIA}b.mp3`]);
   });
 
+  it.each([
+    ['../a', 'podcast/hex.2e2e2f61.mp3'],
+    ['a/b', 'podcast/hex.612f62.mp3'],
+  ])('keeps the episode %j inside its folder under the hex name %s', async (id, path) => {
+    const { podcast, bed } = setup({ [`${MEDIA}a.mp3`]: { body: [1, 2] } });
+    const item = episode(id, `${MEDIA}a.mp3`);
+    expect(await podcast.download(item)).toBeTruthy();
+    expect(bed.requests.map((r) => r.url)).toEqual([`${MEDIA}a.mp3`]);
+    expect(podcast.episodePath(item)).toBe(path);
+    expect(await podcast.isPodcastDownloaded(item)).toBe(true);
+  });
+
   it.each<[string, MediaItem]>([
-    ['an id with a path', episode('../a')],
-    ['an id with a slash', episode('a/b')],
     ['an empty id', episode('')],
     ['an id too long', episode('x'.repeat(129))],
     ['no address', episode('a', '')],
@@ -259,10 +269,11 @@ describe('PodcastDownloadComponent', () => {
 
   it('a start that is refused returns to idle and removes its bookmark', async () => {
     const { button, stored, bed } = setup();
-    const a = button(episode('../a'));
+    const long = 'x'.repeat(129);
+    const a = button(episode(long));
     await a.view.toggleDownload(tap());
     await settlesOn(a, DOWNLOAD);
-    await eventually(async () => expect(await stored('../a')).toBeUndefined());
+    await eventually(async () => expect(await stored(long)).toBeUndefined());
     expect(bed.requests).toEqual([]);
   });
 

@@ -1,8 +1,12 @@
 import { Component, input } from '@angular/core';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { TeaserItem } from '../../core/tracking/teaser-item';
-import { registerTeaserButton } from '../teaser-button-registry';
+import {
+  registerTeaserButton,
+  teaserButton,
+  unregisterTeaserButton,
+} from '../teaser-button-registry';
 import { storyBagsOf, storyButtons } from './story-buttons.component';
 import { TeaserStoryStoriesComponent } from './teaser-story-stories.component';
 import { createSlide, provideStoryBed, registerCarousel } from './testing/story-fakes';
@@ -34,9 +38,23 @@ const bag = (id: string, type: string, extra: Partial<MarbleBag> = {}): MarbleBa
 });
 
 describe('story buttons', () => {
+  // the app's own buttons may have registered already: they come back after these tests
+  const own: Partial<Record<'poll' | 'like', ReturnType<typeof teaserButton>>> = {};
   beforeAll(() => {
+    own.poll = teaserButton('poll');
+    own.like = teaserButton('like');
     registerTeaserButton('poll', { component: TestPollButton });
     registerTeaserButton('like', { component: TestLikeButton });
+  });
+  afterAll(() => {
+    for (const kind of ['poll', 'like'] as const) {
+      const button = own[kind];
+      if (button) {
+        registerTeaserButton(kind, button);
+      } else {
+        unregisterTeaserButton(kind);
+      }
+    }
   });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -78,9 +96,19 @@ describe('story buttons', () => {
     const context = { item: undefined, sliderId: 'g1', sliderItem: undefined };
     const withTags = storyBagsOf([bag('t', 'hashtags', { marbles: [{ label: '#see' }] as never })]);
     const withoutTags = storyBagsOf([bag('t', 'hashtags', { marbles: [] })]);
-    expect(storyButtons(withTags, context, ['hashtag'])).toEqual([]);
-    registerTeaserButton('hashtag', { component: TestLikeButton });
-    expect(storyButtons(withTags, context, ['hashtag'])).toHaveLength(1);
-    expect(storyButtons(withoutTags, context, ['hashtag'])).toEqual([]);
+    // the app's own hashtag button may have registered already: take it back for this test
+    const registered = teaserButton('hashtag');
+    unregisterTeaserButton('hashtag');
+    try {
+      expect(storyButtons(withTags, context, ['hashtag'])).toEqual([]);
+      registerTeaserButton('hashtag', { component: TestLikeButton });
+      expect(storyButtons(withTags, context, ['hashtag'])).toHaveLength(1);
+      expect(storyButtons(withoutTags, context, ['hashtag'])).toEqual([]);
+    } finally {
+      unregisterTeaserButton('hashtag');
+      if (registered) {
+        registerTeaserButton('hashtag', registered);
+      }
+    }
   });
 });
