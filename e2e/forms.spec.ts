@@ -45,6 +45,7 @@ test.describe('forms and prize games', () => {
     page,
     demo,
     a11y,
+    errors,
   }) => {
     // the Mitmachen tab links the page
     await page.goto('/tabs/tab4');
@@ -130,6 +131,7 @@ test.describe('forms and prize games', () => {
         page.evaluate(async () => (await (window as any).kivE2e.appSettings.get('email'))?.value),
       )
       .toBe('ada@example.org');
+    expect(errors).toEqual([]);
   });
 
   test('the unified form shows its response, cleaned; an error reply keeps the form for another try', async ({
@@ -162,7 +164,11 @@ test.describe('forms and prize games', () => {
     expect(await formPosts(demo, 'formular-182')).toHaveLength(2);
   });
 
-  test('a prize game leads to its reply story, and stays entered', async ({ page, demo }) => {
+  test('a prize game leads to its reply story, and stays entered', async ({
+    page,
+    demo,
+    errors,
+  }) => {
     await page.goto('/tabs/tab1');
     await register(page);
     await openInApp(page, ARTICLE);
@@ -191,5 +197,6 @@ test.describe('forms and prize games', () => {
     await expect(
       page.locator('ion-modal kiv-article-modal', { hasText: 'Sie sind dabei!' }),
     ).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -97,6 +97,22 @@ test.describe('polls and challenges in their modals', () => {
     await expect(modal.locator('.total')).toHaveText('1 Abstimmung(en)');
   });
 
+  test('a vote the server refuses gives the choices back and says so', async ({ page, demo }) => {
+    await demo.fail('/polls/*', { status: 404 });
+    await asRegisteredListener(page);
+    await (await card(page, 'Wohin am langen Wochenende?')).click();
+    const modal = await shownModal(page, 'kiv-poll-modal');
+    const choices = modal.locator('kiv-marble-bag-poll .buttons kiv-button');
+    await choices.filter({ hasText: 'In die Berge' }).click();
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Ihre Stimme wurde nicht gezählt. Bitte versuchen Sie es noch einmal.',
+    );
+    await expect(choices).toHaveText(['An den See', 'In die Berge', 'Daheim']);
+    await expect(choices.and(page.locator('.disabled'))).toHaveCount(0);
+    await expect(modal.locator('.result-heading')).toHaveCount(0);
+    await expect(modal.locator('.teaser-text')).toHaveText('Eine Stimme pro Gerät.');
+  });
+
   test('a listener without registration gets the registration first; breaking it off opens no poll', async ({
     page,
     demo,

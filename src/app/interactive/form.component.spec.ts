@@ -216,9 +216,12 @@ describe('FormComponent', () => {
     expect(view.querySelector('.profile-choice')).toBeNull();
   });
 
-  it('sends by throwing the first marble with the article as host and closes the modal once sent', async () => {
+  it.each([
+    ['in a modal closes it', true],
+    ['on a page of its own closes nothing', false],
+  ])('sends by throwing the first marble with the article as host; sent %s', async (_, inModal) => {
     let service!: FormService;
-    const { form, tap, throws, modals, fixture } = await mount(
+    const { form, tap, throws, modals, fixture, view } = await mount(
       article([page('Eins', [{ type: 'text', name: 'frage', label: 'Frage' }])]),
       {
         throwing: async () => {
@@ -228,6 +231,9 @@ describe('FormComponent', () => {
       },
     );
     service = TestBed.inject(FormService);
+    if (inModal) {
+      document.body.appendChild(document.createElement('ion-modal')).appendChild(view);
+    }
     form.formGroups()[0].get('frage')?.setValue('Wann?');
     fixture.detectChanges();
     await tap('kiv-button.send');
@@ -239,7 +245,12 @@ describe('FormComponent', () => {
       formGroups: form.formGroups(),
       hostId: 'formular-1',
     });
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    if (inModal) {
+      expect(modals.dismiss).toHaveBeenCalledWith();
+    } else {
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    }
+    document.body.querySelector('ion-modal')?.remove();
   });
 
   it('a failed send keeps the modal and the values, and the button takes taps again', async () => {

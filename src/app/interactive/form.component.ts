@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -376,6 +377,7 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   private readonly articleImport = inject(ArticleImportService);
   private readonly platform = inject(PlatformService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The article the form was built from, to tell a republication from a change. */
   private builtFrom?: ArticleRecord;
   private build = 0;
@@ -540,7 +542,8 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
       this.sending.set(false);
       this.bagState.update((state) => state + 1);
     }
-    if (this.formService.wasSubmitted(marble?.cmsid)) {
+    // shown on a page of its own, a sent form has no modal to close
+    if (this.formService.wasSubmitted(marble?.cmsid) && this.host.closest('ion-modal')) {
       await this.modals.dismiss().catch((error: unknown) => log(this, 'dismiss', error));
     }
     return true;

@@ -161,6 +161,7 @@ describe('poll views', () => {
     expect(text(fixture, '.total')).toEqual(['3 Abstimmung(en)']);
     expect(bed.http.get).toHaveBeenCalledWith('https://demo.test/polls/wochenende/berge.json');
     expect((await bed.stored('umfrage-1'))?.status).toBe(1);
+    expect(bed.toasts).toEqual([]);
   });
 
   it.each<[string, BagBedOptions]>([
@@ -177,6 +178,11 @@ describe('poll views', () => {
     expect(view.querySelector('kiv-marble-bag-poll-result')).toBeNull();
     expect(record.status).toBe(0);
     expect((await bed.stored('umfrage-1'))?.status).toBe(0);
+    // the choices are open again, and the listener is told
+    expect(view.querySelector('.buttons kiv-button.disabled')).toBeNull();
+    expect(bed.toasts.map((toast) => toast.message)).toEqual([
+      'Ihre Stimme wurde nicht gezählt. Bitte versuchen Sie es noch einmal.',
+    ]);
   });
 
   it('an ended poll shows its stored result; one without a result shows nothing', async () => {
@@ -197,13 +203,25 @@ describe('poll views', () => {
     expect(empty.view.querySelector('.buttons')).toBeNull();
   });
 
-  it('a multi poll keeps its choices after a vote', async () => {
+  it('a multi poll keeps its choices after a vote, and takes no second tap while one is on its way', async () => {
     const { bed, fixture, view } = await poll(pollBag({ behaviour: 'multi' }));
-    await tap(fixture, view.querySelector('.buttons kiv-button'));
-    await vi.waitFor(() => expect(bed.http.get).toHaveBeenCalled());
-    await vi.waitFor(async () => expect((await bed.stored('umfrage-1'))?.status).toBe(1));
+    let answer: (value: object) => void = () => undefined;
+    bed.http.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = view.querySelector('.buttons kiv-button') as HTMLElement;
+    first.click();
+    await vi.waitFor(() => expect(bed.http.get).toHaveBeenCalledTimes(1));
     await fixture.whenStable();
+    expect(first.classList).toContain('disabled');
+    first.click();
+    answer({ total: 1, results: [{ choice: 'see', hits: 1 }] });
+    await vi.waitFor(async () => expect((await bed.stored('umfrage-1'))?.status).toBe(1));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(view.querySelector('.buttons kiv-button.disabled')).toBeNull();
+    });
     expect(view.querySelectorAll('.buttons kiv-button')).toHaveLength(2);
+    expect(bed.http.get).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual([]);
   });
 
   it('no "Deine Wahl" line when the request names none of the marbles', async () => {

@@ -1,7 +1,8 @@
-import { Component, ElementRef, OnInit, inject, input, linkedSignal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Marble, MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagService, marblesOf } from '../../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -11,6 +12,15 @@ import { MarbleBagThrowService } from '../marble-bag-throw.service';
 import { BagRefreshService } from './bag-refresh.service';
 import { LONG_POLL_TEXT_LENGTH, isLongPollText } from './bag-view-rules';
 import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component';
+
+/** A vote that did not go out (declined registration, no connection) says so. */
+export const VOTE_NOT_COUNTED_TOAST = {
+  message: 'Ihre Stimme wurde nicht gezählt. Bitte versuchen Sie es noch einmal.',
+  duration: 3000,
+  position: 'bottom' as const,
+  translucent: true,
+  animated: true,
+};
 
 /**
  * A poll: its choices while it takes a vote from this listener, its result otherwise. Short
@@ -26,7 +36,12 @@ import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component
         @if (isLongPollText) {
           <ion-list class="choices list" lines="full">
             @for (marble of marbles(); track $index) {
-              <ion-item button [detail]="false" (click)="choose(marble, $event)">
+              <ion-item
+                button
+                [detail]="false"
+                [disabled]="pending()"
+                (click)="choose(marble, $event)"
+              >
                 <span class="mark" aria-hidden="true"></span>
                 <ion-label class="ion-text-wrap">{{ marble.label }}</ion-label>
               </ion-item>
@@ -39,6 +54,7 @@ import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component
                 class="marble-button"
                 [variant]="theme === 'duredir' ? 'outline' : 'default'"
                 [label]="marble.label"
+                [class.disabled]="pending()"
                 (click)="choose(marble, $event)"
               />
             }
@@ -86,12 +102,16 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
   readonly longPollTextLength = LONG_POLL_TEXT_LENGTH;
   readonly theme: string = inject(ENVIRONMENT).config.theme;
 
+  /** A vote of this view is on its way: the choices take no second one. */
+  readonly pending = signal(false);
+
   /** The shown record: the input, then the bag as read back after a vote. */
   readonly bag = linkedSignal<MarbleBag | undefined>(() => this.item());
 
   private readonly bags = inject(MarbleBagService);
   private readonly throws = inject(MarbleBagThrowService);
   private readonly refresh = inject(BagRefreshService);
+  private readonly toasts = inject(ToastController);
 
   constructor() {
     inject(ElementRef).nativeElement.classList.add('theme-' + this.theme);
@@ -117,18 +137,33 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
     // the card or slide around the poll must not open as well
     event?.stopPropagation();
     const bag = this.bag();
-    if (!bag?.id) {
+    if (!bag?.id || this.pending()) {
       return;
     }
+    this.pending.set(true);
     const thrown = this.throws.throw(marble, bag);
     // the throw has counted the vote on the record: the result shows from the tap on
     this.refresh.changed();
+    let counted = false;
     try {
-      await thrown;
+      counted = (await thrown) === true;
     } catch (error) {
       log(this, 'vote failed', error);
     }
     this.bag.set(await this.bags.getByMarbleBagIds(bag.id));
+    this.pending.set(false);
     this.refresh.changed();
+    if (!counted) {
+      await this.showToast(VOTE_NOT_COUNTED_TOAST);
+    }
+  }
+
+  private async showToast(options: typeof VOTE_NOT_COUNTED_TOAST): Promise<void> {
+    try {
+      const toast = await this.toasts.create(options);
+      await toast.present();
+    } catch (error) {
+      log(this, 'toast not shown', error);
+    }
   }
 }

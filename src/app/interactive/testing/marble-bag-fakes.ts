@@ -1,5 +1,6 @@
 import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { Marble, MarbleBag } from '../../core/articles/marble-bag';
@@ -77,6 +78,13 @@ export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = 
   };
   const router = { openRoute: vi.fn(async () => undefined) };
   const articles = { getArticleViewOrNext: vi.fn(async () => options.article) };
+  const toasts: { message?: string }[] = [];
+  const toastController = {
+    create: vi.fn(async (toast: { message?: string }) => {
+      toasts.push(toast);
+      return { present: async () => undefined };
+    }),
+  };
   const env = {
     ...environment,
     config: {
@@ -97,6 +105,7 @@ export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = 
       { provide: ArticleService, useValue: articles },
       { provide: UserService, useValue: { getPelixUserId: async () => 5001 } },
       { provide: POLICY_PAGE, useValue: async () => ArticlePageStub },
+      { provide: ToastController, useValue: toastController },
       ...providers,
     ],
   });
@@ -108,6 +117,8 @@ export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = 
     actions,
     router,
     articles,
+    /** The toasts shown, in order. */
+    toasts,
     /** Stores the bag as its article import would and reads it back as a card does. */
     place: async (bag: MarbleBag): Promise<MarbleBag> => {
       const store = access();
