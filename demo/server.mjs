@@ -11,6 +11,7 @@ import { parseRange, rangeHeaders } from './range.mjs';
 import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
 import { handleMessengerControl, resetMessenger } from './messenger.mjs';
 import { handleInteractiveControl, resetInteractive } from './interactive.mjs';
+import { ensureMp4 } from './make-mp4.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentRoot = path.join(here, 'content');
@@ -336,4 +337,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error(error.message ?? error);
     process.exit(1);
   });
+  // the MP4 clip is made at the first start of a checkout, kept beside the media afterwards
+  void ensureMp4();
 }

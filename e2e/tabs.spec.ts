@@ -51,6 +51,8 @@ test.describe('tabs', () => {
       'Podcast: Seegeschichten',
       'Podcast: Klangwerk',
       'Alle Teasergruppen',
+      'Geschichten vom Seefest',
+      'Geschichten in Bildern',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

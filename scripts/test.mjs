@@ -63,6 +63,7 @@ const scripts = run('node', [
   'scripts/find-chromium.test.mjs',
   'demo/content.test.mjs',
   'demo/media.test.mjs',
+  'demo/mp4.test.mjs',
 ]);
 const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);

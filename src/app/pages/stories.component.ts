@@ -1,13 +1,37 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_STYLES, PLACEHOLDER_TEMPLATE, PlaceholderView } from '../ui/placeholder-view';
+import { ArticleRecord } from '../core/articles/article-record';
+import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES } from './page-view';
+import { IndexComponent } from './index.component';
 
-/** The stories view; a placeholder until the page views are built. */
+/**
+ * A page of full-screen stories: only its teaser groups, no content parts, and the page
+ * itself does not scroll (the stories are swiped).
+ */
 @Component({
   selector: 'kiv-stories',
-  template: PLACEHOLDER_TEMPLATE,
-  styles: PLACEHOLDER_STYLES,
+  imports: PAGE_VIEW_IMPORTS,
+  template: `
+    @if (preparedArticle()) {
+      ${GROUPS_TEMPLATE}
+    }
+  `,
+  styles: PAGE_VIEW_STYLES,
 })
-export class StoriesComponent extends PlaceholderView {
-  readonly TAG = 'StoriesComponent';
-  debug = false;
+export class StoriesComponent extends IndexComponent {
+  override readonly TAG: string = 'StoriesComponent';
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const content = this.host.closest('ion-content') as
+      (HTMLElement & { scrollX?: boolean; scrollY?: boolean }) | null;
+    if (content) {
+      content.scrollX = false;
+      content.scrollY = false;
+    }
+  }
+
+  override async init(generation: number, article: ArticleRecord | undefined): Promise<void> {
+    this.prepare(article);
+    await this.showGroups(generation, article);
+  }
 }

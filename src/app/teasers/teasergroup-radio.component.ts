@@ -19,6 +19,7 @@ export class TeasergroupRadioComponent extends TeasergroupTeasergroupComponent {
   override componentType = 'radio';
   override viewType = 'top';
   protected override hasOwnBody = true;
+  protected override strictHeader = true;
 
   override async init(): Promise<void> {
     // the radio block and its services come with the first radio group, not with the first page

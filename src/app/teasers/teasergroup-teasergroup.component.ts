@@ -21,6 +21,7 @@ import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { whenInView } from './in-view';
+import { TeasergroupHeaderComponent } from './teasergroup-header.component';
 import { TeaserElement } from './teaser-card-registry';
 import { TeaserElementComponent } from './teaser-element.component';
 import { TeaserService } from './teaser.service';
@@ -33,6 +34,7 @@ export type { TeasergroupItem } from './teasergroup-item';
 /** What the group view places; the kinds that share the view import the same. */
 export const TEASERGROUP_IMPORTS = [
   ButtonComponent,
+  TeasergroupHeaderComponent,
   SkeletonComponent,
   TeaserElementComponent,
   DividerComponent,
@@ -74,6 +76,13 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   fadeIn = false;
   /** A kind that shows a block of its own in place of the teasers sets the flag, and the block once loaded. */
   protected hasOwnBody = false;
+  /**
+   * The kinds show their header exactly when the class string has no " no-header": a blank
+   * label alone gives none. The plain group shows any label, a blank one too.
+   */
+  protected strictHeader = false;
+  /** The list kinds end without a divider. */
+  protected showDivider = true;
   protected readonly body = signal<Type<unknown> | undefined>(undefined);
 
   protected readonly teaserService = inject(TeaserService);
@@ -154,9 +163,15 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
     );
   }
 
-  /** Any label, a blank one too, or a more-link gives the group its header. */
+  /** Any label (a blank one too, unless the kind is strict), or a more-link gives the group its header. */
   hasHeader(): boolean {
-    return this.labelHtml() !== '' || this.moreTarget() !== undefined;
+    return this.headingHtml() !== '' || this.moreTarget() !== undefined;
+  }
+
+  /** The label the header shows as its heading; '' for none. */
+  headingHtml(): string {
+    const label = this.labelHtml();
+    return this.strictHeader && label === ' ' ? '' : label;
   }
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */

@@ -17,6 +17,9 @@ import { ImageComponent } from '../../ui/image.component';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
 import { ContentLinksDirective } from '../content-links.directive';
+import { registerCarousel } from '../../ui/carousel';
+
+export { registerCarousel } from '../../ui/carousel';
 
 /** A slide of an older gallery: an image record with its caption and credits. */
 export interface LegacySlide extends ImageRecord {
@@ -37,31 +40,6 @@ export interface Slide {
 
 function isSetText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-const CAROUSEL = { TAG: 'Carousel', debug: true };
-let carousel: Promise<void> | undefined;
-
-/**
- * The carousel's code loads with the first gallery shown, so that it stays out of the first
- * script; the slides are plain elements until then and take the carousel's form once defined.
- */
-export function registerCarousel(): Promise<void> {
-  if (typeof customElements === 'undefined' || customElements.get('swiper-container')) {
-    return Promise.resolve();
-  }
-  carousel ??= import('swiper/element/bundle').then(
-    (m) => {
-      if (!customElements.get('swiper-container')) {
-        m.register();
-      }
-    },
-    (error: unknown) => {
-      carousel = undefined;
-      log(CAROUSEL, 'carousel not loaded', error);
-    },
-  );
-  return carousel;
 }
 
 /** A picture gallery as a row of slides to swipe; unified galleries load their document. */
