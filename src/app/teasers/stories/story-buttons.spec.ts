@@ -78,6 +78,8 @@ describe('story buttons', () => {
     const context = { item: undefined, sliderId: 'g1', sliderItem: undefined };
     const withTags = storyBagsOf([bag('t', 'hashtags', { marbles: [{ label: '#see' }] as never })]);
     const withoutTags = storyBagsOf([bag('t', 'hashtags', { marbles: [] })]);
+    // the spec files of a run share one registry, where the real hashtag button may stand already
+    registerTeaserButton('hashtag', { component: undefined as never });
     expect(storyButtons(withTags, context, ['hashtag'])).toEqual([]);
     registerTeaserButton('hashtag', { component: TestLikeButton });
     expect(storyButtons(withTags, context, ['hashtag'])).toHaveLength(1);
