@@ -3,15 +3,10 @@ import { Marble, MarbleBag } from '../../core/articles/marble-bag';
 import { marblesOf } from '../../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Loggable, log } from '../../core/helpers/log';
+import { SliderItem } from '../../teasers/slider';
 import { SliderService } from '../../teasers/slider.service';
 import { ButtonComponent } from '../../ui/button.component';
 import { animateClick } from './click-animation';
-
-/** The slide operations the sheet calls around itself, as far as the slider offers them. */
-type SlideControls = Partial<{
-  pauseSliderItem(item: never): unknown;
-  playSliderItem(item: never): unknown;
-}>;
 
 /** A tag's page opens inside the app only: an in-app route that leads nowhere outside. */
 export function isInAppRoute(route: unknown): route is string {
@@ -67,7 +62,7 @@ export class HashtagButtonComponent implements Loggable {
 
   readonly marbleBag = input<MarbleBag>();
   readonly sliderId = input<string | number>();
-  readonly sliderItem = input<unknown>();
+  readonly sliderItem = input<SliderItem>();
   /** Handed in by the slides; the tags do not need it. */
   readonly hostId = input<string | number>();
   readonly buttonVariant = input<string>();
@@ -125,9 +120,11 @@ export class HashtagButtonComponent implements Loggable {
     if (sliderId === undefined || sliderId === null || sliderId === '' || !item) {
       return;
     }
-    const slider = this.slider as unknown as SlideControls;
-    const operation = play ? slider.playSliderItem : slider.pauseSliderItem;
-    operation?.call(slider, item as never);
+    if (play) {
+      this.slider.playSliderItem(item);
+    } else {
+      this.slider.pauseSliderItem(item);
+    }
   }
 
   private async throwMarble(marble: Marble, bag: MarbleBag | undefined): Promise<void> {
