@@ -25,7 +25,10 @@ test.describe('hashtags on a story slide', () => {
     await page.evaluate(() =>
       (document.querySelector('kiv-teasergroup-stories .swiper') as any).swiper.slideTo(1, 0),
     );
-    const slide = page.locator('kiv-teasergroup-stories [data-story="seefest-bilder"]');
+    // each picture of the story carries the story's buttons: the one in view counts
+    const slide = page.locator(
+      'kiv-teasergroup-stories [data-story="seefest-bilder"] .swiper-slide-active',
+    );
     await expect(slide.locator('kiv-hashtag-button .hashtag')).toContainText('#seefest');
     await slide.locator('kiv-hashtag-button .more').dispatchEvent('pointerdown');
     const sheet = page.locator('ion-action-sheet');
