@@ -51,7 +51,8 @@ export interface StoryButtonContext {
   sliderItem: SliderItem | undefined;
 }
 
-const LOOK = { buttonVariant: 'transparent', color: 'secondary' };
+// story buttons are icons alone: their captions name them for screen readers only
+const LOOK = { buttonVariant: 'transparent', color: 'secondary', label: '' };
 
 /**
  * The buttons of the kinds asked for, in that order, for the bags the story has. A kind

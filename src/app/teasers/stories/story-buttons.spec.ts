@@ -20,6 +20,7 @@ class TestPollButton {
   readonly sliderItem = input<unknown>();
   readonly buttonVariant = input<unknown>();
   readonly color = input<unknown>();
+  readonly label = input<unknown>();
 }
 
 /** Stands in for the like button. */
@@ -29,6 +30,7 @@ class TestLikeButton {
   readonly hostId = input<unknown>();
   readonly buttonVariant = input<unknown>();
   readonly color = input<unknown>();
+  readonly label = input<unknown>();
 }
 
 const bag = (id: string, type: string, extra: Partial<MarbleBag> = {}): MarbleBag => ({
@@ -85,7 +87,8 @@ describe('story buttons', () => {
       poll.sliderItem(),
       poll.buttonVariant(),
       poll.color(),
-    ]).toEqual(['p2', 'g1', fixture.componentInstance.sliderItem, 'transparent', 'secondary']);
+      poll.label(),
+    ]).toEqual(['p2', 'g1', fixture.componentInstance.sliderItem, 'transparent', 'secondary', '']);
     const like = fixture.debugElement.query(
       (node) => node.componentInstance instanceof TestLikeButton,
     ).componentInstance as TestLikeButton;
