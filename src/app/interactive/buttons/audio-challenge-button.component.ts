@@ -1,22 +1,16 @@
 import { Component, Type } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
-import { INTERACTIVE_BUTTON_STYLES, InteractiveButton } from './interactive-button';
+import {
+  INTERACTIVE_BUTTON_STYLES,
+  INTERACTIVE_BUTTON_TEMPLATE,
+  InteractiveButton,
+} from './interactive-button';
 
 /** Opens the teaser's audio challenge in the recording modal "audio". */
 @Component({
   selector: 'kiv-audio-challenge-button',
   imports: [ButtonComponent],
-  template: `
-    <kiv-button
-      [variant]="buttonVariant()"
-      [size]="size()"
-      [color]="color()"
-      [label]="shownLabel() || undefined"
-      [ariaLabel]="shownLabel() || defaultLabel"
-      [icon]="iconKey"
-      (click)="presentAudioChallengeModal($event)"
-    />
-  `,
+  template: INTERACTIVE_BUTTON_TEMPLATE,
   styles: INTERACTIVE_BUTTON_STYLES,
 })
 export class AudioChallengeButtonComponent extends InteractiveButton {

@@ -105,6 +105,19 @@ export abstract class InteractiveButton implements Loggable {
 }
 
 /** The one look of the three buttons; each names its operation in the click binding. */
+/** The one kit button every interactive button draws; a tap opens the element's modal. */
+export const INTERACTIVE_BUTTON_TEMPLATE = `
+  <kiv-button
+    [variant]="buttonVariant()"
+    [size]="size()"
+    [color]="color()"
+    [label]="shownLabel() || undefined"
+    [ariaLabel]="shownLabel() || defaultLabel"
+    [icon]="iconKey"
+    (click)="open($event)"
+  />
+`;
+
 export const INTERACTIVE_BUTTON_STYLES = `
   :host {
     display: inline-block;

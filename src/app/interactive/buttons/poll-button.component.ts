@@ -1,22 +1,16 @@
 import { Component, Type } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
-import { INTERACTIVE_BUTTON_STYLES, InteractiveButton } from './interactive-button';
+import {
+  INTERACTIVE_BUTTON_STYLES,
+  INTERACTIVE_BUTTON_TEMPLATE,
+  InteractiveButton,
+} from './interactive-button';
 
 /** Opens the teaser's poll in a modal. */
 @Component({
   selector: 'kiv-poll-button',
   imports: [ButtonComponent],
-  template: `
-    <kiv-button
-      [variant]="buttonVariant()"
-      [size]="size()"
-      [color]="color()"
-      [label]="shownLabel() || undefined"
-      [ariaLabel]="shownLabel() || defaultLabel"
-      [icon]="iconKey"
-      (click)="presentPollModal($event)"
-    />
-  `,
+  template: INTERACTIVE_BUTTON_TEMPLATE,
   styles: INTERACTIVE_BUTTON_STYLES,
 })
 export class PollButtonComponent extends InteractiveButton {
