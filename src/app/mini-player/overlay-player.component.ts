@@ -301,10 +301,11 @@ export class OverlayPlayerComponent implements OnDestroy {
       const element = this.playerRef()?.nativeElement;
       const shown =
         !!element?.isConnected && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-      // from the layout, not the drawn box: the pill's press and pop scale it for a moment
-      const room = shown
-        ? window.innerWidth - this.host.getBoundingClientRect().right + element.offsetWidth
-        : 0;
+      // the pill's press and pop scale it about its centre for a moment: its centre and its
+      // layout width give its left edge whatever the scale and wherever its host stands
+      const box = element?.getBoundingClientRect();
+      const room =
+        shown && box ? window.innerWidth - (box.left + box.width / 2 - element.offsetWidth / 2) : 0;
       this.topBarStatus.miniPlayerRoom.set(Math.max(0, Math.ceil(room)));
     };
     effect((onCleanup) => {
@@ -315,9 +316,15 @@ export class OverlayPlayerComponent implements OnDestroy {
       const observer =
         element && typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
       observer?.observe(element!);
+      observer?.observe(this.host);
+      // a pill that slides or settles moves without changing its size
+      element?.addEventListener('transitionend', measure);
+      window.addEventListener('resize', measure);
       onCleanup(() => {
         cancelAnimationFrame(frame);
         observer?.disconnect();
+        element?.removeEventListener('transitionend', measure);
+        window.removeEventListener('resize', measure);
       });
     });
   }
