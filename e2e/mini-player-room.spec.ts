@@ -12,12 +12,27 @@ test('a page title ends before the mini player beside the top bar, however narro
   await page.getByText('Zur Titelliste').first().click();
   const title = page.locator('kiv-playlist-page kiv-top-bar .title, kiv-top-bar .title').last();
   await expect(title).toContainText('Titelliste');
-  // the text itself, not the title's box, which reaches under the pill by its padding
+  // the visible letters themselves, not the title's box, which reaches under the pill by its
+  // padding, nor a space left hanging at the end of a line
   const textEnd = () =>
     title.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let end = -Infinity;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i])) {
+            continue;
+          }
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          for (const rect of range.getClientRects()) {
+            end = Math.max(end, rect.right);
+          }
+        }
+      }
+      return end;
     });
   await expect
     .poll(async () => (await pill.boundingBox())!.x - (await textEnd()))

@@ -275,9 +275,16 @@ test.describe('player modals', () => {
       expect(button.top).toBeGreaterThanOrEqual(bar.bottom);
       expect(button.bottom).toBeLessThanOrEqual(meta.top);
       if (withPicture) {
-        // the button sits on the picture's lower edge
-        const picture = await box('.cover > .picture');
-        expect(Math.abs((button.top + button.bottom) / 2 - picture.bottom)).toBeLessThan(2);
+        // the button sits on the picture's lower edge, once the picture has its size
+        await expect
+          .poll(async () => {
+            const [picture, settled] = await Promise.all([
+              box('.cover > .picture'),
+              box('.playpause kiv-button'),
+            ]);
+            return Math.abs((settled.top + settled.bottom) / 2 - picture.bottom);
+          })
+          .toBeLessThan(2);
       }
     });
   }
