@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { LazyClassTable } from '../core/helpers/lazy-class-table';
 import { ContentPartComponent } from './content-item';
 
 /** Brings the class of a part that does not come with the first script. */
@@ -9,21 +10,14 @@ export type ContentPartLoader = () => Promise<Type<ContentPartComponent>>;
  * is loaded, so a new kind of part is one new file and one line in content-parts.ts. A later
  * folder registers a loader instead, so that its parts load only when an article has one.
  */
-const table = new Map<string, Type<ContentPartComponent>>();
-const loaders = new Map<string, ContentPartLoader>();
+const table = new LazyClassTable<string, ContentPartComponent>();
 
 export function registerContentPart(
   keys: readonly string[],
   component: Type<ContentPartComponent> | { load: ContentPartLoader },
 ): void {
   for (const key of keys) {
-    if ('load' in component && typeof component.load === 'function') {
-      table.delete(key);
-      loaders.set(key, component.load);
-    } else {
-      loaders.delete(key);
-      table.set(key, component as Type<ContentPartComponent>);
-    }
+    table.register(key, component);
   }
 }
 
@@ -37,20 +31,10 @@ export function contentPartComponent(key: string): Type<ContentPartComponent> | 
  * that fails may be tried again by the next part.
  */
 export function contentPartLoader(key: string): ContentPartLoader | undefined {
-  const loader = loaders.get(key);
-  if (!loader || table.has(key)) {
-    return undefined;
-  }
-  return async () => {
-    const component = await loader();
-    if (loaders.get(key) === loader) {
-      table.set(key, component);
-    }
-    return component;
-  };
+  return table.hasPending([key]) ? () => table.loadOne(key)! : undefined;
 }
 
 /** The registered keys, for tests and the QA view. */
 export function contentPartKeys(): string[] {
-  return [...new Set([...table.keys(), ...loaders.keys()])];
+  return table.keys();
 }

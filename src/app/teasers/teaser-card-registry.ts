@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { ClassOrLoader, LazyClassTable } from '../core/helpers/lazy-class-table';
 import { ArticleRecord } from '../core/articles/article-record';
 import { TeaserItem } from '../core/tracking/teaser-item';
 
@@ -46,27 +47,23 @@ export type TeaserCardName =
 /** The card that draws every name whose own class is not registered (yet). */
 export const BASE_CARD: TeaserCardName = 'TeaserStoryComponent';
 
-type CardLoader = () => Promise<Type<unknown>>;
-
-const cards = new Map<TeaserCardName, Type<unknown>>();
-const loaders = new Map<TeaserCardName, CardLoader>();
-const loading = new Map<TeaserCardName, Promise<void>>();
+const cards = new LazyClassTable<TeaserCardName>();
 
 /**
  * Registers the class of a name, or a loader for a class that should not come with the first
  * script: the teaser dispatch loads it the first time a group needs it.
  */
-export function registerTeaserCard(
-  name: TeaserCardName,
-  component: Type<unknown> | { load: CardLoader },
-): void {
-  if ('load' in component && typeof component.load === 'function') {
-    cards.delete(name);
-    loaders.set(name, component.load);
-  } else {
-    loaders.delete(name);
-    cards.set(name, component as Type<unknown>);
-  }
+export function registerTeaserCard(name: TeaserCardName, component: ClassOrLoader): void {
+  cards.register(name, component);
+}
+
+/** What stands registered under the name, so that a test can put it back. */
+export function registeredTeaserCard(name: TeaserCardName): ClassOrLoader | undefined {
+  return cards.entry(name);
+}
+
+export function unregisterTeaserCard(name: TeaserCardName): void {
+  cards.unregister(name);
 }
 
 /** The registered class of the name, else the base card; nothing while neither is there. */
@@ -76,36 +73,10 @@ export function teaserCard(name: TeaserCardName): Type<unknown> | undefined {
 
 /** Whether one of the names has a loader that has not brought its class yet. */
 export function hasPendingTeaserCards(names: Iterable<TeaserCardName>): boolean {
-  for (const name of names) {
-    if (loaders.has(name) && !cards.has(name)) {
-      return true;
-    }
-  }
-  return false;
+  return cards.hasPending(names);
 }
 
 /** Loads the registered loaders of the names; a loader that fails leaves the base card in place. */
 export function loadTeaserCards(names: Iterable<TeaserCardName>): Promise<void> {
-  const pending: Promise<void>[] = [];
-  for (const name of names) {
-    const loader = loaders.get(name);
-    if (!loader || cards.has(name)) {
-      continue;
-    }
-    let load = loading.get(name);
-    if (!load) {
-      load = loader().then(
-        (component) => {
-          if (loaders.get(name) === loader) {
-            cards.set(name, component);
-          }
-        },
-        () => undefined,
-      );
-      loading.set(name, load);
-      void load.finally(() => loading.delete(name));
-    }
-    pending.push(load);
-  }
-  return pending.length ? Promise.all(pending).then(() => undefined) : Promise.resolve();
+  return cards.load(names);
 }

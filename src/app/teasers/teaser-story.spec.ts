@@ -3,7 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MarbleBag } from '../core/articles/marble-bag';
 import { MarbleBagAccessService } from '../core/articles/marble-bag-access.service';
 import { TeaserItem } from '../core/tracking/teaser-item';
-import { TeaserButtonKind, registerTeaserButton } from './teaser-button-registry';
+import {
+  TeaserButtonKind,
+  registerTeaserButton,
+  teaserButton,
+  unregisterTeaserButton,
+} from './teaser-button-registry';
 import { TeaserStoryComponent } from './teaser-story.component';
 import { demoTeaser, provideTeaserTestBed, settle } from './testing/teaser-fixture';
 
@@ -164,7 +169,9 @@ describe('the base card', () => {
       provideTeaserTestBed();
       const ids = await storeBags(types.map((type, i) => ({ id: 'bag-' + i, type })));
       const fixture = await card({ ...demoTeaser('1'), ...fields, marbleBagIds: ids });
-      expect(fixture.componentInstance.markerName()).toBe(marker);
+      // the bags are read from the store, which a busy machine answers late
+      await vi.waitFor(() => expect(fixture.componentInstance.markerName()).toBe(marker));
+      await settle(fixture);
       const icon = fixture.nativeElement.querySelector('.markers .button.event kiv-icon');
       expect(!!icon).toBe(marker !== undefined);
     });
@@ -185,12 +192,24 @@ describe('the base card', () => {
   describe('tap', () => {
     const pressed: [TeaserButtonKind, Record<string, unknown>][] = [];
 
+    // the app's own buttons come back after these tests: the registry is shared by the run
+    const own = new Map<TeaserButtonKind, ReturnType<typeof teaserButton>>();
+    afterAll(() => {
+      for (const [kind, button] of own) {
+        if (button) {
+          registerTeaserButton(kind, button);
+        } else {
+          unregisterTeaserButton(kind);
+        }
+      }
+    });
     beforeAll(() => {
       for (const [kind, component] of [
         ['videoChallenge', VideoChallengeButton],
         ['audioChallenge', AudioChallengeButton],
         ['poll', PollButton],
       ] as const) {
+        own.set(kind, teaserButton(kind));
         registerTeaserButton<FakeButton>(kind, {
           component,
           press: (button, event) => {

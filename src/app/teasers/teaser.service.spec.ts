@@ -4,10 +4,13 @@ import { ReplaySubject } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService, ArticleViewRequest } from '../core/articles/article.service';
 import { TeaserItem } from '../core/tracking/teaser-item';
-import { TeaserCardName, registerTeaserCard, teaserCard } from './teaser-card-registry';
+import { TeaserCardName, teaserCard } from './teaser-card-registry';
 import { TeaserStoryComponent } from './teaser-story.component';
 import { TeaserService, TeaserViewType } from './teaser.service';
 import './teaser-cards';
+import { NEVER_LOADED, restoreTeaserCards, swapTeaserCard } from './testing/swap-teaser-card';
+
+afterEach(restoreTeaserCards);
 
 const HOST = 'www.kiv.test|app|kiv-qj|article|';
 const teaser = (id: string, type = 'story', extra: Partial<TeaserItem> = {}): TeaserItem => ({
@@ -91,6 +94,8 @@ describe('TeaserService', () => {
 
     it('draws a name without a class of its own with the base card, and a key it lacks with none', () => {
       const { service } = configure();
+      swapTeaserCard('TeaserPodcastComponent', NEVER_LOADED);
+      swapTeaserCard('ContentPollComponent', NEVER_LOADED);
       expect(service.getComponent(teaser('1', 'podcast'))).toBe(TeaserStoryComponent);
       expect(service.getComponent(teaser('1', 'poll'), 'xl')).toBe(TeaserStoryComponent);
       expect(service.getComponent(teaser('1', 'poll'))).toBeUndefined();
@@ -101,13 +106,13 @@ describe('TeaserService', () => {
 
     it('takes a registered class in place of the base card', () => {
       const { service } = configure();
-      registerTeaserCard('TeaserDownloadComponent', OwnCard);
+      swapTeaserCard('TeaserDownloadComponent', OwnCard);
       expect(service.getComponent(teaser('1', 'download'), 'top')).toBe(OwnCard);
     });
 
     it('loads a card registered as a loader before its group is built', async () => {
       const { service } = configure();
-      registerTeaserCard('TeaserTopicComponent', { load: async () => OwnCard });
+      swapTeaserCard('TeaserTopicComponent', { load: async () => OwnCard });
       expect(teaserCard('TeaserTopicComponent')).toBe(TeaserStoryComponent);
       const [element] = await service.getTeaser({ items: [teaser('1', 'topic')] }, undefined);
       expect(element.component).toBe(OwnCard);
@@ -217,7 +222,7 @@ describe('TeaserService', () => {
       expect(
         service.getTeaserNow({ _type: 'filter', items: [teaser('1')] }, undefined),
       ).toBeUndefined();
-      registerTeaserCard('TeaserEventComponent', { load: async () => OwnCard });
+      swapTeaserCard('TeaserEventComponent', { load: async () => OwnCard });
       expect(service.getTeaserNow({ items: [teaser('1', 'event')] }, undefined)).toBeUndefined();
     });
 

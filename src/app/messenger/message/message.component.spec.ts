@@ -11,8 +11,7 @@ import { ENVIRONMENT } from '../../core/helpers/environment';
 import { AppSettingAccessService } from '../../core/store/app-setting-access.service';
 import { ContentAudioComponent } from '../../content/audio/content-audio.component';
 import { RouterService } from '../../nav/router.service';
-import { registerTeaserCard } from '../../teasers/teaser-card-registry';
-import { TeaserStoryComponent } from '../../teasers/teaser-story.component';
+import { restoreTeaserCards, swapTeaserCard } from '../../teasers/testing/swap-teaser-card';
 import { ModalService } from '../../ui/modal.service';
 import { MessageAudioComponent } from '../bubbles/message-audio.component';
 import { MessagePhotoComponent } from '../bubbles/message-photo.component';
@@ -69,12 +68,11 @@ let bagViewBefore: ReturnType<typeof messageBagView>;
 beforeAll(() => {
   bagViewBefore = messageBagView();
   registerMessageBagView(StubBagComponent);
-  registerTeaserCard('TeaserPodcastAudioComponent', StubCardComponent);
+  swapTeaserCard('TeaserPodcastAudioComponent', StubCardComponent);
 });
 afterAll(() => {
   registerMessageBagView(bagViewBefore as Type<unknown>);
-  // no class of its own: the base card draws it, as before
-  registerTeaserCard('TeaserPodcastAudioComponent', TeaserStoryComponent);
+  restoreTeaserCards();
 });
 
 const DOC_ROUTE = '/get/article/www.kiv.test|app|kiv-qj|article|seefest-102-app.json';

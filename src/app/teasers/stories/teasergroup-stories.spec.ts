@@ -7,7 +7,7 @@ import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TrackerRequest } from '../../core/tracking/tracking-types';
 import { SliderService } from '../slider.service';
 import { createGroup, demoTeaser, provideTeaserTestBed } from '../testing/teaser-fixture';
-import { registerTeaserCard } from '../teaser-card-registry';
+import { restoreTeaserCards, swapTeaserCard } from '../testing/swap-teaser-card';
 import { TeasergroupStoriesComponent } from './teasergroup-stories.component';
 
 /** Stands in for the story slides, which this group only places. */
@@ -18,7 +18,8 @@ class TestSlideComponent {
   readonly article = input<unknown>();
   readonly variant = input('');
 }
-registerTeaserCard('TeaserStoryStoriesComponent', TestSlideComponent);
+beforeEach(() => swapTeaserCard('TeaserStoryStoriesComponent', TestSlideComponent));
+afterEach(restoreTeaserCards);
 
 /** The carousel as the group reads it after a move. */
 const moved = (activeIndex: number, previousIndex: number) =>

@@ -76,6 +76,9 @@ export function provideTeaserTestBed(theme = 'duredir', extra: Provider[] = []):
         useValue: {
           getArticleView: async () => undefined,
           getArticleViewOrNext: async () => undefined,
+          // the media cards another spec of the run has loaded ask for their addresses
+          getAudioUrl: async () => undefined,
+          getVideoUrl: async () => undefined,
         },
       },
       { provide: PHOTO_VIEWER_PLUGIN, useValue: { show: vi.fn(async () => undefined) } },
