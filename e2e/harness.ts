@@ -20,11 +20,20 @@ export const buttonOf = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).locator('.box').first();
 
 /**
+ * Waits for the code the app loads after its start page (the mini player): the browser serves
+ * it from the demo server, which an offline test cuts, while an app has it in its bundle.
+ */
+export async function untilStartCodeIsIn(page: Page): Promise<void> {
+  await expect(page.locator('kiv-overlay-player')).toBeAttached();
+}
+
+/**
  * Takes the page offline once the system configuration (which brings the alert texts, as it
  * brings the channels) is there, taps the button and closes the offline alert it must show.
  */
 export async function tapOffline(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId('channel-playpause')).toBeVisible();
+  await untilStartCodeIsIn(page);
   await page.context().setOffline(true);
   await buttonOf(page, testId).click();
   const alert = page.locator('ion-alert');

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { DemoServer, test, expect } from './fixtures';
+import { untilStartCodeIsIn } from './harness';
 
 const MANIFEST = '/api/manifest/kiv-qj/2.7.3';
 const HOST = '/tabs/tab1/e2e-radio';
@@ -148,6 +149,7 @@ test.describe('live radio', () => {
   }) => {
     await page.goto(HOST);
     await expect(currentTitle(page)).toHaveCount(1);
+    await untilStartCodeIsIn(page);
     await page.context().setOffline(true);
     await playButton(page).click();
     const alert = page.locator('ion-alert');

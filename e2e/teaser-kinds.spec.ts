@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { untilStartCodeIsIn } from './harness';
 import { engine } from './media-helpers';
 
 // a phone with a touch screen; videos may start without a gesture (the configuration's flag)
@@ -109,9 +110,22 @@ test.describe('the media index', () => {
     const carousel = box.locator('swiper-container');
     await expect.poll(() => carouselState(box).then((s) => s.index)).toBe(0);
     // a finger drags the row from right to left across the first card, as a touch screen reports it
-    await box.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    const headline = (await box.locator('kiv-teaser-audio .headline').first().boundingBox())!;
-    const y = headline.y + headline.height / 2;
+    // the groups above draw their cards as they come into view and push it down: the finger
+    // goes where the card stands once the row is the one under it
+    const headline = box.locator('kiv-teaser-audio .headline').first();
+    let y = 0;
+    await expect
+      .poll(async () => {
+        await box.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        const place = (await headline.boundingBox())!;
+        y = place.y + place.height / 2;
+        return headline.evaluate(
+          (el, point) =>
+            !!document.elementFromPoint(250, point)?.closest('swiper-container')?.contains(el),
+          y,
+        );
+      })
+      .toBe(true);
     const touch = await page.context().newCDPSession(page);
     const point = (x: number) => [{ x, y }];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(250) });
@@ -144,6 +158,7 @@ test.describe('media cards', () => {
       .locator('kiv-audio-playpause .box')
       .first();
     await expect(button).toBeVisible();
+    await untilStartCodeIsIn(page);
     await page.context().setOffline(true);
     await button.click();
     const alert = page.locator('ion-alert');

@@ -136,7 +136,9 @@ describe('links in document HTML', () => {
   /** The part as a page view shows it: through its content host, inside a page. */
   async function show(item: ContentItem): Promise<ComponentFixture<ContentComponent>> {
     const article = { id: 'seite', type: 'page', h1: 'Seite' } as ArticleRecord;
-    const [part] = TestBed.inject(ContentService).getContentParts(article, [item]);
+    const [found] = TestBed.inject(ContentService).getContentParts(article, [item]);
+    // a page view brings a part's code before it shows the part
+    const part = found.load ? { ...found, component: await found.load() } : found;
     const fixture = TestBed.createComponent(ContentComponent);
     fixture.componentRef.setInput('contentPart', part);
     fixture.componentRef.setInput('article', article);

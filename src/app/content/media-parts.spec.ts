@@ -168,6 +168,8 @@ async function settled<T>(
   item: ContentItem,
   record: ArticleRecord = article(),
 ): Promise<ComponentFixture<T>> {
+  // the intro's top-media players come by their own code
+  await TestBed.compileComponents();
   const fixture = createPart(component, item, record);
   const part = fixture.componentInstance as unknown as Partial<AudioPartBase>;
   await part.ready;
@@ -569,7 +571,12 @@ describe('the intro', () => {
       images: [legacyImage('poster')],
     });
     const fixture = await settled(ContentIntroComponent, introOf(record), record);
-    expect(find(fixture, 'kiv-topmedia-video')).not.toBeNull();
+    // the player comes by its own code
+    await vi.waitFor(async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(find(fixture, 'kiv-topmedia-video')).not.toBeNull();
+    });
     expect(find(fixture, '.poster-block')).toBeNull();
     expect(classesOf(fixture)).toEqual(['duredir', 'has-topmedia', 'has-topmedia-video', 'intro']);
   });
@@ -578,7 +585,7 @@ describe('the intro', () => {
     configureMediaPartBed('duredir');
     const record = article({ topMedia: [{ type: 'topmediavideo' }] });
     const fixture = await settled(ContentIntroComponent, introOf(record), record);
-    expect(find(fixture, '.topmedia-block')?.children.length).toBe(0);
+    expect(find(fixture, '.topmedia-block kiv-topmedia')?.children.length).toBe(0);
     expect(classesOf(fixture)).toEqual([
       'duredir',
       'has-topmedia',

@@ -95,7 +95,7 @@ describe('ArticleModalPage', () => {
   const query = (fixture: { nativeElement: HTMLElement }, selector: string) =>
     fixture.nativeElement.querySelector(selector) as HTMLElement | null;
 
-  it('loads its article from the route and shows and reports each changed version', () => {
+  it('loads its article from the route and shows and reports each changed version', async () => {
     const fixture = create({ id: '123', route: ROUTE });
     expect(articles.getArticleView).toHaveBeenCalledWith({
       url: 'https://www.kiv.test/artikel-123-app.json',
@@ -106,6 +106,9 @@ describe('ArticleModalPage', () => {
     expect(query(fixture, 'kiv-skeleton')).not.toBeNull();
 
     holder.next(version());
+    fixture.detectChanges();
+    // the page view comes by its own code
+    await fixture.whenStable();
     fixture.detectChanges();
     const page = fixture.componentInstance;
     expect(query(fixture, 'kiv-top-bar .title')?.textContent).toBe('Erste Fassung');

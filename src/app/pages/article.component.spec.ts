@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ModalService } from '../ui/modal.service';
@@ -69,8 +69,22 @@ describe('ArticleComponent', () => {
       return fixture;
     }
 
-    it('shows the chosen views one below the other, with the article and the variant', () => {
-      const fixture = render(article('program', 'stories'));
+    /** Once the views that come by their own code are there (the stories never settle). */
+    async function settled<T>(fixture: ComponentFixture<T>): Promise<ComponentFixture<T>> {
+      const host: HTMLElement = fixture.nativeElement;
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(host.querySelectorAll('.article-views > :not(kiv-skeleton)').length).toBe(
+          fixture.componentInstance instanceof ArticleComponent
+            ? fixture.componentInstance.views.length
+            : 0,
+        );
+      });
+      return fixture;
+    }
+
+    it('shows the chosen views one below the other, with the article and the variant', async () => {
+      const fixture = await settled(render(article('program', 'stories')));
       const host: HTMLElement = fixture.nativeElement;
       const views = Array.from(host.querySelector('.article-views')!.children).map(
         (el) => el.localName,
@@ -80,7 +94,8 @@ describe('ArticleComponent', () => {
       expect(host.querySelector('kiv-page kiv-content-text')).not.toBeNull();
       expect(host.classList).toContain('theme-duredir');
 
-      const calendar = render(article('eventkalender'), 'tab').nativeElement as HTMLElement;
+      const calendar = (await settled(render(article('eventkalender'), 'tab')))
+        .nativeElement as HTMLElement;
       expect(calendar.querySelector('kiv-concerts')!.classList).toContain('variant-tab');
     });
 

@@ -89,6 +89,10 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
   return rows.filter(([holds]) => holds).map(([, view]) => view);
 }
 
+/** A view whose code cannot come (a browser without connection) says so instead of staying blank. */
+const VIEW_NOT_LOADED =
+  '<p class="view-not-loaded">Diese Seite kann ohne Verbindung nicht geladen werden.</p>';
+
 /** One article through the page views its type and subtype choose. */
 @Component({
   selector: 'kiv-article',
@@ -107,45 +111,83 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
     ArticleInfoButtonComponent,
     SkeletonComponent,
   ],
+  // the start page is an index: every other view loads with the first article that shows it
   template: `
     <div class="article-views" [class.max-height]="calendar">
       @for (view of views; track $index) {
         @switch (view) {
           @case ('concerts') {
-            <kiv-concerts [article]="article" [variant]="variant" />
+            @defer (on immediate) {
+              <kiv-concerts [article]="article" [variant]="variant" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('selection') {
-            <kiv-selection [article]="article" />
+            @defer (on immediate) {
+              <kiv-selection [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('podcastArea') {
-            <kiv-podcast-area [article]="article" />
+            @defer (on immediate) {
+              <kiv-podcast-area [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('stories') {
-            <kiv-stories [article]="article" />
+            @defer (on immediate) {
+              <kiv-stories [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('page') {
-            <kiv-page [article]="article" />
+            @defer (on immediate) {
+              <kiv-page [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('index') {
             <kiv-index [article]="article" />
           }
           @case ('topic') {
-            <kiv-topic [article]="article" />
+            @defer (on immediate) {
+              <kiv-topic [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('filter') {
-            <kiv-filter [article]="article" />
+            @defer (on immediate) {
+              <kiv-filter [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('podcast') {
-            <kiv-podcast [article]="article" />
+            @defer (on immediate) {
+              <kiv-podcast [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
           @case ('form') {
-            <!-- the forms and their fields load with the first form shown -->
-            @defer {
+            @defer (on immediate) {
               <kiv-form [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
             }
           }
           @case ('event') {
-            <kiv-event [article]="article" />
+            @defer (on immediate) {
+              <kiv-event [article]="article" />
+            } @error {
+              ${VIEW_NOT_LOADED}
+            }
           }
         }
       }
@@ -164,6 +206,10 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
     :host(.max-height),
     .max-height {
       height: 100%;
+    }
+    .view-not-loaded {
+      margin: 24px 16px;
+      text-align: center;
     }
     .article-info {
       position: fixed;

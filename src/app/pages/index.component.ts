@@ -48,7 +48,14 @@ export class IndexComponent extends PageView {
 
   async init(generation: number, article: ArticleRecord | undefined): Promise<void> {
     this.prepare(article);
-    this.showParts(generation, this.contentService.getContentParts(article, article?.content));
+    // the groups follow the parts, so that a part whose code loads does not push them down
+    const loading = this.showParts(
+      generation,
+      this.contentService.getContentParts(article, article?.content),
+    );
+    if (loading) {
+      await loading;
+    }
     await this.showGroups(generation, article);
   }
 

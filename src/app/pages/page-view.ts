@@ -90,9 +90,33 @@ export abstract class PageView implements OnChanges, OnInit, AfterViewInit {
     return generation === this.generation;
   }
 
-  protected showParts(generation: number, parts: ContentPart[]): void {
-    this.shownGeneration.set(generation);
-    this.contentParts.set(parts);
+  /**
+   * Shows the parts of the build. Parts whose code has still to load are shown together once it
+   * is there, so that the page does not grow part by part under what follows them; that wait
+   * comes back as a promise, nothing where every part is there already.
+   */
+  protected showParts(generation: number, parts: ContentPart[]): Promise<void> | undefined {
+    if (!parts.some((part) => !part.component && part.load)) {
+      this.shownGeneration.set(generation);
+      this.contentParts.set(parts);
+      return undefined;
+    }
+    return Promise.all(
+      parts.map((part) =>
+        part.component || !part.load
+          ? part
+          : part.load().then(
+              (component): ContentPart => ({ ...part, component, load: undefined }),
+              // its host tries again and says so
+              () => part,
+            ),
+      ),
+    ).then((loaded) => {
+      if (this.isCurrent(generation)) {
+        this.shownGeneration.set(generation);
+        this.contentParts.set(loaded);
+      }
+    });
   }
 }
 

@@ -4,6 +4,9 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import '../content/content-parts';
+import { ContentBoxComponent } from '../content/boxes/content-box.component';
+import { ContentPartComponent } from '../content/content-item';
+import { registerContentPart } from '../content/content-part-registry';
 import { configurePartTestBed } from '../content/testing/part-fixture';
 import { TeasergroupService } from '../teasers/teasergroup.service';
 import { VisibleObserver, settle } from '../teasers/testing/teaser-fixture';
@@ -311,6 +314,29 @@ describe('page views', () => {
       fixture.componentRef.setInput('article', version('Neu'));
       expect(headlines(await settled(fixture))).toEqual(['Neu']);
       expect(getTeasergroups).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows parts whose code still loads together with the others, and its groups after them', async () => {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      registerContentPart(['laterBox'], {
+        load: () => arrived.then(() => ContentBoxComponent as Type<ContentPartComponent>),
+      });
+      const fixture = create(
+        IndexComponent,
+        version('Gruppe', {
+          content: [
+            { type: 'text', content: '<p>Erster Text</p>' },
+            { type: 'laterBox', headline: 'Später' },
+          ],
+        }),
+      );
+      const host = await settled(fixture);
+      expect(partNames(host)).toEqual([]);
+      expect(headlines(host)).toEqual([]);
+      arrive();
+      expect(partNames(await settled(fixture))).toEqual(['kiv-content-text', 'kiv-content-box']);
+      expect(headlines(host)).toEqual(['Gruppe']);
     });
 
     it('shows each part anew after a rebuild, with its new text', async () => {

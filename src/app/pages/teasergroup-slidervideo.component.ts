@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { registerTeasergroupKind } from '../teasers/teasergroup-kind-registry';
 import { TEASERGROUP_IMPORTS } from '../teasers/teasergroup-teasergroup.component';
 import {
   CAROUSEL_STYLES,
@@ -24,5 +23,3 @@ export class TeasergroupSlidervideoComponent extends TeasergroupCarouselComponen
   override componentType = 'slidervideo';
   override cardVariant = 'variant2';
 }
-
-registerTeasergroupKind('TeasergroupSlidervideoComponent', TeasergroupSlidervideoComponent);

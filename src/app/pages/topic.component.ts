@@ -44,8 +44,11 @@ export class TopicComponent extends IndexComponent {
       const withHtml = rest.find((part) => textOf(part.item.contentHtml) !== '');
       first.item.content = withHtml ? textOf(withHtml.item.contentHtml) : rest[0].item.content;
     }
-    this.showParts(generation, parts);
+    const loading = this.showParts(generation, parts);
     this.introItem.set(first);
+    if (loading) {
+      await loading;
+    }
     await this.showGroups(generation, article);
   }
 }

@@ -1,29 +1,31 @@
 // Loading a card file registers its name in the teaser dispatch; every card of this folder is
-// listed here once. Cards that bring heavy players register a loader, so that they come with
-// the first group that shows one.
+// listed here once. Every card but the base card registers a loader, so that it comes with the
+// first group that shows one.
 import './teaser-story.component';
-import { Type } from '@angular/core';
-import { TeaserDownloadComponent } from './cards/teaser-download.component';
-import { TeaserEventComponent } from './cards/teaser-event.component';
-import { TeaserFilterComponent } from './cards/teaser-filter.component';
-import { TeaserImageComponent } from './cards/teaser-image.component';
-import { TeaserIndexComponent } from './cards/teaser-index.component';
-import { TeaserLinkComponent } from './cards/teaser-link.component';
-import { TeaserTopicComponent } from './cards/teaser-topic.component';
-import { TeaserCardName, registerTeaserCard } from './teaser-card-registry';
+import { registerTeaserCard } from './teaser-card-registry';
 
-const PLAIN_CARDS: [TeaserCardName, Type<unknown>][] = [
-  ['TeaserLinkComponent', TeaserLinkComponent],
-  ['TeaserIndexComponent', TeaserIndexComponent],
-  ['TeaserEventComponent', TeaserEventComponent],
-  ['TeaserFilterComponent', TeaserFilterComponent],
-  ['TeaserTopicComponent', TeaserTopicComponent],
-  ['TeaserImageComponent', TeaserImageComponent],
-  ['TeaserDownloadComponent', TeaserDownloadComponent],
-];
-for (const [name, card] of PLAIN_CARDS) {
-  registerTeaserCard(name, card);
-}
+// the plain cards: the start page draws none of them
+registerTeaserCard('TeaserLinkComponent', {
+  load: () => import('./cards/teaser-link.component').then((m) => m.TeaserLinkComponent),
+});
+registerTeaserCard('TeaserIndexComponent', {
+  load: () => import('./cards/teaser-index.component').then((m) => m.TeaserIndexComponent),
+});
+registerTeaserCard('TeaserEventComponent', {
+  load: () => import('./cards/teaser-event.component').then((m) => m.TeaserEventComponent),
+});
+registerTeaserCard('TeaserFilterComponent', {
+  load: () => import('./cards/teaser-filter.component').then((m) => m.TeaserFilterComponent),
+});
+registerTeaserCard('TeaserTopicComponent', {
+  load: () => import('./cards/teaser-topic.component').then((m) => m.TeaserTopicComponent),
+});
+registerTeaserCard('TeaserImageComponent', {
+  load: () => import('./cards/teaser-image.component').then((m) => m.TeaserImageComponent),
+});
+registerTeaserCard('TeaserDownloadComponent', {
+  load: () => import('./cards/teaser-download.component').then((m) => m.TeaserDownloadComponent),
+});
 
 registerTeaserCard('TeaserVideoLivestreamComponent', {
   load: () =>

@@ -1,40 +1,70 @@
-// Loading a kind's file registers it in the teaser-group dispatch; the kinds of this folder are listed here.
-import { TeasergroupBreakingNewsComponent } from './kinds/teasergroup-breaking-news.component';
-import { TeasergroupExternComponent } from './kinds/teasergroup-extern.component';
-import { TeasergroupLinksComponent } from './kinds/teasergroup-links.component';
-import { TeasergroupSliderheadlineComponent } from './kinds/teasergroup-sliderheadline.component';
-import { TeasergroupSlideraudioComponent } from './kinds/teasergroup-slideraudio.component';
-import { TeasergroupSliderstoriesComponent } from './kinds/teasergroup-sliderstories.component';
-import { TeasergroupSlideshowComponent } from './kinds/teasergroup-slideshow.component';
-import { TeasergroupSlidersocialComponent } from './kinds/teasergroup-slidersocial.component';
-import { TeasergroupSlidertextComponent } from './kinds/teasergroup-slidertext.component';
-import { TeasergroupStopperComponent } from './kinds/teasergroup-stopper.component';
+// Loading a kind's file registers it in the teaser-group dispatch; the kinds of this folder are
+// listed here. The plain group and "top" draw the start page and come with the first script;
+// the others load with the first page that has a group of theirs.
 import { TeasergroupTopComponent } from './kinds/teasergroup-top.component';
-import { TeasergroupXlComponent } from './kinds/teasergroup-xl.component';
-import { TeasergroupRadioComponent } from './teasergroup-radio.component';
 // the stories kind registers itself; its carousel and slides load with the first stories page
 import './stories/teasergroup-stories.component';
 import { TeasergroupTeasergroupComponent } from './teasergroup-teasergroup.component';
-import { TeasergroupKindName, registerTeasergroupKind } from './teasergroup-kind-registry';
-import { Type } from '@angular/core';
+import { registerTeasergroupKind } from './teasergroup-kind-registry';
 
-const KINDS: [TeasergroupKindName, Type<unknown>][] = [
-  ['TeasergroupTeasergroupComponent', TeasergroupTeasergroupComponent],
-  ['TeasergroupTopComponent', TeasergroupTopComponent],
-  ['TeasergroupXlComponent', TeasergroupXlComponent],
-  ['TeasergroupBreakingNewsComponent', TeasergroupBreakingNewsComponent],
-  ['TeasergroupSlideraudioComponent', TeasergroupSlideraudioComponent],
-  ['TeasergroupSlidertextComponent', TeasergroupSlidertextComponent],
-  ['TeasergroupSliderstoriesComponent', TeasergroupSliderstoriesComponent],
-  ['TeasergroupSliderheadlineComponent', TeasergroupSliderheadlineComponent],
-  ['TeasergroupLinksComponent', TeasergroupLinksComponent],
-  ['TeasergroupExternComponent', TeasergroupExternComponent],
-  ['TeasergroupStopperComponent', TeasergroupStopperComponent],
-  ['TeasergroupSlideshowComponent', TeasergroupSlideshowComponent],
-  ['TeasergroupSlidersocialComponent', TeasergroupSlidersocialComponent],
-  ['TeasergroupRadioComponent', TeasergroupRadioComponent],
-];
+registerTeasergroupKind('TeasergroupTeasergroupComponent', TeasergroupTeasergroupComponent);
+registerTeasergroupKind('TeasergroupTopComponent', TeasergroupTopComponent);
 
-for (const [name, component] of KINDS) {
-  registerTeasergroupKind(name, component);
-}
+registerTeasergroupKind('TeasergroupXlComponent', {
+  load: () => import('./kinds/teasergroup-xl.component').then((m) => m.TeasergroupXlComponent),
+});
+registerTeasergroupKind('TeasergroupBreakingNewsComponent', {
+  load: () =>
+    import('./kinds/teasergroup-breaking-news.component').then(
+      (m) => m.TeasergroupBreakingNewsComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupSlideraudioComponent', {
+  load: () =>
+    import('./kinds/teasergroup-slideraudio.component').then(
+      (m) => m.TeasergroupSlideraudioComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupSlidertextComponent', {
+  load: () =>
+    import('./kinds/teasergroup-slidertext.component').then(
+      (m) => m.TeasergroupSlidertextComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupSliderstoriesComponent', {
+  load: () =>
+    import('./kinds/teasergroup-sliderstories.component').then(
+      (m) => m.TeasergroupSliderstoriesComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupSliderheadlineComponent', {
+  load: () =>
+    import('./kinds/teasergroup-sliderheadline.component').then(
+      (m) => m.TeasergroupSliderheadlineComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupLinksComponent', {
+  load: () =>
+    import('./kinds/teasergroup-links.component').then((m) => m.TeasergroupLinksComponent),
+});
+registerTeasergroupKind('TeasergroupExternComponent', {
+  load: () =>
+    import('./kinds/teasergroup-extern.component').then((m) => m.TeasergroupExternComponent),
+});
+registerTeasergroupKind('TeasergroupStopperComponent', {
+  load: () =>
+    import('./kinds/teasergroup-stopper.component').then((m) => m.TeasergroupStopperComponent),
+});
+registerTeasergroupKind('TeasergroupSlideshowComponent', {
+  load: () =>
+    import('./kinds/teasergroup-slideshow.component').then((m) => m.TeasergroupSlideshowComponent),
+});
+registerTeasergroupKind('TeasergroupSlidersocialComponent', {
+  load: () =>
+    import('./kinds/teasergroup-slidersocial.component').then(
+      (m) => m.TeasergroupSlidersocialComponent,
+    ),
+});
+registerTeasergroupKind('TeasergroupRadioComponent', {
+  load: () => import('./teasergroup-radio.component').then((m) => m.TeasergroupRadioComponent),
+});

@@ -4,7 +4,12 @@ import { log } from '../core/helpers/log';
 import { isRecord } from '../core/helpers/values';
 import { TeaserItem } from '../core/tracking/teaser-item';
 import { OnboardingService } from './onboarding.service';
-import { TeasergroupKindName, teasergroupKind } from './teasergroup-kind-registry';
+import {
+  TeasergroupKindName,
+  hasPendingTeasergroupKinds,
+  loadTeasergroupKinds,
+  teasergroupKind,
+} from './teasergroup-kind-registry';
 import { TeasergroupElement, TeasergroupItem } from './teasergroup-item';
 import './teasergroup-kinds';
 
@@ -58,6 +63,7 @@ export class TeasergroupService {
       return now;
     }
     const groups = (article?.indexgroups ?? []) as unknown[];
+    await loadTeasergroupKinds(this.kindNames(groups));
     const elements: TeasergroupElement[] = [];
     for (let position = 0; position < groups.length; position++) {
       const group = this.prepareEntry(article!, groups[position], position);
@@ -73,7 +79,7 @@ export class TeasergroupService {
   /**
    * The same answer at once, for an article without an onboarding group to read the setting for:
    * a page's groups then go on screen in the same pass as the page. Nothing while the setting
-   * must be read.
+   * must be read, or while the code of one of its kinds has still to load.
    */
   getTeasergroupsNow(article: ArticleRecord | null | undefined): TeasergroupElement[] | undefined {
     const groups = article?.indexgroups;
@@ -83,6 +89,9 @@ export class TeasergroupService {
     if (
       groups.some((entry) => isRecord(entry) && entry['type'] === 'onboarding' && hasItems(entry))
     ) {
+      return undefined;
+    }
+    if (hasPendingTeasergroupKinds(this.kindNames(groups))) {
       return undefined;
     }
     const elements: TeasergroupElement[] = [];
@@ -162,12 +171,30 @@ export class TeasergroupService {
 
   /** The kind of a group type; a type the table lacks has none. */
   getComponent(type: unknown): Type<unknown> | undefined {
+    const name = this.kindName(type);
+    return name && teasergroupKind(name);
+  }
+
+  private kindName(type: unknown): TeasergroupKindName | undefined {
     if (
       typeof type !== 'string' ||
       !Object.prototype.hasOwnProperty.call(COMPONENT_SELECTION, type)
     ) {
       return undefined;
     }
-    return teasergroupKind(COMPONENT_SELECTION[type]);
+    return COMPONENT_SELECTION[type];
+  }
+
+  /** The kinds the groups of an article are drawn by. */
+  private kindNames(groups: readonly unknown[]): TeasergroupKindName[] {
+    const names: TeasergroupKindName[] = [];
+    for (const group of groups) {
+      const type = isRecord(group) ? group['type'] : 'none';
+      const name = this.kindName(type === 'DEFAULT' || type == null ? 'teasergroup' : type);
+      if (name) {
+        names.push(name);
+      }
+    }
+    return names;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ButtonComponent } from '../../ui/button.component';
 import { registerContentPart } from '../content-part-registry';
@@ -20,13 +20,13 @@ export class ContentSocialembedfacebookComponent
   extends ContentSocialembeddatawrapperComponent
   implements OnDestroy
 {
-  privacyPolicyAccepted = false;
+  /** A signal: the consent arrives while the part is laid out, which a plain field would miss. */
+  readonly privacyPolicyAccepted = signal(false);
   privacyPolicyType: PolicyName = 'privacyPolicySocial';
   embedType = 'Facebook';
   override additionalScript = '';
 
   protected readonly privacyPolicy = inject(CONSENT_GATE);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private consentSubscription?: Subscription;
 
   override init(): void {
@@ -56,16 +56,15 @@ export class ContentSocialembedfacebookComponent
    */
   protected onConsent(value: unknown): void {
     if (value === true) {
-      this.privacyPolicyAccepted = true;
+      this.privacyPolicyAccepted.set(true);
       if (!this.embedHost?.element) {
         this.placeEmbed();
       }
     } else if (value === false) {
       this.embedHost?.clear();
       this.scriptExecuted = false;
-      this.privacyPolicyAccepted = false;
+      this.privacyPolicyAccepted.set(false);
     }
-    this.changeDetector.markForCheck();
   }
 
   protected placeEmbed(): void {

@@ -9,11 +9,7 @@ import { ContentLinkService } from '../content-links';
 import { ContentLinksDirective } from '../content-links.directive';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
-import { TopmediaAudioComponent } from '../topmedia/topmedia-audio.component';
-import { TopmediaImageComponent } from '../topmedia/topmedia-image.component';
-import { TopmediaPodcastComponent } from '../topmedia/topmedia-podcast.component';
-import { TopmediaVideoComponent } from '../topmedia/topmedia-video.component';
-import { TopmediaVideolivestreamComponent } from '../topmedia/topmedia-videolivestream.component';
+import { TopmediaComponent } from '../topmedia/topmedia.component';
 import {
   TopMediaKind,
   firstTopMedia,
@@ -35,11 +31,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
 @Component({
   selector: 'kiv-content-intro',
   imports: [
-    TopmediaAudioComponent,
-    TopmediaPodcastComponent,
-    TopmediaImageComponent,
-    TopmediaVideoComponent,
-    TopmediaVideolivestreamComponent,
+    TopmediaComponent,
     ImageComponent,
     UiScaleButtonComponent,
     DividerComponent,
@@ -50,23 +42,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
     <div class="intro {{ topMediaClasses }}" [class.duredir]="theme === 'duredir'">
       @if (topMedia) {
         <div class="topmedia-block">
-          @switch (topMediaKind) {
-            @case ('audio') {
-              <kiv-topmedia-audio [item]="topMedia" [article]="article" />
-            }
-            @case ('podcast') {
-              <kiv-topmedia-podcast [item]="topMedia" [article]="article" />
-            }
-            @case ('image') {
-              <kiv-topmedia-image [item]="topMedia" [article]="article" />
-            }
-            @case ('video') {
-              <kiv-topmedia-video [item]="topMedia" [article]="article" />
-            }
-            @case ('videoLivestream') {
-              <kiv-topmedia-videolivestream [item]="topMedia" />
-            }
-          }
+          <kiv-topmedia [kind]="topMediaKind" [item]="topMedia" [article]="article" />
         </div>
       } @else if (poster) {
         <div class="poster-block" [class.square]="imageStyle === 'square'">

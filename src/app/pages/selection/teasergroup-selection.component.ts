@@ -5,7 +5,6 @@ import { isRecord, textOf } from '../../core/helpers/values';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { registerTeasergroupKind } from '../../teasers/teasergroup-kind-registry';
 import { TeasergroupElement, TeasergroupItem } from '../../teasers/teasergroup-item';
 import { TeasergroupComponent } from '../../teasers/teasergroup.component';
 import {
@@ -182,5 +181,3 @@ export class TeasergroupSelectionComponent
     }
   }
 }
-
-registerTeasergroupKind('TeasergroupSelectionComponent', TeasergroupSelectionComponent);

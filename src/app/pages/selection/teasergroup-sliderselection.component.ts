@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { registerTeasergroupKind } from '../../teasers/teasergroup-kind-registry';
 import { TEASERGROUP_IMPORTS } from '../../teasers/teasergroup-teasergroup.component';
 import {
   CAROUSEL_STYLES,
@@ -21,5 +20,3 @@ export class TeasergroupSliderselectionComponent extends TeasergroupCarouselComp
   override componentType = 'sliderselection';
   override cardVariant = 'variant2';
 }
-
-registerTeasergroupKind('TeasergroupSliderselectionComponent', TeasergroupSliderselectionComponent);

@@ -3,7 +3,8 @@ import { Subject } from 'rxjs';
 import { ArticleService } from '../../core/articles/article.service';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TrackerRequest } from '../../core/tracking/tracking-types';
-import { TeaserElement } from '../teaser-card-registry';
+import { TeaserElement, loadTeaserCards } from '../teaser-card-registry';
+import '../teaser-cards';
 import {
   VisibleObserver,
   createGroup,
@@ -80,6 +81,8 @@ const captions = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('kiv-teaser-image .text'), (el) => el.textContent);
 
 quietCarousel();
+// the picture cards come by their own code, as with the first slideshow on a page
+beforeAll(() => loadTeaserCards(['TeaserImageComponent']));
 
 describe('the slideshow group', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', VisibleObserver));

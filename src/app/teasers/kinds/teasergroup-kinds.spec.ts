@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ArticleRecord } from '../../core/articles/article-record';
 import { TeaserService } from '../teaser.service';
 import { TeasergroupService } from '../teasergroup.service';
 import { TeasergroupTeasergroupComponent } from '../teasergroup-teasergroup.component';
@@ -18,8 +19,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const kindOf = (type: string) =>
-  TestBed.inject(TeasergroupService).getComponent(type) as typeof TeasergroupTeasergroupComponent;
+/** The kind the dispatch draws a group of the type with, its code loaded as for a page. */
+const kindOf = async (type: string) => {
+  const service = TestBed.inject(TeasergroupService);
+  await service.getTeasergroups({ id: 'k', indexgroups: [{ type }] } as ArticleRecord);
+  return service.getComponent(type) as typeof TeasergroupTeasergroupComponent;
+};
 
 interface Row {
   type: string;
@@ -128,7 +133,7 @@ describe('the group kinds', () => {
   it.each(CAROUSELS)('$type: a carousel under its view type and class word', async (row) => {
     provideTeaserTestBed();
     const getTeaser = vi.spyOn(TestBed.inject(TeaserService), 'getTeaserNow');
-    const kind = kindOf(row.type);
+    const kind = await kindOf(row.type);
     const fixture = await createGroup(kind, {
       type: row.type,
       label: 'Gruppe',
@@ -165,7 +170,7 @@ describe('the group kinds', () => {
     async (row) => {
       provideTeaserTestBed();
       const getTeaser = vi.spyOn(TestBed.inject(TeaserService), 'getTeaserNow');
-      const fixture = await createGroup(kindOf(row.type), {
+      const fixture = await createGroup(await kindOf(row.type), {
         type: row.type,
         label: 'Gruppe',
         items: [demoTeaser('1'), demoTeaser('2')],
@@ -191,7 +196,7 @@ describe('the group kinds', () => {
     ['top', [demoTeaser('1', 'news'), demoTeaser('2', 'imageGallery'), demoTeaser('3')], [0, 2]],
   ])('%s keeps the teasers that have a card for its view type', async (type, items, kept) => {
     provideTeaserTestBed();
-    const fixture = await createGroup(kindOf(type), { type, items });
+    const fixture = await createGroup(await kindOf(type), { type, items });
     // cards with players load their code first
     await vi.waitFor(() =>
       expect(fixture.componentInstance.teaser().map((e) => e.item._id)).toEqual(kept),
@@ -218,7 +223,11 @@ describe('the group kinds', () => {
   ])('a kind with %s', async (_, extra, heading, more, noHeader) => {
     provideTeaserTestBed();
     for (const type of ['links', 'top']) {
-      const fixture = await createGroup(kindOf(type), { type, items: [demoTeaser('1')], ...extra });
+      const fixture = await createGroup(await kindOf(type), {
+        type,
+        items: [demoTeaser('1')],
+        ...extra,
+      });
       const host: HTMLElement = fixture.nativeElement;
       expect(!!host.querySelector('.header h2.label')).toBe(heading);
       expect(!!host.querySelector('.header kiv-button')).toBe(more);
@@ -230,13 +239,13 @@ describe('the group kinds', () => {
 
   it.each(['links', 'top', 'stopper'])('an empty %s group hides its host', async (type) => {
     provideTeaserTestBed();
-    const fixture = await createGroup(kindOf(type), { type, label: 'Neu', items: [] });
+    const fixture = await createGroup(await kindOf(type), { type, label: 'Neu', items: [] });
     expect(fixture.nativeElement.style.display).toBe('none');
   });
 
   it('an empty sliderheadline group stays, without header or carousel', async () => {
     provideTeaserTestBed();
-    const fixture = await createGroup(kindOf('sliderheadline'), {
+    const fixture = await createGroup(await kindOf('sliderheadline'), {
       type: 'sliderheadline',
       label: 'Neu',
     });
@@ -248,7 +257,7 @@ describe('the group kinds', () => {
 
   it('a radio group without teasers keeps its host and shows its header and divider', async () => {
     provideTeaserTestBed();
-    const kind = kindOf('radio');
+    const kind = await kindOf('radio');
     // the radio block itself is the radio folder's; here it stays out
     vi.spyOn(kind.prototype, 'init').mockImplementation(async function (
       this: TeasergroupTeasergroupComponent,
@@ -275,7 +284,7 @@ describe('a top group off screen', () => {
     provideTeaserTestBed();
     const getTeaser = vi.spyOn(TestBed.inject(TeaserService), 'getTeaserNow');
     await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(kindOf('top'));
+    const fixture = TestBed.createComponent(await kindOf('top'));
     fixture.componentRef.setInput('item', { type: 'top', items: [demoTeaser('1')] });
     fixture.detectChanges();
     await settle(fixture);
