@@ -12,10 +12,11 @@ test('a page title ends before the mini player beside the top bar, however narro
   await page.getByText('Zur Titelliste').first().click();
   const title = page.locator('kiv-playlist-page kiv-top-bar .title, kiv-top-bar .title').last();
   await expect(title).toContainText('Titelliste');
-  // the visible letters themselves, not the title's box, which reaches under the pill by its
-  // padding, nor a space left hanging at the end of a line
+  // the letters as drawn: not a space left hanging at the end of a line, and not what the
+  // title's box cuts off (a line it clamps away, a letter wider than what is left of a line)
   const textEnd = () =>
     title.evaluate((element) => {
+      const clip = element.getBoundingClientRect();
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       let end = -Infinity;
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -28,13 +29,19 @@ test('a page title ends before the mini player beside the top bar, however narro
           range.setStart(node, i);
           range.setEnd(node, i + 1);
           for (const rect of range.getClientRects()) {
-            end = Math.max(end, rect.right);
+            if (rect.left < clip.right && rect.top < clip.bottom) {
+              end = Math.max(end, Math.min(rect.right, clip.right));
+            }
           }
         }
       }
       return end;
     });
-  await expect
-    .poll(async () => (await pill.boundingBox())!.x - (await textEnd()))
-    .toBeGreaterThanOrEqual(0);
+  const gap = async () => (await pill.boundingBox())!.x - (await textEnd());
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
+  // a long running title makes the pill as wide as it gets: the title keeps clear of it still
+  await pill
+    .locator('.label')
+    .evaluate((label) => (label.textContent = 'Ein sehr langer Titel, der gerade im Radio läuft'));
+  await expect.poll(gap).toBeGreaterThanOrEqual(0);
 });

@@ -141,9 +141,10 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
     .title {
       padding-right: 8px;
     }
-    /* the mini player stands beside these bars: the title ends a gap before it */
+    /* the mini player stands beside these bars: the title ends a gap before it, and its box
+       ends where the pill begins, so that what overflows a line is cut off there, not under it */
     :host(.variant-default) .title {
-      padding-right: max(8px, var(--kiv-mini-player-room, 0px));
+      margin-right: max(0px, calc(var(--kiv-mini-player-room, 0px) - 8px));
       /* beside a wide pill on a narrow screen even one word may not fit: it breaks */
       overflow-wrap: anywhere;
     }
