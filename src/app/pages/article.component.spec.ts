@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ModalService } from '../ui/modal.service';
@@ -97,6 +97,17 @@ describe('ArticleComponent', () => {
       const calendar = (await settled(render(article('eventkalender'), 'tab')))
         .nativeElement as HTMLElement;
       expect(calendar.querySelector('kiv-concerts')!.classList).toContain('variant-tab');
+    });
+
+    it('says so in one line where the code of a view cannot come', async () => {
+      const fixture = render(article('page'));
+      const [block] = await fixture.getDeferBlocks();
+      await block.render(DeferBlockState.Error);
+      const host: HTMLElement = fixture.nativeElement;
+      expect(host.querySelector('kiv-page')).toBeNull();
+      expect(host.querySelector('.article-views')!.textContent!.trim()).toBe(
+        'Diese Seite kann ohne Verbindung nicht geladen werden.',
+      );
     });
 
     it('marks a calendar for the full height, and keeps the mark', () => {
