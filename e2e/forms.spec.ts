@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, DemoServer } from './fixtures';
-import { openInApp } from './harness';
+import { openInApp, registerByHook } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
@@ -12,15 +12,6 @@ const consent = (page: Page) => page.locator('ion-modal#privacypolicy');
 const part = (page: Page, index: number) =>
   page.locator('kiv-article-page kiv-content-form').nth(index);
 const shownPage = (modal: Locator) => modal.locator('kiv-form .page:not(.inactive)');
-
-/** Registers through the messenger's user service, as a PIN push would. */
-async function register(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2eMessenger);
-  await page.evaluate((email) => (window as any).kivE2eMessenger.user.register(email, true), EMAIL);
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await page.evaluate((code) => (window as any).kivE2eMessenger.user.authenticate(code), pin);
-}
 
 /** The first send asks for the messenger's consent, once. */
 async function acceptConsent(page: Page): Promise<void> {
@@ -49,7 +40,7 @@ test.describe('forms and prize games', () => {
   }) => {
     // the Mitmachen tab links the page
     await page.goto('/tabs/tab4');
-    await register(page);
+    await registerByHook(page, EMAIL);
     await page.locator('kiv-tab4 kiv-content-text a', { hasText: 'einer Seite' }).click();
     await expect(part(page, 0).locator('kiv-button.form-button')).toHaveText(/Formular/);
     const modal = await openForm(page, 0, 'Über Sie');
@@ -139,7 +130,7 @@ test.describe('forms and prize games', () => {
     demo,
   }) => {
     await page.goto('/tabs/tab1');
-    await register(page);
+    await registerByHook(page, EMAIL);
     await openInApp(page, ARTICLE);
     const modal = await openForm(page, 1, 'Ihre Frage');
     await expect(modal.locator('kiv-form .segment')).toHaveCount(1);
@@ -170,7 +161,7 @@ test.describe('forms and prize games', () => {
     errors,
   }) => {
     await page.goto('/tabs/tab1');
-    await register(page);
+    await registerByHook(page, EMAIL);
     await openInApp(page, ARTICLE);
     await expect(part(page, 2).locator('kiv-button.form-button')).toHaveText(/Gewinnspiel/);
     const modal = await openForm(page, 2, 'Ihre Teilnahme');

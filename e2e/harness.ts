@@ -96,3 +96,24 @@ export async function articleWithModalTeaser(page: Page, demo: DemoServer): Prom
   ];
   await demo.override(seefest, doc);
 }
+
+/** The PIN the demo server sent to the address. */
+export async function demoPin(page: Page, email: string): Promise<string> {
+  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(email));
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()).pin;
+}
+
+/**
+ * Registers the address through the messenger's user service, as a PIN push would, and gives
+ * the user id the backend answered.
+ */
+export async function registerByHook(page: Page, email: string): Promise<number> {
+  await page.waitForFunction(() => !!(window as any).kivE2eMessenger);
+  await page.evaluate(
+    (address) => (window as any).kivE2eMessenger.user.register(address, true),
+    email,
+  );
+  const pin = await demoPin(page, email);
+  return page.evaluate((code) => (window as any).kivE2eMessenger.user.authenticate(code), pin);
+}

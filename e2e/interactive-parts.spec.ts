@@ -1,23 +1,15 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openInApp } from './harness';
+import { openInApp, registerByHook } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
 const EMAIL = 'umfrage@example.org';
 
-async function register(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2eMessenger);
-  await page.evaluate((email) => (window as any).kivE2eMessenger.user.register(email, true), EMAIL);
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await page.evaluate((code) => (window as any).kivE2eMessenger.user.authenticate(code), pin);
-}
-
 test.describe('interactive parts in an article', () => {
   test('the poll part takes a vote and turns into its result', async ({ page, demo }) => {
     await page.goto('/tabs/tab1');
-    await register(page);
+    await registerByHook(page, EMAIL);
     await openInApp(page, '/tabs/tab1/article/mitmachen-180');
     const poll = page.locator('kiv-article-page kiv-content-poll');
     await expect(poll.locator('.poll > .headline')).toHaveText('Ihre Meinung');

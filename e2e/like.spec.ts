@@ -1,18 +1,10 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openInApp } from './harness';
+import { openInApp, registerByHook } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 }, hasTouch: true });
 
 const EMAIL = 'herz@example.org';
-
-async function register(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2eMessenger);
-  await page.evaluate((email) => (window as any).kivE2eMessenger.user.register(email, true), EMAIL);
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await page.evaluate((code) => (window as any).kivE2eMessenger.user.authenticate(code), pin);
-}
 
 test.describe('like on a story slide', () => {
   test('a touch on the heart records a heartbeat for the slide and lets three hearts rise', async ({
@@ -20,7 +12,7 @@ test.describe('like on a story slide', () => {
     demo,
   }) => {
     await page.goto('/tabs/tab1');
-    await register(page);
+    await registerByHook(page, EMAIL);
     await openInApp(page, '/tabs/tab1/article/herzen-185');
     const slide = page.locator('kiv-teasergroup-stories [data-story="seefest-102"]');
     const heart = slide.locator('kiv-like kiv-button');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { setSettings } from './harness';
+import { registerByHook, setSettings } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
@@ -14,14 +14,7 @@ const bubbles = (page: Page): Locator => chat(page).locator('kiv-message');
 /** A registered listener who accepted the policy, as the PIN and the consent leave one. */
 async function registered(page: Page, start = '/tabs/tab4'): Promise<void> {
   await page.goto(start);
-  await page.waitForFunction((name) => !!(window as any)[name], HOOK);
-  await page.evaluate(
-    ([name, email]) => (window as any)[name].user.register(email, true),
-    [HOOK, EMAIL],
-  );
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await page.evaluate(([name, code]) => (window as any)[name].user.authenticate(code), [HOOK, pin]);
+  await registerByHook(page, EMAIL);
   await setSettings(page, { privacyPolicyAccepted: true, showProfile: false });
 }
 

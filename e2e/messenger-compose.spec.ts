@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect } from './fixtures';
-import { setSettings } from './harness';
+import { registerByHook, setSettings } from './harness';
 
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({
@@ -28,14 +28,7 @@ const ownBubbles = (page: Page): Locator => chat(page).locator('kiv-message.from
 /** A registered listener who accepted the policy and saw the profile once. */
 async function registered(page: Page): Promise<void> {
   await page.goto('/tabs/tab4');
-  await page.waitForFunction((name) => !!(window as any)[name], HOOK);
-  await page.evaluate(
-    ([name, email]) => (window as any)[name].user.register(email, true),
-    [HOOK, EMAIL],
-  );
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await page.evaluate(([name, code]) => (window as any)[name].user.authenticate(code), [HOOK, pin]);
+  await registerByHook(page, EMAIL);
   await setSettings(page, { privacyPolicyAccepted: true, showProfile: false });
   await page.locator('kiv-tab4 kiv-content-text a', { hasText: 'Messenger' }).click();
   await expect(chat(page).locator('kiv-top-bar .title')).toHaveText('Messenger');

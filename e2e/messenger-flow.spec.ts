@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect } from './fixtures';
+import { demoPin } from './harness';
 
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({
@@ -30,9 +31,7 @@ async function registerByPin(page: Page): Promise<void> {
   await modal.locator('kiv-form-input input').pressSequentially(EMAIL);
   await modal.locator('kiv-button.register').click();
   await expect(modal.locator('.caption')).toHaveText('PIN eingeben');
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(EMAIL));
-  const { pin } = await answer.json();
-  await modal.locator('kiv-form-input input').fill(pin);
+  await modal.locator('kiv-form-input input').fill(await demoPin(page, EMAIL));
   await modal.locator('kiv-button.authenticate').click();
   await expect(modal).toHaveCount(0);
   const consent = page.locator('ion-modal#privacypolicy');

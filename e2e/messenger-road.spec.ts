@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { demoPin } from './harness';
 
 /** The messenger's services as the e2e build hands them to the tests. */
 const HOOK = 'kivE2eMessenger';
@@ -56,11 +57,7 @@ test.describe('messenger road', () => {
         [HOOK, email],
       ),
     ).toBe(true);
-    const pinAnswer = await page.request.get(
-      '/__demo/messenger/pin?email=' + encodeURIComponent(email),
-    );
-    expect(pinAnswer.ok()).toBe(true);
-    const { pin } = await pinAnswer.json();
+    const pin = await demoPin(page, email);
     const userId = await page.evaluate(
       ([name, code]) => (window as any)[name].user.authenticate(code),
       [HOOK, pin],

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { setSettings } from './harness';
+import { demoPin, registerByHook, setSettings } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
@@ -23,24 +23,6 @@ const field = (modal: Locator) => modal.locator('kiv-form-input input');
 
 const stored = (page: Page, key: string) =>
   page.evaluate(async (id) => (await (window as any).kivE2e.appSettings.get(id))?.value, key);
-
-async function pinFor(page: Page, email: string): Promise<string> {
-  const answer = await page.request.get('/__demo/messenger/pin?email=' + encodeURIComponent(email));
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).pin;
-}
-
-/** Registers through the messenger's user service, as a PIN push would. */
-async function registerByHook(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).kivE2eMessenger);
-  await page.evaluate((email) => (window as any).kivE2eMessenger.user.register(email, true), EMAIL);
-  const pin = await pinFor(page, EMAIL);
-  const id = await page.evaluate(
-    (code) => (window as any).kivE2eMessenger.user.authenticate(code),
-    pin,
-  );
-  expect(id).toBeGreaterThan(5000);
-}
 
 /** Goes through the e-mail page: the address, "Registrieren", the PIN page. */
 async function requestPin(page: Page): Promise<void> {
@@ -83,7 +65,7 @@ test.describe('registration and consent', () => {
       expect.stringContaining('email=' + encodeURIComponent(btoa(EMAIL))),
     );
 
-    const pin = await pinFor(page, EMAIL);
+    const pin = await demoPin(page, EMAIL);
     const check = modal.locator('kiv-button.authenticate');
     await field(modal).fill(pin.slice(0, 5));
     await expect(check).toHaveClass(/\bdisabled\b/);
@@ -123,7 +105,7 @@ test.describe('registration and consent', () => {
     await openMessengerLink(page);
     const modal = registration(page);
     await requestPin(page);
-    const pin = await pinFor(page, EMAIL);
+    const pin = await demoPin(page, EMAIL);
     await field(modal).fill(pin === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA');
     await modal.locator('kiv-button.authenticate').click();
     await expect(page.locator('ion-toast')).toContainText('PIN Code ungültig!');
@@ -165,7 +147,7 @@ test.describe('registration and consent', () => {
     page,
   }) => {
     await page.goto('/tabs/tab5');
-    await registerByHook(page);
+    expect(await registerByHook(page, EMAIL)).toBeGreaterThan(5000);
     const entry = page.locator('kiv-tab5 .extended-menu ion-item', { hasText: 'Messenger' });
 
     await entry.click();
@@ -187,7 +169,7 @@ test.describe('registration and consent', () => {
   test('a republished policy takes the consent back and is asked again', async ({ page, demo }) => {
     await page.goto('/tabs/tab5');
     await setSettings(page, { showProfile: false });
-    await registerByHook(page);
+    expect(await registerByHook(page, EMAIL)).toBeGreaterThan(5000);
     const entry = page.locator('kiv-tab5 .extended-menu ion-item', { hasText: 'Messenger' });
     await entry.click();
     await consent(page).locator('kiv-button.ok').click();
