@@ -13,7 +13,7 @@ import { ButtonComponent } from '../../ui/button.component';
 import { AUDIO_ELEMENT_FACTORY } from '../bubbles/audio-element';
 import { AudioRecordService, RECORDING } from '../capture/audio-record.service';
 import { ComposeConsentComponent } from './compose-consent.component';
-import { ComposeModalBase } from './compose-modal-base';
+import { ComposeModalBase, consentAndSend } from './compose-modal-base';
 
 export type RecordState = 'START' | 'RECORD' | 'STOP' | 'PLAY';
 type StateChange = 'start' | 'recording' | 'audio' | 'playing';
@@ -59,23 +59,7 @@ const CHANGES: Record<StateChange, { state: RecordState; position: number; anima
           [label]="state() === 'START' ? 'Aufnehmen' : timeString()"
           (click)="toggleAudio($event)"
         />
-        <kiv-compose-consent
-          [agreed]="agreement()"
-          (agreedChange)="onChangeAgreementAccepted($event)"
-          [label]="agreementLabel()"
-          [linkText]="agreementLinkText()"
-          [theme]="theme()"
-          (openAgreement)="presentAgreementModal()"
-        />
-        <kiv-button
-          class="send"
-          icon="send"
-          label="Abschicken"
-          [size]="sendSize()"
-          [variant]="sendVariant()"
-          [class.disabled]="!isValid()"
-          (click)="send($event)"
-        />
+        ${consentAndSend()}
       </div>
     </ion-content>
   `,

@@ -16,7 +16,7 @@ import { MessageMediaSourceService } from '../bubbles/message-media-source.servi
 import { MessageVideoPlayer } from '../bubbles/message-video-player.service';
 import { VideoCaptureService } from '../capture/video-capture.service';
 import { ComposeConsentComponent } from './compose-consent.component';
-import { ComposeModalBase } from './compose-modal-base';
+import { ComposeModalBase, consentAndSend } from './compose-modal-base';
 
 /**
  * Records one video, shows its poster, plays it on a tap and hands it to the input bar once
@@ -54,24 +54,7 @@ import { ComposeModalBase } from './compose-modal-base';
             }
           </div>
         }
-        <kiv-compose-consent
-          [agreed]="agreement()"
-          (agreedChange)="onChangeAgreementAccepted($event)"
-          [label]="agreementLabel()"
-          [linkText]="agreementLinkText()"
-          [theme]="theme()"
-          (openAgreement)="presentAgreementModal()"
-        />
-        <kiv-button
-          class="send"
-          icon="send"
-          iconSize="small"
-          label="Abschicken"
-          [size]="sendSize()"
-          [variant]="sendVariant()"
-          [class.disabled]="!isValid()"
-          (click)="send($event)"
-        />
+        ${consentAndSend('small')}
       </div>
     </ion-content>
   `,

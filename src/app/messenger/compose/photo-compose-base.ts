@@ -14,7 +14,7 @@ import { log } from '../../core/helpers/log';
 import { PhotoService } from '../../ui/photo.service';
 import { PHOTO_VIEWER_PLUGIN, PhotoViewerPlugin } from '../../ui/photo-viewer.plugin';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
-import { ComposeModalBase } from './compose-modal-base';
+import { ComposeModalBase, consentAndSend } from './compose-modal-base';
 
 /** The page's look; the library and photo modals share it. */
 export const PHOTO_COMPOSE_TEMPLATE = `
@@ -42,23 +42,7 @@ export const PHOTO_COMPOSE_TEMPLATE = `
           />
         }
       }
-      <kiv-compose-consent
-        [agreed]="agreement()"
-        (agreedChange)="onChangeAgreementAccepted($event)"
-        [label]="agreementLabel()"
-        [linkText]="agreementLinkText()"
-        [theme]="theme()"
-        (openAgreement)="presentAgreementModal()"
-      />
-      <kiv-button
-        class="send"
-        icon="send"
-        label="Abschicken"
-        [size]="sendSize()"
-        [variant]="sendVariant()"
-        [class.disabled]="!isValid()"
-        (click)="send($event)"
-      />
+      ${consentAndSend()}
     </div>
   </ion-content>
 `;
