@@ -24,6 +24,32 @@ import { TeaserService } from '../../teaser.service';
 const BAND_GROUPS = new Set(['links', 'stopper']);
 
 /**
+ * The tappable body of an audio card: its picture and its headline, with the classes the card
+ * gives the headline. The card class is an `AudioCardBase` with a `togglePlayPause`.
+ */
+export function audioCardBody(headlineClass: string): string {
+  return `
+    <div
+      class="teaser-content"
+      [class.no-image]="!hasImage()"
+      tabindex="0"
+      role="button"
+      (keydown.enter)="togglePlayPause($event)"
+    >
+      @if (image; as picture) {
+        <kiv-image
+          class="small-full-rounded"
+          [image]="picture"
+          variant="quadratmplus"
+          [lightbox]="false"
+        />
+      }
+      <h3 class="${headlineClass}" [innerHTML]="headline"></h3>
+    </div>
+  `;
+}
+
+/**
  * What the audio, episode, livestream and series cards share: their inputs, the unified
  * switch, the root classes, the first image and the media item, built once.
  */

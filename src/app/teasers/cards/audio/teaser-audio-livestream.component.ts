@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { AudioLivestreamPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
 import { ImageComponent } from '../../../ui/image.component';
-import { AudioCardBase } from './audio-card-base';
+import { AudioCardBase, audioCardBody } from './audio-card-base';
 
 /** An audio livestream as a card; a tap anywhere acts as a tap on its play/pause button. */
 @Component({
@@ -22,23 +22,7 @@ import { AudioCardBase } from './audio-card-base';
           />
         }
       </div>
-      <div
-        class="teaser-content"
-        [class.no-image]="!hasImage()"
-        tabindex="0"
-        role="button"
-        (keydown.enter)="togglePlayPause($event)"
-      >
-        @if (image; as picture) {
-          <kiv-image
-            class="small-full-rounded"
-            [image]="picture"
-            variant="quadratmplus"
-            [lightbox]="false"
-          />
-        }
-        <h3 class="headline" [innerHTML]="headline"></h3>
-      </div>
+      ${audioCardBody('headline')}
     </div>
   `,
   styleUrl: './audio-cards.scss',

@@ -5,7 +5,7 @@ import { AudioService } from '../../../media/audio.service';
 import { AudioPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
 import { AudioPlayerState } from '../../../media/media-item';
 import { ImageComponent } from '../../../ui/image.component';
-import { AudioCardBase } from './audio-card-base';
+import { AudioCardBase, audioCardBody } from './audio-card-base';
 
 /** One content audio as a card: date and length, play/pause, image and headline; a tap plays or pauses it. */
 @Component({
@@ -31,23 +31,7 @@ import { AudioCardBase } from './audio-card-base';
           />
         }
       </div>
-      <div
-        class="teaser-content"
-        [class.no-image]="!hasImage()"
-        tabindex="0"
-        role="button"
-        (keydown.enter)="togglePlayPause($event)"
-      >
-        @if (image; as picture) {
-          <kiv-image
-            class="small-full-rounded"
-            [image]="picture"
-            variant="quadratmplus"
-            [lightbox]="false"
-          />
-        }
-        <h3 class="headline line-clamp-2" [innerHTML]="headline"></h3>
-      </div>
+      ${audioCardBody('headline line-clamp-2')}
     </div>
   `,
   styleUrl: './audio-cards.scss',
