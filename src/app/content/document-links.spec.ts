@@ -9,6 +9,7 @@ import { ContentComponent } from './content.component';
 import { ContentItem } from './content-item';
 import './content-parts';
 import { ContentService } from './content.service';
+import { quietCarousel } from '../teasers/testing/quiet-carousel';
 import { MediaPartBed, configureMediaPartBed } from './testing/media-part-fixture';
 
 registerLocaleData(localeDe);
@@ -113,6 +114,9 @@ const PARTS: [string, ContentItem, string[]][] = [
     ['event'],
   ],
 ];
+
+// the slideshow's carousel element does not draw under jsdom: it is kept from drawing itself
+quietCarousel();
 
 describe('links in document HTML', () => {
   let bed: MediaPartBed;

@@ -10,6 +10,7 @@ import { registerContentPart } from '../content/content-part-registry';
 import { configurePartTestBed } from '../content/testing/part-fixture';
 import { TeasergroupService } from '../teasers/teasergroup.service';
 import { VisibleObserver, settle } from '../teasers/testing/teaser-fixture';
+import { quietCarousel } from '../teasers/testing/quiet-carousel';
 import { SHARE_PLUGIN } from '../ui/share.component';
 import { EventBarComponent } from './event-bar.component';
 import { EventComponent } from './event.component';
@@ -70,12 +71,8 @@ const partNames = (host: HTMLElement) =>
 const headlines = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('kiv-teaser-story .headline'), (el) => el.textContent);
 
-// the carousel's own element does not run under jsdom; a plain element stands in for it
-beforeAll(() => {
-  if (!customElements.get('swiper-container')) {
-    customElements.define('swiper-container', class extends HTMLElement {});
-  }
-});
+// the carousel's own element does not draw under jsdom: it is kept from drawing itself
+quietCarousel();
 
 describe('page views', () => {
   beforeEach(() => {

@@ -96,7 +96,11 @@ describe('TabsPage', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(selected()).toEqual(['tab1']);
         expect(tabs.tabsInitializing).toBe(false);
-        expect(vi.getTimerCount()).toBe(0);
+        // it looks no more (timers of the framework's own may still run)
+        const looks = vi.spyOn(tabs, 'markSelectedTab');
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(looks).not.toHaveBeenCalled();
+        looks.mockRestore();
 
         tabs.setRootTab({ tab: 'tab5' });
         expect(selected()).toEqual(['tab5']);
@@ -105,9 +109,13 @@ describe('TabsPage', () => {
 
     it('gives up after a bounded number of checks while no menu comes', async () => {
       const { tabs } = setup();
+      const looks = vi.spyOn(tabs, 'markSelectedTab');
       tabs.setRootTab({ tab: 'tab1' });
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(vi.getTimerCount()).toBe(0);
+      const tries = looks.mock.calls.length;
+      expect(tries).toBeGreaterThan(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(looks).toHaveBeenCalledTimes(tries);
     });
   });
 

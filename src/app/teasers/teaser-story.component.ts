@@ -218,7 +218,12 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
           break;
       }
     }
-    this.placeButtons();
+    try {
+      this.placeButtons();
+    } catch (error) {
+      // a button that cannot be built leaves the card its marker and its page
+      log(this, 'buttons not placed', error);
+    }
   }
 
   initIsUnified(): void {

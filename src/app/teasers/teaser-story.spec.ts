@@ -149,6 +149,22 @@ describe('the base card', () => {
   });
 
   describe('marker', () => {
+    // the markers follow the bags alone: whatever buttons other spec files registered stay out
+    const own = new Map<TeaserButtonKind, ReturnType<typeof teaserButton>>();
+    beforeAll(() => {
+      for (const kind of ['videoChallenge', 'audioChallenge', 'poll'] as const) {
+        own.set(kind, teaserButton(kind));
+        unregisterTeaserButton(kind);
+      }
+    });
+    afterAll(() => {
+      for (const [kind, button] of own) {
+        if (button) {
+          registerTeaserButton(kind, button);
+        }
+      }
+    });
+
     it.each<[string, Partial<TeaserItem>, MarbleBag['type'][], string | undefined]>([
       ['a hot button before all', { hasComponents: ['video'] }, ['poll', 'hotbutton'], 'win'],
       [

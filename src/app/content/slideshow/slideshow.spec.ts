@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { ContentItem } from '../content-item';
+import { quietCarousel } from '../../teasers/testing/quiet-carousel';
 import { createSettledPart } from '../testing/part-fixture';
 import { ContentSlideshowComponent, registerCarousel } from './content-slideshow.component';
 
@@ -24,6 +25,9 @@ const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
   Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector), (e) => e.innerHTML);
 
 const image = (name: string) => ({ urls: { '16x9': `https://www.kiv.test/${name}.jpg` } });
+
+// the carousel's own element does not draw under jsdom: it is kept from drawing itself
+quietCarousel();
 
 describe('the slideshow part', () => {
   it.each([

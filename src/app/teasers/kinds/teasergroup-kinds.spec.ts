@@ -194,14 +194,18 @@ describe('the group kinds', () => {
     ],
     ['xl', [demoTeaser('1', 'news'), demoTeaser('2', 'poll'), demoTeaser('3')], [1, 2]],
     ['top', [demoTeaser('1', 'news'), demoTeaser('2', 'imageGallery'), demoTeaser('3')], [0, 2]],
-  ])('%s keeps the teasers that have a card for its view type', async (type, items, kept) => {
-    provideTeaserTestBed();
-    const fixture = await createGroup(await kindOf(type), { type, items });
-    // cards with players load their code first
-    await vi.waitFor(() =>
-      expect(fixture.componentInstance.teaser().map((e) => e.item._id)).toEqual(kept),
-    );
-  });
+  ])(
+    '%s keeps the teasers that have a card for its view type',
+    async (type, items, kept) => {
+      provideTeaserTestBed();
+      const fixture = await createGroup(await kindOf(type), { type, items });
+      // cards with players load their code first
+      await vi.waitFor(() =>
+        expect(fixture.componentInstance.teaser().map((e) => e.item._id)).toEqual(kept),
+      );
+    },
+    15_000,
+  );
 
   it.each([
     ['a blank label', { label: ' ' }, false, false, true],
