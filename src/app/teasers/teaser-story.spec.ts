@@ -52,6 +52,13 @@ class VideoChallengeButton extends FakeButton {}
 class AudioChallengeButton extends FakeButton {}
 @Component({ selector: 'kiv-test-poll', template: '' })
 class PollButton extends FakeButton {}
+/** A button whose services are missing, as in a page that lacks them. */
+@Component({ selector: 'kiv-test-broken', template: '' })
+class BrokenButton {
+  constructor() {
+    throw new Error('no modal service');
+  }
+}
 
 describe('the base card', () => {
   describe('picture', () => {
@@ -190,6 +197,18 @@ describe('the base card', () => {
       await settle(fixture);
       const icon = fixture.nativeElement.querySelector('.markers .button.event kiv-icon');
       expect(!!icon).toBe(marker !== undefined);
+    });
+
+    it('keeps its marker where the button of its poll cannot be built', async () => {
+      provideTeaserTestBed();
+      registerTeaserButton('poll', { component: BrokenButton });
+      try {
+        const ids = await storeBags([{ id: 'bag-0', type: 'poll' }]);
+        const fixture = await card({ ...demoTeaser('1'), marbleBagIds: ids });
+        await vi.waitFor(() => expect(fixture.componentInstance.markerName()).toBe('poll'));
+      } finally {
+        unregisterTeaserButton('poll');
+      }
     });
 
     it('shows no marker before the bags are known, also for a video', async () => {
