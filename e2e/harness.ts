@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import config from '../playwright.config';
 import type { DemoServer } from './fixtures';
 
 /** The harness page of the e2e build: player controls and download buttons for demo items. */
@@ -117,3 +118,18 @@ export async function registerByHook(page: Page, email: string): Promise<number>
   const pin = await demoPin(page, email);
   return page.evaluate((code) => (window as any).kivE2eMessenger.user.authenticate(code), pin);
 }
+
+const launchOptions = config.use?.launchOptions ?? {};
+
+/** Chromium's fake camera and microphone, granted without asking: for `test.use`. */
+export const FAKE_MEDIA_DEVICES = {
+  permissions: ['microphone', 'camera'],
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};

@@ -1,21 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
 import { test, expect } from './fixtures';
-import { demoPin } from './harness';
+import { FAKE_MEDIA_DEVICES, demoPin } from './harness';
 
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  viewport: { width: 390, height: 760 },
-  permissions: ['microphone', 'camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ viewport: { width: 390, height: 760 }, ...FAKE_MEDIA_DEVICES });
 
 const HOOK = 'kivE2eMessenger';
 const EMAIL = 'flow@example.org';

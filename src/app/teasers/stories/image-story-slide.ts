@@ -42,7 +42,6 @@ export abstract class ImageStorySlide extends StorySlide implements AfterViewIni
   readonly images = signal<StoryImage[] | undefined>(undefined);
   readonly position = signal(0);
   readonly backgrounds = signal<Record<number, string>>({});
-  slidePaused = false;
   isAutoSlide?: boolean;
   readonly slideDelay = 10_000;
   readonly progressInterval = 150;
@@ -128,20 +127,7 @@ export abstract class ImageStorySlide extends StorySlide implements AfterViewIni
   }
 
   protected observe(): void {
-    const slider = this.sliderService;
-    this.subscriptions.push(
-      slider.activeElementSubject.subscribe((event) =>
-        this.concerns(event) ? this.handleActive() : this.handleInactive(),
-      ),
-      this.routerService.routeSubject.subscribe((url) => {
-        if (url !== this.route) {
-          this.handleInactive();
-        } else if (this.concerns(slider.activeElementSubject.value)) {
-          this.handleActive();
-        }
-      }),
-      this.modalService.$activeSubject.subscribe((modal) => (this.slidePaused = !!modal)),
-    );
+    this.followCarouselRouteAndModals();
   }
 
   handleActive(): void {

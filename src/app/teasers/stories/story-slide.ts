@@ -57,6 +57,8 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   readonly background = signal<string | undefined>(undefined);
   readonly active = signal(false);
   readonly progress = signal(0);
+  /** An open modal holds a timed slide's time. */
+  slidePaused = false;
 
   protected readonly sliderService = inject(SliderService);
   protected readonly routerService = inject(RouterService);
@@ -128,6 +130,29 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   }
 
   protected abstract observe(): void;
+  abstract handleActive(): void;
+  abstract handleInactive(): void;
+
+  /**
+   * What a slide on a timer follows: the carousel's active slide, its own route going or coming
+   * back (active again if it is still the carousel's), and any modal, which holds its time.
+   */
+  protected followCarouselRouteAndModals(): void {
+    const slider = this.sliderService;
+    this.subscriptions.push(
+      slider.activeElementSubject.subscribe((event) =>
+        this.concerns(event) ? this.handleActive() : this.handleInactive(),
+      ),
+      this.routerService.routeSubject.subscribe((url) => {
+        if (url !== this.route) {
+          this.handleInactive();
+        } else if (this.concerns(slider.activeElementSubject.value)) {
+          this.handleActive();
+        }
+      }),
+      this.modalService.$activeSubject.subscribe((modal) => (this.slidePaused = !!modal)),
+    );
+  }
 
   unobserve(): void {
     for (const subscription of this.subscriptions) {

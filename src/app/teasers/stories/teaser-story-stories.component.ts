@@ -39,7 +39,6 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
   readonly buttonKinds = BUTTON_KINDS;
   readonly slideTimeout = 15_000;
   readonly progressInterval = 50;
-  slidePaused = false;
   private timer?: ReturnType<typeof setInterval>;
   private readonly wrapper = viewChild<ElementRef<HTMLElement>>('wrapper');
 
@@ -72,20 +71,7 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
   }
 
   protected observe(): void {
-    const slider = this.sliderService;
-    this.subscriptions.push(
-      slider.activeElementSubject.subscribe((event) =>
-        this.concerns(event) ? this.handleActive() : this.handleInactive(),
-      ),
-      this.routerService.routeSubject.subscribe((url) => {
-        if (url !== this.route) {
-          this.handleInactive();
-        } else if (this.concerns(slider.activeElementSubject.value)) {
-          this.handleActive();
-        }
-      }),
-      this.modalService.$activeSubject.subscribe((modal) => (this.slidePaused = !!modal)),
-    );
+    this.followCarouselRouteAndModals();
   }
 
   initAutoSlide(): void {
