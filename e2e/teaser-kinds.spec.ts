@@ -106,6 +106,8 @@ test.describe('the media index', () => {
 
   test('a swipe moves a carousel on', async ({ page }) => {
     const view = await openIndex(page);
+    // every group built first: one above would grow while the finger moves
+    await scrollThrough(view);
     const box = await group(view, 'Zum Hören');
     const carousel = box.locator('swiper-container');
     await expect.poll(() => carouselState(box).then((s) => s.index)).toBe(0);
