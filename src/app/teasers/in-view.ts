@@ -1,7 +1,6 @@
-/**
- * Whether the element stands on the screen now. A group drawn on the first screen starts at
- * once instead of a frame later, when an observer would first report it.
- */
+import { Injector, afterNextRender } from '@angular/core';
+
+/** Whether the element stands on the screen now. */
 function onScreen(element: Element): boolean {
   if (typeof window === 'undefined') {
     return false;
@@ -16,19 +15,49 @@ function onScreen(element: Element): boolean {
 
 /**
  * Calls `onVisible` once, the first time the element comes into view, and returns the function
- * that stops watching. Without an intersection observer the element counts as in view right away.
+ * that stops watching. A group drawn on the first screen starts in the pass that drew it
+ * (`atOnce`), not a frame later, when an observer would first report it: its box is read after
+ * the pass, where every group of the page reads its own within the same layout, instead of each
+ * one laying the page out again. Without an intersection observer the element counts as in view
+ * right away.
  */
-export function whenInView(element: Element, onVisible: () => void): () => void {
-  if (typeof IntersectionObserver !== 'function' || onScreen(element)) {
-    onVisible();
+export function whenInView(
+  element: Element,
+  onVisible: (atOnce: boolean) => void,
+  injector: Injector,
+): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    onVisible(true);
     return () => undefined;
   }
-  const observer = new IntersectionObserver((entries) => {
-    if (entries.some((entry) => entry.isIntersecting)) {
-      observer.disconnect();
-      onVisible();
-    }
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
+  let stopped = false;
+  let observer: IntersectionObserver | undefined;
+  const check = afterNextRender(
+    {
+      earlyRead: () => onScreen(element),
+      write: (visible) => {
+        if (stopped) {
+          return;
+        }
+        if (visible) {
+          onVisible(true);
+          return;
+        }
+        const watching = new IntersectionObserver((entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            watching.disconnect();
+            onVisible(false);
+          }
+        });
+        watching.observe(element);
+        observer = watching;
+      },
+    },
+    { injector },
+  );
+  return () => {
+    stopped = true;
+    check.destroy();
+    observer?.disconnect();
+  };
 }

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   Input,
   OnDestroy,
   OnInit,
@@ -90,10 +91,13 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   protected readonly env = inject(ENVIRONMENT);
   protected readonly renderer = inject(Renderer2);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly injector = inject(Injector);
   private stopWatching?: () => void;
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
+    // before the page is laid out, so that no group's class lays it out again
+    this.host.classList.add('theme-' + this.theme, 'app-' + this.env.config.id);
     this.initIsUnified();
     this.initChange();
   }
@@ -109,13 +113,14 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   }
 
   ngAfterViewInit(): void {
-    this.host.classList.add('theme-' + this.theme, 'app-' + this.env.config.id);
-    let drawing = true;
-    this.stopWatching = whenInView(this.host, () => {
-      this.fadeIn = !drawing;
-      this.isInView();
-    });
-    drawing = false;
+    this.stopWatching = whenInView(
+      this.host,
+      (atOnce) => {
+        this.fadeIn = !atOnce;
+        this.isInView();
+      },
+      this.injector,
+    );
   }
 
   ngOnDestroy(): void {

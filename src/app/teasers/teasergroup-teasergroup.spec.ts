@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TeaserService } from './teaser.service';
 import { TeasergroupItem } from './teasergroup-item';
@@ -158,10 +159,48 @@ describe('a group below the fold', () => {
     fixture.detectChanges();
     expect(getTeaser).toHaveBeenCalledTimes(1);
     expect(HiddenObserver.handlers).toEqual([]);
+    await settle(fixture);
     // drawn with its page, it does not fade in
     expect(fixture.nativeElement.querySelector('.kiv-teasergroup').classList).not.toContain(
       'fade-in',
     );
+    vi.restoreAllMocks();
+  });
+
+  it('reads the boxes of all groups of a page before any of them draws', async () => {
+    provideTeaserTestBed();
+    const steps: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      steps.push('read');
+      return { top: 0, left: 0, bottom: 64, right: 390, width: 390, height: 64 } as DOMRect;
+    });
+    const service = TestBed.inject(TeaserService);
+    const now = service.getTeaserNow.bind(service);
+    vi.spyOn(service, 'getTeaserNow').mockImplementation((...args) => {
+      steps.push('draw');
+      return now(...args);
+    });
+    @Component({
+      imports: [TeasergroupTeasergroupComponent],
+      template: `@for (group of groups; track $index) {
+        <kiv-teasergroup-teasergroup [item]="group" />
+      }`,
+    })
+    class Page {
+      groups = ['1', '2', '3'].map((id) => ({ items: [demoTeaser(id)] }));
+    }
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(Page);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    await settle(fixture);
+    // one layout for the page, not one per group
+    expect(steps).toEqual(['read', 'read', 'read', 'draw', 'draw', 'draw']);
+    expect(headlines(fixture.nativeElement)).toEqual(['Teaser 1', 'Teaser 2', 'Teaser 3']);
+    expect(fixture.nativeElement.querySelectorAll('.kiv-teasergroup')).toHaveLength(3);
+    expect(HiddenObserver.handlers).toEqual([]);
     vi.restoreAllMocks();
   });
 });

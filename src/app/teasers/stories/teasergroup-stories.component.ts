@@ -98,7 +98,6 @@ export class TeasergroupStoriesComponent
   private readonly carouselRef = viewChild<ElementRef<HTMLElement>>('carousel');
   private readonly sliderService = inject(SliderService);
   private readonly tracker = inject(TrackerServiceService);
-  private readonly injector = inject(Injector);
   private all: TeaserElement[] = [];
   private loaded?: Subscription;
   private creating = false;
@@ -107,7 +106,6 @@ export class TeasergroupStoriesComponent
 
   /** Built when first drawn, not when scrolled to: the stories are the whole page. */
   override ngAfterViewInit(): void {
-    this.host.classList.add('theme-' + this.theme, 'app-' + this.env.config.id);
     this.isInView();
   }
 
