@@ -203,4 +203,27 @@ describe('a group below the fold', () => {
     expect(HiddenObserver.handlers).toEqual([]);
     vi.restoreAllMocks();
   });
+
+  it('draws its first card with itself, the others when they are scrolled to', async () => {
+    provideTeaserTestBed();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 100,
+      left: 0,
+      bottom: 164,
+      right: 390,
+      width: 390,
+      height: 64,
+    } as DOMRect);
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(TeasergroupTeasergroupComponent);
+    fixture.componentRef.setInput('item', { items: [demoTeaser('1'), demoTeaser('2')] });
+    fixture.detectChanges();
+    // the pass after the one in which the group found itself on the screen, nothing awaited
+    fixture.detectChanges();
+    expect(headlines(fixture.nativeElement)).toEqual(['Teaser 1']);
+    await settle(fixture);
+    expect(headlines(fixture.nativeElement)).toEqual(['Teaser 1']);
+    expect(fixture.nativeElement.querySelectorAll('.kiv-teasergroup kiv-skeleton')).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
 });
