@@ -17,6 +17,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** Every box stands on the first screen. */
+const standOnScreen = () =>
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    top: 100,
+    left: 0,
+    bottom: 164,
+    right: 390,
+    width: 390,
+    height: 64,
+  } as DOMRect);
+
 const headlines = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('kiv-teaser-story .headline'), (el) => el.textContent);
 
@@ -145,14 +156,7 @@ describe('a group below the fold', () => {
   it('starts at once when it already stands on the screen, without waiting for the observer', async () => {
     provideTeaserTestBed();
     const getTeaser = vi.spyOn(TestBed.inject(TeaserService), 'getTeaserNow');
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      top: 100,
-      left: 0,
-      bottom: 164,
-      right: 390,
-      width: 390,
-      height: 64,
-    } as DOMRect);
+    standOnScreen();
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(TeasergroupTeasergroupComponent);
     fixture.componentRef.setInput('item', { items: [demoTeaser('1')] });
@@ -206,14 +210,7 @@ describe('a group below the fold', () => {
 
   it('draws its first card with itself, the others when they are scrolled to', async () => {
     provideTeaserTestBed();
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      top: 100,
-      left: 0,
-      bottom: 164,
-      right: 390,
-      width: 390,
-      height: 64,
-    } as DOMRect);
+    standOnScreen();
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(TeasergroupTeasergroupComponent);
     fixture.componentRef.setInput('item', { items: [demoTeaser('1'), demoTeaser('2')] });
