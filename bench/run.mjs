@@ -31,8 +31,22 @@ const APP_KINDS = option('--kinds')
   ? ALL_APP_KINDS.filter((kind) => option('--kinds').split(',').includes(kind))
   : ALL_APP_KINDS;
 const KINDS = [...BASELINES, ...APP_KINDS];
-/** The goals are set against the floor page. */
-const GOALS = { cold: 5, warm: 3.5, 'warm-500': 3.5, 'warm-no-answer': 3.5 };
+/**
+ * The start goals, each against one baseline. A cold start draws the app's own page; a warm
+ * start first shows the picture of the last start page (held to the floor page, which draws no
+ * more than it), then the app's own page (held to the stack page, whose frameworks it shares).
+ */
+const START_GOALS = {
+  first: {
+    cold: [2, 'stack'],
+    warm: [2, 'floor'],
+    'warm-500': [2, 'floor'],
+    'warm-no-answer': [2, 'floor'],
+  },
+  own: { warm: [2, 'stack'], 'warm-500': [2, 'stack'], 'warm-no-answer': [2, 'stack'] },
+};
+/** The in-process goals, as the ratio to the baseline of the same run. */
+const CORE_GOALS = { change: 1.0, store: 1.2, memory: 1.05 };
 const STACK_FLOOR_INDEX = path.join(root, 'dist', 'stack-floor', 'browser', 'index.html');
 
 const note = (line) => process.stderr.write(line + '\n');
@@ -134,6 +148,8 @@ const ms = (value) =>
 const mb = (value) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 
 const ratio = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'never');
+const goal = (value, most, against = '') =>
+  `≤ ${most}x${against && ` ${against}`} ${value <= most ? 'met' : 'MISSED'}`;
 
 function render(head, cells) {
   const widths = head.map((title, column) =>
@@ -165,20 +181,19 @@ function startTable(start) {
     row('start-up, first teaser: floor page', floor),
     row('start-up, first teaser: stack page', stack),
   ];
+  const base = { floor, stack };
+  const withGoal = (figure, kind, value) => {
+    const set = START_GOALS[figure][kind];
+    return set ? goal(value / base[set[1]], set[0], set[1]) : '';
+  };
   for (const kind of APP_KINDS) {
     const value = start[kind].first;
-    const met = value / floor <= GOALS[kind];
-    rows.push(
-      row(
-        `start-up, first teaser: ${kind}`,
-        value,
-        `≤ ${GOALS[kind]}x floor ${met ? 'met' : 'MISSED'}`,
-      ),
-    );
+    rows.push(row(`start-up, first teaser: ${kind}`, value, withGoal('first', kind, value)));
   }
   // where the first teaser is the picture of the last start page, the app's own page follows
   for (const kind of APP_KINDS) {
-    rows.push(row(`start-up, app's own page: ${kind}`, start[kind].own));
+    const value = start[kind].own;
+    rows.push(row(`start-up, app's own page: ${kind}`, value, withGoal('own', kind, value)));
   }
   return render(['figure', 'ours', 'x floor', 'x stack', 'goal'], rows);
 }
@@ -194,6 +209,7 @@ function innerTable(inner) {
         ms(ours),
         `microdiff ${ms(base)}`,
         ours / base,
+        CORE_GOALS.change,
       ]);
     }
   }
@@ -203,12 +219,14 @@ function innerTable(inner) {
     ms(write.ours),
     `raw sql.js ${ms(write.base)}`,
     write.ours / write.base,
+    CORE_GOALS.store,
   ]);
   rows.push([
     'store: read 1000 article rows',
     ms(read.ours),
     `raw sql.js ${ms(read.base)}`,
     read.ours / read.base,
+    CORE_GOALS.store,
   ]);
   const { readAll } = inner.store;
   rows.push([
@@ -216,6 +234,7 @@ function innerTable(inner) {
     ms(readAll.ours),
     `raw + JSON.parse ${ms(readAll.base)}`,
     readAll.ours / readAll.base,
+    CORE_GOALS.store,
   ]);
   const memory = inner.memory;
   rows.push([
@@ -223,10 +242,17 @@ function innerTable(inner) {
     mb(memory.last),
     `after round 1 ${mb(memory.first)}`,
     memory.last / memory.first,
+    CORE_GOALS.memory,
   ]);
   return render(
-    ['figure', 'ours', 'baseline (same run)', 'ratio'],
-    rows.map(([what, ours, base, value]) => [what, ours, base, ratio(value)]),
+    ['figure', 'ours', 'baseline (same run)', 'ratio', 'goal'],
+    rows.map(([what, ours, base, value, most]) => [
+      what,
+      ours,
+      base,
+      ratio(value),
+      goal(value, most),
+    ]),
   );
 }
 

@@ -61,6 +61,7 @@ const scripts = run('node', [
   '--test-reporter=tap',
   `--test-reporter-destination=${scriptsFile}`,
   'scripts/find-chromium.test.mjs',
+  'scripts/build-stamp.test.mjs',
   'demo/content.test.mjs',
   'demo/media.test.mjs',
   'demo/mp4.test.mjs',

@@ -286,8 +286,7 @@ describe('MessageService', () => {
     ['none', '', undefined],
   ])("publishes %s as the listener's avatar", async (_, avatar, published) => {
     const { service } = await setup({ avatar });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(service.avatarSubject.value).toBe(published);
+    await vi.waitFor(() => expect(service.avatarSubject.value).toBe(published));
   });
 });
 

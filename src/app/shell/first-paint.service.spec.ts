@@ -4,7 +4,9 @@ import { Router, provideRouter } from '@angular/router';
 import {
   FIRST_PAINT_KEY,
   FIRST_PAINT_LAYER,
+  FIRST_PAINT_LIMITS,
   FIRST_PAINT_STORAGE,
+  FirstPaintLimits,
   FirstPaintPicture,
   FirstPaintService,
   LAYER_TIME_LIMIT,
@@ -238,7 +240,7 @@ describe('FirstPaintService', () => {
     document.body.append(layer);
   }
 
-  function setup(): FirstPaintService {
+  function setup(limits?: FirstPaintLimits): FirstPaintService {
     storage = {
       setItem: vi.fn((_: string, value: string) => written.push(value)),
       removeItem: vi.fn(),
@@ -250,6 +252,7 @@ describe('FirstPaintService', () => {
           { path: 'tabs/tab2', component: Blank },
         ]),
         { provide: FIRST_PAINT_STORAGE, useValue: storage },
+        ...(limits ? [{ provide: FIRST_PAINT_LIMITS, useValue: limits }] : []),
       ],
     });
     return TestBed.inject(FirstPaintService);
@@ -307,16 +310,27 @@ describe('FirstPaintService', () => {
     await expect(vi.advanceTimersByTimeAsync(RECORD_DELAY)).resolves.not.toThrow();
   });
 
-  it('forgets the old picture when the page cannot be pictured', async () => {
-    const service = setup();
-    document.body.innerHTML = Array.from({ length: 900 }, (_, index) => `<p>${index}</p>`).join('');
+  // the limits are set low here: a page of the real limits' size is slow to picture in jsdom
+  it.each<[string, number, FirstPaintLimits, boolean]>([
+    ['keeps a picture within both limits', 3, { boxes: 3, length: 2_000 }, true],
+    ['forgets the old picture for too many boxes', 4, { boxes: 3, length: 2_000 }, false],
+    ['forgets the old picture for too long a picture', 3, { boxes: 3, length: 200 }, false],
+  ])('%s', async (_, paragraphs, limits, kept) => {
+    const service = setup(limits);
+    document.body.innerHTML = Array.from(
+      { length: paragraphs },
+      (_, index) => `<p>${index}</p>`,
+    ).join('');
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(0, 60, 300, 20),
     );
     service.scheduleRecord(async () => true);
     await vi.advanceTimersByTimeAsync(RECORD_DELAY);
-    expect(written).toEqual([]);
-    expect(storage.removeItem).toHaveBeenCalledWith(FIRST_PAINT_KEY);
+    expect(written.length).toBe(kept ? 1 : 0);
+    expect(storage.removeItem).toHaveBeenCalledTimes(kept ? 0 : 1);
+    if (!kept) {
+      expect(storage.removeItem).toHaveBeenCalledWith(FIRST_PAINT_KEY);
+    }
   });
 
   it.each<[string, (service: FirstPaintService, router: Router) => Promise<unknown>, boolean]>([

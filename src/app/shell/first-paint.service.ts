@@ -21,9 +21,6 @@ export const START_PATH = '/tabs/tab1';
 export const RECORD_DELAY = 1000;
 /** The picture is taken away at the latest after this time, whatever the app draws. */
 export const LAYER_TIME_LIMIT = 5000;
-/** More than this and a picture is not kept: the start would spend its time drawing it. */
-const MAX_BOXES = 800;
-const MAX_LENGTH = 400_000;
 /** A larger vector graphic is left out of the picture. */
 const MAX_SVG_LENGTH = 20_000;
 
@@ -41,6 +38,18 @@ export const FIRST_PAINT_STORAGE = new InjectionToken<Pick<Storage, 'setItem' | 
     },
   },
 );
+
+/** More than this and a picture is not kept: the start would spend its time drawing it. */
+export interface FirstPaintLimits {
+  boxes: number;
+  /** The length of the stored picture, in characters. */
+  length: number;
+}
+
+export const FIRST_PAINT_LIMITS = new InjectionToken<FirstPaintLimits>('FirstPaintLimits', {
+  providedIn: 'root',
+  factory: () => ({ boxes: 800, length: 400_000 }),
+});
 
 /** A rectangle, a text or an image of the picture, at its place in the viewport. */
 export interface PaintBox {
@@ -396,6 +405,7 @@ export class FirstPaintService implements Loggable {
 
   private readonly document = inject(DOCUMENT);
   private readonly storage = inject(FIRST_PAINT_STORAGE);
+  private readonly limits = inject(FIRST_PAINT_LIMITS);
   private readonly router = inject(Router);
   private recordTimer?: ReturnType<typeof setTimeout>;
 
@@ -452,8 +462,9 @@ export class FirstPaintService implements Loggable {
         return;
       }
       const picture = takePicture(this.document, START_PATH);
-      const text = picture && picture.boxes.length <= MAX_BOXES ? JSON.stringify(picture) : '';
-      if (text && text.length <= MAX_LENGTH) {
+      const text =
+        picture && picture.boxes.length <= this.limits.boxes ? JSON.stringify(picture) : '';
+      if (text && text.length <= this.limits.length) {
         this.storage.setItem(FIRST_PAINT_KEY, text);
       } else {
         // an older picture would show a page that is no longer the one the app starts with

@@ -81,10 +81,13 @@ const startPage = (type: string, id = '', articleType: string = QaStartPageArtic
 describe('QaSettingsService', () => {
   it('creates the four switches at the first start, with the configured content version', async () => {
     const { service, stored } = await setup();
-    expect(await stored('qaUnifiedUserInfoEnabled')).toBe(false);
-    expect(await stored('qaShowArticleInfo')).toBe(false);
-    expect(JSON.parse(String(await stored('qaStartPage')))).toEqual(defaultQaStartPage());
-    expect(await stored('qaCmsVersion')).toBe('2.7.3');
+    // the first-start writes are not waited for by the service, so not by a fixed time either
+    await vi.waitFor(async () => {
+      expect(await stored('qaUnifiedUserInfoEnabled')).toBe(false);
+      expect(await stored('qaShowArticleInfo')).toBe(false);
+      expect(JSON.parse(String(await stored('qaStartPage')))).toEqual(defaultQaStartPage());
+      expect(await stored('qaCmsVersion')).toBe('2.7.3');
+    });
     expect(await firstValueFrom(service.$cmsVersion)).toBe('2.7.3');
   });
 
@@ -108,10 +111,11 @@ describe('QaSettingsService', () => {
     service.setShowArticleInfo(true);
     service.unifiedToggleUserInfo(true);
     service.setStartPage({ type: QaStartPageType.ARTICLE, article: { id: 'x', type: 'article' } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await stored('qaShowArticleInfo')).toBe(true);
-    expect(await stored('qaUnifiedUserInfoEnabled')).toBe(true);
-    expect(JSON.parse(String(await stored('qaStartPage'))).article.id).toBe('x');
+    await vi.waitFor(async () => {
+      expect(await stored('qaShowArticleInfo')).toBe(true);
+      expect(await stored('qaUnifiedUserInfoEnabled')).toBe(true);
+      expect(JSON.parse(String(await stored('qaStartPage'))).article.id).toBe('x');
+    });
     expect(await firstValueFrom(service.$showArticleInfo)).toBe(true);
   });
 

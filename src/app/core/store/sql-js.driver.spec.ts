@@ -152,9 +152,9 @@ describe('SqlJsDriver', () => {
         await db.executeSql('insert into t values (?)', [id]);
       }
       await db.sqlBatch([['insert into t values (?)', ['e']]]);
-      await vi.waitFor(() => expect(idb.data.has('store')).toBe(true));
-      await new Promise((resolve) => setTimeout(resolve, 50));
       // one write for the first change, one more for all that came while it ran
+      await vi.waitFor(() => expect(idb.puts).toEqual(['store', 'store']));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(idb.puts).toEqual(['store', 'store']);
 
       const reopened = await new SqlJsDriver({ persist: 'indexeddb' }).open('store');
