@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { PlatformService } from '../core/device/platform.service';
 import { Helper } from '../core/helpers/helper';
@@ -42,7 +42,7 @@ async function setup(
   const push = createPushFake();
   const user = createUserFake(0);
   const updateSubject = new BehaviorSubject<number>(0);
-  const post = { startScheduler: vi.fn() };
+  const post = { startScheduler: vi.fn(), statusUpdateSubject: new Subject<string>() };
   const router = { storiesOpened: () => false, getCurrentRoute: () => options.url ?? '/tabs/tab1' };
   TestBed.configureTestingModule({
     providers: [

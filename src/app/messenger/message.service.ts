@@ -91,6 +91,15 @@ export class MessageService implements Loggable, OnDestroy {
         }
       }),
     );
+    // a bubble shows whether its message has gone out
+    this.subscriptions.add(
+      this.messagePost.statusUpdateSubject.subscribe(() => void this.updateMessageListView()),
+    );
+  }
+
+  /** The listener's tap on a message that did not go out: the post job tries now. */
+  resend(): void {
+    this.messagePost.startScheduler();
   }
 
   /** Stores a message the listener wrote and starts its post; true once it is stored. */
