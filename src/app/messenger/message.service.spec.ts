@@ -172,6 +172,29 @@ describe('MessageService', () => {
     });
   });
 
+  it('never stops at a date it cannot read: its own time stamp stands in, else it has no day', async () => {
+    const { service } = await setup();
+    const at = (iso: string) => Date.parse(iso) / 1000;
+    const beyond = 8640000000001;
+    const list = buildMessageViews(
+      [
+        { id: '1', posted: beyond, timestamp: at('2026-07-01T12:00:00Z') },
+        { id: '2', posted: at('2026-06-30T12:00:00Z') },
+        { id: '3', posted: beyond, timestamp: beyond },
+        { id: '4', posted: at('2026-07-01T13:00:00Z') },
+      ] as MessageRecord[],
+      'duredir',
+    );
+    expect(list.map((message) => message.id)).toEqual(['3', '2', '1', '4']);
+    expect(service.groupByDate(list).map(([day, group]) => [day, group.map((m) => m.id)])).toEqual(
+      [
+        ['', ['3']],
+        ['Di. 30. Juni', ['2']],
+        ['Mi. 1. Juli', ['1', '4']],
+      ],
+    );
+  });
+
   it('publishes the chat in order whenever the messages change', async () => {
     const { service, access, importer } = await setup({ theme: 'zoduzi' });
     await access.upsert(access.initObject({ id: '2', posted: 200, avatar: 'a' }));

@@ -21,7 +21,7 @@ import { MessageAudioComponent } from '../bubbles/message-audio.component';
 import { MessagePhotoComponent } from '../bubbles/message-photo.component';
 import { MessageVideoComponent } from '../bubbles/message-video.component';
 import { openProfileModal } from '../chat/profile-modal';
-import { OWN_AVATAR, MessageService } from '../message.service';
+import { OWN_AVATAR, MessageService, messageDate } from '../message.service';
 import { messageBagView } from '../message-bag-view-registry';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
 import { CARDS_WITH_ARTICLE, LINKED_CARDS, LinkedItem, teaserItemOf } from './message-teaser';
@@ -422,7 +422,8 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
       this.initTeaserElement(m.route);
     }
     this.side = m.isCreated ? 'from-me' : 'from-them';
-    this.sendTimeString = Helper.getShortTimeString(new Date(Number(m.posted) * 1000));
+    const date = messageDate(m);
+    this.sendTimeString = date ? Helper.getShortTimeString(date) : '';
     this.initAvatar(m);
     void this.marbleBags
       .getByMarbleBagIds(m.marbleBagIds)
