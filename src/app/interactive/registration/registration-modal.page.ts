@@ -208,7 +208,7 @@ export function registrationElements(texts: RegistrationTexts): FormElement[] {
     }
     .refused {
       margin: 4px 16px 0;
-      color: var(--ion-color-danger-shade, #b8002f);
+      color: var(--kiv-color-brand);
     }
     :host(.theme-zoduzi) .caption {
       font-size: 18px;
