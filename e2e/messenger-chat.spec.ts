@@ -291,6 +291,7 @@ test.describe('on the way to the station', () => {
   test('a message the server refused says "Nicht gesendet" until a tap sends it', async ({
     page,
     demo,
+    a11y,
   }) => {
     await registered(page);
     await openChat(page);
@@ -302,6 +303,7 @@ test.describe('on the way to the station', () => {
     expect(await posts(demo)).toEqual([]);
     await expect(chat(page).locator('.loader')).toHaveCount(0);
     await page.screenshot({ path: '/work/wt/notes/h50a/unsent.png' });
+    await a11y.check('the chat with an unsent message');
     await own.locator('.container').click();
     await expect.poll(() => posts(demo)).toEqual(['Beim zweiten Mal']);
     await expect(own.locator('.notes')).toHaveCount(0);
