@@ -270,41 +270,6 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
     return send;
   }
 
-  private async sendComposition(): Promise<boolean> {
-    const media = this.localMessageMedia;
-    const hasFile = !!(media.localPhoto || media.localVideo || media.localAudio);
-    const trimmed = typeof media.text === 'string' ? media.text.trim() : '';
-    if (!hasFile && trimmed === '') {
-      // blanks stay in the field, but they are no text
-      this.localMessageMedia = { ...media, text: '' };
-      this.text.set('');
-      return false;
-    }
-    if (!hasFile && this.textBlacklist.includes(trimmed)) {
-      this.resetMedia();
-      return false;
-    }
-    const prepared = await this.messages.processLocalMessageMedia({
-      ...media,
-      text: trimmed === '' ? '' : Helper.nl2br(trimmed, false),
-    });
-    await this.messages.create(prepared);
-    this.resetMedia();
-    return true;
-  }
-
-  /** A compose page's answer is a composition of its own: it waits for the send that runs. */
-  private async sendAnswer(answer: LocalMessageMedia): Promise<void> {
-    while (this.send) {
-      await this.send.catch(() => undefined);
-    }
-    if (this.destroyed) {
-      return;
-    }
-    this.localMessageMedia = answer;
-    await this.createChatMessage();
-  }
-
   resetMedia(): void {
     this.localMessageMedia = { text: '' };
     this.text.set('');
@@ -369,6 +334,41 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
     } catch (error) {
       log(this, 'compose page not opened', error);
     }
+  }
+
+  private async sendComposition(): Promise<boolean> {
+    const media = this.localMessageMedia;
+    const hasFile = !!(media.localPhoto || media.localVideo || media.localAudio);
+    const trimmed = typeof media.text === 'string' ? media.text.trim() : '';
+    if (!hasFile && trimmed === '') {
+      // blanks stay in the field, but they are no text
+      this.localMessageMedia = { ...media, text: '' };
+      this.text.set('');
+      return false;
+    }
+    if (!hasFile && this.textBlacklist.includes(trimmed)) {
+      this.resetMedia();
+      return false;
+    }
+    const prepared = await this.messages.processLocalMessageMedia({
+      ...media,
+      text: trimmed === '' ? '' : Helper.nl2br(trimmed, false),
+    });
+    await this.messages.create(prepared);
+    this.resetMedia();
+    return true;
+  }
+
+  /** A compose page's answer is a composition of its own: it waits for the send that runs. */
+  private async sendAnswer(answer: LocalMessageMedia): Promise<void> {
+    while (this.send) {
+      await this.send.catch(() => undefined);
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.localMessageMedia = answer;
+    await this.createChatMessage();
   }
 
   private initKeyboardHandling(): void {
