@@ -40,13 +40,13 @@ function newPin() {
   );
 }
 
-/** The address the app sends as Base64 of its UTF-8 bytes; nothing when it is no such text. */
+/** The address the app sends as Base64 of its characters taken as bytes; nothing when it is no such text. */
 function decodeEmail(param) {
   if (!param || !/^[A-Za-z0-9+/]+=*$/.test(param)) {
     return undefined;
   }
-  const text = Buffer.from(param, 'base64').toString('utf8');
-  return text.includes('@') && !text.includes('\uFFFD') ? text : undefined;
+  const text = Buffer.from(param, 'base64').toString('latin1');
+  return text.includes('@') ? text : undefined;
 }
 
 /** The station's first message to a new user, as the history serves it. */

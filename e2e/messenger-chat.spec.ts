@@ -266,3 +266,118 @@ test.describe('chat screen', () => {
     await expect(response).toHaveClass(/\bvisible\b/);
   });
 });
+
+test.describe('on the way to the station', () => {
+  const posts = async (demo: { received(path?: string): Promise<Array<Record<string, any>>> }) =>
+    (await demo.received('/messenger/message')).map((post) => post.fields.text);
+
+  test('three taps on "Senden" at once send one message', async ({ page, demo }) => {
+    await registered(page);
+    await openChat(page);
+    await chat(page).getByRole('textbox', { name: 'Deine Nachricht' }).fill('Nur einmal');
+    await chat(page)
+      .getByRole('button', { name: 'Senden' })
+      .evaluate((button) => {
+        button.click();
+        button.click();
+        button.click();
+      });
+    await expect.poll(() => posts(demo)).toEqual(['Nur einmal']);
+    await expect(bubbles(page).filter({ hasText: 'Nur einmal' })).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await posts(demo)).toEqual(['Nur einmal']);
+  });
+
+  test('a message the server refused says "Nicht gesendet" until a tap sends it', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    await demo.fail('/messenger/message', { status: 403, times: 1 });
+    await write(page, 'Beim zweiten Mal');
+    const own = bubbles(page).filter({ hasText: 'Beim zweiten Mal' });
+    const sign = own.getByRole('button', { name: 'Nicht gesendet. Zum erneuten Senden tippen.' });
+    await expect(sign).toBeVisible();
+    expect(await posts(demo)).toEqual([]);
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await page.screenshot({ path: '/work/wt/notes/h50a/unsent.png' });
+    await a11y.check('the chat with an unsent message');
+    await own.locator('.container').click();
+    await expect.poll(() => posts(demo)).toEqual(['Beim zweiten Mal']);
+    await expect(own.locator('.notes')).toHaveCount(0);
+  });
+
+  test('a photo whose file cannot be read goes without it, and its bubble says so', async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await page.evaluate(
+      (name) =>
+        (window as any)[name].messages.create({
+          media: { type: 'imageMessage', imageFile: 'verschwunden.jpg', id: 1 },
+        }),
+      HOOK,
+    );
+    await openChat(page);
+    const photo = bubbles(page).filter({ has: page.locator('kiv-message-photo') });
+    await expect(photo.locator('.file-left-out')).toHaveText(
+      'Das Foto konnte nicht gesendet werden.',
+    );
+    await expect.poll(async () => (await demo.received('/messenger/message')).length).toBe(1);
+    const [post] = await demo.received('/messenger/message');
+    expect(post.files ?? []).toEqual([]);
+    expect(Object.keys(post.fields)).not.toContain('image');
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await page.screenshot({ path: '/work/wt/notes/h50a/file-left-out.png' });
+  });
+
+  test('a history message with an unreadable date and one without digits in its id stand once, the chat reads on', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/tabs/tab4');
+    const userId = await registerByHook(page, EMAIL);
+    await setSettings(page, { privacyPolicyAccepted: true, showProfile: false });
+    const now = Math.round(Date.now() / 1000);
+    const station = { read: 0, isCreated: false, avatarName: 'KIV Orvaland Redaktion' };
+    await demo.override(`/messenger/history/${userId}.json`, {
+      history: {
+        data: {
+          '1': { ...station, id: 1, timestamp: now, posted: 8640000000001, text: 'Aus ferner Zeit' },
+          '2': {
+            ...station,
+            id: 2,
+            timestamp: 8640000000001,
+            posted: 8640000000001,
+            text: 'Ohne Datum',
+          },
+          abc: { ...station, id: 'abc', timestamp: now, posted: now, text: 'Ohne Ziffern' },
+        },
+      },
+    });
+    await loadHistory(page);
+    await loadHistory(page);
+    await openChat(page);
+    await expect(bubbles(page).filter({ hasText: 'Aus ferner Zeit' })).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'Ohne Ziffern' })).toHaveCount(1);
+    // a message without any readable date stands first, under no day
+    const undated = chat(page).locator('section.day').first();
+    await expect(undated.locator('kiv-message .container')).toHaveText(/^\s*Ohne Datum\s*$/);
+    await expect(undated.locator('.day-label')).toHaveCount(0);
+    await write(page, 'Und weiter');
+    await expect(bubbles(page).filter({ hasText: 'Und weiter' })).toBeVisible();
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await page.screenshot({ path: '/work/wt/notes/h50a/bad-date.png' });
+
+    // after a restart with a clean history the stored rows still draw
+    await demo.reset();
+    await page.reload();
+    await openChat(page);
+    await expect(bubbles(page).filter({ hasText: 'Aus ferner Zeit' })).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'Ohne Ziffern' })).toHaveCount(1);
+    await expect(bubbles(page).filter({ hasText: 'Und weiter' })).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { PlatformService } from '../core/device/platform.service';
 import { Helper } from '../core/helpers/helper';
@@ -42,7 +42,7 @@ async function setup(
   const push = createPushFake();
   const user = createUserFake(0);
   const updateSubject = new BehaviorSubject<number>(0);
-  const post = { startScheduler: vi.fn() };
+  const post = { startScheduler: vi.fn(), statusUpdateSubject: new Subject<string>() };
   const router = { storiesOpened: () => false, getCurrentRoute: () => options.url ?? '/tabs/tab1' };
   TestBed.configureTestingModule({
     providers: [
@@ -170,6 +170,29 @@ describe('MessageService', () => {
       expect(service.getDate({ posted: posted('2025-07-01T10:00:00Z') })).toBe('Di. 1. Juli');
       expect(service.getDate({ posted: posted('2031-07-01T10:00:00Z') })).toBe('Di. 1. Juli');
     });
+  });
+
+  it('never stops at a date it cannot read: its own time stamp stands in, else it has no day', async () => {
+    const { service } = await setup();
+    const at = (iso: string) => Date.parse(iso) / 1000;
+    const beyond = 8640000000001;
+    const list = buildMessageViews(
+      [
+        { id: '1', posted: beyond, timestamp: at('2026-07-01T12:00:00Z') },
+        { id: '2', posted: at('2026-06-30T12:00:00Z') },
+        { id: '3', posted: beyond, timestamp: beyond },
+        { id: '4', posted: at('2026-07-01T13:00:00Z') },
+      ] as MessageRecord[],
+      'duredir',
+    );
+    expect(list.map((message) => message.id)).toEqual(['3', '2', '1', '4']);
+    expect(service.groupByDate(list).map(([day, group]) => [day, group.map((m) => m.id)])).toEqual(
+      [
+        ['', ['3']],
+        ['Di. 30. Juni', ['2']],
+        ['Mi. 1. Juli', ['1', '4']],
+      ],
+    );
   });
 
   it('publishes the chat in order whenever the messages change', async () => {

@@ -31,6 +31,26 @@ const DATE_LABEL = new Intl.DateTimeFormat('de-DE', {
   month: 'short',
 });
 
+/** What a message's date is read from: when it was posted, else its own time stamp. */
+export type DatedMessage = Pick<MessageRecord, 'posted'> & Partial<Pick<MessageRecord, 'timestamp'>>;
+
+/**
+ * The moment of a message: when it was posted, else its own time stamp (the station's, or the
+ * second it was stored); none when neither makes a date, and such a message goes without one.
+ */
+export function messageDate(message: DatedMessage): Date | undefined {
+  for (const seconds of [message.posted, message.timestamp]) {
+    if (typeof seconds !== 'number' && (typeof seconds !== 'string' || seconds === '')) {
+      continue;
+    }
+    const date = new Date(Number(seconds) * 1000);
+    if (!Number.isNaN(date.getTime())) {
+      return date;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The messenger's side for the screens: stores what the listener writes and starts its post,
  * inserts the welcome message, publishes the chat list with the avatar runs the bubbles draw,
@@ -91,6 +111,15 @@ export class MessageService implements Loggable, OnDestroy {
         }
       }),
     );
+    // a bubble shows whether its message has gone out
+    this.subscriptions.add(
+      this.messagePost.statusUpdateSubject.subscribe(() => void this.updateMessageListView()),
+    );
+  }
+
+  /** The listener's tap on a message that did not go out: the post job tries now. */
+  resend(): void {
+    this.messagePost.startScheduler();
   }
 
   /** Stores a message the listener wrote and starts its post; true once it is stored. */
@@ -172,9 +201,10 @@ export class MessageService implements Loggable, OnDestroy {
     return groupMessagesByDate(list, this.env.config.theme, (message) => this.getDate(message));
   }
 
-  /** The day of the message in the device's time, as "Mo. 3. Juni". */
-  getDate(message: Pick<MessageRecord, 'posted'>): string {
-    return DATE_LABEL.format(new Date(Number(message.posted) * 1000)).replace(',', '');
+  /** The day of the message in the device's time, as "Mo. 3. Juni"; empty without a date. */
+  getDate(message: DatedMessage): string {
+    const date = messageDate(message);
+    return date ? DATE_LABEL.format(date).replace(',', '') : '';
   }
 
   ngOnDestroy(): void {
@@ -213,17 +243,15 @@ export class MessageService implements Loggable, OnDestroy {
 }
 
 /**
- * The chat oldest first (equal times keep the store's order), each message with its place in the
+ * The chat oldest first (equal times keep the store's order, a message without a date comes
+ * first), each message with its place in the
  * run of messages with the same avatar: in "zoduzi" a run shows its avatar on the last message,
  * in "duredir" on the first.
  */
 export function buildMessageViews(list: MessageRecord[], theme: string): MessageRecord[] {
   const sorted = list
-    .map((message, index) => ({ message, index }))
-    .sort(
-      (a, b) =>
-        (Number(a.message.posted) || 0) - (Number(b.message.posted) || 0) || a.index - b.index,
-    )
+    .map((message, index) => ({ message, index, time: messageDate(message)?.getTime() ?? 0 }))
+    .sort((a, b) => a.time - b.time || a.index - b.index)
     .map(({ message }) => message);
   const n = sorted.length;
   sorted.forEach((message, i) => {

@@ -80,9 +80,11 @@ const SCROLL_DURATION = 50;
     <ion-content kivKeyboardScroll="Nachrichten" [scrollEvents]="true" (ionScroll)="onScroll()">
       @for (group of messageListGrouped(); track $index) {
         <section class="day">
-          <h2 class="day-label">
-            <span>{{ group[0] }}</span>
-          </h2>
+          @if (group[0]) {
+            <h2 class="day-label">
+              <span>{{ group[0] }}</span>
+            </h2>
+          }
           <kiv-message-list #dayList [messageList]="group[1]" />
         </section>
       }

@@ -7,7 +7,7 @@ import { AppSettingAccessService } from '../core/store/app-setting-access.servic
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { createPushFake } from './testing/messenger-fakes';
-import { PIN_REQUEST_LIFETIME_MS, UserService } from './user.service';
+import { PIN_REQUEST_LIFETIME_MS, UnusableEmailError, UserService } from './user.service';
 
 const TEMPLATE =
   'https://demo.test/messenger/user/remove?salt={SALT}&user={USER_ID_STRING}&again={SALT}';
@@ -120,8 +120,6 @@ describe('UserService', () => {
   });
 
   describe('registration', () => {
-    const fromBase64 = (text: string) =>
-      new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
     const requests = (http: { get: { mock: { calls: unknown[][] } } }) =>
       http.get.mock.calls.map(([url]) => String(url));
 
@@ -144,14 +142,32 @@ describe('UserService', () => {
       expect(push.createEmailPushToken).not.toHaveBeenCalled();
     });
 
-    it('asks by e-mail under a token of its own, the address as Base64 of its UTF-8 bytes', async () => {
-      const { service, http, push } = await setup();
-      expect(await service.register('jürgen+1@kiv.test', true)).toBe(true);
-      expect(push.createEmailPushToken).toHaveBeenCalledTimes(1);
-      const url = new URL(requests(http)[0]);
-      expect(url.searchParams.get('salt')).toBe('email-token');
-      expect(fromBase64(url.searchParams.get('email')!)).toBe('jürgen+1@kiv.test');
-    });
+    it.each([
+      ['hoerer+1@kiv.test', 'aG9lcmVyKzFAa2l2LnRlc3Q='],
+      // "ü" is one byte, not the two of UTF-8
+      ['jürgen@kiv.test', 'avxyZ2VuQGtpdi50ZXN0'],
+    ])(
+      'asks by e-mail under a token of its own, %s as Base64 of its characters taken as bytes',
+      async (address, base64) => {
+        const { service, http, push } = await setup();
+        expect(await service.register(address, true)).toBe(true);
+        expect(push.createEmailPushToken).toHaveBeenCalledTimes(1);
+        const url = new URL(requests(http)[0]);
+        expect(url.searchParams.get('salt')).toBe('email-token');
+        expect(url.searchParams.get('email')).toBe(base64);
+      },
+    );
+
+    it.each(['jürgen@kiv.test'.replace('ü', 'ő'), 'studio@kiv.test\u{1F600}', 'a€@kiv.test'])(
+      'refuses the address %s, which is no single bytes, and sends nothing',
+      async (address) => {
+        const { service, http, push } = await setup();
+        push.pushTokenSubject.next('device');
+        await expect(service.register(address, true)).rejects.toBeInstanceOf(UnusableEmailError);
+        expect(http.get).not.toHaveBeenCalled();
+        expect(service.isRequested).toBe(false);
+      },
+    );
 
     it('rejects when the backend does not take the request, and asks again next time', async () => {
       const { service, http, push } = await setup();

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, Subscription, filter, firstValueFrom } from 'rxjs';
 import { PushMessage, PushService } from '../core/device/push.service';
-import { bytesToBase64 } from '../core/files/file-paths';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
@@ -38,9 +37,23 @@ export function fillPlaceholder(text: string, placeholder: string, value: string
   return text.split(placeholder).join(encodeURIComponent(value));
 }
 
-/** The e-mail address the backend sends the PIN to: its UTF-8 bytes in Base64. */
+/** An address with a character that is no single byte: the backend could not read it back. */
+export class UnusableEmailError extends Error {
+  constructor() {
+    super('e-mail address not encodable');
+    this.name = 'UnusableEmailError';
+  }
+}
+
+/**
+ * The e-mail address the backend sends the PIN to: its characters taken as single bytes, in
+ * Base64. An address with another character is refused.
+ */
 export function encodeEmail(email: string): string {
-  return bytesToBase64(new TextEncoder().encode(email));
+  if (/[^\u0000-\u00ff]/.test(email)) {
+    throw new UnusableEmailError();
+  }
+  return btoa(email);
 }
 
 /** A 2xx answer whose body is no JSON (a plain "OK") still confirms the removal. */
@@ -105,9 +118,11 @@ export class UserService implements Loggable {
    * Asks the backend for a PIN for this device: by push to the device's token or, with an
    * address, by e-mail. Resolves true once the backend took the request (or at once while a
    * user is known or this attempt's request is still pending); rejects when no request can be
-   * made or the backend does not take it. `retry` starts a new attempt.
+   * made or the backend does not take it, and with `UnusableEmailError` for an address that
+   * cannot be sent. `retry` starts a new attempt.
    */
   async register(email = '', retry = false): Promise<boolean> {
+    const emailParam = email ? encodeEmail(email) : undefined;
     if (retry || !this.isPinPending()) {
       this.isRequested = false;
     }
@@ -121,7 +136,6 @@ export class UserService implements Loggable {
     if (!template) {
       throw new Error('no PIN request address');
     }
-    const emailParam = email ? encodeEmail(email) : undefined;
     this.tokenSubscription?.unsubscribe();
     const subscription = new Subscription();
     this.tokenSubscription = subscription;

@@ -10,7 +10,7 @@ import { stubIntersectionObserver } from '../../core/testing/dom-fakes';
 import { createFakePlatform, provideTestStore } from '../../core/testing/sql-test-driver';
 import { TrackerRequest } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { PelixUserId, UserService } from '../../messenger/user.service';
+import { PelixUserId, UnusableEmailError, UserService } from '../../messenger/user.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ModalService } from '../../ui/modal.service';
 import { RegistrationModalPage } from './registration-modal.page';
@@ -37,8 +37,8 @@ interface PageOptions {
   email?: string;
   device?: boolean;
   permission?: string;
-  /** The PIN request fails. */
-  requestFails?: boolean;
+  /** The PIN request fails; "email" when the address cannot be sent. */
+  requestFails?: boolean | 'email';
   /** What the PIN check answers. */
   userId?: PelixUserId;
 }
@@ -50,6 +50,9 @@ async function setup(options: PageOptions = {}) {
     pelixUserIdSubject: new ReplaySubject<PelixUserId>(1),
     isRegistered: false,
     register: vi.fn(async () => {
+      if (options.requestFails === 'email') {
+        throw new UnusableEmailError();
+      }
       if (options.requestFails) {
         throw new Error('backend down');
       }
@@ -204,6 +207,22 @@ describe('RegistrationModalPage', () => {
         message: 'Die PIN konnte nicht angefordert werden. Bitte versuchen Sie es noch einmal.',
       }),
     ]);
+  });
+
+  it('an address the backend cannot be sent keeps the e-mail page with one line, until it changes', async () => {
+    const { fixture, page, toasts } = await setup({
+      email: 'hoerer@example.org',
+      requestFails: 'email',
+    });
+    await page.register(undefined, 0);
+    expect(page.currentPage()).toBe(1);
+    expect(toasts).toEqual([]);
+    const line = () => host(fixture).querySelector('.refused')?.textContent?.trim();
+    expect(line()).toBe(
+      'Diese E-Mail-Adresse kann nicht verwendet werden. Bitte geben Sie eine andere ein.',
+    );
+    page.formGroups()[0].get('email')?.setValue('hoerer2@example.org');
+    expect(line()).toBeUndefined();
   });
 
   it.each([

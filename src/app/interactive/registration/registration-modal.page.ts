@@ -23,7 +23,7 @@ import { stringOf } from '../../core/helpers/values';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
-import { PIN_FORMAT, UserService } from '../../messenger/user.service';
+import { PIN_FORMAT, UnusableEmailError, UserService } from '../../messenger/user.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
 import { ModalService } from '../../ui/modal.service';
@@ -131,6 +131,11 @@ export function registrationElements(texts: RegistrationTexts): FormElement[] {
               @for (element of group.elements; track element.name) {
                 <kiv-form-input [element]="element" [formGroups]="formGroups()" [groupId]="index" />
               }
+              @if (index === 0 && emailRefused()) {
+                <p class="refused" role="alert">
+                  Diese E-Mail-Adresse kann nicht verwendet werden. Bitte geben Sie eine andere ein.
+                </p>
+              }
             </form>
           }
         }
@@ -201,6 +206,10 @@ export function registrationElements(texts: RegistrationTexts): FormElement[] {
     .failed {
       margin: 16px;
     }
+    .refused {
+      margin: 4px 16px 0;
+      color: var(--kiv-color-brand);
+    }
     :host(.theme-zoduzi) .caption {
       font-size: 18px;
     }
@@ -225,6 +234,8 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
   readonly registered = signal(false);
   /** A request of this modal is on its way; its button takes no second tap meanwhile. */
   readonly busy = signal(false);
+  /** The backend could not be sent the typed address; it says so until the address changes. */
+  readonly emailRefused = signal(false);
   /** Per page, whether its form group is valid. */
   readonly valid = signal<boolean[]>([]);
   readonly restartText = signal('');
@@ -275,7 +286,11 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
     try {
       await this.users.register(email, true);
       this.currentPage.set(2);
-    } catch {
+    } catch (error) {
+      if (error instanceof UnusableEmailError) {
+        this.emailRefused.set(true);
+        return;
+      }
       log(this, 'PIN request failed');
       await this.showToast(
         'Die PIN konnte nicht angefordert werden. Bitte versuchen Sie es noch einmal.',
@@ -387,6 +402,10 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
     const refresh = () => this.valid.set(groups.map((group) => group.valid));
     for (const group of groups) {
       this.subscription.add(group.statusChanges.subscribe(refresh));
+    }
+    const email = groups[0]?.get('email');
+    if (email) {
+      this.subscription.add(email.valueChanges.subscribe(() => this.emailRefused.set(false)));
     }
     refresh();
     this.isLoaded.set(true);

@@ -210,6 +210,67 @@ describe('MessageInputBarComponent', () => {
     }
   });
 
+  describe('one composition, one message', () => {
+    /** `create` holds each message until the test lets it go. */
+    function slowStore(messages: ReturnType<typeof setup>['messages'], created: unknown[]) {
+      const waiting: (() => void)[] = [];
+      messages.create.mockImplementation(
+        (partial: Record<string, unknown>) =>
+          new Promise<boolean>((resolve) => {
+            created.push(partial);
+            waiting.push(() => resolve(true));
+          }),
+      );
+      return async () => {
+        while (waiting.length > 0) {
+          waiting.shift()!();
+          await new Promise((resolve) => setTimeout(resolve));
+        }
+      };
+    }
+
+    it('however often "Senden" is tapped while it is sent', async () => {
+      const { fixture, bar, created, messages } = setup();
+      const release = slowStore(messages, created);
+      const area = type(fixture, 'Hallo');
+      const send = () =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelector<HTMLElement>('kiv-button.send .box, kiv-button.send')!
+          .click();
+      send();
+      send();
+      send();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('kiv-button.send')?.classList,
+      ).toContain('disabled');
+      await release();
+      expect(created).toEqual([{ text: 'Hallo' }]);
+      expect(area.value).toBe('');
+      expect(await bar.createChatMessage()).toBe(false);
+      expect(created).toHaveLength(1);
+    });
+
+    it('a compose answer during a send goes out after it, once', async () => {
+      const { fixture, bar, created, messages, answer } = setup();
+      const release = slowStore(messages, created);
+      type(fixture, 'Hallo');
+      const first = bar.createChatMessage();
+      answer({ localPhoto: PHOTO, text: '' });
+      await bar.presentPhotoModal();
+      // a second tap while both wait
+      await bar.createChatMessage();
+      await release();
+      await first;
+      await release();
+      expect(created).toEqual([
+        { text: 'Hallo' },
+        { text: '', media: { type: 'imageMessage', imageFile: 'photo-1.jpeg' } },
+      ]);
+    });
+  });
+
   it('on a device marks the bar while the keyboard is open', async () => {
     const { fixture, keyboard } = setup({ device: true });
     await vi.waitFor(() => expect(keyboard['keyboardWillShow']).toBeDefined());

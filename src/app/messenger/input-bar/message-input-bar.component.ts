@@ -114,6 +114,7 @@ export const KEYBOARD_EVENTS = new InjectionToken<Pick<typeof Keyboard, 'addList
           icon="messengerSend"
           ariaLabel="Senden"
           [color]="theme === 'zoduzi' ? 'secondary' : 'primary'"
+          [class.disabled]="sending()"
           (click)="createChatMessage($event)"
         />
       }
@@ -198,6 +199,8 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
   readonly text = signal('');
   readonly textFocus = signal(false);
   readonly keyboardOpen = signal(false);
+  /** The composition is on its way: it goes out once, however often "Senden" is tapped. */
+  readonly sending = signal(false);
   readonly showEmptyButtons = computed(() => this.text() === '');
   readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
 
@@ -211,6 +214,7 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
   private readonly pages = inject(COMPOSE_PAGES);
   private localMessageMedia: LocalMessageMedia = { text: '' };
   private keyboardListeners: Promise<PluginListenerHandle>[] = [];
+  private send?: Promise<boolean>;
   private destroyed = false;
 
   ngOnInit(): void {
@@ -248,29 +252,22 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
     this.textFocus.set(focus);
   }
 
-  /** Sends the composition; false when there was nothing to send. */
-  async createChatMessage(event?: Event): Promise<boolean> {
+  /**
+   * Sends the composition; false when there was nothing to send, or while the composition is
+   * already being sent.
+   */
+  createChatMessage(event?: Event): Promise<boolean> {
     event?.stopPropagation();
-    const media = this.localMessageMedia;
-    const hasFile = !!(media.localPhoto || media.localVideo || media.localAudio);
-    const trimmed = typeof media.text === 'string' ? media.text.trim() : '';
-    if (!hasFile && trimmed === '') {
-      // blanks stay in the field, but they are no text
-      this.localMessageMedia = { ...media, text: '' };
-      this.text.set('');
-      return false;
+    if (this.send) {
+      return Promise.resolve(false);
     }
-    if (!hasFile && this.textBlacklist.includes(trimmed)) {
-      this.resetMedia();
-      return false;
-    }
-    const prepared = await this.messages.processLocalMessageMedia({
-      ...media,
-      text: trimmed === '' ? '' : Helper.nl2br(trimmed, false),
+    this.sending.set(true);
+    const send = this.sendComposition().finally(() => {
+      this.send = undefined;
+      this.sending.set(false);
     });
-    await this.messages.create(prepared);
-    this.resetMedia();
-    return true;
+    this.send = send;
+    return send;
   }
 
   resetMedia(): void {
@@ -328,14 +325,50 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
       });
       void modal.onDidDismiss().then(({ data }) => {
         if (data && !this.destroyed) {
-          this.localMessageMedia = data as LocalMessageMedia;
-          this.createChatMessage().catch((error: unknown) => log(this, 'not sent', error));
+          this.sendAnswer(data as LocalMessageMedia).catch((error: unknown) =>
+            log(this, 'not sent', error),
+          );
         }
       });
       await modal.present();
     } catch (error) {
       log(this, 'compose page not opened', error);
     }
+  }
+
+  private async sendComposition(): Promise<boolean> {
+    const media = this.localMessageMedia;
+    const hasFile = !!(media.localPhoto || media.localVideo || media.localAudio);
+    const trimmed = typeof media.text === 'string' ? media.text.trim() : '';
+    if (!hasFile && trimmed === '') {
+      // blanks stay in the field, but they are no text
+      this.localMessageMedia = { ...media, text: '' };
+      this.text.set('');
+      return false;
+    }
+    if (!hasFile && this.textBlacklist.includes(trimmed)) {
+      this.resetMedia();
+      return false;
+    }
+    const prepared = await this.messages.processLocalMessageMedia({
+      ...media,
+      text: trimmed === '' ? '' : Helper.nl2br(trimmed, false),
+    });
+    await this.messages.create(prepared);
+    this.resetMedia();
+    return true;
+  }
+
+  /** A compose page's answer is a composition of its own: it waits for the send that runs. */
+  private async sendAnswer(answer: LocalMessageMedia): Promise<void> {
+    while (this.send) {
+      await this.send.catch(() => undefined);
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.localMessageMedia = answer;
+    await this.createChatMessage();
   }
 
   private initKeyboardHandling(): void {

@@ -100,6 +100,22 @@ describe('MessageImportService', () => {
       expect((await stored()).find((row) => row.id === id)?.status).toBe(status);
     });
 
+    it('keeps a station message whose id has no leading digits under one id, run after run', async () => {
+      const { job, stored } = await setup();
+      const station = history(entry('abc'), entry('abd'), entry('99999999999999999999x'));
+      for (let run = 0; run < 3; run++) {
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(await job.importNewMessages(station)).toBe(true);
+      }
+      const ids = (await stored()).map((row) => row.id);
+      expect(ids).toHaveLength(3);
+      expect(new Set(ids).size).toBe(3);
+      for (const id of ids) {
+        expect(id).toMatch(/^-\d+$/);
+        expect(Number.isSafeInteger(Number(id))).toBe(true);
+      }
+    });
+
     it.each([
       ['release', false],
       ['qa', true],

@@ -17,10 +17,33 @@ import { MessengerImportService, isRegisteredId } from './messenger-import.servi
 /** The last imported history, the stored messages after start, or the push imported last. */
 export type MessageImportData = MessengerHistory | MessageRecord[] | Record<string, unknown>;
 
-/** The whole number an id starts with, as text; a text without one gets the current second. */
+/**
+ * The whole number an id starts with, as text. An id without one (or with more digits than a
+ * number holds) gets a number derived from its text, below zero where no message id of the
+ * station or of this device lies, so that the same message always comes under the same id.
+ * Only a message without any id gets the current second.
+ */
 export function normaliseMessageId(id: unknown): string {
-  const number = Number.parseInt(String(id), 10);
-  return Number.isSafeInteger(number) ? String(number) : String(Helper.getTimeStamp());
+  const text = id === undefined || id === null ? '' : String(id);
+  const number = Number.parseInt(text, 10);
+  if (Number.isSafeInteger(number)) {
+    return String(number);
+  }
+  return text.trim() === '' ? String(Helper.getTimeStamp()) : String(-textNumber(text));
+}
+
+/** A whole number of up to 53 bits from the text, never 0. */
+function textNumber(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0) || 1;
 }
 
 /** A push carries its members as texts: a bag may come as JSON text. */

@@ -8,6 +8,9 @@ import { POST_URL, setupMessengerJobs } from '../testing/messenger-jobs-setup';
 import { UploadService } from '../upload/upload.service';
 import { AUTORESPONDER_MS, MessagePostService } from './message-post.service';
 
+/** The fields of every post, in their order; a file's field follows them. */
+const TEXT_FIELDS = ['userIdString', 'text', 'clearance', 'version', 'cmsId'];
+
 const NOW_S = Date.parse('2026-07-01T10:00:00Z') / 1000;
 
 /** A promise the test settles. */
@@ -80,13 +83,7 @@ describe('MessagePostService', () => {
         cmsId: 'seite-4711',
       },
     });
-    expect(Object.keys(posts()[0].fields)).toEqual([
-      'userIdString',
-      'text',
-      'clearance',
-      'version',
-      'cmsId',
-    ]);
+    expect(Object.keys(posts()[0].fields)).toEqual(TEXT_FIELDS);
     expect(await statuses()).toEqual({ '1': 'sent', '2': 'sent', '3': 'sent', '4': 'sent' });
   });
 
@@ -139,14 +136,68 @@ describe('MessagePostService', () => {
     expect((await statuses())['1']).toBe('sent');
   });
 
-  it('does not post a message without its unreadable file: "error", tried again', async () => {
-    const { http, write, publishPage, statuses, files } = await setup();
-    await write('1', { media: { type: 'imageMessage', imageFile: '/var/app/gone.jpg' } });
+  it.each([
+    ['a photo', { type: 'imageMessage', imageFile: '/var/app/gone.jpg' }, 'gone.jpg'],
+    ['a voice message', { type: 'voiceMessage', audioFile: 'record-9.m4a' }, 'record-9.m4a'],
+    // a name that Base64 decoding would take is no recording either
+    ['a photo without extension', { type: 'imageMessage', imageFile: '/var/app/photo1' }, 'photo1'],
+  ])(
+    'posts %s whose file cannot be read without its file field, once, and marks it',
+    async (_, media, name) => {
+      const { write, publishPage, posts, statuses, files, access } = await setup();
+      await write('1', { media });
+      await publishPage();
+      expect(files.read).toHaveBeenCalledWith(name, 'arraybuffer');
+      expect(posts()).toHaveLength(1);
+      expect(Object.keys(posts()[0].fields)).toEqual(TEXT_FIELDS);
+      expect((await statuses())['1']).toBe('sent');
+      expect((await access.get('1'))?.media?.fileLeftOut).toBe(true);
+      await vi.advanceTimersByTimeAsync(37_000 * 2);
+      expect(posts()).toHaveLength(1);
+    },
+  );
+
+  it('posts each message once while two runs overlap', async () => {
+    const { http, write, publishPage, job, posts, statuses } = await setup();
+    const first = deferred<unknown>();
+    http.post.mockImplementationOnce(() => first.promise);
+    await write('1');
+    await write('2');
     await publishPage();
-    expect(http.post).not.toHaveBeenCalled();
-    expect((await statuses())['1']).toBe('error');
+    // a second run while the first one's post is still on its way
+    const second = job.post();
+    first.resolve({});
+    await second;
+    await flush();
+    expect(posts().map(({ fields }) => fields['text'])).toEqual(['Text 1', 'Text 2']);
+    expect(await statuses()).toEqual({ '1': 'sent', '2': 'sent' });
+  });
+
+  it('posts nothing more once the user is forgotten in the middle of a run', async () => {
+    const { http, write, publishPage, user, posts, statuses } = await setup();
+    const first = deferred<unknown>();
+    http.post.mockImplementationOnce(() => first.promise);
+    await write('1');
+    await write('2');
+    await publishPage();
+    user.pelixUserIdSubject.next(0);
+    first.resolve({});
+    await flush();
     await vi.advanceTimersByTimeAsync(37_000);
-    expect(files.read).toHaveBeenCalledTimes(2);
+    expect(posts().map(({ fields }) => fields['text'])).toEqual(['Text 1']);
+    expect((await statuses())['2']).toBe('new');
+  });
+
+  it('tells which message changed its status, so that its bubble follows', async () => {
+    const { http, write, publishPage, job } = await setup();
+    const changed: string[] = [];
+    job.statusUpdateSubject.subscribe((id) => changed.push(id));
+    http.post.mockRejectedValueOnce({ status: 500 });
+    await write('1');
+    await publishPage();
+    expect(changed).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(37_000);
+    expect(changed).toEqual(['1', '1']);
   });
 
   describe('a video', () => {

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { FileService } from '../../core/files/file.service';
 import { reduceFileName } from '../../core/files/file-paths';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -48,6 +48,9 @@ export class MessagePostService extends PostService implements OnDestroy {
 
   /** The message just posted while the station announces its automatic answer, else unset. */
   readonly responderUpdateSubject = new BehaviorSubject<MessageRecord | undefined>(undefined);
+
+  /** The id of each message whose status the job has just stored, so that its bubble follows. */
+  readonly statusUpdateSubject = new Subject<string>();
 
   /** The registered user's id; nothing is posted without one. */
   userId?: string;
@@ -120,6 +123,8 @@ export class MessagePostService extends PostService implements OnDestroy {
     if (!form) {
       return false;
     }
+    // a file that cannot be read goes without its field, and the bubble says so
+    const fileLeftOut = hasFileField(message) && form['image'] === undefined;
     let reply: unknown;
     try {
       reply = await this.http.post(url, form);
@@ -131,14 +136,14 @@ export class MessagePostService extends PostService implements OnDestroy {
       await this.storeStatus(message, 'error');
       return false;
     }
-    await this.storeStatus(message, 'sent');
+    await this.storeStatus(message, 'sent', fileLeftOut);
     this.handleAutoResponder(reply, message);
     return false;
   }
 
   /**
-   * The post's fields in their order; a photo or voice file that cannot be read rejects, and a
-   * video not yet in the storage gives nothing (its upload is started, or still running).
+   * The post's fields in their order. A photo or voice file that cannot be read leaves its field
+   * out; a video not yet in the storage gives nothing (its upload is started, or still running).
    */
   async prepareMessageForm(message: MessageRecord): Promise<RequestFields | undefined> {
     const media = await this.getMedia(message);
@@ -152,14 +157,8 @@ export class MessagePostService extends PostService implements OnDestroy {
       version: this.env.config.version,
       cmsId: message.context ?? '',
     };
-    switch (message.media?.type) {
-      case 'imageMessage':
-      case 'voiceMessage':
-        fields['image'] = media;
-        break;
-      case 'videoMessage':
-        fields['videoFile'] = media;
-        break;
+    if (media !== undefined) {
+      fields[message.media?.type === 'videoMessage' ? 'videoFile' : 'image'] = media;
     }
     return fields;
   }
@@ -169,9 +168,9 @@ export class MessagePostService extends PostService implements OnDestroy {
     const media = message.media;
     switch (media?.type) {
       case 'imageMessage':
-        return this.requiredFile(media.imageFile, 'image/jpeg');
+        return this.getMediaAsBlob(media.imageFile, 'image/jpeg');
       case 'voiceMessage':
-        return this.requiredFile(media.audioFile, 'audio/aac');
+        return this.getMediaAsBlob(media.audioFile, 'audio/aac');
       case 'videoMessage':
         if (media.uploadedPath) {
           return media.uploadedPath;
@@ -189,7 +188,7 @@ export class MessagePostService extends PostService implements OnDestroy {
       return undefined;
     }
     if (location.startsWith('data:')) {
-      return this.files.convertBase64ToBlob(location, type).catch(() => undefined);
+      return this.decode(location, type);
     }
     if (location.startsWith('blob:')) {
       // a photo picked in a browser stays in the web view's memory
@@ -204,8 +203,8 @@ export class MessagePostService extends PostService implements OnDestroy {
       const bytes = await this.files.read(fileNameOf(location), 'arraybuffer');
       return new Blob([bytes as ArrayBuffer], { type });
     } catch {
-      // a recording made in a browser is kept as its Base64 text
-      return this.files.convertBase64ToBlob(location, type).catch(() => undefined);
+      // a recording made in a browser is kept as its Base64 text; a path is none
+      return BASE64_TEXT.test(location) ? this.decode(location, type) : undefined;
     }
   }
 
@@ -299,12 +298,12 @@ export class MessagePostService extends PostService implements OnDestroy {
     this.startScheduler();
   }
 
-  private async requiredFile(location: string | undefined, type: string): Promise<Blob> {
-    const blob = await this.getMediaAsBlob(location, type);
-    if (!blob) {
-      throw new Error('file not readable');
+  private async decode(data: string, type: string): Promise<Blob | undefined> {
+    try {
+      return await this.files.convertBase64ToBlob(data, type);
+    } catch {
+      return undefined;
     }
-    return blob;
   }
 
   /**
@@ -349,8 +348,15 @@ export class MessagePostService extends PostService implements OnDestroy {
     }
   }
 
-  /** Only the status changes: the row is read again, and a row deleted meanwhile stays deleted. */
-  private async storeStatus(message: MessageRecord, status: MessageStatus): Promise<void> {
+  /**
+   * Only the status changes (and the mark of a file sent without): the row is read again, and a
+   * row deleted meanwhile stays deleted.
+   */
+  private async storeStatus(
+    message: MessageRecord,
+    status: MessageStatus,
+    fileLeftOut = false,
+  ): Promise<void> {
     try {
       const row = await this.access.get(message.id);
       if (!row) {
@@ -358,7 +364,11 @@ export class MessagePostService extends PostService implements OnDestroy {
       }
       row.status = status;
       message.status = status;
+      if (fileLeftOut && row.media) {
+        row.media.fileLeftOut = true;
+      }
       await this.access.upsert(row);
+      this.statusUpdateSubject.next(row.id);
     } catch (error) {
       log(this, 'status not stored', message.id, error);
     }
@@ -370,6 +380,13 @@ function isUnsent(message: MessageRecord): boolean {
     message.status === MessageAccessService.STATUS_NEW ||
     message.status === MessageAccessService.STATUS_ERROR
   );
+}
+
+/** Whole Base64 text, the form of a browser recording; a file path or name is none. */
+const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function hasFileField(message: MessageRecord): boolean {
+  return message.media?.type === 'imageMessage' || message.media?.type === 'voiceMessage';
 }
 
 function fileNameOf(location: string): string {

@@ -36,6 +36,7 @@ describe('library', () => {
   it('a voice message posted at 14:03 reads its day, " um " and 14:03', () => {
     const posted = new Date(2027, 0, 2, 14, 3).getTime() / 1000;
     expect(voiceDate({ posted }, 'Sa. 2. Jan.')).toBe('Sa. 2. Jan. um 14:03');
+    expect(voiceDate({ posted: 8640000000001, timestamp: 8640000000001 }, '')).toBe('');
   });
 
   describe('sources', () => {

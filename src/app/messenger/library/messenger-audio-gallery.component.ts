@@ -5,7 +5,7 @@ import { Loggable } from '../../core/helpers/log';
 import { IconComponent } from '../../ui/icon.component';
 import { MessageAudioPlayPauseComponent } from '../bubbles/message-audio-playpause.component';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
-import { MessageService } from '../message.service';
+import { DatedMessage, MessageService, messageDate } from '../message.service';
 import { MessageRecord } from '../store/message-record';
 import { voiceSource } from './library-sources';
 
@@ -20,9 +20,13 @@ export interface VoiceEntry {
   timestring: string;
 }
 
-/** The date under a voice entry: the chat's day label, " um " and the hour and minute. */
-export function voiceDate(message: Pick<MessageRecord, 'posted'>, dayLabel: string): string {
-  return dayLabel + ' um ' + Helper.getShortTimeString(new Date(Number(message.posted) * 1000));
+/**
+ * The date under a voice entry: the chat's day label, " um " and the hour and minute; nothing
+ * for a message without a date.
+ */
+export function voiceDate(message: DatedMessage, dayLabel: string): string {
+  const date = messageDate(message);
+  return date ? dayLabel + ' um ' + Helper.getShortTimeString(date) : '';
 }
 
 /**

@@ -63,6 +63,41 @@ describe('linkify', () => {
     expect(linkify(text)).toBe(expected);
   });
 
+  it.each([
+    [
+      'an address in an attribute and in the text: only the text',
+      '<span title="www.example.com">Seite: www.example.com</span>',
+      `<span title="www.example.com">Seite: <a href="https://www.example.com/" ${blank}>www.example.com</a></span>`,
+    ],
+    [
+      'an e-mail address in an attribute is none',
+      '<img src="https://kiv.test/a.png" alt="info@kiv.test"> Ruf an: 040 1234567',
+      `<img src="https://kiv.test/a.png" alt="info@kiv.test"> Ruf an: <a href="tel://040 1234567" ${blank}>040 1234567</a>`,
+    ],
+    [
+      'a ">" inside a quoted attribute does not end the tag',
+      '<span data-note="a > www.example.org">Hallo</span>',
+      '<span data-note="a > www.example.org">Hallo</span>',
+    ],
+    [
+      'the text of a link written another way is left alone',
+      '<a class="x" href="https://kiv.test/">www.example.com</a> und 040 1234567',
+      `<a class="x" href="https://kiv.test/">www.example.com</a> und <a href="tel://040 1234567" ${blank}>040 1234567</a>`,
+    ],
+    [
+      'a comment is no text',
+      '<!-- www.example.com -->Hallo',
+      '<!-- www.example.com -->Hallo',
+    ],
+    [
+      'a number right after a line break',
+      'Studio:<br>0401234567',
+      `Studio:<br><a href="tel://0401234567" ${blank}>0401234567</a>`,
+    ],
+  ])('links only text: %s', (_, text, expected) => {
+    expect(linkify(text)).toBe(expected);
+  });
+
   it('is stable: a linkified text is not linked again', () => {
     const once = linkify('Mail an a@b.de');
     expect(linkify(once)).toBe(once);

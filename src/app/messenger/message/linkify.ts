@@ -1,7 +1,9 @@
 /**
  * Links in the chat's message texts: an e-mail address, else the first web address, else the
  * first phone number becomes the message's one link. The texts are markup (line breaks as
- * "<br>"); the anchor is built with escaped attributes and is still sanitised when it is shown.
+ * "<br>", and whatever the station writes): only their text is searched, never a tag, an
+ * attribute or the text of a link. The anchor is built with escaped attributes and is still
+ * sanitised when it is shown.
  */
 
 const EMAIL = /[A-Za-z0-9._-]+@[A-Za-z0-9._-]+\.[A-Za-z0-9_-]+/;
@@ -95,9 +97,50 @@ function anchor(visible: string, href: string, blank: boolean): string {
   return `<a href="${escapeAttribute(href)}"${target} rel="noopener noreferrer">${visible}</a>`;
 }
 
-function replaceFirst(text: string, match: string, replacement: string): string {
-  const at = text.indexOf(match);
-  return at < 0 ? text : text.slice(0, at) + replacement + text.slice(at + match.length);
+/** A tag or a comment; quoted attribute values may hold ">". */
+const MARKUP = /<!--[\s\S]*?-->|<\/?[A-Za-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+const TAG_NAME = /^<(\/?)([A-Za-z][^\s/>]*)/;
+
+/** Where the text between the tags lies, [start, end), leaving out what a link already holds. */
+function textRuns(text: string): [number, number][] {
+  const runs: [number, number][] = [];
+  let at = 0;
+  let inLink = false;
+  for (const tag of text.matchAll(MARKUP)) {
+    const start = tag.index;
+    if (!inLink && start > at) {
+      runs.push([at, start]);
+    }
+    const name = TAG_NAME.exec(tag[0]);
+    if (name && name[2].toLowerCase() === 'a') {
+      inLink = name[1] === '';
+    }
+    at = start + tag[0].length;
+  }
+  if (!inLink && at < text.length) {
+    runs.push([at, text.length]);
+  }
+  return runs;
+}
+
+interface Found {
+  at: number;
+  match: string;
+}
+
+/** The first match of the pattern in the text between the tags. */
+function firstInText(text: string, runs: [number, number][], pattern: RegExp): Found | undefined {
+  for (const [start, end] of runs) {
+    const found = pattern.exec(text.slice(start, end));
+    if (found) {
+      return { at: start + found.index, match: found[0] };
+    }
+  }
+  return undefined;
+}
+
+function replaceAt(text: string, found: Found, replacement: string): string {
+  return text.slice(0, found.at) + replacement + text.slice(found.at + found.match.length);
 }
 
 /** The text with its one link; a text that already holds a link comes back unchanged. */
@@ -105,18 +148,19 @@ export function linkify(text: string): string {
   if (typeof text !== 'string' || text === '' || text.includes('<a href')) {
     return text;
   }
-  const email = emailCheck(text);
+  const runs = textRuns(text);
+  const email = firstInText(text, runs, EMAIL);
   if (email) {
-    return replaceFirst(text, email, anchor(email, 'mailto:' + email, false));
+    return replaceAt(text, email, anchor(email.match, 'mailto:' + email.match, false));
   }
-  const web = urlCheck(text);
+  const web = firstInText(text, runs, WEB);
   if (web) {
-    const href = webHref(web);
-    return href ? replaceFirst(text, web, anchor(web, href, true)) : text;
+    const href = webHref(web.match);
+    return href ? replaceAt(text, web, anchor(web.match, href, true)) : text;
   }
-  const phone = phoneNumberCheck(text);
+  const phone = firstInText(text, runs, PHONE);
   if (phone) {
-    return replaceFirst(text, phone, anchor(phone, 'tel://' + phone, true));
+    return replaceAt(text, phone, anchor(phone.match, 'tel://' + phone.match, true));
   }
   return text;
 }

@@ -96,6 +96,7 @@ function setup(bags: Record<string, MarbleBag> = {}, theme = environment.config.
   const holder = new ReplaySubject<ArticleRecord>(1);
   const router = { openRoute: vi.fn(async () => undefined) };
   const avatar = new BehaviorSubject<string | undefined>(undefined);
+  const messages = { avatarSubject: avatar, resend: vi.fn() };
   const articles = {
     holder: vi.fn(() => holder),
     getArticleView: vi.fn(async () => undefined),
@@ -116,7 +117,7 @@ function setup(bags: Record<string, MarbleBag> = {}, theme = environment.config.
       { provide: ArticleImportService, useValue: { changeBlacklist: [] } },
       { provide: RouterService, useValue: router },
       { provide: ModalService, useValue: { getTop: vi.fn(), create: vi.fn() } },
-      { provide: MessageService, useValue: { avatarSubject: avatar } },
+      { provide: MessageService, useValue: messages },
       {
         provide: AppSettingAccessService,
         useValue: { get: vi.fn(async () => ({ id: 'userName', value: 'Jörg' })) },
@@ -145,7 +146,7 @@ function setup(bags: Record<string, MarbleBag> = {}, theme = environment.config.
     fixture.detectChanges();
     return fixture;
   };
-  return { draw, holder, router, avatar, articles };
+  return { draw, holder, router, avatar, articles, messages };
 }
 
 const text = (fixture: { nativeElement: HTMLElement }) =>
@@ -300,6 +301,56 @@ describe('MessageComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.row')?.classList.contains(cls)).toBe(true);
     expect(element.querySelector('.container')?.classList.contains(cls)).toBe(true);
+  });
+
+  describe('on its way to the station', () => {
+    const UNSENT = 'Nicht gesendet. Zum erneuten Senden tippen.';
+    const note = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('.notes')?.textContent?.replace(/\s+/g, ' ').trim();
+
+    it.each([
+      ['an own message not sent', { isCreated: true, status: 'error' }, UNSENT],
+      ['an own message on its way', { isCreated: true, status: 'new' }, undefined],
+      ['an own message sent', { isCreated: true, status: 'sent' }, undefined],
+      ['a station message', { isCreated: false, status: 'error' }, undefined],
+    ])('%s says so: %s', async (_, fields, expected) => {
+      const { draw } = setup();
+      expect(note(await draw(row({ text: 'Hallo', ...fields })))).toBe(expected);
+    });
+
+    it('a tap on the unsent bubble, or on its line, sends again, and says so until the job answers', async () => {
+      const { draw, messages } = setup();
+      const fixture = await draw(row({ text: 'Hallo', isCreated: true, status: 'error' }));
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.container')!.click();
+      fixture.detectChanges();
+      expect(messages.resend).toHaveBeenCalledTimes(1);
+      expect(note(fixture)).toBe('Wird erneut gesendet …');
+      // the job stored "error" again: the row comes anew
+      fixture.componentRef.setInput(
+        'message',
+        row({ text: 'Hallo', isCreated: true, status: 'error' }),
+      );
+      fixture.detectChanges();
+      expect(note(fixture)).toBe(UNSENT);
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.unsent-note')!.click();
+      expect(messages.resend).toHaveBeenCalledTimes(2);
+      fixture.componentRef.setInput(
+        'message',
+        row({ text: 'Hallo', isCreated: true, status: 'sent' }),
+      );
+      fixture.detectChanges();
+      expect(note(fixture)).toBeUndefined();
+    });
+
+    it.each([
+      ['imageMessage', 'Das Foto konnte nicht gesendet werden.'],
+      ['voiceMessage', 'Die Sprachnachricht konnte nicht gesendet werden.'],
+    ])('a %s sent without its unreadable file says so in one line', async (type, line) => {
+      const { draw } = setup();
+      const media = { type, imageFile: 'gone.jpg', audioFile: 'gone.m4a', fileLeftOut: true };
+      const fixture = await draw(row({ media, isCreated: true, status: 'sent' }));
+      expect(note(fixture)).toBe(line);
+    });
   });
 
   describe('linked articles', () => {

@@ -21,8 +21,9 @@ import { MessageAudioComponent } from '../bubbles/message-audio.component';
 import { MessagePhotoComponent } from '../bubbles/message-photo.component';
 import { MessageVideoComponent } from '../bubbles/message-video.component';
 import { openProfileModal } from '../chat/profile-modal';
-import { OWN_AVATAR, MessageService } from '../message.service';
+import { OWN_AVATAR, MessageService, messageDate } from '../message.service';
 import { messageBagView } from '../message-bag-view-registry';
+import { MessageAccessService } from '../store/message-access.service';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
 import { CARDS_WITH_ARTICLE, LINKED_CARDS, LinkedItem, teaserItemOf } from './message-teaser';
 
@@ -104,7 +105,8 @@ export function externalWebUrl(route: unknown): string | undefined {
           class="container"
           [class]="partClass()"
           [class.extern]="isExtern()"
-          (click)="openExtern()"
+          [class.unsent]="unsent()"
+          (click)="onTap()"
         >
           @if (m.messageType === 'article_all' && m.route !== '/' && item()?.type) {
             @let linked = item()!;
@@ -155,6 +157,18 @@ export function externalWebUrl(route: unknown): string | undefined {
           }
         </div>
       </div>
+      @if (fileLine() || unsent()) {
+        <div class="notes">
+          @if (fileLine(); as line) {
+            <p class="note file-left-out">{{ line }}</p>
+          }
+          @if (unsent()) {
+            <button type="button" class="note unsent-note" (click)="resend($event)">
+              {{ resending() ? 'Wird erneut gesendet …' : 'Nicht gesendet. Zum erneuten Senden tippen.' }}
+            </button>
+          }
+        </div>
+      }
     }
   `,
   styles: `
@@ -232,8 +246,35 @@ export function externalWebUrl(route: unknown): string | undefined {
     .container.end::before {
       display: none;
     }
-    .container.extern {
+    .container.extern,
+    .container.unsent {
       cursor: pointer;
+    }
+    /* what the listener learns about the own message's way to the station */
+    .notes {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      margin: 0 0 var(--gap-small);
+    }
+    :host(.from-me) .notes {
+      align-items: flex-end;
+    }
+    .note {
+      display: block;
+      max-width: 85%;
+      margin: 4px 0 0;
+      padding: 2px 0;
+      border: 0;
+      background: none;
+      color: var(--kiv-color-brand);
+      font: inherit;
+      font-size: 0.8rem;
+      text-align: right;
+    }
+    button.note {
+      cursor: pointer;
+      text-decoration: underline;
     }
     .text {
       padding: 8px 12px;
@@ -383,6 +424,27 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
 
   readonly isExtern = computed(() => this.item()?.type === 'extern');
 
+  /** An own message the post job could not send yet; a tap sends it again. */
+  readonly unsent = computed(() => {
+    const m = this.message();
+    return !!m.isCreated && m.status === MessageAccessService.STATUS_ERROR;
+  });
+
+  /** The row a tap asked to send again, until the job stores its new status. */
+  private readonly resendAsked = signal<MessageRecord | undefined>(undefined);
+  readonly resending = computed(() => this.resendAsked() === this.message());
+
+  /** A photo or voice file that could not be read went to the station without it. */
+  readonly fileLine = computed(() => {
+    const media = this.message().media;
+    if (!media?.fileLeftOut) {
+      return undefined;
+    }
+    return media.type === 'voiceMessage'
+      ? 'Die Sprachnachricht konnte nicht gesendet werden.'
+      : 'Das Foto konnte nicht gesendet werden.';
+  });
+
   /** The bag's view, unless the bag is answered by the voice message the bubble shows. */
   readonly bagView = computed(() => {
     const bag = this.marbleBag();
@@ -422,7 +484,8 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
       this.initTeaserElement(m.route);
     }
     this.side = m.isCreated ? 'from-me' : 'from-them';
-    this.sendTimeString = Helper.getShortTimeString(new Date(Number(m.posted) * 1000));
+    const date = messageDate(m);
+    this.sendTimeString = date ? Helper.getShortTimeString(date) : '';
     this.initAvatar(m);
     void this.marbleBags
       .getByMarbleBagIds(m.marbleBagIds)
@@ -439,6 +502,22 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     }
     await openProfileModal(this.modalService);
     return true;
+  }
+
+  /** A tap on the bubble: an unsent message is sent again, an outside article opens. */
+  onTap(): void {
+    if (this.unsent()) {
+      this.resend();
+      return;
+    }
+    this.openExtern();
+  }
+
+  /** The post job tries the unsent messages now, as it does every 37 s. */
+  resend(event?: Event): void {
+    event?.stopPropagation();
+    this.resendAsked.set(this.message());
+    this.messages.resend();
   }
 
   /** A bubble of an outside article opens its web address outside the app. */

@@ -21,6 +21,8 @@ export interface MessageMedia {
    * instead of uploading the clip again.
    */
   uploadedPath?: string;
+  /** The photo or voice file could not be read: the message went to the station without it. */
+  fileLeftOut?: boolean;
 }
 
 /** The place of a message in a run of messages with the same avatar. */
