@@ -344,6 +344,14 @@ describe('keyword view', () => {
       expect(disabled(view)).toEqual([true, true]);
     });
     expect((await bed.stored('stichwort-1'))?.request).toBe('/put/keyword/ja');
+    // the answer stays to be read: the chosen keyword filled, the other outlined, none faded
+    const looks = [...view.querySelectorAll('kiv-button')].map((button) =>
+      ['chosen', 'variant-default', 'variant-outline'].filter((name) =>
+        button.classList.contains(name),
+      ),
+    );
+    expect(looks).toEqual([['chosen', 'variant-default'], ['variant-outline']]);
+    expect(view.querySelector('.keywords')?.classList).toContain('answered');
   });
 
   it.each<[string, Partial<MarbleBag>, string | undefined, string[], boolean[]]>([
