@@ -63,11 +63,14 @@ test.describe('forms and prize games', () => {
     // the slider starts without a value and says so; a tap on its bar chooses the value it shows
     const range = shownPage(modal).locator('kiv-form-range');
     await expect(range.locator('.chosen')).toHaveText('Noch kein Wert gewählt');
+    await range.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/work/wt/notes/h50b/range-unset.png' });
     const bar = await range.locator('ion-range').boundingBox();
     await range
       .locator('ion-range')
       .click({ position: { x: bar!.width * 0.6, y: bar!.height / 2 } });
     await expect(range.locator('.chosen')).toHaveText(/^\s*Gewählt: \d+\s*$/);
+    await page.screenshot({ path: '/work/wt/notes/h50b/range-chosen.png' });
     const stufe = (await range.locator('.chosen').textContent())!.replace('Gewählt: ', '').trim();
     await shownPage(modal).locator('select.minimal').selectOption('seestadt');
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Sport' }).click();
