@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Only these impacts fail a test; moderate and minor findings are left to review. */
 const FAILING_IMPACTS = ['critical', 'serious'];
@@ -259,4 +259,59 @@ export class A11yCheck {
   canScan(): boolean {
     return !this.page.isClosed() && /^https?:/.test(this.page.url());
   }
+}
+
+/**
+ * The contrast of a text with what stands behind it, as drawn: the backgrounds and the opacity
+ * of every element around it are laid over each other from the page down to the text. axe leaves
+ * out controls that are switched off; a text that is still there to be read is measured here.
+ */
+export async function textContrast(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    type Colour = [number, number, number, number];
+    const parse = (value: string): Colour => {
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(value)?.[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean);
+      return parts
+        ? [+parts[0], +parts[1], +parts[2], parts[3] === undefined ? 1 : +parts[3]]
+        : [0, 0, 0, 0];
+    };
+    const over = (top: Colour, bottom: Colour): Colour => [
+      top[0] * top[3] + bottom[0] * (1 - top[3]),
+      top[1] * top[3] + bottom[1] * (1 - top[3]),
+      top[2] * top[3] + bottom[2] * (1 - top[3]),
+      1,
+    ];
+    const fade = (behind: Colour, group: Colour, opacity: number): Colour =>
+      over([group[0], group[1], group[2], opacity], behind);
+    const chain: Element[] = [];
+    for (let el: Element | null = element; el;) {
+      chain.push(el);
+      el =
+        el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    // a group drawn at an opacity is its picture over what lies behind, faded in by that opacity
+    const paint = (index: number, behind: Colour, withText: boolean): Colour => {
+      const style = getComputedStyle(chain[index]);
+      let picture = over(parse(style.backgroundColor), behind);
+      picture =
+        index === 0
+          ? withText
+            ? over(parse(style.color), picture)
+            : picture
+          : paint(index - 1, picture, withText);
+      return fade(behind, picture, Number(style.opacity));
+    };
+    const white: Colour = [255, 255, 255, 1];
+    const luminance = ([r, g, b]: Colour) =>
+      [r, g, b]
+        .map((channel) => channel / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const a = luminance(paint(chain.length - 1, white, true));
+    const b = luminance(paint(chain.length - 1, white, false));
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
 }

@@ -60,6 +60,18 @@ test.describe('forms and prize games', () => {
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Wahl');
     await expect(modal.locator('kiv-form .segment.done')).toHaveCount(2);
 
+    // the slider starts without a value and says so; a tap on its bar chooses the value it shows
+    const range = shownPage(modal).locator('kiv-form-range');
+    await expect(range.locator('.chosen')).toHaveText('Noch kein Wert gewählt');
+    await range.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/work/wt/notes/h50b/range-unset.png' });
+    const bar = await range.locator('ion-range').boundingBox();
+    await range
+      .locator('ion-range')
+      .click({ position: { x: bar!.width * 0.6, y: bar!.height / 2 } });
+    await expect(range.locator('.chosen')).toHaveText(/^\s*Gewählt: \d+\s*$/);
+    await page.screenshot({ path: '/work/wt/notes/h50b/range-chosen.png' });
+    const stufe = (await range.locator('.chosen').textContent())!.replace('Gewählt: ', '').trim();
     await shownPage(modal).locator('select.minimal').selectOption('seestadt');
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Sport' }).click();
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Kultur' }).click();
@@ -112,6 +124,7 @@ test.describe('forms and prize games', () => {
       quelle: 'app',
       ort: 'seestadt',
       themen: 'sport,kultur',
+      stufe,
       nachricht: 'Wir kommen zu dritt.',
       _type: 'form',
       _cmsId: 'formular-181',
@@ -166,21 +179,46 @@ test.describe('forms and prize games', () => {
     await expect(part(page, 2).locator('kiv-button.form-button')).toHaveText(/Gewinnspiel/);
     const modal = await openForm(page, 2, 'Ihre Teilnahme');
     await modal.locator('kiv-form-input input').fill('Ada');
-    // the picker opens on the day 18 years back, the youngest allowed
+    // the birthday holds nothing until the listener picks one, and cannot be sent so
+    await expect(modal.locator('kiv-form-date .value')).toHaveText('TT.MM.JJJJ');
+    await modal.locator('kiv-button.send').click();
+    await expect(modal.locator('kiv-form-date .error-message')).toHaveText(
+      'Bitte wählen Sie ein gültiges Datum!',
+    );
+    await expect(consent(page)).toHaveCount(0);
+    expect(await formPosts(demo, 'gewinnspiel-183')).toHaveLength(0);
+    // the picker opens on the month 18 years back, the youngest allowed, with no day chosen
     await modal.locator('kiv-form-date button.field').click();
     const picker = page.locator('ion-modal.date-picker ion-datetime');
     await expect(picker).toBeVisible();
-    await picker.evaluate((el: any) => {
+    const youngest = new Date();
+    youngest.setFullYear(youngest.getFullYear() - 18);
+    const month = youngest.toLocaleDateString('de-DE', { month: 'long', year: 'numeric' });
+    await expect
+      .poll(() =>
+        picker.evaluate(
+          (el) => el.shadowRoot?.querySelector('.calendar-month-year')?.textContent?.trim() ?? '',
+        ),
+      )
+      .toContain(month);
+    expect(await picker.evaluate((el: any) => el.value || '')).toBe('');
+    await page.screenshot({ path: '/work/wt/notes/h50b/prize-game-picker.png' });
+    const day = await picker.evaluate((el: any) => {
       el.value = el.max;
       el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: el.max } }));
+      return el.max as string;
     });
+    await expect(modal.locator('kiv-form-date .error-message')).toHaveCount(0);
     await modal.locator('kiv-button.send').click();
     await acceptConsent(page);
     await expect(formModal(page)).toHaveCount(0);
     // the reply story opens in its own modal
     const story = page.locator('ion-modal kiv-article-modal', { hasText: 'Sie sind dabei!' });
     await expect(story).toBeVisible();
-    expect(await formPosts(demo, 'gewinnspiel-183')).toHaveLength(1);
+    const posts = await formPosts(demo, 'gewinnspiel-183');
+    expect(posts).toHaveLength(1);
+    // the day picked, and nothing of the moment the form opened
+    expect(posts[0].fields.dob).toBe(day);
     await story.locator('kiv-top-bar .close').click();
     await expect(part(page, 2).locator('kiv-button.form-button')).toHaveCount(0);
     await expect(part(page, 2).locator('kiv-button.reply-button')).toBeVisible();
@@ -189,5 +227,68 @@ test.describe('forms and prize games', () => {
       page.locator('ion-modal kiv-article-modal', { hasText: 'Sie sind dabei!' }),
     ).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('a form opened again, or another form, starts without the errors of a failed check', async ({
+    page,
+    a11y,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await registerByHook(page, EMAIL);
+    await openInApp(page, ARTICLE);
+    let modal = await openForm(page, 0, 'Über Sie');
+    await modal.locator('kiv-button.next').click();
+    await expect(shownPage(modal).locator('.error-message').first()).toBeVisible();
+    await modal.locator('kiv-top-bar .close').click();
+    await expect(formModal(page)).toHaveCount(0);
+
+    modal = await openForm(page, 0, 'Über Sie');
+    await expect(shownPage(modal).locator('kiv-form-input')).toHaveCount(3);
+    await expect(modal.locator('.error-message')).toHaveCount(0);
+    await expect(modal.locator('.error')).toHaveCount(0);
+    await modal.locator('kiv-top-bar .close').click();
+    await expect(formModal(page)).toHaveCount(0);
+
+    // a failed send of the one-page form leaves the next form clean as well
+    modal = await openForm(page, 1, 'Ihre Frage');
+    await modal.locator('kiv-button.send').click();
+    await expect(modal.locator('kiv-form-textarea .error-message')).toHaveText(
+      'Bitte geben Sie Ihren Text ein!',
+    );
+    await modal.locator('kiv-top-bar .close').click();
+    await expect(formModal(page)).toHaveCount(0);
+    modal = await openForm(page, 1, 'Ihre Frage');
+    await expect(modal.locator('kiv-form-textarea')).toBeVisible();
+    await expect(modal.locator('.error-message')).toHaveCount(0);
+    await page.screenshot({ path: '/work/wt/notes/h50b/form-reopened-clean.png' });
+    await a11y.check('the form opened again');
+  });
+
+  test('a send shows that it runs from the tap until the station answers, and takes no second tap', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await registerByHook(page, EMAIL);
+    await openInApp(page, ARTICLE);
+    const modal = await openForm(page, 1, 'Ihre Frage');
+    await modal.locator('kiv-form-textarea textarea').fill('Spielt die Kapelle auch bei Regen?');
+    // the station takes its time: the post waits until the test lets it through
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/forms/formular-182**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await modal.locator('kiv-button.send').click();
+    await acceptConsent(page);
+    await expect(modal.locator('kiv-form .sending')).toHaveText('Wird gesendet …');
+    await expect(modal.locator('kiv-button.send ion-spinner')).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Wird gesendet …' })).toBeVisible();
+    await page.screenshot({ path: '/work/wt/notes/h50b/form-sending.png' });
+    await modal.locator('kiv-button.send').click();
+    release();
+    await expect(formModal(page)).toHaveCount(0);
+    expect(await formPosts(demo, 'formular-182')).toHaveLength(1);
   });
 });

@@ -73,6 +73,49 @@ test.describe('polls and challenges in their modals', () => {
     await expect(again.locator('kiv-marble-bag-poll .buttons')).toHaveCount(0);
   });
 
+  test('a multi poll keeps its choices after a vote, under "Ergebnis", and says the vote was counted', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
+    // the demo's poll as one that takes any number of votes
+    await page.route('**/abstimmen-195-app.json', async (route) => {
+      const response = await route.fetch();
+      const article = await response.json();
+      for (const group of article.indexgroups ?? []) {
+        for (const item of group.items ?? []) {
+          for (const bag of item.marbleBag ?? []) {
+            if (bag.id === 'abstimmen-195-umfrage') {
+              bag.behaviour = 'multi';
+            }
+          }
+        }
+      }
+      await route.fulfill({ response, json: article });
+    });
+    await asRegisteredListener(page);
+    await (await card(page, 'Wohin am langen Wochenende?')).click();
+    const modal = await shownModal(page, 'kiv-poll-modal');
+    const choices = modal.locator('kiv-marble-bag-poll .buttons kiv-button');
+    await expect(choices).toHaveText(['An den See', 'In die Berge', 'Daheim']);
+    await expect(modal.locator('.counted')).toHaveCount(0);
+
+    await choices.filter({ hasText: 'Daheim' }).click();
+    await expect(modal.locator('.counted')).toHaveText('Ihre Stimme wurde gezählt.');
+    await expect(modal.locator('.result-heading')).toHaveText('Ergebnis');
+    await expect(modal.locator('.question')).toHaveText('Wohin am langen Wochenende?');
+    await expect(choices).toHaveText(['An den See', 'In die Berge', 'Daheim']);
+    await expect(modal.locator('kiv-marble-bag-poll .buttons kiv-button.disabled')).toHaveCount(0);
+    await expect(modal.locator('.teaser-text')).toHaveCount(0);
+    await page.screenshot({ path: '/work/wt/notes/h50b/multi-poll-after-vote.png' });
+    await a11y.check('the multi poll after a vote');
+
+    // a second vote goes out as well
+    await choices.filter({ hasText: 'In die Berge' }).click();
+    await expect.poll(async () => (await demo.requests('/polls/abstimmen-195/*')).length).toBe(2);
+    await expect(modal.locator('.counted')).toHaveText('Ihre Stimme wurde gezählt.');
+  });
+
   test('a poll with a long choice lists its choices; a tap on a row votes', async ({
     page,
     demo,

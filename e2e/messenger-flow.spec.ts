@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { FAKE_MEDIA_DEVICES, demoPin } from './harness';
+import { textContrast } from './a11y';
 
 test.use({ viewport: { width: 390, height: 760 }, ...FAKE_MEDIA_DEVICES });
 
@@ -47,6 +48,7 @@ test.describe('the listener talks to the station', () => {
     page,
     demo,
     errors,
+    a11y,
   }) => {
     test.setTimeout(90_000);
     await page.goto('/tabs/tab4');
@@ -108,6 +110,24 @@ test.describe('the listener talks to the station', () => {
     await expect(answer.locator('kiv-button.keyword')).toHaveText('Ja');
     await expect(answer.locator('kiv-button.keyword')).toHaveClass(/\bdisabled\b/);
     await expect(answer).toBeInViewport();
+    // the answered keywords stay readable, on the station's bubble and on the own one, light and dark
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const label of [
+        keywords.nth(0).locator('.label'),
+        keywords.nth(1).locator('.label'),
+        answer.locator('kiv-button.keyword .label'),
+      ]) {
+        // the colours change with a short transition
+        await expect
+          .poll(() => textContrast(label), { message: `${scheme}: ${await label.textContent()}` })
+          .toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    await page.screenshot({ path: '/work/wt/notes/h50b/keyword-answer-dark.png' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await a11y.check('the chat after a keyword answer');
+    await page.screenshot({ path: '/work/wt/notes/h50b/keyword-answer-light.png' });
 
     // the library has the photo in its grid and the voice message in its list
     await chat(page).locator('kiv-top-bar .title').click();

@@ -110,8 +110,17 @@ describe('form fields', () => {
     [{ parameters: { MAXLENGTH: '6' }, maxlength: 10 }, 6],
     [{ maxlength: 10 }, 10],
     [{ parameters: { MAXLENGTH: 0 }, maxlength: 0 }, 255],
+    // a length that is no positive whole number is none, and cannot make the form unsendable
+    [{ parameters: { MAXLENGTH: '-5' } }, 255],
+    [{ parameters: { MAXLENGTH: -5, MINLENGTH: '-1' }, maxlength: 8 }, 8],
+    [{ parameters: { MAXLENGTH: '6.5' } }, 255],
   ])('%j takes at most %s characters', async (bounds, max) => {
-    const { element } = await mount(FormInputComponent, [{ type: 'text', name: 'f', ...bounds }]);
+    const { element, control, fixture } = await mount(FormInputComponent, [
+      { type: 'text', name: 'f', ...bounds },
+    ]);
     expect((element.querySelector('ion-input') as HTMLIonInputElement).maxlength).toBe(max);
+    control('f')?.setValue('abcdef');
+    fixture.detectChanges();
+    expect(control('f')?.valid).toBe(true);
   });
 });

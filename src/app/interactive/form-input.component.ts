@@ -15,6 +15,7 @@ import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable, log } from '../core/helpers/log';
 import { isFilled } from '../core/helpers/values';
+import { lengthLimit } from './form-rules';
 import { FormElement, FormService } from './form.service';
 
 /** Field types whose error text is kept under another type's key. */
@@ -156,8 +157,9 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     this.initParameters();
     this.errorMessages = this.env.messages.form.error;
     this.changeDetector.detectChanges();
-    this.validationSubscription = this.formService.validationSubject.subscribe((groupId) => {
-      if (groupId === this.groupId) {
+    this.validationSubscription = this.formService.validationSubject.subscribe((request) => {
+      const ownForm = !request.groups || request.groups === this.formGroups;
+      if (ownForm && request.groupIndex === this.groupId) {
         this.isElementValid(undefined, this.element, this.groupId);
         this.changeDetector.markForCheck();
       }
@@ -218,8 +220,9 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     this.parameters = {
       min: firstNumber(parameters.MIN, element.min),
       max: firstNumber(parameters.MAX, element.max),
-      minLength: firstNumber(parameters.MINLENGTH, element.minlength),
-      maxLength: firstNumber(parameters.MAXLENGTH, element.maxlength),
+      // a length that is no positive whole number is none: the input's own limits stand
+      minLength: lengthLimit(parameters.MINLENGTH) ?? lengthLimit(element.minlength),
+      maxLength: lengthLimit(parameters.MAXLENGTH) ?? lengthLimit(element.maxlength),
       step: firstNumber(parameters.STEP, element.step),
       readOnly: false,
     };

@@ -15,18 +15,28 @@ export const URL_PATTERN =
 /** The age a hot-button form asks of every date: born more than this many years ago. */
 export const MINIMUM_AGE_YEARS = 18;
 
-/** A number or a text that reads as one; 0, empty and unreadable values give nothing. */
-function positiveNumber(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') {
+/**
+ * A length as a rule can take it: a positive whole number, or a text that is one. Anything else
+ * (a negative or broken number, a word) is no length at all, so it cannot make a field that
+ * no value satisfies.
+ */
+export function lengthLimit(value: unknown): number | undefined {
+  if (!isNumeric(value)) {
     return undefined;
   }
   const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : undefined;
+  return Number.isInteger(number) && number > 0 ? number : undefined;
 }
 
-/** A length bound: the parameter when it is a number (0 sets none), else the element's own. */
+/**
+ * A length bound: the parameter when it is a number (0 sets none), else the element's own; a
+ * parameter that is no length counts as absent.
+ */
 function lengthBound(parameter: unknown, own: unknown): number | undefined {
-  return isNumeric(parameter) ? positiveNumber(parameter) : positiveNumber(own);
+  if (isNumeric(parameter) && Number(parameter) === 0) {
+    return undefined;
+  }
+  return lengthLimit(parameter) ?? lengthLimit(own);
 }
 
 /** A number, or a text that is one (blanks alone are none). */
@@ -101,6 +111,17 @@ export function initValidators(element: FormElement, checkAge = false): Validato
 }
 
 /**
+ * A number that is also a date text: a bare year ("1900"), as the content system writes a fixed
+ * bound. Such a bound is that year, never a count of years from now.
+ */
+function isDateText(bound: unknown): boolean {
+  return (
+    isDate(bound) ||
+    (typeof bound === 'string' && /^\d{4}$/.test(bound) && !Number.isNaN(new Date(bound).getTime()))
+  );
+}
+
+/**
  * A bound as a moment: a count of years from now (negative: in the past) becomes that moment as
  * an ISO text; a bound that is a date text already stays. Nothing for a bound that is no number.
  */
@@ -108,16 +129,15 @@ function boundMoment(bound: unknown): string | undefined {
   if (!isNumeric(bound)) {
     return undefined;
   }
-  return isDate(bound) ? (bound as string) : calcDateByAge(Math.trunc(Number(bound)));
+  return isDateText(bound) ? (bound as string) : calcDateByAge(Math.trunc(Number(bound)));
 }
 
 /**
- * The bounds of a date field as moments, each a possible start value: a lower bound in the
- * future and an upper bound in the past are where the picker opens. The parameters come first,
- * then the element's own `min` and `max`, so a later bound wins; a bound that is no number is
- * removed.
+ * The bounds of a date field as moments: the parameters, then the element's own `min` and `max`;
+ * a bound that is no number is removed. A bound is where the picker opens (it offers no day
+ * beyond it), never a start value: a date the listener did not pick is not sent.
  */
-export function initDateElement(element: FormElement, now: () => number = Date.now): void {
+export function initDateElement(element: FormElement): void {
   const parameters = element.parameters;
   for (const key of ['MIN', 'MAX'] as const) {
     if (!parameters || !(key in parameters)) {
@@ -126,30 +146,16 @@ export function initDateElement(element: FormElement, now: () => number = Date.n
     const moment = boundMoment(parameters[key]);
     if (moment === undefined) {
       delete parameters[key];
-      continue;
+    } else {
+      parameters[key] = moment;
     }
-    parameters[key] = moment;
-    takeAsValue(element, moment, key === 'MIN' ? 'after' : 'before', now);
   }
   for (const key of ['min', 'max'] as const) {
     const moment = element[key] === undefined ? undefined : boundMoment(element[key]);
     if (moment === undefined) {
       delete element[key];
-      continue;
+    } else {
+      element[key] = moment;
     }
-    element[key] = moment;
-    takeAsValue(element, moment, key === 'min' ? 'after' : 'before', now);
-  }
-}
-
-function takeAsValue(
-  element: FormElement,
-  moment: string,
-  side: 'after' | 'before',
-  now: () => number,
-): void {
-  const time = new Date(moment).getTime();
-  if (side === 'after' ? time > now() : time < now()) {
-    element.value = moment;
   }
 }

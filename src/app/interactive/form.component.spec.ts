@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/articles/article-record';
 import { MarbleBag } from '../core/articles/marble-bag';
@@ -7,6 +8,8 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { stubIntersectionObserver } from '../core/testing/dom-fakes';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { PageCaptionService } from '../nav/page-caption.service';
+import { ButtonComponent } from '../ui/button.component';
+import { PREPARING } from '../ui/icon.component';
 import { ModalService } from '../ui/modal.service';
 import { FormComponent } from './form.component';
 import { FormElement, FormService } from './form.service';
@@ -288,6 +291,95 @@ describe('FormComponent', () => {
     const { view } = await mount(article(THREE_PAGES.slice(0, 1)), { bag });
     expect(view.querySelector('kiv-form-input')).not.toBeNull();
     expect(view.querySelector('kiv-button.send')).toBeNull();
+  });
+
+  it('a send on its way says so from the tap, and a second tap or call throws nothing more', async () => {
+    let answer!: (value: unknown) => void;
+    const { view, form, tap, throws, settle, fixture } = await mount(
+      article([page('Eins', [{ type: 'text', name: 'frage', label: 'Frage' }])]),
+      { throwing: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    form.formGroups()[0].get('frage')?.setValue('Wann?');
+    expect(view.querySelector('.sending')?.textContent?.trim()).toBe('');
+    await tap('kiv-button.send');
+    const button = view.querySelector('kiv-button.send') as HTMLElement;
+    expect(view.querySelector('.sending')?.textContent?.trim()).toBe('Wird gesendet …');
+    const kit = () =>
+      fixture.debugElement.query(By.css('kiv-button.send')).componentInstance as ButtonComponent;
+    // the spinner in place of the icon, and the state in the button's name
+    expect([kit().icon, kit().iconSrc, kit().ariaLabel]).toEqual([
+      undefined,
+      PREPARING,
+      'Wird gesendet …',
+    ]);
+    // the button's own guard aside, the page takes no second send while one runs
+    button.classList.remove('disabled');
+    await tap('kiv-button.send');
+    expect(await form.submit()).toBe(false);
+    expect(throws.throw).toHaveBeenCalledTimes(1);
+    answer(undefined);
+    await settle();
+    expect(view.querySelector('.sending')?.textContent?.trim()).toBe('');
+    expect([kit().icon, kit().iconSrc, kit().ariaLabel]).toEqual(['send', undefined, 'Abschicken']);
+  });
+
+  it('a form opened after a failed send of another starts without errors', async () => {
+    const { view, tap } = await mount(article(THREE_PAGES.slice(0, 1)));
+    await tap('kiv-button.send');
+    expect(view.querySelector('.error-message')?.textContent).toBe(
+      'Bitte geben Sie gültige Daten ein!',
+    );
+    const again = TestBed.createComponent(FormComponent);
+    again.componentRef.setInput('article', article(THREE_PAGES.slice(0, 1)));
+    again.detectChanges();
+    await vi.waitFor(() => expect(again.componentInstance.formGroups().length).toBe(1));
+    for (let round = 0; round < 10; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      again.detectChanges();
+    }
+    const fresh: HTMLElement = again.nativeElement;
+    expect(fresh.querySelector('kiv-form-input')).not.toBeNull();
+    expect(fresh.querySelector('.error-message')).toBeNull();
+    expect(fresh.querySelector('.item.error')).toBeNull();
+    // its own send still shows its own errors
+    (fresh.querySelector('kiv-button.send') as HTMLElement).click();
+    again.detectChanges();
+    expect(fresh.querySelector('.error-message')?.textContent).toBe(
+      'Bitte geben Sie gültige Daten ein!',
+    );
+  });
+
+  it('a prize game sends no birthday the listener did not pick; a picked one of age goes out', async () => {
+    const born = new Date();
+    born.setUTCFullYear(born.getUTCFullYear() - 30);
+    const { view, form, tap, throws } = await mount(
+      article([
+        page('Dabei sein', [
+          {
+            type: 'date',
+            name: 'dob',
+            label: 'Geburtstag',
+            required: true,
+            parameters: { MAX: '-18' },
+          },
+        ]),
+      ]),
+      {
+        bag: { id: 'formular-1', type: 'hotbutton', end: -1, marbles: [{ route: '/put/form/x' }] },
+        throwing: async () => undefined,
+      },
+    );
+    const control = form.formGroups()[0].get('dob');
+    expect(control?.value).toBe('');
+    expect(view.querySelector('kiv-form-date .value')?.textContent?.trim()).toBe('TT.MM.JJJJ');
+    await tap('kiv-button.send');
+    expect(throws.throw).not.toHaveBeenCalled();
+    expect(view.querySelector('kiv-form-date .error-message')?.textContent).toBe(
+      'Bitte wählen Sie ein gültiges Datum!',
+    );
+    control?.setValue(born.toISOString().slice(0, 10));
+    await tap('kiv-button.send');
+    expect(throws.throw).toHaveBeenCalledTimes(1);
   });
 
   it('an unchanged republication keeps the form; a changed one rebuilds it with the values of remaining fields', async () => {

@@ -284,8 +284,9 @@ function restoreValues(
           @if (currentPage() === pageCount() && isActive()) {
             <kiv-button
               class="send"
-              icon="send"
-              ariaLabel="Abschicken"
+              [icon]="sending() ? undefined : 'send'"
+              [iconSrc]="sending() ? sendingIcon : undefined"
+              [ariaLabel]="sending() ? sendingText : 'Abschicken'"
               [class.disabled]="sending()"
               [attr.aria-disabled]="sending() ? 'true' : null"
               [variant]="theme === 'duredir' ? 'outline' : 'default'"
@@ -295,6 +296,7 @@ function restoreValues(
             />
           }
         </div>
+        <p class="sending" role="status">{{ sending() ? sendingText : '' }}</p>
       }
     }
   `,
@@ -332,6 +334,13 @@ function restoreValues(
       display: flex;
       margin: 12px 16px;
     }
+    .sending {
+      margin: 0 16px;
+      text-align: end;
+    }
+    .sending:empty {
+      display: none;
+    }
     .controls {
       display: flex;
       justify-content: space-between;
@@ -361,6 +370,10 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   /** Bumped after a throw, whose bag record changes in place. */
   private readonly bagState = signal(0);
   readonly saveProfileLabel = 'Profil-Daten merken';
+  /** Shown from the tap until the station has answered: a post can take a while. */
+  readonly sendingText = 'Wird gesendet …';
+  /** The picture key the kit draws as a spinner, in place of the button's icon. */
+  readonly sendingIcon = 'PREPARING';
   checkAge = false;
   theme = 'zoduzi';
 
@@ -469,7 +482,7 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
 
   /** Asks the fields of the page to check themselves, and answers whether the page is valid. */
   isValid(groupIndex: number): boolean {
-    this.formService.requestValidation(groupIndex);
+    this.formService.requestValidation(groupIndex, this.formGroups());
     return this.formGroups()[groupIndex]?.valid ?? true;
   }
 
@@ -503,7 +516,7 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
     }
     this.setArticleTitle();
     // the page just left checks itself now and shows its errors when it is shown again
-    this.formService.requestValidation(this.currentPage());
+    this.formService.requestValidation(this.currentPage(), this.formGroups());
   }
 
   async submit(event?: Event): Promise<boolean> {

@@ -293,7 +293,7 @@ describe('FormService', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    it('turn year offsets into moments, start on a bound that lies on the right side, drop bounds that are no number', async () => {
+    it('turn year offsets into moments, keep date texts and bare years, drop bounds that are no number, and start empty', async () => {
       const { service } = setup();
       const adult: FormElement = { type: 'date', name: 'dob', parameters: { MAX: '-18' } };
       const open: FormElement = {
@@ -303,16 +303,31 @@ describe('FormService', () => {
         min: 'irgendwann',
       };
       const future: FormElement = { type: 'date', name: 'ab', min: 1 };
-      const { form, groups } = await formOf(service, [adult, open, future]);
-      const [dob, termin, ab] = form.elements[0].elements;
+      // a number that is also a date text is that date, not 1900 years from now
+      const years: FormElement = {
+        type: 'date',
+        name: 'seit',
+        parameters: { MIN: '1900', MAX: '2030-05' },
+        max: '2024',
+      };
+      const { form, groups } = await formOf(service, [adult, open, future, years]);
+      const [dob, termin, ab, seit] = form.elements[0].elements;
       expect(dob.parameters).toEqual({ MAX: '2008-06-15T10:00:00.000Z' });
-      expect(groups[0].get('dob')?.value).toBe('2008-06-15T10:00:00.000Z');
-      // an upper bound ahead is no start value, and the text bounds are gone
       expect(termin.parameters).toEqual({ MAX: '2028-06-15T10:00:00.000Z' });
       expect(termin).not.toHaveProperty('min');
-      expect(groups[0].get('termin')?.value).toBe('');
       expect(ab.min).toBe('2027-06-15T10:00:00.000Z');
-      expect(groups[0].get('ab')?.value).toBe('2027-06-15T10:00:00.000Z');
+      expect(seit.parameters).toEqual({ MIN: '1900' });
+      expect(seit.max).toBe('2024');
+      // a bound is where the picker opens: no field holds a day the listener did not pick
+      for (const name of ['dob', 'termin', 'ab', 'seit']) {
+        expect(groups[0].get(name)?.value).toBe('');
+      }
+      expect(form.elements[0].elements.map((element) => element.value)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
     });
 
     it.each([
@@ -346,6 +361,32 @@ describe('FormService', () => {
   ])('length: %s', async (_, parameters, minlength, value, valid) => {
     const { service } = setup();
     const element: FormElement = { type: 'text', name: 'f', minlength, parameters };
+    const { groups } = await formOf(service, [element]);
+    groups[0].get('f')?.setValue(value);
+    expect(groups[0].get('f')?.valid).toBe(valid);
+  });
+
+  it.each([
+    [
+      'a negative parameter is no length: nothing limits',
+      { MAXLENGTH: -5 },
+      undefined,
+      'abcdef',
+      true,
+    ],
+    [
+      'a negative parameter is no length: the own maximum stands',
+      { MAXLENGTH: '-5' },
+      3,
+      'abcd',
+      false,
+    ],
+    ['a broken parameter is no length', { MAXLENGTH: '2.5' }, undefined, 'abc', true],
+    ['a word is no length', { MAXLENGTH: 'viel' }, 4, 'abcd', true],
+    ['a parameter of 2 beats the own maximum', { MAXLENGTH: '2' }, 4, 'abc', false],
+  ])('maximum length: %s', async (_, parameters, maxlength, value, valid) => {
+    const { service } = setup();
+    const element: FormElement = { type: 'text', name: 'f', maxlength, parameters };
     const { groups } = await formOf(service, [element]);
     groups[0].get('f')?.setValue(value);
     expect(groups[0].get('f')?.valid).toBe(valid);

@@ -165,6 +165,12 @@ function checkboxRule(required: boolean): ValidatorFn {
   };
 }
 
+/** A request of `requestValidation`: the page, and the form's groups when the caller named them. */
+export interface ValidationRequest {
+  groupIndex: number;
+  groups?: readonly FormGroup[];
+}
+
 /**
  * Builds the app's forms: pages of fields from a definition or a form article, one form group
  * per page with the rules of each field type and values prefilled from the stored profile, the
@@ -180,8 +186,11 @@ export class FormService implements Loggable {
   readonly singleTypes: readonly string[] = SINGLE_TYPES;
   readonly specialTypes: readonly string[] = SPECIAL_TYPES;
 
-  /** The index of the group whose fields are asked to validate now; a late field gets it at once. */
-  readonly validationSubject = new ReplaySubject<number>(1);
+  /**
+   * The group whose fields are asked to validate now, with the form it belongs to; a late field
+   * of that form gets it at once. A request without its form reaches every form.
+   */
+  readonly validationSubject = new ReplaySubject<ValidationRequest>(1);
   /** The id of the form sent last in this run; "0" before the first. */
   readonly formSubmitSubject = new BehaviorSubject<string>('0');
   /** Ids of the forms sent in this run; a form sent in an earlier run counts as not sent. */
@@ -494,8 +503,13 @@ export class FormService implements Loggable {
     return INPUT_MODES[element?.type ?? ''] ?? 'text';
   }
 
-  requestValidation(groupIndex: number): void {
-    this.validationSubject.next(groupIndex);
+  /**
+   * Asks the fields of one page to check themselves. Naming the form's groups keeps the request
+   * to that form: the holder hands its last request to every new field, and a form opened later
+   * must start without the errors of another.
+   */
+  requestValidation(groupIndex: number, groups?: readonly FormGroup[]): void {
+    this.validationSubject.next({ groupIndex, groups });
   }
 
   async showError(): Promise<void> {

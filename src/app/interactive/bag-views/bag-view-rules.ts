@@ -47,9 +47,20 @@ export function pollResultOf(bag: MarbleBag | null | undefined): PollResult | un
 }
 
 /**
+ * A vote count as the station should send it: a whole number of at least 0 that a number holds
+ * exactly. Anything else (negative, broken, beyond exact whole numbers, a word) counts as 0, so
+ * that no bar runs past its end and no total reads "-5" or "1e+308".
+ */
+export function voteCount(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : 0;
+}
+
+/**
  * A marble's share of the votes in whole per cent, rounded one by one (halves up), so the rows
- * need not add up to 100. The choice must match the result's key in value and type. A result
- * without votes in all gives 0 for every marble rather than a division by zero.
+ * need not add up to 100. The choice must match the result's key in value and type. The counts
+ * are checked first; a result without votes in all gives 0 for every marble rather than a
+ * division by zero, and no share is more than the whole.
  */
 export function pollPercentage(marble: Marble | null | undefined, result: PollResult): number {
   const data = marble?.data;
@@ -57,24 +68,20 @@ export function pollPercentage(marble: Marble | null | undefined, result: PollRe
   if (choice === undefined || choice === null || choice === '') {
     return 0;
   }
-  const entry = (result.results ?? []).find((candidate) => candidate?.choice === choice);
-  const total = Number(result.total);
-  const hits = Number(entry?.hits);
-  if (!entry || !Number.isFinite(total) || total <= 0 || !Number.isFinite(hits)) {
+  const entry = (Array.isArray(result.results) ? result.results : []).find(
+    (candidate) => candidate?.choice === choice,
+  );
+  const total = voteCount(result.total);
+  if (!entry || total === 0) {
     return 0;
   }
-  return Math.round((100 / total) * hits);
+  return Math.min(100, Math.round((100 / total) * voteCount(entry.hits)));
 }
 
 /** The line under the bars: the number of votes, none without any. */
 export function pollTotalText(result: PollResult): string | undefined {
-  const total = Number(result.total);
-  return result.total !== undefined &&
-    result.total !== null &&
-    Number.isFinite(total) &&
-    total !== 0
-    ? total + ' Abstimmung(en)'
-    : undefined;
+  const total = voteCount(result.total);
+  return total !== 0 ? total + ' Abstimmung(en)' : undefined;
 }
 
 /**

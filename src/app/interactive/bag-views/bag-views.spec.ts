@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Marble, MarbleBag, PollResult } from '../../core/articles/marble-bag';
+import { MarbleBagService } from '../../core/articles/marble-bag.service';
 import { BagBedOptions, bagTestBed, pollBag, pollMarbles } from '../testing/marble-bag-fakes';
 import {
   bagViewKind,
@@ -57,6 +58,29 @@ describe('bag view rules', () => {
       },
       25,
     ],
+    // counts that are no whole number of at least 0 are 0
+    ['a negative total', marbleOf('a'), { total: -5, results: [{ choice: 'a', hits: 3 }] }, 0],
+    ['negative hits', marbleOf('a'), { total: 5, results: [{ choice: 'a', hits: -3 }] }, 0],
+    [
+      'counts beyond exact whole numbers',
+      marbleOf('a'),
+      { total: 1e308, results: [{ choice: 'a', hits: 1e308 }] },
+      0,
+    ],
+    ['broken hits', marbleOf('a'), { total: 4, results: [{ choice: 'a', hits: 1.5 }] }, 0],
+    [
+      'counts written as text',
+      marbleOf('a'),
+      { total: '4', results: [{ choice: 'a', hits: '1' }] } as never,
+      25,
+    ],
+    [
+      'hits above the total fill the bar only',
+      marbleOf('a'),
+      { total: 2, results: [{ choice: 'a', hits: 6 }] },
+      100,
+    ],
+    ['results that are no list', marbleOf('a'), { total: 2, results: 'a' } as never, 0],
   ])('percentage: %s', (_, marble, result, percent) => {
     expect(pollPercentage(marble, result)).toBe(percent);
   });
@@ -65,6 +89,10 @@ describe('bag view rules', () => {
     [{ total: 3, results: [] }, '3 Abstimmung(en)'],
     [{ total: 0, results: [] }, undefined],
     [{ results: [] }, undefined],
+    [{ total: -5, results: [] }, undefined],
+    [{ total: 1e308, results: [] }, undefined],
+    [{ total: Infinity, results: [] }, undefined],
+    [{ total: 2.5, results: [] }, undefined],
   ])('total line of %j', (result, line) => {
     expect(pollTotalText(result)).toBe(line);
   });
@@ -222,6 +250,37 @@ describe('poll views', () => {
     expect(view.querySelectorAll('.buttons kiv-button')).toHaveLength(2);
     expect(bed.http.get).toHaveBeenCalledTimes(1);
     expect(bed.toasts).toEqual([]);
+    // the choices stay for the next vote: one line says that this one went in
+    expect(text(fixture, '.counted')).toEqual(['Ihre Stimme wurde gezählt.']);
+    expect(view.querySelector('.counted')?.getAttribute('role')).toBe('status');
+  });
+
+  it('a vote that was not counted gives no confirmation', async () => {
+    const { fixture, view } = await poll(pollBag({ behaviour: 'multi' }), { getFails: true });
+    await tap(fixture, view.querySelector('.buttons kiv-button'));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(view.querySelector('.buttons kiv-button.disabled')).toBeNull();
+    });
+    expect(view.querySelector('.counted')).toBeNull();
+  });
+
+  it('after a vote the poll shows the bag as the store holds it, not the record it voted with', async () => {
+    const { fixture, view } = await poll(pollBag());
+    const bags = TestBed.inject(MarbleBagService);
+    const stored = pollBag({
+      status: 1,
+      request: pollMarbles()[0].route,
+      result: { total: 10, results: [{ choice: 'see', hits: 4 }] },
+    });
+    vi.spyOn(bags, 'getByMarbleBagIds').mockResolvedValue(stored);
+    await tap(fixture, view.querySelectorAll('.buttons kiv-button')[1]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text(fixture, '.total')).toEqual(['10 Abstimmung(en)']);
+    });
+    expect(text(fixture, '.percent')).toEqual(['40%', '0%']);
+    expect(text(fixture, '.choice')).toEqual(['Deine Wahl: An den See']);
   });
 
   it('no "Deine Wahl" line when the request names none of the marbles', async () => {
@@ -285,6 +344,14 @@ describe('keyword view', () => {
       expect(disabled(view)).toEqual([true, true]);
     });
     expect((await bed.stored('stichwort-1'))?.request).toBe('/put/keyword/ja');
+    // the answer stays to be read: the chosen keyword filled, the other outlined, none faded
+    const looks = [...view.querySelectorAll('kiv-button')].map((button) =>
+      ['chosen', 'variant-default', 'variant-outline'].filter((name) =>
+        button.classList.contains(name),
+      ),
+    );
+    expect(looks).toEqual([['chosen', 'variant-default'], ['variant-outline']]);
+    expect(view.querySelector('.keywords')?.classList).toContain('answered');
   });
 
   it.each<[string, Partial<MarbleBag>, string | undefined, string[], boolean[]]>([

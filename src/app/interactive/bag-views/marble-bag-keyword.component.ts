@@ -30,21 +30,23 @@ import { keywordText } from './bag-view-rules';
       <div class="text" [innerHTML]="text"></div>
     }
     @if (!showResult() && marbles().length > 0) {
-      <div class="keywords">
+      <div class="keywords" [class.answered]="!!thrownMarble()">
         @for (marble of marbles(); track $index) {
           <kiv-button
             class="keyword"
             size="small"
+            [variant]="thrownMarble() && !isThrown(marble) ? 'outline' : 'default'"
             [label]="marble.label"
+            [class.chosen]="isThrown(marble)"
             [class.disabled]="!!thrownMarble()"
             (click)="choose(marble, $event)"
           />
         }
       </div>
     } @else if (showResult() && thrownMarble(); as thrown) {
-      <div class="keywords">
+      <div class="keywords answered answer">
         <kiv-button
-          class="keyword disabled"
+          class="keyword chosen disabled"
           size="small"
           variant="outline"
           [label]="thrown.label"
@@ -66,6 +68,18 @@ import { keywordText } from './bag-view-rules';
       flex-wrap: wrap;
       gap: 8px;
       margin-top: 8px;
+    }
+    /*
+     * Once a keyword is chosen the buttons take no tap, but they are the answer to read: they
+     * keep their full colour instead of fading. The chosen one stays filled, the others are
+     * outlined in the text colour of the bubble they stand in.
+     */
+    .answered kiv-button.disabled {
+      opacity: 1;
+    }
+    /* the listener's own answer stands on the own bubble's fill: it takes that bubble's text colour */
+    .answer kiv-button {
+      --kiv-color-main: currentColor;
     }
   `,
 })
@@ -99,6 +113,12 @@ export class MarbleBagKeywordComponent implements Loggable {
 
   marbles(): Marble[] {
     return marblesOf(this.bag());
+  }
+
+  /** The keyword the listener chose, known by its route as the bag records it. */
+  isThrown(marble: Marble): boolean {
+    const thrown = this.thrownMarble();
+    return !!thrown && marble.route === thrown.route;
   }
 
   async choose(marble: Marble, event?: Event): Promise<void> {

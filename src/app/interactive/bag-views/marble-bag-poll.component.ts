@@ -60,6 +60,9 @@ export const VOTE_NOT_COUNTED_TOAST = {
             }
           </div>
         }
+        @if (counted()) {
+          <p class="counted" role="status">{{ countedText }}</p>
+        }
       } @else {
         <kiv-marble-bag-poll-result [item]="bag" />
       }
@@ -80,6 +83,10 @@ export const VOTE_NOT_COUNTED_TOAST = {
     .list {
       padding: 0;
       background: transparent;
+    }
+    .counted {
+      margin: 12px 0 0;
+      font-weight: 700;
     }
     .mark {
       flex: 0 0 auto;
@@ -104,6 +111,12 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
 
   /** A vote of this view is on its way: the choices take no second one. */
   readonly pending = signal(false);
+  /**
+   * The last vote of this view was counted. A poll that takes further votes keeps its choices,
+   * so this line is the listener's sign that the vote went in.
+   */
+  readonly counted = signal(false);
+  readonly countedText = 'Ihre Stimme wurde gezählt.';
 
   /** The shown record: the input, then the bag as read back after a vote. */
   readonly bag = linkedSignal<MarbleBag | undefined>(() => this.item());
@@ -141,6 +154,7 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
       return;
     }
     this.pending.set(true);
+    this.counted.set(false);
     const thrown = this.throws.throw(marble, bag);
     // the throw has counted the vote on the record: the result shows from the tap on
     this.refresh.changed();
@@ -151,6 +165,7 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
       log(this, 'vote failed', error);
     }
     this.bag.set(await this.bags.getByMarbleBagIds(bag.id));
+    this.counted.set(counted);
     this.pending.set(false);
     this.refresh.changed();
     if (!counted) {

@@ -106,6 +106,29 @@ describe('form field components', () => {
     ).toEqual(line);
   });
 
+  it('a range shows no value until one is chosen, and then sends the value it shows', async () => {
+    const { element, control, fixture, service, form, groups } = await mountField(
+      FormRangeComponent,
+      [{ type: 'range', name: 'stufe', label: 'Stufe', min: 1, max: 10 }],
+    );
+    const range = element.querySelector('ion-range') as HTMLIonRangeElement;
+    expect(range.classList).toContain('unset');
+    expect(text(element.querySelector('.chosen'))).toBe('Noch kein Wert gewählt');
+    expect(service.prepareFieldData(form, groups)['stufe']).toBe('');
+    // let go on the first value, which is no change of the slider: that value is taken
+    range.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 1 } }));
+    fixture.detectChanges();
+    expect(range.classList).not.toContain('unset');
+    expect(text(element.querySelector('.chosen'))).toBe('Gewählt: 1');
+    expect(service.prepareFieldData(form, groups)['stufe']).toBe(1);
+    // a later move keeps what the slider reports through its control
+    control('stufe')?.setValue(7);
+    range.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 7 } }));
+    fixture.detectChanges();
+    expect(text(element.querySelector('.chosen'))).toBe('Gewählt: 7');
+    expect(service.prepareFieldData(form, groups)['stufe']).toBe(7);
+  });
+
   it('a file field lists every chosen name and keeps the first file to send', async () => {
     const { element, field, form, groups, service, fixture } = await mountField(FormFileComponent, [
       { type: 'file_upload', name: 'bild', label: 'Bild', multiple: true, accept: 'image/*' },

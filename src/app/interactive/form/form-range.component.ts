@@ -5,7 +5,11 @@ import { FIELD_STYLES } from '../form-input.component';
 import { GROUP_STYLES } from './field-frame';
 import { FormRadioComponent } from './form-radio.component';
 
-/** A value on a slider with its pin; a line names both ends when both are set. */
+/**
+ * A value on a slider with its pin; a line names both ends when both are set. The field starts
+ * without a value, and says so: the slider shows no knob until the listener has moved it or
+ * tapped its bar, and the line below names the value that will be sent.
+ */
 @Component({
   selector: 'kiv-form-range',
   imports: [ReactiveFormsModule, IonRange],
@@ -16,14 +20,19 @@ import { FormRadioComponent } from './form-radio.component';
         @if (element?.type === 'range' && hasControl) {
           <ion-range
             [formControlName]="element?.name ?? ''"
+            [class.unset]="!isChosen"
             [pin]="true"
             [min]="parameters.min ?? 0"
             [max]="parameters.max ?? 100"
             [step]="parameters.step ?? 1"
             [attr.aria-labelledby]="fieldId"
             (ionChange)="isElementValid($event, element, groupId)"
+            (ionKnobMoveEnd)="choose($event); isElementValid($event, element, groupId)"
             (ionBlur)="isElementValid($event, element, groupId)"
           />
+          <div class="chosen">
+            {{ isChosen ? 'Gewählt: ' + chosenValue : 'Noch kein Wert gewählt' }}
+          </div>
           @if (hasBounds) {
             <div class="bounds">
               <span class="min">{{ parameters.min }}</span>
@@ -41,6 +50,14 @@ import { FormRadioComponent } from './form-radio.component';
     FIELD_STYLES,
     GROUP_STYLES,
     `
+      /* until a value is chosen the knob would claim one that is not sent */
+      ion-range.unset::part(knob),
+      ion-range.unset::part(pin) {
+        opacity: 0;
+      }
+      .chosen {
+        font-size: 13px;
+      }
       .bounds {
         display: flex;
         justify-content: space-between;
@@ -51,6 +68,34 @@ import { FormRadioComponent } from './form-radio.component';
 })
 export class FormRangeComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormRangeComponent';
+
+  private get control() {
+    const name = this.element?.name;
+    return name ? this.formGroup?.get(name) : undefined;
+  }
+
+  /** The control holds a value: one the listener chose, or the field's start value. */
+  get isChosen(): boolean {
+    const value = this.control?.value;
+    return value !== '' && value !== null && value !== undefined;
+  }
+
+  get chosenValue(): string {
+    return String(this.control?.value ?? '');
+  }
+
+  /**
+   * A knob let go where it stood (on the slider's first value) changes nothing, and so sends no
+   * change: the value shown there is taken all the same.
+   */
+  choose(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown } | undefined>).detail?.value;
+    const control = this.control;
+    if (control && !this.isChosen && typeof value === 'number') {
+      control.setValue(value);
+      control.markAsDirty();
+    }
+  }
 
   /** Both ends are set (a 0 counts as not set). */
   get hasBounds(): boolean {

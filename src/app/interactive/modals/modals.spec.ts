@@ -115,6 +115,25 @@ describe('PollModalPage', () => {
     expect(texts(view, '.teaser-text')).toEqual(['Eine Stimme pro Gerät.']);
   });
 
+  it('after a vote on a multi poll: "Ergebnis", the question, the choices for the next vote and the line that the vote counted', async () => {
+    const { fixture, view } = await page(
+      PollModalPage,
+      { marbleBagId: 'umfrage-1', item: TEASER },
+      [pollBag({ behaviour: 'multi' })],
+    );
+    expect(view.querySelector('.counted')).toBeNull();
+    (view.querySelector('.buttons kiv-button') as HTMLElement).click();
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(texts(view, '.counted')).toEqual(['Ihre Stimme wurde gezählt.']);
+    });
+    expect(texts(view, '.result-heading')).toEqual(['Ergebnis']);
+    expect(texts(view, '.question')).toEqual(['Wohin am langen Wochenende?']);
+    expect(texts(view, '.buttons kiv-button')).toEqual(['An den See', 'In die Berge']);
+    expect(view.querySelector('.buttons kiv-button.disabled')).toBeNull();
+    expect(view.querySelector('.teaser-text')).toBeNull();
+  });
+
   it('an already thrown poll opens on its result', async () => {
     const thrown = pollBag({
       status: 1,

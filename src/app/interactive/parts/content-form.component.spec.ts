@@ -227,6 +227,13 @@ describe('ContentFormComponent', () => {
     ['#/get/article/www.kiv.test|app|a-app.json', true],
     ['/get/extern/www.example.org|a.html', false],
     ['https://www.example.org/a', false],
+    ['javascript:alert(1)//get/article/www.kiv.test|app|a-app.json', false],
+    ['javascript:/get/article/a', false],
+    ['/get/article/www.kiv.test|app|a-app.json/more', false],
+    ['/get/article/www.kiv.test|app/a-app.json', false],
+    ['//get/article/www.kiv.test|app|a-app.json', false],
+    [' /get/article/www.kiv.test|app|a-app.json', false],
+    ['/get/article/', false],
     [undefined, false],
   ])('the reply route %j opens in the app: %s', (route, inApp) => {
     expect(isArticleRoute(route)).toBe(inApp);
