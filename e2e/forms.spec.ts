@@ -64,13 +64,11 @@ test.describe('forms and prize games', () => {
     const range = shownPage(modal).locator('kiv-form-range');
     await expect(range.locator('.chosen')).toHaveText('Noch kein Wert gewählt');
     await range.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/work/wt/notes/h50b/range-unset.png' });
     const bar = await range.locator('ion-range').boundingBox();
     await range
       .locator('ion-range')
       .click({ position: { x: bar!.width * 0.6, y: bar!.height / 2 } });
     await expect(range.locator('.chosen')).toHaveText(/^\s*Gewählt: \d+\s*$/);
-    await page.screenshot({ path: '/work/wt/notes/h50b/range-chosen.png' });
     const stufe = (await range.locator('.chosen').textContent())!.replace('Gewählt: ', '').trim();
     await shownPage(modal).locator('select.minimal').selectOption('seestadt');
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Sport' }).click();
@@ -202,7 +200,6 @@ test.describe('forms and prize games', () => {
       )
       .toContain(month);
     expect(await picker.evaluate((el: any) => el.value || '')).toBe('');
-    await page.screenshot({ path: '/work/wt/notes/h50b/prize-game-picker.png' });
     const day = await picker.evaluate((el: any) => {
       el.value = el.max;
       el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: el.max } }));
@@ -260,7 +257,6 @@ test.describe('forms and prize games', () => {
     modal = await openForm(page, 1, 'Ihre Frage');
     await expect(modal.locator('kiv-form-textarea')).toBeVisible();
     await expect(modal.locator('.error-message')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h50b/form-reopened-clean.png' });
     await a11y.check('the form opened again');
   });
 
@@ -285,7 +281,6 @@ test.describe('forms and prize games', () => {
     await expect(modal.locator('kiv-form .sending')).toHaveText('Wird gesendet …');
     await expect(modal.locator('kiv-button.send ion-spinner')).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Wird gesendet …' })).toBeVisible();
-    await page.screenshot({ path: '/work/wt/notes/h50b/form-sending.png' });
     await modal.locator('kiv-button.send').click();
     release();
     await expect(formModal(page)).toHaveCount(0);

@@ -107,7 +107,6 @@ test.describe('polls and challenges in their modals', () => {
     await expect(choices).toHaveText(['An den See', 'In die Berge', 'Daheim']);
     await expect(modal.locator('kiv-marble-bag-poll .buttons kiv-button.disabled')).toHaveCount(0);
     await expect(modal.locator('.teaser-text')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h50b/multi-poll-after-vote.png' });
     await a11y.check('the multi poll after a vote');
 
     // a second vote goes out as well

@@ -302,7 +302,6 @@ test.describe('on the way to the station', () => {
     await expect(sign).toBeVisible();
     expect(await posts(demo)).toEqual([]);
     await expect(chat(page).locator('.loader')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h50a/unsent.png' });
     await a11y.check('the chat with an unsent message');
     await own.locator('.container').click();
     await expect.poll(() => posts(demo)).toEqual(['Beim zweiten Mal']);
@@ -331,7 +330,6 @@ test.describe('on the way to the station', () => {
     expect(post.files ?? []).toEqual([]);
     expect(Object.keys(post.fields)).not.toContain('image');
     await expect(chat(page).locator('.loader')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h50a/file-left-out.png' });
   });
 
   test('a history message with an unreadable date and one without digits in its id stand once, the chat reads on', async ({
@@ -370,7 +368,6 @@ test.describe('on the way to the station', () => {
     await write(page, 'Und weiter');
     await expect(bubbles(page).filter({ hasText: 'Und weiter' })).toBeVisible();
     await expect(chat(page).locator('.loader')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h50a/bad-date.png' });
 
     // after a restart with a clean history the stored rows still draw
     await demo.reset();

@@ -124,10 +124,8 @@ test.describe('the listener talks to the station', () => {
           .toBeGreaterThanOrEqual(4.5);
       }
     }
-    await page.screenshot({ path: '/work/wt/notes/h50b/keyword-answer-dark.png' });
     await page.emulateMedia({ colorScheme: 'light' });
     await a11y.check('the chat after a keyword answer');
-    await page.screenshot({ path: '/work/wt/notes/h50b/keyword-answer-light.png' });
 
     // the library has the photo in its grid and the voice message in its list
     await chat(page).locator('kiv-top-bar .title').click();
