@@ -344,7 +344,13 @@ test.describe('on the way to the station', () => {
     await demo.override(`/messenger/history/${userId}.json`, {
       history: {
         data: {
-          '1': { ...station, id: 1, timestamp: now, posted: 8640000000001, text: 'Aus ferner Zeit' },
+          '1': {
+            ...station,
+            id: 1,
+            timestamp: now,
+            posted: 8640000000001,
+            text: 'Aus ferner Zeit',
+          },
           '2': {
             ...station,
             id: 2,
