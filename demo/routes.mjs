@@ -97,7 +97,7 @@ function sound(name, seconds) {
 }
 
 /** "name-4s.mp3" lasts 4 seconds, any other MP3 30. */
-function mp3Seconds(name) {
+export function mp3Seconds(name) {
   const seconds = Number(/-(\d{1,3})s\.mp3$/i.exec(name)?.[1] ?? 30);
   return Math.min(Math.max(seconds, 1), 600);
 }
