@@ -15,6 +15,7 @@ import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
 import { mediaIndexRoutes } from './media-index.mjs';
 import { liveVideoRoutes } from './live-video.mjs';
+import { startPageRoutes } from './start-page.mjs';
 import { calendarRoutes } from './calendar.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
@@ -145,6 +146,7 @@ export const routes = [
   ...livePartRoutes,
   ...mediaIndexRoutes,
   ...liveVideoRoutes,
+  ...startPageRoutes,
   {
     method: 'GET',
     path: '/media/images/*',
