@@ -31,3 +31,21 @@ test('no demo menu or page links a test-only document, which stays reachable by 
     assert.deepEqual(linking, [], `documents that lead to ${id}`);
   }
 });
+
+test('the start page counts the votes of the Mitmachen poll in its teaser, and is the file without any', async () => {
+  const { startPage, votesIn } = await import('./start-page.mjs');
+  const file = () =>
+    JSON.parse(fs.readFileSync(path.join(articles, 'startseite-100-app.json'), 'utf8'));
+  const teaser = (doc) =>
+    doc.indexgroups.flatMap((group) => group.items).find((item) => item.id === 'umfrage-104');
+  assert.deepEqual(startPage(file(), 0), file());
+  const votes = votesIn([
+    '/app/kiv-qj/article/startseite-100-app.json',
+    '/app/kiv-qj/article/umfrage-104-see.json',
+    '/app/kiv-qj/article/umfrage-104-app.json',
+    '/app/kiv-qj/article/umfrage-104-berge.json',
+  ]);
+  assert.equal(votes, 2);
+  assert.equal(teaser(startPage(file(), votes)).text, 'Schon 2 Stimmen: Stimmen Sie mit ab.');
+  assert.equal(teaser(startPage(file(), 1)).text, 'Schon 1 Stimme: Stimmen Sie mit ab.');
+});

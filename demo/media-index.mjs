@@ -138,6 +138,30 @@ export function mediaIndex(origin, now) {
     u: `/get/extern/${host}|extern|faehre.html`,
   });
 
+  const choice = (label, key) => ({
+    label,
+    route: `/put/poll/${host}|polls|${ID}|${key}.json?user={userIdString}`,
+    data: { choice: key },
+  });
+  const poll = teaser('poll', 'umfrage-205', 'Ihre Meinung', {
+    text: 'Eine Stimme pro Gerät.',
+    marbleBag: [
+      {
+        id: `${ID}-umfrage`,
+        cmsid: `${ID}-umfrage`,
+        type: 'poll',
+        behaviour: 'single',
+        end: -1,
+        text: 'Welcher Seefest-Tag ist Ihrer?',
+        marbles: [
+          choice('Freitag', 'freitag'),
+          choice('Samstag', 'samstag'),
+          choice('Sonntag', 'sonntag'),
+        ],
+      },
+    ],
+  });
+
   const group = (type, label, items, extra = {}) => ({ type, label, items, ...extra });
   return {
     id: ID,
@@ -164,6 +188,7 @@ export function mediaIndex(origin, now) {
           ...legacyImage('seefest-ufer'),
           caption: 'Das Ufer am Abend',
         }),
+        poll,
       ]),
       group('radio', 'Radio hören', []),
       group('xl', 'Videos', [legacyVideo, unifiedVideo]),

@@ -30,6 +30,13 @@ describe('media index', () => {
     }
   });
 
+  it('holds a poll teaser with its poll in a group whose cards come from the "top" keys', () => {
+    const top = doc.indexgroups.find((group) => group.type === 'top');
+    const poll = top.items.find((item) => item.type === 'poll');
+    assert.equal(poll.marbleBag[0].type, 'poll');
+    assert.ok(poll.marbleBag[0].marbles.length > 1);
+  });
+
   it('starts its live videos an hour ago, in 3 and 30 hours, in 3 and 10 days, and one unified start as ISO text', () => {
     const live = doc.indexgroups.find((group) => group.label === 'Live-Videos').items;
     const offsets = live

@@ -41,7 +41,11 @@ function declaredLengths() {
   for (const episode of read('p1').podcast.audios) {
     add(episode.filename, episode.duration);
   }
-  for (const record of [...read('p2').podcast.audios, read('klang-141')]) {
+  for (const record of [
+    ...read('p2').podcast.audios,
+    ...read('hoerbar-110').podcast.audios,
+    read('klang-141'),
+  ]) {
     add(String(record.media.urls.mp3).split('/').pop(), record.media.duration);
   }
   const legacy = read('klang-142').mediaContent;

@@ -15,6 +15,7 @@ import { videoRoutes } from './video.mjs';
 import { livePartRoutes } from './live-parts.mjs';
 import { mediaIndexRoutes } from './media-index.mjs';
 import { liveVideoRoutes } from './live-video.mjs';
+import { startPageRoutes } from './start-page.mjs';
 import { calendarRoutes } from './calendar.mjs';
 
 const SAFE_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9]+)?$/i;
@@ -97,7 +98,7 @@ function sound(name, seconds) {
 }
 
 /** "name-4s.mp3" lasts 4 seconds, any other MP3 30. */
-function mp3Seconds(name) {
+export function mp3Seconds(name) {
   const seconds = Number(/-(\d{1,3})s\.mp3$/i.exec(name)?.[1] ?? 30);
   return Math.min(Math.max(seconds, 1), 600);
 }
@@ -145,6 +146,7 @@ export const routes = [
   ...livePartRoutes,
   ...mediaIndexRoutes,
   ...liveVideoRoutes,
+  ...startPageRoutes,
   {
     method: 'GET',
     path: '/media/images/*',

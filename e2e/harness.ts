@@ -77,6 +77,20 @@ export async function setSettings(page: Page, rows: Record<string, unknown>): Pr
   await page.evaluate(() => (window as any).kivE2e.storeSaved());
 }
 
+/** A listener who registered with the messenger and accepted its policy at an earlier visit. */
+export async function asRegisteredListener(page: Page): Promise<void> {
+  await page.goto('/tabs/tab1');
+  await setSettings(page, { pelixUserId: '4711', privacyPolicyAccepted: true });
+  await page.reload();
+}
+
+/** The topmost modal that holds the selector, once it stands. */
+export async function shownModal(page: Page, selector: string): Promise<Locator> {
+  const modal = page.locator('ion-modal', { has: page.locator(selector) }).last();
+  await expect(modal).toHaveClass(/\bshow-modal\b/);
+  return modal;
+}
+
 /** The article seefest-102 with one teaser only, which opens the imprint as an article modal. */
 export async function articleWithModalTeaser(page: Page, demo: DemoServer): Promise<void> {
   const seefest = '/app/kiv-qj/article/seefest-102-app.json';

@@ -1,17 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { setSettings } from './harness';
+import { asRegisteredListener, shownModal } from './harness';
 import { test, expect } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
 const ARTICLE = '/tabs/tab1/article/abstimmen-195';
-
-/** A listener who registered with the messenger and accepted its policy at an earlier visit. */
-async function asRegisteredListener(page: Page): Promise<void> {
-  await page.goto('/tabs/tab1');
-  await setSettings(page, { pelixUserId: '4711', privacyPolicyAccepted: true });
-  await page.reload();
-}
 
 /** The card of the teaser with that headline on the demo page of polls and challenges. */
 async function card(page: Page, headline: string): Promise<Locator> {
@@ -20,13 +13,6 @@ async function card(page: Page, headline: string): Promise<Locator> {
   await teaser.scrollIntoViewIfNeeded();
   await expect(teaser).toBeVisible();
   return teaser;
-}
-
-/** The topmost modal, once it stands. */
-async function shownModal(page: Page, selector: string): Promise<Locator> {
-  const modal = page.locator('ion-modal', { has: page.locator(selector) }).last();
-  await expect(modal).toHaveClass(/\bshow-modal\b/);
-  return modal;
 }
 
 test.describe('polls and challenges in their modals', () => {

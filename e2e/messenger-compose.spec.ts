@@ -49,7 +49,7 @@ test.describe('compose pages', () => {
     const modal = composer(page, 'audio');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Audio-Aufnahme');
     await expect(modal.locator('.description')).toHaveText(
-      'Halte die Taste gedrückt und sprich deine Nachricht.',
+      'Tippe auf die Taste und sprich deine Nachricht. Tippe noch einmal, um die Aufnahme zu beenden.',
     );
     await expect(modal.locator('.agreement-label')).toHaveText(
       'Mit dem Senden erlaubst du uns, deine Aufnahme im Programm von KIV Orvaland zu verwenden.',

@@ -17,7 +17,10 @@ export function bagIdsOf(item: ContentItem | undefined): string | string[] | und
   return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : undefined;
 }
 
-/** Any marble bag in the flow of an article, under the part's headline and text. */
+/**
+ * Any marble bag in the flow of an article, under the part's headline and text. A keyword bag
+ * here is the station's question, so it offers its keywords as the station's chat message does.
+ */
 @Component({
   selector: 'kiv-content-marble-bag',
   imports: [ParagraphTimestampComponent, MarbleBagComponent],
@@ -30,7 +33,7 @@ export function bagIdsOf(item: ContentItem | undefined): string | string[] | und
       @if (text()) {
         <p class="text">{{ text() }}</p>
       }
-      <kiv-marble-bag [item]="bag" />
+      <kiv-marble-bag [item]="bag" [showResult]="false" />
     }
   `,
   styles: `

@@ -112,6 +112,26 @@ describe('interactive content parts', () => {
     expect(view.querySelector('kiv-marble-bag kiv-marble-bag-poll')).not.toBeNull();
   });
 
+  it('the marble-bag part offers the keywords of a keyword bag, and a tap sends that keyword', async () => {
+    const bag: MarbleBag = {
+      id: 'k1',
+      type: 'keyword',
+      text: 'Welches Stichwort?',
+      end: -1,
+      marbles: [
+        { label: 'Seefest', route: '/put/keyword/www.kiv.test|polls|seefest.json' },
+        { label: 'Musik', route: '/put/keyword/www.kiv.test|polls|musik.json' },
+      ],
+    };
+    const { view, throws } = await mount(ContentMarbleBagComponent, [bag], 'k1');
+    const buttons = () => [...view.querySelectorAll('kiv-marble-bag-keyword kiv-button')];
+    expect(buttons().map((button) => button.textContent?.trim())).toEqual(['Seefest', 'Musik']);
+    expect(buttons().some((button) => button.classList.contains('disabled'))).toBe(false);
+    (buttons()[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(throws.throw).toHaveBeenCalled());
+    expect(throws.throw.mock.calls[0][0]).toMatchObject({ label: 'Musik' });
+  });
+
   it('the parts and the poll teasers load through their registrations', async () => {
     const classes = await Promise.all(
       ['form', 'poll', 'marbleBag'].map((key) => contentPartLoader(key)?.()),
