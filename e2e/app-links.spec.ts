@@ -1,0 +1,126 @@
+import { Locator, Page } from '@playwright/test';
+import { DemoServer, test, expect } from './fixtures';
+import { FAKE_MEDIA_DEVICES, demoPin, untilStartCodeIsIn } from './harness';
+
+test.use({ viewport: { width: 390, height: 760 }, ...FAKE_MEDIA_DEVICES });
+
+const EVIL = 'https://evil.example/';
+const ARTICLES = '/app/kiv-qj/article/';
+const SYSTEM_CONFIG = '/app/kiv-qj/systemconfig.json';
+const SHOW = '/app/kiv-qj/show_station-kiv1radioqj.json';
+
+/** An outside link aimed at the app's own window, named `name`, and a link of a refused scheme. */
+const evil = (name: string) =>
+  `<a class="evil" href="${EVIL}${name}" target="_top">${name}</a> ` +
+  `<a class="refused" href="javascript:location.assign('${EVIL}script')">${name}-script</a>`;
+
+async function json(page: Page, path: string) {
+  return (await page.request.get(path)).json();
+}
+
+/** Outside pages answer with a page of their own, so that a window that opens shows something. */
+async function answerOutside(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(EVIL + '**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Fremd</title>Fremde Seite' }),
+    );
+}
+
+/** A tap, or Enter on the focused link where the link lies under something that takes taps. */
+async function activate(link: Locator, byKey: boolean): Promise<void> {
+  if (byKey) {
+    await link.focus();
+    await link.press('Enter');
+  } else {
+    await link.click({ timeout: 5_000 });
+  }
+}
+
+/**
+ * Taps the hostile link under `holder` named `name` and its refused twin: the first opens one
+ * outside window and the app's address stays, the second opens nothing at all.
+ */
+async function tapsStayInApp(page: Page, holder: Locator, name: string, byKey = false) {
+  const address = page.url();
+  const link = holder.locator('a.evil', { hasText: new RegExp(`^${name}$`) });
+  await link.scrollIntoViewIfNeeded();
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup', { timeout: 5_000 }),
+    activate(link, byKey),
+  ]);
+  await popup.waitForURL(EVIL + name);
+  await popup.close();
+  expect(page.url(), name).toBe(address);
+
+  const opened: string[] = [];
+  const onPopup = (window: Page) => opened.push(window.url());
+  page.on('popup', onPopup);
+  await activate(holder.locator('a.refused', { hasText: new RegExp(`^${name}-script$`) }), byKey);
+  // a window would open at once; give it a moment all the same
+  await page.waitForTimeout(300);
+  page.off('popup', onPopup);
+  expect(opened, name).toEqual([]);
+  expect(page.url(), name).toBe(address);
+}
+
+/** The start page with hostile links in its second podcast card and in a live-video card. */
+async function hostileStartPage(page: Page, demo: DemoServer): Promise<void> {
+  const start = await json(page, ARTICLES + 'startseite-100-app.json');
+  const podcasts = start.indexgroups.find((group: { label: string }) => group.label === 'Podcasts');
+  podcasts.items[1].h1 = `Hörbar ${evil('podcast-card')}`;
+  const index = await json(page, ARTICLES + 'medienindex-180-app.json');
+  const live = index.indexgroups.find((group: { label: string }) => group.label === 'Live-Videos');
+  start.indexgroups.splice(2, 0, {
+    ...live,
+    label: 'Live',
+    items: [
+      { ...live.items[0], h1: `Live ${evil('live-title')}`, text: `<p>${evil('live-text')}</p>` },
+    ],
+  });
+  await demo.override(ARTICLES + 'startseite-100-app.json', start);
+}
+
+test.describe('links anywhere in the app', () => {
+  test('a hostile link on the start page, in the podcast series and in the broadcast name never replaces the app', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    test.setTimeout(90_000);
+    await answerOutside(page);
+    await hostileStartPage(page, demo);
+    const series = await json(page, ARTICLES + 'ortszeit-106-app.json');
+    series.text = `Geschichten aus der Region ${evil('series')}`;
+    await demo.override(ARTICLES + 'ortszeit-106-app.json', series);
+    const show = await json(page, SHOW);
+    show.onair.broadcastdates[0].sendername = `Studio ${evil('sendername')}`;
+    await demo.override(SHOW, show);
+
+    await page.goto('/tabs/tab1');
+    const tab = page.locator('kiv-tab1');
+    // the second card is drawn once it is scrolled to
+    const card = tab.locator('kiv-teaser-podcast', { hasText: 'podcast-card' });
+    await tab.locator('kiv-teasergroup', { hasText: 'Podcasts' }).scrollIntoViewIfNeeded();
+    await card.scrollIntoViewIfNeeded();
+    await tapsStayInApp(page, card, 'podcast-card');
+    const live = tab.locator('kiv-teaser-video-livestream').first();
+    await tapsStayInApp(page, live, 'live-title');
+    await tapsStayInApp(page, live, 'live-text');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.locator('ion-tab-button', { hasText: 'Podcasts' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await tapsStayInApp(page, page.locator('kiv-podcast-player .description'), 'series');
+
+    await page.locator('ion-tab-button', { hasText: 'Radio' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await untilStartCodeIsIn(page);
+    await page.locator('kiv-radio-player kiv-radio-playpause [role="button"]').first().click();
+    await page.locator('kiv-overlay-player .overlay-player .modal-area').click();
+    const modal = page.locator('ion-modal#player kiv-radio-player-modal');
+    // the name lies on the show's picture, which takes the taps: a keyboard reaches the link
+    await tapsStayInApp(page, modal.locator('.sendername'), 'sendername', true);
+    expect(errors).toEqual([]);
+  });
+});
