@@ -8,6 +8,7 @@ const EVIL = 'https://evil.example/';
 const ARTICLES = '/app/kiv-qj/article/';
 const SYSTEM_CONFIG = '/app/kiv-qj/systemconfig.json';
 const SHOW = '/app/kiv-qj/show_station-kiv1radioqj.json';
+const EMAIL = 'links@example.org';
 
 /** An outside link aimed at the app's own window, named `name`, and a link of a refused scheme. */
 const evil = (name: string) =>
@@ -121,6 +122,86 @@ test.describe('links anywhere in the app', () => {
     const modal = page.locator('ion-modal#player kiv-radio-player-modal');
     // the name lies on the show's picture, which takes the taps: a keyboard reaches the link
     await tapsStayInApp(page, modal.locator('.sendername'), 'sendername', true);
+    expect(errors).toEqual([]);
+  });
+
+  test('a hostile link on the PIN page and in a keyword message never replaces the app; a relative link routes inside it', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    test.setTimeout(90_000);
+    await answerOutside(page);
+    const config = await json(page, SYSTEM_CONFIG);
+    config.salutations.salutations.form.registration.restartText = `Keine PIN? ${evil('pin-help')}`;
+    await demo.override(SYSTEM_CONFIG, config);
+    // the station's history brings a keyword question with links, and a text with a relative one
+    await page.route('**/messenger/history/*.json', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const now = Math.round(Date.now() / 1000);
+      const station = { messageType: 'text', read: 0, isCreated: false, avatarName: 'Redaktion' };
+      body.history.data['9200001'] = {
+        ...station,
+        id: 9200001,
+        messageId: 9200001,
+        timestamp: now,
+        posted: now,
+        text: `Kommst du? ${evil('keyword')}`,
+        marbleBag: {
+          cmsid: 'chat-links-keyword',
+          type: 'keyword',
+          behaviour: 'single',
+          end: -1,
+          text: `Kommst du? ${evil('keyword')}`,
+          marbles: [{ label: 'Ja', route: '/put/keyword/ja' }],
+        },
+      };
+      body.history.data['9200002'] = {
+        ...station,
+        id: 9200002,
+        messageId: 9200002,
+        timestamp: now + 1,
+        posted: now + 1,
+        text: 'Hör mal rein: <a href="tabs/tab3" target="_blank">unsere Podcasts</a>',
+      };
+      await route.fulfill({ response: answer, json: body });
+    });
+
+    await page.goto('/tabs/tab4');
+    await page.locator('kiv-tab4 kiv-content-text a', { hasText: 'Messenger' }).click();
+    const registration = page.locator('ion-modal#registration');
+    await expect(registration).toHaveClass(/\bshow-modal\b/);
+    await registration.locator('kiv-form-input input').pressSequentially(EMAIL);
+    await registration.locator('kiv-button.register').click();
+    await expect(registration.locator('.caption')).toHaveText('PIN eingeben');
+    await tapsStayInApp(page, registration.locator('.restart'), 'pin-help');
+    await registration.locator('kiv-form-input input').fill(await demoPin(page, EMAIL));
+    await registration.locator('kiv-button.authenticate').click();
+    await expect(registration).toHaveCount(0);
+    const consent = page.locator('ion-modal#privacypolicy');
+    await consent.locator('kiv-button.ok').click();
+    await expect(consent).toHaveCount(0);
+    const profile = page.locator('ion-modal#profile');
+    await profile.locator('kiv-top-bar .close').click();
+    await expect(profile).toHaveCount(0);
+
+    const chat = page.locator('ion-modal#messenger');
+    const question = chat.locator('kiv-message.from-them', {
+      has: page.locator('kiv-marble-bag-keyword'),
+    });
+    await expect(question.locator('a.evil').first()).toBeAttached();
+    // the bag shows its text as headline and as text
+    for (const part of ['.headline', '.text']) {
+      await tapsStayInApp(page, question.locator('kiv-marble-bag-keyword ' + part), 'keyword');
+    }
+
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await chat.locator('kiv-message a', { hasText: 'unsere Podcasts' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('kiv-podcast-player')).toBeAttached();
+    expect(popups).toBe(0);
     expect(errors).toEqual([]);
   });
 });
