@@ -9,6 +9,7 @@ const ARTICLES = '/app/kiv-qj/article/';
 const SYSTEM_CONFIG = '/app/kiv-qj/systemconfig.json';
 const SHOW = '/app/kiv-qj/show_station-kiv1radioqj.json';
 const EMAIL = 'links@example.org';
+const CODE_NOT_LOADED = 'Diese Seite kann ohne Verbindung nicht geladen werden.';
 
 /** An outside link aimed at the app's own window, named `name`, and a link of a refused scheme. */
 const evil = (name: string) =>
@@ -203,5 +204,45 @@ test.describe('links anywhere in the app', () => {
     await expect(page.locator('kiv-podcast-player')).toBeAttached();
     expect(popups).toBe(0);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a page whose code cannot come', () => {
+  test('offline, a tab and an article not opened before say so; the start page stays and the same taps work once online', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/tabs/tab1');
+    const tab = page.locator('kiv-tab1');
+    const card = tab
+      .locator('kiv-teasergroup', { hasText: 'Mitmachen' })
+      .locator('.teaser-button')
+      .first();
+    await expect(card).toBeVisible();
+    await untilStartCodeIsIn(page);
+    await page.context().setOffline(true);
+
+    const toast = page.locator('ion-toast');
+    const tabButton = page.locator('ion-tab-button', { hasText: 'Mitmachen' });
+    await tabButton.click();
+    await expect(toast).toHaveText(CODE_NOT_LOADED);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(card).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+    await card.click();
+    await expect(toast).toHaveText(CODE_NOT_LOADED);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+    await page.context().setOffline(false);
+    await tabButton.click();
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+    await expect(page.locator('kiv-tab4 kiv-content-text').first()).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Start' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await card.click();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/umfrage-104$/);
+    await expect(page.locator('kiv-article-page')).toBeVisible();
   });
 });
