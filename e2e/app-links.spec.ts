@@ -1,6 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoServer, test, expect } from './fixtures';
-import { FAKE_MEDIA_DEVICES, demoPin, untilStartCodeIsIn } from './harness';
+import {
+  FAKE_MEDIA_DEVICES,
+  demoPin,
+  openInApp,
+  registerByHook,
+  setSettings,
+  untilStartCodeIsIn,
+} from './harness';
 
 test.use({ viewport: { width: 390, height: 760 }, ...FAKE_MEDIA_DEVICES });
 
@@ -204,6 +211,64 @@ test.describe('links anywhere in the app', () => {
     await expect(page.locator('kiv-podcast-player')).toBeAttached();
     expect(popups).toBe(0);
     expect(errors).toEqual([]);
+  });
+  test("a hostile link in a poll's question never replaces the app", async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await answerOutside(page);
+    const path = ARTICLES + 'abstimmen-195-app.json';
+    const doc = await json(page, path);
+    doc.indexgroups[0].items[0].marbleBag[0].text = `Wohin? ${evil('question')}`;
+    // the page opened by its id asks for the document under its file name alone
+    await demo.override(path, doc);
+    await demo.override('/abstimmen-195-app.json', doc);
+    await page.goto('/tabs/tab1');
+    await setSettings(page, { pelixUserId: '4711', privacyPolicyAccepted: true });
+    await page.goto('/tabs/tab1/article/abstimmen-195');
+    const teaser = page.locator('kiv-teaser-story', { hasText: 'Wohin am langen Wochenende?' });
+    await teaser.scrollIntoViewIfNeeded();
+    await teaser.click();
+    const modal = page.locator('ion-modal', { has: page.locator('kiv-poll-modal') }).last();
+    await expect(modal).toHaveClass(/\bshow-modal\b/);
+    await tapsStayInApp(page, modal.locator('.question'), 'question');
+    // the tap was the link's: the poll stays open, with its choices
+    await expect(modal.locator('kiv-marble-bag-poll .buttons kiv-button').first()).toBeVisible();
+  });
+  test("a hostile link in a form's reply story title never replaces the app", async ({
+    page,
+    demo,
+  }) => {
+    await answerOutside(page);
+    const form = await json(page, ARTICLES + 'formular-182-app.json');
+    form.reply = [
+      {
+        id: 'antwort-184',
+        u: (await json(page, ARTICLES + 'gewinnspiel-183-app.json')).reply[0].u,
+      },
+    ];
+    await demo.override(ARTICLES + 'formular-182-app.json', form);
+    const reply = await json(page, ARTICLES + 'antwort-184-app.json');
+    reply.h1 = `Danke ${evil('reply')}`;
+    await demo.override(ARTICLES + 'antwort-184-app.json', reply);
+    await page.goto('/tabs/tab1');
+    await registerByHook(page, 'formular@example.org');
+    await openInApp(page, '/tabs/tab1/article/mitmachen-180');
+    const part = page.locator('kiv-article-page kiv-content-form').nth(1);
+    await part.locator('kiv-button.form-button').click();
+    const modal = page.locator('ion-modal#form');
+    await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Frage');
+    await modal.locator('kiv-form-textarea textarea').fill('Wann spielt die Kapelle?');
+    await modal.locator('kiv-button.send').click();
+    const consent = page.locator('ion-modal#privacypolicy');
+    await consent.locator('kiv-button.ok').click();
+    await expect(modal).toHaveCount(0);
+    // the reply story opens over the page too; under it, the form part shows its title
+    const story = page.locator('ion-modal', { has: page.locator('kiv-article-modal') });
+    await story.locator('kiv-top-bar .close').click();
+    await expect(story).toHaveCount(0);
+    await tapsStayInApp(page, part.locator('.reply-title'), 'reply');
   });
 });
 
