@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, Routes } from '@angular/router';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
@@ -32,6 +32,29 @@ export function fragmentOf(href: string | null): string {
   return href && hash >= 0 && hash < href.length - 1 && href[hash + 1] !== '/'
     ? href.slice(hash)
     : '';
+}
+
+/** A target written as a full address (a scheme of its own, or "//" and a host), not as a path. */
+const FULL_ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
+
+/** The first path segments of the app's own pages, through the groups without a path. */
+function firstSegments(routes: Routes | undefined, into = new Set<string>()): Set<string> {
+  for (const route of routes ?? []) {
+    if (route.path === '' && route.children) {
+      firstSegments(route.children, into);
+    } else if (route.path && route.path !== '**') {
+      into.add(route.path.split('/')[0]);
+    }
+  }
+  return into;
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
 }
 
 /** Where a link points, also the "xlink:href" of a link in a drawing. */
@@ -94,7 +117,7 @@ export class ContentLinkService {
       return;
     }
     const path = href ? this.ownPath(href) : null;
-    if (path !== null) {
+    if (path !== null && href && (!FULL_ADDRESS.test(href.trim()) || this.isAppPath(path))) {
       this.openOwnPath(path);
     } else if (href) {
       openOutside(href, this.linkOpener).catch((error: unknown) => log(this, 'link', error));
@@ -113,7 +136,8 @@ export class ContentLinkService {
 
   /**
    * The path, query and fragment of a target on the app's own address, a relative one as the
-   * browser would read it, or null for a target elsewhere.
+   * browser would read it, or null for a target elsewhere. A target written as a path is the
+   * app's own; one written as a full address is the app's only where it names one of its pages.
    */
   private ownPath(href: string): string | null {
     const text = href.trim();
@@ -130,13 +154,18 @@ export class ContentLinkService {
     return url.pathname + url.search + url.hash;
   }
 
+  /**
+   * Whether a full address on the app's own origin names one of the app's pages. Where the
+   * content system shares that origin (a test server), its other pages are web pages.
+   */
+  private isAppPath(path: string): boolean {
+    const decoded = safeDecode(path);
+    const first = decoded.replace(/^\//, '').split(/[/?#]/)[0];
+    return ROUTE_PATH.test(decoded) || firstSegments(this.angularRouter.config).has(first);
+  }
+
   private openOwnPath(path: string): void {
-    let decoded = path;
-    try {
-      decoded = decodeURI(path);
-    } catch {
-      // kept as it stands
-    }
+    const decoded = safeDecode(path);
     if (ROUTE_PATH.test(decoded)) {
       void this.openRoute(decoded);
       return;

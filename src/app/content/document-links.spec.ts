@@ -260,7 +260,10 @@ describe('the link rule at the root', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RouterService, useValue: { openRoute } },
-        { provide: Router, useValue: { navigateByUrl } },
+        {
+          provide: Router,
+          useValue: { navigateByUrl, config: [{ path: '', children: [{ path: 'tabs' }] }] },
+        },
         { provide: ContentService, useValue: { scrollToAnchor } },
       ],
     });
@@ -320,6 +323,17 @@ describe('the link rule at the root', () => {
       'a full address of the app',
       `<a href="${location.origin}/tabs/tab5">Mehr</a>`,
       { path: '/tabs/tab5' },
+    ],
+    [
+      // where the content system shares the app's origin, its other pages are web pages
+      'a full address of the origin that names no page of the app',
+      `<a href="${location.origin}/extern/tickets.html">Plan</a>`,
+      { open: `${location.origin.replace(/^http:/, 'https:')}/extern/tickets.html` },
+    ],
+    [
+      'a relative link to no page of the app',
+      '<a href="extern/x.html">x</a>',
+      { path: '/extern/x.html' },
     ],
     [
       'an in-app route as a path',
