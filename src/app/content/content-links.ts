@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
@@ -16,10 +18,48 @@ export const IN_APP_ROUTE = /^#?\//;
 /** The elements of document HTML a tap can follow. */
 const LINK_SELECTOR = 'a, area';
 
-/** The fragment of a link target ("#" included), or '' when it has none or only "#". */
+/** An in-app route written as a path of the app's own address: "/get/…" or "/put/…". */
+const ROUTE_PATH = /^\/(?:get|put)\//;
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The fragment of a link target ("#" included), or '' when it has none or only "#". A fragment
+ * that is a path ("#/get/…") is a route, not a place on the page.
+ */
 export function fragmentOf(href: string | null): string {
   const hash = href?.indexOf('#') ?? -1;
-  return href && hash >= 0 && hash < href.length - 1 ? href.slice(hash) : '';
+  return href && hash >= 0 && hash < href.length - 1 && href[hash + 1] !== '/'
+    ? href.slice(hash)
+    : '';
+}
+
+/** A target written as a full address (a scheme of its own, or "//" and a host), not as a path. */
+const FULL_ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
+
+/** The first path segments of the app's own pages, through the groups without a path. */
+function firstSegments(routes: Routes | undefined, into = new Set<string>()): Set<string> {
+  for (const route of routes ?? []) {
+    if (route.path === '' && route.children) {
+      firstSegments(route.children, into);
+    } else if (route.path && route.path !== '**') {
+      into.add(route.path.split('/')[0]);
+    }
+  }
+  return into;
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Where a link points, also the "xlink:href" of a link in a drawing. */
+export function hrefOf(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
 }
 
 /** The link the event's target lies in, as long as that link lies inside `root`. */
@@ -33,9 +73,10 @@ export function linkOfEvent(event: Event, root: Element): Element | null {
 }
 
 /**
- * What a tap on a link in content HTML does. The web view never follows the link itself: an
- * anchor scrolls within the tapping part's page, an in-app route goes to the router, any other
- * target only through the rule for addresses that may leave the app.
+ * What a tap on a link anywhere in the app does. The web view never follows the link itself: an
+ * anchor scrolls within the tapping part's page, an in-app route or a path of the app's own
+ * address goes to the router, any other target only through the rule for addresses that may
+ * leave the app.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLinkService {
@@ -43,6 +84,8 @@ export class ContentLinkService {
   debug = false;
 
   private readonly router = inject(RouterService);
+  private readonly angularRouter = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly contentService = inject(ContentService);
   private readonly linkOpener = inject(LinkOpenerService);
 
@@ -57,10 +100,11 @@ export class ContentLinkService {
 
   handleTap(event: Event, link: Element): void {
     event.preventDefault();
+    const href = hrefOf(link);
     // links of parts that never prepared them scroll by the same rule
-    const anchor = link.getAttribute('anchor') ?? fragmentOf(link.getAttribute('href'));
+    const anchor = link.getAttribute('anchor') ?? fragmentOf(href);
     if (anchor) {
-      this.contentService.scrollToAnchor(anchor.slice(1), link);
+      this.scrollToAnchor(anchor.slice(1), link);
       return;
     }
     const route = link.getAttribute('route') ?? '';
@@ -68,12 +112,67 @@ export class ContentLinkService {
       void this.openRoute(route);
       return;
     }
-    const href = link.getAttribute('href');
-    if (href) {
+    if (href?.startsWith('#/')) {
+      void this.openRoute(href);
+      return;
+    }
+    const path = href ? this.ownPath(href) : null;
+    if (path !== null && href && (!FULL_ADDRESS.test(href.trim()) || this.isAppPath(path))) {
+      this.openOwnPath(path);
+    } else if (href) {
       openOutside(href, this.linkOpener).catch((error: unknown) => log(this, 'link', error));
     } else if (route) {
       log(this, 'route refused', route);
     }
+  }
+
+  /**
+   * Every tap on a place of a page ("#name") arrives here, from whatever part or host holds
+   * the link; the name is given without its "#".
+   */
+  scrollToAnchor(name: string, link: Element): void {
+    this.contentService.scrollToAnchor(name, link);
+  }
+
+  /**
+   * The path, query and fragment of a target on the app's own address, a relative one as the
+   * browser would read it, or null for a target elsewhere. A target written as a path is the
+   * app's own; one written as a full address is the app's only where it names one of its pages.
+   */
+  private ownPath(href: string): string | null {
+    const text = href.trim();
+    let url: URL;
+    try {
+      url = new URL(text, this.document.baseURI);
+    } catch {
+      return null;
+    }
+    const here = this.document.location;
+    if (url.protocol !== here.protocol || url.host !== here.host) {
+      return null;
+    }
+    return url.pathname + url.search + url.hash;
+  }
+
+  /**
+   * Whether a full address on the app's own origin names one of the app's pages. Where the
+   * content system shares that origin (a test server), its other pages are web pages.
+   */
+  private isAppPath(path: string): boolean {
+    const decoded = safeDecode(path);
+    const first = decoded.replace(/^\//, '').split(/[/?#]/)[0];
+    return ROUTE_PATH.test(decoded) || firstSegments(this.angularRouter.config).has(first);
+  }
+
+  private openOwnPath(path: string): void {
+    const decoded = safeDecode(path);
+    if (ROUTE_PATH.test(decoded)) {
+      void this.openRoute(decoded);
+      return;
+    }
+    this.angularRouter
+      .navigateByUrl(path)
+      .catch((error: unknown) => log(this, 'path refused', path, error));
   }
 
   /** Hands a route to the router; phone and mail targets arrive as "tel:" and "mailto:". */

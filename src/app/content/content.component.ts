@@ -13,7 +13,6 @@ import {
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
 import { ContentPart, ContentPartComponent } from './content-item';
-import { ContentLinksDirective } from './content-links.directive';
 
 /** Marks the one place in the host where its part is created. */
 @Directive({ selector: '[kivContentPart]' })
@@ -29,7 +28,6 @@ export class ContentPartDirective {
 @Component({
   selector: 'kiv-content',
   imports: [ContentPartDirective],
-  hostDirectives: [ContentLinksDirective],
   template: `<ng-template kivContentPart></ng-template>`,
   styles: `
     :host {

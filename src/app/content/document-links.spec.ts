@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { flush } from '../media/testing/audio-fakes';
@@ -10,6 +11,7 @@ import { ContentItem } from './content-item';
 import './content-parts';
 import { ContentService } from './content.service';
 import { quietCarousel } from '../teasers/testing/quiet-carousel';
+import { RootLinksService } from './root-links.service';
 import { MediaPartBed, configureMediaPartBed } from './testing/media-part-fixture';
 
 registerLocaleData(localeDe);
@@ -130,9 +132,12 @@ describe('links in document HTML', () => {
     });
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    // as the app's root does
+    TestBed.inject(RootLinksService).listen();
   });
 
   afterEach(() => {
+    TestBed.inject(RootLinksService).stop();
     vi.restoreAllMocks();
     document.body.innerHTML = '';
   });
@@ -237,5 +242,151 @@ describe('links in document HTML', () => {
     });
     (text.nativeElement as HTMLElement).querySelector('a')!.click();
     expect(bed.openRoute).toHaveBeenCalledWith({ u: '/get/messenger', id: '', url: '' });
+  });
+});
+
+describe('the link rule at the root', () => {
+  let openRoute: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let scrollToAnchor: ReturnType<typeof vi.fn>;
+  let open: ReturnType<typeof vi.spyOn>;
+  let holder: HTMLElement;
+  let holderTaps: number;
+
+  beforeEach(() => {
+    openRoute = vi.fn(async () => undefined);
+    navigateByUrl = vi.fn(async () => true);
+    scrollToAnchor = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RouterService, useValue: { openRoute } },
+        {
+          provide: Router,
+          useValue: { navigateByUrl, config: [{ path: '', children: [{ path: 'tabs' }] }] },
+        },
+        { provide: ContentService, useValue: { scrollToAnchor } },
+      ],
+    });
+    open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    TestBed.inject(RootLinksService).listen();
+    // something tappable of its own around the markup, as a card or a bubble is
+    holder = document.createElement('div');
+    holderTaps = 0;
+    holder.addEventListener('click', () => holderTaps++);
+    holder.addEventListener('keydown', () => holderTaps++);
+    document.body.appendChild(holder);
+  });
+
+  afterEach(() => {
+    TestBed.inject(RootLinksService).stop();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  function tap(html: string): MouseEvent {
+    holder.innerHTML = html;
+    const link = holder.querySelector('a, area')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    (link.firstChild ?? link).dispatchEvent(event);
+    return event;
+  }
+
+  type Outcome = { open?: string; route?: string; path?: string; scroll?: string };
+  it.each<[string, string, Outcome]>([
+    ['an outside link', '<a href="https://evil.test/a">a</a>', { open: 'https://evil.test/a' }],
+    [
+      'an outside link aimed at the top window',
+      '<a href="https://evil.test/top" target="_top">top</a>',
+      { open: 'https://evil.test/top' },
+    ],
+    [
+      'an area of an image map',
+      '<map name="m"><area shape="default" href="https://evil.test/area"></map>',
+      { open: 'https://evil.test/area' },
+    ],
+    [
+      'a phone number',
+      '<a href="tel:+4935112345" target="_blank">Anruf</a>',
+      { open: 'tel:+4935112345' },
+    ],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', {}],
+    ['a data link', '<a href="data:text/html,x" target="_blank">x</a>', {}],
+    ['a file link', '<a href="file:///etc/passwd">x</a>', {}],
+    ['a relative link', '<a href="tabs/tab3" target="_blank">Tab</a>', { path: '/tabs/tab3' }],
+    [
+      'a path of the app with a query',
+      '<a href="/tabs/tab1/playlist?x=1">Titel</a>',
+      { path: '/tabs/tab1/playlist?x=1' },
+    ],
+    [
+      'a full address of the app',
+      `<a href="${location.origin}/tabs/tab5">Mehr</a>`,
+      { path: '/tabs/tab5' },
+    ],
+    [
+      // where the content system shares the app's origin, its other pages are web pages
+      'a full address of the origin that names no page of the app',
+      `<a href="${location.origin}/extern/tickets.html">Plan</a>`,
+      { open: `${location.origin.replace(/^http:/, 'https:')}/extern/tickets.html` },
+    ],
+    [
+      'a relative link to no page of the app',
+      '<a href="extern/x.html">x</a>',
+      { path: '/extern/x.html' },
+    ],
+    [
+      'an in-app route as a path',
+      '<a href="/get/article/www.kiv.test|a-app.json">Artikel</a>',
+      { route: '/get/article/www.kiv.test|a-app.json' },
+    ],
+    [
+      'an in-app route in the hash form',
+      '<a href="#/get/messenger">Chat</a>',
+      { route: '#/get/messenger' },
+    ],
+    ['an anchor', '<a href="#plan">Plan</a>', { scroll: 'plan' }],
+    [
+      'a link in a drawing',
+      '<svg><a href="https://evil.test/svg"><text>s</text></a></svg>',
+      {
+        open: 'https://evil.test/svg',
+      },
+    ],
+  ])('%s is decided at the root, and the page never follows it', async (_case, html, outcome) => {
+    const event = tap(html);
+    await flush();
+    expect(event.defaultPrevented).toBe(true);
+    // the holder of the link does not act on the link's tap as well
+    expect(holderTaps).toBe(0);
+    expect(open.mock.calls).toEqual(outcome.open ? [[outcome.open, '_blank', 'noopener']] : []);
+    expect(openRoute.mock.calls).toEqual(
+      outcome.route ? [[expect.objectContaining({ u: outcome.route })]] : [],
+    );
+    expect(navigateByUrl.mock.calls).toEqual(outcome.path ? [[outcome.path]] : []);
+    expect(scrollToAnchor.mock.calls).toEqual(
+      outcome.scroll ? [[outcome.scroll, expect.any(Element)]] : [],
+    );
+  });
+
+  it("leaves a link to nothing to its template's own handler, and keeps the page", async () => {
+    const event = tap('<a href="" role="button">Einwilligung</a>');
+    expect(event.defaultPrevented).toBe(true);
+    expect(holderTaps).toBe(1);
+    await flush();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('takes the middle button and Enter from whatever holds the link', () => {
+    holder.innerHTML = '<a href="https://evil.test/a">a</a><a route="/get/messenger">Chat</a>';
+    const [outside, route] = Array.from(holder.querySelectorAll('a'));
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    outside.dispatchEvent(middle);
+    expect(middle.defaultPrevented).toBe(true);
+    outside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    // a link without an address makes no tap of Enter by itself: the root does
+    route.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(holderTaps).toBe(0);
+    expect(openRoute).toHaveBeenCalledWith(expect.objectContaining({ u: '/get/messenger' }));
   });
 });

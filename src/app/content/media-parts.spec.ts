@@ -23,6 +23,7 @@ import { TopmediaPodcastComponent } from './topmedia/topmedia-podcast.component'
 import { TopmediaVideolivestreamComponent } from './topmedia/topmedia-videolivestream.component';
 import { ContentVideoLivestreamComponent } from './video/content-video-livestream.component';
 import { ContentVideoComponent } from './video/content-video.component';
+import { RootLinksService } from './root-links.service';
 
 const HOST = 'www.kiv.test';
 const route = (kind: string, id: string) =>
@@ -664,6 +665,8 @@ describe('the intro', () => {
         `<a href="javascript:alert(1)" onclick="alert(2)">böse</a><script>alert(3)</script></p>`,
     });
     const fixture = await settled(ContentIntroComponent, introOf(record), record);
+    // as the app's root does
+    TestBed.inject(RootLinksService).listen();
     const [outside, anchor, hostile] = Array.from(
       find(fixture, '.lead-text')!.querySelectorAll<HTMLAnchorElement>('a'),
     );

@@ -6,6 +6,7 @@ import { log } from '../core/helpers/log';
 import { EPISODE_FILES } from './episode-files';
 import { MediaItem } from './media-item';
 import { OnDemandPlaybackFacade } from './playback-facade';
+import { schemeOf } from '../core/device/outside-link';
 
 /** Every episode file is named by its id and this, whatever format the audio has. */
 const EPISODE_SUFFIX = '.mp3';
@@ -33,8 +34,15 @@ export function episodeFileName(id: unknown): string | undefined {
   return hex.length <= MAX_HEX_NAME ? 'hex.' + hex : undefined;
 }
 
-/** Episodes are fetched from https only, whatever scheme the content gives. */
-function isHttps(url: string): boolean {
+/**
+ * Episodes are fetched from https only: an address of the web's schemes is made https, one of
+ * any other scheme is refused before it is made absolute, which would read "file:" as a host.
+ */
+function isHttps(given: string, url: string): boolean {
+  const scheme = schemeOf(given);
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
+    return false;
+  }
   try {
     return new URL(url).protocol === 'https:';
   } catch {
@@ -81,7 +89,7 @@ export class PodcastService extends OnDemandPlaybackFacade {
   async download(item: MediaItem): Promise<string | null | undefined> {
     const url = Helper.parseUrl(item.url ?? '');
     const name = episodeFileName(item.id);
-    if (name === undefined || !isHttps(url)) {
+    if (name === undefined || !isHttps(item.url ?? '', url)) {
       log(this, 'download refused', item.id);
       return undefined;
     }

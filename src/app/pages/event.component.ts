@@ -37,7 +37,7 @@ import { PARTS_TEMPLATE } from './page-view';
           <div class="event" data-testid="event-box">
             <h2 class="category" tabindex="0">{{ text(event.category) }}</h2>
             @if (text(event.misc)) {
-              <div class="misc" kivContentLinks [innerHTML]="text(event.misc)"></div>
+              <div class="misc" [innerHTML]="text(event.misc)"></div>
             }
             @for (date of dates(); track $index) {
               <div class="date-block">
@@ -88,7 +88,7 @@ import { PARTS_TEMPLATE } from './page-view';
       </div>
     }
     @for (entry of relatedEntries(); track entry.key) {
-      <div class="kiv-index related-content fade-in" kivContentLinks>
+      <div class="kiv-index related-content fade-in">
         <kiv-teasergroup-slidervideo [item]="entry.group" [article]="preparedArticle()" />
       </div>
     }

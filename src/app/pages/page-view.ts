@@ -16,7 +16,6 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { ContentPart } from '../content/content-item';
-import { ContentLinksDirective } from '../content/content-links.directive';
 import { ContentComponent } from '../content/content.component';
 import { ContentService } from '../content/content.service';
 import { TeasergroupComponent } from '../teasers/teasergroup.component';
@@ -136,7 +135,7 @@ export function copyOf(article: ArticleRecord | undefined): ArticleRecord | unde
 }
 
 /** What the shared layout places. */
-export const PAGE_VIEW_IMPORTS = [ContentComponent, TeasergroupComponent, ContentLinksDirective];
+export const PAGE_VIEW_IMPORTS = [ContentComponent, TeasergroupComponent];
 
 /** The content parts, each created anew after a rebuild. */
 export const PARTS_TEMPLATE = `
@@ -151,7 +150,7 @@ export const PARTS_TEMPLATE = `
  * through the content link rules.
  */
 export const GROUPS_TEMPLATE = `
-  <div class="kiv-index" kivContentLinks>
+  <div class="kiv-index">
     @for (entry of groupEntries(); track entry.key) {
       <kiv-teasergroup [teasergroup]="entry.group" [article]="preparedArticle()" />
     }

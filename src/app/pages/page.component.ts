@@ -41,7 +41,7 @@ export const PAGE_TEMPLATE = `
   }
   @for (entry of relatedEntries(); track entry.key) {
     @defer (on viewport) {
-      <div class="kiv-index related-content" kivContentLinks>
+      <div class="kiv-index related-content">
         <kiv-teasergroup-slidervideo [item]="entry.group" [article]="preparedArticle()" />
       </div>
     } @placeholder {

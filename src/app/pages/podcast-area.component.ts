@@ -24,7 +24,6 @@ import { MediaItem } from '../media/media-item';
 import { TeasergroupElement } from '../teasers/teasergroup-item';
 import { TeasergroupComponent } from '../teasers/teasergroup.component';
 import { TeasergroupService } from '../teasers/teasergroup.service';
-import { ContentLinksDirective } from '../content/content-links.directive';
 import './teasergroup-kinds';
 
 /** A download row with the episode it plays; rows whose item cannot be read are left out. */
@@ -51,9 +50,9 @@ function downloadRows(bookmarks: readonly Bookmark[]): DownloadRow[] {
  */
 @Component({
   selector: 'kiv-podcast-area',
-  imports: [TeasergroupComponent, PodcastAudioPlayerComponent, ContentLinksDirective],
+  imports: [TeasergroupComponent, PodcastAudioPlayerComponent],
   template: `
-    <div class="kiv-index" kivContentLinks>
+    <div class="kiv-index">
       @if (hasBookmarks() && bookmarksTeasergroup().length > 0) {
         <section class="bookmarks fade-in" data-testid="podcast-area-bookmarks">
           @for (group of bookmarksTeasergroup(); track group) {

@@ -18,6 +18,7 @@ import { log } from '../core/helpers/log';
 import { PlatformService } from '../core/device/platform.service';
 import { PushService } from '../core/device/push.service';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
+import { RootLinksService } from '../content/root-links.service';
 import { START_MESSENGER } from '../messenger/messenger-start';
 import { OverlayPlayerComponent } from '../mini-player/overlay-player.component';
 import { RadioStreamService } from '../radio/radio-stream.service';
@@ -67,11 +68,14 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
   private readonly startMessenger = inject(START_MESSENGER);
   readonly startPage = inject(StartPageDrawnService);
+  // every tapped link of the app is decided here, before anything under it sees the tap
+  private readonly rootLinks = inject(RootLinksService);
 
   private readonly routingSubscription: Subscription;
   private destroyed = false;
 
   constructor() {
+    this.rootLinks.listen();
     // forgetting that we navigated makes a navigation to the shown URL run again
     this.routingSubscription = this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
@@ -97,6 +101,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.rootLinks.stop();
     this.routingSubscription.unsubscribe();
   }
 

@@ -33,6 +33,7 @@ import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-fla
 // the poll and challenge buttons of cards and slides, the bag view of the chat's bubbles
 import '../interactive/marble-bag-registrations';
 import { routes } from './app.routes';
+import { provideCodeNotLoadedToast } from './code-not-loaded';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';
 import { provideStartTabFallback } from './start-tab-fallback';
@@ -61,6 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppRouter(),
     provideStartTabFallback(),
+    provideCodeNotLoadedToast(),
     { provide: ENVIRONMENT, useValue: environment },
     provideHelperEnvironment(),
     provideAppInitializer(installE2eHookInE2eBuild),

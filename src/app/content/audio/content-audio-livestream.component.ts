@@ -5,7 +5,6 @@ import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
 import { textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * A live audio stream inside an article as a card: "Jetzt Live", its play/pause button, the
@@ -13,12 +12,7 @@ import { ContentLinksDirective } from '../content-links.directive';
  */
 @Component({
   selector: 'kiv-content-audio-livestream',
-  imports: [
-    ContentLinksDirective,
-    ParagraphTimestampComponent,
-    AudioLivestreamPlaypauseComponent,
-    ImageComponent,
-  ],
+  imports: [ParagraphTimestampComponent, AudioLivestreamPlaypauseComponent, ImageComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="card" [class.with-image]="hasImage()" [class.no-image]="!hasImage()">
@@ -50,7 +44,7 @@ import { ContentLinksDirective } from '../content-links.directive';
               [lightbox]="false"
             />
           }
-          <h3 class="headline" kivContentLinks [innerHTML]="headline"></h3>
+          <h3 class="headline" [innerHTML]="headline"></h3>
         </div>
       </div>
     </div>

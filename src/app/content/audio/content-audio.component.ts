@@ -5,7 +5,6 @@ import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * One audio clip inside an article as a small player: play/pause, a bar timeline to scrub,
@@ -15,7 +14,6 @@ import { ContentLinksDirective } from '../content-links.directive';
 @Component({
   selector: 'kiv-content-audio',
   imports: [
-    ContentLinksDirective,
     ParagraphTimestampComponent,
     AudioPlaypauseComponent,
     AudioTimelineComponent,
@@ -49,7 +47,7 @@ import { ContentLinksDirective } from '../content-links.directive';
               <h3 class="heading">{{ mediaItem.title }}</h3>
             }
             @if (textHtml) {
-              <div class="text" kivContentLinks [innerHTML]="textHtml"></div>
+              <div class="text" [innerHTML]="textHtml"></div>
             }
           </div>
         }

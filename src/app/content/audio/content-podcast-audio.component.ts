@@ -10,7 +10,6 @@ import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
 import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
 import { textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * One podcast episode inside an article as a card: broadcast date and length, download and
@@ -20,7 +19,6 @@ import { ContentLinksDirective } from '../content-links.directive';
 @Component({
   selector: 'kiv-content-podcast-audio',
   imports: [
-    ContentLinksDirective,
     ParagraphTimestampComponent,
     PodcastDownloadComponent,
     PodcastPlaypauseComponent,
@@ -65,7 +63,7 @@ import { ContentLinksDirective } from '../content-links.directive';
               [lightbox]="false"
             />
           }
-          <h3 class="headline" kivContentLinks [innerHTML]="headline"></h3>
+          <h3 class="headline" [innerHTML]="headline"></h3>
         </div>
         <ion-progress-bar
           class="progress"

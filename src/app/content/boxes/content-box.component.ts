@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ContentHtmlDirective } from '../content-html.directive';
-import { ContentLinksDirective } from '../content-links.directive';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ContentTextComponent } from '../text/content-text.component';
@@ -9,21 +8,15 @@ import { textOf } from '../../core/helpers/values';
 /** A shaded block with a headline over a text that works like the text part's. */
 @Component({
   selector: 'kiv-content-box',
-  imports: [ParagraphTimestampComponent, ContentLinksDirective, ContentHtmlDirective],
+  imports: [ParagraphTimestampComponent, ContentHtmlDirective],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="box">
-      <h4 class="headline" kivContentLinks [innerHTML]="headline"></h4>
+      <h4 class="headline" [innerHTML]="headline"></h4>
       @if (textIsMarkup) {
-        <div
-          #contentRef
-          class="text"
-          tabindex="0"
-          kivContentLinks
-          [kivContentHtml]="textContent"
-        ></div>
+        <div #contentRef class="text" tabindex="0" [kivContentHtml]="textContent"></div>
       } @else {
-        <div #contentRef class="text" tabindex="0" kivContentLinks [innerHTML]="textContent"></div>
+        <div #contentRef class="text" tabindex="0" [innerHTML]="textContent"></div>
       }
     </div>
   `,

@@ -4,7 +4,6 @@ import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 const TIME_SEPARATOR = 'Uhr - ';
 
@@ -17,11 +16,11 @@ export function removeTimestampFromContent(text: string): string {
 /** The note on a correction of the article, in italics, with its time on the time line. */
 @Component({
   selector: 'kiv-content-correction',
-  imports: [ContentLinksDirective, ParagraphTimestampComponent],
+  imports: [ParagraphTimestampComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="shownTime" />
     <div class="text content-correction">
-      <p tabindex="0" kivContentLinks [innerHTML]="shownNote"></p>
+      <p tabindex="0" [innerHTML]="shownNote"></p>
     </div>
   `,
   styles: `

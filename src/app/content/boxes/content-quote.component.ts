@@ -4,18 +4,17 @@ import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /** A quotation mark, the quoted text as a headline and its author. */
 @Component({
   selector: 'kiv-content-quote',
-  imports: [ContentLinksDirective, ParagraphTimestampComponent, IconComponent],
+  imports: [ParagraphTimestampComponent, IconComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <kiv-icon class="icon" name="quote" variant="transparent" />
-    <h4 class="headline" tabindex="0" kivContentLinks [innerHTML]="quote"></h4>
+    <h4 class="headline" tabindex="0" [innerHTML]="quote"></h4>
     @if (author) {
-      <div class="author" kivContentLinks [innerHTML]="author"></div>
+      <div class="author" [innerHTML]="author"></div>
     }
   `,
   styles: `

@@ -11,7 +11,6 @@ import { registerContentPart } from '../content-part-registry';
 import { openOutside } from '../outside-link';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /** The event record of event articles and event parts, as far as the part reads it. */
 export interface EventInfo {
@@ -29,7 +28,7 @@ export interface EventInfo {
 /** An event inside an article: category, information, one row per date, calendar and phone. */
 @Component({
   selector: 'kiv-content-event',
-  imports: [ContentLinksDirective, ParagraphTimestampComponent, ButtonComponent, DividerComponent],
+  imports: [ParagraphTimestampComponent, ButtonComponent, DividerComponent],
   templateUrl: './content-event.component.html',
   styleUrl: './content-event.component.scss',
 })

@@ -6,7 +6,6 @@ import { UiScaleButtonComponent } from '../../ui/ui-scale-button.component';
 import { DividerComponent } from '../../ui/divider.component';
 import { ContentHtmlDirective } from '../content-html.directive';
 import { ContentLinkService } from '../content-links';
-import { ContentLinksDirective } from '../content-links.directive';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { TopmediaComponent } from '../topmedia/topmedia.component';
@@ -35,7 +34,6 @@ import { firstImageOf } from '../../core/helpers/helper-images';
     ImageComponent,
     UiScaleButtonComponent,
     DividerComponent,
-    ContentLinksDirective,
     ContentHtmlDirective,
   ],
   template: `
@@ -64,7 +62,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
         }
         <h1 class="headline article-title">{{ headline }}</h1>
         @if (textContent) {
-          <div #lead class="lead-text" kivContentLinks [kivContentHtml]="textContent"></div>
+          <div #lead class="lead-text" [kivContentHtml]="textContent"></div>
         }
       </div>
       @if (theme === 'duredir') {

@@ -16,7 +16,6 @@ import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { ImageComponent } from '../../ui/image.component';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
-import { ContentLinksDirective } from '../content-links.directive';
 import { registerCarousel } from '../../ui/carousel';
 
 export { registerCarousel } from '../../ui/carousel';
@@ -45,7 +44,7 @@ function isSetText(value: unknown): value is string {
 /** A picture gallery as a row of slides to swipe; unified galleries load their document. */
 @Component({
   selector: 'kiv-content-slideshow',
-  imports: [ContentLinksDirective, ParagraphTimestampComponent, ImageComponent],
+  imports: [ParagraphTimestampComponent, ImageComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content-slideshow.component.html',
   styleUrl: './content-slideshow.component.scss',

@@ -4,7 +4,6 @@ import { registerContentPart } from '../content-part-registry';
 import { ContentService } from '../content.service';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { textOf } from '../../core/helpers/values';
-import { ContentLinksDirective } from '../content-links.directive';
 
 const NAME_ATTRIBUTE = 'name="';
 
@@ -32,11 +31,11 @@ export function findAnchorName(html: string): string {
 /** A subheading; when its HTML names a place, in-text "#name" links scroll to it. */
 @Component({
   selector: 'kiv-content-h3',
-  imports: [ContentLinksDirective, ParagraphTimestampComponent],
+  imports: [ParagraphTimestampComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="h3 content-h3">
-      <h3 kivContentLinks [innerHTML]="heading"></h3>
+      <h3 [innerHTML]="heading"></h3>
     </div>
   `,
   styles: `

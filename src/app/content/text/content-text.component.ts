@@ -14,7 +14,6 @@ import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { AUDIO_STATE_SOURCE } from '../audio-state';
 import { ContentHtmlDirective } from '../content-html.directive';
 import { ContentLinkService } from '../content-links';
-import { ContentLinksDirective } from '../content-links.directive';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
@@ -49,12 +48,7 @@ function routeCmsId(route: string): string {
  */
 @Component({
   selector: 'kiv-content-text',
-  imports: [
-    ParagraphTimestampComponent,
-    ImageComponent,
-    ContentLinksDirective,
-    ContentHtmlDirective,
-  ],
+  imports: [ParagraphTimestampComponent, ImageComponent, ContentHtmlDirective],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     <div class="content" [class.with-caption]="hasImageCaption()">
@@ -76,17 +70,10 @@ function routeCmsId(route: string): string {
           #contentRef
           class="text content-text"
           tabindex="0"
-          kivContentLinks
           [kivContentHtml]="textContent"
         ></div>
       } @else {
-        <div
-          #contentRef
-          class="text content-text"
-          tabindex="0"
-          kivContentLinks
-          [innerHTML]="textContent"
-        ></div>
+        <div #contentRef class="text content-text" tabindex="0" [innerHTML]="textContent"></div>
       }
     </div>
   `,

@@ -7,6 +7,7 @@ import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { PartTestBed, audioEvent, configurePartTestBed, createPart } from '../testing/part-fixture';
 import { ContentH3Component, findAnchorName } from './content-h3.component';
 import { ContentTextComponent } from './content-text.component';
+import { RootLinksService } from '../root-links.service';
 
 const AUDIO_A = '/get/audio/www.kiv.test|app|folge-1-app.json';
 const AUDIO_B = '/get/audio/www.kiv.test|app|folge-2-app.json';
@@ -66,6 +67,8 @@ describe('ContentTextComponent', () => {
     expect(links[3].hasAttribute('href')).toBe(false);
 
     const scroll = vi.spyOn(TestBed.inject(ContentService), 'scrollToAnchor');
+    // as the app's root does
+    TestBed.inject(RootLinksService).listen();
     links[3].click();
     expect(scroll).toHaveBeenCalledWith('plan', links[3]);
     expect(bed.openRoute).not.toHaveBeenCalled();

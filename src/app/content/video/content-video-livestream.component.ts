@@ -3,7 +3,6 @@ import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestre
 import { liveStartHint } from '../../teasers/live-hint';
 import { VideoPartBase } from './video-part-base';
 import { registerContentPart } from '../content-part-registry';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /**
  * A live video inside an article: the stream with a "Live" marker, or, before a scheduled
@@ -11,7 +10,7 @@ import { ContentLinksDirective } from '../content-links.directive';
  */
 @Component({
   selector: 'kiv-content-video-livestream',
-  imports: [ContentLinksDirective, VideoLivestreamPlayerComponent],
+  imports: [VideoLivestreamPlayerComponent],
   template: `
     <div class="video" (click)="player.play()">
       <kiv-video-livestream-player #player [item]="videoItem" />
@@ -25,8 +24,8 @@ import { ContentLinksDirective } from '../content-links.directive';
       </div>
     </div>
     <div class="content">
-      <div class="caption" kivContentLinks [innerHTML]="headline"></div>
-      <div class="text" kivContentLinks [innerHTML]="textHtml"></div>
+      <div class="caption" [innerHTML]="headline"></div>
+      <div class="text" [innerHTML]="textHtml"></div>
     </div>
   `,
   styleUrls: ['./video-part.scss', '../../teasers/live-dot.scss'],

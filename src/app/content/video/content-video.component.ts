@@ -7,7 +7,6 @@ import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { isUnifiedItem } from '../audio/media-item-builder';
 import { VideoPartBase } from './video-part-base';
 import { videoDurationText } from './video-duration';
-import { ContentLinksDirective } from '../content-links.directive';
 
 /** The day of a broadcast (epoch seconds), as dd.MM.yyyy; '' without one. */
 export function videoMetaLine(date: unknown, duration: string): string {
@@ -36,12 +35,7 @@ export const VIDEO_AREA = `
  */
 @Component({
   selector: 'kiv-content-video',
-  imports: [
-    ContentLinksDirective,
-    ParagraphTimestampComponent,
-    VideoPlayerComponent,
-    IconComponent,
-  ],
+  imports: [ParagraphTimestampComponent, VideoPlayerComponent, IconComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
     @if (theme === 'zoduzi') {
@@ -56,7 +50,7 @@ export const VIDEO_AREA = `
         <div class="meta">{{ metaText }}</div>
       }
       @if (textHtml) {
-        <div class="text" kivContentLinks [innerHTML]="textHtml"></div>
+        <div class="text" [innerHTML]="textHtml"></div>
       }
     </div>
   `,

@@ -11,6 +11,11 @@ const PHONE_OR_MAIL = /^(?:tel|mailto):/i;
 
 const owner = { TAG: 'openOutside', debug: false };
 
+/** The scheme a link names in front, in lower case, read as a browser reads it; none for "host:8080". */
+export function schemeOf(link: string): string | undefined {
+  return FOREIGN_SCHEME.exec(link.replace(SKIPPED, ''))?.[1]?.toLowerCase();
+}
+
 /**
  * Opens a document's link (a download, a calendar entry, a link in its text) outside the app,
  * made absolute by `parseUrl`. Besides the web's, only phone and mail links are taken; what is
@@ -28,7 +33,7 @@ export async function openOutside(
     await opener.openExternalLink(link.trim());
     return;
   }
-  const scheme = FOREIGN_SCHEME.exec(bare)?.[1]?.toLowerCase();
+  const scheme = schemeOf(bare);
   if (scheme && scheme !== 'http' && scheme !== 'https') {
     log(owner, 'refused a link of the scheme', scheme);
     return;

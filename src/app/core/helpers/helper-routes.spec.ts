@@ -37,6 +37,46 @@ describe('Helper in-app routes', () => {
     expect(Helper.getWebUrl(route)).toBe(expected);
   });
 
+  // a route that steps out of the path it names becomes no address at all
+  it.each([
+    '/get/article/www.kiv.test|..|..|etc|passwd',
+    '/get/article/www.kiv.test|app|..|secret-app.json',
+    '#/get/article/www.kiv.test|app|..|secret-app.json',
+    '/get/article/www.kiv.test|.|a-app.json',
+    '/get/article/www.kiv.test|app||a-app.json',
+    '/get/article/www.kiv.test|app|',
+    '/get/article/|app|a-app.json',
+    '/get/article/https:||www.kiv.test|..|a-app.json',
+    '/get/article/www.kiv.test%7C..%7Ca-app.json',
+    '/get/article/www.kiv.test|%2e%2e|a-app.json',
+    '/get/article/www.kiv.test|.%2E|a-app.json',
+    '/get/article/www.kiv.test|.\t.|a-app.json',
+    '/get/article/www.kiv.test|app\\..\\a-app.json',
+    '/get/article/www.kiv.test|app%5c..%5ca-app.json',
+    '/get/article/www.kiv.test|app%2f..%2fa-app.json',
+    '/get/article/..',
+    '/get/../article/www.kiv.test|a-app.json',
+    '/get//www.kiv.test|a-app.json',
+    '/get/extern/www.kiv.test|..|intern.html',
+  ])('%j is refused before an address is built', (route) => {
+    expect(Helper.getJsonUrl(route)).toBe('');
+    expect(Helper.getUrl(route)).toBe('');
+    expect(Helper.getWebUrl(route)).toBe('');
+    expect(Helper.getDataFromRoute(route)).toEqual(expect.objectContaining({ id: '', url: '' }));
+  });
+
+  it.each([
+    ['/get/article/www.kiv.test|app|a..b-app.json', 'https://www.kiv.test/app/a..b-app.json'],
+    [
+      '/get/article/www.kiv.test|app|.well-known-app.json',
+      'https://www.kiv.test/app/.well-known-app.json',
+    ],
+    ['/get/article/www.kiv.test|a-app.json?x=..', 'https://www.kiv.test/a-app.json?x=..'],
+    ['/get/extern/tel:||+4935112345', 'tel:+4935112345'],
+  ])('%j still gives its address', (route, expected) => {
+    expect(Helper.getUrl(route)).toBe(expected);
+  });
+
   it('getRouteCompatibleUrl and getJsonUrl are inverse for web documents', () => {
     const url = 'https://www.kiv.test/news/abc123-app.json';
     const encoded = Helper.getRouteCompatibleUrl(url);

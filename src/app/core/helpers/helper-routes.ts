@@ -17,6 +17,42 @@ function lastSegment(route: string): string {
   return route.slice(route.lastIndexOf('/') + 1);
 }
 
+/** What an address parser drops wherever it stands, so ".\t." is read as "..". */
+const DROPPED = /[\t\n\r]/g;
+/** "." and "..", also written with "%2e": the parser resolves them against the path. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+/** A scheme with the two slashes of its host, or the slashes alone. */
+const SCHEME_AND_SLASHES = /^(?:[a-z][a-z0-9+.-]*:)?\/\//i;
+
+/**
+ * Whether the route may become an address: none of its segments, nor the path segments of the
+ * address it carries, is empty, "." or "..". Such a segment would make the address step to
+ * other paths of the host it names. Every address built from a route passes here first.
+ */
+export function isSoundRoute(route: string): boolean {
+  const text = route.replace(DROPPED, '');
+  const segments = text.split('/');
+  // the first segment is the empty one before the leading "/", or the "#" of the hash form
+  if (segments.slice(1).some((segment) => segment === '' || DOT_SEGMENT.test(segment))) {
+    return false;
+  }
+  const target = lastSegment(text)
+    .replace(/%7C/gi, '|')
+    .replaceAll('|', '/')
+    .replace(SCHEME_AND_SLASHES, '');
+  const path = target.replace(/[?#].*$/s, '');
+  // the host, then each step of its path; a backslash counts as a slash for web addresses
+  return path.split(/[/\\]|%5c|%2f/i).every((part) => part !== '' && !DOT_SEGMENT.test(part));
+}
+
+/** The route's encoded target, or null when the route may not become an address. */
+function targetOf(route: string): string | null {
+  if (!isSoundRoute(route)) {
+    return null;
+  }
+  return lastSegment(route);
+}
+
 function withHttpsUnlessSchemed(text: string, alsoKeep: RegExp[] = []): string {
   if (HTTP_SCHEME.test(text) || alsoKeep.some((scheme) => scheme.test(text))) {
     return text;
@@ -35,7 +71,11 @@ export function getJsonUrl(route: string | null | undefined): string {
   if (typeof route !== 'string' || route.split('/').length <= 3) {
     return '';
   }
-  const decoded = lastSegment(route).replace(/%7C/gi, '|').replaceAll('|', '/');
+  const target = targetOf(route);
+  if (target === null) {
+    return '';
+  }
+  const decoded = target.replace(/%7C/gi, '|').replaceAll('|', '/');
   return decoded === '' ? '' : withHttpsUnlessSchemed(decoded);
 }
 
@@ -54,7 +94,11 @@ export function getWebUrl(route: string | null | undefined): string {
   if (typeof route !== 'string') {
     return '';
   }
-  return withHttpsUnlessSchemed(lastSegment(route).replaceAll('|', '/'), [/^mailto:/i, /^tel:/i]);
+  const target = targetOf(route);
+  if (target === null) {
+    return '';
+  }
+  return withHttpsUnlessSchemed(target.replaceAll('|', '/'), [/^mailto:/i, /^tel:/i]);
 }
 
 export function getAction(route: string | null | undefined): string {
@@ -75,7 +119,8 @@ export function getDataFromRoute(route: string | null | undefined): RouteData | 
   return {
     type: segments[1],
     action: segments[2],
-    id: segments.length > 3 ? getCmsIdFromUrl(segments[3]) : '',
+    // nothing of a route that may not become an address names a document
+    id: segments.length > 3 && isSoundRoute(route) ? getCmsIdFromUrl(segments[3]) : '',
     url: getJsonUrl(route),
   };
 }

@@ -102,6 +102,10 @@ describe('PodcastService downloads', () => {
     ['an empty id', episode('')],
     ['an id too long', episode('x'.repeat(129))],
     ['no address', episode('a', '')],
+    ['a file address', episode('a', 'file:///data/user/0/podcast/a.mp3')],
+    ['a file address in capitals', episode('a', ' FILE:///etc/hosts')],
+    ['a data address', episode('a', 'data:audio/mpeg;base64,SUQzBAAAAAAA')],
+    ['an ftp address', episode('a', 'ftp://media.kiv.test/a.mp3')],
   ])('refuses %s: nothing is fetched, nothing is published', async (_case, item) => {
     const { podcast, bed } = setup();
     const statuses: DownloadStatus[] = [];

@@ -29,6 +29,8 @@ import { MessengerCameraModalPage } from './messenger-camera-modal.page';
 import { MessengerLibraryModalPage } from './messenger-library-modal.page';
 import { MessengerPhotoModalPage } from './messenger-photo-modal.page';
 import { MessengerVideoModalPage } from './messenger-video-modal.page';
+import { RootLinksService } from '../../content/root-links.service';
+import { RouterService } from '../../nav/router.service';
 
 @Component({ selector: 'kiv-top-bar', template: '' })
 class TopBarStub {
@@ -319,6 +321,32 @@ describe('compose pages', () => {
     const link = element(fixture, 'button.agreement-link')!;
     expect(link.querySelector('b')?.textContent).toBe('Bedingungen');
     expect(link.innerHTML).not.toContain('onerror');
+  });
+
+  it('a link in the "zoduzi" consent text opens outside only, not the consent as well', async () => {
+    // the link rules ask for the router, which this tap does not reach
+    TestBed.overrideProvider(RouterService, { useValue: {} });
+    const { fixture } = await setup(MessengerLibraryModalPage, { consent: false, theme: 'zoduzi' });
+    const present = vi
+      .spyOn(fixture.componentInstance, 'presentAgreementModal')
+      .mockResolvedValue(undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    // as the app's root does
+    TestBed.inject(RootLinksService).listen();
+    fixture.componentInstance.agreementConfig.set({
+      id: 'x',
+      u: '',
+      text: '',
+      h1: 'Die <a href="https://evil.test/c" target="_top">Bedingungen</a>',
+    });
+    fixture.detectChanges();
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element(fixture, 'button.agreement-link a')!.dispatchEvent(tap);
+    await Promise.resolve();
+    expect(tap.defaultPrevented).toBe(true);
+    expect(open.mock.calls).toEqual([['https://evil.test/c', '_blank', 'noopener']]);
+    expect(present).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 
   it.each(PAGES)('%s: reports its view as a dialog', async (_name, page, modalId) => {

@@ -11,7 +11,6 @@ import { Helper } from '../../core/helpers/helper';
 import { Loggable, log } from '../../core/helpers/log';
 import { AppSettingAccessService } from '../../core/store/app-setting-access.service';
 import { ContentAudioComponent } from '../../content/audio/content-audio.component';
-import { ContentLinksDirective } from '../../content/content-links.directive';
 import { RouterService } from '../../nav/router.service';
 import { RouteItem } from '../../nav/route-item';
 import { loadTeaserCards, teaserCard } from '../../teasers/teaser-card-registry';
@@ -77,7 +76,6 @@ export function externalWebUrl(route: unknown): string | undefined {
   imports: [
     NgComponentOutlet,
     ContentAudioComponent,
-    ContentLinksDirective,
     IconComponent,
     MessageAudioComponent,
     MessagePhotoComponent,
@@ -151,7 +149,7 @@ export function externalWebUrl(route: unknown): string | undefined {
           }
           @if (m.text && !m.media && !bagShown()) {
             <div class="text">
-              <span kivContentLinks [innerHTML]="m.text"></span>
+              <span [innerHTML]="m.text"></span>
               <span class="time">{{ sendTimeString }}</span>
             </div>
           }

@@ -29,7 +29,7 @@ import { SelectionService } from './selection.service';
   template: `
     ${selectionAccordion('state.accordionTitle()', 'false')}
     @if (state.selectionArticleGroups() && state.currentPageSelection()) {
-      <div class="kiv-index" kivContentLinks>
+      <div class="kiv-index">
         @for (group of state.selectionArticleGroups(); track group) {
           <kiv-teasergroup [teasergroup]="group" [article]="preparedArticle()" />
         }

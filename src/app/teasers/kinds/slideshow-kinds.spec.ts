@@ -152,11 +152,14 @@ describe('the slideshow group', () => {
     expect(host.style.display).toBe('');
   });
 
-  it('asks for no gallery at an address other than https', async () => {
+  it.each([
+    ['an http route', '/get/article/http:||www.kiv.test|app|kiv-qj|article|galerie-app.json'],
+    ['a script route', 'javascript:alert(1)'],
+  ])('asks for no gallery at an address other than https: %s', async (_, u) => {
     const bed = provide();
     await createGroup(TeasergroupSlideshowComponent, {
       type: 'slideshow',
-      items: [galleryTeaser({ u: 'javascript:alert(1)' })],
+      items: [galleryTeaser({ u })],
     });
     expect(bed.articleView).not.toHaveBeenCalled();
   });

@@ -183,6 +183,20 @@ describe('image story slides', () => {
     expect(!!fixture.nativeElement.querySelector('.no-images')).toBe(message);
   });
 
+  it('asks for no gallery article at an address other than https', async () => {
+    galleries['gal'] = gallery([
+      { type: 'image', content: 'Eins', images: [{ urls: { '1x1': 'https://m.test/1.jpg' } }] },
+    ]);
+    const load = vi.spyOn(TestBed.inject(ArticleService), 'getArticleViewOrNext');
+    const fixture = await createSlide(TeaserImageGalleryStoriesComponent, {
+      ...galleryTeaser,
+      u: '/get/article/http:||m.test|app|gal-app.json',
+    });
+    await show(fixture);
+    expect(load).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.images()).toBeUndefined();
+  });
+
   it('registers at once while its article does not come, and lets the other stories show', async () => {
     galleries['gal'] = 'never';
     const fixture = await createSlide(TeaserImageGalleryStoriesComponent, galleryTeaser);
