@@ -151,9 +151,9 @@ test.describe('roads through the demo', () => {
     await poll.locator('kiv-marble-bag kiv-button', { hasText: 'Samstag' }).click();
     await expect(poll.locator('.poll')).toHaveClass(/\bresult\b/);
     await expect(poll.locator('.headline')).toHaveText('Ergebnis');
-    expect(await demo.requests('/polls/medienindex-180/*')).toEqual([
-      '/polls/medienindex-180/samstag.json?user=4711',
-    ]);
+    await expect
+      .poll(() => demo.requests('/polls/medienindex-180/*'))
+      .toEqual(['/polls/medienindex-180/samstag.json?user=4711']);
   });
 
   test('after a vote on the Mitmachen tab the start page counts it: "Neue Daten verfügbar", then the teaser carries its dot', async ({
