@@ -58,7 +58,7 @@ test.describe('content parts', () => {
     await expect(article.locator('kiv-content-quote .author')).toHaveText(
       'Bürgermeisterin Ilse Brandt',
     );
-    await page.screenshot({ path: '/work/wt/notes/h49a/anchor-zeitplan.png' });
+    await page.screenshot({ path: test.info().outputPath('anchor-zeitplan.png') });
 
     const outside = links.filter({ hasText: 'Plan im Netz' });
     await outside.scrollIntoViewIfNeeded();
@@ -82,7 +82,7 @@ test.describe('content parts', () => {
     await expect(parts).toHaveCount(21);
     const atFirst = await waiting.count();
     expect(atFirst).toBeGreaterThan(5);
-    await page.screenshot({ path: '/work/wt/notes/h49a/parts-first-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('parts-first-screen.png') });
     // scrolled to its end, every part stands
     await scrollUntil(page, async () => (await waiting.count()) === 0);
     await expect(waiting).toHaveCount(0);

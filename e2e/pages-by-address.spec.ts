@@ -39,7 +39,7 @@ test.describe('pages opened by their address', () => {
       await expect(page.locator('kiv-calendar-search input')).toBeVisible();
       await expect(page.locator('kiv-article-page > kiv-skeleton')).toHaveCount(0);
       await page.screenshot({
-        path: `/work/wt/notes/h49a/by-address-${address.split('/').pop()}.png`,
+        path: test.info().outputPath(`by-address-${address.split('/').pop()}.png`),
       });
     });
   }
@@ -57,7 +57,7 @@ test.describe('pages opened by their address', () => {
     const story = (await page.locator('kiv-teasergroup-stories').boundingBox())!;
     expect(story.y).toBe(0);
     await expect(page.locator('kiv-article-page > kiv-skeleton')).toHaveCount(0);
-    await page.screenshot({ path: '/work/wt/notes/h49a/by-address-stories.png' });
+    await page.screenshot({ path: test.info().outputPath('by-address-stories.png') });
   });
 
   test('the Podcasts tab shows the bookmark button of its series, which marks it', async ({
@@ -72,6 +72,6 @@ test.describe('pages opened by their address', () => {
     await expect(
       bookmark.getByRole('button', { name: 'Aus der Merkliste entfernen' }),
     ).toBeVisible();
-    await page.screenshot({ path: '/work/wt/notes/h49a/by-address-podcasts.png' });
+    await page.screenshot({ path: test.info().outputPath('by-address-podcasts.png') });
   });
 });

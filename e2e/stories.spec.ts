@@ -298,7 +298,7 @@ test.describe('stories', () => {
     if ((await gallery.count()) > 0) {
       await expect(gallery.locator('.position')).toHaveText('1 / 3');
     }
-    await page.screenshot({ path: '/work/wt/notes/h49a/stories-plain-card.png' });
+    await page.screenshot({ path: test.info().outputPath('stories-plain-card.png') });
   });
 
   test('a touch on the pictures of a gallery story empties its progress and stops its time', async ({
