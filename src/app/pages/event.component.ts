@@ -18,12 +18,12 @@ import {
 } from './event/event-info';
 import { buyTicket, downloadProgram } from './event/event-actions';
 import { PAGE_IMPORTS, PAGE_STYLES, PageComponent } from './page.component';
-import { DEFERRED_PARTS_TEMPLATE } from './page-view';
+import { PARTS_TEMPLATE } from './page-view';
 
 /**
  * The event page: a page whose event box (category, description, a block per date, the
  * calendar button and the phone) stands between its content and its share button. Parts and
- * related content are created as they come into view.
+ * related content are created at once.
  */
 @Component({
   selector: 'kiv-event',
@@ -31,7 +31,7 @@ import { DEFERRED_PARTS_TEMPLATE } from './page-view';
   template: `
     @if (preparedArticle(); as shown) {
       <div class="kiv-page fade-in">
-        ${DEFERRED_PARTS_TEMPLATE}
+        ${PARTS_TEMPLATE}
         @if (event(); as event) {
           <kiv-paragraph-timestamp [formattedTime]="text(event.timestamp)" />
           <div class="event" data-testid="event-box">
