@@ -272,6 +272,8 @@ describe('ArticlePage', () => {
       expect(articlePage.topBarVariant).toBe('stories');
       expect(articlePage.refresherDisabled).toBe(true);
       expect(calls).toEqual(['pause false', 'play']);
+      // the stories view loads its slides' code: let it finish within the test
+      await vi.dynamicImportSettled();
     });
   });
 
