@@ -1,8 +1,18 @@
+import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const ARTICLES = '/app/kiv-qj/article/';
 
 test.use({ viewport: { width: 390, height: 760 } });
+
+/** Scrolls the page down until the locator stands, or until `done` says so. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+  await page.mouse.move(195, 400);
+  for (let round = 0; round < 40 && !(await done()); round++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+}
 
 test.describe('content parts', () => {
   test('tab 1 shows its parts; a text link opens an article whose "#" links scroll and whose outside links open outside', async ({
@@ -19,12 +29,6 @@ test.describe('content parts', () => {
     await expect(article.locator('kiv-content-intro .headline')).toHaveText(
       'Der Stadtrat beschließt den Uferpark',
     );
-    await expect(article.locator('kiv-content-box .headline')).toHaveText(
-      'Das Wichtigste in Kürze',
-    );
-    await expect(article.locator('kiv-content-quote .author')).toHaveText(
-      'Bürgermeisterin Ilse Brandt',
-    );
     await expect(article.locator('kiv-content-correction .paragraph-timestamp')).toHaveText(
       '18.12.2026, 14:30 Uhr',
     );
@@ -38,11 +42,23 @@ test.describe('content parts', () => {
     await expect(links.filter({ hasText: 'die Ortszeit-Folge' })).toHaveClass('prefix-link audio');
     await expect(links.filter({ hasText: 'Video vom Ufer' })).toHaveClass('prefix-link video');
 
+    // the parts below the first screen wait behind their skeletons
     const heading = article.locator('kiv-content-h3', { hasText: 'Der Zeitplan' });
-    await expect(heading).not.toBeInViewport();
+    await expect(heading).toHaveCount(0);
+    await expect(
+      article.locator('kiv-deferred-part > kiv-skeleton[data-type="content"]'),
+    ).not.toHaveCount(0);
     await links.filter({ hasText: 'zum Zeitplan' }).click();
     await expect(heading).toBeInViewport();
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+    // the parts above the heading were drawn on the way
+    await expect(article.locator('kiv-content-box .headline')).toHaveText(
+      'Das Wichtigste in Kürze',
+    );
+    await expect(article.locator('kiv-content-quote .author')).toHaveText(
+      'Bürgermeisterin Ilse Brandt',
+    );
+    await page.screenshot({ path: test.info().outputPath('anchor-zeitplan.png') });
 
     const outside = links.filter({ hasText: 'Plan im Netz' });
     await outside.scrollIntoViewIfNeeded();
@@ -53,6 +69,24 @@ test.describe('content parts', () => {
     await popup.close();
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
     expect(errors).toEqual([]);
+  });
+
+  test('an article page creates its parts as they come into view, behind content skeletons', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const article = page.locator('kiv-article-page kiv-page');
+    await expect(article.locator('kiv-content-intro .headline')).toBeVisible();
+    const parts = article.locator('kiv-deferred-part');
+    const waiting = article.locator('kiv-deferred-part > kiv-skeleton[data-type="content"]');
+    await expect(parts).toHaveCount(21);
+    const atFirst = await waiting.count();
+    expect(atFirst).toBeGreaterThan(5);
+    await page.screenshot({ path: test.info().outputPath('parts-first-screen.png') });
+    // scrolled to its end, every part stands
+    await scrollUntil(page, async () => (await waiting.count()) === 0);
+    await expect(waiting).toHaveCount(0);
+    await expect(article.locator('kiv-content-text').last()).toHaveText('Ende des Berichts.');
   });
 
   test('the hostile article runs no script and loads no frame or script from outside', async ({
@@ -106,6 +140,7 @@ test.describe('content parts', () => {
     await page.goto('/tabs/tab1/article/stadtrat-120');
     const accordion = page.locator('kiv-article-page kiv-content-boxumbruch');
     const sections = accordion.locator('ion-accordion');
+    await scrollUntil(page, async () => (await sections.count()) > 0);
     await expect(sections).toHaveCount(3);
     await accordion.scrollIntoViewIfNeeded();
     const expanded = async () =>
@@ -121,6 +156,7 @@ test.describe('content parts', () => {
 
     const faq = page.locator('kiv-article-page kiv-content-faqfrage');
     const questions = faq.locator('ion-accordion');
+    await scrollUntil(page, async () => (await questions.count()) > 0);
     await expect(questions).toHaveCount(2);
     await faq.scrollIntoViewIfNeeded();
     await questions.nth(0).locator('ion-item').click();

@@ -86,6 +86,15 @@ test.describe('links in documents', () => {
     await demo.override(SEEFEST_BY_ID, await hostileSeefest(page));
     await page.goto(SEEFEST_PAGE);
     const view = page.locator('kiv-article-page kiv-page');
+    await expect(view.locator('kiv-content-intro')).toBeVisible();
+    // the parts are created as they are scrolled to
+    const waiting = view.locator('kiv-deferred-part > kiv-skeleton');
+    await page.mouse.move(195, 400);
+    for (let round = 0; round < 60 && (await waiting.count()) > 0; round++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await expect(waiting).toHaveCount(0);
     await expect(view.locator('kiv-content-event')).toBeVisible();
     // the related box draws itself once in view, the sections once opened
     await view.locator('kiv-content-related-stories-box').scrollIntoViewIfNeeded();

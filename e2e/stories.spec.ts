@@ -54,6 +54,17 @@ async function openStories(page: Page, path = STORIES) {
   await expect(page.locator('kiv-teasergroup-stories .swiper-slide').first()).toBeVisible();
 }
 
+/** The gallery story in view and running, under the test's clock. */
+async function galleryRunning(page: Page) {
+  await page.clock.install();
+  await openStories(page);
+  await expect.poll(async () => (await carousel(page)).count).toBe(10);
+  await goTo(page, 7);
+  const gallery = page.locator('[data-story="galerie-182"]');
+  await expect(gallery).toHaveClass(/\bactive\b/);
+  return gallery;
+}
+
 test.describe('stories', () => {
   test('the stories page shows its first story, then all; the first moves on after 15 s', async ({
     page,
@@ -263,5 +274,48 @@ test.describe('stories', () => {
     await expect(page.locator('[data-story="thema-131"] .headline')).toHaveText(
       'Alles über den Orvasee',
     );
+  });
+
+  test('a story left for a plain card stops at once, and the carousel stays where it was', async ({
+    page,
+  }) => {
+    const gallery = await galleryRunning(page);
+    await expect(gallery.locator('.position')).toHaveText('1 / 3');
+    await page.clock.runFor(1000);
+    await expect.poll(() => progressOf(page, 'galerie-182')).toBeGreaterThan(0);
+    const current = () =>
+      page.evaluate(() => (window as any).kivE2e.slider.getCurrentItemId() ?? null);
+    expect(await current()).toBe('galerie-182');
+    // the next teaser is a plain card, no slide
+    await goTo(page, 8);
+    await expect(page.locator('.swiper-slide-active kiv-teaser-element')).toContainText(
+      'Mehr Geschichten vom See',
+    );
+    await expect(gallery).not.toHaveClass(/\bactive\b/);
+    expect(await current()).toBeNull();
+    await page.clock.runFor(35_000);
+    expect((await carousel(page)).index).toBe(8);
+    if ((await gallery.count()) > 0) {
+      await expect(gallery.locator('.position')).toHaveText('1 / 3');
+    }
+    await page.screenshot({ path: test.info().outputPath('stories-plain-card.png') });
+  });
+
+  test('a touch on the pictures of a gallery story empties its progress and stops its time', async ({
+    page,
+  }) => {
+    const gallery = await galleryRunning(page);
+    await page.clock.runFor(3000);
+    await expect.poll(() => progressOf(page, 'galerie-182')).toBeGreaterThan(0.2);
+    const session = await page.context().newCDPSession(page);
+    const box = (await gallery.locator('.pictures').boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => progressOf(page, 'galerie-182')).toBe(0);
+    await page.clock.runFor(40_000);
+    expect(await progressOf(page, 'galerie-182')).toBe(0);
+    await expect(gallery.locator('.position')).toHaveText('1 / 3');
+    expect((await carousel(page)).index).toBe(7);
   });
 });

@@ -260,3 +260,33 @@ test.describe('article pages', () => {
     });
   }
 });
+
+test.describe('a long page of groups', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('builds a group only once it is scrolled to: no series or gallery is asked for before', async ({
+    page,
+    demo,
+  }) => {
+    const asked = async () =>
+      (await demo.requests())
+        .map((path) => /\/article\/(p1|p2|galerie-181)-app\.json$/.exec(path)?.[1])
+        .filter(Boolean);
+    await page.goto('/tabs/tab1/article/medienindex-180');
+    const top = page.locator('kiv-article-page kiv-teasergroup-top').first();
+    await expect(top.locator('kiv-teaser-element').first()).toBeVisible();
+    // the groups below the first screen keep their room and wait
+    await page.waitForTimeout(1500);
+    expect(await asked()).toEqual([]);
+    await expect(page.locator('kiv-teasergroup-slideraudio > kiv-skeleton')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('kartenarten-first-screen.png') });
+
+    await page.locator('kiv-teasergroup-slideraudio').scrollIntoViewIfNeeded();
+    await expect.poll(async () => [...new Set(await asked())].sort()).toEqual(['p1', 'p2']);
+    await page.locator('kiv-teasergroup-slideshow').last().scrollIntoViewIfNeeded();
+    await expect.poll(asked).toContain('galerie-181');
+    await expect(
+      page.locator('kiv-teasergroup-slideshow').last().locator('kiv-skeleton[data-type="slider"]'),
+    ).toHaveCount(0);
+  });
+});

@@ -37,8 +37,10 @@ async function scrollThrough(view: Locator): Promise<void> {
 
 /** The group under the label, scrolled into view. */
 async function group(view: Locator, label: string): Promise<Locator> {
+  // the whole label: "Videos" is not "Live-Videos"
+  const whole = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   const box = view.locator('kiv-teasergroup', {
-    has: view.page().locator('h2.label', { hasText: label }),
+    has: view.page().locator('h2.label', { hasText: whole }),
   });
   if ((await box.count()) === 0) {
     await scrollThrough(view);

@@ -16,8 +16,17 @@ export interface IntroItem extends ContentItem {
 /** One registered anchor: the place name and the element that scrolls into view. */
 export type AnchorEntry = [name: string, element: HTMLElement];
 
+/**
+ * A view whose parts are created only as they come into view: it creates those up to the part
+ * that holds the anchor of that name, and answers whether it has one.
+ */
+export type AnchorRevealer = (name: string, from?: Element) => boolean;
+
+/** How often, 16 ms apart, a revealed anchor is looked for before the tap gives up. */
+const REVEAL_CHECKS = 30;
+
 /** The scroll area a part lives in: a tab page, an article page or a modal each have their own. */
-function pageOf(element: Element | null | undefined): Element | null {
+export function pageOf(element: Element | null | undefined): Element | null {
   return element?.closest('ion-content') ?? null;
 }
 
@@ -32,6 +41,7 @@ export class ContentService {
 
   /** In order of registration; a name may stand more than once (several pages alive at a time). */
   readonly ankerElements: AnchorEntry[] = [];
+  private readonly revealers = new Set<AnchorRevealer>();
 
   getContentParts(
     article: ArticleRecord | undefined,
@@ -157,10 +167,44 @@ export class ContentService {
    */
   scrollToAnchor(name: string, from?: Element): void {
     const page = from === undefined ? undefined : pageOf(from);
-    const entry = this.ankerElements.find(
+    const element = this.anchorIn(name, page);
+    if (element) {
+      scrollTo(element);
+    } else if ([...this.revealers].some((reveal) => reveal(name, from))) {
+      void this.whenRegistered(name, page).then((revealed) => revealed && scrollTo(revealed));
+    }
+  }
+
+  /** Returns the function that takes the view out again. */
+  addAnchorRevealer(reveal: AnchorRevealer): () => void {
+    this.revealers.add(reveal);
+    return () => this.revealers.delete(reveal);
+  }
+
+  private anchorIn(name: string, page: Element | null | undefined): HTMLElement | undefined {
+    return this.ankerElements.find(
       ([entryName, element]) =>
         entryName === name && (page === undefined || pageOf(element) === page),
-    );
-    entry?.[1].scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+    )?.[1];
   }
+
+  /** The anchor once its part has been created and has registered it. */
+  private async whenRegistered(
+    name: string,
+    page: Element | null | undefined,
+  ): Promise<HTMLElement | undefined> {
+    for (let check = 0; check < REVEAL_CHECKS; check++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      const element = this.anchorIn(name, page);
+      if (element) {
+        return element;
+      }
+    }
+    log(this, 'anchor never drawn', name);
+    return undefined;
+  }
+}
+
+function scrollTo(element: HTMLElement): void {
+  element.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
 }

@@ -145,6 +145,20 @@ export const PARTS_TEMPLATE = `
 `;
 
 /**
+ * The content parts of an article page: each is created once it comes into view, or when a
+ * tap on an anchor further down draws the parts up to it.
+ */
+export const DEFERRED_PARTS_TEMPLATE = `
+  @for (entry of partEntries(); track entry.key; let index = $index) {
+    <kiv-deferred-part
+      [part]="entry.part"
+      [article]="preparedArticle()"
+      [draw]="index <= drawnThrough()"
+    />
+  }
+`;
+
+/**
  * The teaser groups, keyed by build and position: each new list gives new hosts, so a changed
  * group comes back with its mark. A tap on a link inside a card or a heading goes
  * through the content link rules.

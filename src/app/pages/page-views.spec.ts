@@ -9,7 +9,8 @@ import { ContentPartComponent } from '../content/content-item';
 import { registerContentPart } from '../content/content-part-registry';
 import { configurePartTestBed } from '../content/testing/part-fixture';
 import { TeasergroupService } from '../teasers/teasergroup.service';
-import { VisibleObserver, settle } from '../teasers/testing/teaser-fixture';
+import { HiddenObserver, VisibleObserver, settle } from '../teasers/testing/teaser-fixture';
+import { ContentService } from '../content/content.service';
 import { quietCarousel } from '../teasers/testing/quiet-carousel';
 import { SHARE_PLUGIN } from '../ui/share.component';
 import { EventBarComponent } from './event-bar.component';
@@ -65,9 +66,11 @@ async function settled<T>(fixture: ComponentFixture<T>): Promise<HTMLElement> {
 }
 
 const partNames = (host: HTMLElement) =>
-  Array.from(host.querySelectorAll(':scope > kiv-content > *, .kiv-page > kiv-content > *')).map(
-    (el) => el.localName,
-  );
+  Array.from(
+    host.querySelectorAll(
+      ':scope > kiv-content > *, .kiv-page > kiv-content > *, .kiv-page > kiv-deferred-part > kiv-content > *',
+    ),
+  ).map((el) => el.localName);
 const headlines = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('kiv-teaser-story .headline'), (el) => el.textContent);
 
@@ -88,13 +91,73 @@ describe('page views', () => {
     ['page', PageComponent, ['kiv-content-intro', 'kiv-content-text', 'kiv-content-h3']],
     ['event', EventComponent, ['kiv-content-intro', 'kiv-content-text', 'kiv-content-h3']],
     ['index', IndexComponent, ['kiv-content-text', 'kiv-content-h3']],
-  ])('the %s view shows its parts in order', (type, component, names) => {
+  ])('the %s view shows its parts in order', async (type, component, names) => {
     const content = [
       { type: 'text', content: 'eins' },
       { type: 'hologram' },
       { type: 'h3', content: 'zwei' },
     ];
-    expect(partNames(render(component, record({ type, content })))).toEqual(names);
+    expect(partNames(await settled(create(component, record({ type, content }))))).toEqual(names);
+  });
+
+  describe('the parts of an article page', () => {
+    const content = [
+      { type: 'text', content: '<p><a href="#plan">Zum Plan</a></p>' },
+      { type: 'text', content: 'dazwischen' },
+      { type: 'h3', content: 'Plan', contentHtml: '<h3 name="plan">Plan</h3>' },
+      { type: 'text', content: 'danach' },
+    ];
+    const skeletons = (host: HTMLElement) =>
+      host.querySelectorAll('kiv-deferred-part > kiv-skeleton[data-type="content"]').length;
+
+    beforeEach(() => {
+      HiddenObserver.handlers = [];
+      vi.stubGlobal('IntersectionObserver', HiddenObserver);
+    });
+
+    it('each waits behind a content skeleton until it comes into view', async () => {
+      const fixture = create(PageComponent, record({ type: 'page', content }));
+      const host = await settled(fixture);
+      // the intro in front and the four parts
+      expect([skeletons(host), partNames(host)]).toEqual([5, []]);
+      HiddenObserver.show();
+      await settle(fixture);
+      expect(skeletons(host)).toBe(0);
+      expect(partNames(host)).toEqual([
+        'kiv-content-intro',
+        'kiv-content-text',
+        'kiv-content-text',
+        'kiv-content-h3',
+        'kiv-content-text',
+      ]);
+    });
+
+    it('a tap on an anchor draws the parts up to its heading, then scrolls there', async () => {
+      const scrolled: Element[] = [];
+      // jsdom has no scrolling of its own
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this);
+      };
+      try {
+        const fixture = create(PageComponent, record({ type: 'page', content }));
+        const host = await settled(fixture);
+        const page = fixture.componentInstance as PageComponent;
+        expect(page.revealAnchor('unbekannt')).toBe(false);
+        TestBed.inject(ContentService).scrollToAnchor('plan');
+        await settle(fixture);
+        await vi.waitFor(() => expect(scrolled).toHaveLength(1));
+        expect(partNames(host)).toEqual([
+          'kiv-content-intro',
+          'kiv-content-text',
+          'kiv-content-text',
+          'kiv-content-h3',
+        ]);
+        expect(skeletons(host)).toBe(1);
+        expect(scrolled).toEqual([host.querySelector('kiv-content-h3')]);
+      } finally {
+        delete (Element.prototype as Partial<Element>).scrollIntoView;
+      }
+    });
   });
 
   it('the topic view shows its first part with the text of the second, leaving the items alone', () => {

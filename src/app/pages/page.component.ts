@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { ArticleRecord } from '../core/articles/article-record';
 import { isRecord, isUnifiedVersion, textOf } from '../core/helpers/values';
@@ -6,11 +6,20 @@ import { TeasergroupItem } from '../teasers/teasergroup-item';
 import { ShareComponent, shareableUrl } from '../ui/share.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { BroadcastreferenceComponent } from './broadcastreference.component';
-import { PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES, PARTS_TEMPLATE, PageView } from './page-view';
+import { pageOf } from '../content/content.service';
+import { findAnchorName } from '../content/text/content-h3.component';
+import { DeferredPartComponent } from './deferred-part.component';
+import {
+  DEFERRED_PARTS_TEMPLATE,
+  PAGE_VIEW_IMPORTS,
+  PAGE_VIEW_STYLES,
+  PageView,
+} from './page-view';
 import { TeasergroupSlidervideoComponent } from './teasergroup-slidervideo.component';
 
 export const PAGE_IMPORTS = [
   ...PAGE_VIEW_IMPORTS,
+  DeferredPartComponent,
   ShareComponent,
   SkeletonComponent,
   BroadcastreferenceComponent,
@@ -21,7 +30,7 @@ export const PAGE_IMPORTS = [
 export const PAGE_TEMPLATE = `
   @if (preparedArticle(); as shown) {
     <div class="kiv-page">
-      ${PARTS_TEMPLATE}
+      ${DEFERRED_PARTS_TEMPLATE}
       @if (hasBroadcastreference()) {
         <kiv-broadcastreference
           [broadcastreference]="shown.broadcastreference"
@@ -69,7 +78,7 @@ export const PAGE_STYLES =
   template: PAGE_TEMPLATE,
   styles: PAGE_STYLES,
 })
-export class PageComponent extends PageView {
+export class PageComponent extends PageView implements OnInit, OnDestroy {
   readonly TAG: string = 'PageComponent';
 
   readonly componentClasses = 'kiv-page';
@@ -87,9 +96,40 @@ export class PageComponent extends PageView {
     return isRecord(reference) && textOf(reference['branding']) !== '';
   });
 
+  /** The parts up to this position are created whether in view or not. */
+  readonly drawnThrough = signal(-1);
+  private removeRevealer?: () => void;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.removeRevealer = this.contentService.addAnchorRevealer((name, from) =>
+      this.revealAnchor(name, from),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.removeRevealer?.();
+  }
+
+  /** Draws the parts up to the heading that holds the anchor, if this page has it. */
+  revealAnchor(name: string, from?: Element): boolean {
+    if (from !== undefined && pageOf(from) !== pageOf(this.host)) {
+      return false;
+    }
+    const index = this.contentParts().findIndex(
+      (part) => part.item.type === 'h3' && findAnchorName(textOf(part.item.contentHtml)) === name,
+    );
+    if (index < 0) {
+      return false;
+    }
+    this.drawnThrough.update((through) => Math.max(through, index));
+    return true;
+  }
+
   init(generation: number, article: ArticleRecord | undefined): void {
     const shown = this.contentService.handleHead(article);
     this.preparedArticle.set(shown);
+    this.drawnThrough.set(-1);
     this.showParts(generation, this.contentService.getContentParts(shown, shown?.content));
     this.initIsUnified(shown);
     this.initRelatedContent(shown);

@@ -249,6 +249,34 @@ describe('ArticlePage', () => {
     });
   });
 
+  describe('special pages reached by their address', () => {
+    it.each([
+      ['a calendar by its subtype', { type: 'externalApplication', subType: 'calendar' }],
+      ['a calendar by its type', { type: 'eventkalender' }],
+    ])('%s takes the calendar look once its article is known', async (_name, fields) => {
+      const { articlePage, overlay, publish, scrolls } = setup({ pathId: 'kalender-137' });
+      expect(articlePage.topBarVariant).toBe('default');
+      await publish(page('kalender-137', 'Konzerte', fields));
+      expect(articlePage.topBarVariant).toBe('calendar');
+      expect([articlePage.refresherDisabled, articlePage.isScrollable]).toEqual([true, false]);
+      expect(overlay.get().variant).toBe('calendar');
+      expect(scrolls).toEqual([]);
+    });
+
+    it('a stories page pauses the stories, then plays them, under the stories bar', async () => {
+      const { articlePage, slider, publish } = setup({ pathId: 'geschichten-180' });
+      const calls: string[] = [];
+      vi.spyOn(slider, 'pause').mockImplementation((mute) => void calls.push(`pause ${mute}`));
+      vi.spyOn(slider, 'play').mockImplementation(() => void calls.push('play'));
+      await publish(page('geschichten-180', 'Geschichten', { subType: 'stories' }));
+      expect(articlePage.topBarVariant).toBe('stories');
+      expect(articlePage.refresherDisabled).toBe(true);
+      expect(calls).toEqual(['pause false', 'play']);
+      // the stories view loads its slides' code: let it finish within the test
+      await vi.dynamicImportSettled();
+    });
+  });
+
   it('follows the text size and brings the top bar back on a downward swipe', async () => {
     const { articlePage, fakes } = setup({ item: SEEFEST });
     expect(articlePage.uiScaleClass).toBe('ui-scale-m');

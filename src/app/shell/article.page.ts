@@ -17,7 +17,13 @@ import { PageBottomComponent } from '../ui/page-bottom.component';
 import { RouteItem, RouteItemState } from '../nav/route-item';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
-import { RefreshEvent, UpdateFlowPage, isPodcastArea, textField } from './update-flow-page';
+import {
+  RefreshEvent,
+  UpdateFlowPage,
+  isPodcastArea,
+  isStoriesPage,
+  textField,
+} from './update-flow-page';
 
 /** Ids that can name a site document. */
 const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
@@ -240,7 +246,7 @@ export class ArticlePage
     }
     this.followArticle(id, (value) => {
       if (value?.id === id) {
-        this.isScrollable = !this.isCalendar();
+        this.isScrollable = !this.isCalendar(value);
         this.hasNoHead = this.contentService.hasNoHead(value);
         this.redraw();
       }
@@ -328,6 +334,7 @@ export class ArticlePage
         );
       }
       this.updatePageType();
+      this.configureForArticle();
       this.prepareTopBar();
       this.redraw();
       this.track();
@@ -405,11 +412,30 @@ export class ArticlePage
     this.overlayPlayer.set(status);
   }
 
-  /** On this page the item decides, not the shown article. */
-  isCalendar(): boolean {
-    return (
-      textField(this.item?.subType) === 'calendar' || textField(this.item?.type) === 'eventkalender'
+  /** The item decides before the article is known; reached by its address, the article. */
+  isCalendar(article: ArticleRecord | undefined = this.article): boolean {
+    return [this.item, article].some(
+      (source) =>
+        textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender',
     );
+  }
+
+  /**
+   * A page reached by its address has an item without a type, so only the article tells a
+   * stories page or a calendar: it gets the look the item would have given it.
+   */
+  private configureForArticle(): void {
+    if (isStoriesPage(this.article, false)) {
+      if (this.topBarVariant !== 'stories') {
+        this.slider.pause(false);
+        this.topBarVariant = 'stories';
+      }
+    } else if (this.isCalendar() && this.topBarVariant !== 'calendar') {
+      this.topBarVariant = 'calendar';
+      this.refresherDisabled = true;
+      this.isScrollable = false;
+      this.overlayPlayer.setVariant('calendar');
+    }
   }
 
   private async loadArticle(): Promise<void> {

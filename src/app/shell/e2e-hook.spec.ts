@@ -39,6 +39,7 @@ describe('e2e hook', () => {
       'liveVideo',
       'appSettings',
       'articles',
+      'slider',
       'openUrl',
       'openImageViewer',
       'getColors',

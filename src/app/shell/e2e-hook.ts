@@ -13,6 +13,7 @@ import { LiveVideoHarness } from '../media/video/testing/live-video-harness';
 import { ViewerItem, openImageViewer } from '../ui/image-viewer.component';
 import { ModalService } from '../ui/modal.service';
 import { PhotoService } from '../ui/photo.service';
+import { SliderService } from '../teasers/slider.service';
 import { DeepLinkService } from './deep-link.service';
 
 /** The name under which browser tests find the services on `window`. */
@@ -35,6 +36,7 @@ export function installE2eHook(injector: Injector, target: object = window): voi
     liveVideo: LiveVideoHarness,
     appSettings: AppSettingAccessService,
     articles: ArticleService,
+    slider: SliderService,
   };
   const hook = {};
   for (const [name, token] of Object.entries(services)) {

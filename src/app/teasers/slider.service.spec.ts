@@ -162,7 +162,9 @@ describe('SliderService', () => {
     await service.initSliderItem('g1', { id: 'a' });
     service.transitionEnd('g1', 'b');
     await vi.advanceTimersByTimeAsync(300);
-    expect(active.at(-1)).toBeUndefined();
+    // until it has registered no slide is current, so the one left stops
+    expect(active.at(-1)).toEqual({ sliderId: 'g1', item: { id: '' } });
+    expect(service.getCurrentItemId()).toBeUndefined();
     const b: SliderItem = { id: 'b' };
     await service.initSliderItem('g1', b);
     await vi.advanceTimersByTimeAsync(100);
@@ -187,7 +189,29 @@ describe('SliderService', () => {
     expect(vi.getTimerCount()).toBe(0);
     await service.initSliderItem('g1', { id: 'card' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(active.at(-1)?.item.id).toBe('a');
+    expect(active.at(-1)?.item.id).toBe('');
+  });
+
+  it('names no slide current while a plain card is shown: the slide left stops, play starts none', async () => {
+    const { service, active, inactive } = setup();
+    service.init(slider('g1'));
+    const a: SliderItem = { id: 'a' };
+    await service.initSliderItem('g1', a);
+    service.transitionEnd('g1', 'a');
+    service.slideChange('g1', 'a');
+    expect(service.getCurrentItemId()).toBe('a');
+    service.transitionEnd('g1', 'card');
+    expect(inactive.at(-1)).toEqual({ sliderId: 'g1', item: a });
+    expect(active.at(-1)).toEqual({ sliderId: 'g1', item: { id: '' } });
+    expect(service.getCurrentItemId()).toBeUndefined();
+    const count = active.length;
+    service.play();
+    service.updateInactive();
+    expect(active.length).toBe(count);
+    // back on the slide: it is current and announced again
+    service.transitionEnd('g1', 'a');
+    expect(active.at(-1)).toEqual({ sliderId: 'g1', item: a });
+    expect(service.getCurrentItemId()).toBe('a');
   });
 
   it('pauses with an empty slide, before any slide too, and plays the current one again', async () => {

@@ -125,7 +125,17 @@ export class SliderService implements Loggable {
     items.delete(String(item.id));
   }
 
+  /**
+   * The slide the carousel came to rest on becomes current. Until a slide stands there
+   * registered (a plain card never does) no slide is current, and the one left stops.
+   */
   transitionEnd(sliderId: string, itemId: string): void {
+    const id = String(sliderId);
+    if (!this.sliders.get(id)?.items?.has(String(itemId))) {
+      this.currentId = id;
+      this.currentItem = undefined;
+      this.activeElementSubject.next({ sliderId: id, item: emptySliderItem() });
+    }
     this.whenRegistered(sliderId, itemId, (item) => {
       this.currentId = String(sliderId);
       this.currentItem = item;

@@ -8,6 +8,7 @@ import {
   OnInit,
   Renderer2,
   Type,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -31,6 +32,10 @@ import { TeasergroupItem } from './teasergroup-item';
 import './teaser-cards';
 
 export type { TeasergroupItem } from './teasergroup-item';
+
+/** The room of a group's header, and of one skeleton row, while the group waits to be scrolled to. */
+export const PLACEHOLDER_HEADER = 48;
+export const PLACEHOLDER_ROW = 64;
 
 /** What the group view places; the kinds that share the view import the same. */
 export const TEASERGROUP_IMPORTS = [
@@ -100,6 +105,32 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
     this.host.classList.add('theme-' + this.theme, 'app-' + this.env.config.id);
     this.initIsUnified();
     this.initChange();
+    this.holdRoom(true);
+  }
+
+  /**
+   * A waiting group keeps the room of what it stands for, at least that of its skeleton: were it
+   * drawn flat, every group of a long page would stand on the first screen and be built at once.
+   */
+  protected holdRoom(hold: boolean): void {
+    if (hold) {
+      const rows = this.placeholderRows();
+      const header = this.hasHeader() ? PLACEHOLDER_HEADER : 0;
+      this.renderer.setStyle(this.host, 'display', 'block');
+      this.renderer.setStyle(this.host, 'min-height', header + rows * PLACEHOLDER_ROW + 'px');
+    } else {
+      this.renderer.removeStyle(this.host, 'min-height');
+      // an empty group has hidden itself meanwhile
+      if (this.host.style.display === 'block') {
+        this.renderer.removeStyle(this.host, 'display');
+      }
+    }
+  }
+
+  /** A list stands for a row per teaser; a carousel overrides this with its one row. */
+  protected placeholderRows(): number {
+    const items = this.item?.items;
+    return Math.max(1, Array.isArray(items) ? items.length : 0);
   }
 
   /** The first call draws the body and asks for the teasers; later calls do nothing. */
@@ -109,7 +140,11 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
     }
     this.isInitialized = true;
     this.inView.set(true);
-    void this.init();
+    // the room goes once the teasers stand: a flat body in between would pull the groups
+    // below it onto the screen
+    void this.init().finally(() =>
+      afterNextRender(() => this.holdRoom(false), { injector: this.injector }),
+    );
   }
 
   ngAfterViewInit(): void {

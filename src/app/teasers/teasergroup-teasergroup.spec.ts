@@ -153,6 +153,34 @@ describe('a group below the fold', () => {
     expect(fixture.nativeElement.querySelector('.kiv-teasergroup')).not.toBeNull();
   });
 
+  it.each<[string, TeasergroupItem, string]>([
+    [
+      'a list with a header: the header and a row per teaser',
+      { label: 'Mehr', items: [demoTeaser('1'), demoTeaser('2'), demoTeaser('3')] },
+      '240px',
+    ],
+    ['a list without a header, of no teasers: one row', { items: [] }, '64px'],
+  ])(
+    'keeps the room of %s while it waits, and gives it up once its teasers stand',
+    async (_case, item, room) => {
+      provideTeaserTestBed();
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(TeasergroupTeasergroupComponent);
+      fixture.componentRef.setInput('item', item);
+      fixture.detectChanges();
+      await settle(fixture);
+      const host: HTMLElement = fixture.nativeElement;
+      expect([host.style.display, host.style.minHeight]).toEqual(['block', room]);
+      HiddenObserver.show();
+      await settle(fixture);
+      expect(host.style.minHeight).toBe('');
+      // an empty group stays hidden
+      expect(host.style.display).toBe(
+        Array.isArray(item.items) && item.items.length > 0 ? '' : 'none',
+      );
+    },
+  );
+
   it('starts at once when it already stands on the screen, without waiting for the observer', async () => {
     provideTeaserTestBed();
     const getTeaser = vi.spyOn(TestBed.inject(TeaserService), 'getTeaserNow');

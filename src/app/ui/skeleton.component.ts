@@ -91,6 +91,12 @@ export const SKELETON_KINDS: Readonly<Record<string, SkeletonKind>> = {
       height: auto;
       z-index: auto;
     }
+    /* in a list what it stands for takes its place at once: a skeleton fading out there would
+       hold its room and move everything below it once gone */
+    :host([data-type].skeleton-leave) {
+      display: none;
+      animation: none;
+    }
     :host(.hide) {
       display: none;
     }

@@ -6,6 +6,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { BookmarkButtonComponent } from './bookmark-button.component';
+import { BookmarkService } from './bookmark.service';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { MediaItem } from '../media-item';
@@ -118,6 +119,7 @@ export class PodcastPlayerComponent extends SeriesView {
 
   private readonly podcast = inject(PodcastService);
   private readonly articleImport = inject(ArticleImportService);
+  private readonly bookmarkService = inject(BookmarkService);
 
   get hasEpisodes(): boolean {
     return hostEpisodes(this.podcastArticle) !== undefined;
@@ -146,9 +148,7 @@ export class PodcastPlayerComponent extends SeriesView {
   showHost(article: ArticleRecord): void {
     const changed = isNewVersion(this.podcastArticle, article, this.articleImport.changeBlacklist);
     this.podcastArticle = article;
-    if (this.articleService.getTeaser(article.id)) {
-      this.hasPodcastTeaser = true;
-    }
+    this.hasPodcastTeaser = this.cacheSeriesTeaser(article) || this.hasPodcastTeaser;
     this.metaText = episodeCount(article);
     this.shareConfig = shareConfigOf(article.text, article.url);
     if (changed) {
@@ -157,6 +157,17 @@ export class PodcastPlayerComponent extends SeriesView {
       this.generateItems();
     }
     this.redraw();
+  }
+
+  /**
+   * The bookmark button reads the series from the teaser cache; a series reached by its address
+   * was never a teaser on the pages seen before, so its own article stands in.
+   */
+  private cacheSeriesTeaser(article: ArticleRecord): boolean {
+    if (!this.articleService.getTeaser(article.id)) {
+      this.articleService.cacheTeaser(this.bookmarkService.createTeaserFromArticle(article));
+    }
+    return !!this.articleService.getTeaser(article.id);
   }
 
   /** Adds the next page; the end flag is set once an index of the page has no episode. */

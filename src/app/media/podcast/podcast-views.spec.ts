@@ -115,17 +115,21 @@ describe('PodcastPlayerComponent', () => {
     expect(entries(root)).toBe(20);
   });
 
-  it('shows the bookmark button once a teaser of the series was cached, and keeps it', async () => {
+  const card = { id: 'p1', h1: 'Seegeschichten', text: 'vom Teaser' };
+  it.each([
+    ['the series stands in for a teaser never cached', undefined, { id: 'p1', h1: 'Serie p1' }],
+    ['a teaser cached by a card is kept', card, card],
+  ])('shows the bookmark button from its series: %s', async (_case, cached, teaser) => {
     const { bed, fixture, root } = openList();
+    if (cached) {
+      bed.articles.teasers.set('p1', cached);
+    }
     bed.articles.publish(series('p1', 1));
     await settle(fixture);
-    expect(root.querySelector('kiv-bookmark-button')).toBeNull();
-    bed.articles.teasers.set('p1', { id: 'p1' });
-    bed.articles.publish(series('p1', 2));
-    await settle(fixture);
     expect(root.querySelector('kiv-bookmark-button')).not.toBeNull();
+    expect(bed.articles.teasers.get('p1')).toEqual(teaser);
     bed.articles.teasers.clear();
-    bed.articles.publish(series('p1', 3));
+    bed.articles.publish(series('p1', 2));
     await settle(fixture);
     expect(root.querySelector('kiv-bookmark-button')).not.toBeNull();
   });

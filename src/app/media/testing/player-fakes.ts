@@ -54,6 +54,10 @@ export class FakeArticleService {
     return this.teasers.get(id);
   }
 
+  cacheTeaser(teaser: { id: string }): void {
+    this.teasers.set(teaser.id, teaser);
+  }
+
   getUnifiedAudioUrl(item: unknown): string | undefined {
     const urls = (item as { media?: { urls?: Record<string, string> } })?.media?.urls;
     return urls ? Object.values(urls)[0] : undefined;
@@ -110,6 +114,7 @@ export function createPlayerTestBed(extra: Provider[] = []): PlayerTestBed {
       useValue: {
         subject: new ReplaySubject(1),
         getBookmarkIcon: () => Promise.resolve('bookmark'),
+        createTeaserFromArticle: (article: ArticleRecord) => ({ id: article.id, h1: article.h1 }),
         getBookmark: () => Promise.resolve(undefined),
         addBookmark: vi.fn(() => Promise.resolve(true)),
         removeBookmark: vi.fn(() => Promise.resolve(true)),

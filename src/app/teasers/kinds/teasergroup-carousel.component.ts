@@ -118,6 +118,11 @@ export class TeasergroupCarouselComponent extends TeasergroupTeasergroupComponen
   override placeholderType = 'slider';
   protected override strictHeader = true;
 
+  /** The slides stand side by side: one row of room. */
+  protected override placeholderRows(): number {
+    return 1;
+  }
+
   /** Slides per view and the room between them in pixels. */
   slidesPerView = 1.25;
   spaceBetween = 0;

@@ -108,7 +108,9 @@ export abstract class ImageStorySlide extends StorySlide implements AfterViewIni
     }
   }
 
+  /** The listener takes over: the time stops and its bar empties. */
   onTouchStart(): void {
+    this.progress.set(0);
     this.disableAutoSlide();
   }
 

@@ -133,6 +133,22 @@ describe('image story slides', () => {
     expect(bed.carousel.slideNext).not.toHaveBeenCalled();
   });
 
+  it('empties its progress at a touch on its pictures and stops the time for this turn', async () => {
+    const { fixture, slide, carousel } = await slideshowStory(3);
+    slider.transitionEnd('g1', 's');
+    await vi.advanceTimersByTimeAsync(4_500);
+    expect(slide.progress()).toBeGreaterThan(0.4);
+    fixture.nativeElement
+      .querySelector('.pictures')
+      .dispatchEvent(new Event('touchstart', { bubbles: true }));
+    fixture.detectChanges();
+    expect(slide.progress()).toBe(0);
+    expect(slide.running).toBe(false);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect([slide.progress(), carousel.activeIndex]).toEqual([0, 0]);
+    expect(bed.carousel.slideNext).not.toHaveBeenCalled();
+  });
+
   it('restarts from its first picture when the registry resumes it', async () => {
     const { slide, carousel } = await slideshowStory(3);
     slider.transitionEnd('g1', 's');
