@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
+import { stationNow } from '../../core/helpers/station-time';
 import { OwnedTimers } from '../../core/helpers/owned-timers';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { AudioPlayer } from '../../media/audio/audio-player.service';
@@ -389,8 +390,8 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   readonly monthData = signal<ConcertMonth[]>([]);
   readonly activeIndex = signal(0);
-  readonly date = signal(new Date());
-  readonly title = signal(MONTH_YEAR.format(new Date()));
+  readonly date = signal(stationNow());
+  readonly title = signal(MONTH_YEAR.format(stationNow()));
   readonly selectedValues = signal<number[]>([]);
   readonly loading = signal(true);
   readonly isPreloaded = signal(false);
@@ -463,7 +464,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.loader = new ConcertMonthLoader(this.http, this.article());
     this.unified = this.loader.unified;
     try {
-      const complete = await this.loader.loadWindow(new Date(), (month) => this.addMonth(month));
+      const complete = await this.loader.loadWindow(stationNow(), (month) => this.addMonth(month));
       if (complete) {
         this.loading.set(false);
       }
@@ -523,7 +524,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   initCarousel(): void {
     this.activeIndex.set(this.swiper?.activeIndex ?? 0);
-    void this.selectNextEvent(new Date()).then(() => this.isLoaded.set(true));
+    void this.selectNextEvent(stationNow()).then(() => this.isLoaded.set(true));
   }
 
   private page(index: number): HTMLElement | null {
@@ -537,13 +538,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   /** Opens the page at the first concert from `from` on, or at its top with the banner. */
   async selectNextEvent(from: Date, pageIndex = this.activeIndex()): Promise<void> {
     const next = getNextDateIndex(this.monthData(), from, this.unified);
-    console.log(
-      'DEBUG next',
-      from.toISOString(),
-      pageIndex,
-      JSON.stringify(next),
-      this.monthData().length,
-    );
     const active = pageIndex === this.activeIndex();
     if (!next) {
       this.hideTimeline.set(false);
@@ -615,7 +609,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
       this.title.set(MONTH_YEAR.format(month.date));
     }
     if (index === 0) {
-      void this.selectNextEvent(new Date());
+      void this.selectNextEvent(stationNow());
     }
     this.hideTimeline.set(false);
   }
@@ -624,7 +618,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   transitionEnd(): void {
     const index = this.activeIndex();
     if (index === 1) {
-      void this.selectNextEvent(new Date(), 0);
+      void this.selectNextEvent(stationNow(), 0);
     } else if (index > 1) {
       this.scrollToTop(index - 1);
     }
@@ -654,12 +648,12 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   showToday(): void {
     this.isJumpToday.set(true);
-    const index = getMonthIndex(this.monthData(), new Date());
+    const index = getMonthIndex(this.monthData(), stationNow());
     if (index >= 0) {
       this.swiper?.slideTo(index, 0);
     }
     this.timers.later(() => {
-      void this.selectNextEvent(new Date()).then(() => this.isJumpToday.set(false));
+      void this.selectNextEvent(stationNow()).then(() => this.isJumpToday.set(false));
     }, 10);
   }
 
