@@ -71,7 +71,7 @@ const JUMP_WINDOW = 500;
       class="container theme-{{ theme }} variant-{{ variant() }}"
       (touchmove)="touchMove($event)"
     >
-      <div class="top-bar">
+      <div class="top-bar" #topBar>
         <div class="nav">
           @if (article() && variant() !== 'tab') {
             <kiv-button
@@ -150,6 +150,9 @@ const JUMP_WINDOW = 500;
               >
                 <div
                   class="page"
+                  [class.room-left]="sideButtons() && page.index > 0"
+                  [class.room-right]="sideButtons() && page.index < monthData().length - 1"
+                  [style.padding-top.px]="topRoom()"
                   [attr.data-month]="page.index"
                   (scroll)="page.index === activeIndex() && scroll($event)"
                 >
@@ -167,7 +170,7 @@ const JUMP_WINDOW = 500;
           </div>
         </div>
       }
-      @if (!hideTimeline() && isPreloaded() && !showSearch()) {
+      @if (sideButtons()) {
         @if (activeIndex() > 0) {
           <button
             type="button"
@@ -227,10 +230,11 @@ const JUMP_WINDOW = 500;
         display: block;
         height: 100%;
       }
-      /* the calendar fills its page and scrolls its month pages itself */
+      /* the calendar fills its page down to the tab bar and scrolls its month pages itself */
       .container {
         position: absolute;
-        inset: 0;
+        inset: var(--offset-top, 0px) 0 var(--offset-bottom, 0px) 0;
+        --kiv-zoduzi-color1: var(--kiv-color-brand);
         overflow: hidden;
         background: var(--kiv-color-page-bg, #fff);
         color: var(--kiv-color-main);
@@ -319,6 +323,13 @@ const JUMP_WINDOW = 500;
       .variant-modal .page {
         padding-top: calc(44px + 80px);
       }
+      /* the swipe buttons stand beside the rows, not over their ends */
+      .page.room-left {
+        padding-left: 50px;
+      }
+      .page.room-right {
+        padding-right: 50px;
+      }
       .none {
         margin: 24px 15px;
       }
@@ -405,6 +416,12 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly showPlayer = signal(false);
   readonly virtualPages = signal<VirtualPage[]>([]);
   readonly virtualOffset = signal(0);
+  /** The swipe buttons show while the strip shows, the list is ready and the search is closed. */
+  readonly sideButtons = computed(
+    () => !this.hideTimeline() && this.isPreloaded() && !this.showSearch(),
+  );
+  /** The height of the navigation bar and the strip: a page's first row starts below them. */
+  readonly topRoom = signal<number | null>(null);
   readonly activeMonth = computed<ConcertMonth | undefined>(
     () => this.monthData()[this.activeIndex()],
   );
@@ -421,6 +438,8 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly strip = viewChild<CalendarTimelineComponent>('strip');
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
+  private readonly topBar = viewChild<ElementRef<HTMLElement>>('topBar');
+  private topBarObserver?: ResizeObserver;
   private readonly timers = new OwnedTimers();
   private loader?: ConcertMonthLoader;
   private swiper?: Swiper;
@@ -439,6 +458,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    afterNextRender(() => this.measureTopBar(), { injector: this.injector });
     this.theme = this.env.config.theme;
     this.modal = this.variant() === 'modal';
     void this.initMonths();
@@ -446,10 +466,25 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.topBarObserver?.disconnect();
     this.loader?.stop();
     this.timers.end();
     this.playerSubscription?.unsubscribe();
     this.swiper?.destroy(true, false);
+  }
+
+  /** The banner or a larger text makes the top bar taller: the pages follow its height. */
+  private measureTopBar(): void {
+    const bar = this.topBar()?.nativeElement;
+    if (!bar) {
+      return;
+    }
+    const measure = () => this.topRoom.set(bar.offsetHeight > 0 ? bar.offsetHeight : null);
+    measure();
+    if (typeof ResizeObserver === 'function') {
+      this.topBarObserver = new ResizeObserver(measure);
+      this.topBarObserver.observe(bar);
+    }
   }
 
   /** In the article modal a page's swipe stays inside the calendar. */
