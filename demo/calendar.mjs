@@ -202,6 +202,9 @@ export function concertArticle(id, now = calendarNow()) {
     type: 'event',
     h1: item.h1,
     text: '',
+    // announced on the first of the concert's month
+    t: Math.floor(Date.UTC(year, month - 1, 1, 8) / 1000),
+    last_modified: Math.floor(Date.UTC(year, month - 1, 1, 8) / 1000),
     u: `/get/article/{host}|app|kiv-qj|article|${articleId}-app.json`,
     url: `{origin}/orvaland/${articleId}.html`,
     tracking: {
