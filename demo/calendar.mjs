@@ -1,9 +1,12 @@
 // The concert calendar's month documents, made for the month asked for: the unified form
 // (`/app/kiv-qj/calendar/konzerte.json?startDate=…&endDate=…`, paged by `next`) and the
-// older form (the calendar article's file name with "_startDate-…_endDate-…"). January 2027,
-// the month the browser tests' clock stands in, has three pages with a live concert, an event
-// without dates and a concert that plays in February too; March 2027 and the months from July
-// 2027 on are empty; any other month has one concert on its 12th.
+// older form (the calendar article's file name with "_startDate-…_endDate-…"). The concerts
+// stand relative to the demo's clock (the server's time, or the one a test sets through
+// `/__demo/clock`): the current month is long, comes in pages of three, holds a live concert
+// that starts 65 minutes from now, an event without dates and a concert that plays in the next
+// month too; the month after next and the months from the sixth on are empty; the others have
+// one concert on their 12th. Each concert opens its own event page
+// (`/app/kiv-qj/article/konzert-<id>-app.json`, made here too), with its own dates.
 
 const MONTH_NAMES = [
   'Januar',
@@ -20,6 +23,37 @@ const MONTH_NAMES = [
   'Dezember',
 ];
 
+let fixedNow;
+
+/** The demo's clock: a test fixes it (and lets it go with undefined). */
+export function setCalendarNow(now) {
+  fixedNow = now === undefined || now === null ? undefined : new Date(now);
+}
+
+function calendarNow() {
+  return fixedNow ? new Date(fixedNow) : new Date();
+}
+
+const BERLIN = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Berlin',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Year, month (1-12), day, hour and minute of a moment in Berlin. */
+function berlinParts(date) {
+  const parts = Object.fromEntries(
+    BERLIN.formatToParts(date)
+      .filter((part) => part.type !== 'literal')
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  return [parts.year, parts.month, parts.day, parts.hour % 24, parts.minute];
+}
+
 /** Berlin's offset for a local day: summer time from the last Sunday of March to that of October. */
 function berlinOffset(year, month, day) {
   const lastSunday = (m) => {
@@ -31,10 +65,18 @@ function berlinOffset(year, month, day) {
   return afterStart && beforeEnd ? '+02:00' : '+01:00';
 }
 
+const pad = (n) => String(n).padStart(2, '0');
+
 function iso(year, month, day, time) {
-  const pad = (n) => String(n).padStart(2, '0');
   return `${year}-${pad(month)}-${pad(day)}T${time}:00${berlinOffset(year, month, day)}`;
 }
+
+function addMonths(year, month, count) {
+  const index = year * 12 + (month - 1) + count;
+  return [Math.floor(index / 12), (index % 12) + 1];
+}
+
+const daysIn = (year, month) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 function concert(id, h1, dates, extra = {}) {
   return {
@@ -42,77 +84,149 @@ function concert(id, h1, dates, extra = {}) {
     type: 'event',
     apiVersion: 4,
     h1,
-    u: '/get/article/{host}|app|kiv-qj|article|konzert-138-app.json',
+    u: `/get/article/{host}|app|kiv-qj|article|konzert-${id}-app.json`,
     event: { location: 'Seebühne', dates, ...extra },
   };
 }
 
 const TICKETS = '/get/extern/{host}|extern|tickets.html';
 
-/** The pages of a month, in display order. */
-export function monthPages(year, month) {
-  if (year === 2027 && month === 1) {
-    return [
-      [
-        concert('k-neujahr', 'Neujahrsklänge', [iso(2027, 1, 1, '18:00')]),
-        concert('k-nordlicht', 'Nordlicht live', [iso(2027, 1, 10, '20:00')], {
-          ticketUrl: TICKETS,
-        }),
-        concert('k-hafen', 'Hafenkonzert', [iso(2027, 1, 15, '19:30')]),
-      ],
-      [
-        concert('k-kammer', 'Kammerkonzert im Kurhaus', [iso(2027, 1, 20, '19:00')], {
-          location: 'Kurhaus',
-        }),
-        {
-          ...concert('k-live', 'Live vom See', [iso(2027, 1, 2, '12:00')]),
-          type: 'liveEvent',
-        },
-      ],
-      [
-        concert(
-          'k-zwei',
-          'Wintermusik am See',
-          [iso(2027, 1, 30, '20:00'), iso(2027, 2, 6, '20:00')],
-          {
-            ticketUrl: TICKETS,
-          },
-        ),
-        {
-          id: 'k-ohne',
-          type: 'event',
-          apiVersion: 4,
-          h1: 'Lesung, Termin folgt',
-          event: { location: 'Bibliothek' },
-        },
-      ],
-    ];
-  }
-  if (year === 2027 && month === 2) {
-    return [
-      [
-        concert(
-          'k-zwei',
-          'Wintermusik am See',
-          [iso(2027, 1, 30, '20:00'), iso(2027, 2, 6, '20:00')],
-          {
-            ticketUrl: TICKETS,
-          },
-        ),
-        concert('k-fasching', 'Faschingskonzert', [iso(2027, 2, 13, '19:00')]),
-      ],
-    ];
-  }
-  if (year === 2027 && (month === 3 || month >= 7)) {
+/** Every concert the demo knows around `now`, each once, with all its dates. */
+function concerts(now) {
+  const [year, month] = berlinParts(now);
+  const [nextYear, nextMonth] = addMonths(year, month, 1);
+  const key = `${year}-${pad(month)}`;
+  const day = (d, time) => iso(year, month, Math.min(d, daysIn(year, month)), time);
+  // the live concert starts 65 minutes from now, to the minute
+  const [ly, lm, ld, lh, lmin] = berlinParts(new Date(now.getTime() + 65 * 60_000));
+  const list = [
+    concert(`${key}-auftakt`, 'Klänge zum Monatsbeginn', [day(1, '18:00')]),
+    {
+      ...concert(`${key}-live`, 'Live vom See', [iso(ly, lm, ld, `${pad(lh)}:${pad(lmin)}`)]),
+      type: 'liveEvent',
+    },
+    concert(`${key}-nordlicht`, 'Nordlicht live', [day(4, '20:00')], { ticketUrl: TICKETS }),
+    concert(`${key}-hafen`, 'Hafenkonzert', [day(8, '19:30')]),
+    concert(`${key}-chor`, 'Chorabend am Ufer', [day(11, '19:00')]),
+    concert(`${key}-orgel`, 'Orgelnacht im Dom', [day(15, '21:00')], { location: 'Dom' }),
+    concert(`${key}-kammer`, 'Kammerkonzert im Kurhaus', [day(20, '19:00')], {
+      location: 'Kurhaus',
+    }),
+    concert(`${key}-blasmusik`, 'Blasmusik am Steg', [day(24, '16:00')]),
+    concert(
+      `${key}-wechsel`,
+      'Musik zum Monatswechsel',
+      [day(28, '20:00'), iso(nextYear, nextMonth, 6, '20:00')],
+      { ticketUrl: TICKETS },
+    ),
+    concert(`${nextYear}-${pad(nextMonth)}-tanz`, 'Tanzkonzert', [
+      iso(nextYear, nextMonth, 13, '19:00'),
+    ]),
+  ];
+  return list;
+}
+
+/** The event without dates, listed last in the current month. */
+function undated(year, month) {
+  return {
+    id: `${year}-${pad(month)}-lesung`,
+    type: 'event',
+    apiVersion: 4,
+    h1: 'Lesung, Termin folgt',
+    event: { location: 'Bibliothek' },
+  };
+}
+
+function monthOfText(text) {
+  return [Number(text.slice(0, 4)), Number(text.slice(5, 7))];
+}
+
+/** The first date of a concert within the month, for the list's order. */
+function firstIn(item, year, month) {
+  return (item.event.dates ?? [])
+    .filter((date) => {
+      const [y, m] = berlinParts(new Date(date));
+      return y === year && m === month;
+    })
+    .map((date) => Date.parse(date))
+    .sort((a, b) => a - b)[0];
+}
+
+/** The pages of a month, in display order: by date, the event without dates last. */
+export function monthPages(year, month, now = calendarNow()) {
+  const [currentYear, currentMonth] = berlinParts(now);
+  const distance = (year - currentYear) * 12 + (month - currentMonth);
+  if (distance === 2 || distance >= 6) {
     return [[]];
+  }
+  if (distance === 0 || distance === 1) {
+    const items = concerts(now)
+      .filter((item) => firstIn(item, year, month) !== undefined)
+      .sort((a, b) => firstIn(a, year, month) - firstIn(b, year, month));
+    if (distance === 1) {
+      return [items];
+    }
+    items.push(undated(year, month));
+    const pages = [];
+    for (let index = 0; index < items.length; index += 3) {
+      pages.push(items.slice(index, index + 3));
+    }
+    return pages;
   }
   return [
     [
-      concert(`k-${year}-${month}`, `Seekonzert im ${MONTH_NAMES[month - 1]}`, [
+      concert(`${year}-${pad(month)}-see`, `Seekonzert im ${MONTH_NAMES[month - 1]}`, [
         iso(year, month, 12, '20:00'),
       ]),
     ],
   ];
+}
+
+/** The event page of a demo concert: its own title, place and dates. */
+export function concertArticle(id, now = calendarNow()) {
+  const match = /^(\d{4})-(\d{2})-[a-z]+$/.exec(id);
+  if (!match) {
+    return undefined;
+  }
+  const [year, month] = [Number(match[1]), Number(match[2])];
+  const item = [-1, 0, 1]
+    .flatMap((step) => monthPages(...addMonths(year, month, step), now))
+    .flat()
+    .find((entry) => entry.id === id);
+  if (!item?.event?.dates) {
+    return undefined;
+  }
+  const articleId = `konzert-${id}`;
+  return {
+    id: articleId,
+    type: 'event',
+    h1: item.h1,
+    text: '',
+    // announced on the first of the concert's month
+    t: Math.floor(Date.UTC(year, month - 1, 1, 8) / 1000),
+    last_modified: Math.floor(Date.UTC(year, month - 1, 1, 8) / 1000),
+    u: `/get/article/{host}|app|kiv-qj|article|${articleId}-app.json`,
+    url: `{origin}/orvaland/${articleId}.html`,
+    tracking: {
+      metrics: {
+        content_id: articleId,
+        page: `kiv_orvaland.${articleId}`,
+        content_content_type: 'event',
+      },
+    },
+    event: {
+      category: item.type === 'liveEvent' ? 'Live-Konzert' : 'Konzert',
+      misc: '<p>Einlass eine Stunde vor Beginn.</p>',
+      dates: item.event.dates,
+      location: item.event.location,
+      street: item.event.location === 'Kurhaus' ? 'Parkallee 3' : 'Uferweg 1',
+      phone: '0351 123456',
+      calendar: { link: 'http://{host}/extern/seefest-termin.html' },
+      ...(item.event.ticketUrl ? { ticketUrl: item.event.ticketUrl } : {}),
+    },
+    content: [{ type: 'text', content: `<p>${item.h1}: Musik am Orvasee.</p>` }],
+    apiVersion: 4,
+  };
 }
 
 const START = /^(\d{4})-(\d{2})-\d{2}$/;
@@ -136,7 +250,9 @@ function fill(value, origin) {
   return JSON.parse(
     JSON.stringify(value)
       .split('{host}')
-      .join(origin.replace(/^https:\/\//, '')),
+      .join(origin.replace(/^https:\/\//, ''))
+      .split('{origin}')
+      .join(origin),
   );
 }
 
@@ -174,6 +290,19 @@ export const calendarRoutes = [
         .map(legacyItem)
         .reverse();
       sendJson(res, 200, fill({ indexgroups: [{ type: 'teasergroup', items }] }, origin));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/kiv-qj/article/konzert-20*',
+    handle: ({ res, url, origin, sendJson }) => {
+      const match = /^\/app\/kiv-qj\/article\/konzert-(.+)-app\.json$/.exec(url.pathname);
+      const article = match && concertArticle(match[1]);
+      if (!article) {
+        sendJson(res, 404, { error: 'not found' });
+        return;
+      }
+      sendJson(res, 200, fill(article, origin));
     },
   },
 ];

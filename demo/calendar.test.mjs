@@ -1,8 +1,9 @@
-// The calendar's month documents: both address forms, the paging of January 2027 and the
-// refusal of a unified request without its dates.
+// The calendar's month documents: both address forms, the paging of the current month, its
+// order by date, the refusal of a unified request without its dates, and each concert's own
+// event page. The demo's clock stands on 2 January 2027, 10:00 in Berlin.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { calendarRoutes, monthPages } from './calendar.mjs';
+import { calendarRoutes, monthPages, setCalendarNow } from './calendar.mjs';
 
 const ORIGIN = 'https://localhost:8444';
 
@@ -18,9 +19,11 @@ function ask(route, address) {
   return answer;
 }
 
-const [unified, legacy] = calendarRoutes;
+const [unified, legacy, eventPage] = calendarRoutes;
 
-test('January 2027 comes in three pages linked by next, each without the dates', () => {
+setCalendarNow('2027-01-02T09:00:00Z');
+
+test('the current month comes in pages of three linked by next, each without the dates', () => {
   const first = ask(
     unified,
     '/app/kiv-qj/calendar/konzerte.json?startDate=2027-01-01&endDate=2027-01-31',
@@ -28,12 +31,53 @@ test('January 2027 comes in three pages linked by next, each without the dates',
   assert.equal(first.status, 200);
   assert.equal(first.body.events.items.length, 3);
   assert.equal(first.body.events.next, `${ORIGIN}/app/kiv-qj/calendar/konzerte.json?page=2`);
-  const third = ask(
+  const last = ask(
     unified,
-    '/app/kiv-qj/calendar/konzerte.json?page=3&startDate=2027-01-01&endDate=2027-01-31',
+    '/app/kiv-qj/calendar/konzerte.json?page=4&startDate=2027-01-01&endDate=2027-01-31',
   );
-  assert.equal(third.body.events.next, '');
-  assert.ok(third.body.events.items.some((item) => !item.event.dates));
+  assert.equal(last.body.events.next, '');
+  assert.ok(last.body.events.items.some((item) => !item.event.dates));
+});
+
+test('the current month lists its concerts by date, the live one 65 minutes from now', () => {
+  const items = monthPages(2027, 1).flat();
+  assert.deepEqual(
+    items.map((item) => item.event.dates?.[0]?.slice(0, 16)),
+    [
+      '2027-01-01T18:00',
+      '2027-01-02T11:05',
+      '2027-01-04T20:00',
+      '2027-01-08T19:30',
+      '2027-01-11T19:00',
+      '2027-01-15T21:00',
+      '2027-01-20T19:00',
+      '2027-01-24T16:00',
+      '2027-01-28T20:00',
+      undefined,
+    ],
+  );
+  assert.equal(items[1].type, 'liveEvent');
+  // the month moves with the clock
+  setCalendarNow('2027-05-20T09:00:00Z');
+  assert.equal(monthPages(2027, 5).flat()[0].event.dates[0], '2027-05-01T18:00:00+02:00');
+  assert.deepEqual(monthPages(2027, 7), [[]]);
+  setCalendarNow('2027-01-02T09:00:00Z');
+});
+
+test('every concert opens its own event page with its own dates', () => {
+  const items = monthPages(2027, 1)
+    .flat()
+    .filter((item) => item.u);
+  assert.equal(new Set(items.map((item) => item.u)).size, items.length);
+  for (const item of items) {
+    const id = /article\|(konzert-[^|]+)-app\.json$/.exec(item.u)[1];
+    const page = ask(eventPage, `/app/kiv-qj/article/${id}-app.json`);
+    assert.equal(page.status, 200);
+    assert.equal(page.body.id, id);
+    assert.equal(page.body.h1, item.h1);
+    assert.deepEqual(page.body.event.dates, item.event.dates);
+  }
+  assert.equal(ask(eventPage, '/app/kiv-qj/article/konzert-2027-01-nichts-app.json').status, 404);
 });
 
 test('an empty month is a valid document, and a request without dates is refused', () => {

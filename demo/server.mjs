@@ -11,6 +11,7 @@ import { parseRange, rangeHeaders } from './range.mjs';
 import { fillEmbedHost, handleEmbedOrigin } from './embed-origin.mjs';
 import { handleMessengerControl, resetMessenger } from './messenger.mjs';
 import { handleInteractiveControl, resetInteractive } from './interactive.mjs';
+import { setCalendarNow } from './calendar.mjs';
 import { ensureMp4 } from './make-mp4.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -165,7 +166,10 @@ async function handleControl(req, res, state, url) {
     });
   } else if (action === 'override') {
     state.overrides.set(String(fields.path), { body: fields.body, status: Number(fields.status ?? 200) });
+  } else if (action === 'clock') {
+    setCalendarNow(fields.now);
   } else if (action === 'reset') {
+    setCalendarNow(undefined);
     state.failures.length = 0;
     state.overrides.clear();
     state.received.length = 0;

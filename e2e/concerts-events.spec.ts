@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { DemoServer, test, expect } from './fixtures';
 import { buttonOf, openHarness } from './harness';
 
-// the clock of January 2027, which the demo's month documents are made for
+// the browser's and the demo's clock: the demo's month documents are made around it
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 
 test.use({
@@ -11,7 +11,8 @@ test.use({
   locale: 'de-DE',
 });
 
-async function openCalendar(page: Page, entry: string) {
+async function openCalendar(page: Page, demo: DemoServer, entry: string) {
+  await demo.clock(NOW);
   await page.clock.install({ time: NOW });
   await page.goto('/tabs/tab5');
   await page.locator('kiv-tab5 ion-item').getByText(entry, { exact: true }).click();
@@ -29,37 +30,42 @@ async function tapButton(page: Page, selector: string) {
 test.describe('concert calendar', () => {
   test('opens at the next concert of the three-page month, with today, search, month swipes, the picker and back', async ({
     page,
+    demo,
     errors,
     a11y,
   }) => {
-    const view = await openCalendar(page, 'Konzertkalender (neu)');
+    const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
     await expect(view.getByTestId('concerts-title')).toHaveText('Januar 2027');
     // all three pages in page order, the event without dates too
     const titles = activePage(page).locator('kiv-concert-item .title');
+    // in the list's order, which is the date order of the pages
     await expect(titles).toHaveText([
-      'Neujahrsklänge',
+      'Klänge zum Monatsbeginn',
+      'Live vom See',
       'Nordlicht live',
       'Hafenkonzert',
+      'Chorabend am Ufer',
+      'Orgelnacht im Dom',
       'Kammerkonzert im Kurhaus',
-      'Live vom See',
-      'Wintermusik am See',
+      'Blasmusik am Steg',
+      'Musik zum Monatswechsel',
       'Lesung, Termin folgt',
     ]);
-    // the live concert of today at 12:00 is next: its day is selected in the strip
+    // the live concert of today at 11:05 is next: its day is selected in the strip
     await expect(view.locator('.strip .day.selected')).toHaveText('2');
-    await expect(view.locator('.strip .day[data-date="2027-01-10"]')).toHaveClass(/highlighted/);
-    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h 5\dm$/);
+    await expect(view.locator('.strip .day[data-date="2027-01-04"]')).toHaveClass(/highlighted/);
+    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h [45]m$/);
     const live = activePage(page).locator('kiv-concert-item', { hasText: 'Live vom See' });
-    await expect(live.locator('.place')).toHaveText('Seebühne / 12:00 Uhr');
+    await expect(live.locator('.place')).toHaveText('Seebühne / 11:05 Uhr');
     // the page stands at the live concert, as far down as the list lets it
     const scrolled = () => activePage(page).evaluate((el) => el.scrollTop);
-    await expect.poll(scrolled).toBeGreaterThan(100);
+    await expect.poll(scrolled).toBeGreaterThan(50);
     const atLive = await scrolled();
 
-    // a tap on a concert day scrolls to its concert, further up the list
-    await view.locator('.strip .day[data-date="2027-01-15"]').click();
-    await expect(view.locator('.strip .day.selected')).toHaveText('15');
-    await expect.poll(scrolled).toBeLessThan(atLive);
+    // a tap on a concert day scrolls to its concert, further down the list
+    await view.locator('.strip .day[data-date="2027-01-04"]').click();
+    await expect(view.locator('.strip .day.selected')).toHaveText('4');
+    await expect.poll(scrolled).toBeGreaterThan(atLive);
 
     // search: two letters find titles in any case, grouped by month
     await tapButton(page, 'kiv-button.search');
@@ -81,14 +87,14 @@ test.describe('concert calendar', () => {
     await page.locator('kiv-concerts .swipe.right').click();
     await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
     await expect(activePage(page).locator('kiv-concert-item .title')).toHaveText([
-      'Wintermusik am See',
-      'Faschingskonzert',
+      'Musik zum Monatswechsel',
+      'Tanzkonzert',
     ]);
     await expect(
       activePage(page)
-        .locator('kiv-concert-item', { hasText: 'Wintermusik' })
+        .locator('kiv-concert-item', { hasText: 'Monatswechsel' })
         .locator('.date .day'),
-    ).toHaveText(['30.1', '6.2']);
+    ).toHaveText(['28.1', '6.2']);
     await expect(view.locator('.strip .day.highlighted')).toHaveText(['6', '13']);
     await page.locator('kiv-concerts .swipe.right').click();
     await expect(view.getByTestId('concerts-title')).toHaveText('März 2027');
@@ -128,11 +134,11 @@ test.describe('concert calendar', () => {
         status: 500,
       },
     );
-    const view = await openCalendar(page, 'Konzertkalender');
+    const view = await openCalendar(page, demo, 'Konzertkalender');
     await expect(activePage(page).locator('kiv-concert-item .title').first()).toHaveText(
-      'Neujahrsklänge',
+      'Klänge zum Monatsbeginn',
     );
-    await expect(activePage(page).locator('kiv-concert-item')).toHaveCount(7);
+    await expect(activePage(page).locator('kiv-concert-item')).toHaveCount(10);
     await expect(view.locator('.strip .day.selected')).toHaveText('2');
     await page.locator('kiv-concerts .swipe.right').click();
     await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
@@ -142,6 +148,119 @@ test.describe('concert calendar', () => {
       '/app/kiv-qj/article/kalender-137-app_startDate-2027-01-01_endDate-2027-01-31.json',
     );
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+});
+
+test.describe('concert calendar on a phone screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const box = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right };
+      });
+
+  for (const width of [390, 320]) {
+    test(`ends above the tab bar, keeps its rows clear of the strip and the swipe button (${width} px)`, async ({
+      page,
+      demo,
+      errors,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
+      const tabBar = await box(page, 'ion-tab-bar');
+      expect((await box(page, 'kiv-concerts .container')).bottom).toBeLessThanOrEqual(tabBar.top);
+      expect((await box(page, 'kiv-concerts .swiper.pages')).bottom).toBeLessThanOrEqual(
+        tabBar.top,
+      );
+      // the row the calendar opens at stands below the strip
+      const strip = await box(page, 'kiv-concerts .strip-area');
+      const live = activePage(page).locator('kiv-concert-item', { hasText: 'Live vom See' });
+      expect((await live.locator('.title').boundingBox())!.y).toBeGreaterThanOrEqual(strip.bottom);
+      // the round button beside the rows, not over a row's end
+      const swipe = await box(page, 'kiv-concerts .swipe.right');
+      for (const row of await activePage(page).locator('kiv-concert-item').all()) {
+        const rect = (await row.boundingBox())!;
+        expect(rect.x + rect.width).toBeLessThanOrEqual(swipe.left);
+      }
+      await page.screenshot({ path: test.info().outputPath(`calendar-${width}.png`) });
+      await expect(view.locator('.container')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the long month hides its strip when scrolled down and shows it again on the way up; the live concert counts down', async ({
+    page,
+    demo,
+    errors,
+    a11y,
+  }) => {
+    const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h [45]m$/);
+    const strip = view.locator('.strip-area');
+    await expect(strip).not.toHaveClass(/slid-out/);
+    await page.waitForTimeout(600);
+    const list = activePage(page);
+    await list.evaluate((el) => el.scrollBy(0, 150));
+    await expect(strip).toHaveClass(/slid-out/);
+    await list.evaluate((el) => el.scrollBy(0, -60));
+    await expect(strip).not.toHaveClass(/slid-out/);
+    await a11y.check('the calendar with its strip');
+    expect(errors).toEqual([]);
+  });
+
+  test('the picker draws concert days in the accent colour, a tap on another day does nothing', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await page.locator('kiv-concerts kiv-button.months .box').click();
+    const picker = page.locator('kiv-calendar-months');
+    await expect(picker).toHaveClass(/front/);
+    const january = picker.locator('.month[data-month="2027-01-02"]');
+    const concertDay = january.locator('.day[data-date="2027-01-08"]');
+    const plainDay = january.locator('.day[data-date="2027-01-09"]');
+    await expect(plainDay).toHaveClass(/unselectable/);
+    const colour = (day: typeof plainDay) => day.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(concertDay)).not.toBe(await colour(plainDay));
+    await plainDay.click();
+    await expect(picker).toHaveClass(/front/);
+    await concertDay.click();
+    await expect(picker).not.toHaveClass(/front/);
+    expect(errors).toEqual([]);
+  });
+
+  test('every concert opens its own event page with its own date', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    const concert = activePage(page).locator('kiv-concert-item', { hasText: 'Hafenkonzert' });
+    await concert.locator('.head').click();
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.date-line')).toHaveText(['Seebühne | 08.01.2027']);
+    await expect(box.locator('.start')).toHaveText(['Beginn 19:30']);
+    await expect(page).toHaveURL(/2027-01-hafen$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('opens in a window of its own from the menu, where back closes the window', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    const view = await openCalendar(page, demo, 'Konzertkalender im Fenster');
+    await expect(page.locator('kiv-concerts.variant-modal')).toBeVisible();
+    await expect(view.getByTestId('concerts-title').last()).toHaveText('Januar 2027');
+    await page.locator('kiv-concerts.variant-modal kiv-button.back .box').click();
+    await expect(page.locator('kiv-concerts.variant-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab5$/);
+    expect(errors).toEqual([]);
   });
 });
 

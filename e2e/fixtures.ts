@@ -13,6 +13,11 @@ export class DemoServer {
     return this.request.post('/__demo/override', { data: { path, body, status } });
   }
 
+  /** Fixes the demo's clock, which the concert calendar's months are made around. */
+  clock(now: Date) {
+    return this.request.post('/__demo/clock', { data: { now: now.toISOString() } });
+  }
+
   reset() {
     return this.request.post('/__demo/reset', { data: {} });
   }

@@ -56,6 +56,7 @@ test.describe('tabs', () => {
       'Geschichten in Bildern',
       'Konzertkalender',
       'Konzertkalender (neu)',
+      'Konzertkalender im Fenster',
     ]);
     await expect(menu.locator('.meta-menu ion-item')).toHaveText([
       'Impressum',

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { Helper } from '../core/helpers/helper';
+import { readDateText, stationDate } from '../core/helpers/station-time';
 import { isRecord, textOf } from '../core/helpers/values';
 
 /** When and where an article's topic is on air: brand, broadcast and day, read once at creation. */
@@ -55,16 +55,29 @@ export class BroadcastreferenceComponent implements OnInit, AfterViewInit {
     this.host.classList.add('theme-' + this.theme);
   }
 
-  /** "Brand | Broadcast | DD.MM.YYYY"; nothing without a date. */
+  /**
+   * "Brand | Broadcast | DD.MM.YYYY", the day on the station's calendar; a date that cannot be
+   * read leaves the day out, with its separator. Nothing without a date field.
+   */
   getText(): void {
     const reference = this.broadcastreference();
     if (!isRecord(reference) || !('date' in reference)) {
       return;
     }
-    const broadcast = textOf(reference['broadcast']);
-    const date = this.isUnified()
-      ? Helper.formatUnifiedDate(textOf(reference['date']))
-      : (Helper.getDateFormatted(Number(reference['date']), '.') ?? '');
-    this.text = textOf(reference['branding']) + ' | ' + (broadcast ? broadcast + ' | ' : '') + date;
+    const parts = [textOf(reference['branding']), textOf(reference['broadcast'])];
+    parts.push(stationDate(this.readDate(reference['date'])));
+    this.text = parts.filter((part) => part !== '').join(' | ');
+  }
+
+  /** Unified: a date-time text, UTC without an offset; older: seconds since 1970. */
+  private readDate(value: unknown): Date | undefined {
+    if (this.isUnified()) {
+      return readDateText(value, 'utc');
+    }
+    const seconds =
+      typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+        ? Number(value)
+        : NaN;
+    return Number.isFinite(seconds) ? new Date(seconds * 1000) : undefined;
   }
 }

@@ -16,7 +16,7 @@ function line(reference: unknown, isUnified: boolean): string[] {
 }
 
 const TITLE = 'Dieses Thema im Programm:';
-// 2026-12-31 23:30 UTC is 2027-01-01 00:30 in Orvaland
+// 2026-12-31 23:30 UTC is 2027-01-01 00:30 in Orvaland, on the station's calendar on any device
 const NEW_YEARS_EVE = Date.UTC(2026, 11, 31, 23, 30) / 1000;
 
 describe('the broadcast reference line', () => {
@@ -51,6 +51,20 @@ describe('the broadcast reference line', () => {
       { branding: 'KIV', date: '2026-12-31T23:30:00+01:00' },
       true,
       [TITLE, 'KIV | 31.12.2026'],
+    ],
+    [
+      'a legacy date that is empty: no day and no separator',
+      { branding: 'KIV', broadcast: 'Seegeschichten', date: '' },
+      false,
+      [TITLE, 'KIV | Seegeschichten'],
+    ],
+    ['a legacy date of null', { branding: 'KIV', date: null }, false, [TITLE, 'KIV']],
+    ['an unreadable unified date', { branding: 'KIV', date: 'morgen' }, true, [TITLE, 'KIV']],
+    [
+      'a unified date of null, with a broadcast',
+      { branding: 'KIV', broadcast: 'Seegeschichten', date: null },
+      true,
+      [TITLE, 'KIV | Seegeschichten'],
     ],
   ])('with %s', (_, reference, unified, shown) => {
     expect(line(reference, unified)).toEqual(shown);

@@ -16,12 +16,21 @@ import { ConcertsViewComponent } from './calendar/concerts-view.component';
       <kiv-concerts-view [article]="article()" [variant]="variant()" />
     } @placeholder {
       <kiv-skeleton type="index" data-type="index" />
+    } @error {
+      <p class="not-loaded" role="status">
+        Der Konzertkalender kann ohne Verbindung nicht geladen werden.
+      </p>
     }
   `,
   styles: `
     :host {
       display: block;
       height: 100%;
+    }
+    .not-loaded {
+      margin: 0;
+      padding: calc(var(--ion-safe-area-top, 0px) + 16px) 16px 16px;
+      color: var(--kiv-color-main);
     }
   `,
 })

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ClassOrLoader, LazyClassTable } from '../core/helpers/lazy-class-table';
+import { TeasergroupNotLoadedComponent } from './not-loaded-note.component';
 
 /** The group-kind classes the teaser-group dispatch names; each folder registers the ones it holds. */
 export type TeasergroupKindName =
@@ -32,9 +33,18 @@ export function registerTeasergroupKind(name: TeasergroupKindName, component: Cl
   kinds.register(name, component);
 }
 
-/** The registered class of the kind; a kind without a class of its own is drawn by the plain group. */
+/**
+ * The registered class of the kind; a kind without a class of its own is drawn by the plain
+ * group, one whose code could not come says so in its place.
+ */
 export function teasergroupKind(name: TeasergroupKindName): Type<unknown> | undefined {
-  return kinds.get(name) ?? kinds.get('TeasergroupTeasergroupComponent');
+  const known = kinds.get(name);
+  if (known) {
+    return known;
+  }
+  return kinds.hasPending([name])
+    ? TeasergroupNotLoadedComponent
+    : kinds.get('TeasergroupTeasergroupComponent');
 }
 
 /** Whether one of the kinds has a loader that has not brought its class yet. */
@@ -42,7 +52,7 @@ export function hasPendingTeasergroupKinds(names: Iterable<TeasergroupKindName>)
   return kinds.hasPending(names);
 }
 
-/** Loads the kinds that wait for their code; one whose load fails is drawn by the plain group. */
+/** Loads the kinds that wait for their code; one whose load fails shows its line instead. */
 export function loadTeasergroupKinds(names: Iterable<TeasergroupKindName>): Promise<void> {
   return kinds.load(names);
 }

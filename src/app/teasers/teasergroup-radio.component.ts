@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
+import { log } from '../core/helpers/log';
+import { RadioNotLoadedComponent } from './not-loaded-note.component';
 import {
   TEASERGROUP_IMPORTS,
   TeasergroupTeasergroupComponent,
@@ -23,9 +25,18 @@ export class TeasergroupRadioComponent extends TeasergroupTeasergroupComponent {
 
   override async init(): Promise<void> {
     // the radio block and its services come with the first radio group, not with the first page
-    void import('../radio/radio-player.component').then(({ RadioPlayerComponent }) =>
-      this.body.set(RadioPlayerComponent),
+    void this.loadBlock().then(
+      (block) => this.body.set(block),
+      (error: unknown) => {
+        log(this, 'radio block not loaded', error);
+        this.body.set(RadioNotLoadedComponent);
+      },
     );
     this.teaser.set(await this.fetchTeasers());
+  }
+
+  /** The radio block's code, which comes with the first radio group. */
+  protected loadBlock(): Promise<Type<unknown>> {
+    return import('../radio/radio-player.component').then((m) => m.RadioPlayerComponent);
   }
 }

@@ -1,8 +1,8 @@
-import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
 import { LinkOpenerService } from '../../core/device/link-opener.service';
 import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
+import { mediumDate, readEventDate, shortTime } from '../../core/helpers/station-time';
 import { ButtonComponent } from '../../ui/button.component';
 import { DividerComponent } from '../../ui/divider.component';
 import { ContentItem } from '../content-item';
@@ -38,7 +38,6 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
 
   isUnified = false;
 
-  private readonly locale = inject(LOCALE_ID);
   private readonly linkOpener = inject(LinkOpenerService);
   readonly text = textOf;
 
@@ -64,17 +63,19 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
     this.isUnified = isUnifiedVersion(this.article?.apiVersion);
   }
 
-  /** Unified dates go to the formatter as they are; older ones are seconds. */
-  getDate(date: unknown): unknown {
-    return this.isUnified ? date : Number(date) * 1000;
+  /** Unified dates are date-time texts; older ones are seconds. */
+  getDate(date: unknown): Date | undefined {
+    return readEventDate(date, this.isUnified);
   }
 
+  /** The day and the time to the minute, as the other screens write them: 05.06.2027, 19:30. */
   getDateString(date: unknown): string {
-    return this.format(date, 'medium');
+    const moment = this.getDate(date);
+    return moment ? mediumDate(moment) + ', ' + shortTime(moment) : '';
   }
 
   getTimeString(date: unknown): string {
-    return this.format(date, 'shortTime');
+    return shortTime(this.getDate(date));
   }
 
   getLocationDate(date: unknown): string {
@@ -92,15 +93,6 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
     openOutside(link, this.linkOpener).catch((error: unknown) =>
       log(this, 'calendar not opened', error),
     );
-  }
-
-  private format(date: unknown, style: string): string {
-    try {
-      return formatDate(this.getDate(date) as string | number | Date, style, this.locale);
-    } catch (error) {
-      log(this, 'date not formatted', date, error);
-      return '';
-    }
   }
 }
 

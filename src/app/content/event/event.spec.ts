@@ -63,9 +63,9 @@ describe('the event part', () => {
     expect(fixture.nativeElement.querySelector('.misc b').textContent).toBe('Einlass');
     expect(fixture.nativeElement.querySelector('.misc script')).toBeNull();
     expect(texts(fixture, '.date-line')).toEqual([
-      'Seebühne | 06.06.2027, 19:30:00',
-      'Seebühne | 05.06.2027, 19:30:00',
-      'Seebühne | 05.06.2027, 18:30:00',
+      'Seebühne | 06.06.2027, 19:30',
+      'Seebühne | 05.06.2027, 19:30',
+      'Seebühne | 05.06.2027, 18:30',
     ]);
     expect(texts(fixture, '.address')[0]).toBe('Seebühne Uferweg 1 Beginn 19:30');
     expect(fixture.nativeElement.querySelectorAll('.date-row kiv-button').length).toBe(3);
@@ -83,22 +83,24 @@ describe('the event part', () => {
       { type: 'event', event: { dates: [SECONDS * 1000, '2027-06-05T17:30:00Z'] } },
       { id: 'a', apiVersion: 4 },
     ).componentInstance;
-    expect(unified.getDate(SECONDS * 1000)).toBe(SECONDS * 1000);
-    expect(unified.getDateString('2027-06-05T17:30:00Z')).toBe('05.06.2027, 19:30:00');
+    expect(unified.getDate(SECONDS * 1000)?.getTime()).toBe(SECONDS * 1000);
+    // a text without an offset is the station's local time, on any device
+    expect(unified.getDateString('2027-06-05T19:30:00')).toBe('05.06.2027, 19:30');
+    expect(unified.getDateString('2027-06-05T17:30:00Z')).toBe('05.06.2027, 19:30');
     expect(unified.getTimeString(SECONDS * 1000)).toBe('19:30');
 
     const older = create(
       { type: 'event', event: { dates: [SECONDS] } },
       { id: 'a' },
     ).componentInstance;
-    expect(older.getDate(SECONDS)).toBe(SECONDS * 1000);
-    expect(older.getDateString(SECONDS)).toBe('05.06.2027, 19:30:00');
+    expect(older.getDate(SECONDS)?.getTime()).toBe(SECONDS * 1000);
+    expect(older.getDateString(SECONDS)).toBe('05.06.2027, 19:30');
   });
 
   it('leaves out what the event lacks', () => {
     configure();
     const bare = create({ type: 'event', event: { category: 'Lesung', dates: [SECONDS] } });
-    expect(texts(bare, '.date-line')).toEqual(['05.06.2027, 19:30:00']);
+    expect(texts(bare, '.date-line')).toEqual(['05.06.2027, 19:30']);
     expect(texts(bare, '.address')).toEqual(['Beginn 19:30']);
     expect(bare.nativeElement.querySelector('kiv-button')).toBeNull();
 

@@ -74,6 +74,8 @@ export interface CalendarMonthsResult {
       :host {
         display: block;
         height: 100%;
+        /* concert days in the theme's accent colour, days without one in grey */
+        --kiv-zoduzi-color1: var(--kiv-color-brand);
         background: var(--kiv-color-page-bg, #fff);
         color: var(--kiv-color-main);
       }

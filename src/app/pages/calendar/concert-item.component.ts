@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { log } from '../../core/helpers/log';
+import { stationNow } from '../../core/helpers/station-time';
 import { textOf } from '../../core/helpers/values';
 import { RouterService } from '../../nav/router.service';
 import { RouteItem } from '../../nav/route-item';
@@ -193,7 +194,7 @@ export class ConcertItemComponent implements OnInit, OnDestroy {
       return;
     }
     this.timer = setInterval(() => {
-      const left = first.getTime() - Date.now();
+      const left = first.getTime() - stationNow().getTime();
       this.countdown.set(countdownText(left));
       if (left < 0) {
         this.stopCountDown();

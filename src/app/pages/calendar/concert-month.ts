@@ -1,3 +1,4 @@
+import { stationWallClock } from '../../core/helpers/station-time';
 import { isRecord, textOf } from '../../core/helpers/values';
 import { eventDate, eventDates, eventOf } from '../event/event-info';
 import { MONTH_YEAR, getDateString, isSameMonth } from './calendar-dates';
@@ -37,13 +38,17 @@ export function isUnifiedRecord(record: unknown): boolean {
   return Number.isFinite(version) && version >= 4;
 }
 
-/** The dates of a concert that can be read; an event without `dates` has none. */
+/**
+ * The dates of a concert that can be read, on the station's wall clock (the calendar counts the
+ * station's days, so a concert stands on the same day and hour as on its event page); an event
+ * without `dates` has none.
+ */
 export function concertDates(item: unknown, unified: boolean): Date[] {
   const dates: Date[] = [];
   for (const value of eventDates(eventOf(item))) {
     const date = eventDate(value, unified);
     if (date) {
-      dates.push(date);
+      dates.push(stationWallClock(date));
     }
   }
   return dates;

@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
+import { stationNow } from '../../core/helpers/station-time';
 import { OwnedTimers } from '../../core/helpers/owned-timers';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { AudioPlayer } from '../../media/audio/audio-player.service';
@@ -70,7 +71,7 @@ const JUMP_WINDOW = 500;
       class="container theme-{{ theme }} variant-{{ variant() }}"
       (touchmove)="touchMove($event)"
     >
-      <div class="top-bar">
+      <div class="top-bar" #topBar>
         <div class="nav">
           @if (article() && variant() !== 'tab') {
             <kiv-button
@@ -149,6 +150,9 @@ const JUMP_WINDOW = 500;
               >
                 <div
                   class="page"
+                  [class.room-left]="sideButtons() && page.index > 0"
+                  [class.room-right]="sideButtons() && page.index < monthData().length - 1"
+                  [style.padding-top.px]="topRoom()"
                   [attr.data-month]="page.index"
                   (scroll)="page.index === activeIndex() && scroll($event)"
                 >
@@ -166,7 +170,7 @@ const JUMP_WINDOW = 500;
           </div>
         </div>
       }
-      @if (!hideTimeline() && isPreloaded() && !showSearch()) {
+      @if (sideButtons()) {
         @if (activeIndex() > 0) {
           <button
             type="button"
@@ -226,10 +230,11 @@ const JUMP_WINDOW = 500;
         display: block;
         height: 100%;
       }
-      /* the calendar fills its page and scrolls its month pages itself */
+      /* the calendar fills its page down to the tab bar and scrolls its month pages itself */
       .container {
         position: absolute;
-        inset: 0;
+        inset: var(--offset-top, 0px) 0 var(--offset-bottom, 0px) 0;
+        --kiv-zoduzi-color1: var(--kiv-color-brand);
         overflow: hidden;
         background: var(--kiv-color-page-bg, #fff);
         color: var(--kiv-color-main);
@@ -318,6 +323,13 @@ const JUMP_WINDOW = 500;
       .variant-modal .page {
         padding-top: calc(44px + 80px);
       }
+      /* the swipe buttons stand beside the rows, not over their ends */
+      .page.room-left {
+        padding-left: 50px;
+      }
+      .page.room-right {
+        padding-right: 50px;
+      }
       .none {
         margin: 24px 15px;
       }
@@ -389,8 +401,8 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   readonly monthData = signal<ConcertMonth[]>([]);
   readonly activeIndex = signal(0);
-  readonly date = signal(new Date());
-  readonly title = signal(MONTH_YEAR.format(new Date()));
+  readonly date = signal(stationNow());
+  readonly title = signal(MONTH_YEAR.format(stationNow()));
   readonly selectedValues = signal<number[]>([]);
   readonly loading = signal(true);
   readonly isPreloaded = signal(false);
@@ -404,6 +416,12 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly showPlayer = signal(false);
   readonly virtualPages = signal<VirtualPage[]>([]);
   readonly virtualOffset = signal(0);
+  /** The swipe buttons show while the strip shows, the list is ready and the search is closed. */
+  readonly sideButtons = computed(
+    () => !this.hideTimeline() && this.isPreloaded() && !this.showSearch(),
+  );
+  /** The height of the navigation bar and the strip: a page's first row starts below them. */
+  readonly topRoom = signal<number | null>(null);
   readonly activeMonth = computed<ConcertMonth | undefined>(
     () => this.monthData()[this.activeIndex()],
   );
@@ -420,6 +438,8 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly strip = viewChild<CalendarTimelineComponent>('strip');
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
+  private readonly topBar = viewChild<ElementRef<HTMLElement>>('topBar');
+  private topBarObserver?: ResizeObserver;
   private readonly timers = new OwnedTimers();
   private loader?: ConcertMonthLoader;
   private swiper?: Swiper;
@@ -438,6 +458,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    afterNextRender(() => this.measureTopBar(), { injector: this.injector });
     this.theme = this.env.config.theme;
     this.modal = this.variant() === 'modal';
     void this.initMonths();
@@ -445,10 +466,25 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.topBarObserver?.disconnect();
     this.loader?.stop();
     this.timers.end();
     this.playerSubscription?.unsubscribe();
     this.swiper?.destroy(true, false);
+  }
+
+  /** The banner or a larger text makes the top bar taller: the pages follow its height. */
+  private measureTopBar(): void {
+    const bar = this.topBar()?.nativeElement;
+    if (!bar) {
+      return;
+    }
+    const measure = () => this.topRoom.set(bar.offsetHeight > 0 ? bar.offsetHeight : null);
+    measure();
+    if (typeof ResizeObserver === 'function') {
+      this.topBarObserver = new ResizeObserver(measure);
+      this.topBarObserver.observe(bar);
+    }
   }
 
   /** In the article modal a page's swipe stays inside the calendar. */
@@ -463,7 +499,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.loader = new ConcertMonthLoader(this.http, this.article());
     this.unified = this.loader.unified;
     try {
-      const complete = await this.loader.loadWindow(new Date(), (month) => this.addMonth(month));
+      const complete = await this.loader.loadWindow(stationNow(), (month) => this.addMonth(month));
       if (complete) {
         this.loading.set(false);
       }
@@ -523,7 +559,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   initCarousel(): void {
     this.activeIndex.set(this.swiper?.activeIndex ?? 0);
-    void this.selectNextEvent(new Date()).then(() => this.isLoaded.set(true));
+    void this.selectNextEvent(stationNow()).then(() => this.isLoaded.set(true));
   }
 
   private page(index: number): HTMLElement | null {
@@ -537,13 +573,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   /** Opens the page at the first concert from `from` on, or at its top with the banner. */
   async selectNextEvent(from: Date, pageIndex = this.activeIndex()): Promise<void> {
     const next = getNextDateIndex(this.monthData(), from, this.unified);
-    console.log(
-      'DEBUG next',
-      from.toISOString(),
-      pageIndex,
-      JSON.stringify(next),
-      this.monthData().length,
-    );
     const active = pageIndex === this.activeIndex();
     if (!next) {
       this.hideTimeline.set(false);
@@ -615,7 +644,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
       this.title.set(MONTH_YEAR.format(month.date));
     }
     if (index === 0) {
-      void this.selectNextEvent(new Date());
+      void this.selectNextEvent(stationNow());
     }
     this.hideTimeline.set(false);
   }
@@ -624,7 +653,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   transitionEnd(): void {
     const index = this.activeIndex();
     if (index === 1) {
-      void this.selectNextEvent(new Date(), 0);
+      void this.selectNextEvent(stationNow(), 0);
     } else if (index > 1) {
       this.scrollToTop(index - 1);
     }
@@ -654,12 +683,12 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   showToday(): void {
     this.isJumpToday.set(true);
-    const index = getMonthIndex(this.monthData(), new Date());
+    const index = getMonthIndex(this.monthData(), stationNow());
     if (index >= 0) {
       this.swiper?.slideTo(index, 0);
     }
     this.timers.later(() => {
-      void this.selectNextEvent(new Date()).then(() => this.isJumpToday.set(false));
+      void this.selectNextEvent(stationNow()).then(() => this.isJumpToday.set(false));
     }, 10);
   }
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
@@ -6,6 +6,7 @@ import { configurePartTestBed } from '../../content/testing/part-fixture';
 import { AudioPlayer } from '../../media/audio/audio-player.service';
 import { AudioPlayerState } from '../../media/media-item';
 import { ModalService } from '../../ui/modal.service';
+import { ConcertsComponent } from '../concerts.component';
 import { ConcertsViewComponent } from './concerts-view.component';
 
 describe('concert calendar view', () => {
@@ -37,5 +38,23 @@ describe('concert calendar view', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(get).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.monthData()).toHaveLength(1);
+  });
+});
+
+describe('concert calendar whose code cannot come', () => {
+  it('says so in one line instead of staying blank', async () => {
+    configurePartTestBed();
+    TestBed.configureTestingModule({
+      imports: [ConcertsComponent],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+    });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(ConcertsComponent);
+    fixture.detectChanges();
+    const [block] = await fixture.getDeferBlocks();
+    await block.render(DeferBlockState.Error);
+    expect(fixture.nativeElement.textContent.trim()).toBe(
+      'Der Konzertkalender kann ohne Verbindung nicht geladen werden.',
+    );
   });
 });

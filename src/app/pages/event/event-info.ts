@@ -1,5 +1,6 @@
 import { Helper } from '../../core/helpers/helper';
 import { safeExternalUrl } from '../../core/helpers/helper-routes';
+import { readEventDate } from '../../core/helpers/station-time';
 import { isRecord, textOf } from '../../core/helpers/values';
 import type { EventInfo as EventPartInfo } from '../../content/event/content-event.component';
 
@@ -21,43 +22,10 @@ export function eventDates(event: EventInfo | undefined): unknown[] {
   return Array.isArray(event?.dates) ? event.dates : [];
 }
 
-/**
- * A date value as a date: unified values are date-time texts (without an offset they are local
- * time), older ones seconds since 1970. Nothing for what cannot be read.
- */
-export function eventDate(value: unknown, unified: boolean): Date | undefined {
-  let date: Date;
-  if (unified) {
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      return undefined;
-    }
-    date = new Date(value);
-  } else {
-    const seconds = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (typeof seconds !== 'number') {
-      return undefined;
-    }
-    date = new Date(seconds * 1000);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
+/** A date value of an event: see `readEventDate`. */
+export const eventDate = readEventDate;
 
-const MEDIUM_DATE = new Intl.DateTimeFormat('de-DE', {
-  dateStyle: 'medium',
-  timeZone: 'Europe/Berlin',
-});
-const SHORT_TIME = new Intl.DateTimeFormat('de-DE', {
-  timeStyle: 'short',
-  timeZone: 'Europe/Berlin',
-});
-
-export function mediumDate(date: Date | undefined): string {
-  return date ? MEDIUM_DATE.format(date) : '';
-}
-
-export function shortTime(date: Date | undefined): string {
-  return date ? SHORT_TIME.format(date) : '';
-}
+export { mediumDate, shortTime } from '../../core/helpers/station-time';
 
 /**
  * The address of a calendar entry: one without the web's scheme name gets the secure scheme in
