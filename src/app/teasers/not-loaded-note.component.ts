@@ -6,7 +6,7 @@ import { Component, input } from '@angular/core';
  */
 @Component({
   selector: 'kiv-not-loaded-note',
-  template: `<p class="not-loaded" role="status">{{ text }}</p>`,
+  template: `<p class="not-loaded" role="status">{{ text() }}</p>`,
   styles: `
     .not-loaded {
       margin: 12px 16px;
@@ -15,24 +15,21 @@ import { Component, input } from '@angular/core';
   `,
 })
 export class NotLoadedNoteComponent {
-  readonly TAG: string = 'NotLoadedNoteComponent';
-  debug = false;
-  text = 'Dieser Bereich kann ohne Verbindung nicht geladen werden.';
+  readonly text = input('Dieser Bereich kann ohne Verbindung nicht geladen werden.');
 }
+
+// The notes below draw the one above rather than repeating its styles: the unit-test build
+// does not finish when one file holds several components with the same inline styles.
 
 /** A group kind whose code could not come; it takes the group's inputs and shows its line. */
 @Component({
   selector: 'kiv-teasergroup-not-loaded',
-  template: `<p class="not-loaded" role="status">{{ text }}</p>`,
-  styles: `
-    .not-loaded {
-      margin: 12px 16px;
-      color: var(--kiv-color-main);
-    }
-  `,
+  imports: [NotLoadedNoteComponent],
+  template: `<kiv-not-loaded-note />`,
 })
-export class TeasergroupNotLoadedComponent extends NotLoadedNoteComponent {
-  override readonly TAG: string = 'TeasergroupNotLoadedComponent';
+export class TeasergroupNotLoadedComponent {
+  readonly TAG = 'TeasergroupNotLoadedComponent';
+  debug = false;
   readonly item = input<unknown>();
   readonly article = input<unknown>();
 }
@@ -40,15 +37,10 @@ export class TeasergroupNotLoadedComponent extends NotLoadedNoteComponent {
 /** The radio block whose code could not come. */
 @Component({
   selector: 'kiv-radio-not-loaded',
-  template: `<p class="not-loaded" role="status">{{ text }}</p>`,
-  styles: `
-    .not-loaded {
-      margin: 12px 16px;
-      color: var(--kiv-color-main);
-    }
-  `,
+  imports: [NotLoadedNoteComponent],
+  template: `<kiv-not-loaded-note text="Das Radio kann ohne Verbindung nicht geladen werden." />`,
 })
-export class RadioNotLoadedComponent extends NotLoadedNoteComponent {
-  override readonly TAG: string = 'RadioNotLoadedComponent';
-  override text = 'Das Radio kann ohne Verbindung nicht geladen werden.';
+export class RadioNotLoadedComponent {
+  readonly TAG = 'RadioNotLoadedComponent';
+  debug = false;
 }
