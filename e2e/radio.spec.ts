@@ -233,8 +233,10 @@ test.describe('live radio', () => {
     expect(name).not.toBe('');
     await tile.locator('[role="button"]').first().click();
     await expect(tile.locator('ion-spinner')).toBeVisible();
-    await expect(miniPlayer(page)).toBeVisible();
+    // while the channel loads, the mini player is there, with the channel's name
+    expect(await miniPlayer(page).isVisible()).toBe(true);
     await expect(miniPlayer(page).locator('.label')).toHaveText(name);
+    await expect(tile.locator('ion-spinner')).toBeVisible();
     await page.waitForFunction(() => {
       const { audioPlayer } = (window as any).kivE2e;
       return (
@@ -248,7 +250,7 @@ test.describe('live radio', () => {
     // back to the live stream: its button shows the loading, the mini player stays
     await playButton(page).click();
     await expect(playButton(page).locator('ion-spinner')).toBeVisible();
-    await expect(miniPlayer(page)).toBeVisible();
+    expect(await miniPlayer(page).isVisible()).toBe(true);
     await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
     await expect(playButton(page).locator('ion-spinner')).toHaveCount(0);
     await expect(miniPlayer(page)).toBeVisible();
