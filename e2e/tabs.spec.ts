@@ -113,6 +113,8 @@ test.describe('tabs', () => {
     const modal = page.locator('ion-modal kiv-article-modal');
     await expect(modal).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/tab5\/article\/seefest-102$/);
+    // its parts are drawn once the modal stands, and fade in: the scan waits for that fade
+    await expect(modal.locator('kiv-content-intro')).toBeVisible();
     await a11y.check('the article modal');
     await modal.locator('kiv-button.close').click();
     await expect(modal).toHaveCount(0);
