@@ -143,3 +143,44 @@ test.describe('screen readers and small print', () => {
     }
   }
 });
+
+/** Pictograms need a contrast of 3 to their background to be made out, as text needs 4.5. */
+const ICON_CONTRAST = 3;
+
+test.describe('pictograms on cards and pictures', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the episode buttons on the coloured band's cards read in the ${scheme} scheme`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/tabs/tab1/article/medienindex-180');
+      const group = page.locator('kiv-teasergroup-stopper', { hasText: 'Nicht verpassen' });
+      await group.scrollIntoViewIfNeeded();
+      const card = group.locator('kiv-teaser-podcast-audio').first();
+      await expect(card.locator('kiv-podcast-download kiv-icon')).toBeVisible();
+      for (const button of ['kiv-podcast-download', 'kiv-podcast-playpause']) {
+        const selector = `kiv-teasergroup-stopper kiv-teaser-podcast-audio ${button} kiv-icon`;
+        const { text, back } = await coloursOf(page, selector);
+        expect(contrast(text, back), `${button}: ${text} on ${back}`).toBeGreaterThan(
+          ICON_CONTRAST,
+        );
+      }
+    });
+  }
+
+  test("the stories' back arrow reads over a picture however light it is", async ({ page }) => {
+    await page.goto('/tabs/tab5');
+    await page.locator('kiv-tab5 ion-item', { hasText: 'Geschichten vom Seefest' }).click();
+    const back = page.locator('kiv-top-bar.variant-stories kiv-button.back');
+    await expect(back).toBeVisible();
+    const { arrow, disc } = await back.evaluate((element) => ({
+      arrow: getComputedStyle(element.querySelector('kiv-icon')!).color,
+      disc: getComputedStyle(element, '::before').backgroundColor,
+    }));
+    // the disc over a white picture, the lightest there is
+    const [r, g, b, alpha = 1] = (disc.match(/[\d.]+/g) ?? []).map(Number);
+    const over = (c: number) => c * alpha + 255 * (1 - alpha);
+    const drawn = `rgb(${over(r)}, ${over(g)}, ${over(b)})`;
+    expect(contrast(arrow, drawn), `${arrow} on ${drawn}`).toBeGreaterThan(ICON_CONTRAST);
+  });
+});

@@ -323,6 +323,14 @@ test.describe('podcast area', () => {
       'Noch keine runtergeladenen Podcasts verfügbar!',
     );
     await expect(area.locator('h2.label', { hasText: 'Unsere Podcasts' })).toBeVisible();
+    // a series without a cover draws its marker beside the count, not over it
+    const series = area.locator('kiv-teaser-podcast').first();
+    await expect(series.locator('.meta')).toHaveText(/\d+ Folgen/);
+    const [marker, count] = [
+      (await series.locator('kiv-icon.inline-marker').boundingBox())!,
+      (await series.locator('.meta').boundingBox())!,
+    ];
+    expect(marker.x + marker.width).toBeLessThanOrEqual(count.x);
 
     await page.goto('/tabs/tab1/article/p1');
     const mark = page.locator('kiv-article-page kiv-bookmark-button [role="button"]');
@@ -337,9 +345,12 @@ test.describe('podcast area', () => {
     const bookmarks = area.getByTestId('podcast-area-bookmarks');
     await expect(bookmarks.locator('h2.label')).toHaveText('Merkliste');
     await expect(bookmarks).toContainText('Seegeschichten');
-    await expect(
-      area.getByTestId('podcast-area-downloads').locator('kiv-podcast-audio-player'),
-    ).toHaveCount(1);
+    const downloads = area.getByTestId('podcast-area-downloads');
+    await expect(downloads.locator('kiv-podcast-audio-player')).toHaveCount(1);
+    // the row keeps the margin of the heading above it
+    const left = async (selector: string) => (await downloads.locator(selector).boundingBox())!.x;
+    expect(await left('kiv-podcast-audio-player')).toBe(await left('h2.heading'));
+    expect(await left('kiv-podcast-audio-player')).toBeGreaterThanOrEqual(16);
     // the series' description holds a hostile picture, whose handler the page refuses
     expect(
       errors.filter((error) => !error.startsWith('Executing inline event handler violates')),

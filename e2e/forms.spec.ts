@@ -55,6 +55,8 @@ test.describe('forms and prize games', () => {
     await shownPage(modal).locator('ion-radio', { hasText: 'Frau' }).click();
     await shownPage(modal).locator('kiv-form-input input').nth(0).fill('Ada');
     await shownPage(modal).locator('kiv-form-input input').nth(1).fill('ada@example.org');
+    // a number as it is usually written is taken, and sent as its digits
+    await shownPage(modal).locator('kiv-form-input input[type="tel"]').fill('+49 (351) 555-123');
     await a11y.check('the first page of the form');
     await modal.locator('kiv-button.next').click();
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Wahl');
@@ -90,6 +92,7 @@ test.describe('forms and prize games', () => {
 
     await expect(formModal(page)).toHaveCount(0);
     await expect(part(page, 0)).toContainText('Das Formular wurde abgeschickt!');
+    await expect(part(page, 0).locator('.submitted')).toBeInViewport({ ratio: 1 });
     await expect(part(page, 0).locator('kiv-button.form-button')).toHaveCount(0);
     const [post] = await formPosts(demo, 'formular-181');
     expect(post.entries.map(([name]: [string]) => name)).toEqual([
@@ -119,6 +122,7 @@ test.describe('forms and prize games', () => {
     expect(post.fields).toMatchObject({
       anrede: 'frau',
       vorname: 'Ada',
+      telefon: '0049351555123',
       quelle: 'app',
       ort: 'seestadt',
       themen: 'sport,kultur',

@@ -147,3 +147,36 @@ export const FAKE_MEDIA_DEVICES = {
     ],
   },
 };
+
+/**
+ * The toast shown last stands whole on the screen, above the tab bar and the player bar, and
+ * nothing lies over it.
+ */
+export async function expectToastClearOfBars(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const toast = [...document.querySelectorAll('ion-toast')].pop();
+        const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        if (!toast || !box || box.height === 0) {
+          return 'no toast shown';
+        }
+        if (box.top < 0 || box.bottom > window.innerHeight) {
+          return 'cut off at the edge';
+        }
+        const bars = document.querySelectorAll<HTMLElement>(
+          'ion-tab-bar, kiv-overlay-player-content, kiv-overlay-player .overlay-player',
+        );
+        for (const bar of bars) {
+          const rect = bar.getBoundingClientRect();
+          const shown = rect.height > 0 && getComputedStyle(bar).visibility !== 'hidden';
+          if (shown && rect.top < box.bottom && rect.bottom > box.top) {
+            return 'over ' + bar.localName;
+          }
+        }
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit && toast.contains(hit) ? 'clear' : 'covered';
+      }),
+    )
+    .toBe('clear');
+}

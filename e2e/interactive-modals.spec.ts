@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { asRegisteredListener, shownModal } from './harness';
+import { asRegisteredListener, expectToastClearOfBars, shownModal } from './harness';
 import { test, expect } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 760 } });
@@ -135,6 +135,7 @@ test.describe('polls and challenges in their modals', () => {
     await expect(page.locator('ion-toast')).toHaveText(
       'Ihre Stimme wurde nicht gezählt. Bitte versuchen Sie es noch einmal.',
     );
+    await expectToastClearOfBars(page);
     await expect(choices).toHaveText(['An den See', 'In die Berge', 'Daheim']);
     await expect(choices.and(page.locator('.disabled'))).toHaveCount(0);
     await expect(modal.locator('.result-heading')).toHaveCount(0);

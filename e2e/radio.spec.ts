@@ -211,6 +211,52 @@ test.describe('live radio', () => {
     expect(errors).toEqual([]);
   });
 
+  test('another stream or web-radio channel shows its loading from the tap until it plays, and the mini player stays with its name', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    await useUnifiedSet(page, demo);
+    await page.goto(HOST);
+    await playButton(page).click();
+    await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
+    await expect(miniPlayer(page)).toBeVisible();
+
+    // each new source answers late, so that its loading can be seen
+    await page.route(/\/(live|channel)\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    const tile = block(page).locator('kiv-channel-player').nth(1);
+    await tile.scrollIntoViewIfNeeded();
+    const name = (await tile.locator('.title').textContent())?.trim() ?? '';
+    expect(name).not.toBe('');
+    await tile.locator('[role="button"]').first().click();
+    await expect(tile.locator('ion-spinner')).toBeVisible();
+    // while the channel loads, the mini player is there, with the channel's name
+    expect(await miniPlayer(page).isVisible()).toBe(true);
+    await expect(miniPlayer(page).locator('.label')).toHaveText(name);
+    await expect(tile.locator('ion-spinner')).toBeVisible();
+    await page.waitForFunction(() => {
+      const { audioPlayer } = (window as any).kivE2e;
+      return (
+        audioPlayer.stateSubject.value.state === 'PLAY' &&
+        audioPlayer.mediaItem.player === 'channel'
+      );
+    });
+    await expect(tile.locator('ion-spinner')).toHaveCount(0);
+    await expect(miniPlayer(page).locator('.label')).toHaveText(name);
+
+    // back to the live stream: its button shows the loading, the mini player stays
+    await playButton(page).click();
+    await expect(playButton(page).locator('ion-spinner')).toBeVisible();
+    expect(await miniPlayer(page).isVisible()).toBe(true);
+    await engine(page).waitFor('PLAY', 'kiv1radioqj-live');
+    await expect(playButton(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(miniPlayer(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a new listener finds on the Radio tab the block of the radio group: no programme guide', async ({
     page,
     demo,

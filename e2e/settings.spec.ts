@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openInApp, setSettings } from './harness';
+import { buttonOf, expectToastClearOfBars, openHarness, openInApp, setSettings } from './harness';
 
 const collected = async (demo: { received(path: string): Promise<unknown[]> }) =>
   JSON.stringify(await demo.received('/collect'));
@@ -200,5 +200,59 @@ test.describe('settings page', () => {
     expect(await demo.requests('/messenger/user/remove*')).toEqual([
       '/messenger/user/remove?salt=&user=4711',
     ]);
+  });
+
+  test('"Lokale Daten" asks before it deletes the downloads and says above the tab bar that it is done', async ({
+    page,
+    a11y,
+    errors,
+  }) => {
+    await openHarness(page);
+    await buttonOf(page, 'download-a').click();
+    await expect(page.getByTestId('local-data')).toHaveText('Folgen gespeichert');
+    await openInApp(page, '/tabs/tab1/settings');
+    const clear = page.locator('kiv-settings-local-data kiv-button .box');
+    await expect(clear).not.toHaveAttribute('aria-disabled', 'true');
+    const alert = page.locator('ion-alert');
+    await clear.click();
+    await expect(alert.locator('.alert-title')).toHaveText('Lokale Daten löschen?');
+    await a11y.check('the question before deleting');
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(clear).not.toHaveAttribute('aria-disabled', 'true');
+
+    await clear.click();
+    await alert.getByRole('button', { name: 'Löschen' }).click();
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Die heruntergeladenen Folgen wurden gelöscht.',
+    );
+    await expectToastClearOfBars(page);
+    await expect(clear).toHaveAttribute('aria-disabled', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('on a 320 px screen', () => {
+    test.use({ viewport: { width: 320, height: 700 } });
+
+    test('a switch label longer than the row wraps instead of being cut', async ({ page }) => {
+      await page.goto('/tabs/tab1/settings');
+      const label = page.locator('kiv-settings .privacy-policy-social ion-toggle');
+      await expect(label).toBeVisible();
+      const drawn = () =>
+        label.evaluate((toggle) => {
+          const part = toggle.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+          const range = document.createRange();
+          range.selectNodeContents(toggle);
+          const tops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+          return { cut: part.scrollWidth > part.clientWidth, lines: tops.size };
+        });
+      expect((await drawn()).cut).toBe(false);
+      // a wider font, as another system or a larger text size draws it, takes a second line
+      await label.evaluate((toggle) => (toggle.style.fontSize = '24px'));
+      const wide = await drawn();
+      expect(wide.cut).toBe(false);
+      expect(wide.lines).toBeGreaterThan(1);
+    });
   });
 });

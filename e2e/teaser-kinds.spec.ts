@@ -297,3 +297,48 @@ test.describe('slideshows', () => {
     );
   });
 });
+
+/** Whether the inner box lies wholly inside the outer one. */
+async function inside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  return (
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5
+  );
+}
+
+test.describe('the media index on a narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test("a video card's play sign stands inside its marker, and a live card's hint shows whole", async ({
+    page,
+  }) => {
+    const view = await openIndex(page);
+    const videos = await group(view, 'Videos');
+    const card = videos.locator('kiv-teaser-video').first();
+    const marker = card.locator('.video-marker');
+    await expect(marker.locator('.duration')).toHaveText(/\S/);
+    expect(await inside(marker.locator('kiv-icon'), marker)).toBe(true);
+    expect(await inside(marker, card)).toBe(true);
+
+    const live = await group(view, 'Live-Videos');
+    const hints = live.locator('kiv-teaser-video-livestream .hint-button');
+    await expect(hints).toHaveCount(5);
+    for (let index = 0; index < 5; index++) {
+      const hint = hints.nth(index);
+      await hint.scrollIntoViewIfNeeded();
+      const label = hint.locator('.label');
+      await expect(label).toHaveText(/Uhr$/);
+      const cut = await label.evaluate(
+        (element) =>
+          element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+      );
+      expect(cut, await label.textContent()).toBe(false);
+      expect(await inside(hint, hint.locator('xpath=ancestor::kiv-teaser-video-livestream'))).toBe(
+        true,
+      );
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { DemoServer, test, expect } from './fixtures';
+import { settle } from './a11y';
 
 const START = '/app/kiv-qj/article/startseite-100-app.json';
 
@@ -12,6 +13,70 @@ async function publishChangedStart(page: Page, demo: DemoServer, h1: string) {
 }
 
 const firstTeaser = (page: Page) => page.locator('kiv-tab1 .teaser').first();
+
+/** A finger pulls the page down from the middle of the screen, far enough to reload it. */
+async function pullDown(page: Page, content: string) {
+  const box = (await page.locator(content).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 250);
+  await page.mouse.down();
+  for (let y = box.y + 250; y <= box.y + 650; y += 10) {
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * The gesture's spinner stands in the room the pull opened, below the top bar, and in front of
+ * the content's background (behind it, as the toolkit places it, the background hides it).
+ */
+const spinnerShows = (page: Page, host: string) =>
+  page.evaluate((host) => {
+    const refresher = document.querySelector(`${host} ion-refresher.refresher-refreshing`);
+    const spinner = refresher?.querySelector('.refresher-refreshing-icon ion-spinner');
+    const bar = document.querySelector(`${host} kiv-top-bar`)?.getBoundingClientRect();
+    const box = spinner?.getBoundingClientRect();
+    if (!refresher || !bar || !box || box.height === 0) {
+      return 'no spinner';
+    }
+    if (box.top < bar.bottom) {
+      return 'under the top bar';
+    }
+    return Number(getComputedStyle(refresher).zIndex) < 0 ? 'behind the content' : 'shown';
+  }, host);
+
+/**
+ * Records at every frame how many skeletons stand on the page and the distances between its
+ * teasers (the pull moves them all alike); `stop` ends the record and returns it.
+ */
+async function recordFrames(page: Page, host: string) {
+  await page.evaluate((host) => {
+    const record = { frames: [] as Array<{ skeletons: number; gaps: string }>, stop: false };
+    (window as any).__frames = record;
+    const tick = () => {
+      const shown = (element: Element) => element.getBoundingClientRect().height > 0;
+      const tops = [...document.querySelectorAll(`${host} kiv-teaser-element`)]
+        .filter(shown)
+        .map((element) => element.getBoundingClientRect().top);
+      record.frames.push({
+        skeletons: [...document.querySelectorAll(`${host} kiv-skeleton`)].filter(shown).length,
+        gaps: tops.map((top) => Math.round(top - tops[0])).join(','),
+      });
+      if (!record.stop) {
+        requestAnimationFrame(tick);
+      }
+    };
+    tick();
+  }, host);
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const record = (window as any).__frames;
+        record.stop = true;
+        return record.frames as Array<{ skeletons: number; gaps: string }>;
+      }),
+  };
+}
 
 /** The start tab, shown and no longer covered by its skeleton. */
 async function openStart(page: Page) {
@@ -56,14 +121,7 @@ test.describe('update flow', () => {
     await publishChangedStart(page, demo, 'Seefest frisch geladen');
     const loads = (await demo.requests(START)).length;
 
-    const box = (await page.locator('kiv-tab1 ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 250);
-    await page.mouse.down();
-    for (let y = box.y + 250; y <= box.y + 650; y += 10) {
-      await page.mouse.move(x, y);
-    }
-    await page.mouse.up();
+    await pullDown(page, 'kiv-tab1 ion-content');
 
     await expect(firstTeaser(page)).toContainText('Seefest frisch geladen');
     await expect(page.locator('kiv-tab1 .user-update-button')).toHaveClass(/\bhide\b/);
@@ -106,4 +164,46 @@ test.describe('update flow', () => {
     await button.click();
     await expect(title).toHaveText('Seefest: Feuerwerk verschoben');
   });
+});
+
+test.describe('pull to refresh on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [name, path, host, document] of [
+    ['the start tab', '/tabs/tab1', 'kiv-tab1', START],
+    [
+      'an article page',
+      '/tabs/tab1/article/verweise-147',
+      'kiv-article-page',
+      '/verweise-147-app.json*',
+    ],
+  ]) {
+    test(`a pull on ${name} keeps it in place: no skeleton over it, no row that comes and goes`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(path);
+      await expect(page.locator(`${host} kiv-teaser-element`).first()).toBeVisible();
+      await expect(page.locator(`${host} > kiv-skeleton`)).toHaveCount(0);
+      await settle(page);
+      const loads = (await demo.requests(document)).length;
+      // the reload answers late, so that the page can be seen while it waits
+      await page.route(`**${document.replace(/\*$/, '')}*`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue().catch(() => undefined);
+      });
+      const record = await recordFrames(page, host);
+      await pullDown(page, `${host} ion-content`);
+      await expect.poll(() => spinnerShows(page, host)).toBe('shown');
+      await expect.poll(async () => (await demo.requests(document)).length).toBeGreaterThan(loads);
+      await expect(page.locator(`${host} ion-refresher`)).not.toHaveClass(
+        /refresher-(refreshing|completing)/,
+      );
+      await settle(page);
+      const frames = await record.stop();
+      const [first] = frames;
+      expect(frames.filter((frame) => frame.skeletons > first.skeletons)).toEqual([]);
+      expect(new Set(frames.map((frame) => frame.gaps))).toEqual(new Set([first.gaps]));
+    });
+  }
 });

@@ -47,8 +47,37 @@ function isNumeric(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
+/** The field types that hold a telephone number. */
+export const TELEPHONE_TYPES: readonly string[] = ['telephone', 'tel'];
+
+/**
+ * A telephone number as the digits it is kept and sent as: the blanks, "-", "/" and brackets of
+ * the usual ways of writing one go, and a leading "+" reads as the "00" it stands for.
+ */
+export function telephoneDigits(value: string): string {
+  return value
+    .trim()
+    .replace(/[\s\-/()[\]]/g, '')
+    .replace(/^\+/, '00');
+}
+
+/** Digits only, 4 to 48 of them, checked on the number as it is kept. */
 export function initTelephoneValidators(): ValidatorFn[] {
-  return [Validators.pattern(DIGITS), Validators.minLength(4), Validators.maxLength(48)];
+  const digits = Validators.compose([
+    Validators.pattern(DIGITS),
+    Validators.minLength(4),
+    Validators.maxLength(48),
+  ])!;
+  return [
+    (control: AbstractControl): ValidationErrors | null => {
+      const value: unknown = control.value;
+      return digits(
+        typeof value === 'string'
+          ? ({ value: telephoneDigits(value) } as AbstractControl)
+          : control,
+      );
+    },
+  ];
 }
 
 export function initUrlValidators(): ValidatorFn[] {
@@ -84,7 +113,7 @@ export function initValidators(element: FormElement, checkAge = false): Validato
   if (element.required && type !== 'hidden') {
     rules.push(Validators.required);
   }
-  if (type === 'telephone' || type === 'tel') {
+  if (TELEPHONE_TYPES.includes(type)) {
     rules.push(...initTelephoneValidators());
   }
   if (type === 'email') {

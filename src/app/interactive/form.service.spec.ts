@@ -170,8 +170,16 @@ describe('FormService', () => {
     ['tel', '123', false],
     ['tel', '0761', true],
     ['tel', '076', false],
-    ['tel', '+49761', false],
+    ['tel', '+49761', true],
+    ['tel', '0351 555123', true],
+    ['tel', '0171-1234567', true],
+    ['tel', '+49 351 555123', true],
+    ['tel', '(0351) 555/123', true],
+    ['tel', ' 0-7 6 ', false],
+    ['tel', '0351 555123a', false],
+    ['tel', '49+761', false],
     ['tel', '1'.repeat(49), false],
+    ['tel', '1 '.repeat(48), true],
     ['email', '', true],
     ['email', 'm', false],
     ['email', 'max@example.org', true],
@@ -473,6 +481,27 @@ describe('FormService', () => {
         ['_env', 'qa'],
         ['_route', '/put/form/first'],
       ]);
+    });
+
+    it('keeps and posts a telephone number written with blanks, dashes, brackets or "+" as the same digits', async () => {
+      const { service, posts, settings } = setup({ mode: 'qa', reply: { status: 'ok' } });
+      await store(settings, { phone: '0761' });
+      const { form, groups } = await filledForm(service, [
+        { type: 'tel', name: 'phone' },
+        { type: 'telephone', name: 'mobil' },
+        { type: 'text', name: 'notiz' },
+      ]);
+      groups[0].get('phone')?.setValue(' +49 (351) 555-123 ');
+      groups[0].get('mobil')?.setValue('0171/123 45 67');
+      groups[0].get('notiz')?.setValue(' 0171-1 ');
+      await service.submit(form, groups, bag, 'hotbutton', 'formular-133');
+      expect(posts[0].data).toMatchObject({
+        phone: '0049351555123',
+        mobil: '01711234567',
+        notiz: '0171-1',
+      });
+      await service.saveProfileData(form, groups);
+      expect((await settings.get('phone'))?.value).toBe('0049351555123');
     });
 
     it('in release, for a heartbeat without fields or marbles, posts the meta fields alone', async () => {

@@ -27,7 +27,7 @@ import {
 } from '../core/store/app-setting-access.service';
 import { UserService } from '../messenger/user.service';
 import { FormElement } from './form-element';
-import { initDateElement, initValidators } from './form-rules';
+import { TELEPHONE_TYPES, initDateElement, initValidators, telephoneDigits } from './form-rules';
 
 export type { FormElement };
 
@@ -126,6 +126,11 @@ const INPUT_MODES: Readonly<Record<string, string>> = {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
+}
+
+/** What a text field keeps and sends: its text trimmed, a telephone number as its digits. */
+function fieldText(element: FormElement, value: string): string {
+  return TELEPHONE_TYPES.includes(element.type ?? '') ? telephoneDigits(value) : value.trim();
 }
 
 /** A reply that reports no error: empty, or `error` missing, false, zero or empty. */
@@ -365,7 +370,7 @@ export class FormService implements Loggable {
           if (type === 'checkbox' || type === 'range') {
             raw = value;
           } else if (isText(value) && value !== '') {
-            raw = value.trim();
+            raw = fieldText(element, value);
           }
           if (type === 'checkbox') {
             data[name] = this.getCheckBoxData(element, raw);
@@ -606,7 +611,7 @@ export class FormService implements Loggable {
     if (element.type === 'checkbox') {
       return value;
     }
-    return isText(value) && value !== '' ? value.trim() : '';
+    return isText(value) && value !== '' ? fieldText(element, value) : '';
   }
 
   private initCheckBox(element: FormElement): FormArray {

@@ -68,12 +68,19 @@ describe('OverlayPlayerService', () => {
     expect(published.filter((status) => !status.enabled)).toHaveLength(2);
   });
 
-  it('follows the engine: playing shows the mini player, any other state hides it', () => {
+  it('follows the engine: playing shows the mini player, a loading start keeps it as it is, any other state hides it', () => {
     const { service, published } = create('false');
+    report(AudioPlayerState.PREPARING);
+    expect(service.get().enabled).toBe(false);
     report(AudioPlayerState.PLAY);
     report(AudioPlayerState.PLAY);
     expect(published.slice(-2).map((status) => status.enabled)).toEqual([true, true]);
+    // another stream taking over: the mini player stays through the loading
+    const before = published.length;
     report(AudioPlayerState.PREPARING);
+    expect(service.get().enabled).toBe(true);
+    expect(published).toHaveLength(before);
+    report(AudioPlayerState.PAUSED);
     expect(service.get().enabled).toBe(false);
     service.enable();
     expect(service.get().enabled).toBe(false);

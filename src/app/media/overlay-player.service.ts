@@ -85,12 +85,18 @@ export class OverlayPlayerService {
     return this.state === AudioPlayerState.PLAY;
   }
 
-  /** Playing shows the mini player; any other state hides it unless it is always on. */
+  /**
+   * Playing shows the mini player; a start that is loading leaves it as it is, so that it stays
+   * while one stream or channel takes over from another; any other state hides it unless it is
+   * always on.
+   */
   private followEngine(event: AudioStateEvent): void {
     this.state = event.state;
     if (this.isPlaying()) {
       this.enabled = true;
       this.publish();
+    } else if (event.state === AudioPlayerState.PREPARING) {
+      return;
     } else if (this.env.config.overlayPlayerAlwaysEnabled === 'false') {
       this.enabled = false;
       this.publish();

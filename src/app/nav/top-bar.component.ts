@@ -182,6 +182,23 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
     :host(.variant-stories) .title {
       visibility: hidden;
     }
+    /* the light arrow over a picture of any brightness: on a dark disc of its own */
+    :host(.variant-stories) .back {
+      position: relative;
+      isolation: isolate;
+    }
+    :host(.variant-stories) .back::before {
+      content: '';
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      z-index: -1;
+      width: 44px;
+      height: 44px;
+      border-radius: 50%;
+      background: rgba(0, 0, 0, 0.6);
+      transform: translate(-50%, -50%);
+    }
     .shade {
       position: absolute;
       inset: 0 0 -24px;

@@ -99,6 +99,11 @@ function downloadRows(bookmarks: readonly Bookmark[]): DownloadRow[] {
       margin: 16px 16px 8px;
       font-size: 1.25rem;
     }
+    /* the rows keep the page's margin, as the headings and the empty note do */
+    .downloads kiv-podcast-audio-player {
+      display: block;
+      margin: 0 16px;
+    }
     .empty {
       margin: 0 16px 16px;
       padding: 16px;

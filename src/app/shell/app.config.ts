@@ -22,6 +22,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { provideHelperEnvironment } from '../core/helpers/helper';
@@ -33,6 +34,7 @@ import { ARTICLE_INFO_PANEL, SHOW_ARTICLE_INFO } from '../pages/article-info-fla
 // the poll and challenge buttons of cards and slides, the bag view of the chat's bubbles
 import '../interactive/marble-bag-registrations';
 import { routes } from './app.routes';
+import { BarAwareToastController } from './bar-aware-toast-controller';
 import { provideCodeNotLoadedToast } from './code-not-loaded';
 import { NoReuseRouteStrategy } from './no-reuse-route-strategy';
 import { QaSettingsService } from './qa-settings.service';
@@ -59,6 +61,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'ios' }),
+    // every toast at the bottom stands above the tab bar and the player bar
+    { provide: ToastController, useClass: BarAwareToastController },
     provideHttpClient(),
     provideAppRouter(),
     provideStartTabFallback(),

@@ -19,6 +19,7 @@ import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
 import {
   RefreshEvent,
+  UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
   isPodcastArea,
   isStoriesPage,
@@ -78,7 +79,7 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
         <kiv-page-bottom />
       </div>
     </ion-content>
-    @if ((!article || updatingView) && !loadFailed()) {
+    @if ((!article || coversPage) && !loadFailed()) {
       <kiv-skeleton type="index" />
     }
     @if (hasEventBar) {
@@ -93,25 +94,25 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     />
     <router-outlet />
   `,
-  styles: `
-    .page-content {
-      padding-top: calc(56px + env(safe-area-inset-top));
-    }
-    :host(.page-stories) .page-content {
-      padding-top: 0;
-    }
-    :host(.page-stories) ion-refresher {
-      display: none;
-    }
-    kiv-event-bar.transparent {
-      opacity: 0;
-    }
-    .load-failed {
-      padding: 32px 16px;
-      text-align: center;
-      color: var(--kiv-color-main);
-    }
-  `,
+  styles: [
+    UPDATE_FLOW_PAGE_STYLES,
+    `
+      :host(.page-stories) .page-content {
+        padding-top: 0;
+      }
+      :host(.page-stories) ion-refresher {
+        display: none;
+      }
+      kiv-event-bar.transparent {
+        opacity: 0;
+      }
+      .load-failed {
+        padding: 32px 16px;
+        text-align: center;
+        color: var(--kiv-color-main);
+      }
+    `,
+  ],
 })
 export class ArticlePage
   extends UpdateFlowPage
@@ -311,7 +312,7 @@ export class ArticlePage
 
   updateViewHandler(version: ArticleRecord, delay = 0): void {
     this.updatedArticle = this.prepareVersion(version);
-    if (this.article && this.differsFromShown(this.updatedArticle)) {
+    if (this.article && !this.refreshing && this.differsFromShown(this.updatedArticle)) {
       this.updatingView = false;
       this.waitForUserUpdate = true;
     }
@@ -374,8 +375,7 @@ export class ArticlePage
       this.endRefresh(event);
       return;
     }
-    this.waitForUserUpdate = false;
-    this.updatingView = true;
+    this.startRefresh(event);
     this.handleTopBar();
     this.later(500, () => void this.refresh(event));
   }
@@ -450,9 +450,8 @@ export class ArticlePage
 
   private async refresh(event: RefreshEvent | undefined): Promise<void> {
     const id = this.id;
-    this.article = undefined;
-    if (event) {
-      this.updatePageType();
+    if (!event) {
+      this.article = undefined;
     }
     const result = id ? await this.requestArticle(this.url ?? '', id, true) : undefined;
     if (result) {
@@ -460,7 +459,10 @@ export class ArticlePage
     } else if (!this.article) {
       this.loadFailed.set(true);
     }
-    this.endRefresh(event);
+    if (event) {
+      this.updatePageType();
+    }
+    this.finishRefresh(event);
   }
 
   /** The bookmark button finds its podcast in the teaser cache, which the podcast teasers fill. */

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -30,10 +29,9 @@ export function provideCodeNotLoadedToast(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const router = inject(Router);
     const toasts = inject(ToastController);
-    const document = inject(DOCUMENT);
     router.events.subscribe((event) => {
       if (event instanceof NavigationError && isCodeNotLoaded(event.error)) {
-        void showToastAboveTabBar(owner, toasts, document, CODE_NOT_LOADED, TOAST_DURATION);
+        void showToastAboveTabBar(owner, toasts, CODE_NOT_LOADED, TOAST_DURATION);
       }
     });
   });

@@ -133,9 +133,8 @@ describe('QaSettingsService', () => {
       expect(service.isValidVersion(version)).toBe(valid);
     });
 
-    it('a valid version is kept, published and loads its manifest, with a toast over the tab bar', async () => {
-      const tabBar = document.createElement('ion-tab-bar');
-      document.body.append(tabBar);
+    // the app's toast controller stands a bottom toast above the tab bar
+    it('a valid version is kept, published and loads its manifest, with a toast at the bottom', async () => {
       const { service, stored, manifestImport, toasts } = await setup();
       await expect(service.setCmsVersion('2.8.1')).resolves.toBe(true);
       expect(await stored('qaCmsVersion')).toBe('2.8.1');
@@ -146,10 +145,8 @@ describe('QaSettingsService', () => {
           message: 'Lade Version 2.8.1',
           duration: 10000,
           position: 'bottom',
-          positionAnchor: tabBar,
         }),
       ]);
-      tabBar.remove();
     });
 
     it('an invalid version changes nothing and says so', async () => {

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -91,7 +90,6 @@ export class QaSettingsService implements Loggable {
   private readonly routerService = inject(RouterService);
   private readonly manifestImport = inject(ManifestImportService);
   private readonly toastController = inject(ToastController);
-  private readonly document = inject(DOCUMENT);
 
   /** Resolves once the stored switches are read and, in QA mode, the start page was handled. */
   readonly ready: Promise<void>;
@@ -258,6 +256,6 @@ export class QaSettingsService implements Loggable {
 
   /** Shown at the bottom, above the tab bar when there is one. */
   private toast(message: string, duration: number): Promise<void> {
-    return showToastAboveTabBar(this, this.toastController, this.document, message, duration);
+    return showToastAboveTabBar(this, this.toastController, message, duration);
   }
 }

@@ -2,23 +2,20 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Loggable, log } from '../core/helpers/log';
 
 /**
- * A translucent, animated toast at the bottom of the screen, above the tab bar when there is one,
- * so that it never covers the tabs.
+ * A translucent, animated toast at the bottom of the screen; the app's toast controller stands
+ * it above the tab bar when there is one, so that it never covers the tabs.
  */
 export async function showToastAboveTabBar(
   owner: Loggable,
   toastController: ToastController,
-  document: Document,
   message: string,
   duration: number,
 ): Promise<void> {
   try {
-    const tabBar = document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
     const toast = await toastController.create({
       message,
       duration,
       position: 'bottom',
-      positionAnchor: tabBar,
       translucent: true,
       animated: true,
     });

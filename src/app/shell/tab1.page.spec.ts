@@ -153,6 +153,34 @@ describe('Tab1Page', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
+    it('a pull keeps the page on screen under its spinner, and an unchanged reload redraws nothing', async () => {
+      const { tab, fakes, skeleton, render } = await showing();
+      const shown = tab.article;
+      fakes.articles.answers.set('startseite-100', page('startseite-100', 'Start'));
+      const complete = vi.fn(() => Promise.resolve());
+      tab.handleRefresh({ target: { complete } } as never);
+      for (const step of [0, 250, 260, 20]) {
+        await vi.advanceTimersByTimeAsync(step);
+        render();
+        expect(skeleton()).toBeNull();
+        expect(tab.article).toBe(shown);
+      }
+      expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
+        expect.objectContaining({ force: true }),
+      );
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(tab.refreshing).toBe(false);
+
+      // a reload without a gesture, as after an opened push, has no spinner: the skeleton shows it
+      tab.handleRefresh();
+      render();
+      expect(skeleton()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(520);
+      render();
+      expect(skeleton()).toBeNull();
+      expect(tab.article?.h1).toBe('Start');
+    });
+
     it('entering and resuming ask for the article again', async () => {
       const { tab, fakes } = await showing();
       const calls = () => fakes.articles.getArticleView.mock.calls.length;

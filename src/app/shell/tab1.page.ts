@@ -24,6 +24,7 @@ import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
 import {
   RefreshEvent,
+  UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
   isPodcastArea,
   isStoriesPage,
@@ -68,7 +69,7 @@ export const TAB_PAGE_TEMPLATE = `
       <kiv-page-bottom />
     </div>
   </ion-content>
-  @if (updatingView || (isStartPageLoading | async)) {
+  @if (coversPage || (isStartPageLoading | async)) {
     <kiv-skeleton type="index" />
   }
   <kiv-button
@@ -81,11 +82,7 @@ export const TAB_PAGE_TEMPLATE = `
   <router-outlet />
 `;
 
-export const TAB_PAGE_STYLES = `
-  .page-content {
-    padding-top: calc(56px + env(safe-area-inset-top));
-  }
-`;
+export const TAB_PAGE_STYLES = UPDATE_FLOW_PAGE_STYLES;
 
 /**
  * The page of a main-menu entry: `Tab1Page` shows entry 0, its subclasses the entries 1 to 3.
@@ -237,9 +234,10 @@ export class Tab1Page
       if (!value || !this.differsFromShown(value)) {
         return;
       }
-      const version = this.article
-        ? Helper.annotateChanges(value, this.changesAgainstShown(value))
-        : value;
+      const version =
+        this.article && !this.refreshing
+          ? Helper.annotateChanges(value, this.changesAgainstShown(value))
+          : value;
       this.updateViewHandler(version);
     });
   }
@@ -258,7 +256,7 @@ export class Tab1Page
 
   updateViewHandler(version: ArticleRecord): void {
     this.updatedArticle = this.prepareVersion(version);
-    if (this.article && this.differsFromShown(this.updatedArticle)) {
+    if (this.article && !this.refreshing && this.differsFromShown(this.updatedArticle)) {
       this.updatingView = false;
       this.waitForUserUpdate = true;
       this.updatedArticle = Helper.annotateChanges(
@@ -311,8 +309,7 @@ export class Tab1Page
 
   /** Reloads the article and shows it directly; after an opened push without a gesture. */
   handleRefresh(event?: RefreshEvent): void {
-    this.waitForUserUpdate = false;
-    this.updatingView = true;
+    this.startRefresh(event);
     this.later(500, () => void this.refresh(event));
   }
 
@@ -435,21 +432,22 @@ export class Tab1Page
 
   private async refresh(event: RefreshEvent | undefined): Promise<void> {
     if (!this.item?.id) {
-      this.endRefresh(event);
+      this.finishRefresh(event);
       return;
     }
     const url = Helper.getJsonUrl(this.item.u);
-    this.article = undefined;
-    if (event) {
-      this.updatePageType();
+    if (!event) {
+      // nothing is on screen, so the next version is shown directly
+      this.article = undefined;
     }
     const result = await this.requestArticle(url, this.item.id, true);
     if (result) {
       this.updateViewHandler(result);
     }
     if (event) {
-      this.endRefresh(event);
+      this.updatePageType();
     }
+    this.finishRefresh(event);
     this.changeDetector.markForCheck();
   }
 

@@ -35,6 +35,21 @@ export function isPodcastArea(article: ArticleRecord | undefined, typeToo = true
   );
 }
 
+/**
+ * The pages' room under the top bar, and the gesture's spinner in the room a pull opens below
+ * the bar: at the top of the content the bar would cover it, and behind the content (where the
+ * toolkit puts it) the content's background does.
+ */
+export const UPDATE_FLOW_PAGE_STYLES = `
+  .page-content {
+    padding-top: calc(56px + env(safe-area-inset-top));
+  }
+  ion-refresher {
+    top: calc(56px + env(safe-area-inset-top));
+    z-index: 1;
+  }
+`;
+
 /** The spinner of a pull-to-refresh gesture. */
 export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
 
@@ -53,8 +68,13 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   /** The latest version received, prepared for display. */
   updatedArticle?: ArticleRecord;
   waitForUserUpdate = false;
-  /** While true the loading skeleton covers the page. */
+  /** While true the loading skeleton covers the page, unless a pull is reloading it. */
   updatingView = true;
+  /**
+   * A pull is reloading the page: the page stays on screen under the gesture's spinner instead
+   * of the skeleton, and a changed version replaces it directly.
+   */
+  refreshing = false;
   refresherDisabled = false;
   isScrollable = true;
   abstract topBarVariant: string;
@@ -163,6 +183,27 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
       log(this, 'article not loaded', id, error);
       return undefined;
     });
+  }
+
+  /** Whether the skeleton covers the page. */
+  get coversPage(): boolean {
+    return this.updatingView && !this.refreshing;
+  }
+
+  /**
+   * The start of a reload: a pull keeps the page on screen; a reload without a gesture (after
+   * an opened push, or the same address again) covers it with the skeleton.
+   */
+  protected startRefresh(event: RefreshEvent | undefined): void {
+    this.waitForUserUpdate = false;
+    this.updatingView = true;
+    this.refreshing = !!event;
+  }
+
+  /** The pull is over once the version it brought has been put on screen. */
+  protected finishRefresh(event: RefreshEvent | undefined): void {
+    this.later(0, () => (this.refreshing = false));
+    this.endRefresh(event);
   }
 
   protected endRefresh(event: RefreshEvent | undefined): void {

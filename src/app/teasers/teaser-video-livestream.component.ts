@@ -46,7 +46,7 @@ export const LIVE_CARD_TEMPLATE = `
       @if (showHint) {
         <div class="hint-box">
           @if (!isLive) {
-            <kiv-button class="hint-button" icon="play" [label]="'Live ' + liveText" />
+            <kiv-button class="hint-button wrap" icon="play" [label]="'Live ' + liveText" />
           }
         </div>
       }

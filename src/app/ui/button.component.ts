@@ -219,6 +219,12 @@ const CONTROL_AROUND =
     :host(.size-xl) .label {
       line-height: 26px;
     }
+    /* a label that may take a second line where one is too narrow for it */
+    :host(.wrap) .label {
+      white-space: normal;
+      line-height: 1.3;
+      text-align: start;
+    }
     :host(.size-xl) .box {
       flex-direction: column;
     }

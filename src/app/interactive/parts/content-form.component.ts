@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -142,6 +144,7 @@ export class ContentFormComponent implements Loggable, OnInit, AfterViewInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
     void this.init();
@@ -258,8 +261,17 @@ export class ContentFormComponent implements Loggable, OnInit, AfterViewInit {
     const sent = this.formService.wasSubmitted(marble.cmsid);
     this.wasSubmitted.set(sent);
     if (sent) {
+      this.showConfirmation();
       await this.openReply();
     }
+  }
+
+  /** What took the button's place is scrolled into view whole once it is drawn. */
+  private showConfirmation(): void {
+    afterNextRender(
+      () => this.host.querySelector('.submitted')?.scrollIntoView?.({ block: 'nearest' }),
+      { injector: this.injector },
+    );
   }
 
   /**

@@ -566,11 +566,11 @@ describe('AudioPlayer in a browser', () => {
     expect(bed.plugin.playAudio).not.toHaveBeenCalled();
   });
 
-  it('reports "PAUSED" twice before the first "PLAY" and loads the https source once', async () => {
+  it('reports "PREPARING" from the new source until "PLAY" and loads the https source once', async () => {
     const states = statesOf(bed);
     const item = mediaItem({ url: 'http://demo.test/a.mp3', duration: 60, position: 12 });
     await bed.engine.play(item.id, item);
-    expect(states).toEqual(['PAUSED', 'PAUSED', 'PAUSED']);
+    expect(states).toEqual(['PAUSED', 'PAUSED', 'PREPARING']);
     expect(element()).toMatchObject({
       src: 'https://demo.test/a.mp3',
       preload: 'metadata',

@@ -41,7 +41,8 @@ function sourceOf(item: MediaItem): string {
 /**
  * Playback in a desktop browser: one element plays, another one reads the length of each
  * on-demand item as it is added. A downloaded episode plays from the browser's file store, so
- * it needs no network. No "PREPARING", no stream metadata, no end event, no output picker.
+ * it needs no network. "PREPARING" while a new source loads until it plays; no stream metadata,
+ * no end event, no output picker.
  */
 export class BrowserAudioPath {
   readonly TAG = 'BrowserAudioPath';
@@ -82,7 +83,8 @@ export class BrowserAudioPath {
     this.speedOnPlaying = true;
     const source = sourceOf(item);
     if (this.loadedSource !== source) {
-      this.host.updateState(MediaPlayerStateCode.PAUSED);
+      // the buttons show that the new source is loading, and the mini player stays
+      this.host.updateState(MediaPlayerStateCode.PREPARING);
       const load = ++this.loads;
       const file = item.localUrl ? await this.openFile(item.localUrl) : undefined;
       if (load !== this.loads || this.host.mediaItem !== item) {

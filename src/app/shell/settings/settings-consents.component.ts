@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -64,6 +63,11 @@ const REMOVAL_FAILED_TEXT =
       :host {
         display: block;
       }
+      /* a label longer than a narrow screen wraps instead of ending in an ellipsis */
+      ion-toggle::part(label) {
+        white-space: normal;
+        overflow-wrap: anywhere;
+      }
     `,
     DESCRIPTION_STYLES,
   ],
@@ -94,7 +98,6 @@ export class SettingsConsentsComponent implements Loggable, OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly privacyPolicy = inject(PrivacyPolicyService);
   private readonly toasts = inject(ToastController);
-  private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
@@ -137,7 +140,7 @@ export class SettingsConsentsComponent implements Loggable, OnInit, OnDestroy {
         if (removed) {
           await this.push.destroyPush();
         } else {
-          void showToastAboveTabBar(this, this.toasts, this.document, REMOVAL_FAILED_TEXT, 4000);
+          void showToastAboveTabBar(this, this.toasts, REMOVAL_FAILED_TEXT, 4000);
         }
       }
       if (!removed) {

@@ -6,11 +6,26 @@ import { Loggable, log } from '../../core/helpers/log';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
 import { PodcastService } from '../../media/podcast.service';
 import { BookmarkService } from '../../media/podcast/bookmark.service';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertService } from '../../ui/alert.service';
 import { ButtonComponent } from '../../ui/button.component';
+import { showToastAboveTabBar } from '../tab-bar-toast';
 import { readSalutationTexts } from './salutation-texts';
 import { DESCRIPTION_STYLES } from './settings-styles';
 
-/** Deleting the downloaded episodes; the button stays disabled while there are none. */
+/** The question before the downloaded episodes are deleted, and what is said afterwards. */
+export const CLEAR_LOCAL_DATA = {
+  header: 'Lokale Daten löschen?',
+  message: 'Die heruntergeladenen Folgen lassen sich danach nur noch mit Internetverbindung hören.',
+  confirm: 'Löschen',
+  done: 'Die heruntergeladenen Folgen wurden gelöscht.',
+  failed: 'Die heruntergeladenen Folgen konnten nicht gelöscht werden.',
+} as const;
+
+/**
+ * Deleting the downloaded episodes once the listener has confirmed it; the button stays disabled
+ * while there are none.
+ */
 @Component({
   selector: 'kiv-settings-local-data',
   imports: [IonItem, IonLabel, ButtonComponent],
@@ -49,6 +64,8 @@ export class SettingsLocalDataComponent implements Loggable, OnInit, OnDestroy {
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly podcasts = inject(PodcastService);
   private readonly bookmarks = inject(BookmarkService);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastController);
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
@@ -62,15 +79,22 @@ export class SettingsLocalDataComponent implements Loggable, OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  clearLocaleData(event: Event): void {
+  async clearLocaleData(event: Event): Promise<void> {
     event.stopPropagation();
     if (!this.localDataExist()) {
       return;
     }
-    this.podcasts.removeAllPodcasts().catch((error: unknown) => log(this, 'podcasts', error));
-    this.bookmarks
-      .removeAllPodcastDownloads()
-      .catch((error: unknown) => log(this, 'downloads', error));
+    const { header, message, confirm, done, failed } = CLEAR_LOCAL_DATA;
+    if (!(await this.alerts.openConfirmAlert(header, message, confirm))) {
+      return;
+    }
+    const removals = await Promise.allSettled([
+      this.podcasts.removeAllPodcasts(),
+      this.bookmarks.removeAllPodcastDownloads(),
+    ]);
+    const failures = removals.filter((removal) => removal.status === 'rejected');
+    failures.forEach((failure) => log(this, 'not deleted', failure.reason));
+    await showToastAboveTabBar(this, this.toasts, failures.length ? failed : done, 3000);
   }
 
   private async readDescription(): Promise<void> {

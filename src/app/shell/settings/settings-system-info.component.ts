@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   Component,
   InjectionToken,
@@ -111,7 +110,6 @@ export class SettingsSystemInfoComponent implements Loggable, OnInit, OnDestroy 
   private readonly routerService = inject(RouterService);
   private readonly appInfo = inject(APP_INFO_SOURCE);
   private readonly toasts = inject(ToastController);
-  private readonly document = inject(DOCUMENT);
 
   /** A removed user (0) shows "-" again. */
   readonly pelixUserId = toSignal(
@@ -171,7 +169,7 @@ export class SettingsSystemInfoComponent implements Loggable, OnInit, OnDestroy 
     } else if (this.devTaps > DEV_COUNTDOWN_AFTER) {
       // above the tab bar, so that the remaining taps never cover the tabs
       const message = 'Noch ' + (DEV_TAPS - this.devTaps) + ' Tap(s)';
-      void showToastAboveTabBar(this, this.toasts, this.document, message, 800);
+      void showToastAboveTabBar(this, this.toasts, message, 800);
     }
   }
 

@@ -51,7 +51,11 @@ export async function setUpSettings(options: SettingsTestOptions = {}) {
     reactivateYvoPush: vi.fn(async () => undefined),
     destroyPush: vi.fn(),
   };
-  const alerts = { openPrivacyPolicyAlert: vi.fn(async () => options.alertRole ?? 'cancel') };
+  const alerts = {
+    openPrivacyPolicyAlert: vi.fn(async () => options.alertRole ?? 'cancel'),
+    // the questions the page words itself are confirmed by the same role
+    openConfirmAlert: vi.fn(async () => options.alertRole === 'apply'),
+  };
   const routerService = { openRoute: vi.fn(async () => undefined) };
   const user = {
     pelixUserIdSubject: new BehaviorSubject<PelixUserId>(0),

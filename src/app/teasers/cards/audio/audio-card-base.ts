@@ -20,9 +20,6 @@ import { AudioPlayerState, AudioStateEvent, MediaItem } from '../../../media/med
 import { TeaserGroupLike } from '../../teaser-card-registry';
 import { TeaserService } from '../../teaser.service';
 
-/** Groups on a coloured band, where the cards' buttons take the secondary colour. */
-const BAND_GROUPS = new Set(['links', 'stopper']);
-
 /**
  * The tappable body of an audio card: its picture and its headline, with the classes the card
  * gives the headline. The card class is an `AudioCardBase` with a `togglePlayPause`.
@@ -64,6 +61,10 @@ export abstract class AudioCardBase implements OnInit, AfterViewInit {
   theme = 'zoduzi';
   isUnified = false;
   teaserStyle = 'teaser-button noautofocus noautofocus-check-disabled';
+  /**
+   * The buttons stand on the card's own pale face, on the coloured bands of the links and
+   * stopper groups too, where the light secondary colour would not read.
+   */
   buttonColor = 'primary';
   readonly mediaItem = signal<MediaItem | undefined>(undefined);
   readonly state = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
@@ -130,12 +131,6 @@ export abstract class AudioCardBase implements OnInit, AfterViewInit {
     const hidden = hidesImage && this.teaserService.needsToBeHiddenByTeasergroup(group);
     style += this.hasImage() && !hidden ? ' with-image' : ' no-image';
     this.teaserStyle = style;
-  }
-
-  /** "secondary" on the coloured bands of the links and stopper groups. */
-  bandColor(): string {
-    const type = this.teasergroup()?.type;
-    return typeof type === 'string' && BAND_GROUPS.has(type) ? 'secondary' : 'primary';
   }
 
   /** Builds the media item; a legacy audio or episode once the address template is known. */

@@ -463,6 +463,17 @@ describe('the series card', () => {
     expect(bookmark.id).toBe('p1');
   });
 
+  it.each([
+    ['with a cover, on the cover', [{ u: 'x.jpg' }], '.marker kiv-icon'],
+    ['without one, in the row before the count', [], '.info > kiv-icon.inline-marker'],
+  ])('draws the podcast marker %s', async (_, images, where) => {
+    provide();
+    const fixture = await card(TeaserPodcastComponent, { type: 'podcast', ...series, images });
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('kiv-icon[name="podcast"], .marker kiv-icon')).toHaveLength(1);
+    expect(host.querySelector(where)).not.toBeNull();
+  });
+
   it('opens its page on a tap, and the tap goes no further', async () => {
     const bed = provide();
     const item = { type: 'podcast', ...series };
@@ -504,7 +515,7 @@ describe('card classes and colours', () => {
       'links',
       'zoduzi',
       ['with-image'],
-      'secondary',
+      'primary',
     ],
     [
       'episode on the stopper band (duredir)',
@@ -513,7 +524,7 @@ describe('card classes and colours', () => {
       'stopper',
       'duredir',
       ['with-image'],
-      'secondary',
+      'primary',
     ],
     [
       'episode on the stopper band (zoduzi)',

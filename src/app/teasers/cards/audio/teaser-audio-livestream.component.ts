@@ -35,7 +35,6 @@ export class TeaserAudioLivestreamComponent extends AudioCardBase {
 
   protected onCreate(): void {
     this.initStyling(true, false);
-    this.buttonColor = this.bandColor();
     this.initAudioLivestream();
   }
 

@@ -49,7 +49,6 @@ export class TeaserAudioComponent extends AudioCardBase {
     this.initAudio();
     this.observeAudio();
     this.initStyling(false, false);
-    this.buttonColor = this.bandColor();
   }
 
   initAudio(): void {

@@ -95,8 +95,6 @@ export class TeaserPodcastAudioComponent extends AudioCardBase {
     this.initAudio();
     this.observePodcast();
     this.initStyling(true, true);
-    // the zoduzi edition keeps its episode buttons in the primary colour on every band
-    this.buttonColor = this.theme === 'duredir' ? this.bandColor() : 'primary';
   }
 
   showsImage(): boolean {

@@ -18,17 +18,21 @@ import { AudioCardBase } from './audio-card-base';
       <span class="changeDot"></span>
       @if (image && showImage) {
         <kiv-image [class]="imageStyle" [image]="image" variant="quadratmplus" [lightbox]="false" />
+        <!-- the marker lies on the cover; without one it stands before the count -->
+        <span class="marker" aria-hidden="true">
+          <kiv-icon
+            variant="marker"
+            name="podcast"
+            [size]="theme === 'duredir' ? 'small' : 'default'"
+          />
+        </span>
       }
-      <span class="marker" aria-hidden="true">
-        <kiv-icon
-          variant="marker"
-          name="podcast"
-          [size]="theme === 'duredir' ? 'small' : 'default'"
-        />
-      </span>
       <!-- the bookmark stands in the content block, so the headline is the card's control -->
       <div class="teaser-content">
         <div class="info">
+          @if (!(image && showImage)) {
+            <kiv-icon class="inline-marker" name="podcast" size="small" aria-hidden="true" />
+          }
           <span class="meta">{{ metaText() }}</span>
           <kiv-bookmark-button buttonVariant="transparent" size="tiny" [id]="itemId" />
         </div>

@@ -26,7 +26,12 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
           [imageVariant]="imageVariant"
         />
         <span class="markers">
-          <span class="button event video-marker" data-marker="play" (click)="togglePlay($event)">
+          <span
+            class="button event video-marker"
+            [class.with-duration]="theme !== 'zoduzi' && !!duration"
+            data-marker="play"
+            (click)="togglePlay($event)"
+          >
             <kiv-icon variant="marker" name="play" size="small" />
             @if (theme !== 'zoduzi' && duration) {
               <span class="duration">{{ duration }}</span>
@@ -66,12 +71,15 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
       pointer-events: auto;
     }
     .video-marker {
-      width: auto;
-      min-width: 28px;
       gap: 2px;
-      padding: 0 8px 0 2px;
       white-space: nowrap;
       cursor: pointer;
+    }
+    /* the marker grows with the length it shows, so that the play sign stays inside it */
+    :host .markers .button.event.video-marker.with-duration {
+      width: auto;
+      min-width: 28px;
+      padding: 0 8px 0 2px;
     }
     .duration {
       color: #fff;
