@@ -155,6 +155,13 @@ test.describe('pictograms on cards and pictures', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/tabs/tab1/article/medienindex-180');
       const group = page.locator('kiv-teasergroup-stopper', { hasText: 'Nicht verpassen' });
+      // the page builds each group once it is scrolled to
+      const content = page.locator('kiv-article-page ion-content');
+      await expect(content).toBeVisible();
+      for (let round = 0; round < 40 && (await group.count()) === 0; round++) {
+        await content.evaluate((el: any) => el.scrollByPoint(0, 400, 0));
+        await page.waitForTimeout(150);
+      }
       await group.scrollIntoViewIfNeeded();
       const card = group.locator('kiv-teaser-podcast-audio').first();
       await expect(card.locator('kiv-podcast-download kiv-icon')).toBeVisible();
