@@ -238,6 +238,7 @@ export function mediaIndex(origin, now) {
         {
           ...live('live-iso-202', 'Die Hafenrunde live'),
           apiVersion: 4,
+          images: [unifiedImage('live-iso-202')],
           broadcastreference: { date: new Date(now + 2 * HOUR * 1000).toISOString() },
         },
       ]),

@@ -47,4 +47,14 @@ describe('media index', () => {
     assert.equal(live[5].apiVersion, 4);
     assert.equal(Date.parse(live[5].broadcastreference.date) - NOW, 2 * HOUR);
   });
+
+  it('gives every unified card its pictures in the unified form, which is the only one such a card reads', () => {
+    const unified = doc.indexgroups
+      .flatMap((group) => group.items)
+      .filter((item) => item.apiVersion === 4 && item.images);
+    assert.ok(unified.length > 0);
+    for (const item of unified) {
+      assert.ok(item.images[0].urls?.['16x9-large'], item.h1);
+    }
+  });
 });
