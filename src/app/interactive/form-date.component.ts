@@ -60,8 +60,8 @@ export function germanDate(value: unknown): string {
                   [max]="bounds.max"
                   [showClearButton]="true"
                   clearText="Löschen"
-                  (ionBlur)="isElementValid($event, element, groupId)"
-                  (ionChange)="isElementValid($event, element, groupId); pickerOpen = false"
+                  (ionBlur)="isElementValid($event, element, groupId())"
+                  (ionChange)="isElementValid($event, element, groupId()); pickerOpen = false"
                 />
               </ng-template>
             </ion-modal>

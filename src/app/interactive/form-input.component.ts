@@ -8,6 +8,7 @@ import {
   OnInit,
   Renderer2,
   inject,
+  input,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -89,9 +90,9 @@ export const FIELD_STYLES = `
             [maxlength]="parameters.maxLength ?? 255"
             [type]="$any(getInputMode(element))"
             (ionFocus)="setFocus($event)"
-            (keyup)="handleEnter($event); isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
-            (ionChange)="isElementValid($event, element, groupId)"
+            (keyup)="handleEnter($event); isElementValid($event, element, groupId())"
+            (ionBlur)="isElementValid($event, element, groupId())"
+            (ionChange)="isElementValid($event, element, groupId())"
           />
         }
         @if (!isValid && errorMessage) {
@@ -124,8 +125,8 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   debug = false;
 
   @Input() element?: FormElement;
-  @Input() formGroups: FormGroup[] = [];
-  @Input() groupId = 0;
+  readonly formGroups = input<FormGroup[]>([]);
+  readonly groupId = input(0);
 
   theme = 'zoduzi';
   isValid = true;
@@ -141,7 +142,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   private validationSubscription?: Subscription;
 
   get formGroup(): FormGroup | undefined {
-    return this.formGroups?.[this.groupId];
+    return this.formGroups()?.[this.groupId()];
   }
 
   get hasControl(): boolean {
@@ -158,9 +159,10 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     this.errorMessages = this.env.messages.form.error;
     this.changeDetector.detectChanges();
     this.validationSubscription = this.formService.validationSubject.subscribe((request) => {
-      const ownForm = !request.groups || request.groups === this.formGroups;
-      if (ownForm && request.groupIndex === this.groupId) {
-        this.isElementValid(undefined, this.element, this.groupId);
+      const ownForm = !request.groups || request.groups === this.formGroups();
+      const groupId = this.groupId();
+      if (ownForm && request.groupIndex === groupId) {
+        this.isElementValid(undefined, this.element, groupId);
         this.changeDetector.markForCheck();
       }
     });
@@ -181,7 +183,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
 
   isElementValid(event: unknown, element: FormElement | undefined, groupId: number): boolean {
     log(this, 'validate', element?.name, (event as Event | undefined)?.type);
-    this.isValid = this.formService.isElementValid(element, this.formGroups?.[groupId]);
+    this.isValid = this.formService.isElementValid(element, this.formGroups()?.[groupId]);
     this.updateErrorMessage(element, groupId);
     return this.isValid;
   }
@@ -193,7 +195,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   updateErrorMessage(element: FormElement | undefined, groupId: number): void {
     const type = element?.type ?? '';
     const key = ERROR_KEYS[type] ?? type;
-    const touched = this.formService.isElementTouched(element, this.formGroups?.[groupId]);
+    const touched = this.formService.isElementTouched(element, this.formGroups()?.[groupId]);
     this.errorMessage = this.isValid && touched ? '' : (this.errorMessages[key] ?? '');
   }
 

@@ -85,9 +85,11 @@ describe('ArticleModalPage', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  function create(inputs: Partial<ArticleModalPage>) {
+  function create(inputs: { id?: string; route?: string; type?: string; showPlayer?: boolean }) {
     const fixture = TestBed.createComponent(ArticleModalPage);
-    Object.assign(fixture.componentInstance, inputs);
+    for (const [key, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(key, value);
+    }
     fixture.detectChanges();
     return fixture;
   }

@@ -101,7 +101,7 @@ describe('PlaylistElementComponent', () => {
     expect(texts(root, '.extras .value')).toEqual(['BachBrahms', 'Ada', '4001']);
     expect(root.querySelector('.extras')?.classList).not.toContain('open');
     const icon = () =>
-      fixture.debugElement.query(By.directive(IconComponent)).componentInstance.name;
+      fixture.debugElement.query(By.directive(IconComponent)).componentInstance.name();
     expect(icon()).toBe('down');
 
     root.click();

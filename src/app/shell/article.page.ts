@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, OnInit, ViewChild, inject, signal, input } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -121,7 +121,7 @@ export class ArticlePage
   readonly TAG = 'ArticlePage';
 
   /** The last path segment, read only when the page was reached without an item. */
-  @Input('id') pathId?: string;
+  readonly pathId = input<string>(undefined, { alias: 'id' });
 
   item?: RouteItem;
   id?: string;
@@ -176,7 +176,7 @@ export class ArticlePage
   initPage(): void {
     if (!this.item) {
       // reached by its address (a typed or restored URL): the id of the path names the document
-      const id = this.pathId;
+      const id = this.pathId();
       if (typeof id === 'string' && DOCUMENT_ID.test(id)) {
         this.item = { id };
       }

@@ -14,7 +14,7 @@ import { PictureBase } from './picture-base';
         class="picture"
         [class.shown]="noAnimated"
         [class.fade]="fading"
-        [attr.loading]="lazyLoad ? 'lazy' : null"
+        [attr.loading]="lazyLoad() ? 'lazy' : null"
         [src]="src"
         alt=""
         (load)="loaded()"

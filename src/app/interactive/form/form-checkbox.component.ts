@@ -25,8 +25,8 @@ import { FormRadioComponent } from './form-radio.component';
                 [formControlName]="$index"
                 labelPlacement="end"
                 justify="start"
-                (ionChange)="isElementValid($event, element, groupId)"
-                (ionBlur)="isElementValid($event, element, groupId)"
+                (ionChange)="isElementValid($event, element, groupId())"
+                (ionBlur)="isElementValid($event, element, groupId())"
                 >{{ option.label }}</ion-checkbox
               >
             }

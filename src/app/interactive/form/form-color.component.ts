@@ -19,7 +19,7 @@ import { FormRadioComponent } from './form-radio.component';
               [id]="fieldId"
               [type]="getInputMode(element)"
               [formControlName]="element?.name ?? ''"
-              (change)="getColor(element, groupId); isElementValid($event, element, groupId)"
+              (change)="getColor(element, groupId()); isElementValid($event, element, groupId())"
             />
           }
           <span class="swatch" [style.background-color]="inputColor"></span>
@@ -65,7 +65,7 @@ export class FormColorComponent extends FormRadioComponent {
   getColor(element: FormElement | undefined, groupId: number): string {
     this.inputColor = '';
     if (element?.name) {
-      const value: unknown = this.formGroups?.[groupId]?.get(element.name)?.value;
+      const value: unknown = this.formGroups()?.[groupId]?.get(element.name)?.value;
       this.inputColor = typeof value === 'string' ? value : '';
     }
     return this.inputColor;

@@ -34,7 +34,7 @@ import { FormRadioComponent } from './form-radio.component';
               [multiple]="!!element?.multiple"
               [attr.accept]="element?.accept || null"
               [formControlName]="element?.name ?? ''"
-              (change)="onChange(element, groupId); isElementValid($event, element, groupId)"
+              (change)="onChange(element, groupId()); isElementValid($event, element, groupId())"
             />
           }
           <kiv-button
@@ -43,7 +43,7 @@ import { FormRadioComponent } from './form-radio.component';
             icon="upload"
             label="Auswählen"
             [attr.aria-describedby]="fieldId"
-            (click)="selectFile($event, element, groupId)"
+            (click)="selectFile($event, element, groupId())"
           />
         </div>
         @if (!isValid && errorMessage) {
@@ -78,7 +78,7 @@ export class FormFileComponent extends FormRadioComponent {
 
   /** Names the field's own file input, also when several file fields stand on a page. */
   get marker(): string {
-    return 'g' + this.groupId + 'e' + (this.element?.name ?? '');
+    return 'g' + this.groupId() + 'e' + (this.element?.name ?? '');
   }
 
   selectFile(event: Event, element: FormElement | undefined, groupId: number): void {

@@ -18,8 +18,8 @@ import { GROUP_STYLES, nextFieldId } from './field-frame';
             class="control"
             [formControlName]="element?.name ?? ''"
             [attr.aria-labelledby]="fieldId"
-            (ionChange)="isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
+            (ionChange)="isElementValid($event, element, groupId())"
+            (ionBlur)="isElementValid($event, element, groupId())"
           >
             @for (option of element?.options; track $index) {
               <ion-radio mode="md" [value]="option.value" labelPlacement="end" justify="start">{{

@@ -26,9 +26,9 @@ import { FormRadioComponent } from './form-radio.component';
             [max]="parameters.max ?? 100"
             [step]="parameters.step ?? 1"
             [attr.aria-labelledby]="fieldId"
-            (ionChange)="isElementValid($event, element, groupId)"
-            (ionKnobMoveEnd)="choose($event); isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
+            (ionChange)="isElementValid($event, element, groupId())"
+            (ionKnobMoveEnd)="choose($event); isElementValid($event, element, groupId())"
+            (ionBlur)="isElementValid($event, element, groupId())"
           />
           <div class="chosen">
             {{ isChosen ? 'Gewählt: ' + chosenValue : 'Noch kein Wert gewählt' }}

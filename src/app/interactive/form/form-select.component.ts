@@ -17,8 +17,8 @@ import { FormRadioComponent } from './form-radio.component';
             class="minimal"
             [id]="fieldId"
             [formControlName]="element?.name ?? ''"
-            (change)="isElementValid($event, element, groupId)"
-            (blur)="isElementValid($event, element, groupId)"
+            (change)="isElementValid($event, element, groupId())"
+            (blur)="isElementValid($event, element, groupId())"
           >
             <option value="" disabled hidden></option>
             @for (option of element?.options; track $index) {

@@ -26,12 +26,12 @@ const MULTI_LINE_TYPES = ['text_area', 'textarea'];
               [id]="fieldId"
               [attr.aria-label]="getLabel(element)"
               [formControlName]="element?.name ?? ''"
-              (input)="onChange($event, element, groupId)"
+              (input)="onChange($event, element, groupId())"
               (focus)="hidePlaceholder()"
               (blur)="showPlaceholder()"
             ></textarea>
           }
-          @if (!hasValue(element, groupId) && placeholderVisible && placeholderText) {
+          @if (!hasValue(element, groupId()) && placeholderVisible && placeholderText) {
             <div class="placeholder" aria-hidden="true">{{ placeholderText }}</div>
           }
         </div>
@@ -95,7 +95,7 @@ export class FormTextareaComponent extends FormInputComponent {
     const text = (event?.target as HTMLTextAreaElement | null)?.value ?? '';
     if (element?.name) {
       element.value = text;
-      this.formGroups?.[groupId]?.get(element.name)?.setValue(text);
+      this.formGroups()?.[groupId]?.get(element.name)?.setValue(text);
     }
     this.isElementValid(event, element, groupId);
   }
@@ -112,7 +112,7 @@ export class FormTextareaComponent extends FormInputComponent {
     if (!element?.name) {
       return false;
     }
-    const value: unknown = this.formGroups?.[groupId]?.get(element.name)?.value;
+    const value: unknown = this.formGroups()?.[groupId]?.get(element.name)?.value;
     return value !== undefined && value !== null && value !== '';
   }
 }

@@ -42,7 +42,7 @@ export function shownTime(value: unknown): string {
             aria-label="Uhrzeit wählen"
             [isOpen]="pickerOpen"
             [keepContentsMounted]="true"
-            (didDismiss)="pickerOpen = false; isElementValid($event, element, groupId)"
+            (didDismiss)="pickerOpen = false; isElementValid($event, element, groupId())"
           >
             <ng-template>
               <ion-datetime
@@ -55,8 +55,8 @@ export function shownTime(value: unknown): string {
                 [showDefaultButtons]="true"
                 doneText="Fertig"
                 cancelText="Abbrechen"
-                (ionBlur)="isElementValid($event, element, groupId)"
-                (ionChange)="isElementValid($event, element, groupId); pickerOpen = false"
+                (ionBlur)="isElementValid($event, element, groupId())"
+                (ionChange)="isElementValid($event, element, groupId()); pickerOpen = false"
               />
             </ng-template>
           </ion-modal>

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -26,9 +26,9 @@ export class AudioChallengeModalPage implements Loggable {
   readonly TAG = 'AudioChallengeModalPage';
   debug = false;
 
-  @Input() item?: TeaserItem;
+  readonly item = input<TeaserItem>();
   @Input() marbleBag?: MarbleBag;
-  @Input() modalId = '';
+  readonly modalId = input('');
 
   private readonly tracker = inject(TrackerServiceService);
 

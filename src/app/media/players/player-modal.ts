@@ -1,4 +1,4 @@
-import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { Directive, ViewChild, inject, input } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -71,7 +71,7 @@ export abstract class PlayerModal extends MediaView {
   abstract readonly TAG: string;
   debug = false;
 
-  @Input() data?: PlayerModalData;
+  readonly data = input<PlayerModalData>();
 
   mediaItem?: MediaItem;
 

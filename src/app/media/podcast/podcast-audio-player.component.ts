@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject, signal } from '@angular/core';
+import { Component, Input, ViewChild, inject, signal, input } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -174,7 +174,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   readonly TAG = 'PodcastAudioPlayerComponent';
   debug = false;
 
-  @Input() item?: EpisodeRecord;
+  readonly item = input<EpisodeRecord>();
   @Input() mediaItem?: MediaItem;
 
   isUnified = false;
@@ -214,12 +214,12 @@ export class PodcastAudioPlayerComponent extends MediaView {
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedEpisode(this.item);
+    this.isUnified = isUnifiedEpisode(this.item());
   }
 
   /** A unified item is ready at once; a legacy one once the audio address is known. */
   async getMediaItem(): Promise<void> {
-    const record = this.item;
+    const record = this.item();
     if (!record) {
       return;
     }
@@ -246,7 +246,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
     if (!this.mediaItem) {
       return;
     }
-    const { metaDate, metaTime } = episodeMeta(this.item, this.mediaItem);
+    const { metaDate, metaTime } = episodeMeta(this.item(), this.mediaItem);
     this.metaDate = metaDate;
     this.metaTime = metaTime;
   }

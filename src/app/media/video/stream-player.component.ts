@@ -5,13 +5,13 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
   Output,
   SimpleChanges,
   ViewChild,
   inject,
+  input,
 } from '@angular/core';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';
@@ -54,9 +54,9 @@ export const STANDARD_PLAYER_EVENTS = [
       <video
         #video
         playsinline
-        [poster]="posterUrl ?? ''"
-        [autoplay]="autoPlay"
-        [muted]="muted"
+        [poster]="posterUrl() ?? ''"
+        [autoplay]="autoPlay()"
+        [muted]="muted()"
         [controls]="isFullscreen"
         [class.cover]="!isFullscreen"
       ></video>
@@ -90,12 +90,12 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   readonly TAG = 'StreamPlayerComponent';
   debug = false;
 
-  @Input() posterUrl?: string;
-  @Input() videoUrl?: string;
-  @Input() currentTime?: number;
-  @Input() autoPlay = false;
-  @Input() muted = false;
-  @Input() triggeredEvents: string[] = [];
+  readonly posterUrl = input<string>();
+  readonly videoUrl = input<string>();
+  readonly currentTime = input<number>();
+  readonly autoPlay = input(false);
+  readonly muted = input(false);
+  readonly triggeredEvents = input<string[]>([]);
   @Output() readonly videoLoaded = new EventEmitter<void>();
   @Output() readonly videoLoadError = new EventEmitter<unknown>();
   @Output() readonly videoTimeUpdated = new EventEmitter<number>();
@@ -143,7 +143,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       void this.reload();
     }
     if (changes['currentTime'] && !changes['currentTime'].firstChange && this.video) {
-      this.video.currentTime = Number(this.currentTime);
+      this.video.currentTime = Number(this.currentTime());
     }
   }
 
@@ -204,7 +204,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   }
 
   private load(player: StreamingPlayer, video: VideoElement, generation: number): void {
-    player.load(this.videoUrl ?? '').then(
+    player.load(this.videoUrl() ?? '').then(
       () => {
         if (generation === this.generation) {
           video.play().catch((error: unknown) => log(this, 'play refused', error));
@@ -218,8 +218,9 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
         }
       },
     );
-    if (this.currentTime) {
-      video.currentTime = Math.floor(Number(this.currentTime));
+    const currentTime = this.currentTime();
+    if (currentTime) {
+      video.currentTime = Math.floor(Number(currentTime));
     }
   }
 
@@ -245,7 +246,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       return;
     }
     video.disablePictureInPicture = true;
-    for (const name of [...(this.triggeredEvents ?? []), ...STANDARD_PLAYER_EVENTS]) {
+    for (const name of [...(this.triggeredEvents() ?? []), ...STANDARD_PLAYER_EVENTS]) {
       video.addEventListener(name, (event) => this.playerEvents.emit(event));
     }
     video.addEventListener('timeupdate', () =>

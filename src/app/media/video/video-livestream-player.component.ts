@@ -3,10 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnInit,
   ViewChild,
   inject,
+  input,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -94,7 +94,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   readonly TAG = 'VideoPlayerComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
+  readonly item = input<VideoItem>();
 
   isUnified = false;
   posterUrl?: string;
@@ -120,9 +120,9 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
-    this.isUnified = apiVersionOf(this.item) >= UNIFIED_LIVE_VIDEO_API_VERSION;
-    this.posterUrl = liveVideoPoster(this.item, this.isUnified);
-    this.videoUrl = liveVideoUrl(this.item, this.isUnified, this.platform.is('ios'));
+    this.isUnified = apiVersionOf(this.item()) >= UNIFIED_LIVE_VIDEO_API_VERSION;
+    this.posterUrl = liveVideoPoster(this.item(), this.isUnified);
+    this.videoUrl = liveVideoUrl(this.item(), this.isUnified, this.platform.is('ios'));
     this.initialized = true;
   }
 
@@ -163,7 +163,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   onPlayerEvent(event: Event): void {
     if (event.type === 'play') {
-      this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item });
+      this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item() });
     }
     if (LOADED_EVENTS.includes(event.type)) {
       this.showLoadingSpinner = false;

@@ -5,12 +5,12 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  Input,
   OnDestroy,
   OnInit,
   Output,
   ViewChild,
   inject,
+  input,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -81,7 +81,7 @@ export function videoTemplateKey(item: VideoItem): string {
         <kiv-image
           class="poster"
           [image]="poster"
-          [variant]="imageVariant"
+          [variant]="imageVariant()"
           [lightbox]="false"
           [class.loaded]="loaded"
         />
@@ -152,8 +152,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'VideoPlayerComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
-  @Input() imageVariant?: string;
+  readonly item = input<VideoItem>();
+  readonly imageVariant = input<string>();
   @Output() readonly isInitialized = new EventEmitter<boolean>();
   @Output() readonly isClosed = new EventEmitter<boolean>();
   @Output() readonly isEnded = new EventEmitter<boolean>();
@@ -197,13 +197,13 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The item's first picture, shown over the element until the video has played once. */
   get poster(): ImageRecord | undefined {
-    return firstImage(this.item);
+    return firstImage(this.item());
   }
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
     this.route = this.routerService.getCurrentRoute();
-    this.isUnified = apiVersionOf(this.item) >= UNIFIED_VIDEO_API_VERSION;
+    this.isUnified = apiVersionOf(this.item()) >= UNIFIED_VIDEO_API_VERSION;
     this.routeSubscription = this.routerService.routeSubject.subscribe((url) => {
       if (url !== this.route && this.video) {
         this.video.pause();
@@ -257,12 +257,12 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       log(this, 'play refused', error);
     }
-    this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item });
+    this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item() });
   }
 
   private async setUpSource(): Promise<void> {
     const video = this.video;
-    const item = this.item;
+    const item = this.item();
     if (!video || !item) {
       return;
     }
