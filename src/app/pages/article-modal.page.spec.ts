@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -40,7 +40,7 @@ const audioEvent = (state: AudioPlayerState): AudioStateEvent => ({
 /** The player bar as the page sees it: it is there or not, and it can ask to go. */
 @Component({ selector: 'kiv-overlay-player-content', template: '' })
 class PlayerBarStub {
-  @Output() readonly exit = new EventEmitter<boolean>();
+  readonly exit = output<boolean>();
 }
 
 describe('ArticleModalPage', () => {

@@ -1,12 +1,11 @@
 import {
   ChangeDetectorRef,
   Component,
-  EventEmitter,
   OnDestroy,
   OnInit,
-  Output,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -138,7 +137,11 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
 
   readonly showTabbar = input(true);
   readonly segment = input('title');
-  @Output() readonly kivChange = new EventEmitter<CustomEvent<{ value?: unknown }>>();
+  readonly kivChange = output<
+    CustomEvent<{
+      value?: unknown;
+    }>
+  >();
 
   readonly appId = this.env.config.id;
   readonly noTitleText = NO_TITLE_INFO;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, inject, input } from '@angular/core';
+import { Component, Input, OnDestroy, inject, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -67,9 +67,9 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   @Input() duration = 1;
   readonly disabled = input(false);
 
-  @Output() readonly positionUpdate = new EventEmitter<number>();
-  @Output() readonly positionUpdateStart = new EventEmitter<boolean>();
-  @Output() readonly positionUpdateEnd = new EventEmitter<boolean>();
+  readonly positionUpdate = output<number>();
+  readonly positionUpdateStart = output<boolean>();
+  readonly positionUpdateEnd = output<boolean>();
 
   isScrubbing = false;
 

@@ -4,14 +4,13 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
   OnChanges,
   OnDestroy,
-  Output,
   SimpleChanges,
   ViewChild,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';
@@ -96,10 +95,10 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   readonly autoPlay = input(false);
   readonly muted = input(false);
   readonly triggeredEvents = input<string[]>([]);
-  @Output() readonly videoLoaded = new EventEmitter<void>();
-  @Output() readonly videoLoadError = new EventEmitter<unknown>();
-  @Output() readonly videoTimeUpdated = new EventEmitter<number>();
-  @Output() readonly playerEvents = new EventEmitter<Event>();
+  readonly videoLoaded = output<void>();
+  readonly videoLoadError = output<unknown>();
+  readonly videoTimeUpdated = output<number>();
+  readonly playerEvents = output<Event>();
 
   isFullscreen = false;
   theme = 'zoduzi';
@@ -155,10 +154,6 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
     const player = this.player;
     this.player = undefined;
     player?.destroy().catch((error: unknown) => log(this, 'destroy failed', error));
-    this.videoLoaded.complete();
-    this.videoLoadError.complete();
-    this.videoTimeUpdated.complete();
-    this.playerEvents.complete();
   }
 
   /** (Re)loads the stream and starts it; offline, the offline alert instead. */

@@ -4,13 +4,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
   OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -154,9 +153,9 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   readonly item = input<VideoItem>();
   readonly imageVariant = input<string>();
-  @Output() readonly isInitialized = new EventEmitter<boolean>();
-  @Output() readonly isClosed = new EventEmitter<boolean>();
-  @Output() readonly isEnded = new EventEmitter<boolean>();
+  readonly isInitialized = output<boolean>();
+  readonly isClosed = output<boolean>();
+  readonly isEnded = output<boolean>();
 
   isUnified = false;
   route = '';
