@@ -5,10 +5,10 @@ import {
   OnDestroy,
   OnInit,
   Type,
-  ViewChild,
   ViewContainerRef,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
@@ -45,7 +45,7 @@ export class ContentComponent implements OnInit, OnDestroy {
   readonly contentPart = input<ContentPart>();
   readonly article = input<ArticleRecord>();
 
-  @ViewChild(ContentPartDirective, { static: true }) partHost?: ContentPartDirective;
+  readonly partHost = viewChild(ContentPartDirective);
 
   /** A part that changed since the version shown before carries the change mark. */
   @HostBinding('class.changed') changed = false;
@@ -54,7 +54,7 @@ export class ContentComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const part = this.contentPart();
-    const container = this.partHost?.viewContainerRef;
+    const container = this.partHost()?.viewContainerRef;
     if (!part?.item || !container) {
       return;
     }

@@ -240,7 +240,9 @@ describe('ArticleModalPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const scrollToTop = vi.fn(async () => undefined);
-    (page as unknown as { content: { scrollToTop: typeof scrollToTop } }).content = { scrollToTop };
+    (page as unknown as { content: () => { scrollToTop: typeof scrollToTop } }).content = () => ({
+      scrollToTop,
+    });
     page.onScroll();
     expect(scrollToTop).toHaveBeenCalledWith(0);
     page.touchStart();

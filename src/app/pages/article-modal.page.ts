@@ -6,9 +6,9 @@ import {
   Input,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -163,7 +163,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   scrollToTopEnabled = true;
   theme = 'zoduzi';
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -249,7 +249,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** Until the first touch, the content is held at its top. */
   onScroll(): void {
     if (this.scrollToTopEnabled) {
-      void this.content?.scrollToTop(0);
+      void this.content()?.scrollToTop(0);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -73,8 +73,8 @@ export class PlaylistEpgSelectorComponent extends ThemedComponent implements OnI
 
   @Input() title?: string;
 
-  @ViewChild('titlePane', { static: true }) titlePane!: ElementRef<HTMLElement>;
-  @ViewChild('epgPane', { static: true }) epgPane!: ElementRef<HTMLElement>;
+  readonly titlePane = viewChild.required<ElementRef<HTMLElement>>('titlePane');
+  readonly epgPane = viewChild.required<ElementRef<HTMLElement>>('epgPane');
 
   private readonly epg = inject(EpgService);
   private readonly tracker = inject(TrackerServiceService);
@@ -92,8 +92,8 @@ export class PlaylistEpgSelectorComponent extends ThemedComponent implements OnI
   toggle(event: Event): void {
     event.stopPropagation();
     const value = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const titlePane = this.titlePane.nativeElement;
-    const epgPane = this.epgPane.nativeElement;
+    const titlePane = this.titlePane().nativeElement;
+    const epgPane = this.epgPane().nativeElement;
     if (value === 'title') {
       titlePane.classList.remove('gone');
       this.hide(epgPane);

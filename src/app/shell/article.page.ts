@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, ViewChild, inject, signal, input } from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject, signal, input, viewChild } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -135,7 +135,7 @@ export class ArticlePage
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
   readonly loadFailed = signal(false);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild(IonContent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly uiScale = inject(UiScaleService);
@@ -306,7 +306,7 @@ export class ArticlePage
 
   scrollToPosition(): void {
     if (!this.isCalendar()) {
-      void this.content?.scrollToTop(0);
+      void this.content()?.scrollToTop(0);
     }
   }
 

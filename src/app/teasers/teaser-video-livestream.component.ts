@@ -4,10 +4,10 @@ import {
   ElementRef,
   OnInit,
   Renderer2,
-  ViewChild,
   Injector,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -150,7 +150,7 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   isLive = false;
   showHint = false;
 
-  @ViewChild('player') videoLivestreamPlayer?: VideoLivestreamPlayerComponent;
+  readonly videoLivestreamPlayer = viewChild<VideoLivestreamPlayerComponent>('player');
 
   protected readonly env = inject(ENVIRONMENT);
   private readonly injector = inject(Injector);
@@ -213,6 +213,6 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
 
   play(event?: Event): void {
     event?.stopPropagation();
-    void this.videoLivestreamPlayer?.play();
+    void this.videoLivestreamPlayer()?.play();
   }
 }

@@ -2,10 +2,10 @@ import {
   Component,
   ElementRef,
   Input,
-  ViewChild,
   ViewEncapsulation,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper } from '../../core/helpers/helper';
@@ -92,10 +92,10 @@ export class AudioTimelineComponent extends MediaView {
   @Input() position = 0;
   @Input() duration = 1;
 
-  @ViewChild('timeline', { static: true }) timelineRef!: ElementRef<HTMLElement>;
-  @ViewChild('pointerElement', { static: true }) pointerRef!: ElementRef<HTMLElement>;
-  @ViewChild('positionText', { static: true }) positionTextRef!: ElementRef<HTMLElement>;
-  @ViewChild('durationText', { static: true }) durationTextRef!: ElementRef<HTMLElement>;
+  readonly timelineRef = viewChild.required<ElementRef<HTMLElement>>('timeline');
+  readonly pointerRef = viewChild.required<ElementRef<HTMLElement>>('pointerElement');
+  readonly positionTextRef = viewChild.required<ElementRef<HTMLElement>>('positionText');
+  readonly durationTextRef = viewChild.required<ElementRef<HTMLElement>>('durationText');
 
   barCount = 0;
   barWidth = DEFAULT_BAR_PIXELS;
@@ -157,7 +157,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private buildBars(): void {
-    const timeline = this.timelineRef.nativeElement;
+    const timeline = this.timelineRef().nativeElement;
     const vertical = this.alignment() === 'vertical';
     timeline.classList.add(vertical ? 'vertical' : 'horizontal');
     const rect = timeline.getBoundingClientRect();
@@ -176,7 +176,7 @@ export class AudioTimelineComponent extends MediaView {
     }
     this.box = timeline.getBoundingClientRect();
     if (this.pointer()) {
-      this.pointerRef.nativeElement.classList.add('enabled');
+      this.pointerRef().nativeElement.classList.add('enabled');
       this.placePointer();
     }
   }
@@ -217,7 +217,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private setAnimation(animate: boolean, animationType?: string): void {
-    const classes = this.timelineRef.nativeElement.classList;
+    const classes = this.timelineRef().nativeElement.classList;
     const chosen = animationType === 'unplayed' ? 'animate-unplayed' : 'animate';
     const other = chosen === 'animate' ? 'animate-unplayed' : 'animate';
     classes.remove(other);
@@ -243,7 +243,7 @@ export class AudioTimelineComponent extends MediaView {
     }
     this.pointerIndex = clamp(Math.round(this.barCount * share), 0, this.barCount - 1);
     const bar = this.bars[this.pointerIndex];
-    const pointer = this.pointerRef.nativeElement;
+    const pointer = this.pointerRef().nativeElement;
     if (this.alignment() === 'vertical') {
       pointer.style.top = bar.offsetTop + 'px';
     } else {
@@ -254,8 +254,8 @@ export class AudioTimelineComponent extends MediaView {
     const position = minutesAndSeconds(this.position);
     const duration = minutesAndSeconds(this.duration);
     this.pointerText = position + '\n' + duration;
-    this.positionTextRef.nativeElement.textContent = position;
-    this.durationTextRef.nativeElement.textContent = duration;
+    this.positionTextRef().nativeElement.textContent = position;
+    this.durationTextRef().nativeElement.textContent = duration;
   }
 
   /** Where the finger stands along the timeline, in percent of its length (may pass 0 or 100). */
@@ -284,7 +284,7 @@ export class AudioTimelineComponent extends MediaView {
       return;
     }
     event.stopPropagation();
-    const timeline = this.timelineRef.nativeElement;
+    const timeline = this.timelineRef().nativeElement;
     // moves beyond the strip still belong to this drag
     if (typeof event.pointerId === 'number') {
       timeline.setPointerCapture?.(event.pointerId);

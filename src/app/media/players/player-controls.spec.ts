@@ -76,7 +76,7 @@ describe('scrubbing in the "duredir" layout', () => {
       const modal = fixture.componentInstance;
       const timeInfo = fixture.debugElement.query(By.css('kiv-audio-time-info'))
         .componentInstance as AudioTimeInfoComponent;
-      expect(modal.audioTimeInfo).toBe(timeInfo);
+      expect(modal.audioTimeInfo()).toBe(timeInfo);
       const update = vi.spyOn(timeInfo, 'update');
       modal.positionUpdateStart(true);
       expect(timeInfo.isScrubbing).toBe(true);

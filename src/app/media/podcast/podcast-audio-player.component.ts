@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject, signal, input } from '@angular/core';
+import { Component, Input, inject, signal, input, viewChild } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -185,7 +185,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   /** What the entry's download button reports. */
   readonly downloadState = signal<EpisodeDownloadState>('idle');
 
-  @ViewChild(PodcastPlaypauseComponent) playpause?: PodcastPlaypauseComponent;
+  readonly playpause = viewChild(PodcastPlaypauseComponent);
 
   private readonly articleService = inject(ArticleService);
   private readonly podcast = inject(PodcastService);
@@ -253,7 +253,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
 
   /** A tap on the text plays or pauses, as the entry's own button would. */
   togglePlayPause(event?: Event): Promise<void> | undefined {
-    return this.playpause?.togglePlayPause(event);
+    return this.playpause()?.togglePlayPause(event);
   }
 
   /** The bar follows the transfers of this episode only. */

@@ -7,10 +7,10 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
-  ViewChild,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';
@@ -104,7 +104,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   theme = 'zoduzi';
   player?: StreamingPlayer;
 
-  @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
+  private readonly videoRef = viewChild<ElementRef<VideoElement>>('video');
 
   private readonly fullScreen = inject(FullScreenService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -123,7 +123,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   private destroyed = false;
 
   get video(): VideoElement | undefined {
-    return this.videoRef?.nativeElement;
+    return this.videoRef()?.nativeElement;
   }
 
   ngAfterViewInit(): void {

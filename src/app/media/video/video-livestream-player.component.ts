@@ -4,9 +4,9 @@ import {
   Component,
   ElementRef,
   OnInit,
-  ViewChild,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -105,8 +105,8 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   started = false;
   theme = 'zoduzi';
 
-  @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
-  @ViewChild(StreamPlayerComponent) private streamPlayer?: StreamPlayerComponent;
+  private readonly boxRef = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly streamPlayer = viewChild(StreamPlayerComponent);
 
   private readonly animationController = inject(AnimationController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -128,7 +128,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    fadeInVideoBox(this, this.animationController, this.boxRef?.nativeElement);
+    fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement);
   }
 
   /** Starts the stream, or stops it while it loads or plays. */
@@ -138,7 +138,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
       return;
     }
     if (this.showLoadingSpinner || this.started) {
-      this.streamPlayer?.pause();
+      this.streamPlayer()?.pause();
       this.showLoadingSpinner = false;
       this.started = false;
       this.changeDetector.markForCheck();
@@ -147,7 +147,9 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
     this.showLoadingSpinner = true;
     this.started = true;
     this.changeDetector.markForCheck();
-    this.streamPlayer?.play().catch((error: unknown) => log(this, 'stream not started', error));
+    this.streamPlayer()
+      ?.play()
+      .catch((error: unknown) => log(this, 'stream not started', error));
   }
 
   onVideoLoaded(): void {

@@ -4,8 +4,8 @@ import {
   ElementRef,
   Input,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
@@ -79,7 +79,7 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
 
   theme = 'zoduzi';
 
-  @ViewChild(VideoPlayerComponent) private player?: VideoPlayerComponent;
+  private readonly player = viewChild(VideoPlayerComponent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -95,7 +95,9 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
   }
 
   playVideo(): void {
-    this.player?.togglePlay().catch((error: unknown) => log(this, 'play failed', error));
+    this.player()
+      ?.togglePlay()
+      .catch((error: unknown) => log(this, 'play failed', error));
   }
 
   /**

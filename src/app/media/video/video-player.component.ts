@@ -6,10 +6,10 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -168,8 +168,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The one line a video that cannot play shows over its poster. */
   readonly errorText = VIDEO_ERROR_TOAST.message;
 
-  @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
-  @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
+  private readonly videoRef = viewChild<ElementRef<VideoElement>>('video');
+  private readonly boxRef = viewChild<ElementRef<HTMLElement>>('box');
 
   private readonly videoService = inject(VideoService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -191,7 +191,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   private leftAfterError = false;
 
   get video(): VideoElement | undefined {
-    return this.videoRef?.nativeElement;
+    return this.videoRef()?.nativeElement;
   }
 
   /** The item's first picture, shown over the element until the video has played once. */
@@ -305,7 +305,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private attachElementHandlers(video: VideoElement): void {
     video.addEventListener('canplaythrough', () =>
-      fadeInVideoBox(this, this.animationController, this.boxRef?.nativeElement),
+      fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement),
     );
     video.addEventListener('error', () => {
       this.loading = false;

@@ -5,11 +5,11 @@ import {
   EnvironmentInjector,
   Injectable,
   NgZone,
-  ViewChild,
   createComponent,
   createEnvironmentInjector,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { STREAMING_LIBRARY, StreamingLibrary, StreamingPlayer } from '../streaming-library';
 import { VideoItem } from '../video-item';
@@ -71,7 +71,7 @@ export function fakeStreamingLibrary(options: FakeStreamingOptions): StreamingLi
 })
 export class LiveVideoHarnessComponent {
   readonly item = input<VideoItem>();
-  @ViewChild(VideoLivestreamPlayerComponent) player!: VideoLivestreamPlayerComponent;
+  readonly player = viewChild.required(VideoLivestreamPlayerComponent);
 }
 
 /**
