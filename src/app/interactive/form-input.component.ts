@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   Renderer2,
@@ -80,19 +79,19 @@ export const FIELD_STYLES = `
     @if (formGroup; as group) {
       <div class="item" [class.error]="!isValid" [formGroup]="group">
         @if (theme === 'zoduzi') {
-          <label class="label">{{ getLabel(element) }}</label>
+          <label class="label">{{ getLabel(element()) }}</label>
         }
         @if (isTextLike && hasControl) {
           <ion-input
-            [formControlName]="element?.name ?? ''"
-            [placeholder]="getLabel(element)"
+            [formControlName]="element()?.name ?? ''"
+            [placeholder]="getLabel(element())"
             [minlength]="parameters.minLength ?? 0"
             [maxlength]="parameters.maxLength ?? 255"
-            [type]="$any(getInputMode(element))"
+            [type]="$any(getInputMode(element()))"
             (ionFocus)="setFocus($event)"
-            (keyup)="handleEnter($event); isElementValid($event, element, groupId())"
-            (ionBlur)="isElementValid($event, element, groupId())"
-            (ionChange)="isElementValid($event, element, groupId())"
+            (keyup)="handleEnter($event); isElementValid($event, element(), groupId())"
+            (ionBlur)="isElementValid($event, element(), groupId())"
+            (ionChange)="isElementValid($event, element(), groupId())"
           />
         }
         @if (!isValid && errorMessage) {
@@ -124,7 +123,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   readonly TAG: string = 'FormInputComponent';
   debug = false;
 
-  @Input() element?: FormElement;
+  readonly element = input<FormElement>();
   readonly formGroups = input<FormGroup[]>([]);
   readonly groupId = input(0);
 
@@ -146,11 +145,12 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   }
 
   get hasControl(): boolean {
-    return !!this.element?.name && !!this.formGroup?.get(this.element.name);
+    const element = this.element();
+    return !!element?.name && !!this.formGroup?.get(element.name);
   }
 
   get isTextLike(): boolean {
-    return TEXT_LIKE_TYPES.includes(this.element?.type ?? '');
+    return TEXT_LIKE_TYPES.includes(this.element()?.type ?? '');
   }
 
   ngOnInit(): void {
@@ -162,7 +162,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
       const ownForm = !request.groups || request.groups === this.formGroups();
       const groupId = this.groupId();
       if (ownForm && request.groupIndex === groupId) {
-        this.isElementValid(undefined, this.element, groupId);
+        this.isElementValid(undefined, this.element(), groupId);
         this.changeDetector.markForCheck();
       }
     });
@@ -214,7 +214,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   }
 
   initParameters(): void {
-    const element = this.element;
+    const element = this.element();
     if (!element) {
       return;
     }

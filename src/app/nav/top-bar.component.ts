@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -79,8 +78,8 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
           [size]="theme === 'duredir' ? logoSize : 'medium'"
         />
       }
-      @if (title && showsTitle) {
-        <div class="title">{{ title }}</div>
+      @if (title() && showsTitle) {
+        <div class="title">{{ title() }}</div>
       }
       <div class="placed"><ng-content /></div>
       @if (variant() === 'modalheader') {
@@ -230,7 +229,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   debug = false;
 
   /** Shown as text. */
-  @Input() title?: string;
+  readonly title = input<string>();
   readonly variant = input<TopBarVariant | string>('default');
   readonly status = input<TopBarStatus | string>();
   /** "right" puts the placed content at the end of the bar. */
@@ -286,7 +285,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
       'variant-' + variantValue,
       'content-pos-' + this.contentPosition(),
     );
-    classes.toggle('no-title', !this.title);
+    classes.toggle('no-title', !this.title());
     classes.toggle('in-modal', !!this.host.closest('ion-modal'));
     const variant = variantValue;
     this.toOverlayPlayer(() => this.topBarStatus.setVariant(variant));
@@ -316,7 +315,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
       classes.add('status-' + statusValue);
     }
     this.previousStatus = statusValue;
-    classes.toggle('no-title', !this.title);
+    classes.toggle('no-title', !this.title());
     const status = statusValue;
     if (status) {
       this.toOverlayPlayer(() => this.topBarStatus.setStatus(status));

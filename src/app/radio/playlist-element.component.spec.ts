@@ -46,7 +46,8 @@ async function render(
   }
   await settle(fixture);
   const root: HTMLElement = fixture.nativeElement;
-  const cover = () => fixture.debugElement.query(By.directive(ImgComponent)).componentInstance.src;
+  const cover = () =>
+    fixture.debugElement.query(By.directive(ImgComponent)).componentInstance.src();
   return { fixture, root, cover, getCoverUrl };
 }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild, input } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,8 +17,8 @@ export const PANE_TRANSITION_MS = 150;
   selector: 'kiv-playlist-epg-selector',
   imports: [IonSegment, IonSegmentButton, IonLabel, PlaylistComponent, EpgComponent],
   template: `
-    @if (title) {
-      <h2 class="title">{{ title }}</h2>
+    @if (title()) {
+      <h2 class="title">{{ title() }}</h2>
     }
     <ion-segment value="title" (ionChange)="toggle($event)">
       <ion-segment-button value="title"><ion-label>Titelliste</ion-label></ion-segment-button>
@@ -71,7 +71,7 @@ export class PlaylistEpgSelectorComponent extends ThemedComponent implements OnI
   readonly TAG = 'PlaylistEpgSelectorComponent';
   debug = false;
 
-  @Input() title?: string;
+  readonly title = input<string>();
 
   readonly titlePane = viewChild.required<ElementRef<HTMLElement>>('titlePane');
   readonly epgPane = viewChild.required<ElementRef<HTMLElement>>('epgPane');

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   OnChanges,
   OnInit,
   booleanAttribute,
@@ -28,7 +27,7 @@ const CONTROL_AROUND =
   selector: 'kiv-button',
   imports: [IconComponent],
   template: `
-    @if (iconPicture || label || image) {
+    @if (iconPicture || label() || image) {
       <div
         class="box ion-activatable ion-activatable-instant"
         [attr.role]="ownControl ? 'button' : null"
@@ -42,8 +41,8 @@ const CONTROL_AROUND =
           <img class="image" [src]="image" alt="" aria-hidden="true" />
         }
         @if (theme === 'zoduzi') {
-          @if (label) {
-            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
+          @if (label()) {
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label() }}</span>
           }
           @if (!image) {
             <kiv-icon
@@ -66,8 +65,8 @@ const CONTROL_AROUND =
               [size]="resolvedIconSize"
             />
           }
-          @if (label) {
-            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
+          @if (label()) {
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label() }}</span>
           }
         }
       </div>
@@ -255,7 +254,7 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   readonly variant = input('default');
   readonly size = input('default');
   readonly color = input('primary');
-  @Input() label?: string;
+  readonly label = input<string>();
   readonly share = input(false, { transform: booleanAttribute });
   readonly ariaLabel = input<string>();
   readonly icon = input<string>();
@@ -287,7 +286,7 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
 
   /** Without an own accessible name the label names the button; an icon key is no name. */
   get accessibleName(): string | undefined {
-    return this.ariaLabel() || this.label || undefined;
+    return this.ariaLabel() || this.label() || undefined;
   }
 
   constructor() {
@@ -359,7 +358,7 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
 
   private update(): void {
     const classes = this.host.classList;
-    classes.toggle('no-label', !this.label);
+    classes.toggle('no-label', !this.label());
     this.iconPicture = this.resolveIcon();
     classes.toggle('no-icon', !this.iconPicture);
     const color = this.color();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, input } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -16,8 +16,8 @@ import { MarbleBagAudioChallengeComponent } from '../challenges/marble-bag-audio
   template: `
     <kiv-top-bar variant="modalheader" title="Audioaufnahme" />
     <ion-content>
-      @if (marbleBag) {
-        <kiv-marble-bag-audio-challenge [item]="marbleBag" />
+      @if (marbleBag()) {
+        <kiv-marble-bag-audio-challenge [item]="marbleBag()" />
       }
     </ion-content>
   `,
@@ -27,7 +27,7 @@ export class AudioChallengeModalPage implements Loggable {
   debug = false;
 
   readonly item = input<TeaserItem>();
-  @Input() marbleBag?: MarbleBag;
+  readonly marbleBag = input<MarbleBag>();
   readonly modalId = input('');
 
   private readonly tracker = inject(TrackerServiceService);

@@ -2,10 +2,10 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnInit,
   inject,
   viewChild,
+  input,
 } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
@@ -32,9 +32,9 @@ import { VideoPlayerComponent } from './video-player.component';
       ariaLabel="Schließen"
       (click)="closeModal()"
     />
-    @if (item) {
+    @if (item()) {
       <kiv-video-player
-        [item]="item"
+        [item]="item()"
         (isInitialized)="playVideo()"
         (isClosed)="closeModal()"
         (isEnded)="closeModal()"
@@ -75,7 +75,7 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
   readonly TAG = 'VideoModalComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
+  readonly item = input<VideoItem>();
 
   theme = 'zoduzi';
 
