@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ContentItem, ContentPartComponent } from './content-item';
@@ -233,10 +233,10 @@ describe('ContentService anchors', () => {
 });
 
 describe('content parts registered with a loader', () => {
-  @Component({ selector: 'kiv-test-late-part', template: '<p class="late">{{ item?.h1 }}</p>' })
+  @Component({ selector: 'kiv-test-late-part', template: '<p class="late">{{ item()?.h1 }}</p>' })
   class LatePartComponent {
-    @Input() item?: ContentItem;
-    @Input() article?: ArticleRecord;
+    readonly item = input<ContentItem>();
+    readonly article = input<ArticleRecord>();
   }
 
   it('load with the first article that has one, and are created once their code is there', async () => {

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InputSignal, Type } from '@angular/core';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
 
 /**
@@ -30,10 +30,10 @@ export interface ContentItem extends JsonRecord {
   _changed?: boolean;
 }
 
-/** What every part component takes from its host, before it initialises. */
+/** What every part component takes from its host, before it initialises (as inputs, plain or signal). */
 export interface ContentPartComponent {
-  item?: ContentItem;
-  article?: ArticleRecord;
+  item?: ContentItem | InputSignal<ContentItem | undefined>;
+  article?: ArticleRecord | InputSignal<ArticleRecord | undefined>;
 }
 
 /**

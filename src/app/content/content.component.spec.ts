@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, OnInit, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ContentComponent } from './content.component';
@@ -6,19 +6,19 @@ import { ContentItem, ContentPart } from './content-item';
 
 const seen: Array<{ item?: ContentItem; article?: ArticleRecord }> = [];
 
-@Component({ selector: 'kiv-probe-part', template: '<span class="probe">{{ item?.h1 }}</span>' })
+@Component({ selector: 'kiv-probe-part', template: '<span class="probe">{{ item()?.h1 }}</span>' })
 class ProbePartComponent implements OnInit {
-  @Input() item?: ContentItem;
-  @Input() article?: ArticleRecord;
+  readonly item = input<ContentItem>();
+  readonly article = input<ArticleRecord>();
   ngOnInit(): void {
-    seen.push({ item: this.item, article: this.article });
+    seen.push({ item: this.item(), article: this.article() });
   }
 }
 
 @Component({ selector: 'kiv-other-part', template: '<span class="other"></span>' })
 class OtherPartComponent {
-  @Input() item?: ContentItem;
-  @Input() article?: ArticleRecord;
+  readonly item = input<ContentItem>();
+  readonly article = input<ArticleRecord>();
 }
 
 describe('ContentComponent', () => {

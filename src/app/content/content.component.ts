@@ -2,13 +2,13 @@ import {
   Component,
   Directive,
   HostBinding,
-  Input,
   OnDestroy,
   OnInit,
   Type,
-  ViewChild,
   ViewContainerRef,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
@@ -42,10 +42,10 @@ export class ContentComponent implements OnInit, OnDestroy {
   readonly TAG = 'ContentComponent';
   debug = false;
 
-  @Input() contentPart?: ContentPart;
-  @Input() article?: ArticleRecord;
+  readonly contentPart = input<ContentPart>();
+  readonly article = input<ArticleRecord>();
 
-  @ViewChild(ContentPartDirective, { static: true }) partHost?: ContentPartDirective;
+  readonly partHost = viewChild(ContentPartDirective);
 
   /** A part that changed since the version shown before carries the change mark. */
   @HostBinding('class.changed') changed = false;
@@ -53,8 +53,8 @@ export class ContentComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    const part = this.contentPart;
-    const container = this.partHost?.viewContainerRef;
+    const part = this.contentPart();
+    const container = this.partHost()?.viewContainerRef;
     if (!part?.item || !container) {
       return;
     }
@@ -86,6 +86,6 @@ export class ContentComponent implements OnInit, OnDestroy {
     container.clear();
     const ref = container.createComponent(component);
     ref.setInput('item', part.item);
-    ref.setInput('article', this.article);
+    ref.setInput('article', this.article());
   }
 }

@@ -1,12 +1,12 @@
-import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** The time a paragraph was written, above the part; nothing at all without a time. */
 @Component({
   selector: 'kiv-paragraph-timestamp',
   template: `
-    @if (formattedTime) {
-      <div class="paragraph-timestamp">{{ formattedTime }}</div>
+    @if (formattedTime()) {
+      <div class="paragraph-timestamp">{{ formattedTime() }}</div>
     }
   `,
   styles: `
@@ -26,7 +26,7 @@ export class ParagraphTimestampComponent implements AfterViewInit {
   readonly TAG = 'ParagraphTimestampComponent';
   debug = false;
 
-  @Input() formattedTime?: string | null;
+  readonly formattedTime = input<string | null>();
 
   private readonly theme = inject(ENVIRONMENT).config.theme;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

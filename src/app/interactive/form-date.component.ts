@@ -28,9 +28,9 @@ export function germanDate(value: unknown): string {
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="label" [id]="fieldId + '-label'">{{ getLabel(element) }}</div>
+        <div class="label" [id]="fieldId + '-label'">{{ getLabel(element()) }}</div>
         <div class="picker">
-          @if (element?.type === 'date' && hasControl) {
+          @if (element()?.type === 'date' && hasControl) {
             <button
               type="button"
               class="field"
@@ -51,7 +51,7 @@ export function germanDate(value: unknown): string {
             >
               <ng-template>
                 <ion-datetime
-                  [formControlName]="element?.name ?? ''"
+                  [formControlName]="element()?.name ?? ''"
                   size="cover"
                   locale="de-DE"
                   [firstDayOfWeek]="1"
@@ -60,8 +60,8 @@ export function germanDate(value: unknown): string {
                   [max]="bounds.max"
                   [showClearButton]="true"
                   clearText="Löschen"
-                  (ionBlur)="isElementValid($event, element, groupId)"
-                  (ionChange)="isElementValid($event, element, groupId); pickerOpen = false"
+                  (ionBlur)="isElementValid($event, element(), groupId())"
+                  (ionChange)="isElementValid($event, element(), groupId()); pickerOpen = false"
                 />
               </ng-template>
             </ion-modal>
@@ -117,12 +117,12 @@ export class FormDateComponent extends FormRadioComponent {
 
   /** The days the picker offers, from the bounds the form service made of the field's settings. */
   get bounds(): { min?: string; max?: string } {
-    return dateBounds(this.element);
+    return dateBounds(this.element());
   }
 
   /** The control's date as the listener writes it, empty while none is chosen. */
   get shownDate(): string {
-    const name = this.element?.name;
+    const name = this.element()?.name;
     return name ? germanDate(this.formGroup?.get(name)?.value) : '';
   }
 }

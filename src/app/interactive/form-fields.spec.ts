@@ -32,7 +32,7 @@ describe('form fields', () => {
       { type, name: 'f', required: true },
     ]);
     control('f')?.setValue(value);
-    expect(field.isElementValid(undefined, field.element, 0)).toBe(false);
+    expect(field.isElementValid(undefined, field.element(), 0)).toBe(false);
     fixture.detectChanges();
     expect(element.querySelector('.item')?.classList).toContain('error');
     expect(element.querySelector('.error-message')?.textContent ?? '').toBe(message);

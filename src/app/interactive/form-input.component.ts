@@ -3,11 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   Renderer2,
   inject,
+  input,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -79,19 +79,19 @@ export const FIELD_STYLES = `
     @if (formGroup; as group) {
       <div class="item" [class.error]="!isValid" [formGroup]="group">
         @if (theme === 'zoduzi') {
-          <label class="label">{{ getLabel(element) }}</label>
+          <label class="label">{{ getLabel(element()) }}</label>
         }
         @if (isTextLike && hasControl) {
           <ion-input
-            [formControlName]="element?.name ?? ''"
-            [placeholder]="getLabel(element)"
+            [formControlName]="element()?.name ?? ''"
+            [placeholder]="getLabel(element())"
             [minlength]="parameters.minLength ?? 0"
             [maxlength]="parameters.maxLength ?? 255"
-            [type]="$any(getInputMode(element))"
+            [type]="$any(getInputMode(element()))"
             (ionFocus)="setFocus($event)"
-            (keyup)="handleEnter($event); isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
-            (ionChange)="isElementValid($event, element, groupId)"
+            (keyup)="handleEnter($event); isElementValid($event, element(), groupId())"
+            (ionBlur)="isElementValid($event, element(), groupId())"
+            (ionChange)="isElementValid($event, element(), groupId())"
           />
         }
         @if (!isValid && errorMessage) {
@@ -123,9 +123,9 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   readonly TAG: string = 'FormInputComponent';
   debug = false;
 
-  @Input() element?: FormElement;
-  @Input() formGroups: FormGroup[] = [];
-  @Input() groupId = 0;
+  readonly element = input<FormElement>();
+  readonly formGroups = input<FormGroup[]>([]);
+  readonly groupId = input(0);
 
   theme = 'zoduzi';
   isValid = true;
@@ -141,15 +141,16 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   private validationSubscription?: Subscription;
 
   get formGroup(): FormGroup | undefined {
-    return this.formGroups?.[this.groupId];
+    return this.formGroups()?.[this.groupId()];
   }
 
   get hasControl(): boolean {
-    return !!this.element?.name && !!this.formGroup?.get(this.element.name);
+    const element = this.element();
+    return !!element?.name && !!this.formGroup?.get(element.name);
   }
 
   get isTextLike(): boolean {
-    return TEXT_LIKE_TYPES.includes(this.element?.type ?? '');
+    return TEXT_LIKE_TYPES.includes(this.element()?.type ?? '');
   }
 
   ngOnInit(): void {
@@ -158,9 +159,10 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     this.errorMessages = this.env.messages.form.error;
     this.changeDetector.detectChanges();
     this.validationSubscription = this.formService.validationSubject.subscribe((request) => {
-      const ownForm = !request.groups || request.groups === this.formGroups;
-      if (ownForm && request.groupIndex === this.groupId) {
-        this.isElementValid(undefined, this.element, this.groupId);
+      const ownForm = !request.groups || request.groups === this.formGroups();
+      const groupId = this.groupId();
+      if (ownForm && request.groupIndex === groupId) {
+        this.isElementValid(undefined, this.element(), groupId);
         this.changeDetector.markForCheck();
       }
     });
@@ -181,7 +183,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
 
   isElementValid(event: unknown, element: FormElement | undefined, groupId: number): boolean {
     log(this, 'validate', element?.name, (event as Event | undefined)?.type);
-    this.isValid = this.formService.isElementValid(element, this.formGroups?.[groupId]);
+    this.isValid = this.formService.isElementValid(element, this.formGroups()?.[groupId]);
     this.updateErrorMessage(element, groupId);
     return this.isValid;
   }
@@ -193,7 +195,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   updateErrorMessage(element: FormElement | undefined, groupId: number): void {
     const type = element?.type ?? '';
     const key = ERROR_KEYS[type] ?? type;
-    const touched = this.formService.isElementTouched(element, this.formGroups?.[groupId]);
+    const touched = this.formService.isElementTouched(element, this.formGroups()?.[groupId]);
     this.errorMessage = this.isValid && touched ? '' : (this.errorMessages[key] ?? '');
   }
 
@@ -212,7 +214,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   }
 
   initParameters(): void {
-    const element = this.element;
+    const element = this.element();
     if (!element) {
       return;
     }

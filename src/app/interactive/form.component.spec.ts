@@ -307,7 +307,7 @@ describe('FormComponent', () => {
     const kit = () =>
       fixture.debugElement.query(By.css('kiv-button.send')).componentInstance as ButtonComponent;
     // the spinner in place of the icon, and the state in the button's name
-    expect([kit().icon, kit().iconSrc, kit().ariaLabel]).toEqual([
+    expect([kit().icon(), kit().iconSrc(), kit().ariaLabel()]).toEqual([
       undefined,
       PREPARING,
       'Wird gesendet …',
@@ -320,7 +320,11 @@ describe('FormComponent', () => {
     answer(undefined);
     await settle();
     expect(view.querySelector('.sending')?.textContent?.trim()).toBe('');
-    expect([kit().icon, kit().iconSrc, kit().ariaLabel]).toEqual(['send', undefined, 'Abschicken']);
+    expect([kit().icon(), kit().iconSrc(), kit().ariaLabel()]).toEqual([
+      'send',
+      undefined,
+      'Abschicken',
+    ]);
   });
 
   it('a form opened after a failed send of another starts without errors', async () => {

@@ -158,7 +158,7 @@ describe('MessengerModalPage', () => {
       const { page } = setup({}, true, keyboard);
       await vi.advanceTimersByTimeAsync(0);
       const scrollToBottom = vi.fn(async () => undefined);
-      (page as unknown as { content: unknown }).content = { scrollToBottom };
+      (page as unknown as { content: unknown }).content = () => ({ scrollToBottom });
       expect([...handlers.keys()]).toEqual(['keyboardDidShow', 'keyboardDidHide']);
       handlers.get('keyboardDidShow')!();
       await vi.advanceTimersByTimeAsync(499);

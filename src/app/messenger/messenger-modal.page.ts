@@ -5,10 +5,10 @@ import {
   Injector,
   OnDestroy,
   OnInit,
-  ViewChild,
   afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -185,7 +185,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
   scrollToBottomDelay = SCROLL_DELAY;
   scrollToBottomDuration = SCROLL_DURATION;
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly messages = inject(MessageService);
   private readonly post = inject(MessagePostService);
@@ -287,7 +287,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
     const delay = this.scrollToBottomDelay;
     const duration = this.scrollToBottomDuration;
     this.timers.later(() => {
-      void this.content?.scrollToBottom(duration);
+      void this.content()?.scrollToBottom(duration);
       this.scrollToBottomDelay = SCROLL_DELAY;
       this.scrollToBottomDuration = SCROLL_DURATION;
     }, delay);
@@ -375,7 +375,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
 
   private async initScrollElements(): Promise<void> {
     try {
-      this.scrollElement = await this.content?.getScrollElement();
+      this.scrollElement = await this.content()?.getScrollElement();
     } catch (error) {
       log(this, 'no scroll element', error);
     }

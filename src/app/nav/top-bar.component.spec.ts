@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { StatusBarService } from '../core/device/status-bar.service';
@@ -11,17 +11,24 @@ import { TopBarStatusChange, TopBarStatusService } from './top-bar-status.servic
 @Component({
   imports: [TopBarComponent],
   template: `
-    <kiv-top-bar [title]="title" [variant]="variant" [status]="status" [contentPosition]="position">
+    <kiv-top-bar
+      [title]="title()"
+      [variant]="variant()"
+      [status]="status()"
+      [contentPosition]="position()"
+    >
       <span class="avatar">A</span>
     </kiv-top-bar>
   `,
 })
 class HostComponent {
-  @Input() title?: string;
-  @Input() variant = 'default';
-  @Input() status?: string = 'hidden';
-  @Input() position = 'default';
+  readonly title = input<string>();
+  readonly variant = input('default');
+  readonly status = input<string | undefined>('hidden');
+  readonly position = input('default');
 }
+
+type HostInputs = Partial<Record<'title' | 'variant' | 'status' | 'position', string>>;
 
 function setup(theme = 'duredir', id = 'kiv-qj') {
   const env: Environment = { ...environment, config: { ...environment.config, theme, id } };
@@ -42,7 +49,7 @@ function setup(theme = 'duredir', id = 'kiv-qj') {
   const variants = () => changes.flatMap((c) => (c.kind === 'variant' ? [c.variant] : []));
   const statuses = () => changes.flatMap((c) => (c.kind === 'status' ? [c.status] : []));
   const fixture = TestBed.createComponent(HostComponent);
-  const set = (inputs: Partial<HostComponent>) => {
+  const set = (inputs: HostInputs) => {
     for (const [key, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(key, value);
     }

@@ -2,12 +2,12 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnChanges,
   OnDestroy,
   OnInit,
   SimpleChanges,
   inject,
+  input,
 } from '@angular/core';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -56,7 +56,7 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
   imports: [ButtonComponent, IconComponent],
   host: { '[style.--kiv-mini-player-room.px]': 'miniPlayerRoom()' },
   template: `
-    @if (variant === 'stories' && theme === 'duredir') {
+    @if (variant() === 'stories' && theme === 'duredir') {
       <div class="shade"></div>
     }
     <div class="row" (click)="onRowTap($event)">
@@ -64,13 +64,13 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
         <kiv-button
           class="back"
           [variant]="backVariant"
-          [color]="variant === 'stories' ? 'secondary' : 'primary'"
+          [color]="variant() === 'stories' ? 'secondary' : 'primary'"
           icon="back"
           ariaLabel="Zurück"
           (click)="goBack($event)"
         />
       }
-      @if (variant === 'logo' && (theme === 'zoduzi' || theme === 'duredir')) {
+      @if (variant() === 'logo' && (theme === 'zoduzi' || theme === 'duredir')) {
         <kiv-icon
           class="logo"
           name="logo"
@@ -78,11 +78,11 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
           [size]="theme === 'duredir' ? logoSize : 'medium'"
         />
       }
-      @if (title && showsTitle) {
-        <div class="title">{{ title }}</div>
+      @if (title() && showsTitle) {
+        <div class="title">{{ title() }}</div>
       }
       <div class="placed"><ng-content /></div>
-      @if (variant === 'modalheader') {
+      @if (variant() === 'modalheader') {
         <kiv-button
           class="close"
           variant="transparent"
@@ -229,13 +229,13 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   debug = false;
 
   /** Shown as text. */
-  @Input() title?: string;
-  @Input() variant: TopBarVariant | string = 'default';
-  @Input() status?: TopBarStatus | string;
+  readonly title = input<string>();
+  readonly variant = input<TopBarVariant | string>('default');
+  readonly status = input<TopBarStatus | string>();
   /** "right" puts the placed content at the end of the bar. */
-  @Input() contentPosition = 'default';
+  readonly contentPosition = input('default');
   /** Accepted for the hosts that pass it; the bar draws the same either way. */
-  @Input() enableBack = true;
+  readonly enableBack = input(true);
 
   theme = 'zoduzi';
   logoSize = 'medium';
@@ -252,18 +252,19 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   private previousStatus?: string;
 
   get hasBackArea(): boolean {
-    return this.variant === 'default' || (this.variant === 'stories' && this.theme === 'duredir');
+    const variant = this.variant();
+    return variant === 'default' || (variant === 'stories' && this.theme === 'duredir');
   }
 
   get backVariant(): string {
-    if (this.variant === 'stories') {
+    if (this.variant() === 'stories') {
       return 'transparent';
     }
     return this.theme === 'duredir' ? 'topbar' : 'no-padding';
   }
 
   get showsTitle(): boolean {
-    return this.hasBackArea || this.variant === 'modalheader';
+    return this.hasBackArea || this.variant() === 'modalheader';
   }
 
   ngOnInit(): void {
@@ -278,14 +279,15 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
 
   ngAfterViewInit(): void {
     const classes = this.host.classList;
+    const variantValue = this.variant();
     classes.add(
       'theme-' + this.theme,
-      'variant-' + this.variant,
-      'content-pos-' + this.contentPosition,
+      'variant-' + variantValue,
+      'content-pos-' + this.contentPosition(),
     );
-    classes.toggle('no-title', !this.title);
+    classes.toggle('no-title', !this.title());
     classes.toggle('in-modal', !!this.host.closest('ion-modal'));
-    const variant = this.variant;
+    const variant = variantValue;
     this.toOverlayPlayer(() => this.topBarStatus.setVariant(variant));
     if (this.theme === 'duredir') {
       this.statusBar.setVariant('brand');
@@ -305,15 +307,16 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
 
   updateStatus(): void {
     const classes = this.host.classList;
-    if (this.previousStatus && this.previousStatus !== this.status) {
+    const statusValue = this.status();
+    if (this.previousStatus && this.previousStatus !== statusValue) {
       classes.remove('status-' + this.previousStatus);
     }
-    if (this.status) {
-      classes.add('status-' + this.status);
+    if (statusValue) {
+      classes.add('status-' + statusValue);
     }
-    this.previousStatus = this.status;
-    classes.toggle('no-title', !this.title);
-    const status = this.status;
+    this.previousStatus = statusValue;
+    classes.toggle('no-title', !this.title());
+    const status = statusValue;
     if (status) {
       this.toOverlayPlayer(() => this.topBarStatus.setStatus(status));
     }
@@ -348,7 +351,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   /** A modal's bar gives the overlay player back the look it had before the modal. */
   ngOnDestroy(): void {
     const cached = this.overlayPlayerStatusCache;
-    if (this.variant === 'modalheader' && cached) {
+    if (this.variant() === 'modalheader' && cached) {
       this.toOverlayPlayer(() => this.topBarStatus.restore(cached));
     }
   }

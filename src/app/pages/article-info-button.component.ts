@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Loggable } from '../core/helpers/log';
 import { ButtonComponent } from '../ui/button.component';
@@ -20,7 +20,7 @@ export class ArticleInfoButtonComponent implements Loggable {
   readonly TAG = 'ArticleInfoButtonComponent';
   debug = false;
 
-  @Input() item?: ArticleRecord;
+  readonly item = input<ArticleRecord>();
 
   private readonly modalService = inject(ModalService);
   private readonly loadPanel = inject(ARTICLE_INFO_PANEL);
@@ -36,7 +36,7 @@ export class ArticleInfoButtonComponent implements Loggable {
     const modal = await this.modalService.create({
       id: 'articleInfo',
       component: await this.loadPanel(),
-      componentProps: { item: this.item },
+      componentProps: { item: this.item() },
       presentingElement,
     });
     await modal.present();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -40,7 +40,7 @@ const audioEvent = (state: AudioPlayerState): AudioStateEvent => ({
 /** The player bar as the page sees it: it is there or not, and it can ask to go. */
 @Component({ selector: 'kiv-overlay-player-content', template: '' })
 class PlayerBarStub {
-  @Output() readonly exit = new EventEmitter<boolean>();
+  readonly exit = output<boolean>();
 }
 
 describe('ArticleModalPage', () => {
@@ -85,9 +85,11 @@ describe('ArticleModalPage', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  function create(inputs: Partial<ArticleModalPage>) {
+  function create(inputs: { id?: string; route?: string; type?: string; showPlayer?: boolean }) {
     const fixture = TestBed.createComponent(ArticleModalPage);
-    Object.assign(fixture.componentInstance, inputs);
+    for (const [key, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(key, value);
+    }
     fixture.detectChanges();
     return fixture;
   }
@@ -238,7 +240,9 @@ describe('ArticleModalPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const scrollToTop = vi.fn(async () => undefined);
-    (page as unknown as { content: { scrollToTop: typeof scrollToTop } }).content = { scrollToTop };
+    (page as unknown as { content: () => { scrollToTop: typeof scrollToTop } }).content = () => ({
+      scrollToTop,
+    });
     page.onScroll();
     expect(scrollToTop).toHaveBeenCalledWith(0);
     page.touchStart();

@@ -6,8 +6,9 @@ import {
   Input,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -66,7 +67,7 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
   ],
   template: `
     @if (!isCalendar) {
-      <kiv-top-bar variant="modalheader" [title]="captions.captionOf(id) ?? title" />
+      <kiv-top-bar variant="modalheader" [title]="captions.captionOf(id()) ?? title" />
     }
     @if (article) {
       <ion-content
@@ -93,7 +94,7 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
     @if (eventBar) {
       <kiv-event-bar [article]="article" [class.up]="showPlayer" />
     }
-    @if (article && type === 'select') {
+    @if (article && type() === 'select') {
       <ion-footer class="select-footer">
         <div class="select-buttons">
           <kiv-button class="ok" label="Ok" (click)="isOk($event)" />
@@ -146,15 +147,15 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'ArticleModalPage';
   debug = false;
 
-  @Input() id?: string;
-  @Input() route?: string;
+  readonly id = input<string>();
+  readonly route = input<string>();
   /** "select" adds the footer with "Ok" and "Abbrechen". */
-  @Input() type = 'default';
+  readonly type = input('default');
   /** A caller that gives false keeps the player bar away for the page's whole life. */
   @Input() showPlayer = true;
   @Input() uiScaleClass = 'ui-scale-m';
   /** Handed in by the modal route entry; the page loads its article from id and route alone. */
-  @Input() item?: unknown;
+  readonly item = input<unknown>();
 
   article?: ArticleRecord;
   title = ' ';
@@ -162,7 +163,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   scrollToTopEnabled = true;
   theme = 'zoduzi';
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -212,12 +213,12 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
         }
       }),
     );
-    const id = this.id;
+    const id = this.id();
     if (!id) {
       return;
     }
     this.articleService
-      .getArticleView({ url: Helper.getJsonUrl(this.route), id })
+      .getArticleView({ url: Helper.getJsonUrl(this.route()), id })
       .catch((error: unknown) => log(this, 'article not loaded', id, error));
     this.subscription.add(
       this.articleService.holder(id).subscribe((version) => this.showVersion(version)),
@@ -248,7 +249,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** Until the first touch, the content is held at its top. */
   onScroll(): void {
     if (this.scrollToTopEnabled) {
-      void this.content?.scrollToTop(0);
+      void this.content()?.scrollToTop(0);
     }
   }
 
@@ -257,7 +258,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private showVersion(version: ArticleRecord | null | undefined): void {
-    if (!version || version.id !== this.id) {
+    if (!version || version.id !== this.id()) {
       return;
     }
     // The page view gives a headless article its intro; compared without it, every published

@@ -3,11 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnChanges,
   OnDestroy,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -118,7 +118,7 @@ const VIEW_NOT_LOADED =
         @switch (view) {
           @case ('concerts') {
             @defer (on immediate) {
-              <kiv-concerts [article]="article" [variant]="variant" />
+              <kiv-concerts [article]="article" [variant]="variant()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
@@ -226,9 +226,9 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   readonly TAG = 'ArticleComponent';
   debug = false;
 
-  @Input() item?: ArticleRecord;
+  readonly item = input<ArticleRecord>();
   /** "tab" on the tab pages, "modal" in the article modal; only the concert view reads it. */
-  @Input() variant = 'default';
+  readonly variant = input('default');
 
   article?: ArticleRecord;
   views: ArticleView[] = [];
@@ -245,7 +245,7 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   });
 
   ngOnChanges(): void {
-    this.article = this.item;
+    this.article = this.item();
     this.views = chooseArticleViews(this.article);
     this.calendar = isCalendarArticle(this.article);
     this.markCalendar();

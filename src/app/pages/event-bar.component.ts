@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
@@ -75,7 +75,7 @@ export class EventBarComponent {
   readonly TAG = 'EventBarComponent';
   debug = false;
 
-  @Input() article?: ArticleRecord;
+  readonly article = input<ArticleRecord>();
   /** The bar keeps its own look in every edition. */
   readonly theme = 'duredir';
 
@@ -83,7 +83,7 @@ export class EventBarComponent {
   private readonly linkOpener = inject(LinkOpenerService);
 
   private get event(): EventInfo | undefined {
-    return eventOf(this.article);
+    return eventOf(this.article());
   }
 
   get ticketUrl(): string {

@@ -1,11 +1,11 @@
 import {
   ChangeDetectorRef,
   Component,
-  Input,
   OnChanges,
   OnInit,
   SimpleChanges,
   inject,
+  input,
 } from '@angular/core';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -38,7 +38,7 @@ export class PodcastComponent implements OnInit, OnChanges {
   readonly TAG = 'PodcastComponent';
   debug = false;
 
-  @Input() article?: ArticleRecord;
+  readonly article = input<ArticleRecord>();
 
   mediaItem?: MediaItem;
   isUnified = false;
@@ -73,15 +73,15 @@ export class PodcastComponent implements OnInit, OnChanges {
   }
 
   initIsUnified(): void {
-    if (apiVersionAtLeast(this.article, 2)) {
+    if (apiVersionAtLeast(this.article(), 2)) {
       this.isUnified = true;
     }
   }
 
   initPodcast(): void {
-    const episodes = hostEpisodes(this.article);
+    const episodes = hostEpisodes(this.article());
     const count = Number(
-      (this.article?.podcast as { audioCount?: unknown } | undefined)?.audioCount,
+      (this.article()?.podcast as { audioCount?: unknown } | undefined)?.audioCount,
     );
     if (episodes?.length && (!this.isUnified || count > 0)) {
       void this.initAudio(episodes[0]);
@@ -90,7 +90,7 @@ export class PodcastComponent implements OnInit, OnChanges {
 
   /** The series is this article: its title is the artist, and a legacy episode's host is it. */
   async initAudio(episode: EpisodeRecord): Promise<void> {
-    const article = this.article;
+    const article = this.article();
     const station = this.env.config.station;
     const artist = textOf(article?.h1) || undefined;
     if (this.isUnified) {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { ImageComponent } from '../ui/image.component';
@@ -24,7 +24,7 @@ import { readUnifiedSwitch } from './unified-switch';
       @if (start && end) {
         <div class="time">{{ start }} - {{ end }} Uhr</div>
       }
-      <div class="title">{{ element?.h1 }}</div>
+      <div class="title">{{ element()?.h1 }}</div>
     </div>
   `,
   styles: `
@@ -57,7 +57,7 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
   readonly TAG = 'EpgElementComponent';
   debug = false;
 
-  @Input() element?: EpgProgram | null;
+  readonly element = input<EpgProgram | null>();
 
   readonly variant = IMAGE_VARIANT.QUADRAT_M_PLUS;
   start = '';
@@ -68,15 +68,14 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   get image(): ImageRecord | undefined {
-    const images = this.element?.images;
+    const images = this.element()?.images;
     return Array.isArray(images) ? images[0] : undefined;
   }
 
   async ngOnInit(): Promise<void> {
     this.isUnified = await readUnifiedSwitch(this.access);
-    const first = Array.isArray(this.element?.broadcastdates)
-      ? this.element.broadcastdates[0]
-      : undefined;
+    const element = this.element();
+    const first = Array.isArray(element?.broadcastdates) ? element.broadcastdates[0] : undefined;
     if (!first) {
       return;
     }

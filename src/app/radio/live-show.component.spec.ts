@@ -44,8 +44,8 @@ describe('LiveShowComponent', () => {
       expect(texts(root, '.title')).toEqual([title]);
       expect(root.querySelector('.title i, .title b')).toBeNull();
       expect(texts(root, '.time')).toEqual(time);
-      expect(image?.variant).toBe(variant);
-      expect(image?.lightbox).toBe(false);
+      expect(image?.variant()).toBe(variant);
+      expect(image?.lightbox()).toBe(false);
       expect(root.classList).toContain('theme-' + theme);
     },
   );

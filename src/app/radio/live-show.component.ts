@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { ImageComponent } from '../ui/image.component';
 import { LiveShow, LiveShowBroadcastDate, showBroadcast, showImage } from './radio-types';
@@ -86,18 +86,18 @@ export class LiveShowComponent extends ThemedComponent {
   readonly TAG = 'LiveShowComponent';
   debug = false;
 
-  @Input() show?: LiveShow | null;
+  readonly show = input<LiveShow | null>();
 
   get variant(): IMAGE_VARIANT {
     return this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
   }
 
   get image(): ImageRecord | undefined {
-    return showImage(this.show);
+    return showImage(this.show());
   }
 
   get broadcast(): LiveShowBroadcastDate | undefined {
-    return showBroadcast(this.show);
+    return showBroadcast(this.show());
   }
 
   get title(): string {
@@ -105,12 +105,13 @@ export class LiveShowComponent extends ThemedComponent {
     if (!broadcast) {
       return NO_SHOW_INFO;
     }
-    return (this.theme === 'zoduzi' ? this.show?.onair?.h1 : broadcast.sendername) ?? '';
+    return (this.theme === 'zoduzi' ? this.show()?.onair?.h1 : broadcast.sendername) ?? '';
   }
 
   get timeLine(): string {
-    const start = this.show?.planin_time;
-    const end = this.show?.planout_time;
+    const show = this.show();
+    const start = show?.planin_time;
+    const end = show?.planout_time;
     return start && end ? start + '-' + end : '';
   }
 }

@@ -46,7 +46,8 @@ async function render(
   }
   await settle(fixture);
   const root: HTMLElement = fixture.nativeElement;
-  const cover = () => fixture.debugElement.query(By.directive(ImgComponent)).componentInstance.src;
+  const cover = () =>
+    fixture.debugElement.query(By.directive(ImgComponent)).componentInstance.src();
   return { fixture, root, cover, getCoverUrl };
 }
 
@@ -101,7 +102,7 @@ describe('PlaylistElementComponent', () => {
     expect(texts(root, '.extras .value')).toEqual(['BachBrahms', 'Ada', '4001']);
     expect(root.querySelector('.extras')?.classList).not.toContain('open');
     const icon = () =>
-      fixture.debugElement.query(By.directive(IconComponent)).componentInstance.name;
+      fixture.debugElement.query(By.directive(IconComponent)).componentInstance.name();
     expect(icon()).toBe('down');
 
     root.click();

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, HostListener, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  Input,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { Helper } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { IconComponent } from '../ui/icon.component';
@@ -18,12 +26,12 @@ type ElementDefaults = { collapsed?: unknown; songExtras?: unknown };
     <div class="row">
       <kiv-img class="cover" [src]="coverUrl" />
       <div class="text">
-        @if (showTime && time) {
+        @if (showTime() && time) {
           <div class="time">{{ time }}</div>
         }
-        <div class="title" [class.open]="!collapsed">{{ song?.title }}</div>
+        <div class="title" [class.open]="!collapsed">{{ song()?.title }}</div>
         @if (collapsed) {
-          <div class="artist">{{ song?.artist }}</div>
+          <div class="artist">{{ song()?.artist }}</div>
         }
       </div>
       @if (songExtras) {
@@ -149,10 +157,10 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
   readonly TAG = 'PlaylistElementComponent';
   debug = false;
 
-  @Input() song?: Song | null;
+  readonly song = input<Song | null>();
   @Input() collapsed = true;
   @Input() songExtras = false;
-  @Input() showTime = true;
+  readonly showTime = input(true);
 
   coverUrl = '';
   time = '';
@@ -191,17 +199,18 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
   }
 
   get textRows(): { label: string; value?: string }[] {
+    const song = this.song();
     return [
-      { label: 'Album:', value: this.song?.album_name },
-      { label: 'EAN-Nummer:', value: this.song?.ean_number },
-      { label: 'Bestellnummer:', value: this.song?.order_number },
+      { label: 'Album:', value: song?.album_name },
+      { label: 'EAN-Nummer:', value: song?.ean_number },
+      { label: 'Bestellnummer:', value: song?.order_number },
     ];
   }
 
   async ngOnInit(): Promise<void> {
     this.toggles = this.songExtras;
     this.sortPersons();
-    const song = this.song;
+    const song = this.song();
     const isUnified = await readUnifiedSwitch(this.access);
     if (isUnified) {
       this.coverUrl = song?.cover ?? '';
@@ -225,7 +234,8 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
   }
 
   private sortPersons(): void {
-    const persons = Array.isArray(this.song?.persons) ? this.song.persons : [];
+    const song = this.song();
+    const persons = Array.isArray(song?.persons) ? song.persons : [];
     const byRole = (role: string) => persons.filter((person) => person?.role === role);
     this.composer = byRole('COMPOSER');
     this.soloist = byRole('SOLOIST');

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild, input } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,8 +17,8 @@ export const PANE_TRANSITION_MS = 150;
   selector: 'kiv-playlist-epg-selector',
   imports: [IonSegment, IonSegmentButton, IonLabel, PlaylistComponent, EpgComponent],
   template: `
-    @if (title) {
-      <h2 class="title">{{ title }}</h2>
+    @if (title()) {
+      <h2 class="title">{{ title() }}</h2>
     }
     <ion-segment value="title" (ionChange)="toggle($event)">
       <ion-segment-button value="title"><ion-label>Titelliste</ion-label></ion-segment-button>
@@ -71,10 +71,10 @@ export class PlaylistEpgSelectorComponent extends ThemedComponent implements OnI
   readonly TAG = 'PlaylistEpgSelectorComponent';
   debug = false;
 
-  @Input() title?: string;
+  readonly title = input<string>();
 
-  @ViewChild('titlePane', { static: true }) titlePane!: ElementRef<HTMLElement>;
-  @ViewChild('epgPane', { static: true }) epgPane!: ElementRef<HTMLElement>;
+  readonly titlePane = viewChild.required<ElementRef<HTMLElement>>('titlePane');
+  readonly epgPane = viewChild.required<ElementRef<HTMLElement>>('epgPane');
 
   private readonly epg = inject(EpgService);
   private readonly tracker = inject(TrackerServiceService);
@@ -92,8 +92,8 @@ export class PlaylistEpgSelectorComponent extends ThemedComponent implements OnI
   toggle(event: Event): void {
     event.stopPropagation();
     const value = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const titlePane = this.titlePane.nativeElement;
-    const epgPane = this.epgPane.nativeElement;
+    const titlePane = this.titlePane().nativeElement;
+    const epgPane = this.epgPane().nativeElement;
     if (value === 'title') {
       titlePane.classList.remove('gone');
       this.hide(epgPane);

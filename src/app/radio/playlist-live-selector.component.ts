@@ -1,12 +1,11 @@
 import {
   ChangeDetectorRef,
   Component,
-  EventEmitter,
-  Input,
   OnDestroy,
   OnInit,
-  Output,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -40,8 +39,8 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
   selector: 'kiv-playlist-live-selector',
   imports: [PlaylistElementComponent, IonSegment, IonSegmentButton, IonLabel],
   template: `
-    @if (showTabbar && theme === 'duredir') {
-      <ion-segment [value]="segment" (ionChange)="toggle($event)">
+    @if (showTabbar() && theme === 'duredir') {
+      <ion-segment [value]="segment()" (ionChange)="toggle($event)">
         <ion-segment-button value="title"
           ><ion-label>Aktueller Titel</ion-label></ion-segment-button
         >
@@ -136,9 +135,13 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   readonly TAG = 'PlaylistLiveSelectorComponent';
   debug = false;
 
-  @Input() showTabbar = true;
-  @Input() segment = 'title';
-  @Output() readonly kivChange = new EventEmitter<CustomEvent<{ value?: unknown }>>();
+  readonly showTabbar = input(true);
+  readonly segment = input('title');
+  readonly kivChange = output<
+    CustomEvent<{
+      value?: unknown;
+    }>
+  >();
 
   readonly appId = this.env.config.id;
   readonly noTitleText = NO_TITLE_INFO;
@@ -160,7 +163,7 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   }
 
   ngOnInit(): void {
-    this.shown = this.segment;
+    this.shown = this.segment();
     this.subscriptions.add(
       this.radio.prevSongsSubject.subscribe((songs) => {
         this.prevSongs = this.currentSong ? withCurrentSong(songs, this.currentSong) : songs;
@@ -183,7 +186,7 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
-    this.apply(this.segment);
+    this.apply(this.segment());
   }
 
   toggle(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { LiveShowComponent } from './live-show.component';
 import { PlaylistButtonComponent } from './playlist-button.component';
@@ -43,7 +43,7 @@ export function showLine(show: LiveShow | undefined): string {
     RadioChannelsComponent,
   ],
   template: `
-    @if (enableShow) {
+    @if (enableShow()) {
       <kiv-live-show class="variant2" [show]="currentShow" />
     }
     <div class="control">
@@ -58,14 +58,14 @@ export function showLine(show: LiveShow | undefined): string {
         }
       </div>
     }
-    @if (enablePlaylistSelector && appId !== noTitlesApp) {
+    @if (enablePlaylistSelector() && appId !== noTitlesApp) {
       <kiv-playlist-live-selector [showTabbar]="showTabbar" segment="title" />
     }
     @if (theme === 'duredir' && appId !== noTitlesApp) {
       <kiv-playlist-button />
     }
     <kiv-radio-channels />
-    @if (theme === 'duredir' && enableEpg) {
+    @if (theme === 'duredir' && enableEpg()) {
       <section class="epg" animate.enter="epg-in">
         <h2>Was lief wann?</h2>
         <kiv-playlist-epg-selector />
@@ -118,9 +118,9 @@ export class RadioPlayerComponent extends ThemedComponent implements OnInit, OnD
   readonly TAG = 'RadioPlayerComponent';
   debug = false;
 
-  @Input() enableShow = true;
-  @Input() enablePlaylistSelector = true;
-  @Input() enableEpg = false;
+  readonly enableShow = input(true);
+  readonly enablePlaylistSelector = input(true);
+  readonly enableEpg = input(false);
 
   readonly appId = this.env.config.id;
   readonly statusText = this.env.messages.radioPlayer?.status ?? '';

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { NetworkService } from '../core/device/network.service';
 import { AudioPlayerService } from '../media/controls/audio-player.service';
 import { MediaView } from '../media/controls/media-view';
@@ -41,7 +41,7 @@ export class RadioPlaypauseComponent extends MediaView {
   debug = false;
 
   /** Prefix of the state icon keys. */
-  @Input() variant = 'live';
+  readonly variant = input('live');
   @Input() size = 'default';
 
   state: AudioPlayerState = AudioPlayerState.PAUSED;
@@ -66,6 +66,8 @@ export class RadioPlaypauseComponent extends MediaView {
   }
 
   /** The item a tap starts: the current stream's radio item as the service holds it. */
+  readonly playItem = (): MediaItem => this.mediaItem;
+
   get mediaItem(): MediaItem {
     return this.radio.mediaItem;
   }
@@ -74,7 +76,7 @@ export class RadioPlaypauseComponent extends MediaView {
     if (this.theme === 'zoduzi') {
       this.size = 'xl';
     }
-    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant);
+    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant());
     this.redraw();
     this.subscriptions.add(this.radio.stateSubject.subscribe((event) => this.followState(event)));
   }
@@ -92,7 +94,7 @@ export class RadioPlaypauseComponent extends MediaView {
       return;
     }
     this.state = event.state;
-    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant);
+    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant());
     this.redraw();
   }
 }

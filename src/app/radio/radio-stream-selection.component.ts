@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -61,8 +61,7 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
   isUnified = false;
   readonly label = streamLabel;
 
-  @ViewChild(IonAccordionGroup, { read: ElementRef })
-  private group?: ElementRef<HTMLIonAccordionGroupElement>;
+  private readonly group = viewChild(IonAccordionGroup, { read: ElementRef });
 
   private readonly radio = inject(RadioStreamService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -103,8 +102,9 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
     }
     await this.radio.setCurrentStreamId(stream.id);
     this.initTitle();
-    if (this.group) {
-      this.group.nativeElement.value = undefined;
+    const group = this.group();
+    if (group) {
+      group.nativeElement.value = undefined;
     }
     await this.radio.play();
   }

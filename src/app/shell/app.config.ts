@@ -60,7 +60,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios' }),
+    // modals and stacked pages get their props through setInput, so signal inputs receive them
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     // every toast at the bottom stands above the tab bar and the player bar
     { provide: ToastController, useClass: BarAwareToastController },
     provideHttpClient(),

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -109,20 +109,20 @@ function siteName(baseUrl: string): string {
         <ion-item class="id" [button]="true" [detail]="false" (click)="copyId()">
           <ion-note slot="start">id:</ion-note>
           <ion-label
-            ><span class="value">{{ item?.id }}</span></ion-label
+            ><span class="value">{{ item()?.id }}</span></ion-label
           >
           <ion-icon slot="end" name="copy-outline" aria-hidden="true" />
         </ion-item>
         <ion-item class="type">
           <ion-note slot="start">type:</ion-note>
           <ion-label
-            ><span class="value">{{ text(item?.type) }}</span></ion-label
+            ><span class="value">{{ text(item()?.type) }}</span></ion-label
           >
         </ion-item>
         <ion-item class="sub-type">
           <ion-note slot="start">subType:</ion-note>
           <ion-label
-            ><span class="value">{{ text(item?.subType) }}</span></ion-label
+            ><span class="value">{{ text(item()?.subType) }}</span></ion-label
           >
         </ion-item>
         <ion-item class="last-modified">
@@ -166,7 +166,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'ArticleInfoComponent';
   debug = false;
 
-  @Input() item?: ArticleRecord;
+  readonly item = input<ArticleRecord>();
 
   readonly startArticleTypes = START_ARTICLE_TYPES;
   readonly text = (value: unknown) => textField(value) ?? '';
@@ -189,10 +189,11 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
 
   /** This article is the stored start page. */
   get isStartPage(): boolean {
+    const item = this.item();
     return (
       this.startPage.type === QaStartPageType.ARTICLE &&
-      !!this.item?.id &&
-      this.startPage.article?.id === this.item.id
+      !!item?.id &&
+      this.startPage.article?.id === item.id
     );
   }
 
@@ -220,7 +221,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   setStartPageArticleType(type: string): void {
     this.qaSettings.setStartPage({
       type: QaStartPageType.ARTICLE,
-      article: { id: this.item?.id ?? '', type },
+      article: { id: this.item()?.id ?? '', type },
     });
   }
 
@@ -228,16 +229,16 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   updateStartPage(checked: boolean): void {
     this.qaSettings.setStartPage({
       type: checked ? QaStartPageType.ARTICLE : QaStartPageType.DEFAULT,
-      article: { id: this.item?.id ?? '', type: this.startPage.article.type },
+      article: { id: this.item()?.id ?? '', type: this.startPage.article.type },
     });
   }
 
   openWebpage(): void {
-    this.openOutside(textField(this.item?.url));
+    this.openOutside(textField(this.item()?.url));
   }
 
   openJson(): void {
-    const url = textField(this.item?.url);
+    const url = textField(this.item()?.url);
     this.openOutside(url ? url.slice(0, -PAGE_SUFFIX_LENGTH) + '-app.json' : undefined);
   }
 
@@ -250,7 +251,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   }
 
   async copyId(): Promise<void> {
-    const id = this.item?.id;
+    const id = this.item()?.id;
     if (!id) {
       return;
     }
@@ -274,7 +275,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
 
   /** The time in Berlin, then the date in the device's own short form. */
   getDateTime(): string {
-    const seconds = Number(this.item?.last_modified);
+    const seconds = Number(this.item()?.last_modified);
     if (!Number.isFinite(seconds) || seconds <= 0) {
       return '';
     }
@@ -289,6 +290,6 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
     if (!url) {
       return;
     }
-    void this.routerService.openRoute({ id: this.item?.id, url }, 'extern');
+    void this.routerService.openRoute({ id: this.item()?.id, url }, 'extern');
   }
 }

@@ -39,7 +39,7 @@ function setup(options: Options = {}) {
   const articlePage = fixture.componentInstance;
   fixture.detectChanges();
   const scrolls: number[] = [];
-  vi.spyOn(articlePage.content!, 'scrollToTop').mockImplementation((ms?: number) => {
+  vi.spyOn(articlePage.content()!, 'scrollToTop').mockImplementation((ms?: number) => {
     scrolls.push(ms ?? -1);
     return Promise.resolve();
   });

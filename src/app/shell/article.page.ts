@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject, signal, input, viewChild } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -121,7 +121,7 @@ export class ArticlePage
   readonly TAG = 'ArticlePage';
 
   /** The last path segment, read only when the page was reached without an item. */
-  @Input('id') pathId?: string;
+  readonly pathId = input<string>(undefined, { alias: 'id' });
 
   item?: RouteItem;
   id?: string;
@@ -135,7 +135,7 @@ export class ArticlePage
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
   readonly loadFailed = signal(false);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild(IonContent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly uiScale = inject(UiScaleService);
@@ -176,7 +176,7 @@ export class ArticlePage
   initPage(): void {
     if (!this.item) {
       // reached by its address (a typed or restored URL): the id of the path names the document
-      const id = this.pathId;
+      const id = this.pathId();
       if (typeof id === 'string' && DOCUMENT_ID.test(id)) {
         this.item = { id };
       }
@@ -306,7 +306,7 @@ export class ArticlePage
 
   scrollToPosition(): void {
     if (!this.isCalendar()) {
-      void this.content?.scrollToTop(0);
+      void this.content()?.scrollToTop(0);
     }
   }
 

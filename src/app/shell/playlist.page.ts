@@ -4,8 +4,8 @@ import {
   Component,
   ElementRef,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,7 +55,7 @@ export class PlaylistPagePage
   topBarStatus: TopBarStatus | string = 'hidden';
   theme = 'zoduzi';
 
-  @ViewChild('topBar', { read: ElementRef }) topBar?: ElementRef<HTMLElement>;
+  readonly topBar = viewChild('topBar', { read: ElementRef });
 
   private readonly env = inject(ENVIRONMENT);
   private readonly routerService = inject(RouterService);
@@ -72,8 +72,9 @@ export class PlaylistPagePage
   }
 
   ionViewDidEnter(): void {
-    if (this.topBar) {
-      this.topBar.nativeElement.style.transition = 'top 300ms';
+    const topBar = this.topBar();
+    if (topBar) {
+      topBar.nativeElement.style.transition = 'top 300ms';
     }
     this.statusBar.setVariant('default');
   }

@@ -4,8 +4,8 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -111,8 +111,8 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   mainMenu?: MenuEntry[];
   tabsInitializing = true;
 
-  @ViewChild(IonTabs) tabs?: IonTabs;
-  @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
+  readonly tabs = viewChild(IonTabs);
+  readonly tabBar = viewChild('tabBar', { read: ElementRef });
 
   private readonly menuService = inject(MenuService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -249,7 +249,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   markSelectedTab(): void {
     this.clearMarkTimer();
     const waitingForMenu = this.tabsInitializing && !this.mainMenu;
-    const buttons = [...(this.tabBar?.nativeElement.querySelectorAll('ion-tab-button') ?? [])];
+    const buttons = [...(this.tabBar()?.nativeElement.querySelectorAll('ion-tab-button') ?? [])];
     const expected = this.menuTabs.length + 1;
     if (waitingForMenu || buttons.length === 0 || buttons.length !== expected) {
       if (++this.markTries < MARK_TRIES) {
@@ -278,6 +278,6 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
 
   /** The tabs' own outlet, over which the page's modals are presented. */
   private presentingElement(): HTMLElement | undefined {
-    return (this.tabs?.outlet as unknown as { nativeEl?: HTMLElement } | undefined)?.nativeEl;
+    return (this.tabs()?.outlet as unknown as { nativeEl?: HTMLElement } | undefined)?.nativeEl;
   }
 }

@@ -5,11 +5,11 @@ import {
   Directive,
   ElementRef,
   OnInit,
-  ViewChild,
   ViewContainerRef,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -95,9 +95,8 @@ export class TeaserElementComponent implements OnInit, AfterViewInit {
   readonly collapseHeight = COLLAPSE_HEIGHT;
   theme = 'zoduzi';
 
-  @ViewChild(TeaserElementDirective, { static: true })
-  teaserElementDirective?: TeaserElementDirective;
-  @ViewChild('wrapper', { static: true }) teaserRef?: ElementRef<HTMLElement>;
+  readonly teaserElementDirective = viewChild(TeaserElementDirective);
+  readonly teaserRef = viewChild<ElementRef<HTMLElement>>('wrapper');
 
   /** Whether the fold is on: the kind's wish, until the theme or the measurement turns it off. */
   readonly accordionOn = signal(false);
@@ -112,7 +111,7 @@ export class TeaserElementComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     const element = this.teaserElement();
-    const container = this.teaserElementDirective?.viewContainerRef;
+    const container = this.teaserElementDirective()?.viewContainerRef;
     if (element?.component && container) {
       container.clear();
       const card = container.createComponent(element.component);
@@ -153,7 +152,7 @@ export class TeaserElementComponent implements OnInit, AfterViewInit {
 
   /** A card without a content box, or one lower than the fold, never folds. */
   private measure(): void {
-    const content = this.teaserRef?.nativeElement.querySelector('.teaser-content');
+    const content = this.teaserRef()?.nativeElement.querySelector('.teaser-content');
     const height = content?.getBoundingClientRect().height ?? 0;
     if (!content || !(height >= this.collapseHeight)) {
       this.accordionOn.set(false);

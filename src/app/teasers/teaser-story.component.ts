@@ -6,11 +6,11 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  ViewChild,
   ViewContainerRef,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { MarbleBag } from '../core/articles/marble-bag';
@@ -99,8 +99,7 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
   videoChallengeButton?: ComponentRef<unknown>;
   pollButton?: ComponentRef<unknown>;
 
-  @ViewChild('buttons', { read: ViewContainerRef, static: true })
-  private buttonSlot?: ViewContainerRef;
+  private readonly buttonSlot = viewChild('buttons', { read: ViewContainerRef });
 
   protected readonly routerService = inject(RouterService);
   protected readonly teaserService = inject(TeaserService);
@@ -356,7 +355,7 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
 
   /** One hidden button per interactive element the teaser carries, as far as it is registered. */
   private placeButtons(): void {
-    const slot = this.buttonSlot;
+    const slot = this.buttonSlot();
     if (!slot) {
       return;
     }

@@ -2,12 +2,12 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnInit,
   Renderer2,
-  ViewChild,
   Injector,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -23,14 +23,14 @@ import { textOf } from '../core/helpers/values';
 export const LIVE_CARD_TEMPLATE = `
   <div
     class="teaser-button noautofocus noautofocus-check-disabled"
-    [class.changed]="!!item?.['_changed']"
+    [class.changed]="!!item()?.['_changed']"
     (click)="play($event)"
   >
-    @if (item?.['_changed']) {
+    @if (item()?.['_changed']) {
       <span class="change-dot"></span>
     }
     <div class="video">
-      <kiv-video-livestream-player #player [item]="item" [class]="videoStyle" />
+      <kiv-video-livestream-player #player [item]="item()" [class]="videoStyle" />
       <div class="live-marker" [class.hide]="!isLive">
         @if (isLive) {
           <span class="dot"></span>
@@ -137,10 +137,10 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   readonly TAG: string = 'TeaserVideoLivestreamComponent';
   debug = false;
 
-  @Input() item?: TeaserItem;
-  @Input() teasergroup?: unknown;
-  @Input() article?: ArticleRecord;
-  @Input() variant?: string;
+  readonly item = input<TeaserItem>();
+  readonly teasergroup = input<unknown>();
+  readonly article = input<ArticleRecord>();
+  readonly variant = input<string>();
 
   theme = 'zoduzi';
   isUnified = false;
@@ -150,7 +150,7 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   isLive = false;
   showHint = false;
 
-  @ViewChild('player') videoLivestreamPlayer?: VideoLivestreamPlayerComponent;
+  readonly videoLivestreamPlayer = viewChild<VideoLivestreamPlayerComponent>('player');
 
   protected readonly env = inject(ENVIRONMENT);
   private readonly injector = inject(Injector);
@@ -159,11 +159,11 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   get headline(): string {
-    return textOf(this.item?.['h1']);
+    return textOf(this.item()?.['h1']);
   }
 
   get teaserText(): string {
-    return textOf(this.item?.['text']);
+    return textOf(this.item()?.['text']);
   }
 
   ngOnInit(): void {
@@ -179,9 +179,9 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
 
   /** The live player's shape: flat in a message, square or 4:3 by the group unless "variant2". */
   playerStyle(): string {
-    const group = this.teasergroup as TeaserGroupLike | null | undefined;
+    const group = this.teasergroup() as TeaserGroupLike | null | undefined;
     const teasers = this.injector.get(TeaserService);
-    const framed = this.variant !== 'variant2';
+    const framed = this.variant() !== 'variant2';
     if (group?.type === 'message') {
       return 'square-flat small top-left-rounded';
     }
@@ -196,7 +196,7 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
 
   /** Whether the start hint shows; without a start ahead the card is live. */
   initLivestreamHint(): boolean {
-    const reference = this.item?.['broadcastreference'] as { date?: unknown } | null | undefined;
+    const reference = this.item()?.['broadcastreference'] as { date?: unknown } | null | undefined;
     const hint = liveStartHint(reference?.date);
     if (hint.isLive) {
       this.isLive = true;
@@ -207,12 +207,12 @@ export class TeaserVideoLivestreamComponent implements OnInit, AfterViewInit {
   }
 
   initIsUnified(): void {
-    const version = Number(this.item?.['apiVersion']);
+    const version = Number(this.item()?.['apiVersion']);
     this.isUnified = Number.isFinite(version) && version >= 4;
   }
 
   play(event?: Event): void {
     event?.stopPropagation();
-    void this.videoLivestreamPlayer?.play();
+    void this.videoLivestreamPlayer()?.play();
   }
 }

@@ -4,10 +4,10 @@ import {
   Directive,
   ElementRef,
   OnInit,
-  ViewChild,
   ViewContainerRef,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -37,7 +37,7 @@ export class TeasergroupComponent implements OnInit, AfterViewInit {
   readonly teasergroup = input<TeasergroupElement>();
   readonly article = input<ArticleRecord>();
 
-  @ViewChild(TeasergroupDirective, { static: true }) teasergroupDirective?: TeasergroupDirective;
+  readonly teasergroupDirective = viewChild(TeasergroupDirective);
 
   theme = 'zoduzi';
 
@@ -47,7 +47,7 @@ export class TeasergroupComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.theme = this.env.config.theme;
     const element = this.teasergroup();
-    const container = this.teasergroupDirective?.viewContainerRef;
+    const container = this.teasergroupDirective()?.viewContainerRef;
     if (!element?.component || !container) {
       return;
     }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, OnInit, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ArticleRecord, JsonRecord } from '../core/articles/article-record';
@@ -146,11 +146,11 @@ describe('TeasergroupService', () => {
 /** A kind that notes what it had when it initialised. */
 @Component({ selector: 'kiv-test-kind', template: '' })
 class NotingKind implements OnInit {
-  @Input() item?: TeasergroupItem;
-  @Input() article?: ArticleRecord;
+  readonly item = input<TeasergroupItem>();
+  readonly article = input<ArticleRecord>();
   static seen: unknown[] = [];
   ngOnInit(): void {
-    NotingKind.seen.push([this.item?.id, this.article?.id]);
+    NotingKind.seen.push([this.item()?.id, this.article()?.id]);
   }
 }
 

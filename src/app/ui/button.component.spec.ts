@@ -1,11 +1,17 @@
+import { InputSignalWithTransform } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { ButtonComponent } from './button.component';
 
+/** What a test may bind: a signal input by the value it takes, a plain input as it is. */
+type Bindable<T> = {
+  [K in keyof T]: T[K] extends InputSignalWithTransform<infer _R, infer W> ? W : T[K];
+};
+
 type Inputs = Partial<
   Pick<
-    ButtonComponent,
+    Bindable<ButtonComponent>,
     | 'variant'
     | 'size'
     | 'color'

@@ -3,12 +3,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   OnChanges,
   OnInit,
   booleanAttribute,
   inject,
   signal,
+  input,
 } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { IconComponent } from './icon.component';
@@ -27,7 +27,7 @@ const CONTROL_AROUND =
   selector: 'kiv-button',
   imports: [IconComponent],
   template: `
-    @if (iconPicture || label || image) {
+    @if (iconPicture || label() || image) {
       <div
         class="box ion-activatable ion-activatable-instant"
         [attr.role]="ownControl ? 'button' : null"
@@ -41,15 +41,15 @@ const CONTROL_AROUND =
           <img class="image" [src]="image" alt="" aria-hidden="true" />
         }
         @if (theme === 'zoduzi') {
-          @if (label) {
-            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
+          @if (label()) {
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label() }}</span>
           }
           @if (!image) {
             <kiv-icon
               aria-hidden="true"
-              [name]="icon"
+              [name]="icon()"
               [src]="iconPicture"
-              [color]="color"
+              [color]="color()"
               [variant]="resolvedIconVariant"
               [size]="resolvedIconSize"
             />
@@ -58,15 +58,15 @@ const CONTROL_AROUND =
           @if (!image) {
             <kiv-icon
               aria-hidden="true"
-              [name]="icon"
+              [name]="icon()"
               [src]="iconPicture"
-              [color]="color"
+              [color]="color()"
               [variant]="resolvedIconVariant"
               [size]="resolvedIconSize"
             />
           }
-          @if (label) {
-            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label }}</span>
+          @if (label()) {
+            <span class="label" [attr.aria-hidden]="ownControl || null">{{ label() }}</span>
           }
         }
       </div>
@@ -251,17 +251,17 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   readonly TAG = 'ButtonComponent';
   debug = false;
 
-  @Input() variant = 'default';
-  @Input() size = 'default';
-  @Input() color = 'primary';
-  @Input() label?: string;
-  @Input({ transform: booleanAttribute }) share = false;
-  @Input() ariaLabel?: string;
-  @Input() icon?: string;
-  @Input() iconSrc?: string;
-  @Input() iconVariant?: string;
-  @Input() iconSize?: string;
-  @Input() imageSrc?: string;
+  readonly variant = input('default');
+  readonly size = input('default');
+  readonly color = input('primary');
+  readonly label = input<string>();
+  readonly share = input(false, { transform: booleanAttribute });
+  readonly ariaLabel = input<string>();
+  readonly icon = input<string>();
+  readonly iconSrc = input<string>();
+  readonly iconVariant = input<string>();
+  readonly iconSize = input<string>();
+  readonly imageSrc = input<string>();
 
   theme = '';
   iconPicture?: string;
@@ -281,12 +281,12 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
 
   /** A button of its own, as opposed to the content of the control around it. */
   get ownControl(): boolean {
-    return !!this.ariaLabel || !this.insideControl();
+    return !!this.ariaLabel() || !this.insideControl();
   }
 
   /** Without an own accessible name the label names the button; an icon key is no name. */
   get accessibleName(): string | undefined {
-    return this.ariaLabel || this.label || undefined;
+    return this.ariaLabel() || this.label() || undefined;
   }
 
   constructor() {
@@ -330,21 +330,22 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
   ngOnInit(): void {
     this.theme = this.env.config.theme;
     this.iconPicture = this.resolveIcon();
+    const variant = this.variant();
     this.resolvedIconVariant =
-      this.iconVariant ??
-      (this.variant === 'default' || this.variant === 'vertical' ? 'button' : this.variant);
-    this.resolvedIconSize = this.iconSize ?? this.size;
-    if (this.imageSrc) {
-      this.image = this.imageSrc;
+      this.iconVariant() ?? (variant === 'default' || variant === 'vertical' ? 'button' : variant);
+    this.resolvedIconSize = this.iconSize() ?? this.size();
+    const imageSrc = this.imageSrc();
+    if (imageSrc) {
+      this.image = imageSrc;
     }
   }
 
   ngAfterViewInit(): void {
     this.insideControl.set(!!this.host.parentElement?.closest(CONTROL_AROUND));
     this.disabled.set(this.host.classList.contains('disabled'));
-    this.host.classList.add('theme-' + this.theme, 'size-' + this.size);
-    this.appliedVariant = this.variant;
-    this.host.classList.add('variant-' + this.variant);
+    this.host.classList.add('theme-' + this.theme, 'size-' + this.size());
+    this.appliedVariant = this.variant();
+    this.host.classList.add('variant-' + this.variant());
     this.laidOut = true;
     this.update();
   }
@@ -357,35 +358,39 @@ export class ButtonComponent implements OnInit, AfterViewInit, OnChanges {
 
   private update(): void {
     const classes = this.host.classList;
-    classes.toggle('no-label', !this.label);
+    classes.toggle('no-label', !this.label());
     this.iconPicture = this.resolveIcon();
     classes.toggle('no-icon', !this.iconPicture);
-    if (this.color !== this.appliedColor) {
+    const color = this.color();
+    if (color !== this.appliedColor) {
       if (this.appliedColor) {
         classes.remove('color-' + this.appliedColor);
       }
-      if (this.color) {
-        classes.add('color-' + this.color);
+      if (color) {
+        classes.add('color-' + color);
       }
-      this.appliedColor = this.color;
+      this.appliedColor = color;
     }
-    if (this.imageSrc) {
-      this.image = this.imageSrc;
+    const imageSrc = this.imageSrc();
+    if (imageSrc) {
+      this.image = imageSrc;
     }
-    classes.toggle('share', !!this.share);
-    if (this.variant !== this.appliedVariant) {
+    classes.toggle('share', !!this.share());
+    const variant = this.variant();
+    if (variant !== this.appliedVariant) {
       classes.remove('variant-' + this.appliedVariant);
-      classes.add('variant-' + this.variant);
-      this.appliedVariant = this.variant;
+      classes.add('variant-' + variant);
+      this.appliedVariant = variant;
     }
   }
 
   /** A set `icon` wins over `iconSrc`, even when the icon set lacks it. */
   private resolveIcon(): string | undefined {
-    if (this.icon) {
-      const value = this.env.icons[this.icon];
+    const icon = this.icon();
+    if (icon) {
+      const value = this.env.icons[icon];
       return typeof value === 'string' ? value : undefined;
     }
-    return this.iconSrc || undefined;
+    return this.iconSrc() || undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
 
 /** A horizontal rule between sections; its look is fixed by the classes it gets once laid out. */
@@ -30,9 +30,9 @@ export class DividerComponent implements AfterViewInit {
   readonly TAG = 'DividerComponent';
   debug = false;
 
-  @Input() variant = 'default';
-  @Input() size = 'default';
-  @Input() color = 'primary';
+  readonly variant = input('default');
+  readonly size = input('default');
+  readonly color = input('primary');
 
   private readonly theme = inject(ENVIRONMENT).config.theme;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -40,9 +40,9 @@ export class DividerComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.host.classList.add(
       'theme-' + this.theme,
-      'variant-' + this.variant,
-      'size-' + this.size,
-      'color-' + this.color,
+      'variant-' + this.variant(),
+      'size-' + this.size(),
+      'color-' + this.color(),
     );
   }
 }

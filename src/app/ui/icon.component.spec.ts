@@ -1,9 +1,15 @@
+import { InputSignalWithTransform } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT, Environment } from '../core/helpers/environment';
 import { IconComponent } from './icon.component';
 
-type Inputs = Partial<Pick<IconComponent, 'name' | 'src' | 'variant' | 'size' | 'color'>>;
+/** What a test may bind: a signal input by the value it takes, a plain input as it is. */
+type Bindable<T> = {
+  [K in keyof T]: T[K] extends InputSignalWithTransform<infer _R, infer W> ? W : T[K];
+};
+
+type Inputs = Partial<Pick<Bindable<IconComponent>, 'name' | 'src' | 'variant' | 'size' | 'color'>>;
 
 function withTheme(theme: string): Environment {
   return { ...environment, config: { ...environment.config, theme } };
@@ -183,7 +189,10 @@ describe('IconComponent inline pictograms', () => {
   });
 
   it('draws the edition logo from its own folder inline as well', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(svg('logo'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(svg('logo'))),
+    );
     const fixture = render({ src: 'assets/icon/brand/inline-logo.svg' });
     await settle(fixture);
     expect(host(fixture).querySelector('.picture.inline svg path')?.id).toBe('logo');

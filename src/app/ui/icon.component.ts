@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  input,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -199,12 +200,12 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   readonly TAG = 'IconComponent';
   debug = false;
 
-  @Input() name?: string;
+  readonly name = input<string>();
   @Input() src?: string;
-  @Input() variant = 'default';
-  @Input() size = 'default';
-  @Input() color?: string;
-  @Input() label?: string;
+  readonly variant = input('default');
+  readonly size = input('default');
+  readonly color = input<string>();
+  readonly label = input<string>();
 
   readonly preparing = PREPARING;
   /** An own pictogram, drawn inline once its file is read (until then, and without it, nothing shows). */
@@ -234,7 +235,7 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.host.classList.add('theme-' + this.env.config.theme, 'variant-' + this.variant);
+    this.host.classList.add('theme-' + this.env.config.theme, 'variant-' + this.variant());
     this.initialised = true;
     this.refresh();
   }
@@ -250,15 +251,16 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private refresh(): void {
-    if (this.name && !this.src) {
-      const value = this.env.icons[this.name];
+    const name = this.name();
+    if (name && !this.src) {
+      const value = this.env.icons[name];
       this.src = typeof value === 'string' ? value : undefined;
     }
     this.host.classList.toggle('hide', !this.src);
     this.inline = !!this.src && OWN_ICON.test(this.src);
     this.drawInline();
-    this.appliedColor = this.swapClass('color-', this.appliedColor, this.color);
-    this.appliedSize = this.swapClass('size-', this.appliedSize, this.size);
+    this.appliedColor = this.swapClass('color-', this.appliedColor, this.color());
+    this.appliedSize = this.swapClass('size-', this.appliedSize, this.size());
   }
 
   /** Places the own pictogram in the picture element; a file that cannot be read falls back to the mask. */

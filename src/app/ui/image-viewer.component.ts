@@ -5,9 +5,9 @@ import {
   ElementRef,
   Input,
   OnDestroy,
-  ViewChild,
   ViewEncapsulation,
   inject,
+  viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -216,7 +216,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   @Input() mediaItems: ViewerItem[] = [];
   @Input() index = 0;
 
-  @ViewChild('carousel', { static: true }) carousel!: ElementRef<HTMLElement>;
+  readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
   activeIndex = 0;
   virtual: VirtualSlides = { offset: 0, from: 0, slides: [] };
@@ -236,7 +236,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    this.swiper = new Swiper(this.carousel.nativeElement, {
+    this.swiper = new Swiper(this.carousel().nativeElement, {
       modules: [Virtual, Zoom],
       zoom: { maxRatio: 3, toggle: true },
       virtual: {

@@ -4,9 +4,9 @@ import {
   ElementRef,
   HostBinding,
   HostListener,
-  Input,
   OnChanges,
   inject,
+  input,
 } from '@angular/core';
 import { A11yService } from '../core/device/a11y.service';
 import { PlatformService } from '../core/device/platform.service';
@@ -117,10 +117,10 @@ export function lightboxFor(
         class="picture"
         [class.shown]="noAnimated"
         [class.fade]="fading"
-        [attr.loading]="lazyLoad ? 'lazy' : null"
-        [attr.tabindex]="lazyLoad ? null : 0"
-        [attr.alt]="lazyLoad ? '' : (image?.alttext ?? '')"
-        [attr.aria-label]="lazyLoad ? null : (image?.alttext ?? '')"
+        [attr.loading]="lazyLoad() ? 'lazy' : null"
+        [attr.tabindex]="lazyLoad() ? null : 0"
+        [attr.alt]="lazyLoad() ? '' : (image()?.alttext ?? '')"
+        [attr.aria-label]="lazyLoad() ? null : (image()?.alttext ?? '')"
         [src]="url"
         (load)="loaded()"
         (error)="failed($event)"
@@ -187,9 +187,9 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
   readonly TAG = 'ImageComponent';
   debug = false;
 
-  @Input() image?: ContentImage | null;
-  @Input() lightbox?: boolean | string | null;
-  @Input() variant?: string;
+  readonly image = input<ContentImage | null>();
+  readonly lightbox = input<boolean | string | null>();
+  readonly variant = input<string>();
 
   url?: string;
   /** The last address handed to the photo viewer. */
@@ -202,7 +202,8 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
   private readonly photoViewer = inject(PHOTO_VIEWER_PLUGIN);
 
   get lightboxOn(): boolean {
-    return !!this.lightbox && this.lightbox !== 'false';
+    const lightbox = this.lightbox();
+    return !!lightbox && lightbox !== 'false';
   }
 
   @HostBinding('class.no-lightbox') get noLightbox(): boolean {
@@ -210,12 +211,12 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
   }
 
   @HostBinding('style.aspect-ratio') get ratio(): string {
-    const [width, height] = Helper.getRatio(this.variant ?? '');
+    const [width, height] = Helper.getRatio(this.variant() ?? '');
     return width + ' / ' + height;
   }
 
   ngOnChanges(): void {
-    this.url = imageUrlFor(this.image, this.variant);
+    this.url = imageUrlFor(this.image(), this.variant());
   }
 
   ngAfterViewInit(): void {
@@ -231,7 +232,7 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
     if (this.a11y.isActive()) {
       return;
     }
-    const target = lightboxFor(this.image, this.variant, this.url);
+    const target = lightboxFor(this.image(), this.variant(), this.url);
     if (!target) {
       return;
     }

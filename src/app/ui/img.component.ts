@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input } from '@angular/core';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { PictureBase } from './picture-base';
 
@@ -9,13 +9,13 @@ import { PictureBase } from './picture-base';
     @if (!noAnimated) {
       <div class="placeholder"></div>
     }
-    @if (src) {
+    @if (src()) {
       <img
         class="picture"
         [class.shown]="noAnimated"
         [class.fade]="fading"
-        [attr.loading]="lazyLoad ? 'lazy' : null"
-        [src]="src"
+        [attr.loading]="lazyLoad() ? 'lazy' : null"
+        [src]="src()"
         alt=""
         (load)="loaded()"
         (error)="failed($event)"
@@ -28,7 +28,7 @@ export class ImgComponent extends PictureBase implements AfterViewInit {
   readonly TAG = 'ImgComponent';
   debug = false;
 
-  @Input() src?: string;
+  readonly src = input<string>();
 
   private readonly theme = inject(ENVIRONMENT).config.theme;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

@@ -1,20 +1,20 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { ModalBaseComponent } from './modal-base.component';
 
-@Component({ selector: 'kiv-test-root-page', template: '<p class="root-page">{{ id }}</p>' })
+@Component({ selector: 'kiv-test-root-page', template: '<p class="root-page">{{ id() }}</p>' })
 class RootPage {
-  @Input() id?: string;
+  readonly id = input<string>();
 }
 
 describe('ModalBaseComponent', () => {
   it("shows the opener's page as the root of its stack with the given inputs, under the theme class", async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'ios' }),
+        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
         { provide: ENVIRONMENT, useValue: environment },
       ],
     });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, Type, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, Type, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ENVIRONMENT } from '../core/helpers/environment';
 
@@ -9,7 +9,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 @Component({
   selector: 'kiv-modal-base',
   imports: [IonNav],
-  template: `<ion-nav [root]="modalRoot" [rootParams]="data"></ion-nav>`,
+  template: `<ion-nav [root]="modalRoot()" [rootParams]="data()"></ion-nav>`,
   styles: `
     :host {
       display: block;
@@ -24,8 +24,8 @@ export class ModalBaseComponent implements OnInit, AfterViewInit {
   readonly TAG = 'ModalBaseComponent';
   debug = false;
 
-  @Input() modalRoot?: Type<unknown>;
-  @Input() data?: Record<string, unknown>;
+  readonly modalRoot = input<Type<unknown>>();
+  readonly data = input<Record<string, unknown>>();
 
   theme = 'zoduzi';
 

@@ -1,4 +1,4 @@
-import { Directive, Input, booleanAttribute } from '@angular/core';
+import { Directive, Input, booleanAttribute, input } from '@angular/core';
 import { log } from '../core/helpers/log';
 
 /**
@@ -12,7 +12,7 @@ export abstract class PictureBase {
   abstract debug: boolean;
 
   /** The browser's lazy image, which loads near the visible area; false: a plain image that loads at once. */
-  @Input({ transform: booleanAttribute }) lazyLoad = true;
+  readonly lazyLoad = input(true, { transform: booleanAttribute });
   /** Shows the picture at once, without placeholder and fade. */
   @Input({ transform: booleanAttribute }) noAnimated = false;
 

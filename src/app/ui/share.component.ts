@@ -1,4 +1,4 @@
-import { Component, InjectionToken, Input, booleanAttribute, inject } from '@angular/core';
+import { Component, InjectionToken, booleanAttribute, inject, input } from '@angular/core';
 import { Share, ShareOptions, SharePlugin } from '@capacitor/share';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
@@ -20,13 +20,13 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Shar
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="buttonVariant"
-      [size]="size"
-      [color]="color"
-      [label]="label"
-      [ariaLabel]="label ? undefined : 'Teilen'"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [color]="color()"
+      [label]="label()"
+      [ariaLabel]="label() ? undefined : 'Teilen'"
       icon="share"
-      [iconSize]="iconSize"
+      [iconSize]="iconSize()"
       [share]="true"
       (click)="share($event)"
     />
@@ -36,14 +36,14 @@ export class ShareComponent {
   readonly TAG = 'ShareComponent';
   debug = false;
 
-  @Input() shareConfig: ShareOptions = {};
-  @Input() label?: string = inject(ENVIRONMENT).messages.share;
-  @Input() buttonVariant = 'default';
-  @Input() size = 'default';
-  @Input() iconSize = 'default';
-  @Input() color = 'primary';
+  readonly shareConfig = input<ShareOptions>({});
+  readonly label = input<string | undefined>(inject(ENVIRONMENT).messages.share);
+  readonly buttonVariant = input('default');
+  readonly size = input('default');
+  readonly iconSize = input('default');
+  readonly color = input('primary');
   /** Accepted for the hosts' sake; the look does not depend on it. */
-  @Input({ transform: booleanAttribute }) filled = true;
+  readonly filled = input(true, { transform: booleanAttribute });
 
   private readonly sharePlugin = inject(SHARE_PLUGIN);
 
@@ -51,7 +51,7 @@ export class ShareComponent {
   async share(event?: Event): Promise<void> {
     event?.stopPropagation();
     try {
-      await this.sharePlugin.share(this.shareConfig ?? {});
+      await this.sharePlugin.share(this.shareConfig() ?? {});
     } catch (error) {
       log(this, 'not shared', error);
     }

@@ -1,4 +1,4 @@
-import { Component, Input, booleanAttribute } from '@angular/core';
+import { Component, booleanAttribute, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
 
@@ -6,7 +6,7 @@ import { SkeletonBase } from './skeleton-base';
 @Component({
   selector: 'kiv-skeleton-video',
   imports: [IonSkeletonText],
-  host: { '[class.story]': 'story' },
+  host: { '[class.story]': 'story()' },
   template: `<ion-skeleton-text animated class="block"></ion-skeleton-text>`,
   styleUrl: './skeleton.scss',
   styles: `
@@ -29,5 +29,5 @@ import { SkeletonBase } from './skeleton-base';
 export class SkeletonVideoComponent extends SkeletonBase {
   readonly TAG = 'SkeletonVideoComponent';
 
-  @Input({ transform: booleanAttribute }) story = false;
+  readonly story = input(false, { transform: booleanAttribute });
 }

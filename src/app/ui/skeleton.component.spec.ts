@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -9,15 +9,15 @@ import { SkeletonComponent } from './skeleton.component';
   imports: [SkeletonComponent],
   template: `
     <p class="before"></p>
-    @if (loading) {
-      <kiv-skeleton [type]="type" [attr.data-type]="dataType" />
+    @if (loading()) {
+      <kiv-skeleton [type]="type()" [attr.data-type]="dataType()" />
     }
   `,
 })
 class TestList {
-  @Input() type?: string;
-  @Input() dataType?: string;
-  @Input() loading = true;
+  readonly type = input<string>();
+  readonly dataType = input<string>();
+  readonly loading = input(true);
 }
 
 function render(type?: string, dataType?: string) {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { SkeletonArticleComponent } from './skeleton-article.component';
 import { SkeletonBase } from './skeleton-base';
 import { SkeletonContentComponent } from './skeleton-content.component';
@@ -105,11 +105,10 @@ export const SKELETON_KINDS: Readonly<Record<string, SkeletonKind>> = {
 export class SkeletonComponent extends SkeletonBase {
   readonly TAG = 'SkeletonComponent';
 
-  @Input() type?: string;
+  readonly type = input<string>();
 
   get kind(): SkeletonKind | undefined {
-    return Object.hasOwn(SKELETON_KINDS, this.type ?? '')
-      ? SKELETON_KINDS[this.type ?? '']
-      : undefined;
+    const type = this.type();
+    return Object.hasOwn(SKELETON_KINDS, type ?? '') ? SKELETON_KINDS[type ?? ''] : undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -67,8 +67,7 @@ export abstract class AccordionSections extends ContentPartBase implements OnIni
   accordionItems?: ContentPart[];
   abstract readonly multiple: boolean;
 
-  @ViewChild(IonAccordionGroup, { read: ElementRef })
-  protected group?: ElementRef<HTMLIonAccordionGroupElement>;
+  protected readonly group = viewChild(IonAccordionGroup, { read: ElementRef });
 
   protected readonly contentService = inject(ContentService);
 
@@ -82,8 +81,9 @@ export abstract class AccordionSections extends ContentPartBase implements OnIni
 
   /** Opens the section of that value, as a tap on its closed header does. */
   protected open(value: string): void {
-    if (this.group) {
-      this.group.nativeElement.value = value;
+    const group = this.group();
+    if (group) {
+      group.nativeElement.value = value;
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { Component, OnChanges, input } from '@angular/core';
 import { AudioTimeInfoComponent } from '../../media/controls/audio-time-info.component';
 import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';
 import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
@@ -41,7 +41,7 @@ import { AudioPartBase } from './audio-part-base';
           />
           <kiv-audio-time-info class="time" [mediaItem]="mediaItem" />
         </div>
-        @if (showContent) {
+        @if (showContent()) {
           <div class="content">
             @if (theme === 'zoduzi') {
               <h3 class="heading">{{ mediaItem.title }}</h3>
@@ -120,7 +120,7 @@ export class ContentAudioComponent extends AudioPartBase implements OnChanges {
   readonly TAG: string = 'ContentAudioComponent';
   debug = false;
 
-  @Input() showContent = true;
+  readonly showContent = input(true);
 
   protected readonly kind = 'audio';
   /**

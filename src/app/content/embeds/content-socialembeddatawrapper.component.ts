@@ -4,8 +4,8 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription } from 'rxjs';
@@ -93,7 +93,7 @@ export class ContentSocialembeddatawrapperComponent
   /** Set once the part's one script was placed; the next frame document gets none. */
   scriptExecuted = false;
 
-  @ViewChild('container', { static: true }) containerRef?: ElementRef<HTMLElement>;
+  readonly containerRef = viewChild<ElementRef<HTMLElement>>('container');
 
   /** Schemes that name the app's own pages; frame addresses in them get the secure web scheme. */
   get localProtocols(): readonly string[] {
@@ -222,7 +222,7 @@ export class ContentSocialembeddatawrapperComponent
   }
 
   protected takeContainer(): EmbedHost | undefined {
-    const container = this.containerRef?.nativeElement;
+    const container = this.containerRef()?.nativeElement;
     if (!this.embedHost && container) {
       this.embedHost = new EmbedHost(container, this.hosts);
       this.embedHost.frameTitle = this.embedTitle();

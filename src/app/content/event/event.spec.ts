@@ -135,6 +135,10 @@ describe('the event part', () => {
       event: { dates: [SECONDS], calendar: { link: 'x.ics' } },
     });
     const button = fixture.debugElement.query((e) => e.name === 'kiv-button').componentInstance;
-    expect([button.color, button.size, button.variant]).toEqual(['secondary', 'small', 'outline']);
+    expect([button.color(), button.size(), button.variant()]).toEqual([
+      'secondary',
+      'small',
+      'outline',
+    ]);
   });
 });

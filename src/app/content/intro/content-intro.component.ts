@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { JsonRecord } from '../../core/articles/article-record';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
@@ -212,7 +212,7 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   topMediaClasses = '';
   dateLine = '';
 
-  @ViewChild('lead') private leadRef?: ElementRef<HTMLElement>;
+  private readonly leadRef = viewChild<ElementRef<HTMLElement>>('lead');
 
   private readonly links = inject(ContentLinkService);
 
@@ -297,7 +297,7 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
    * taken by the block's link directive.
    */
   private initLinks(): void {
-    const root = this.leadRef?.nativeElement;
+    const root = this.leadRef()?.nativeElement;
     if (!root) {
       return;
     }

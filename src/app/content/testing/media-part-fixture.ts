@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -18,15 +18,15 @@ import { ContentVideoComponent } from '../video/content-video.component';
 /** The MP4 player as the parts see it: an item and a toggle. */
 @Component({ selector: 'kiv-video-player', template: '<div class="stub-video"></div>' })
 export class VideoPlayerStub {
-  @Input() item?: unknown;
-  @Input() imageVariant?: string;
+  readonly item = input<unknown>();
+  readonly imageVariant = input<string>();
   togglePlay = vi.fn(async (event?: Event) => event?.stopPropagation());
 }
 
 /** The live player as the parts see it: an item and `play`. */
 @Component({ selector: 'kiv-video-livestream-player', template: '<div class="stub-live"></div>' })
 export class LivePlayerStub {
-  @Input() item?: unknown;
+  readonly item = input<unknown>();
   play = vi.fn(async () => undefined);
 }
 

@@ -4,8 +4,8 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
@@ -109,7 +109,7 @@ export class ContentTextComponent
   audios: AudioLink[] = [];
   readonly imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
 
-  @ViewChild('contentRef') contentRef?: ElementRef<HTMLElement>;
+  readonly contentRef = viewChild<ElementRef<HTMLElement>>('contentRef');
 
   protected readonly links = inject(ContentLinkService);
   private readonly audioState = inject(AUDIO_STATE_SOURCE);
@@ -151,7 +151,7 @@ export class ContentTextComponent
   }
 
   initLinks(): void {
-    const root = this.contentRef?.nativeElement;
+    const root = this.contentRef()?.nativeElement;
     if (!root) {
       return;
     }

@@ -142,7 +142,7 @@ describe('ContentTextComponent', () => {
     expect(host.querySelector('.with-image') !== null).toBe(shown);
     // the picture is the content image: its variant, and the viewer on a tap
     const picture = fixture.debugElement.query(By.directive(ImageComponent));
-    expect(picture?.componentInstance.variant ?? null).toBe(shown ? 'contentgross' : null);
+    expect(picture?.componentInstance.variant() ?? null).toBe(shown ? 'contentgross' : null);
     expect(picture?.componentInstance.lightboxOn ?? null).toBe(shown ? true : null);
     expect(host.querySelector('.with-image > img')).toBeNull();
     // the caption marks the block either way, but is shown only with the image

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit, viewChild } from '@angular/core';
 import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestream-player.component';
 import { liveStartHint } from '../../teasers/live-hint';
 import { VideoPartBase } from './video-part-base';
@@ -53,7 +53,7 @@ export class ContentVideoLivestreamComponent extends VideoPartBase implements On
   isLive = false;
   liveText = '';
 
-  @ViewChild('player') player?: VideoLivestreamPlayerComponent;
+  readonly player = viewChild<VideoLivestreamPlayerComponent>('player');
 
   ngOnInit(): void {
     this.initLivestreamHint();

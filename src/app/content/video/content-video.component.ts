@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit, viewChild } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
 import { VideoPlayerComponent } from '../../media/video/video-player.component';
 import { IconComponent } from '../../ui/icon.component';
@@ -70,7 +70,7 @@ export class ContentVideoComponent extends VideoPartBase implements OnInit {
   duration = '';
   metaText = '';
 
-  @ViewChild('player') player?: VideoPlayerComponent;
+  readonly player = viewChild<VideoPlayerComponent>('player');
 
   ngOnInit(): void {
     // the item's own version, whatever the article's

@@ -2,12 +2,12 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
-  ViewChild,
   ViewContainerRef,
   effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { Loggable, log } from '../../core/helpers/log';
@@ -34,8 +34,7 @@ export class MessageBagViewComponent implements Loggable {
   readonly text = input<string>();
   readonly showResult = input(true);
 
-  @ViewChild('view', { read: ViewContainerRef, static: true })
-  private slot?: ViewContainerRef;
+  private readonly slot = viewChild('view', { read: ViewContainerRef });
 
   private readonly view = signal<ComponentRef<MarbleBagComponent> | undefined>(undefined);
 
@@ -44,8 +43,9 @@ export class MessageBagViewComponent implements Loggable {
     inject(DestroyRef).onDestroy(() => (destroyed = true));
     import('./marble-bag.component')
       .then(({ MarbleBagComponent }) => {
-        if (!destroyed && this.slot) {
-          this.view.set(this.slot.createComponent(MarbleBagComponent));
+        const slot = this.slot();
+        if (!destroyed && slot) {
+          this.view.set(slot.createComponent(MarbleBagComponent));
         }
       })
       .catch((error: unknown) => log(this, 'bag view not loaded', error));

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -51,8 +51,8 @@ const RECORDING: LocalMediaFile = {
 
 @Component({ selector: 'kiv-audio-timeline', template: '' })
 class TimelineStub {
-  @Input() id?: string;
-  @Input() type?: string;
+  readonly id = input<string>();
+  readonly type = input<string>();
 }
 
 class FakeAudio extends EventTarget {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { marblesOf } from '../../core/articles/marble-bag.service';
 import { FileService } from '../../core/files/file.service';
@@ -104,7 +104,7 @@ export class MarbleBagVideoChallengeComponent implements Loggable {
 
   readonly sendLabel = computed(() => marblesOf(this.item())[0]?.label ?? '');
 
-  @ViewChild('video') private video?: ElementRef<HTMLVideoElement>;
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 
   private readonly captures = inject(VideoCaptureService);
   private readonly files = inject(FileService);
@@ -131,7 +131,7 @@ export class MarbleBagVideoChallengeComponent implements Loggable {
     }
     const { name } = this.files.getNameAndDirFromPath(file.fullPath);
     this.localVideo = file;
-    const element = this.video?.nativeElement;
+    const element = this.video()?.nativeElement;
     if (element) {
       element.src = this.files.toWebUrl((this.files.defaultPath ?? '') + name);
       element.load();

@@ -153,13 +153,14 @@ describe('form field components', () => {
       'b.jpg',
       'c.jpg',
     ]);
-    expect(field.element?.files).toBe(files[0]);
+    const elementValue = field.element();
+    expect(elementValue?.files).toBe(files[0]);
     expect(service.prepareFieldData(form, groups)['bild']).toBe(files[0]);
     Object.defineProperty(input, 'files', { value: [], configurable: true });
     input.dispatchEvent(new Event('change'));
     fixture.detectChanges();
     expect(element.querySelectorAll('.file-names li')).toHaveLength(0);
-    expect(field.element?.files).toBeUndefined();
+    expect(elementValue?.files).toBeUndefined();
   });
 
   it('a colour field shows no swatch colour until the listener picks one', async () => {

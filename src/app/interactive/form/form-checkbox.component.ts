@@ -17,16 +17,16 @@ import { FormRadioComponent } from './form-radio.component';
             class="control"
             role="group"
             [attr.aria-labelledby]="fieldId"
-            [formArrayName]="element?.name ?? ''"
+            [formArrayName]="element()?.name ?? ''"
           >
-            <div class="header" [id]="fieldId">{{ getLabel(element) }}</div>
-            @for (option of element?.options; track $index) {
+            <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
+            @for (option of element()?.options; track $index) {
               <ion-checkbox
                 [formControlName]="$index"
                 labelPlacement="end"
                 justify="start"
-                (ionChange)="isElementValid($event, element, groupId)"
-                (ionBlur)="isElementValid($event, element, groupId)"
+                (ionChange)="isElementValid($event, element(), groupId())"
+                (ionBlur)="isElementValid($event, element(), groupId())"
                 >{{ option.label }}</ion-checkbox
               >
             }

@@ -12,14 +12,16 @@ import { FormRadioComponent } from './form-radio.component';
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <label class="header" [for]="fieldId">{{ getLabel(element) }}</label>
+        <label class="header" [for]="fieldId">{{ getLabel(element()) }}</label>
         <div class="control row">
           @if (hasControl) {
             <input
               [id]="fieldId"
-              [type]="getInputMode(element)"
-              [formControlName]="element?.name ?? ''"
-              (change)="getColor(element, groupId); isElementValid($event, element, groupId)"
+              [type]="getInputMode(element())"
+              [formControlName]="element()?.name ?? ''"
+              (change)="
+                getColor(element(), groupId()); isElementValid($event, element(), groupId())
+              "
             />
           }
           <span class="swatch" [style.background-color]="inputColor"></span>
@@ -65,7 +67,7 @@ export class FormColorComponent extends FormRadioComponent {
   getColor(element: FormElement | undefined, groupId: number): string {
     this.inputColor = '';
     if (element?.name) {
-      const value: unknown = this.formGroups?.[groupId]?.get(element.name)?.value;
+      const value: unknown = this.formGroups()?.[groupId]?.get(element.name)?.value;
       this.inputColor = typeof value === 'string' ? value : '';
     }
     return this.inputColor;

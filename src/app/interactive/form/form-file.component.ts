@@ -16,7 +16,7 @@ import { FormRadioComponent } from './form-radio.component';
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="header" [id]="fieldId">{{ getLabel(element) }}</div>
+        <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
         <div class="control">
           @if (fileNames.length > 0) {
             <ul class="file-names">
@@ -25,16 +25,18 @@ import { FormRadioComponent } from './form-radio.component';
               }
             </ul>
           }
-          @if (element?.name && hasControl) {
+          @if (element()?.name && hasControl) {
             <input
               type="file"
               [class]="'file ' + marker"
               tabindex="-1"
               aria-hidden="true"
-              [multiple]="!!element?.multiple"
-              [attr.accept]="element?.accept || null"
-              [formControlName]="element?.name ?? ''"
-              (change)="onChange(element, groupId); isElementValid($event, element, groupId)"
+              [multiple]="!!element()?.multiple"
+              [attr.accept]="element()?.accept || null"
+              [formControlName]="element()?.name ?? ''"
+              (change)="
+                onChange(element(), groupId()); isElementValid($event, element(), groupId())
+              "
             />
           }
           <kiv-button
@@ -43,7 +45,7 @@ import { FormRadioComponent } from './form-radio.component';
             icon="upload"
             label="Auswählen"
             [attr.aria-describedby]="fieldId"
-            (click)="selectFile($event, element, groupId)"
+            (click)="selectFile($event, element(), groupId())"
           />
         </div>
         @if (!isValid && errorMessage) {
@@ -78,7 +80,7 @@ export class FormFileComponent extends FormRadioComponent {
 
   /** Names the field's own file input, also when several file fields stand on a page. */
   get marker(): string {
-    return 'g' + this.groupId + 'e' + (this.element?.name ?? '');
+    return 'g' + this.groupId() + 'e' + (this.element()?.name ?? '');
   }
 
   selectFile(event: Event, element: FormElement | undefined, groupId: number): void {

@@ -8,9 +8,9 @@ import { FormRadioComponent } from './form-radio.component';
   imports: [ReactiveFormsModule],
   template: `
     @if (formGroup; as group) {
-      @if (element?.name) {
+      @if (element()?.name) {
         <div [formGroup]="group">
-          <input type="hidden" [formControlName]="element?.name ?? ''" />
+          <input type="hidden" [formControlName]="element()?.name ?? ''" />
         </div>
       }
     }

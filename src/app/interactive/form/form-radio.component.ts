@@ -11,17 +11,17 @@ import { GROUP_STYLES, nextFieldId } from './field-frame';
   imports: [ReactiveFormsModule, IonRadioGroup, IonRadio],
   template: `
     @if (formGroup; as group) {
-      @if (element?.options?.length && hasControl) {
+      @if (element()?.options?.length && hasControl) {
         <div class="group radio-group" [class.error]="!isValid" [formGroup]="group">
-          <div class="header" [id]="fieldId">{{ getLabel(element) }}</div>
+          <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
           <ion-radio-group
             class="control"
-            [formControlName]="element?.name ?? ''"
+            [formControlName]="element()?.name ?? ''"
             [attr.aria-labelledby]="fieldId"
-            (ionChange)="isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
+            (ionChange)="isElementValid($event, element(), groupId())"
+            (ionBlur)="isElementValid($event, element(), groupId())"
           >
-            @for (option of element?.options; track $index) {
+            @for (option of element()?.options; track $index) {
               <ion-radio mode="md" [value]="option.value" labelPlacement="end" justify="start">{{
                 option.label
               }}</ion-radio>

@@ -16,19 +16,19 @@ import { FormRadioComponent } from './form-radio.component';
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="header" [id]="fieldId">{{ getLabel(element) }}</div>
-        @if (element?.type === 'range' && hasControl) {
+        <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
+        @if (element()?.type === 'range' && hasControl) {
           <ion-range
-            [formControlName]="element?.name ?? ''"
+            [formControlName]="element()?.name ?? ''"
             [class.unset]="!isChosen"
             [pin]="true"
             [min]="parameters.min ?? 0"
             [max]="parameters.max ?? 100"
             [step]="parameters.step ?? 1"
             [attr.aria-labelledby]="fieldId"
-            (ionChange)="isElementValid($event, element, groupId)"
-            (ionKnobMoveEnd)="choose($event); isElementValid($event, element, groupId)"
-            (ionBlur)="isElementValid($event, element, groupId)"
+            (ionChange)="isElementValid($event, element(), groupId())"
+            (ionKnobMoveEnd)="choose($event); isElementValid($event, element(), groupId())"
+            (ionBlur)="isElementValid($event, element(), groupId())"
           />
           <div class="chosen">
             {{ isChosen ? 'Gewählt: ' + chosenValue : 'Noch kein Wert gewählt' }}
@@ -70,7 +70,7 @@ export class FormRangeComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormRangeComponent';
 
   private get control() {
-    const name = this.element?.name;
+    const name = this.element()?.name;
     return name ? this.formGroup?.get(name) : undefined;
   }
 

@@ -11,17 +11,17 @@ import { FormRadioComponent } from './form-radio.component';
   template: `
     @if (formGroup; as group) {
       <div class="group radio-group" [class.error]="!isValid" [formGroup]="group">
-        <label class="header" [for]="fieldId">{{ getLabel(element) }}</label>
+        <label class="header" [for]="fieldId">{{ getLabel(element()) }}</label>
         @if (hasControl) {
           <select
             class="minimal"
             [id]="fieldId"
-            [formControlName]="element?.name ?? ''"
-            (change)="isElementValid($event, element, groupId)"
-            (blur)="isElementValid($event, element, groupId)"
+            [formControlName]="element()?.name ?? ''"
+            (change)="isElementValid($event, element(), groupId())"
+            (blur)="isElementValid($event, element(), groupId())"
           >
             <option value="" disabled hidden></option>
-            @for (option of element?.options; track $index) {
+            @for (option of element()?.options; track $index) {
               <option [value]="option.value ?? ''">{{ option.label }}</option>
             }
           </select>

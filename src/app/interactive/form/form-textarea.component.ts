@@ -17,21 +17,21 @@ const MULTI_LINE_TYPES = ['text_area', 'textarea'];
     @if (formGroup; as group) {
       <div class="item" [class.error]="!isValid" [formGroup]="group">
         @if (theme === 'zoduzi') {
-          <label class="label" [for]="fieldId">{{ getLabel(element) }}</label>
+          <label class="label" [for]="fieldId">{{ getLabel(element()) }}</label>
         }
         <div class="textarea">
           @if (isMultiLine && hasControl) {
             <textarea
               rows="4"
               [id]="fieldId"
-              [attr.aria-label]="getLabel(element)"
-              [formControlName]="element?.name ?? ''"
-              (input)="onChange($event, element, groupId)"
+              [attr.aria-label]="getLabel(element())"
+              [formControlName]="element()?.name ?? ''"
+              (input)="onChange($event, element(), groupId())"
               (focus)="hidePlaceholder()"
               (blur)="showPlaceholder()"
             ></textarea>
           }
-          @if (!hasValue(element, groupId) && placeholderVisible && placeholderText) {
+          @if (!hasValue(element(), groupId()) && placeholderVisible && placeholderText) {
             <div class="placeholder" aria-hidden="true">{{ placeholderText }}</div>
           }
         </div>
@@ -81,21 +81,21 @@ export class FormTextareaComponent extends FormInputComponent {
   readonly fieldId = nextFieldId('textarea');
 
   get isMultiLine(): boolean {
-    return MULTI_LINE_TYPES.includes(this.element?.type ?? '');
+    return MULTI_LINE_TYPES.includes(this.element()?.type ?? '');
   }
 
   /** The label in this edition's theme, the element's own hint in the other. */
   get placeholderText(): string {
     return this.theme === 'zoduzi'
-      ? (this.element?.placeholder ?? '')
-      : this.getLabel(this.element);
+      ? (this.element()?.placeholder ?? '')
+      : this.getLabel(this.element());
   }
 
   onChange(event: Event, element: FormElement | undefined, groupId: number): void {
     const text = (event?.target as HTMLTextAreaElement | null)?.value ?? '';
     if (element?.name) {
       element.value = text;
-      this.formGroups?.[groupId]?.get(element.name)?.setValue(text);
+      this.formGroups()?.[groupId]?.get(element.name)?.setValue(text);
     }
     this.isElementValid(event, element, groupId);
   }
@@ -112,7 +112,7 @@ export class FormTextareaComponent extends FormInputComponent {
     if (!element?.name) {
       return false;
     }
-    const value: unknown = this.formGroups?.[groupId]?.get(element.name)?.value;
+    const value: unknown = this.formGroups()?.[groupId]?.get(element.name)?.value;
     return value !== undefined && value !== null && value !== '';
   }
 }

@@ -24,8 +24,8 @@ export function shownTime(value: unknown): string {
   template: `
     @if (formGroup; as group) {
       <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="header" [id]="fieldId + '-label'">{{ getLabel(element) }}</div>
-        @if (element?.type === 'time' && hasControl) {
+        <div class="header" [id]="fieldId + '-label'">{{ getLabel(element()) }}</div>
+        @if (element()?.type === 'time' && hasControl) {
           <button
             type="button"
             class="field"
@@ -42,11 +42,11 @@ export function shownTime(value: unknown): string {
             aria-label="Uhrzeit wählen"
             [isOpen]="pickerOpen"
             [keepContentsMounted]="true"
-            (didDismiss)="pickerOpen = false; isElementValid($event, element, groupId)"
+            (didDismiss)="pickerOpen = false; isElementValid($event, element(), groupId())"
           >
             <ng-template>
               <ion-datetime
-                [formControlName]="element?.name ?? ''"
+                [formControlName]="element()?.name ?? ''"
                 size="cover"
                 locale="de-DE"
                 presentation="time"
@@ -55,8 +55,8 @@ export function shownTime(value: unknown): string {
                 [showDefaultButtons]="true"
                 doneText="Fertig"
                 cancelText="Abbrechen"
-                (ionBlur)="isElementValid($event, element, groupId)"
-                (ionChange)="isElementValid($event, element, groupId); pickerOpen = false"
+                (ionBlur)="isElementValid($event, element(), groupId())"
+                (ionChange)="isElementValid($event, element(), groupId()); pickerOpen = false"
               />
             </ng-template>
           </ion-modal>
@@ -110,15 +110,17 @@ export class FormTimeComponent extends FormRadioComponent {
   pickerOpen = false;
 
   get time(): string {
-    const name = this.element?.name;
+    const name = this.element()?.name;
     return name ? shownTime(this.formGroup?.get(name)?.value) : '';
   }
 
   get minTime(): string | undefined {
-    return timeBound(this.element?.parameters?.MIN ?? this.element?.min);
+    const element = this.element();
+    return timeBound(element?.parameters?.MIN ?? element?.min);
   }
 
   get maxTime(): string | undefined {
-    return timeBound(this.element?.parameters?.MAX ?? this.element?.max);
+    const element = this.element();
+    return timeBound(element?.parameters?.MAX ?? element?.max);
   }
 }

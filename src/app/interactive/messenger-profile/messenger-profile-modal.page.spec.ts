@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -18,8 +18,8 @@ import { MessengerProfileModalPage } from './messenger-profile-modal.page';
 
 @Component({ selector: 'kiv-top-bar', template: '' })
 class TopBarStub {
-  @Input() title?: string;
-  @Input() variant?: string;
+  readonly title = input<string>();
+  readonly variant = input<string>();
 }
 
 const PHOTO = { name: 'photo-7.jpeg', fullPath: 'photo-7.jpeg' };

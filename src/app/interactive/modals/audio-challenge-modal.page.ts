@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -16,8 +16,8 @@ import { MarbleBagAudioChallengeComponent } from '../challenges/marble-bag-audio
   template: `
     <kiv-top-bar variant="modalheader" title="Audioaufnahme" />
     <ion-content>
-      @if (marbleBag) {
-        <kiv-marble-bag-audio-challenge [item]="marbleBag" />
+      @if (marbleBag()) {
+        <kiv-marble-bag-audio-challenge [item]="marbleBag()" />
       }
     </ion-content>
   `,
@@ -26,9 +26,9 @@ export class AudioChallengeModalPage implements Loggable {
   readonly TAG = 'AudioChallengeModalPage';
   debug = false;
 
-  @Input() item?: TeaserItem;
-  @Input() marbleBag?: MarbleBag;
-  @Input() modalId = '';
+  readonly item = input<TeaserItem>();
+  readonly marbleBag = input<MarbleBag>();
+  readonly modalId = input('');
 
   private readonly tracker = inject(TrackerServiceService);
 

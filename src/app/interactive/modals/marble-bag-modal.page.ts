@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, signal, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagService } from '../../core/articles/marble-bag.service';
@@ -25,7 +25,7 @@ export class MarbleBagModalPage implements OnInit, Loggable {
   debug = false;
 
   /** Set by the opening button before the page initialises. */
-  @Input() marbleBagId?: string;
+  readonly marbleBagId = input<string>();
 
   readonly item = signal<MarbleBag | undefined>(undefined);
   readonly headline = signal('');
@@ -37,12 +37,13 @@ export class MarbleBagModalPage implements OnInit, Loggable {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.marbleBagId) {
+    const marbleBagId = this.marbleBagId();
+    if (!marbleBagId) {
       return;
     }
     // opened by its path the page has no bag, and needs no store
     const bags = this.injector.get(MarbleBagService);
-    const bag = await bags.getByMarbleBagIds(this.marbleBagId);
+    const bag = await bags.getByMarbleBagIds(marbleBagId);
     if (bag) {
       this.item.set(bag);
       this.headline.set(bags.getHeadline(bag));

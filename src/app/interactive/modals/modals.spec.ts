@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { MarbleBag } from '../../core/articles/marble-bag';
@@ -14,10 +14,10 @@ import { AudioChallengeModalPage } from './audio-challenge-modal.page';
 import { MarbleBagModalPage } from './marble-bag-modal.page';
 import { PollModalPage } from './poll-modal.page';
 
-@Component({ selector: 'kiv-top-bar', template: '<p class="title">{{ title }}</p>' })
+@Component({ selector: 'kiv-top-bar', template: '<p class="title">{{ title() }}</p>' })
 class TopBarStub {
-  @Input() title?: string;
-  @Input() variant?: string;
+  readonly title = input<string>();
+  readonly variant = input<string>();
 }
 
 const TEASER = { id: 'teaser-1', h1: 'Wochenende', text: 'Eine Stimme pro Gerät.' };
@@ -56,7 +56,9 @@ async function page<T>(
     await bed.place(bag);
   }
   const fixture = TestBed.createComponent(component);
-  Object.assign(fixture.componentInstance as object, values);
+  for (const [key, value] of Object.entries(values)) {
+    fixture.componentRef.setInput(key, value);
+  }
   fixture.autoDetectChanges(true);
   await settle(fixture);
   return { bed, fixture, view: fixture.nativeElement as HTMLElement, tracked };

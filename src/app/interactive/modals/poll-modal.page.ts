@@ -2,11 +2,11 @@ import {
   Component,
   ElementRef,
   Injector,
-  Input,
   OnInit,
   computed,
   inject,
   signal,
+  input,
 } from '@angular/core';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,8 +71,8 @@ export class PollModalPage implements OnInit, Loggable {
   debug = false;
 
   /** Both set by the opening button before the page initialises. */
-  @Input() marbleBagId?: string;
-  @Input() item?: TeaserItem;
+  readonly marbleBagId = input<string>();
+  readonly item = input<TeaserItem>();
 
   readonly marbleBag = signal<MarbleBag | undefined>(undefined);
   readonly headline = signal('');
@@ -90,7 +90,7 @@ export class PollModalPage implements OnInit, Loggable {
   });
 
   teaserText(): string {
-    return textOf(this.item?.text);
+    return textOf(this.item()?.text);
   }
 
   constructor() {
@@ -98,12 +98,13 @@ export class PollModalPage implements OnInit, Loggable {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.marbleBagId) {
+    const marbleBagId = this.marbleBagId();
+    if (!marbleBagId) {
       return;
     }
     // opened by its path the page has no bag, and needs no store
     const bags = this.injector.get(MarbleBagService);
-    const bag = await bags.getByMarbleBagIds(this.marbleBagId);
+    const bag = await bags.getByMarbleBagIds(marbleBagId);
     if (bag) {
       this.marbleBag.set(bag);
       this.headline.set(bags.getHeadline(bag));

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject, Subject } from 'rxjs';
@@ -17,8 +17,8 @@ import { RegistrationModalPage } from './registration-modal.page';
 
 @Component({ selector: 'kiv-top-bar', template: '' })
 class TopBarStub {
-  @Input() title?: string;
-  @Input() variant?: string;
+  readonly title = input<string>();
+  readonly variant = input<string>();
 }
 
 const TEXTS = {

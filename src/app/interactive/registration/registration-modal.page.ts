@@ -1,12 +1,12 @@
 import {
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   computed,
   inject,
   signal,
+  input,
 } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -220,7 +220,7 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
   debug = false;
 
   /** The modal's own id, under which it closes itself; assigned by the modal's properties. */
-  @Input() id = 'registration';
+  readonly id = input('registration');
 
   readonly theme = signal('zoduzi');
   readonly formElements = signal<FormElement[]>([]);
@@ -346,7 +346,7 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
   }
 
   closeModal(data: unknown = true): Promise<boolean> {
-    return this.modalService.dismiss(data, 'close', this.id).catch((error: unknown) => {
+    return this.modalService.dismiss(data, 'close', this.id()).catch((error: unknown) => {
       log(this, 'not closed', error);
       return false;
     });

@@ -1,4 +1,4 @@
-import { Component, Directive, Input, inject } from '@angular/core';
+import { Component, Directive, Input, inject, input } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -22,7 +22,7 @@ export function jumpTarget(position: number, duration: number, step: number): nu
 /** The 15-second jump buttons; they follow their item like the seek bar does. */
 @Directive()
 abstract class AudioJump extends ButtonControl {
-  @Input({ required: true }) mediaItem!: MediaItem;
+  readonly mediaItem = input.required<MediaItem>();
   @Input() position = 0;
   @Input() duration = 1;
 
@@ -39,7 +39,7 @@ abstract class AudioJump extends ButtonControl {
 
   observeChanges(): void {
     this.subscriptions.add(
-      followEngineItem(this.audioPlayer, () => this.mediaItem?.id, {
+      followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
         position: (item) => (this.position = item.position ?? 0),
         duration: (item) => (this.duration = item.duration ?? 0),
         state: (event, own) => {
@@ -56,17 +56,18 @@ abstract class AudioJump extends ButtonControl {
     stopTap(event);
     const target = jumpTarget(this.position, this.duration, this.step);
     this.position = target;
-    if (this.mediaItem.position !== target) {
-      void this.audioPlayer.setPosition(target, this.mediaItem);
+    const mediaItem = this.mediaItem();
+    if (mediaItem.position !== target) {
+      void this.audioPlayer.setPosition(target, mediaItem);
     }
   }
 }
 
 const JUMP_BUTTON = `
   <kiv-button
-    [variant]="buttonVariant"
-    [size]="size"
-    [color]="color"
+    [variant]="buttonVariant()"
+    [size]="size()"
+    [color]="color()"
     [icon]="icon"
     [ariaLabel]="ariaLabel"
     (click)="setPosition($event)"

@@ -9,9 +9,9 @@ import { ButtonControl, stopTap } from './media-view';
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="buttonVariant"
-      [size]="size"
-      [color]="color"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [color]="color()"
       icon="airplay"
       label="AirPlay/BT"
       (click)="selectPlaybackOutput($event)"

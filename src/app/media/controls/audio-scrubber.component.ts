@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { Component, Input, OnDestroy, inject, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -31,7 +31,7 @@ function rangeValue(event: Event | CustomEvent<RangeEventDetail> | undefined): n
       [value]="position"
       [debounce]="0"
       [pin]="false"
-      [disabled]="disabled"
+      [disabled]="disabled()"
       aria-label="Position"
       (pointerdown)="touchStart()"
       (pointercancel)="touchEnd()"
@@ -62,14 +62,14 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   readonly TAG = 'AudioScrubberComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
+  readonly mediaItem = input.required<MediaItem>();
   @Input() position = 0;
   @Input() duration = 1;
-  @Input() disabled = false;
+  readonly disabled = input(false);
 
-  @Output() readonly positionUpdate = new EventEmitter<number>();
-  @Output() readonly positionUpdateStart = new EventEmitter<boolean>();
-  @Output() readonly positionUpdateEnd = new EventEmitter<boolean>();
+  readonly positionUpdate = output<number>();
+  readonly positionUpdateStart = output<boolean>();
+  readonly positionUpdateEnd = output<boolean>();
 
   isScrubbing = false;
 
@@ -91,7 +91,7 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
 
   observeChanges(): void {
     this.subscriptions.add(
-      followEngineItem(this.audioPlayer, () => this.mediaItem?.id, {
+      followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
         position: (item) => {
           if (!this.isScrubbing) {
             this.position = item.position ?? 0;
@@ -114,7 +114,7 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   }
 
   touchStart(): void {
-    if (this.disabled) {
+    if (this.disabled()) {
       return;
     }
     this.isScrubbing = true;
@@ -141,8 +141,9 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   touchEnd(): void {
     this.releaseFallback?.();
     this.isScrubbing = false;
-    if (this.mediaItem.position !== this.position) {
-      void this.audioPlayer.setPosition(this.position, this.mediaItem);
+    const mediaItem = this.mediaItem();
+    if (mediaItem.position !== this.position) {
+      void this.audioPlayer.setPosition(this.position, mediaItem);
     }
     this.positionUpdateEnd.emit(false);
   }

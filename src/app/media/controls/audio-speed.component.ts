@@ -21,9 +21,9 @@ export function nextSpeed(speed: number | undefined): number {
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="buttonVariant"
-      [size]="size"
-      [color]="color"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [color]="color()"
       [label]="label"
       (click)="toggleSpeed($event)"
     />

@@ -1,4 +1,4 @@
-import { Component, Directive, Input, inject } from '@angular/core';
+import { Component, Directive, Input, inject, input } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media-item';
@@ -15,11 +15,11 @@ export abstract class AudioTimeInfoBase extends MediaView {
   readonly TAG: string = 'AudioTimeInfoComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
+  readonly mediaItem = input.required<MediaItem>();
   @Input() position = '';
   @Input() duration = '';
   @Input() showDuration = true;
-  @Input() forceDuration = false;
+  readonly forceDuration = input(false);
   @Input() isScrubbing = false;
 
   state: AudioPlayerState = AudioPlayerState.PAUSED;
@@ -49,7 +49,7 @@ export abstract class AudioTimeInfoBase extends MediaView {
 
   /** Recomputes the texts from the item; a drag under way keeps the shown ones. */
   update(_position?: number): void {
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     if (!item.duration) {
       item.duration = 0;
     }
@@ -66,16 +66,17 @@ export abstract class AudioTimeInfoBase extends MediaView {
 
   observeChanges(): void {
     this.timeSubscription?.unsubscribe();
-    this.timeSubscription = followEngineItem(this.audioPlayer, () => this.mediaItem?.id, {
+    this.timeSubscription = followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
       position: (reported) => {
-        this.mediaItem.position = reported.position;
+        this.mediaItem().position = reported.position;
         if (!this.isScrubbing) {
           this.update();
         }
       },
       duration: (reported) => {
-        this.mediaItem.duration = reported.duration || 0;
-        this.duration = this.audioPlayerService.formatTime(this.mediaItem.duration);
+        const mediaItem = this.mediaItem();
+        mediaItem.duration = reported.duration || 0;
+        this.duration = this.audioPlayerService.formatTime(mediaItem.duration);
         this.update();
       },
       state: (event, own) => this.followState(event, own),
@@ -90,7 +91,7 @@ export abstract class AudioTimeInfoBase extends MediaView {
     } else {
       this.state = AudioPlayerState.PAUSED;
     }
-    this.showDuration = this.state === AudioPlayerState.PAUSED && !this.forceDuration;
+    this.showDuration = this.state === AudioPlayerState.PAUSED && !this.forceDuration();
     if (!this.isScrubbing) {
       this.update();
     }
@@ -107,7 +108,7 @@ export abstract class AudioTimeInfoBase extends MediaView {
       } @else {
         <span class="position" role="contentinfo">{{ position }}</span>
       }
-      @if (forceDuration) {
+      @if (forceDuration()) {
         <span class="duration" role="contentinfo">{{ duration }}</span>
       }
     </div>

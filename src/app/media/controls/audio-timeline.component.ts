@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  ViewEncapsulation,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper } from '../../core/helpers/helper';
 import { addStyleSheet } from '../../core/helpers/style-sheet';
@@ -74,20 +82,20 @@ export class AudioTimelineComponent extends MediaView {
   readonly TAG = 'AudioTimelineComponent';
   debug = false;
 
-  @Input() mediaItem?: MediaItem;
-  @Input() id = String(Date.now());
-  @Input() scrubber = false;
-  @Input() pointer = false;
-  @Input() progress = true;
-  @Input() alignment: TimelineAlignment | string = 'horizontal';
-  @Input() type: TimelineType | string = 'mediaItem';
+  readonly mediaItem = input<MediaItem>();
+  readonly id = input(String(Date.now()));
+  readonly scrubber = input(false);
+  readonly pointer = input(false);
+  readonly progress = input(true);
+  readonly alignment = input<TimelineAlignment | string>('horizontal');
+  readonly type = input<TimelineType | string>('mediaItem');
   @Input() position = 0;
   @Input() duration = 1;
 
-  @ViewChild('timeline', { static: true }) timelineRef!: ElementRef<HTMLElement>;
-  @ViewChild('pointerElement', { static: true }) pointerRef!: ElementRef<HTMLElement>;
-  @ViewChild('positionText', { static: true }) positionTextRef!: ElementRef<HTMLElement>;
-  @ViewChild('durationText', { static: true }) durationTextRef!: ElementRef<HTMLElement>;
+  readonly timelineRef = viewChild.required<ElementRef<HTMLElement>>('timeline');
+  readonly pointerRef = viewChild.required<ElementRef<HTMLElement>>('pointerElement');
+  readonly positionTextRef = viewChild.required<ElementRef<HTMLElement>>('positionText');
+  readonly durationTextRef = viewChild.required<ElementRef<HTMLElement>>('durationText');
 
   barCount = 0;
   barWidth = DEFAULT_BAR_PIXELS;
@@ -108,7 +116,7 @@ export class AudioTimelineComponent extends MediaView {
 
   /** Scrubbing needs an item to seek in. */
   get scrubbing(): boolean {
-    return this.scrubber && !!this.mediaItem;
+    return this.scrubber() && !!this.mediaItem();
   }
 
   protected override onViewReady(): void {
@@ -117,7 +125,7 @@ export class AudioTimelineComponent extends MediaView {
     this.subscriptions.add(
       this.timelineService.updateSubject.subscribe((event) => this.onServiceEvent(event)),
     );
-    if (this.mediaItem && (this.progress || this.pointer || this.scrubber)) {
+    if (this.mediaItem() && (this.progress() || this.pointer() || this.scrubber())) {
       this.subscriptions.add(this.followEngine());
     }
     this.timer = setTimeout(() => this.start(), TIMELINE_START_MS);
@@ -137,20 +145,20 @@ export class AudioTimelineComponent extends MediaView {
       this.barSpace = space;
     }
     const config: AudioTimelineConfig = {
-      id: this.id,
-      type: this.type,
-      scrubber: this.scrubber,
-      pointer: this.pointer,
-      progress: this.progress,
-      alignment: this.alignment,
+      id: this.id(),
+      type: this.type(),
+      scrubber: this.scrubber(),
+      pointer: this.pointer(),
+      progress: this.progress(),
+      alignment: this.alignment(),
     };
     this.timelineService.init(config);
     this.buildBars();
   }
 
   private buildBars(): void {
-    const timeline = this.timelineRef.nativeElement;
-    const vertical = this.alignment === 'vertical';
+    const timeline = this.timelineRef().nativeElement;
+    const vertical = this.alignment() === 'vertical';
     timeline.classList.add(vertical ? 'vertical' : 'horizontal');
     const rect = timeline.getBoundingClientRect();
     const length = vertical ? rect.height : rect.width;
@@ -167,14 +175,14 @@ export class AudioTimelineComponent extends MediaView {
       this.bars.push(bar);
     }
     this.box = timeline.getBoundingClientRect();
-    if (this.pointer) {
-      this.pointerRef.nativeElement.classList.add('enabled');
+    if (this.pointer()) {
+      this.pointerRef().nativeElement.classList.add('enabled');
       this.placePointer();
     }
   }
 
   private followEngine(): Subscription {
-    return followEngineItem(this.audioPlayer, () => this.mediaItem?.id, {
+    return followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
       position: (item) => {
         if (!this.isScrubbing) {
           this.position = item.position ?? 0;
@@ -196,7 +204,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private onServiceEvent(event: TimelineUpdateEvent): void {
-    if (event.id !== this.id) {
+    if (event.id !== this.id()) {
       return;
     }
     if (event.type === 'position' && !this.isScrubbing) {
@@ -209,7 +217,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private setAnimation(animate: boolean, animationType?: string): void {
-    const classes = this.timelineRef.nativeElement.classList;
+    const classes = this.timelineRef().nativeElement.classList;
     const chosen = animationType === 'unplayed' ? 'animate-unplayed' : 'animate';
     const other = chosen === 'animate' ? 'animate-unplayed' : 'animate';
     classes.remove(other);
@@ -218,12 +226,12 @@ export class AudioTimelineComponent extends MediaView {
 
   /** Bars up to the shown position are played; a share that cannot be computed marks none. */
   markPlayed(): void {
-    if (this.progress || this.type === 'manual') {
+    if (this.progress() || this.type() === 'manual') {
       const share = this.position / this.duration;
       const played = 1 + Math.round(this.barCount * share);
       this.bars.forEach((bar, index) => bar.classList.toggle('played', index < played));
     }
-    if (this.pointer) {
+    if (this.pointer()) {
       this.placePointer();
     }
   }
@@ -235,8 +243,8 @@ export class AudioTimelineComponent extends MediaView {
     }
     this.pointerIndex = clamp(Math.round(this.barCount * share), 0, this.barCount - 1);
     const bar = this.bars[this.pointerIndex];
-    const pointer = this.pointerRef.nativeElement;
-    if (this.alignment === 'vertical') {
+    const pointer = this.pointerRef().nativeElement;
+    if (this.alignment() === 'vertical') {
       pointer.style.top = bar.offsetTop + 'px';
     } else {
       pointer.style.left = bar.offsetLeft + 'px';
@@ -246,8 +254,8 @@ export class AudioTimelineComponent extends MediaView {
     const position = minutesAndSeconds(this.position);
     const duration = minutesAndSeconds(this.duration);
     this.pointerText = position + '\n' + duration;
-    this.positionTextRef.nativeElement.textContent = position;
-    this.durationTextRef.nativeElement.textContent = duration;
+    this.positionTextRef().nativeElement.textContent = position;
+    this.durationTextRef().nativeElement.textContent = duration;
   }
 
   /** Where the finger stands along the timeline, in percent of its length (may pass 0 or 100). */
@@ -256,7 +264,7 @@ export class AudioTimelineComponent extends MediaView {
     if (!box) {
       return NaN;
     }
-    return this.alignment === 'vertical'
+    return this.alignment() === 'vertical'
       ? ((point.y - box.top) / box.height) * 100
       : ((point.x - box.left) / box.width) * 100;
   }
@@ -276,7 +284,7 @@ export class AudioTimelineComponent extends MediaView {
       return;
     }
     event.stopPropagation();
-    const timeline = this.timelineRef.nativeElement;
+    const timeline = this.timelineRef().nativeElement;
     // moves beyond the strip still belong to this drag
     if (typeof event.pointerId === 'number') {
       timeline.setPointerCapture?.(event.pointerId);
@@ -309,7 +317,7 @@ export class AudioTimelineComponent extends MediaView {
     this.isScrubbing = false;
     this.markScrubbed(0);
     this.position = this.target(this.lastPoint);
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     if (item && this.position !== item.position) {
       void this.audioPlayer.setPosition(this.position, item);
     }

@@ -3,10 +3,10 @@ import {
   ChangeDetectorRef,
   Directive,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -67,9 +67,9 @@ export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
 /** A control drawn as one button: the placing view chooses its look. */
 @Directive()
 export abstract class ButtonControl extends MediaView {
-  @Input() buttonVariant = 'default';
-  @Input() size = 'default';
-  @Input() color = 'primary';
+  readonly buttonVariant = input('default');
+  readonly size = input('default');
+  readonly color = input('primary');
 }
 
 /** What a view of one item does with the engine's reports; only reports of its own id arrive. */

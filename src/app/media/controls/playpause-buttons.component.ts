@@ -1,4 +1,4 @@
-import { Component, Directive, Input, inject } from '@angular/core';
+import { Component, Directive, inject, input, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { NetworkService } from '../../core/device/network.service';
 import { AlertService } from '../../ui/alert.service';
@@ -29,14 +29,15 @@ export function playPauseName(state: AudioPlayerState): string {
 @Directive()
 abstract class TimedPlaypause extends AudioTimeInfoBase {
   /** "timeInfo" puts the play time on the button. */
-  @Input() variant?: string;
+  readonly variant = input<string>();
   /** Prefix of the state icon ("envelope", "content", "live"). */
-  @Input() stateVariant?: string;
-  @Input() buttonVariant = 'default';
-  @Input() size = 'default';
-  @Input() color = 'primary';
+  readonly stateVariant = input<string>();
+  readonly buttonVariant = input('default');
+  readonly size = input('default');
+  readonly color = input('primary');
 
   icon = '';
+  readonly playItem = (): MediaItem => this.mediaItem();
 
   protected readonly alertService = inject(AlertService);
   protected abstract readonly facade: PlayPauseTarget & {
@@ -44,7 +45,7 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
   };
 
   get label(): string | undefined {
-    return this.variant === 'timeInfo' ? this.timeInfo : undefined;
+    return this.variant() === 'timeInfo' ? this.timeInfo : undefined;
   }
 
   /** What a tap does, followed by the play time where the button shows it. */
@@ -60,10 +61,10 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
     this.subscriptions.add(
       followButtonState(
         this.facade.stateSubject,
-        () => this.mediaItem,
+        () => this.mediaItem(),
         (state) => {
           this.state = state;
-          this.icon = this.audioPlayerService.getIconByState(state, this.stateVariant ?? '');
+          this.icon = this.audioPlayerService.getIconByState(state, this.stateVariant() ?? '');
           this.redraw();
         },
       ),
@@ -75,10 +76,10 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
 
 const TIMED_BUTTON = `
   <kiv-button
-    [variant]="buttonVariant"
-    [size]="size"
-    [color]="color"
-    [iconSize]="iconSize"
+    [variant]="buttonVariant()"
+    [size]="size()"
+    [color]="color()"
+    [iconSize]="iconSize()"
     [iconSrc]="icon"
     [label]="label"
     [ariaLabel]="ariaLabel"
@@ -96,7 +97,7 @@ export class AudioPlaypauseComponent extends TimedPlaypause {
   override readonly TAG: string = 'AudioPlaypauseComponent';
 
   /** The audio button sizes its icon like the button. */
-  readonly iconSize: string | undefined = undefined;
+  readonly iconSize = signal<string | undefined>(undefined).asReadonly();
 
   protected readonly facade = inject(AudioService);
   private readonly network = inject(NetworkService);
@@ -117,7 +118,7 @@ export class AudioPlaypauseComponent extends TimedPlaypause {
 export class PodcastPlaypauseComponent extends TimedPlaypause {
   override readonly TAG: string = 'PodcastPlaypauseComponent';
 
-  @Input() iconSize = 'default';
+  readonly iconSize = input('default');
 
   /** Whether a tap on the paused episode may start it. */
   isPlayable = true;
@@ -130,7 +131,7 @@ export class PodcastPlaypauseComponent extends TimedPlaypause {
     this.subscriptions.add(
       this.network.$networkStatusSubject.subscribe((status) => {
         if (status && status.connected === false) {
-          const item = this.mediaItem;
+          const item = this.mediaItem();
           void this.facade.isPodcastDownloaded(item).then((stored) => {
             this.isPlayable = stored;
           });
@@ -149,7 +150,8 @@ export class PodcastPlaypauseComponent extends TimedPlaypause {
 /** The livestream and channel buttons: a state icon without prefix, no time. */
 @Directive()
 abstract class StreamPlaypause extends ButtonControl {
-  @Input({ required: true }) mediaItem!: MediaItem;
+  readonly mediaItem = input.required<MediaItem>();
+  readonly playItem = (): MediaItem => this.mediaItem();
 
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   icon = '';
@@ -171,7 +173,7 @@ abstract class StreamPlaypause extends ButtonControl {
     this.subscriptions.add(
       followButtonState(
         this.stateHolder,
-        () => this.mediaItem,
+        () => this.mediaItem(),
         (state) => {
           this.state = state;
           this.icon = this.audioPlayerService.getIconByState(state);
@@ -194,9 +196,9 @@ abstract class StreamPlaypause extends ButtonControl {
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="buttonVariant"
-      [size]="size"
-      [color]="color"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [color]="color()"
       [iconSrc]="icon"
       [ariaLabel]="ariaLabel"
       (click)="togglePlayPause($event)"
@@ -231,7 +233,7 @@ export class ChannelPlaypauseComponent extends StreamPlaypause {
 
   /** The tiles of all channels stand side by side: each button names its channel too. */
   override get ariaLabel(): string {
-    const title = this.mediaItem?.title;
+    const title = this.mediaItem()?.title;
     return title ? `${playPauseName(this.state)}: ${title}` : playPauseName(this.state);
   }
 }

@@ -40,10 +40,10 @@ export async function isConnected(network: NetworkService): Promise<boolean> {
   }
 }
 
-/** What a tap needs of the button: the state it shows and its item. */
+/** What a tap needs of the button: the state it shows and its item, both read when it acts. */
 export interface PlayPauseView {
   readonly state: AudioPlayerState;
-  readonly mediaItem: MediaItem;
+  readonly playItem: () => MediaItem;
 }
 
 /**
@@ -68,5 +68,5 @@ export async function togglePlayback(
     await alert.openOfflineAlert();
     return;
   }
-  await target.play(view.mediaItem);
+  await target.play(view.playItem());
 }

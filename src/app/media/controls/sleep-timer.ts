@@ -1,4 +1,4 @@
-import { Component, Injectable, Input, inject } from '@angular/core';
+import { Component, Injectable, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -162,7 +162,7 @@ export const SLEEP_PRESETS = [30, 15, 10, 5] as const;
         </ion-picker-column>
       </ion-picker>
       <ion-list class="choices">
-        @if (!isLive) {
+        @if (!isLive()) {
           <ion-item button [detail]="false" (click)="setTimer(0, true)">
             <ion-label>Nach Ende des Songs</ion-label>
           </ion-item>
@@ -212,7 +212,7 @@ export class SleepTimerComponent extends MediaView {
   readonly TAG = 'SleepTimerComponent';
   debug = false;
 
-  @Input() isLive = false;
+  readonly isLive = input(false);
 
   readonly hours = HOURS;
   readonly minutes = MINUTES;

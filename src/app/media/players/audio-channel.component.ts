@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
@@ -26,14 +26,14 @@ export const PICTURE_REFRESH_MS = 200;
             <kiv-image
               class="picture"
               animate.enter="fade-in-quick"
-              [class.shadow2]="variant === 'clickable'"
-              [class.shadow]="variant !== 'clickable'"
+              [class.shadow2]="variant() === 'clickable'"
+              [class.shadow]="variant() !== 'clickable'"
               [image]="image"
               [variant]="imageVariant"
               [lightbox]="false"
             />
           }
-          @if (player) {
+          @if (player()) {
             <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
           }
         </div>
@@ -82,15 +82,15 @@ export const PICTURE_REFRESH_MS = 200;
       line-height: 1.2;
     }
   `,
-  host: { '[class]': "'variant-' + variant" },
+  host: { '[class]': "'variant-' + variant()" },
 })
 export class AudioChannelComponent extends MediaView {
   readonly TAG = 'AudioChannelComponent';
   debug = false;
 
   @Input() mediaItem?: MediaItem;
-  @Input() variant: 'clickable' | 'unclickable' | string = 'clickable';
-  @Input() player = false;
+  readonly variant = input<'clickable' | 'unclickable' | string>('clickable');
+  readonly player = input(false);
 
   imageVariant: string = IMAGE_VARIANT.QUADRAT_M_PLUS;
   imageEnabled = true;
@@ -105,7 +105,7 @@ export class AudioChannelComponent extends MediaView {
 
   protected override onCreate(): void {
     this.observeChannel();
-    if (this.variant === 'unclickable') {
+    if (this.variant() === 'unclickable') {
       this.imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
     }
   }

@@ -67,7 +67,7 @@ export class AudioLivestreamPlayerModalComponent extends PlayerModal {
   private readonly livestreams = inject(AudioLivestreamService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data?.mediaItem;
+    this.mediaItem = this.data()?.mediaItem;
     this.redraw();
     this.observeAudioLivestream();
     this.overlayPlayer.disable();

@@ -65,7 +65,7 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   }
 
   protected override onCreate(): void {
-    this.mediaItem = this.data?.mediaItem;
+    this.mediaItem = this.data()?.mediaItem;
     this.duration = this.audioPlayerService.formatTime(this.mediaItem?.duration ?? 0);
     this.followOwnArticle((article) => {
       this.takeIsUnified(article);

@@ -52,7 +52,7 @@ export class ChannelPlayerModalComponent extends PlayerModal {
   private readonly channels = inject(AudioChannelService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data?.mediaItem;
+    this.mediaItem = this.data()?.mediaItem;
     this.redraw();
     this.observeChannel();
     this.overlayPlayer.disable();

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
 import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
@@ -25,9 +25,9 @@ export function stateFor(
         @if (image) {
           <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
         }
-        <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem" />
+        <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem()" />
       </div>
-      <h3 class="title">{{ mediaItem.title }}</h3>
+      <h3 class="title">{{ mediaItem().title }}</h3>
     </div>
   `,
   styles: `
@@ -76,14 +76,14 @@ export class ChannelPlayerComponent extends MediaView {
   readonly TAG = 'ChannelPlayerComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
+  readonly mediaItem = input.required<MediaItem>();
 
   state: AudioPlayerState = AudioPlayerState.PAUSED;
 
   private readonly channels = inject(AudioChannelService);
 
   get image() {
-    return firstImageOf(this.mediaItem?.images);
+    return firstImageOf(this.mediaItem()?.images);
   }
 
   protected override onCreate(): void {
@@ -93,7 +93,7 @@ export class ChannelPlayerComponent extends MediaView {
   observeChannel(): void {
     this.subscriptions.add(
       this.channels.stateSubject.subscribe((event) => {
-        this.state = stateFor(this.mediaItem, event);
+        this.state = stateFor(this.mediaItem(), event);
         this.redraw();
       }),
     );
@@ -103,7 +103,7 @@ export class ChannelPlayerComponent extends MediaView {
   async togglePlayPause(event?: Event): Promise<void> {
     event?.stopPropagation();
     if (this.state === AudioPlayerState.PAUSED) {
-      await this.channels.play(this.mediaItem);
+      await this.channels.play(this.mediaItem());
     } else {
       this.channels.pause();
     }

@@ -47,13 +47,13 @@ describe('the player modals’ sleep timer buttons', () => {
       sleepTimer.isActiveSubject.next(true);
       await settle(fixture);
       expect(sleep.label).toBe('04:05');
-      expect(button.query(By.css('kiv-button')).componentInstance.icon).toBe('moon');
+      expect(button.query(By.css('kiv-button')).componentInstance.icon()).toBe('moon');
 
       sleepTimer.sleepTimeChangedSubject.next({ seconds: 0, timeString: '' });
       sleepTimer.isActiveSubject.next(false);
       await settle(fixture);
       expect(sleep.label).toBe(idle);
-      expect(button.query(By.css('kiv-button')).componentInstance.icon).toBe('moonOutline');
+      expect(button.query(By.css('kiv-button')).componentInstance.icon()).toBe('moonOutline');
 
       button.query(By.css('kiv-button')).nativeElement.click();
       expect(open).toHaveBeenCalledWith(live);
@@ -76,7 +76,7 @@ describe('scrubbing in the "duredir" layout', () => {
       const modal = fixture.componentInstance;
       const timeInfo = fixture.debugElement.query(By.css('kiv-audio-time-info'))
         .componentInstance as AudioTimeInfoComponent;
-      expect(modal.audioTimeInfo).toBe(timeInfo);
+      expect(modal.audioTimeInfo()).toBe(timeInfo);
       const update = vi.spyOn(timeInfo, 'update');
       modal.positionUpdateStart(true);
       expect(timeInfo.isScrubbing).toBe(true);

@@ -1,4 +1,4 @@
-import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { Directive, inject, input, viewChild } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -71,7 +71,7 @@ export abstract class PlayerModal extends MediaView {
   abstract readonly TAG: string;
   debug = false;
 
-  @Input() data?: PlayerModalData;
+  readonly data = input<PlayerModalData>();
 
   mediaItem?: MediaItem;
 
@@ -114,7 +114,7 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   shareConfig: ShareOptions = {};
 
   /** The time info of the "duredir" layout. */
-  @ViewChild('timeInfo') audioTimeInfo?: AudioTimeInfoComponent;
+  readonly audioTimeInfo = viewChild<AudioTimeInfoComponent>('timeInfo');
 
   protected readonly articleService = inject(ArticleService);
 
@@ -122,12 +122,13 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   coverTap(_event: Event): Promise<void> | void {}
 
   positionUpdate(position: number): void {
-    this.audioTimeInfo?.update(position);
+    this.audioTimeInfo()?.update(position);
   }
 
   positionUpdateStart(scrubbing: boolean): void {
-    if (this.audioTimeInfo) {
-      this.audioTimeInfo.isScrubbing = scrubbing;
+    const audioTimeInfo = this.audioTimeInfo();
+    if (audioTimeInfo) {
+      audioTimeInfo.isScrubbing = scrubbing;
     }
   }
 

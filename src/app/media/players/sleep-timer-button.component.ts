@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { combineLatest } from 'rxjs';
 import { ButtonComponent } from '../../ui/button.component';
 import { MediaView } from '../controls/media-view';
@@ -13,9 +13,9 @@ import { SleepTimerService } from '../controls/sleep-timer';
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="variant"
-      [size]="size"
-      [iconSize]="iconSize"
+      [variant]="variant()"
+      [size]="size()"
+      [iconSize]="iconSize()"
       [icon]="isActive ? 'moon' : 'moonOutline'"
       [label]="label"
       ariaLabel="Sleeptimer"
@@ -28,13 +28,13 @@ export class SleepTimerButtonComponent extends MediaView {
   readonly TAG = 'SleepTimerButtonComponent';
   debug = false;
 
-  @Input() variant = 'default';
-  @Input() size = 'default';
-  @Input() iconSize?: string;
+  readonly variant = input('default');
+  readonly size = input('default');
+  readonly iconSize = input<string>();
   /** The label while no timer runs: "Sleeptimer", or nothing beside the icon. */
-  @Input() idleLabel = '';
+  readonly idleLabel = input('');
   /** Live streams have no end of the song to stop at. */
-  @Input() isLive = false;
+  readonly isLive = input(false);
 
   isActive = false;
   timeString = '';
@@ -42,7 +42,7 @@ export class SleepTimerButtonComponent extends MediaView {
   private readonly sleepTimer = inject(SleepTimerService);
 
   get label(): string | undefined {
-    return (this.isActive ? this.timeString : this.idleLabel) || undefined;
+    return (this.isActive ? this.timeString : this.idleLabel()) || undefined;
   }
 
   protected override onCreate(): void {
@@ -59,6 +59,6 @@ export class SleepTimerButtonComponent extends MediaView {
 
   open(event?: Event): Promise<void> {
     event?.stopPropagation();
-    return this.sleepTimer.openSleeptimer(this.isLive);
+    return this.sleepTimer.openSleeptimer(this.isLive());
   }
 }

@@ -3,10 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ArticleService, CachedTeaser } from '../../core/articles/article.service';
@@ -26,10 +26,10 @@ import { ButtonComponent } from '../../ui/button.component';
     <kiv-button
       [icon]="bookmarkIcon"
       [ariaLabel]="bookmarkIcon === 'bookmarkSaved' ? 'Aus der Merkliste entfernen' : 'Merken'"
-      [variant]="buttonVariant"
-      [size]="size"
-      [iconSize]="iconSize"
-      [color]="color"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [iconSize]="iconSize()"
+      [color]="color()"
       (click)="toggleBookmark($event)"
     />
   `,
@@ -38,11 +38,11 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
   readonly TAG = 'BookmarkButtonComponent';
   debug = false;
 
-  @Input() id?: string;
-  @Input() buttonVariant = 'default';
-  @Input() size = 'default';
-  @Input() iconSize = 'default';
-  @Input() color = 'primary';
+  readonly id = input<string>();
+  readonly buttonVariant = input('default');
+  readonly size = input('default');
+  readonly iconSize = input('default');
+  readonly color = input('primary');
 
   item?: CachedTeaser;
   bookmarkIcon?: 'bookmark' | 'bookmarkSaved';
@@ -69,7 +69,8 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   getItem(): CachedTeaser | undefined {
-    return this.id === undefined ? undefined : this.articleService.getTeaser(this.id);
+    const id = this.id();
+    return id === undefined ? undefined : this.articleService.getTeaser(id);
   }
 
   async updateBookmarkStatus(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -55,7 +55,7 @@ import { episodeCount, followHost } from './host-article';
 export class PodcastAreaPlayerComponent extends SeriesView {
   readonly TAG = 'PodcastAreaPlayerComponent';
 
-  @Input() observeMediaItem = true;
+  readonly observeMediaItem = input(true);
 
   mediaItem?: MediaItem;
   metaText?: string;
@@ -66,7 +66,7 @@ export class PodcastAreaPlayerComponent extends SeriesView {
 
   protected override onCreate(): void {
     this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
-    if (this.observeMediaItem) {
+    if (this.observeMediaItem()) {
       this.subscriptions.add(
         this.podcast.mediaItemSubject.subscribe((item) => this.takeItem(item)),
       );

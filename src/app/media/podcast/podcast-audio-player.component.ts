@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject, signal } from '@angular/core';
+import { Component, Input, inject, signal, input, viewChild } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -174,7 +174,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   readonly TAG = 'PodcastAudioPlayerComponent';
   debug = false;
 
-  @Input() item?: EpisodeRecord;
+  readonly item = input<EpisodeRecord>();
   @Input() mediaItem?: MediaItem;
 
   isUnified = false;
@@ -185,7 +185,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   /** What the entry's download button reports. */
   readonly downloadState = signal<EpisodeDownloadState>('idle');
 
-  @ViewChild(PodcastPlaypauseComponent) playpause?: PodcastPlaypauseComponent;
+  readonly playpause = viewChild(PodcastPlaypauseComponent);
 
   private readonly articleService = inject(ArticleService);
   private readonly podcast = inject(PodcastService);
@@ -214,12 +214,12 @@ export class PodcastAudioPlayerComponent extends MediaView {
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedEpisode(this.item);
+    this.isUnified = isUnifiedEpisode(this.item());
   }
 
   /** A unified item is ready at once; a legacy one once the audio address is known. */
   async getMediaItem(): Promise<void> {
-    const record = this.item;
+    const record = this.item();
     if (!record) {
       return;
     }
@@ -246,14 +246,14 @@ export class PodcastAudioPlayerComponent extends MediaView {
     if (!this.mediaItem) {
       return;
     }
-    const { metaDate, metaTime } = episodeMeta(this.item, this.mediaItem);
+    const { metaDate, metaTime } = episodeMeta(this.item(), this.mediaItem);
     this.metaDate = metaDate;
     this.metaTime = metaTime;
   }
 
   /** A tap on the text plays or pauses, as the entry's own button would. */
   togglePlayPause(event?: Event): Promise<void> | undefined {
-    return this.playpause?.togglePlayPause(event);
+    return this.playpause()?.togglePlayPause(event);
   }
 
   /** The bar follows the transfers of this episode only. */

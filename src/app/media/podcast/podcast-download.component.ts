@@ -1,4 +1,4 @@
-import { Component, Input, inject, output } from '@angular/core';
+import { Component, inject, output, input } from '@angular/core';
 import { NetworkService } from '../../core/device/network.service';
 import { DownloadStatus } from '../../core/files/download.service';
 import { Helper } from '../../core/helpers/helper';
@@ -33,10 +33,10 @@ export const REMOVAL_QUESTION = {
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [variant]="buttonVariant"
-      [size]="size"
-      [iconSize]="iconSize"
-      [color]="color"
+      [variant]="buttonVariant()"
+      [size]="size()"
+      [iconSize]="iconSize()"
+      [color]="color()"
       [iconSrc]="icon"
       [ariaLabel]="ariaLabel"
       (click)="toggleDownload($event)"
@@ -47,8 +47,8 @@ export class PodcastDownloadComponent extends ButtonControl {
   readonly TAG = 'PodcastDownloadComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
-  @Input() iconSize = 'default';
+  readonly mediaItem = input.required<MediaItem>();
+  readonly iconSize = input('default');
 
   isDownloading = false;
   isDownloaded = false;
@@ -144,7 +144,7 @@ export class PodcastDownloadComponent extends ButtonControl {
     if (this.isDownloading) {
       return;
     }
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     this.isDownloading = true;
     this.updateDownloadIcon();
     this.bookmarkWrite = this.bookmarkService
@@ -173,21 +173,21 @@ export class PodcastDownloadComponent extends ButtonControl {
   }
 
   async cancelDownload(): Promise<void> {
-    this.podcastService.cancelDownload(this.mediaItem);
+    this.podcastService.cancelDownload(this.mediaItem());
     await this.removeBookmark();
   }
 
   async remove(): Promise<void> {
-    await this.podcastService.removePodcast(this.mediaItem);
+    await this.podcastService.removePodcast(this.mediaItem());
     await this.removeBookmark();
-    this.isDownloaded = await this.podcastService.isPodcastDownloaded(this.mediaItem);
+    this.isDownloaded = await this.podcastService.isPodcastDownloaded(this.mediaItem());
     this.deleteAfterWriting = false;
     this.updateDownloadIcon();
   }
 
   /** Only the statuses of this episode count. */
   initDownloadStatusHandling(status: DownloadStatus): void {
-    if (status.options?.id !== this.mediaItem.id) {
+    if (status.options?.id !== this.mediaItem().id) {
       return;
     }
     const downloaded = !!status.downloaded;
@@ -220,7 +220,7 @@ export class PodcastDownloadComponent extends ButtonControl {
 
   /** A download made from another audio address than the item's own is deleted. */
   async initStatus(): Promise<void> {
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     const bookmark = await this.bookmarkService
       .getBookmark(item.id, DOWNLOAD_BOOKMARK)
       .catch(() => undefined);
@@ -243,7 +243,7 @@ export class PodcastDownloadComponent extends ButtonControl {
    * and keeps its bookmark; otherwise the button is idle again and the bookmark goes.
    */
   private async refused(): Promise<void> {
-    if (this.podcastService.isDownloading(this.mediaItem)) {
+    if (this.podcastService.isDownloading(this.mediaItem())) {
       return;
     }
     this.isDownloading = false;
@@ -254,10 +254,11 @@ export class PodcastDownloadComponent extends ButtonControl {
   /** The downloads list holds only stored episodes; an older file that stayed keeps its entry. */
   private async afterFailure(): Promise<void> {
     // a transfer started again right after a cancel owns the bookmark now
-    if (this.podcastService.isDownloading(this.mediaItem)) {
+    const mediaItem = this.mediaItem();
+    if (this.podcastService.isDownloading(mediaItem)) {
       return;
     }
-    if (await this.podcastService.isPodcastDownloaded(this.mediaItem)) {
+    if (await this.podcastService.isPodcastDownloaded(mediaItem)) {
       this.isDownloaded = true;
       this.isWrittenToFilesystem = true;
       this.updateDownloadIcon();
@@ -269,7 +270,7 @@ export class PodcastDownloadComponent extends ButtonControl {
   private async removeBookmark(): Promise<void> {
     await this.bookmarkWrite;
     try {
-      await this.bookmarkService.removeBookmark(this.mediaItem.id, DOWNLOAD_BOOKMARK);
+      await this.bookmarkService.removeBookmark(this.mediaItem().id, DOWNLOAD_BOOKMARK);
     } catch (error) {
       log(this, 'bookmark not removed', error);
     }

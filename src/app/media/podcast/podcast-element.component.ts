@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ImageComponent } from '../../ui/image.component';
@@ -57,13 +57,19 @@ import { followHost, isNewVersion } from './host-article';
 export class PodcastElementComponent extends SeriesView {
   readonly TAG = 'PodcastElementComponent';
 
-  @Input() mediaItem?: MediaItem;
+  readonly mediaItem = input<MediaItem>();
 
   private readonly articleImport = inject(ArticleImportService);
 
   protected override onCreate(): void {
     this.subscriptions.add(
-      followHost(this, this.articleService, this.mediaItem, (article) => this.show(article), true),
+      followHost(
+        this,
+        this.articleService,
+        this.mediaItem(),
+        (article) => this.show(article),
+        true,
+      ),
     );
   }
 

@@ -98,7 +98,7 @@ export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   private readonly routerService = inject(RouterService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data?.mediaItem;
+    this.mediaItem = this.data()?.mediaItem;
     this.duration = durationWords(this.mediaItem?.duration);
     this.followOwnArticle((article) => this.updateMeta(article));
     this.subscriptions.add(

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -109,7 +109,7 @@ export class PodcastPlayerComponent extends SeriesView {
 
   @Input() mediaItem?: MediaItem;
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
-  @Input() observeMediaItem = true;
+  readonly observeMediaItem = input(true);
 
   metaText?: string;
   shareConfig: ShareOptions = {};
@@ -126,7 +126,7 @@ export class PodcastPlayerComponent extends SeriesView {
   }
 
   protected override onCreate(): void {
-    if (this.observeMediaItem) {
+    if (this.observeMediaItem()) {
       this.subscriptions.add(
         this.podcast.mediaItemSubject.subscribe((item) => {
           this.mediaItem = item;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
@@ -29,12 +29,12 @@ const episodeOf = (host: string, fields: Partial<MediaItem> = {}) =>
 @Component({
   imports: [IonContent, PodcastPlayerComponent],
   template: `<ion-content>
-    <kiv-podcast-player [mediaItem]="mediaItem" [observeMediaItem]="observeMediaItem" />
+    <kiv-podcast-player [mediaItem]="mediaItem()" [observeMediaItem]="observeMediaItem()" />
   </ion-content>`,
 })
 class ListPage {
-  @Input() mediaItem?: MediaItem;
-  @Input() observeMediaItem = true;
+  readonly mediaItem = input<MediaItem>();
+  readonly observeMediaItem = input(true);
 }
 
 const entries = (root: HTMLElement) => root.querySelectorAll('kiv-podcast-audio-player').length;

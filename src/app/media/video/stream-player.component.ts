@@ -4,14 +4,13 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
-  Output,
   SimpleChanges,
-  ViewChild,
   inject,
+  input,
+  output,
+  viewChild,
 } from '@angular/core';
 import { FullScreenService } from '../../core/device/full-screen.service';
 import { NetworkService } from '../../core/device/network.service';
@@ -54,9 +53,9 @@ export const STANDARD_PLAYER_EVENTS = [
       <video
         #video
         playsinline
-        [poster]="posterUrl ?? ''"
-        [autoplay]="autoPlay"
-        [muted]="muted"
+        [poster]="posterUrl() ?? ''"
+        [autoplay]="autoPlay()"
+        [muted]="muted()"
         [controls]="isFullscreen"
         [class.cover]="!isFullscreen"
       ></video>
@@ -90,22 +89,22 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   readonly TAG = 'StreamPlayerComponent';
   debug = false;
 
-  @Input() posterUrl?: string;
-  @Input() videoUrl?: string;
-  @Input() currentTime?: number;
-  @Input() autoPlay = false;
-  @Input() muted = false;
-  @Input() triggeredEvents: string[] = [];
-  @Output() readonly videoLoaded = new EventEmitter<void>();
-  @Output() readonly videoLoadError = new EventEmitter<unknown>();
-  @Output() readonly videoTimeUpdated = new EventEmitter<number>();
-  @Output() readonly playerEvents = new EventEmitter<Event>();
+  readonly posterUrl = input<string>();
+  readonly videoUrl = input<string>();
+  readonly currentTime = input<number>();
+  readonly autoPlay = input(false);
+  readonly muted = input(false);
+  readonly triggeredEvents = input<string[]>([]);
+  readonly videoLoaded = output<void>();
+  readonly videoLoadError = output<unknown>();
+  readonly videoTimeUpdated = output<number>();
+  readonly playerEvents = output<Event>();
 
   isFullscreen = false;
   theme = 'zoduzi';
   player?: StreamingPlayer;
 
-  @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
+  private readonly videoRef = viewChild<ElementRef<VideoElement>>('video');
 
   private readonly fullScreen = inject(FullScreenService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -124,7 +123,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   private destroyed = false;
 
   get video(): VideoElement | undefined {
-    return this.videoRef?.nativeElement;
+    return this.videoRef()?.nativeElement;
   }
 
   ngAfterViewInit(): void {
@@ -143,7 +142,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       void this.reload();
     }
     if (changes['currentTime'] && !changes['currentTime'].firstChange && this.video) {
-      this.video.currentTime = Number(this.currentTime);
+      this.video.currentTime = Number(this.currentTime());
     }
   }
 
@@ -155,10 +154,6 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
     const player = this.player;
     this.player = undefined;
     player?.destroy().catch((error: unknown) => log(this, 'destroy failed', error));
-    this.videoLoaded.complete();
-    this.videoLoadError.complete();
-    this.videoTimeUpdated.complete();
-    this.playerEvents.complete();
   }
 
   /** (Re)loads the stream and starts it; offline, the offline alert instead. */
@@ -204,7 +199,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   }
 
   private load(player: StreamingPlayer, video: VideoElement, generation: number): void {
-    player.load(this.videoUrl ?? '').then(
+    player.load(this.videoUrl() ?? '').then(
       () => {
         if (generation === this.generation) {
           video.play().catch((error: unknown) => log(this, 'play refused', error));
@@ -218,8 +213,9 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
         }
       },
     );
-    if (this.currentTime) {
-      video.currentTime = Math.floor(Number(this.currentTime));
+    const currentTime = this.currentTime();
+    if (currentTime) {
+      video.currentTime = Math.floor(Number(currentTime));
     }
   }
 
@@ -245,7 +241,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       return;
     }
     video.disablePictureInPicture = true;
-    for (const name of [...(this.triggeredEvents ?? []), ...STANDARD_PLAYER_EVENTS]) {
+    for (const name of [...(this.triggeredEvents() ?? []), ...STANDARD_PLAYER_EVENTS]) {
       video.addEventListener(name, (event) => this.playerEvents.emit(event));
     }
     video.addEventListener('timeupdate', () =>

@@ -3,10 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnInit,
-  ViewChild,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -94,7 +94,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   readonly TAG = 'VideoPlayerComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
+  readonly item = input<VideoItem>();
 
   isUnified = false;
   posterUrl?: string;
@@ -105,8 +105,8 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   started = false;
   theme = 'zoduzi';
 
-  @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
-  @ViewChild(StreamPlayerComponent) private streamPlayer?: StreamPlayerComponent;
+  private readonly boxRef = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly streamPlayer = viewChild(StreamPlayerComponent);
 
   private readonly animationController = inject(AnimationController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -120,15 +120,15 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
-    this.isUnified = apiVersionOf(this.item) >= UNIFIED_LIVE_VIDEO_API_VERSION;
-    this.posterUrl = liveVideoPoster(this.item, this.isUnified);
-    this.videoUrl = liveVideoUrl(this.item, this.isUnified, this.platform.is('ios'));
+    this.isUnified = apiVersionOf(this.item()) >= UNIFIED_LIVE_VIDEO_API_VERSION;
+    this.posterUrl = liveVideoPoster(this.item(), this.isUnified);
+    this.videoUrl = liveVideoUrl(this.item(), this.isUnified, this.platform.is('ios'));
     this.initialized = true;
   }
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    fadeInVideoBox(this, this.animationController, this.boxRef?.nativeElement);
+    fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement);
   }
 
   /** Starts the stream, or stops it while it loads or plays. */
@@ -138,7 +138,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
       return;
     }
     if (this.showLoadingSpinner || this.started) {
-      this.streamPlayer?.pause();
+      this.streamPlayer()?.pause();
       this.showLoadingSpinner = false;
       this.started = false;
       this.changeDetector.markForCheck();
@@ -147,7 +147,9 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
     this.showLoadingSpinner = true;
     this.started = true;
     this.changeDetector.markForCheck();
-    this.streamPlayer?.play().catch((error: unknown) => log(this, 'stream not started', error));
+    this.streamPlayer()
+      ?.play()
+      .catch((error: unknown) => log(this, 'stream not started', error));
   }
 
   onVideoLoaded(): void {
@@ -163,7 +165,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   onPlayerEvent(event: Event): void {
     if (event.type === 'play') {
-      this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item });
+      this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item() });
     }
     if (LOADED_EVENTS.includes(event.type)) {
       this.showLoadingSpinner = false;

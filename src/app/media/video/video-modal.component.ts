@@ -2,10 +2,10 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
+  input,
 } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
@@ -32,9 +32,9 @@ import { VideoPlayerComponent } from './video-player.component';
       ariaLabel="Schließen"
       (click)="closeModal()"
     />
-    @if (item) {
+    @if (item()) {
       <kiv-video-player
-        [item]="item"
+        [item]="item()"
         (isInitialized)="playVideo()"
         (isClosed)="closeModal()"
         (isEnded)="closeModal()"
@@ -75,11 +75,11 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
   readonly TAG = 'VideoModalComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
+  readonly item = input<VideoItem>();
 
   theme = 'zoduzi';
 
-  @ViewChild(VideoPlayerComponent) private player?: VideoPlayerComponent;
+  private readonly player = viewChild(VideoPlayerComponent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -95,7 +95,9 @@ export class VideoModalComponent implements OnInit, AfterViewInit {
   }
 
   playVideo(): void {
-    this.player?.togglePlay().catch((error: unknown) => log(this, 'play failed', error));
+    this.player()
+      ?.togglePlay()
+      .catch((error: unknown) => log(this, 'play failed', error));
   }
 
   /**

@@ -4,13 +4,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnDestroy,
   OnInit,
-  Output,
-  ViewChild,
   inject,
+  input,
+  output,
+  viewChild,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -81,7 +80,7 @@ export function videoTemplateKey(item: VideoItem): string {
         <kiv-image
           class="poster"
           [image]="poster"
-          [variant]="imageVariant"
+          [variant]="imageVariant()"
           [lightbox]="false"
           [class.loaded]="loaded"
         />
@@ -152,11 +151,11 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'VideoPlayerComponent';
   debug = false;
 
-  @Input() item?: VideoItem;
-  @Input() imageVariant?: string;
-  @Output() readonly isInitialized = new EventEmitter<boolean>();
-  @Output() readonly isClosed = new EventEmitter<boolean>();
-  @Output() readonly isEnded = new EventEmitter<boolean>();
+  readonly item = input<VideoItem>();
+  readonly imageVariant = input<string>();
+  readonly isInitialized = output<boolean>();
+  readonly isClosed = output<boolean>();
+  readonly isEnded = output<boolean>();
 
   isUnified = false;
   route = '';
@@ -169,8 +168,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The one line a video that cannot play shows over its poster. */
   readonly errorText = VIDEO_ERROR_TOAST.message;
 
-  @ViewChild('video') private videoRef?: ElementRef<VideoElement>;
-  @ViewChild('box') private boxRef?: ElementRef<HTMLElement>;
+  private readonly videoRef = viewChild<ElementRef<VideoElement>>('video');
+  private readonly boxRef = viewChild<ElementRef<HTMLElement>>('box');
 
   private readonly videoService = inject(VideoService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -192,18 +191,18 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   private leftAfterError = false;
 
   get video(): VideoElement | undefined {
-    return this.videoRef?.nativeElement;
+    return this.videoRef()?.nativeElement;
   }
 
   /** The item's first picture, shown over the element until the video has played once. */
   get poster(): ImageRecord | undefined {
-    return firstImage(this.item);
+    return firstImage(this.item());
   }
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
     this.route = this.routerService.getCurrentRoute();
-    this.isUnified = apiVersionOf(this.item) >= UNIFIED_VIDEO_API_VERSION;
+    this.isUnified = apiVersionOf(this.item()) >= UNIFIED_VIDEO_API_VERSION;
     this.routeSubscription = this.routerService.routeSubject.subscribe((url) => {
       if (url !== this.route && this.video) {
         this.video.pause();
@@ -257,12 +256,12 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       log(this, 'play refused', error);
     }
-    this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item });
+    this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item() });
   }
 
   private async setUpSource(): Promise<void> {
     const video = this.video;
-    const item = this.item;
+    const item = this.item();
     if (!video || !item) {
       return;
     }
@@ -306,7 +305,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private attachElementHandlers(video: VideoElement): void {
     video.addEventListener('canplaythrough', () =>
-      fadeInVideoBox(this, this.animationController, this.boxRef?.nativeElement),
+      fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement),
     );
     video.addEventListener('error', () => {
       this.loading = false;

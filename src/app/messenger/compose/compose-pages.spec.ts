@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -34,14 +34,14 @@ import { RouterService } from '../../nav/router.service';
 
 @Component({ selector: 'kiv-top-bar', template: '' })
 class TopBarStub {
-  @Input() title?: string;
-  @Input() variant?: string;
+  readonly title = input<string>();
+  readonly variant = input<string>();
 }
 
 @Component({ selector: 'kiv-audio-timeline', template: '' })
 class TimelineStub {
-  @Input() id?: string;
-  @Input() type?: string;
+  readonly id = input<string>();
+  readonly type = input<string>();
 }
 
 /** A page-local audio element that plays when told and reports like the browser's. */

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -98,7 +98,7 @@ export class MessengerLibaryComponent {
   readonly theme = inject(ENVIRONMENT).config.theme;
   readonly view = signal<LibaryView>('media');
   /** Handed in by the chat with the modal's id; the card needs nothing else. */
-  data?: { modalId?: string };
+  readonly data = input<{ modalId?: string }>();
 
   private readonly modalService = inject(ModalService);
 

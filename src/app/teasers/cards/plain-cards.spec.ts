@@ -179,8 +179,8 @@ describe('the link card', () => {
     );
     const host: HTMLElement = fixture.nativeElement;
     const icon = fixture.debugElement.query((d) => d.name === 'kiv-icon');
-    expect(icon.componentInstance.size).toBe(size);
-    expect(icon.componentInstance.name).toBe('link');
+    expect(icon.componentInstance.size()).toBe(size);
+    expect(icon.componentInstance.name()).toBe('link');
     expect(!!host.querySelector('kiv-image')).toBe(picture);
     expect(!!host.querySelector('.text')).toBe(text);
     if (type === 'sliderheadline') {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, viewChild } from '@angular/core';
 import { registerCarousel } from '../../ui/carousel';
 import {
   TEASERGROUP_IMPORTS,
@@ -133,7 +133,7 @@ export class TeasergroupCarouselComponent extends TeasergroupTeasergroupComponen
   accordion = true;
 
   carousel?: ElementRef<CarouselElement>;
-  @ViewChild('body') bodyContainer?: ElementRef<HTMLElement>;
+  readonly bodyContainer = viewChild<ElementRef<HTMLElement>>('body');
 
   /**
    * The carousel starts once its slides stand and its code is there, so that a loop sees

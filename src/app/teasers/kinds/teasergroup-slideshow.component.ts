@@ -80,7 +80,7 @@ export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent 
   override onCarouselReady(): void {
     const carousel = this.carousel?.nativeElement;
     // the body is the carousel's box, which carries the class string
-    const watched = this.bodyContainer?.nativeElement ?? carousel?.parentElement ?? undefined;
+    const watched = this.bodyContainer()?.nativeElement ?? carousel?.parentElement ?? undefined;
     if (!carousel?.swiper || !watched) {
       return;
     }
@@ -118,7 +118,7 @@ export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent 
   /** Autoplay while more than 60 % of the group is visible; the drag of a listener stops it. */
   handleAutoplay(
     carousel = this.carousel?.nativeElement,
-    watched = this.bodyContainer?.nativeElement,
+    watched = this.bodyContainer()?.nativeElement,
   ): void {
     const swiper = carousel?.swiper;
     if (!swiper || !watched || this.observer || typeof IntersectionObserver !== 'function') {

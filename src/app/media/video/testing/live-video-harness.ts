@@ -4,12 +4,12 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
-  Input,
   NgZone,
-  ViewChild,
   createComponent,
   createEnvironmentInjector,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { STREAMING_LIBRARY, StreamingLibrary, StreamingPlayer } from '../streaming-library';
 import { VideoItem } from '../video-item';
@@ -56,7 +56,7 @@ export function fakeStreamingLibrary(options: FakeStreamingOptions): StreamingLi
   imports: [VideoLivestreamPlayerComponent],
   template: `
     <div class="e2e-live-video" (click)="player.play()">
-      <kiv-video-livestream-player #player [item]="item" />
+      <kiv-video-livestream-player #player [item]="item()" />
     </div>
   `,
   styles: `
@@ -70,8 +70,8 @@ export function fakeStreamingLibrary(options: FakeStreamingOptions): StreamingLi
   `,
 })
 export class LiveVideoHarnessComponent {
-  @Input() item?: VideoItem;
-  @ViewChild(VideoLivestreamPlayerComponent) player!: VideoLivestreamPlayerComponent;
+  readonly item = input<VideoItem>();
+  readonly player = viewChild.required(VideoLivestreamPlayerComponent);
 }
 
 /**

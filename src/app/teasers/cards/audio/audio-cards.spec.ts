@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ArticleRecord } from '../../../core/articles/article-record';
@@ -19,16 +19,16 @@ import { TeaserPodcastComponent } from './teaser-podcast.component';
 // the embedded buttons are the media folder's; here they only show what the card hands them
 @Component({ selector: 'kiv-audio-playpause', template: '' })
 class AudioButton {
-  @Input() mediaItem?: MediaItem;
-  @Input() color?: string;
-  @Input() buttonVariant?: string;
-  @Input() size?: string;
+  readonly mediaItem = input<MediaItem>();
+  readonly color = input<string>();
+  readonly buttonVariant = input<string>();
+  readonly size = input<string>();
 }
 @Component({ selector: 'kiv-podcast-playpause', template: '' })
 class PodcastButton extends AudioButton {}
 @Component({ selector: 'kiv-podcast-download', template: '' })
 class DownloadButton extends AudioButton {
-  @Input() iconSize?: string;
+  readonly iconSize = input<string>();
 }
 @Component({ selector: 'kiv-audio-livestream-playpause', template: '' })
 class StreamButton extends AudioButton {
@@ -36,13 +36,13 @@ class StreamButton extends AudioButton {
 }
 @Component({ selector: 'kiv-bookmark-button', template: '' })
 class BookmarkButton {
-  @Input() id?: string;
-  @Input() buttonVariant?: string;
-  @Input() size?: string;
+  readonly id = input<string>();
+  readonly buttonVariant = input<string>();
+  readonly size = input<string>();
 }
 @Component({ selector: 'ion-progress-bar', template: '' })
 class ProgressBar {
-  @Input() value?: number;
+  readonly value = input<number>();
 }
 
 const STUBS = [
@@ -460,7 +460,7 @@ describe('the series card', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.meta')?.textContent).toBe(text);
     const bookmark = fixture.debugElement.query((d) => d.name === 'kiv-bookmark-button')
       .componentInstance as BookmarkButton;
-    expect(bookmark.id).toBe('p1');
+    expect(bookmark.id()).toBe('p1');
   });
 
   it.each([

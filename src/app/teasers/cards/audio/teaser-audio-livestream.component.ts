@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { AudioLivestreamPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
 import { ImageComponent } from '../../../ui/image.component';
 import { AudioCardBase, audioCardBody } from './audio-card-base';
@@ -31,7 +31,7 @@ export class TeaserAudioLivestreamComponent extends AudioCardBase {
   readonly TAG = 'TeaserAudioLivestreamComponent';
   debug = false;
 
-  @ViewChild('button') playpause?: AudioLivestreamPlaypauseComponent;
+  readonly playpause = viewChild<AudioLivestreamPlaypauseComponent>('button');
 
   protected onCreate(): void {
     this.initStyling(true, false);
@@ -51,6 +51,6 @@ export class TeaserAudioLivestreamComponent extends AudioCardBase {
 
   /** Through the button, which stops the tap, checks the network and plays or pauses. */
   togglePlayPause(event?: Event): void {
-    void this.playpause?.togglePlayPause(event);
+    void this.playpause()?.togglePlayPause(event);
   }
 }

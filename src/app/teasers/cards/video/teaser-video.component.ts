@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { Helper } from '../../../core/helpers/helper';
 import { isRecord, optionalString, textOf } from '../../../core/helpers/values';
 import { VideoItem } from '../../../media/video/video-item';
@@ -94,7 +94,7 @@ export class TeaserVideoComponent extends TeaserStoryComponent {
   duration = '';
   videoPlayerClasses = '';
 
-  @ViewChild('player') videoPlayerComponent?: VideoPlayerComponent;
+  readonly videoPlayerComponent = viewChild<VideoPlayerComponent>('player');
 
   get videoItem(): VideoItem | undefined {
     return this.item() as VideoItem | undefined;
@@ -118,7 +118,7 @@ export class TeaserVideoComponent extends TeaserStoryComponent {
 
   togglePlay(event?: Event): void {
     event?.stopPropagation();
-    void this.videoPlayerComponent?.togglePlay();
+    void this.videoPlayerComponent()?.togglePlay();
   }
 
   initVideoPlayer(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TeaserItem } from '../../../core/tracking/teaser-item';
 import { VideoLivestreamPlayerComponent } from '../../../media/video/video-livestream-player.component';
@@ -9,13 +9,13 @@ import { TeaserVideoComponent } from './teaser-video.component';
 
 @Component({ selector: 'kiv-video-player', template: '' })
 class VideoPlayer {
-  @Input() item?: unknown;
-  @Input() imageVariant?: string;
+  readonly item = input<unknown>();
+  readonly imageVariant = input<string>();
   togglePlay = vi.fn(async (event?: Event) => event?.stopPropagation());
 }
 @Component({ selector: 'kiv-video-livestream-player', template: '' })
 class LivePlayer {
-  @Input() item?: unknown;
+  readonly item = input<unknown>();
   play = vi.fn(async () => undefined);
 }
 
