@@ -165,6 +165,10 @@ describe('MarbleBagModalPage', () => {
       (name) => 'kiv-marble-bag-' + name,
     );
     expect(views.filter((name) => shown.view.querySelector(name))).toEqual(view ? [view] : []);
+    // a bag without a view of its own says so instead of leaving the modal empty
+    expect(texts(shown.view, '.not-shown')).toEqual(
+      view ? [] : ['Dieser Beitrag kann hier nicht angezeigt werden.'],
+    );
   });
 
   it.each([PollModalPage, MarbleBagModalPage])(
