@@ -4,18 +4,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { MP3_BYTES_PER_SECOND } from './mp3.mjs';
-import { declaredLengthMp3 } from './podcast-audio.mjs';
+import { articles, declaredLengthMp3 } from './podcast-audio.mjs';
 import { mp3Seconds } from './routes.mjs';
-
-const articles = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  'content',
-  'app',
-  'kiv-qj',
-  'article',
-);
 
 /** Throttled downloads whose documents keep a long length on purpose: the tests cancel them. */
 const DOWNLOAD_FIXTURE = /-langsam(-\d+s)?\.mp3$/;

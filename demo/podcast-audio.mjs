@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MP3_BYTES_PER_SECOND, cachedToneMp3 } from './mp3.mjs';
 
-const articles = path.join(
+/** The folder of the demo's article documents. */
+export const articles = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   'content',
   'app',

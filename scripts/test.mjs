@@ -68,6 +68,7 @@ const scripts = run('node', [
   'demo/media-index.test.mjs',
   'demo/calendar.test.mjs',
   'demo/messenger.test.mjs',
+  'demo/durations.test.mjs',
 ]);
 const tap = fs.existsSync(scriptsFile) ? fs.readFileSync(scriptsFile, 'utf8') : '';
 const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
