@@ -156,12 +156,17 @@ test.describe('polls and challenges in their modals', () => {
     expect(await demo.requests('/polls/*')).toEqual([]);
   });
 
-  test('the video challenge of a release build shows only its top bar', async ({ page, a11y }) => {
+  test('the video challenge of a release build shows its top bar and says it cannot be shown', async ({
+    page,
+    a11y,
+  }) => {
     await asRegisteredListener(page);
     await (await card(page, 'Ihr Seefest im Video')).click();
     const modal = await shownModal(page, 'kiv-marble-bag-modal');
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Video Challenge');
-    await expect(modal.locator('kiv-marble-bag')).toHaveCount(1);
+    await expect(modal.locator('.not-shown')).toHaveText(
+      'Dieser Beitrag kann hier nicht angezeigt werden.',
+    );
     await expect(modal.locator('kiv-marble-bag-video-challenge')).toHaveCount(0);
     await a11y.check('the video challenge');
   });

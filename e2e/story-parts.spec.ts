@@ -52,7 +52,7 @@ test.describe('story, download, related, event and slideshow parts', () => {
     const events = view.locator('kiv-content-event');
     await expect(events.first().locator('.date-row')).toHaveCount(2);
     await expect(events.first().locator('.date-line').first()).toHaveText(
-      'Seebühne Orvaland | 05.06.2027, 19:30:00',
+      'Seebühne Orvaland | 05.06.2027, 19:30',
     );
     await expect(events.first().locator('.address').first()).toContainText('Beginn 19:30');
     await expect(events.first().locator('.phone')).toHaveText('Telefon: 0351 12345');
