@@ -55,31 +55,46 @@ export type DisabledRules = Record<string, string>;
 
 /**
  * Waits until the screen stands still: no transition of a page or an overlay and no finite
- * animation running (endless ones, such as spinners and skeleton shimmer, never end). A screen
- * that does not settle within the time is scanned as it is.
+ * animation running (endless ones, such as spinners and skeleton shimmer, never end), seen so
+ * on three polls in a row. One quiet poll is not enough: an overlay that was just created starts
+ * its entrance a moment later, and on a loaded machine the scan would catch it half faded in.
+ * A screen that does not settle within the time is scanned as it is.
  */
-export async function settle(page: Page, timeout = 3_000): Promise<void> {
+export async function settle(page: Page, timeout = 5_000): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __a11yQuietPolls?: number }).__a11yQuietPolls = 0;
+  });
   await page
     .waitForFunction(
-      () => {
-        if (document.querySelector('.ion-page-invisible')) {
-          return false;
-        }
-        // Ionic animates its overlays and pages inside their shadow roots
-        const roots: Array<Document | ShadowRoot> = [document];
-        for (const element of document.querySelectorAll('*')) {
-          if (element.shadowRoot) {
-            roots.push(element.shadowRoot);
+      (needed) => {
+        const store = window as unknown as { __a11yQuietPolls?: number };
+        const quiet = (() => {
+          if (document.querySelector('.ion-page-invisible')) {
+            return false;
           }
+          // Ionic animates its overlays and pages inside their shadow roots
+          const roots: Array<Document | ShadowRoot> = [document];
+          for (const element of document.querySelectorAll('*')) {
+            if (element.shadowRoot) {
+              roots.push(element.shadowRoot);
+            }
+          }
+          return !roots.some((root) =>
+            root.getAnimations().some((animation) => {
+              const end = animation.effect?.getComputedTiming().endTime;
+              const moving = animation.playState === 'running' || animation.pending;
+              return moving && Number.isFinite(Number(end));
+            }),
+          );
+        })();
+        store.__a11yQuietPolls = quiet ? (store.__a11yQuietPolls ?? 0) + 1 : 0;
+        if (store.__a11yQuietPolls >= needed) {
+          store.__a11yQuietPolls = 0;
+          return true;
         }
-        return !roots.some((root) =>
-          root.getAnimations().some((animation) => {
-            const end = animation.effect?.getComputedTiming().endTime;
-            return animation.playState === 'running' && Number.isFinite(Number(end));
-          }),
-        );
+        return false;
       },
-      undefined,
+      3,
       { timeout, polling: 100 },
     )
     .catch(() => undefined);

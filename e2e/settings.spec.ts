@@ -216,6 +216,8 @@ test.describe('settings page', () => {
     const alert = page.locator('ion-alert');
     await clear.click();
     await expect(alert.locator('.alert-title')).toHaveText('Lokale Daten löschen?');
+    // the alert is in the document before its entrance begins
+    await expect(alert).not.toHaveClass(/overlay-hidden/);
     await a11y.check('the question before deleting');
     await alert.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(alert).toHaveCount(0);
