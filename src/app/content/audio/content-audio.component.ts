@@ -20,8 +20,8 @@ import { AudioPartBase } from './audio-part-base';
     AudioTimeInfoComponent,
   ],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
-    @if (mediaItem) {
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
+    @if (mediaItem(); as mediaItem) {
       <div class="player">
         @if (theme === 'duredir') {
           <div class="caption">{{ mediaItem.title }}</div>
@@ -140,7 +140,7 @@ export class ContentAudioComponent extends AudioPartBase implements OnChanges {
   }
 
   initText(): void {
-    const text: unknown = this.item?.text;
+    const text: unknown = this.item()?.text;
     this.textHtml = typeof text === 'string' ? text : '';
   }
 }

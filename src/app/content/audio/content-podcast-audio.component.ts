@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AudioPlayerState, MediaItem } from '../../media/media-item';
 import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
@@ -8,7 +8,7 @@ import { ImageComponent } from '../../ui/image.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
-import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
+import { podcastMetaLine } from './podcast-episode';
 import { textOf } from '../../core/helpers/values';
 
 /**
@@ -26,8 +26,8 @@ import { textOf } from '../../core/helpers/values';
     IonProgressBar,
   ],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
-    @if (mediaItem) {
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
+    @if (mediaItem(); as mediaItem) {
       <div
         class="card"
         [class.with-image]="hasImage()"
@@ -36,7 +36,7 @@ import { textOf } from '../../core/helpers/values';
       >
         <div class="header">
           <span class="meta">
-            @for (part of metaParts; track $index) {
+            @for (part of metaParts(); track $index) {
               @if (!$first) {
                 <span>{{ ' - ' }}</span>
               }
@@ -67,8 +67,8 @@ import { textOf } from '../../core/helpers/values';
         </div>
         <ion-progress-bar
           class="progress"
-          [class.hidden]="!isDownloading"
-          [value]="downloadProgress"
+          [class.hidden]="!isDownloading()"
+          [value]="downloadProgress()"
         />
       </div>
     }
@@ -101,18 +101,16 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
 
   protected readonly kind = 'podcast';
 
-  metaText = '';
+  readonly metaText = signal('');
   /** The meta line's pieces between its dashes. */
-  metaParts: string[] = [];
+  readonly metaParts = computed(() => (this.metaText() ? this.metaText().split(' - ') : []));
   state: AudioPlayerState = AudioPlayerState.PAUSED;
-  isDownloading = false;
-  downloadProgress = 0;
 
   private readonly podcastService = inject(PodcastService);
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 
   protected override onMediaItem(item: MediaItem): void {
@@ -122,25 +120,23 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   }
 
   updateMeta(item: MediaItem): void {
-    if (this.item) {
-      this.metaText = podcastMetaLine(this.item, this.isUnified, item.duration);
-      this.metaParts = this.metaText ? this.metaText.split(' - ') : [];
+    const record = this.item();
+    if (record) {
+      this.metaText.set(podcastMetaLine(record, this.isUnified, item.duration));
     }
   }
 
   /** The bar follows only this episode's statuses that carry bytes. */
   initDownloadStatusHandling(): void {
-    this.subscriptions.add(
-      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
-    );
+    this.followDownload(this.podcastService.downloadProgressSubject);
   }
 
   observePodcast(): void {
     this.subscriptions.add(
       this.podcastService.stateSubject.subscribe((event) => {
-        const own = !!this.mediaItem && event.mediaItem?.id === this.mediaItem.id;
+        const mine = this.mediaItem();
+        const own = !!mine && event.mediaItem?.id === mine.id;
         this.state = own ? event.state : AudioPlayerState.PAUSED;
-        this.redraw();
       }),
     );
   }
@@ -148,11 +144,12 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   /** The whole card plays or pauses; it asks no network first, the play button does. */
   togglePlayPause(event?: Event): void {
     event?.stopPropagation();
-    if (!this.mediaItem) {
+    const mediaItem = this.mediaItem();
+    if (!mediaItem) {
       return;
     }
     if (this.state === AudioPlayerState.PAUSED) {
-      void this.podcastService.play(this.mediaItem);
+      void this.podcastService.play(mediaItem);
     } else {
       this.podcastService.pause();
     }

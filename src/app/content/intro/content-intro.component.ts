@@ -40,7 +40,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
     <div class="intro {{ topMediaClasses }}" [class.duredir]="theme === 'duredir'">
       @if (topMedia) {
         <div class="topmedia-block">
-          <kiv-topmedia [kind]="topMediaKind" [item]="topMedia" [article]="article" />
+          <kiv-topmedia [kind]="topMediaKind" [item]="topMedia" [article]="article()" />
         </div>
       } @else if (poster) {
         <div class="poster-block" [class.square]="imageStyle === 'square'">
@@ -217,23 +217,23 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   private readonly links = inject(ContentLinkService);
 
   get headline(): string {
-    return textOf(this.article?.h1);
+    return textOf(this.article()?.h1);
   }
 
   get personName(): string {
-    return hasPersons(this.article) ? textOf((this.article?.persons as JsonRecord)['h1']) : '';
+    return hasPersons(this.article()) ? textOf((this.article()?.persons as JsonRecord)['h1']) : '';
   }
 
   get authorName(): string {
-    return hasAuthor(this.article) ? textOf(this.article?.author) : '';
+    return hasAuthor(this.article()) ? textOf(this.article()?.author) : '';
   }
 
   ngOnInit(): void {
-    const article = this.article;
+    const article = this.article();
     this.region = textOf(article?.region);
     this.t = introSeconds(article?.t);
     this.dateLine = introDateLine(this.t);
-    const posters: unknown = this.item?.['poster'];
+    const posters: unknown = this.item()?.['poster'];
     const first = firstImageOf(posters);
     this.isUnified = !!first?.urls || isUnifiedVersion(Number(article?.apiVersion));
     if (first) {
@@ -242,7 +242,7 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
     this.topMedia = firstTopMedia(article);
     this.topMediaKind = topMediaKind(this.topMedia);
     this.topMediaClasses = getTopMediaClasses(this.topMedia, posters);
-    const content = this.item?.content;
+    const content = this.item()?.content;
     // the content system's link elements become links when the block shows it
     this.textContent = typeof content === 'string' && content !== '' ? content : undefined;
   }
@@ -257,11 +257,11 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   }
 
   hasAuthor(): boolean {
-    return hasAuthor(this.article);
+    return hasAuthor(this.article());
   }
 
   hasPersons(): boolean {
-    return hasPersons(this.article);
+    return hasPersons(this.article());
   }
 
   getTopMediaClasses(): string {
