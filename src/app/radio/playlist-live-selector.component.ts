@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -48,8 +40,8 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
       </ion-segment>
     }
     @if (theme === 'duredir') {
-      <div class="now" [class.hidden]="shown !== 'title'">
-        @for (song of nowSongs; track key(song)) {
+      <div class="now" [class.hidden]="shown() !== 'title'">
+        @for (song of nowSongs(); track key(song)) {
           <kiv-playlist-element
             class="list"
             [song]="song"
@@ -62,8 +54,8 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
           </div>
         }
       </div>
-      <div class="before" [class.hidden]="shown === 'title'">
-        @for (song of prevSongs; track key(song)) {
+      <div class="before" [class.hidden]="shown() === 'title'">
+        @for (song of prevSongs(); track key(song)) {
           <kiv-playlist-element
             class="list"
             [song]="song"
@@ -75,7 +67,7 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
     } @else {
       <div class="now">
         <div class="caption">Aktueller Titel</div>
-        @for (song of nowSongs; track key(song)) {
+        @for (song of nowSongs(); track key(song)) {
           <kiv-playlist-element
             class="list big"
             [song]="song"
@@ -89,7 +81,7 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
       </div>
       <div class="before">
         <div class="caption">Vorherige Titel</div>
-        @for (song of prevSongs; track key(song)) {
+        @for (song of prevSongs(); track key(song)) {
           <kiv-playlist-element
             class="list small"
             [song]="song"
@@ -147,40 +139,34 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   readonly noTitleText = NO_TITLE_INFO;
   readonly key = songKey;
 
-  prevSongs: Song[] = [];
-  currentSong?: Song;
-  songIsRunning = false;
+  readonly prevSongs = signal<Song[]>([]);
+  readonly currentSong = signal<Song | undefined>(undefined);
+  readonly songIsRunning = signal(false);
   /** The part shown in the theme "duredir". */
-  shown = 'title';
+  readonly shown = signal('title');
 
   private readonly radio = inject(RadioStreamService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly tracker = inject(TrackerServiceService);
   private readonly subscriptions = new Subscription();
 
-  get nowSongs(): Song[] {
-    return this.songIsRunning && this.currentSong ? [this.currentSong] : [];
-  }
+  readonly nowSongs = computed(() => {
+    const song = this.currentSong();
+    return this.songIsRunning() && song ? [song] : [];
+  });
 
   ngOnInit(): void {
-    this.shown = this.segment();
+    this.shown.set(this.segment());
     this.subscriptions.add(
       this.radio.prevSongsSubject.subscribe((songs) => {
-        this.prevSongs = this.currentSong ? withCurrentSong(songs, this.currentSong) : songs;
-        this.changeDetector.markForCheck();
+        const current = this.currentSong();
+        this.prevSongs.set(current ? withCurrentSong(songs, current) : songs);
       }),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => {
-        this.songIsRunning = event.isRunning;
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.songIsRunningSubject.subscribe((event) => this.songIsRunning.set(event.isRunning)),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => {
-        this.currentSong = song;
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.currentSongSubject.subscribe((song) => this.currentSong.set(song)),
     );
   }
 
@@ -201,7 +187,7 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   }
 
   private apply(value: string): void {
-    this.shown = value === 'title' ? 'title' : 'epg';
+    this.shown.set(value === 'title' ? 'title' : 'epg');
     this.tracker.trackSubject.next({
       method: TrackingMethod.staticPage,
       additional: {
