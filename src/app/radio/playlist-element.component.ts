@@ -53,97 +53,7 @@ type ElementDefaults = { songExtras?: unknown };
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      padding: 6px 0;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-    }
-    .cover {
-      flex: 0 0 auto;
-      width: 56px;
-      height: 56px;
-    }
-    :host(.list) .cover,
-    :host(.big) .cover {
-      width: 102px;
-      height: 102px;
-    }
-    :host(.small) .cover,
-    :host(.list.small) .cover {
-      width: 56px;
-      height: 56px;
-    }
-    .text {
-      flex: 1 1 auto;
-      min-width: 0;
-    }
-    .time {
-      font-size: 13px;
-      color: var(--kiv-color-main);
-    }
-    :host(.theme-duredir:not(.list)) .time {
-      display: none;
-    }
-    .title {
-      font-weight: 800;
-      overflow: hidden;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-    }
-    .title.open {
-      -webkit-line-clamp: 3;
-      line-clamp: 3;
-    }
-    .artist {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .toggle {
-      flex: 0 0 auto;
-    }
-    .extras {
-      display: grid;
-      grid-template-rows: 0fr;
-      opacity: 0;
-      transform: translateY(-10px) scale(0.98);
-      visibility: hidden;
-      transition:
-        grid-template-rows 300ms ease-in,
-        opacity 300ms ease-in,
-        transform 300ms ease-in,
-        visibility 0s 300ms;
-    }
-    .extras.open {
-      grid-template-rows: 1fr;
-      opacity: 1;
-      transform: none;
-      visibility: visible;
-      transition:
-        grid-template-rows 300ms ease-out,
-        opacity 300ms ease-out,
-        transform 300ms ease-out,
-        visibility 0s;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: auto 1fr;
-      gap: 4px 12px;
-      min-height: 0;
-      overflow: hidden;
-      font-size: 14px;
-    }
-    .label {
-      font-weight: 700;
-    }
-  `,
+  styleUrl: './playlist-element.component.scss',
 })
 export class PlaylistElementComponent extends ThemedComponent implements OnInit {
   readonly TAG = 'PlaylistElementComponent';
@@ -154,9 +64,8 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
   readonly collapsed = signal(true);
   /** Only a true default from the environment counts; a caller's binding goes over it. */
   readonly songExtras = input(
-    (this.env as { componentConfig?: Record<string, ElementDefaults> }).componentConfig?.[
-      this.TAG
-    ]?.songExtras === true,
+    (this.env as { componentConfig?: Record<string, ElementDefaults> }).componentConfig?.[this.TAG]
+      ?.songExtras === true,
   );
   readonly showTime = input(true);
 

@@ -1,4 +1,13 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -30,69 +39,7 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
 @Component({
   selector: 'kiv-playlist-live-selector',
   imports: [PlaylistElementComponent, IonSegment, IonSegmentButton, IonLabel],
-  template: `
-    @if (showTabbar() && theme === 'duredir') {
-      <ion-segment [value]="segment()" (ionChange)="toggle($event)">
-        <ion-segment-button value="title"
-          ><ion-label>Aktueller Titel</ion-label></ion-segment-button
-        >
-        <ion-segment-button value="epg"><ion-label>Zuvor</ion-label></ion-segment-button>
-      </ion-segment>
-    }
-    @if (theme === 'duredir') {
-      <div class="now" [class.hidden]="shown() !== 'title'">
-        @for (song of nowSongs(); track key(song)) {
-          <kiv-playlist-element
-            class="list"
-            [song]="song"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        } @empty {
-          <div class="no-title" animate.enter="fade-in">
-            {{ appId === 'kiv-ambrel' ? ' ' : noTitleText }}
-          </div>
-        }
-      </div>
-      <div class="before" [class.hidden]="shown() === 'title'">
-        @for (song of prevSongs(); track key(song)) {
-          <kiv-playlist-element
-            class="list"
-            [song]="song"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        }
-      </div>
-    } @else {
-      <div class="now">
-        <div class="caption">Aktueller Titel</div>
-        @for (song of nowSongs(); track key(song)) {
-          <kiv-playlist-element
-            class="list big"
-            [song]="song"
-            [showTime]="false"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        } @empty {
-          <div class="no-title" animate.enter="fade-in">{{ noTitleText }}</div>
-        }
-      </div>
-      <div class="before">
-        <div class="caption">Vorherige Titel</div>
-        @for (song of prevSongs(); track key(song)) {
-          <kiv-playlist-element
-            class="list small"
-            [song]="song"
-            [showTime]="false"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        }
-      </div>
-    }
-  `,
+  templateUrl: './playlist-live-selector.component.html',
   styles: `
     :host {
       display: block;

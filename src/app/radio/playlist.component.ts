@@ -29,7 +29,11 @@ export function songKey(song: Song): string {
     @for (song of items(); track key(song)) {
       <kiv-playlist-element class="list" [song]="song" [showTime]="true" />
     }
-    <ion-infinite-scroll threshold="30%" [disabled]="stopLoading()" (ionInfinite)="loadMore($event)">
+    <ion-infinite-scroll
+      threshold="30%"
+      [disabled]="stopLoading()"
+      (ionInfinite)="loadMore($event)"
+    >
       <ion-infinite-scroll-content loadingSpinner="crescent"></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,

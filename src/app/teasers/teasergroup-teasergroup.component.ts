@@ -246,7 +246,11 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   /** The group's teasers as cards of its view type; none when they cannot be built. */
   protected async fetchTeasers(): Promise<TeaserElement[]> {
     try {
-      return await this.teaserService.getTeaser(this.groupItem(), this.groupArticle(), this.viewType);
+      return await this.teaserService.getTeaser(
+        this.groupItem(),
+        this.groupArticle(),
+        this.viewType,
+      );
     } catch (error) {
       log(this, 'teasers not built', error);
       return [];

@@ -25,54 +25,7 @@ import { textOf } from '../../core/helpers/values';
     ImageComponent,
     IonProgressBar,
   ],
-  template: `
-    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
-    @if (mediaItem(); as mediaItem) {
-      <div
-        class="card"
-        [class.with-image]="hasImage()"
-        [class.no-image]="!hasImage()"
-        (click)="togglePlayPause($event)"
-      >
-        <div class="header">
-          <span class="meta">
-            @for (part of metaParts(); track $index) {
-              @if (!$first) {
-                <span>{{ ' - ' }}</span>
-              }
-              <span class="meta-part">{{ part }}</span>
-            }
-          </span>
-          <kiv-podcast-download
-            class="download"
-            [mediaItem]="mediaItem"
-            [buttonVariant]="theme === 'zoduzi' ? 'no-padding' : 'transparent'"
-          />
-          <kiv-podcast-playpause
-            class="playpause"
-            [mediaItem]="mediaItem"
-            [buttonVariant]="theme === 'zoduzi' ? 'alt' : 'transparent'"
-          />
-        </div>
-        <div class="content">
-          @if (hasImage()) {
-            <kiv-image
-              class="image small-full-rounded"
-              [image]="firstImage()"
-              variant="quadratmplus"
-              [lightbox]="false"
-            />
-          }
-          <h3 class="headline" [innerHTML]="headline"></h3>
-        </div>
-        <ion-progress-bar
-          class="progress"
-          [class.hidden]="!isDownloading()"
-          [value]="downloadProgress()"
-        />
-      </div>
-    }
-  `,
+  templateUrl: './content-podcast-audio.component.html',
   styleUrl: './audio-card.scss',
   styles: `
     .card {

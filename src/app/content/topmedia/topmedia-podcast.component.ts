@@ -22,74 +22,7 @@ import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.
     AudioTimelineComponent,
     AudioTimeInfoComponent,
   ],
-  template: `
-    @let picture = image();
-    @if (theme === 'zoduzi') {
-      <div class="block square">
-        <div class="picture">
-          @if (picture) {
-            <kiv-image class="image" [image]="picture" variant="quadratmplus" [lightbox]="true" />
-          }
-        </div>
-        @if (mediaItem(); as mediaItem) {
-          <div class="controls column">
-            <ion-progress-bar
-              class="progress edge"
-              [class.hidden]="!isDownloading()"
-              [value]="downloadProgress()"
-            />
-            <kiv-podcast-playpause [mediaItem]="mediaItem" size="small" iconSize="small" />
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="outline"
-              size="small"
-              iconSize="small"
-            />
-            <kiv-audio-timeline
-              class="timeline"
-              [mediaItem]="mediaItem"
-              [progress]="true"
-              [scrubber]="true"
-            />
-            <kiv-audio-time-info [mediaItem]="mediaItem" />
-          </div>
-        }
-      </div>
-      <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
-    } @else {
-      <div class="block" [class.shaped]="!!picture" [class.no-image]="!picture">
-        @if (mediaItem(); as mediaItem) {
-          <kiv-podcast-download
-            class="corner"
-            [mediaItem]="mediaItem"
-            buttonVariant="marker"
-            size="small"
-            iconSize="small"
-          />
-        }
-        <div class="picture">
-          @if (picture) {
-            <kiv-image class="image" [image]="picture" variant="contentgross" [lightbox]="true" />
-          }
-          <ion-progress-bar
-            class="progress bottom"
-            [class.hidden]="!isDownloading()"
-            [value]="downloadProgress()"
-          />
-        </div>
-        @if (mediaItem(); as mediaItem) {
-          <div class="controls">
-            <kiv-podcast-playpause
-              [mediaItem]="mediaItem"
-              variant="timeInfo"
-              stateVariant="envelope"
-            />
-            <span class="title">{{ headline }}</span>
-          </div>
-        }
-      </div>
-    }
-  `,
+  templateUrl: './topmedia-podcast.component.html',
   styles: [
     TOPMEDIA_AUDIO_STYLES,
     `
