@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { ContentItem, ContentPartComponent } from './content-item';
@@ -9,8 +9,8 @@ import { ContentItem, ContentPartComponent } from './content-item';
  */
 @Directive()
 export abstract class ContentPartBase implements ContentPartComponent, AfterViewInit {
-  @Input() item?: ContentItem;
-  @Input() article?: ArticleRecord;
+  readonly item = input<ContentItem>();
+  readonly article = input<ArticleRecord>();
 
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
   theme: string = inject(ENVIRONMENT).config.theme;

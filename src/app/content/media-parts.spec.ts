@@ -283,7 +283,7 @@ describe('the audio part', () => {
     resolve('https://m.test/2026/1218/seefest-20261218-a');
     await fixture.componentInstance.ready;
     fixture.detectChanges();
-    expect(fixture.componentInstance.mediaItem?.url).toBe(
+    expect(fixture.componentInstance.mediaItem()?.url).toBe(
       'https://m.test/2026/1218/seefest-20261218-a',
     );
     expect(find(fixture, '.player')).not.toBeNull();
@@ -322,7 +322,7 @@ describe('the podcast part', () => {
       statuses.next(status);
       fixture.detectChanges();
       expect(bar().classList.contains('hidden')).toBe(hidden);
-      expect(fixture.componentInstance.downloadProgress).toBe(value);
+      expect(fixture.componentInstance.downloadProgress()).toBe(value);
     }
   });
 
@@ -340,12 +340,12 @@ describe('the podcast part', () => {
       structuredClone(items.legacyEpisode),
     );
     const part = fixture.componentInstance;
-    podcast.stateSubject.next({ state, mediaItem: part.mediaItem! });
+    podcast.stateSubject.next({ state, mediaItem: part.mediaItem()! });
     find(fixture, '.card')!.click();
     expect(call === 'play' ? play : pause).toHaveBeenCalledTimes(1);
     expect(call === 'play' ? pause : play).not.toHaveBeenCalled();
     if (call === 'play') {
-      expect(play).toHaveBeenCalledWith(part.mediaItem);
+      expect(play).toHaveBeenCalledWith(part.mediaItem());
     }
   });
 });
@@ -357,7 +357,7 @@ describe('the livestream part', () => {
       ContentAudioLivestreamComponent,
       structuredClone(items.unifiedStream),
     );
-    expect(fixture.componentInstance.mediaItem?.title).toBe('Bühne live');
+    expect(fixture.componentInstance.mediaItem()?.title).toBe('Bühne live');
     expect(find(fixture, '.headline')?.innerHTML).toBe('Die Bühne am <b>Abend</b>');
     expect(text(fixture, '.label')).toBe('Jetzt Live');
     expect(find(fixture, 'kiv-audio-livestream-playpause')).not.toBeNull();
@@ -525,9 +525,9 @@ describe('the top media', () => {
       structuredClone(topMedia.unifiedPodcast),
       article({ apiVersion: 4 }),
     );
-    expect(fixture.componentInstance.mediaItem?.artist).toBe('Hörbar');
+    expect(fixture.componentInstance.mediaItem()?.artist).toBe('Hörbar');
     expect(find(fixture, 'ion-progress-bar')?.classList).not.toContain('hidden');
-    expect(fixture.componentInstance.downloadProgress).toBe(0.5);
+    expect(fixture.componentInstance.downloadProgress()).toBe(0.5);
     expect(find(fixture, 'kiv-podcast-download')).not.toBeNull();
   });
 
@@ -538,7 +538,7 @@ describe('the top media', () => {
       mediaContent: { filename: 'x-20261218-y' },
     };
     const fixture = await settled(TopmediaPodcastComponent, entry);
-    expect(fixture.componentInstance.mediaItem).toBeUndefined();
+    expect(fixture.componentInstance.mediaItem()).toBeUndefined();
     expect(find(fixture, '.controls')).toBeNull();
   });
 

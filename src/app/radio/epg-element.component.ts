@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { ImageComponent } from '../ui/image.component';
@@ -21,8 +21,8 @@ import { readUnifiedSwitch } from './unified-switch';
       />
     }
     <div class="text">
-      @if (start && end) {
-        <div class="time">{{ start }} - {{ end }} Uhr</div>
+      @if (start() && end()) {
+        <div class="time">{{ start() }} - {{ end() }} Uhr</div>
       }
       <div class="title">{{ element()?.h1 }}</div>
     </div>
@@ -60,12 +60,11 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
   readonly element = input<EpgProgram | null>();
 
   readonly variant = IMAGE_VARIANT.QUADRAT_M_PLUS;
-  start = '';
-  end = '';
+  readonly start = signal('');
+  readonly end = signal('');
   isUnified = false;
 
   private readonly access = inject(SystemConfigAccessService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   get image(): ImageRecord | undefined {
     const images = this.element()?.images;
@@ -79,9 +78,8 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
     if (!first) {
       return;
     }
-    this.start = this.timeText(first.start);
-    this.end = this.timeText(first.end);
-    this.changeDetector.markForCheck();
+    this.start.set(this.timeText(first.start));
+    this.end.set(this.timeText(first.end));
   }
 
   private timeText(value: number | string | undefined): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Helper } from '../core/helpers/helper';
 import { EpgElementComponent } from './epg-element.component';
@@ -11,7 +11,7 @@ import { ThemedComponent } from './themed';
   selector: 'kiv-epg',
   imports: [EpgElementComponent],
   template: `
-    @for (program of elements ?? []; track program.id) {
+    @for (program of elements() ?? []; track program.id) {
       <kiv-epg-element class="list" [element]="program" />
     }
   `,
@@ -25,10 +25,9 @@ export class EpgComponent extends ThemedComponent implements OnInit, OnDestroy {
   readonly TAG = 'EpgComponent';
   debug = false;
 
-  elements?: EpgProgram[];
+  readonly elements = signal<EpgProgram[] | undefined>(undefined);
 
   private readonly epg = inject(EpgService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private subscription?: Subscription;
   /** Counts started loads; only the latest one is applied. */
   private loads = 0;
@@ -46,8 +45,7 @@ export class EpgComponent extends ThemedComponent implements OnInit, OnDestroy {
     const programs = await this.epg.getDay(Helper.getTimeStamp());
     // a failed reload keeps the programmes shown
     if (programs && load === this.loads) {
-      this.elements = programs;
-      this.changeDetector.markForCheck();
+      this.elements.set(programs);
     }
   }
 

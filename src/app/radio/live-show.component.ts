@@ -25,62 +25,7 @@ export const NO_SHOW_INFO = 'Keine Sendungsinformationen verfügbar';
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      width: 35vh;
-      margin: 0 auto;
-    }
-    .picture {
-      position: relative;
-      overflow: hidden;
-      min-height: 20px;
-    }
-    .gradient {
-      position: absolute;
-      inset: 0;
-      background: linear-gradient(to bottom, transparent 40%, rgba(0, 0, 0, 0.6));
-      pointer-events: none;
-    }
-    .texts {
-      padding: 8px 0;
-    }
-    .status {
-      font-size: 13px;
-      font-weight: 700;
-      text-transform: uppercase;
-      color: var(--kiv-color-main);
-    }
-    .title {
-      font-size: 18px;
-      font-weight: 800;
-    }
-    .time {
-      font-size: 14px;
-    }
-
-    :host(.variant2) {
-      position: relative;
-      width: 100%;
-    }
-    :host(.variant2) .status {
-      display: none;
-    }
-    :host(.variant2) .texts {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      padding: 16px;
-    }
-    :host(.variant2.theme-duredir) .texts {
-      text-align: center;
-      color: #fff;
-    }
-    :host(.variant2.theme-zoduzi) .texts {
-      color: #fff;
-    }
-  `,
+  styleUrl: './live-show.component.scss',
 })
 export class LiveShowComponent extends ThemedComponent {
   readonly TAG = 'LiveShowComponent';

@@ -135,8 +135,8 @@ describe('PlaylistElementComponent', () => {
       { componentConfig: { PlaylistElementComponent: { songExtras: true, collapsed: false } } },
     );
     const byEnv = await render(song(), { env });
-    expect(byEnv.fixture.componentInstance.songExtras).toBe(true);
-    expect(byEnv.fixture.componentInstance.collapsed).toBe(true);
+    expect(byEnv.fixture.componentInstance.songExtras()).toBe(true);
+    expect(byEnv.fixture.componentInstance.collapsed()).toBe(true);
 
     TestBed.resetTestingModule();
     const byCaller = await render(song(), { env, inputs: { songExtras: false } });

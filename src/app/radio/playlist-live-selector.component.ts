@@ -1,11 +1,12 @@
 import {
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -38,69 +39,7 @@ export function withCurrentSong(list: Song[], song: Song | undefined): Song[] {
 @Component({
   selector: 'kiv-playlist-live-selector',
   imports: [PlaylistElementComponent, IonSegment, IonSegmentButton, IonLabel],
-  template: `
-    @if (showTabbar() && theme === 'duredir') {
-      <ion-segment [value]="segment()" (ionChange)="toggle($event)">
-        <ion-segment-button value="title"
-          ><ion-label>Aktueller Titel</ion-label></ion-segment-button
-        >
-        <ion-segment-button value="epg"><ion-label>Zuvor</ion-label></ion-segment-button>
-      </ion-segment>
-    }
-    @if (theme === 'duredir') {
-      <div class="now" [class.hidden]="shown !== 'title'">
-        @for (song of nowSongs; track key(song)) {
-          <kiv-playlist-element
-            class="list"
-            [song]="song"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        } @empty {
-          <div class="no-title" animate.enter="fade-in">
-            {{ appId === 'kiv-ambrel' ? ' ' : noTitleText }}
-          </div>
-        }
-      </div>
-      <div class="before" [class.hidden]="shown === 'title'">
-        @for (song of prevSongs; track key(song)) {
-          <kiv-playlist-element
-            class="list"
-            [song]="song"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        }
-      </div>
-    } @else {
-      <div class="now">
-        <div class="caption">Aktueller Titel</div>
-        @for (song of nowSongs; track key(song)) {
-          <kiv-playlist-element
-            class="list big"
-            [song]="song"
-            [showTime]="false"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        } @empty {
-          <div class="no-title" animate.enter="fade-in">{{ noTitleText }}</div>
-        }
-      </div>
-      <div class="before">
-        <div class="caption">Vorherige Titel</div>
-        @for (song of prevSongs; track key(song)) {
-          <kiv-playlist-element
-            class="list small"
-            [song]="song"
-            [showTime]="false"
-            animate.enter="fade-in"
-            animate.leave="fade-out"
-          />
-        }
-      </div>
-    }
-  `,
+  templateUrl: './playlist-live-selector.component.html',
   styles: `
     :host {
       display: block;
@@ -147,40 +86,34 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   readonly noTitleText = NO_TITLE_INFO;
   readonly key = songKey;
 
-  prevSongs: Song[] = [];
-  currentSong?: Song;
-  songIsRunning = false;
+  readonly prevSongs = signal<Song[]>([]);
+  readonly currentSong = signal<Song | undefined>(undefined);
+  readonly songIsRunning = signal(false);
   /** The part shown in the theme "duredir". */
-  shown = 'title';
+  readonly shown = signal('title');
 
   private readonly radio = inject(RadioStreamService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly tracker = inject(TrackerServiceService);
   private readonly subscriptions = new Subscription();
 
-  get nowSongs(): Song[] {
-    return this.songIsRunning && this.currentSong ? [this.currentSong] : [];
-  }
+  readonly nowSongs = computed(() => {
+    const song = this.currentSong();
+    return this.songIsRunning() && song ? [song] : [];
+  });
 
   ngOnInit(): void {
-    this.shown = this.segment();
+    this.shown.set(this.segment());
     this.subscriptions.add(
       this.radio.prevSongsSubject.subscribe((songs) => {
-        this.prevSongs = this.currentSong ? withCurrentSong(songs, this.currentSong) : songs;
-        this.changeDetector.markForCheck();
+        const current = this.currentSong();
+        this.prevSongs.set(current ? withCurrentSong(songs, current) : songs);
       }),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => {
-        this.songIsRunning = event.isRunning;
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.songIsRunningSubject.subscribe((event) => this.songIsRunning.set(event.isRunning)),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => {
-        this.currentSong = song;
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.currentSongSubject.subscribe((song) => this.currentSong.set(song)),
     );
   }
 
@@ -201,7 +134,7 @@ export class PlaylistLiveSelectorComponent extends ThemedComponent implements On
   }
 
   private apply(value: string): void {
-    this.shown = value === 'title' ? 'title' : 'epg';
+    this.shown.set(value === 'title' ? 'title' : 'epg');
     this.tracker.trackSubject.next({
       method: TrackingMethod.staticPage,
       additional: {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PlaylistElementComponent } from './playlist-element.component';
 import { songKey } from './playlist.component';
@@ -37,17 +37,18 @@ export function mergeSongs(shown: Song[], incoming: Song[]): Song[] {
   selector: 'kiv-playlist-live',
   imports: [PlaylistElementComponent],
   template: `
-    @if (songs.length > 0) {
+    @let running = songIsRunning();
+    @if (songs().length > 0) {
       <div class="list" animate.enter="list-in">
-        <div class="caption">{{ songIsRunning ? 'Aktueller Titel' : 'Vorherige Titel' }}</div>
-        @for (song of songs; track key(song); let first = $first) {
+        <div class="caption">{{ running ? 'Aktueller Titel' : 'Vorherige Titel' }}</div>
+        @for (song of songs(); track key(song); let first = $first) {
           <kiv-playlist-element
-            [class.big]="first && songIsRunning"
-            [class.small]="!(first && songIsRunning)"
+            [class.big]="first && running"
+            [class.small]="!(first && running)"
             [song]="song"
-            [animate.enter]="first && songIsRunning ? 'slide-big' : 'slide-small'"
+            [animate.enter]="first && running ? 'slide-big' : 'slide-small'"
           />
-          @if (first && songIsRunning) {
+          @if (first && running) {
             <div class="caption">Vorherige Titel</div>
           }
         }
@@ -87,34 +88,28 @@ export class PlaylistLiveComponent extends ThemedComponent implements OnInit, On
   readonly TAG = 'PlaylistLiveComponent';
   debug = false;
 
-  songs: Song[] = [];
-  songIsRunning = false;
+  readonly songs = signal<Song[]>([]);
+  readonly songIsRunning = signal(false);
   readonly key = songKey;
 
   private readonly radio = inject(RadioStreamService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private listTaken = false;
 
   ngOnInit(): void {
     this.subscriptions.add(
       this.radio.prevSongsSubject.subscribe((songs) => {
-        this.songs = this.listTaken ? mergeSongs(this.songs, songs) : songs;
+        this.songs.update((shown) => (this.listTaken ? mergeSongs(shown, songs) : songs));
         this.listTaken = true;
-        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => {
-        this.songs = withCurrentSong(this.songs, song);
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.currentSongSubject.subscribe((song) =>
+        this.songs.update((shown) => withCurrentSong(shown, song)),
+      ),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => {
-        this.songIsRunning = event.isRunning;
-        this.changeDetector.markForCheck();
-      }),
+      this.radio.songIsRunningSubject.subscribe((event) => this.songIsRunning.set(event.isRunning)),
     );
   }
 

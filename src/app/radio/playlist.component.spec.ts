@@ -78,10 +78,10 @@ describe('PlaylistComponent', () => {
     expect(rows()[0]).toBe('T45');
     await scroll();
     expect(rows()).toHaveLength(40);
-    expect(component.stopLoading).toBe(false);
+    expect(component.stopLoading()).toBe(false);
     await scroll();
     expect(rows()).toHaveLength(45);
-    expect(component.stopLoading).toBe(true);
+    expect(component.stopLoading()).toBe(true);
     expect(root.querySelector('ion-infinite-scroll')?.getAttribute('threshold')).toBe('30%');
   });
 
@@ -93,12 +93,12 @@ describe('PlaylistComponent', () => {
     await answer(titles(count));
     const shown = [rows().length];
     if (steps.length > 1) {
-      expect(component.stopLoading).toBe(false);
+      expect(component.stopLoading()).toBe(false);
       await scroll();
       shown.push(rows().length);
     }
     expect(shown).toEqual(steps);
-    expect(component.stopLoading).toBe(stopped);
+    expect(component.stopLoading()).toBe(stopped);
   });
 
   it('unified: loads today once and tracks the day document once as a dialog', async () => {
@@ -145,14 +145,14 @@ describe('PlaylistComponent', () => {
     await settle(fixture);
     await answer(titles(30));
     await scroll();
-    expect(component.stopLoading).toBe(true);
+    expect(component.stopLoading()).toBe(true);
 
     updateSubject.next(S0 + 86_400);
     await settle(fixture);
     const list = next();
     await answer(list);
     expect(rows()).toEqual(list.slice(0, 20).map((song) => song.title));
-    expect(component.stopLoading).toBe(list.length < 20);
+    expect(component.stopLoading()).toBe(list.length < 20);
   });
 
   it('applies only the latest of overlapping loads', async () => {

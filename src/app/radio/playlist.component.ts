@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { Subscription } from 'rxjs';
@@ -26,10 +26,14 @@ export function songKey(song: Song): string {
   selector: 'kiv-playlist',
   imports: [PlaylistElementComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @for (song of items; track key(song)) {
+    @for (song of items(); track key(song)) {
       <kiv-playlist-element class="list" [song]="song" [showTime]="true" />
     }
-    <ion-infinite-scroll threshold="30%" [disabled]="stopLoading" (ionInfinite)="loadMore($event)">
+    <ion-infinite-scroll
+      threshold="30%"
+      [disabled]="stopLoading()"
+      (ionInfinite)="loadMore($event)"
+    >
       <ion-infinite-scroll-content loadingSpinner="crescent"></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
@@ -44,15 +48,14 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
   debug = false;
 
   elements: Song[] = [];
-  items: Song[] = [];
-  stopLoading = false;
+  readonly items = signal<Song[]>([]);
+  readonly stopLoading = signal(false);
   doTracking = false;
   isUnified = false;
 
   readonly key = songKey;
 
   private readonly playlist = inject(PlaylistService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly access = inject(SystemConfigAccessService);
   private readonly tracker = inject(TrackerServiceService);
   private subscription?: Subscription;
@@ -90,7 +93,7 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
       return;
     }
     const oldCount = this.elements.length;
-    const newest = this.items[0];
+    const newest = this.items()[0];
     this.elements = this.listOf(doc);
     this.track(doc);
     if (oldCount === 0) {
@@ -100,23 +103,22 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
     } else {
       this.updateItems(oldCount, this.elements.length);
     }
-    this.changeDetector.markForCheck();
   }
 
   generateItems(): void {
-    const shown = this.items.length;
+    const shown = this.items().length;
     const step = this.elements.slice(shown, shown + PLAYLIST_STEP);
-    this.items = [...this.items, ...step];
+    this.items.update((items) => [...items, ...step]);
     // a short step means the list is through
     if (step.length < PLAYLIST_STEP) {
-      this.stopLoading = true;
+      this.stopLoading.set(true);
     }
   }
 
   updateItems(oldCount: number, newCount: number): void {
     const added = newCount - oldCount;
     if (added > 0) {
-      this.items = [...this.elements.slice(0, added), ...this.items];
+      this.items.update((items) => [...this.elements.slice(0, added), ...items]);
     }
   }
 
@@ -143,8 +145,8 @@ export class PlaylistComponent extends ThemedComponent implements OnInit, OnDest
   }
 
   private rebuild(): void {
-    this.items = [];
-    this.stopLoading = false;
+    this.items.set([]);
+    this.stopLoading.set(false);
     this.generateItems();
   }
 

@@ -94,7 +94,7 @@ describe('RadioPlaypauseComponent', () => {
     await publish(state);
     expect(box().getAttribute('aria-label')).toBe(aria);
     expect(box().querySelector('.label')?.textContent ?? '').toBe(label);
-    expect(fixture.componentInstance.icon).toBe(icon);
+    expect(fixture.componentInstance.icon()).toBe(icon);
   });
 
   it('follows only the current stream, and nothing before a stream is chosen', async () => {
@@ -142,7 +142,7 @@ describe('RadioPlaypauseComponent', () => {
 
   it('in "zoduzi" is an "xl" button without label, whatever size it is given', async () => {
     const { fixture, root } = await render({ theme: 'zoduzi', size: 'small' });
-    expect(fixture.componentInstance.size).toBe('xl');
+    expect(fixture.componentInstance.size()).toBe('xl');
     const button = root.querySelector('kiv-button')!;
     expect(button.classList).toContain('size-xl');
     expect(button.classList).toContain('color-secondary');

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { LiveShowComponent } from './live-show.component';
 import { PlaylistButtonComponent } from './playlist-button.component';
 import { PlaylistEpgSelectorComponent } from './playlist-epg-selector.component';
@@ -43,8 +43,9 @@ export function showLine(show: LiveShow | undefined): string {
     RadioChannelsComponent,
   ],
   template: `
+    @let show = currentShow();
     @if (enableShow()) {
-      <kiv-live-show class="variant2" [show]="currentShow" />
+      <kiv-live-show class="variant2" [show]="show" />
     }
     <div class="control">
       <kiv-radio-playpause />
@@ -52,9 +53,9 @@ export function showLine(show: LiveShow | undefined): string {
     @if (theme === 'duredir') {
       <div class="on-air">
         <div class="status">{{ statusText }}</div>
-        <div class="show-line">{{ showLine }}</div>
-        @if (appId === subtitleApp && currentShow.onair.h3) {
-          <div class="subtitle">{{ currentShow.onair.h3 }}</div>
+        <div class="show-line">{{ showLine() }}</div>
+        @if (appId === subtitleApp && show.onair.h3) {
+          <div class="subtitle">{{ show.onair.h3 }}</div>
         }
       </div>
     }
@@ -114,7 +115,7 @@ export function showLine(show: LiveShow | undefined): string {
     }
   `,
 })
-export class RadioPlayerComponent extends ThemedComponent implements OnInit, OnDestroy {
+export class RadioPlayerComponent extends ThemedComponent {
   readonly TAG = 'RadioPlayerComponent';
   debug = false;
 
@@ -130,22 +131,6 @@ export class RadioPlayerComponent extends ThemedComponent implements OnInit, OnD
   readonly subtitleApp = SUBTITLE_APP;
 
   private readonly radio = inject(RadioStreamService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  currentShow: LiveShow = this.radio.currentShowSubject.value;
-  private subscription?: Subscription;
-
-  get showLine(): string {
-    return showLine(this.currentShow);
-  }
-
-  ngOnInit(): void {
-    this.subscription = this.radio.currentShowSubject.subscribe((show) => {
-      this.currentShow = show;
-      this.changeDetector.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
+  readonly currentShow = toSignal(this.radio.currentShowSubject, { requireSync: true });
+  readonly showLine = computed(() => showLine(this.currentShow()));
 }

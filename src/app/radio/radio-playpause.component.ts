@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { NetworkService } from '../core/device/network.service';
 import { AudioPlayerService } from '../media/controls/audio-player.service';
 import { MediaView } from '../media/controls/media-view';
@@ -19,16 +19,16 @@ export const STOP_ARIA_LABEL = 'Taste - Livestream anhalten';
   template: `
     @if (theme === 'zoduzi') {
       <kiv-button
-        [size]="size"
-        [iconSrc]="icon"
+        [size]="size()"
+        [iconSrc]="icon()"
         color="secondary"
         [ariaLabel]="ariaLabel"
         (click)="togglePlayPause($event)"
       />
     } @else {
       <kiv-button
-        [size]="size"
-        [iconSrc]="icon"
+        [size]="size()"
+        [iconSrc]="icon()"
         [label]="paused ? listenLabel : undefined"
         [ariaLabel]="ariaLabel"
         (click)="togglePlayPause($event)"
@@ -42,20 +42,30 @@ export class RadioPlaypauseComponent extends MediaView {
 
   /** Prefix of the state icon keys. */
   readonly variant = input('live');
-  @Input() size = 'default';
+  readonly requestedSize = input('default', { alias: 'size' });
+  /** The zoduzi theme draws it "xl", whatever size it is given. */
+  readonly size = computed(() =>
+    this.env.config.theme === 'zoduzi' ? 'xl' : this.requestedSize(),
+  );
 
-  state: AudioPlayerState = AudioPlayerState.PAUSED;
-  icon = '';
-  readonly listenLabel = LISTEN_LABEL;
-
+  private readonly playerState = signal(AudioPlayerState.PAUSED);
   private readonly radio = inject(RadioStreamService);
   private readonly audioPlayerService = inject(AudioPlayerService);
+  readonly icon = computed(() =>
+    this.audioPlayerService.getIconByState(this.playerState(), this.variant()),
+  );
+  readonly listenLabel = LISTEN_LABEL;
+
   private readonly alertService = inject(AlertService);
   private readonly network = inject(NetworkService);
   private readonly target: PlayPauseTarget = {
     play: () => this.radio.play(),
     pause: () => this.radio.pause(),
   };
+
+  get state(): AudioPlayerState {
+    return this.playerState();
+  }
 
   get paused(): boolean {
     return this.state === AudioPlayerState.PAUSED;
@@ -73,11 +83,6 @@ export class RadioPlaypauseComponent extends MediaView {
   }
 
   protected override onCreate(): void {
-    if (this.theme === 'zoduzi') {
-      this.size = 'xl';
-    }
-    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant());
-    this.redraw();
     this.subscriptions.add(this.radio.stateSubject.subscribe((event) => this.followState(event)));
   }
 
@@ -93,8 +98,6 @@ export class RadioPlaypauseComponent extends MediaView {
     if (!stream?.id || stream.id !== event.mediaItem?.id) {
       return;
     }
-    this.state = event.state;
-    this.icon = this.audioPlayerService.getIconByState(this.state, this.variant());
-    this.redraw();
+    this.playerState.set(event.state);
   }
 }

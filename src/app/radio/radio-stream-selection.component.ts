@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,10 +25,10 @@ export function streamLabel(stream: RadioStream): string {
     <ion-accordion-group>
       <ion-accordion value="streams">
         <ion-item slot="header" lines="none" class="header">
-          <ion-label>{{ title }}</ion-label>
+          <ion-label>{{ title() }}</ion-label>
         </ion-item>
         <div slot="content" class="streams">
-          @for (stream of streams; track $index; let i = $index) {
+          @for (stream of streams(); track $index; let i = $index) {
             <ion-item button lines="none" class="stream" (click)="setCurrentStreamId(i)">
               <ion-label>{{ label(stream) }}</ion-label>
             </ion-item>
@@ -56,25 +56,24 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
   readonly TAG = 'RadioStreamSelectionComponent';
   debug = false;
 
-  streams: RadioStream[] = [];
-  title = '';
+  readonly streams = signal<RadioStream[]>([]);
+  readonly title = signal('');
   isUnified = false;
   readonly label = streamLabel;
 
   private readonly group = viewChild(IonAccordionGroup, { read: ElementRef });
 
   private readonly radio = inject(RadioStreamService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly systemConfig = inject(SystemConfigAccessService);
 
   async ngOnInit(): Promise<void> {
     this.isUnified = await readUnifiedSwitch(this.systemConfig);
     try {
       if (this.isUnified) {
-        this.streams = await this.radio.getAllUnifiedStreams();
+        this.streams.set(await this.radio.getAllUnifiedStreams());
       } else {
         const list = (await this.radio.getAllStreams())?.value;
-        this.streams = Array.isArray(list) ? (list as LivestreamEntry[]) : [];
+        this.streams.set(Array.isArray(list) ? (list as LivestreamEntry[]) : []);
       }
     } catch (error) {
       log(this, 'streams not readable', error);
@@ -90,13 +89,12 @@ export class RadioStreamSelectionComponent extends ThemedComponent implements On
         ? (stream as LivestreamChannel).title
         : (stream as LivestreamEntry).h1
       : undefined;
-    this.title = name || STREAM_SELECTION_TITLE;
-    this.changeDetector.markForCheck();
+    this.title.set(name || STREAM_SELECTION_TITLE);
   }
 
   /** Stores the choice, closes the list and plays the chosen stream. */
   async setCurrentStreamId(index: number): Promise<void> {
-    const stream = this.streams[index];
+    const stream = this.streams()[index];
     if (!stream) {
       return;
     }

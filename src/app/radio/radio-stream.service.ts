@@ -2,7 +2,6 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subscription, concatMap, filter } from 'rxjs';
 import { PlatformService } from '../core/device/platform.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { Helper, IMAGE_VARIANT } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { isRecord } from '../core/helpers/values';
 import { SystemConfigImportService } from '../core/jobs/system-config-import.service';
@@ -22,6 +21,7 @@ import {
   isOfKind,
 } from '../media/media-item';
 import { PlaylistService } from './playlist.service';
+import { channelRadioItem, entryRadioItem } from './radio-stream-items';
 import {
   LiveShow,
   LivestreamChannel,
@@ -247,41 +247,6 @@ export class RadioStreamService implements OnDestroy {
     return run;
   }
 
-  convertAudioStreamToMediaItem(entry: LivestreamEntry): MediaItem {
-    const cover = Array.isArray(entry.images) ? entry.images[0]?.u : undefined;
-    return {
-      ...this.radioItem(entry.id, entry.u, entry.m3u, entry.url, entry.h1, entry.id, cover),
-      artist: '',
-      images: entry.images as MediaItem['images'],
-    };
-  }
-
-  /** Nothing without a station or without its route. */
-  convertUnifiedStreamToMediaItem(
-    channel: LivestreamChannel,
-    station: RadioStation | undefined,
-  ): MediaItem | undefined {
-    if (!station?.u) {
-      return undefined;
-    }
-    const image = Array.isArray(station.images) ? station.images[0] : undefined;
-    const cover = image
-      ? Helper.getUnifiedImageUrlByVariant(image, { variant: IMAGE_VARIANT.QUADRAT_M_PLUS })
-      : undefined;
-    return {
-      ...this.radioItem(
-        channel.id,
-        station.u,
-        channel.urls?.ice,
-        station.url,
-        station.h1,
-        station.id,
-        cover,
-      ),
-      images: station.images as MediaItem['images'],
-    };
-  }
-
   /**
    * The now-playing label: a stream's metadata title, else the running title, else the known
    * show, else the current stream's name; with none of them it stays as it is.
@@ -302,35 +267,6 @@ export class RadioStreamService implements OnDestroy {
     this.labelSubject.next(this.label);
   }
 
-  /** What both forms of radio item share; the document address comes from the in-app route. */
-  private radioItem(
-    id: string,
-    route: string | undefined,
-    url: string | undefined,
-    htmlUrl: string | undefined,
-    title: string | undefined,
-    hostJsonId: string | undefined,
-    cover: string | null | undefined,
-  ): MediaItem {
-    const jsonUrl = Helper.getJsonUrl(route);
-    const item: MediaItem = {
-      id,
-      jsonUrl,
-      type: 'stream',
-      player: 'radio',
-      station: this.env.config.station,
-      url,
-      htmlUrl,
-      title,
-      hostJsonId,
-      hostJsonUrl: jsonUrl,
-    };
-    if (cover) {
-      item.imageUrl = cover;
-    }
-    return item;
-  }
-
   /** Every published configuration hands the streams to the engine again and chooses anew. */
   private async updateStreams(): Promise<void> {
     try {
@@ -344,7 +280,7 @@ export class RadioStreamService implements OnDestroy {
           return;
         }
         for (const channel of channels) {
-          const item = this.convertUnifiedStreamToMediaItem(channel, station);
+          const item = channelRadioItem(channel, station, this.env.config.station);
           if (item) {
             await this.audioPlayer.addMediaItem(item);
           }
@@ -355,7 +291,7 @@ export class RadioStreamService implements OnDestroy {
           return;
         }
         for (const entry of entries) {
-          await this.audioPlayer.addMediaItem(this.convertAudioStreamToMediaItem(entry));
+          await this.audioPlayer.addMediaItem(entryRadioItem(entry, this.env.config.station));
         }
       }
       await this.updateCurrentStream();
@@ -387,7 +323,7 @@ export class RadioStreamService implements OnDestroy {
       channels[0];
     this.setStream(chosen, true);
     if (this.mayInitialize(chosen?.id) && chosen?.id && chosen.urls?.ice) {
-      const item = this.convertUnifiedStreamToMediaItem(chosen, station);
+      const item = channelRadioItem(chosen, station, this.env.config.station);
       if (item) {
         await this.initialize(chosen.id, item);
       }
@@ -408,7 +344,7 @@ export class RadioStreamService implements OnDestroy {
     }
     this.setStream(entry, false);
     if (this.mayInitialize(entry.id)) {
-      await this.initialize(entry.id, this.convertAudioStreamToMediaItem(entry));
+      await this.initialize(entry.id, entryRadioItem(entry, this.env.config.station));
     }
   }
 

@@ -11,13 +11,28 @@ import {
 import {
   loadTeasergroupKinds,
   registerTeasergroupKind,
+  registeredTeasergroupKind,
   teasergroupKind,
+  unregisterTeasergroupKind,
 } from './teasergroup-kind-registry';
 
 @Component({ selector: 'kiv-test-kind', template: '' })
 class LoadedKindComponent {}
 
 describe('code that cannot come says so', () => {
+  // the kind's class may have come already in an earlier file that shares the table
+  let registered: ReturnType<typeof registeredTeasergroupKind>;
+  beforeEach(() => {
+    registered = registeredTeasergroupKind('TeasergroupExternComponent');
+    unregisterTeasergroupKind('TeasergroupExternComponent');
+  });
+  afterEach(() => {
+    unregisterTeasergroupKind('TeasergroupExternComponent');
+    if (registered) {
+      registerTeasergroupKind('TeasergroupExternComponent', registered);
+    }
+  });
+
   it('a group kind whose code fails to load shows its line instead of turning into a plain list', async () => {
     registerTeasergroupKind('TeasergroupExternComponent', {
       load: () => Promise.reject(new Error('offline')),

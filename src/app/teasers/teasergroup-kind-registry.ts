@@ -33,6 +33,15 @@ export function registerTeasergroupKind(name: TeasergroupKindName, component: Cl
   kinds.register(name, component);
 }
 
+/** What stands registered under the name, so that a test can put it back. */
+export function registeredTeasergroupKind(name: TeasergroupKindName): ClassOrLoader | undefined {
+  return kinds.entry(name);
+}
+
+export function unregisterTeasergroupKind(name: TeasergroupKindName): void {
+  kinds.unregister(name);
+}
+
 /**
  * The registered class of the kind; a kind without a class of its own is drawn by the plain
  * group, one whose code could not come says so in its place.

@@ -3,13 +3,14 @@ import {
   Component,
   ElementRef,
   Injector,
-  Input,
   OnDestroy,
   OnInit,
   Renderer2,
   Type,
   afterNextRender,
   inject,
+  input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
@@ -62,8 +63,12 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   readonly TAG: string = 'TeasergroupTeasergroupComponent';
   debug = false;
 
-  @Input() item?: TeasergroupItem;
-  @Input() article?: ArticleRecord;
+  readonly item = input<TeasergroupItem>();
+  readonly article = input<ArticleRecord>();
+  /** The group as the view uses it: its input, or a copy a kind makes to change on its own. */
+  protected readonly groupItem = linkedSignal(() => this.item());
+  /** The article handed on to the teasers, likewise. */
+  protected readonly groupArticle = linkedSignal(() => this.article());
 
   /** The view type handed to the teaser dispatch; unset in the plain kind. */
   viewType?: string;
@@ -129,7 +134,7 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
 
   /** A list stands for a row per teaser; a carousel overrides this with its one row. */
   protected placeholderRows(): number {
-    const items = this.item?.items;
+    const items = this.groupItem()?.items;
     return Math.max(1, Array.isArray(items) ? items.length : 0);
   }
 
@@ -181,12 +186,12 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   }
 
   initIsUnified(): void {
-    const version = this.item?.apiVersion;
+    const version = this.groupItem()?.apiVersion;
     this.isUnified = typeof version === 'number' && version >= 4;
   }
 
   initChange(): void {
-    this.changedClass = this.item?._changed === true ? 'changed' : '';
+    this.changedClass = this.groupItem()?._changed === true ? 'changed' : '';
   }
 
   getClasses(): string {
@@ -216,22 +221,22 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   labelHtml(): string {
-    return textOf(this.item?.label);
+    return textOf(this.groupItem()?.label);
   }
 
   moreTarget(): RouteItem | undefined {
-    const parent = this.item?.moreMenu?.parent;
+    const parent = this.groupItem()?.moreMenu?.parent;
     return Array.isArray(parent) && parent[0] ? parent[0] : undefined;
   }
 
   moreLabel(): string {
-    return textOf(this.item?.moreMenu?.label);
+    return textOf(this.groupItem()?.moreMenu?.label);
   }
 
   /** The teasers at once, where the dispatch can answer without waiting. */
   protected teasersNow(): TeaserElement[] | undefined {
     try {
-      return this.teaserService.getTeaserNow(this.item, this.article, this.viewType);
+      return this.teaserService.getTeaserNow(this.groupItem(), this.groupArticle(), this.viewType);
     } catch (error) {
       log(this, 'teasers not built', error);
       return [];
@@ -241,7 +246,11 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
   /** The group's teasers as cards of its view type; none when they cannot be built. */
   protected async fetchTeasers(): Promise<TeaserElement[]> {
     try {
-      return await this.teaserService.getTeaser(this.item, this.article, this.viewType);
+      return await this.teaserService.getTeaser(
+        this.groupItem(),
+        this.groupArticle(),
+        this.viewType,
+      );
     } catch (error) {
       log(this, 'teasers not built', error);
       return [];

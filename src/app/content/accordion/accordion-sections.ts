@@ -22,7 +22,7 @@ export const ACCORDION_IMPORTS = [
 
 /** The layout the accordion and the FAQ share: a time line, then one section per part. */
 export const ACCORDION_TEMPLATE = `
-  <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+  <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
   @if (accordionItems) {
     <ion-accordion-group [multiple]="multiple">
       @for (part of accordionItems; track part.item._id; let i = $index) {
@@ -31,7 +31,7 @@ export const ACCORDION_TEMPLATE = `
             <ion-label class="ion-text-wrap">{{ header(part) }}</ion-label>
           </ion-item>
           <div slot="content" class="list-item">
-            <kiv-content [contentPart]="part" [article]="article" />
+            <kiv-content [contentPart]="part" [article]="article()" />
           </div>
         </ion-accordion>
       }
@@ -72,7 +72,7 @@ export abstract class AccordionSections extends ContentPartBase implements OnIni
   protected readonly contentService = inject(ContentService);
 
   ngOnInit(): void {
-    this.accordionItems = this.contentService.getContentParts(this.article, this.sections());
+    this.accordionItems = this.contentService.getContentParts(this.article(), this.sections());
   }
 
   header(part: ContentPart): string {

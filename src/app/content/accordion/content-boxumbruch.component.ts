@@ -22,13 +22,13 @@ export class ContentBoxumbruchComponent extends AccordionSections implements Aft
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
-    if (this.item?.['displayStyle'] !== 'kompakt') {
+    if (this.item()?.['displayStyle'] !== 'kompakt') {
       this.open('accordion0');
     }
   }
 
   protected sections(): unknown {
-    return this.item?.items;
+    return this.item()?.items;
   }
 }
 

@@ -13,7 +13,7 @@ import { ContentService } from '../content.service';
     @if (contentParts.length > 0) {
       <div class="container">
         @for (part of contentParts; track part.item._id) {
-          <kiv-content [contentPart]="part" [article]="article" />
+          <kiv-content [contentPart]="part" [article]="article()" />
         }
       </div>
     }
@@ -39,7 +39,7 @@ export class ContentEmbeddedContentBoxComponent extends ContentPartBase implemen
   private readonly contentService = inject(ContentService);
 
   ngOnInit(): void {
-    this.contentParts = this.contentService.getContentParts(this.article, this.item?.items);
+    this.contentParts = this.contentService.getContentParts(this.article(), this.item()?.items);
   }
 }
 

@@ -32,21 +32,21 @@ export class ContentFaqfrageComponent extends AccordionSections implements OnIni
   }
 
   initIsUnified(): void {
-    this.isUnified = isSet(this.item?.['unifiedType']);
+    this.isUnified = isSet(this.item()?.['unifiedType']);
   }
 
   protected sections(): ContentItem[] | unknown {
     if (this.isUnified) {
       return [
         {
-          h1: this.item?.['question'],
-          content: this.item?.content,
-          contentHtml: this.item?.contentHtml,
+          h1: this.item()?.['question'],
+          content: this.item()?.content,
+          contentHtml: this.item()?.contentHtml,
           type: 'text',
         },
       ];
     }
-    return this.item?.items;
+    return this.item()?.items;
   }
 }
 

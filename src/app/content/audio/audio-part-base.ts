@@ -1,12 +1,6 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Directive,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { DownloadStatus } from '../../core/files/download.service';
 import { ImageRecord } from '../../core/helpers/helper';
 import { MediaItem } from '../../media/media-item';
 import { ContentItem } from '../content-item';
@@ -18,19 +12,21 @@ import {
   isUnifiedItem,
 } from './media-item-builder';
 import { firstImageOf } from '../../core/helpers/helper-images';
+import { episodeDownload } from './podcast-episode';
 
 /**
  * What the content audio, podcast and livestream parts and the audio top media share: the
  * unified switch, the media item built once (a legacy one later, once its address is known),
- * and redrawing on reports of the player, which come from outside the part's own events.
+ * and the download bar of a podcast episode.
  */
 @Directive()
-export abstract class AudioPartBase
-  extends ContentPartBase
-  implements OnInit, AfterViewInit, OnDestroy
-{
+export abstract class AudioPartBase extends ContentPartBase implements OnInit, OnDestroy {
   isUnified = false;
-  mediaItem?: MediaItem;
+  readonly mediaItem = signal<MediaItem | undefined>(undefined);
+  /** The episode's file is on its way; only the podcast parts follow it. */
+  readonly isDownloading = signal(false);
+  /** Received share of the episode's file, 0 to 1. */
+  readonly downloadProgress = signal(0);
   /** Settles once the media item is built, or known not to come. */
   ready: Promise<void> = Promise.resolve();
 
@@ -40,18 +36,11 @@ export abstract class AudioPartBase
   protected destroyed = false;
 
   private readonly mediaItems = inject(MediaItemBuilderService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private viewReady = false;
 
   ngOnInit(): void {
     this.initIsUnified();
     this.onCreate();
     this.ready = this.initMediaItem();
-  }
-
-  override ngAfterViewInit(): void {
-    super.ngAfterViewInit();
-    this.viewReady = true;
   }
 
   ngOnDestroy(): void {
@@ -61,12 +50,12 @@ export abstract class AudioPartBase
 
   /** A part goes by the item's own version. */
   initIsUnified(): void {
-    this.isUnified = isUnifiedItem(this.item);
+    this.isUnified = isUnifiedItem(this.item());
   }
 
   /** The first image as the item holds it. */
   firstImage(): ImageRecord | undefined {
-    return firstImageOf(this.item?.images);
+    return firstImageOf(this.item()?.images);
   }
 
   /** Unified images have `urls`, legacy ones `u`. */
@@ -83,7 +72,7 @@ export abstract class AudioPartBase
 
   /** The record the media item is built from. */
   protected sourceItem(): ContentItem | undefined {
-    return this.item;
+    return this.item();
   }
 
   protected initMediaItem(): Promise<void> {
@@ -97,20 +86,22 @@ export abstract class AudioPartBase
         if (this.destroyed) {
           return;
         }
-        this.mediaItem = mediaItem;
+        this.mediaItem.set(mediaItem);
         this.onMediaItem(mediaItem);
-        this.redraw();
       },
     );
   }
 
-  protected redraw(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.changeDetector.markForCheck();
-    if (this.viewReady) {
-      this.changeDetector.detectChanges();
-    }
+  /** Moves the bar with the statuses of this part's own episode. */
+  protected followDownload(statuses: Observable<DownloadStatus>): void {
+    this.subscriptions.add(
+      statuses.subscribe((status) => {
+        const progress = episodeDownload(status, this.mediaItem()?.id);
+        if (progress) {
+          this.isDownloading.set(progress.isDownloading);
+          this.downloadProgress.set(progress.downloadProgress);
+        }
+      }),
+    );
   }
 }

@@ -14,7 +14,7 @@ import { textOf } from '../../core/helpers/values';
   selector: 'kiv-content-audio-livestream',
   imports: [ParagraphTimestampComponent, AudioLivestreamPlaypauseComponent, ImageComponent],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="card" [class.with-image]="hasImage()" [class.no-image]="!hasImage()">
       @if (theme === 'zoduzi' && hasImage()) {
         <kiv-image
@@ -27,7 +27,7 @@ import { textOf } from '../../core/helpers/values';
       <div class="column">
         <div class="header">
           <span class="label">{{ metaText }}</span>
-          @if (mediaItem) {
+          @if (mediaItem(); as mediaItem) {
             <kiv-audio-livestream-playpause
               class="playpause"
               [mediaItem]="mediaItem"
@@ -81,7 +81,7 @@ export class ContentAudioLivestreamComponent extends AudioPartBase {
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 }
 

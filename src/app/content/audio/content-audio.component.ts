@@ -20,8 +20,8 @@ import { AudioPartBase } from './audio-part-base';
     AudioTimeInfoComponent,
   ],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
-    @if (mediaItem) {
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
+    @if (mediaItem(); as mediaItem) {
       <div class="player">
         @if (theme === 'duredir') {
           <div class="caption">{{ mediaItem.title }}</div>
@@ -54,67 +54,7 @@ import { AudioPartBase } from './audio-part-base';
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .player {
-      margin: 0 16px 16px;
-    }
-    .caption {
-      margin-bottom: 6px;
-      color: var(--kiv-color-main);
-      font-weight: 700;
-    }
-    .box {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      padding: 8px 12px;
-      border-radius: 8px;
-      background: var(--kiv-color-pale);
-    }
-    /* the bars take their height from --height, not from the host's */
-    .timeline {
-      --height: 32px;
-      flex: 1;
-      min-width: 0;
-      height: 32px;
-    }
-    .time {
-      flex: none;
-      color: var(--kiv-color-main);
-      font-size: 0.85rem;
-    }
-    .content {
-      margin-top: 8px;
-      color: var(--kiv-color-main);
-    }
-    .heading {
-      margin: 0 0 4px;
-      font-size: 1.05rem;
-    }
-    .text {
-      line-height: 1.5;
-    }
-    :host(.topmedia) .player {
-      margin: 0;
-    }
-    :host(.topmedia) .box {
-      background: rgba(255, 255, 255, 0.85);
-    }
-    /* in a message bubble (the messenger gives its parts this class) */
-    :host(.audio-message.theme-duredir) .caption {
-      display: none;
-    }
-    :host(.audio-message) .box {
-      padding: 4px 8px;
-      gap: 6px;
-    }
-    :host-context(.ui-scale-l) .text {
-      font-size: 1.25rem;
-    }
-  `,
+  styleUrl: './content-audio.component.scss',
 })
 export class ContentAudioComponent extends AudioPartBase implements OnChanges {
   readonly TAG: string = 'ContentAudioComponent';
@@ -140,7 +80,7 @@ export class ContentAudioComponent extends AudioPartBase implements OnChanges {
   }
 
   initText(): void {
-    const text: unknown = this.item?.text;
+    const text: unknown = this.item()?.text;
     this.textHtml = typeof text === 'string' ? text : '';
   }
 }

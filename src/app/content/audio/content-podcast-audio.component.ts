@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AudioPlayerState, MediaItem } from '../../media/media-item';
 import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
@@ -8,7 +8,7 @@ import { ImageComponent } from '../../ui/image.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
-import { followEpisodeDownload, podcastMetaLine } from './podcast-episode';
+import { podcastMetaLine } from './podcast-episode';
 import { textOf } from '../../core/helpers/values';
 
 /**
@@ -25,54 +25,7 @@ import { textOf } from '../../core/helpers/values';
     ImageComponent,
     IonProgressBar,
   ],
-  template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
-    @if (mediaItem) {
-      <div
-        class="card"
-        [class.with-image]="hasImage()"
-        [class.no-image]="!hasImage()"
-        (click)="togglePlayPause($event)"
-      >
-        <div class="header">
-          <span class="meta">
-            @for (part of metaParts; track $index) {
-              @if (!$first) {
-                <span>{{ ' - ' }}</span>
-              }
-              <span class="meta-part">{{ part }}</span>
-            }
-          </span>
-          <kiv-podcast-download
-            class="download"
-            [mediaItem]="mediaItem"
-            [buttonVariant]="theme === 'zoduzi' ? 'no-padding' : 'transparent'"
-          />
-          <kiv-podcast-playpause
-            class="playpause"
-            [mediaItem]="mediaItem"
-            [buttonVariant]="theme === 'zoduzi' ? 'alt' : 'transparent'"
-          />
-        </div>
-        <div class="content">
-          @if (hasImage()) {
-            <kiv-image
-              class="image small-full-rounded"
-              [image]="firstImage()"
-              variant="quadratmplus"
-              [lightbox]="false"
-            />
-          }
-          <h3 class="headline" [innerHTML]="headline"></h3>
-        </div>
-        <ion-progress-bar
-          class="progress"
-          [class.hidden]="!isDownloading"
-          [value]="downloadProgress"
-        />
-      </div>
-    }
-  `,
+  templateUrl: './content-podcast-audio.component.html',
   styleUrl: './audio-card.scss',
   styles: `
     .card {
@@ -101,18 +54,16 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
 
   protected readonly kind = 'podcast';
 
-  metaText = '';
+  readonly metaText = signal('');
   /** The meta line's pieces between its dashes. */
-  metaParts: string[] = [];
+  readonly metaParts = computed(() => (this.metaText() ? this.metaText().split(' - ') : []));
   state: AudioPlayerState = AudioPlayerState.PAUSED;
-  isDownloading = false;
-  downloadProgress = 0;
 
   private readonly podcastService = inject(PodcastService);
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 
   protected override onMediaItem(item: MediaItem): void {
@@ -122,25 +73,23 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   }
 
   updateMeta(item: MediaItem): void {
-    if (this.item) {
-      this.metaText = podcastMetaLine(this.item, this.isUnified, item.duration);
-      this.metaParts = this.metaText ? this.metaText.split(' - ') : [];
+    const record = this.item();
+    if (record) {
+      this.metaText.set(podcastMetaLine(record, this.isUnified, item.duration));
     }
   }
 
   /** The bar follows only this episode's statuses that carry bytes. */
   initDownloadStatusHandling(): void {
-    this.subscriptions.add(
-      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
-    );
+    this.followDownload(this.podcastService.downloadProgressSubject);
   }
 
   observePodcast(): void {
     this.subscriptions.add(
       this.podcastService.stateSubject.subscribe((event) => {
-        const own = !!this.mediaItem && event.mediaItem?.id === this.mediaItem.id;
+        const mine = this.mediaItem();
+        const own = !!mine && event.mediaItem?.id === mine.id;
         this.state = own ? event.state : AudioPlayerState.PAUSED;
-        this.redraw();
       }),
     );
   }
@@ -148,11 +97,12 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   /** The whole card plays or pauses; it asks no network first, the play button does. */
   togglePlayPause(event?: Event): void {
     event?.stopPropagation();
-    if (!this.mediaItem) {
+    const mediaItem = this.mediaItem();
+    if (!mediaItem) {
       return;
     }
     if (this.state === AudioPlayerState.PAUSED) {
-      void this.podcastService.play(this.mediaItem);
+      void this.podcastService.play(mediaItem);
     } else {
       this.podcastService.pause();
     }

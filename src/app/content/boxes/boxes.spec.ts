@@ -98,7 +98,7 @@ describe('box, quote and correction', () => {
     expect(host.querySelector('.paragraph-timestamp')?.textContent ?? null).toBe(time);
     expect(host.querySelector('.text.content-correction p')!.innerHTML).toBe(note);
     // the item itself is left as it was
-    expect(fixture.componentInstance.item).toEqual({ type: 'correction', ...item });
+    expect(fixture.componentInstance.item()).toEqual({ type: 'correction', ...item });
   });
 });
 

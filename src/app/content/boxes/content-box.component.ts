@@ -10,7 +10,7 @@ import { textOf } from '../../core/helpers/values';
   selector: 'kiv-content-box',
   imports: [ParagraphTimestampComponent, ContentHtmlDirective],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="box">
       <h4 class="headline" [innerHTML]="headline"></h4>
       @if (textIsMarkup) {
@@ -40,7 +40,7 @@ export class ContentBoxComponent extends ContentTextComponent {
 
   /** Shown through Angular's own sanitiser; a tap on a link in it goes the host's way. */
   get headline(): string {
-    return textOf(this.item?.['headline']);
+    return textOf(this.item()?.['headline']);
   }
 }
 

@@ -45,17 +45,17 @@ export class ContentCorrectionComponent extends ContentPartBase implements OnIni
 
   ngOnInit(): void {
     this.initIsUnified();
-    const timestamp = textOf(this.item?.timestamp);
+    const timestamp = textOf(this.item()?.timestamp);
     this.shownTime =
       timestamp !== '' && this.isUnified ? Helper.formatUnifiedDate(timestamp) : timestamp;
-    const html = textOf(this.item?.contentHtml);
-    const note = html !== '' ? html : textOf(this.item?.content);
+    const html = textOf(this.item()?.contentHtml);
+    const note = html !== '' ? html : textOf(this.item()?.content);
     this.shownNote = timestamp !== '' ? this.removeTimestampFromContent(note) : note;
   }
 
   /** A correction counts as unified from version 2 on, unlike the text parts. */
   initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(this.article?.apiVersion, 2);
+    this.isUnified = isUnifiedVersion(this.article()?.apiVersion, 2);
   }
 
   removeTimestampFromContent(text: string): string {

@@ -10,7 +10,7 @@ import { textOf } from '../../core/helpers/values';
   selector: 'kiv-content-quote',
   imports: [ParagraphTimestampComponent, IconComponent],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <kiv-icon class="icon" name="quote" variant="transparent" />
     <h4 class="headline" tabindex="0" [innerHTML]="quote"></h4>
     @if (author) {
@@ -42,11 +42,11 @@ export class ContentQuoteComponent extends ContentPartBase {
 
   /** Both shown through Angular's own sanitiser. */
   get quote(): string {
-    return textOf(this.item?.content);
+    return textOf(this.item()?.content);
   }
 
   get author(): string {
-    return textOf(this.item?.['author']);
+    return textOf(this.item()?.['author']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -35,7 +35,6 @@ export class ContentHtmlComponent
   embedHtml = '';
 
   private readonly articleService = inject(ArticleService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private isDestroyed = false;
 
   override ngAfterViewInit(): void {
@@ -64,8 +63,8 @@ export class ContentHtmlComponent
    * right now, its record arrives on the document's holder, and this part takes it from there.
    */
   async unifiedPostInit(): Promise<void> {
-    const url = textOf(this.item?.['route']);
-    const id = textOf(this.item?.id);
+    const url = textOf(this.item()?.['route']);
+    const id = textOf(this.item()?.id);
     if (!id || !/^https:\/\//i.test(url)) {
       log(this, 'embed document refused', id);
       return;
@@ -77,7 +76,6 @@ export class ContentHtmlComponent
     if (!this.isDestroyed) {
       this.embedHtml = embedHtmlOf(record);
     }
-    this.changeDetector.markForCheck();
   }
 
   protected override unifiedSource(): EmbedSource | null {

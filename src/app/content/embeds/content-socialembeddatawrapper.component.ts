@@ -126,7 +126,7 @@ export class ContentSocialembeddatawrapperComponent
   init(): void {
     this.takeContainer()?.clear();
     this.prepareDom(
-      this.isUnified ? this.unifiedSource() : this.prepareHtml(this.item?.contentHtml),
+      this.isUnified ? this.unifiedSource() : this.prepareHtml(this.item()?.contentHtml),
     );
     if (this.outlet) {
       // A frame that keeps the focus would keep the keyboard over the next page.
@@ -208,12 +208,12 @@ export class ContentSocialembeddatawrapperComponent
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(this.article?.apiVersion);
+    this.isUnified = isUnifiedVersion(this.article()?.apiVersion);
   }
 
   /** The unified markup: the item's `embedHtml`. */
   protected unifiedSource(): EmbedSource | null {
-    const markup = textOf(this.item?.['embedHtml']);
+    const markup = textOf(this.item()?.['embedHtml']);
     return markup ? { kind: 'markup', markup } : null;
   }
 

@@ -71,7 +71,7 @@ export class ContentSocialembedfacebookComponent
     if (this.isUnified) {
       this.prepareDom(this.unifiedSource(), { minFrameHeight: this.iFrameMinHeight });
     } else {
-      this.prepareDom(this.prepareHtml(this.item?.contentHtml));
+      this.prepareDom(this.prepareHtml(this.item()?.contentHtml));
     }
   }
 }

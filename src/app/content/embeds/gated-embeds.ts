@@ -117,7 +117,7 @@ export class ContentSocialembedtiktokComponent extends ContentSocialembedfaceboo
 
   /** The quote block of the video id in `content` and the loader; `contentHtml` is not read. */
   override prepareHtml(): EmbedSource | null {
-    const id = textOf(this.item?.content);
+    const id = textOf(this.item()?.content);
     return TIKTOK_ID.test(id) ? this.iframeTemplate(id) : null;
   }
 

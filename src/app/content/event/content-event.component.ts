@@ -42,7 +42,7 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   readonly text = textOf;
 
   get event(): EventInfo | undefined {
-    const event = this.item?.['event'];
+    const event = this.item()?.['event'];
     return typeof event === 'object' && event !== null ? (event as EventInfo) : undefined;
   }
 
@@ -60,7 +60,7 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(this.article?.apiVersion);
+    this.isUnified = isUnifiedVersion(this.article()?.apiVersion);
   }
 
   /** Unified dates are date-time texts; older ones are seconds. */

@@ -36,162 +36,8 @@ import { firstImageOf } from '../../core/helpers/helper-images';
     DividerComponent,
     ContentHtmlDirective,
   ],
-  template: `
-    <div class="intro {{ topMediaClasses }}" [class.duredir]="theme === 'duredir'">
-      @if (topMedia) {
-        <div class="topmedia-block">
-          <kiv-topmedia [kind]="topMediaKind" [item]="topMedia" [article]="article" />
-        </div>
-      } @else if (poster) {
-        <div class="poster-block" [class.square]="imageStyle === 'square'">
-          <kiv-image class="poster" [image]="poster" variant="quadratmplus" [lightbox]="false" />
-        </div>
-      }
-      <div class="intro-box">
-        @if (theme === 'zoduzi') {
-          <div class="date-author">
-            @if (dateLine) {
-              <div class="date">{{ dateLine }}</div>
-            }
-            @if (personName) {
-              <div class="author person">{{ personName }}</div>
-            } @else if (authorName) {
-              <div class="author">{{ authorName }}</div>
-            }
-          </div>
-        }
-        <h1 class="headline article-title">{{ headline }}</h1>
-        @if (textContent) {
-          <div #lead class="lead-text" [kivContentHtml]="textContent"></div>
-        }
-      </div>
-      @if (theme === 'duredir') {
-        <div class="meta">
-          <div class="date-author">
-            @if (region) {
-              <h3 class="region">{{ region }}</h3>
-            }
-            @if (dateLine || personName || authorName) {
-              <div class="date-line">
-                @if (dateLine) {
-                  <span class="date">{{ dateLine }}</span>
-                }
-                @if (personName || authorName) {
-                  <span class="by">von</span>
-                }
-              </div>
-            }
-            @if (personName) {
-              <div class="author person">{{ personName }}</div>
-            } @else if (authorName) {
-              <div class="author">{{ authorName }}</div>
-            }
-          </div>
-          <kiv-ui-scale-button class="ui-scale" />
-        </div>
-      }
-      <kiv-divider />
-    </div>
-  `,
-  styles: `
-    :host {
-      display: block;
-      color: var(--kiv-color-main);
-    }
-    .poster-block {
-      aspect-ratio: 16 / 9;
-    }
-    .poster-block.square {
-      aspect-ratio: 1 / 1;
-    }
-    .poster {
-      width: 100%;
-      height: 100%;
-    }
-    .intro-box {
-      padding: 16px 16px 0;
-    }
-    .headline {
-      margin: 0 0 8px;
-      font-size: 26px;
-      line-height: 1.2;
-    }
-    .lead-text {
-      font-size: 18px;
-      font-weight: 600;
-      line-height: 1.45;
-    }
-    .lead-text ::ng-deep p {
-      margin: 0 0 8px;
-    }
-    .lead-text ::ng-deep a {
-      color: var(--kiv-color-brand);
-      text-decoration: underline;
-      cursor: pointer;
-    }
-    .lead-text ::ng-deep a.extern-link::after {
-      display: inline-block;
-      width: 0.9em;
-      height: 0.9em;
-      margin-left: 3px;
-      background-color: currentColor;
-      mask: url('/assets/icon/link-external.svg') center / contain no-repeat;
-      -webkit-mask: url('/assets/icon/link-external.svg') center / contain no-repeat;
-      content: '';
-    }
-    .date-author {
-      color: var(--kiv-color-grey);
-      font-size: 0.85rem;
-    }
-    .region {
-      margin: 0 0 2px;
-      color: var(--kiv-color-brand);
-      font-size: 0.85rem;
-      text-transform: uppercase;
-    }
-    .by {
-      margin-left: 0.25em;
-    }
-    .meta {
-      display: flex;
-      align-items: flex-end;
-      justify-content: space-between;
-      gap: 8px;
-      padding: 8px 16px 0;
-    }
-    .meta .date-author {
-      flex: 1;
-      min-width: 0;
-    }
-    :host(.theme-zoduzi) .intro-box {
-      text-align: center;
-    }
-    :host(.theme-zoduzi) .headline {
-      text-transform: uppercase;
-    }
-    :host(.theme-zoduzi) .date-author {
-      margin-bottom: 8px;
-    }
-    :host-context(.ui-scale-l) .headline {
-      font-size: 34px;
-    }
-    :host-context(.ui-scale-l) .lead-text {
-      font-size: 22px;
-    }
-    /* a page without a head of its own opens with the headline and the meta block */
-    :host-context(.no-head) .intro.duredir .poster-block,
-    :host-context(.no-head) .intro.duredir .topmedia-block,
-    :host-context(.no-head) .intro.duredir .lead-text {
-      display: none;
-    }
-    :host-context(.no-head kiv-topic) .intro.duredir .lead-text {
-      display: block;
-    }
-    /* the selection view shows no date and author; the text-size toggle stays */
-    :host-context(kiv-selection) .date-author {
-      display: none;
-    }
-  `,
+  templateUrl: './content-intro.component.html',
+  styleUrl: './content-intro.component.scss',
 })
 export class ContentIntroComponent extends ContentPartBase implements OnInit, AfterViewInit {
   readonly TAG = 'ContentIntroComponent';
@@ -217,23 +63,23 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   private readonly links = inject(ContentLinkService);
 
   get headline(): string {
-    return textOf(this.article?.h1);
+    return textOf(this.article()?.h1);
   }
 
   get personName(): string {
-    return hasPersons(this.article) ? textOf((this.article?.persons as JsonRecord)['h1']) : '';
+    return hasPersons(this.article()) ? textOf((this.article()?.persons as JsonRecord)['h1']) : '';
   }
 
   get authorName(): string {
-    return hasAuthor(this.article) ? textOf(this.article?.author) : '';
+    return hasAuthor(this.article()) ? textOf(this.article()?.author) : '';
   }
 
   ngOnInit(): void {
-    const article = this.article;
+    const article = this.article();
     this.region = textOf(article?.region);
     this.t = introSeconds(article?.t);
     this.dateLine = introDateLine(this.t);
-    const posters: unknown = this.item?.['poster'];
+    const posters: unknown = this.item()?.['poster'];
     const first = firstImageOf(posters);
     this.isUnified = !!first?.urls || isUnifiedVersion(Number(article?.apiVersion));
     if (first) {
@@ -242,7 +88,7 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
     this.topMedia = firstTopMedia(article);
     this.topMediaKind = topMediaKind(this.topMedia);
     this.topMediaClasses = getTopMediaClasses(this.topMedia, posters);
-    const content = this.item?.content;
+    const content = this.item()?.content;
     // the content system's link elements become links when the block shows it
     this.textContent = typeof content === 'string' && content !== '' ? content : undefined;
   }
@@ -257,11 +103,11 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
   }
 
   hasAuthor(): boolean {
-    return hasAuthor(this.article);
+    return hasAuthor(this.article());
   }
 
   hasPersons(): boolean {
-    return hasPersons(this.article);
+    return hasPersons(this.article());
   }
 
   getTopMediaClasses(): string {

@@ -1,10 +1,11 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Helper, ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
@@ -54,10 +55,12 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
   debug = false;
 
   isUnified = false;
-  slides: Slide[] = [];
+  readonly slides = signal<Slide[]>([]);
 
+  /** The loaded gallery document, which takes the item's place; the item stays as it is. */
+  private readonly loaded = signal<ContentItem | undefined>(undefined);
+  private readonly gallery = computed(() => this.loaded() ?? this.item());
   private readonly httpHandler = inject(HttpHandlerService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private destroyed = false;
 
   constructor() {
@@ -66,16 +69,16 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
   }
 
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.gallery()?.h1);
   }
 
   get timestamp(): string {
-    return textOf(this.item?.timestamp);
+    return textOf(this.gallery()?.timestamp);
   }
 
   ngOnInit(): void {
     this.initIsUnified();
-    this.slides = this.buildSlides();
+    this.slides.set(this.buildSlides());
     if (this.isUnified) {
       this.initUnified();
     }
@@ -94,12 +97,12 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(this.item?.apiVersion);
+    this.isUnified = isUnifiedVersion(this.item()?.apiVersion);
   }
 
   /** Loads the gallery document (over https only); its answer takes the item's place. */
   initUnified(): void {
-    const url = Helper.getJsonUrl(textOf(this.item?.u));
+    const url = Helper.getJsonUrl(textOf(this.item()?.u));
     if (!/^https:\/\//i.test(url)) {
       log(this, 'gallery document refused', url);
       return;
@@ -114,9 +117,8 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
         gallery.content = gallery.content.filter(
           (entry: unknown) => (entry as { type?: unknown } | null)?.type === 'image',
         );
-        this.item = answer;
-        this.slides = this.buildSlides();
-        this.changeDetector.markForCheck();
+        this.loaded.set(answer);
+        this.slides.set(this.buildSlides());
       })
       .catch((error: unknown) => log(this, 'gallery document not loaded', error));
   }
@@ -127,7 +129,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
 
   private buildSlides(): Slide[] {
     if (!this.isUnified) {
-      const slides = this.item?.['slideshow'];
+      const slides = this.gallery()?.['slideshow'];
       return (Array.isArray(slides) ? (slides as LegacySlide[]) : []).map((slide) => ({
         image: slide,
         captioned: isSetText(slide?.copyright) || isSetText(slide?.caption),
@@ -135,7 +137,7 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
         credit: this.getCopyright(slide),
       }));
     }
-    const gallery = this.item?.['imageGallery'] as { content?: unknown } | undefined;
+    const gallery = this.gallery()?.['imageGallery'] as { content?: unknown } | undefined;
     const entries = Array.isArray(gallery?.content) ? (gallery.content as ContentItem[]) : [];
     return entries
       .filter((entry) => entry?.type === 'image')

@@ -28,7 +28,7 @@ export class ContentDownloadComponent extends ContentStoryComponent {
     return ['download'];
   }
 
-  override openRoute(event: Event, target: ContentItem | undefined = this.item): void {
+  override openRoute(event: Event, target: ContentItem | undefined = this.item()): void {
     event.stopPropagation();
     if (!target) {
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
@@ -38,21 +38,34 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   styleWords: string[] = [];
   video = false;
   audio = false;
-  hotbutton = false;
-  audioChallenge = false;
-  poll = false;
-  videoChallenge = false;
+  /** The types of the marble bags on the linked page, once they are read. */
+  private readonly bagTypes = signal<ReadonlySet<string | undefined>>(new Set());
 
   private teaserSource = '';
   private teaserMarkup = '';
 
   protected readonly routerService = inject(RouterService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly marbleBagService = inject(MarbleBagService);
   protected readonly trackerService = inject(TrackerServiceService);
 
+  get hotbutton(): boolean {
+    return this.bagTypes().has('hotbutton');
+  }
+
+  get audioChallenge(): boolean {
+    return this.bagTypes().has('audioChallenge');
+  }
+
+  get poll(): boolean {
+    return this.bagTypes().has('poll');
+  }
+
+  get videoChallenge(): boolean {
+    return this.bagTypes().has('videoChallenge');
+  }
+
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 
   /**
@@ -60,7 +73,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
    * a tap on its text opens the card's target.
    */
   get teaserText(): string {
-    const text = textOf(this.item?.text);
+    const text = textOf(this.item()?.text);
     if (text !== this.teaserSource) {
       this.teaserSource = text;
       this.teaserMarkup = withoutLinks(text);
@@ -69,7 +82,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   get firstImage(): ImageRecord | undefined {
-    return firstImageOf(this.item?.images);
+    return firstImageOf(this.item()?.images);
   }
 
   /** The markers shown, in their fixed order. */
@@ -92,7 +105,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   isUnified(): boolean {
-    return isUnifiedVersion(this.item?.apiVersion);
+    return isUnifiedVersion(this.item()?.apiVersion);
   }
 
   hasImage(): boolean {
@@ -104,7 +117,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
    * Opens the linked page by its route. The router reports the click of an external route
    * itself; for any other external link the card reports it, so a tap counts once.
    */
-  openRoute(event: Event, target: ContentItem | undefined = this.item): void {
+  openRoute(event: Event, target: ContentItem | undefined = this.item()): void {
     event.stopPropagation();
     if (!target) {
       return;
@@ -129,10 +142,10 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   initMeta(): void {
-    const components = this.item?.['hasComponents'];
+    const components = this.item()?.['hasComponents'];
     const has = (word: string) => Array.isArray(components) && components.includes(word);
     this.video = has('video');
-    this.audio = has('audio') || textOf(this.item?.u).includes('/get/shortnews/');
+    this.audio = has('audio') || textOf(this.item()?.u).includes('/get/shortnews/');
   }
 
   initStyling(): void {
@@ -140,20 +153,9 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   async initMarbleBag(): Promise<void> {
-    const ids = this.item?.['marbleBagIds'] as string | string[] | undefined;
+    const ids = this.item()?.['marbleBagIds'] as string | string[] | undefined;
     const bags = await this.marbleBagService.getAllByMarbleBagIds(ids);
-    for (const bag of bags) {
-      if (bag.type === 'hotbutton') {
-        this.hotbutton = true;
-      } else if (bag.type === 'audioChallenge') {
-        this.audioChallenge = true;
-      } else if (bag.type === 'poll') {
-        this.poll = true;
-      } else if (bag.type === 'videoChallenge') {
-        this.videoChallenge = true;
-      }
-    }
-    this.changeDetector.markForCheck();
+    this.bagTypes.set(new Set(bags.map((bag) => bag.type)));
   }
 
   track(target: ContentItem): void {

@@ -33,7 +33,7 @@ export function findAnchorName(html: string): string {
   selector: 'kiv-content-h3',
   imports: [ParagraphTimestampComponent],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="h3 content-h3">
       <h3 [innerHTML]="heading"></h3>
     </div>
@@ -64,7 +64,7 @@ export class ContentH3Component extends ContentPartBase implements AfterViewInit
 
   /** Shown through Angular's own sanitiser. */
   get heading(): string {
-    return textOf(this.item?.content);
+    return textOf(this.item()?.content);
   }
 
   override ngAfterViewInit(): void {
@@ -73,7 +73,7 @@ export class ContentH3Component extends ContentPartBase implements AfterViewInit
   }
 
   checkForAnchorId(): void {
-    const html = textOf(this.item?.contentHtml);
+    const html = textOf(this.item()?.contentHtml);
     if (html === '') {
       return;
     }

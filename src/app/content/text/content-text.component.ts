@@ -50,7 +50,7 @@ function routeCmsId(route: string): string {
   selector: 'kiv-content-text',
   imports: [ParagraphTimestampComponent, ImageComponent, ContentHtmlDirective],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="content" [class.with-caption]="hasImageCaption()">
       @if (hasImage()) {
         <div class="text content-text with-image">
@@ -126,7 +126,7 @@ export class ContentTextComponent
   }
 
   firstImage(): (ContentImage & Record<string, unknown>) | undefined {
-    const images = this.item?.images;
+    const images = this.item()?.images;
     const first = Array.isArray(images) ? images[0] : undefined;
     return typeof first === 'object' && first !== null ? first : undefined;
   }
@@ -145,9 +145,9 @@ export class ContentTextComponent
   }
 
   initText(): void {
-    const html = textOf(this.item?.contentHtml);
+    const html = textOf(this.item()?.contentHtml);
     this.textIsMarkup = html !== '';
-    this.textContent = this.textIsMarkup ? html : textOf(this.item?.content);
+    this.textContent = this.textIsMarkup ? html : textOf(this.item()?.content);
   }
 
   initLinks(): void {
@@ -176,7 +176,7 @@ export class ContentTextComponent
   }
 
   initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(this.article?.apiVersion);
+    this.isUnified = isUnifiedVersion(this.article()?.apiVersion);
   }
 
   ngOnDestroy(): void {

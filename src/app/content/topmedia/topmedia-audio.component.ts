@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
 import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
@@ -80,11 +80,12 @@ export const TOPMEDIA_AUDIO_STYLES = `
   selector: 'kiv-topmedia-audio',
   imports: [ImageComponent, ContentAudioComponent, AudioPlaypauseComponent],
   template: `
+    @let picture = image();
     @if (theme === 'zoduzi') {
       <div class="block square">
         <div class="picture">
-          @if (image) {
-            <kiv-image class="image" [image]="image" variant="quadratmplus" [lightbox]="true" />
+          @if (picture) {
+            <kiv-image class="image" [image]="picture" variant="quadratmplus" [lightbox]="true" />
           }
         </div>
         <div class="controls">
@@ -93,13 +94,13 @@ export const TOPMEDIA_AUDIO_STYLES = `
       </div>
       <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
     } @else {
-      <div class="block" [class.shaped]="!!image" [class.no-image]="!image">
-        @if (image) {
+      <div class="block" [class.shaped]="!!picture" [class.no-image]="!picture">
+        @if (picture) {
           <div class="picture">
-            <kiv-image class="image" [image]="image" variant="contentgross" [lightbox]="true" />
+            <kiv-image class="image" [image]="picture" variant="contentgross" [lightbox]="true" />
           </div>
         }
-        @if (mediaItem) {
+        @if (mediaItem(); as mediaItem) {
           <div class="controls">
             <kiv-audio-playpause
               [mediaItem]="mediaItem"
@@ -122,27 +123,27 @@ export class TopmediaAudioComponent extends AudioPartBase implements OnInit {
   protected override readonly place: AudioPlace = 'topmedia';
 
   /** The first image, a copy of the entry's own. */
-  image?: ContentImage;
+  readonly image = signal<ContentImage | undefined>(undefined);
   /** A copy of the entry with its route made absolute; the document's entry stays as it is. */
   entry?: ContentItem;
 
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 
   override ngOnInit(): void {
-    const item = this.item;
+    const item = this.item();
     if (item) {
       this.entry = { ...item, u: Helper.getNormalizedAbsoluteUrl(item.u) };
       const first = firstImageOf(item.images);
-      this.image = first ? structuredClone(first) : undefined;
+      this.image.set(first ? structuredClone(first) : undefined);
     }
     super.ngOnInit();
   }
 
   /** The top media goes by the article's version. */
   override initIsUnified(): void {
-    this.isUnified = isUnifiedVersion(Number(this.article?.apiVersion));
+    this.isUnified = isUnifiedVersion(Number(this.article()?.apiVersion));
   }
 
   protected override sourceItem(): ContentItem | undefined {

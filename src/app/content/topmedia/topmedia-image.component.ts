@@ -40,8 +40,8 @@ export class TopmediaImageComponent extends ContentPartBase implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isUnified = isUnifiedVersion(Number(this.article?.apiVersion));
-    const record = this.isUnified ? firstImageOf(this.item?.images) : this.item;
+    this.isUnified = isUnifiedVersion(Number(this.article()?.apiVersion));
+    const record = this.isUnified ? firstImageOf(this.item()?.images) : this.item();
     if (!record) {
       return;
     }

@@ -9,7 +9,6 @@ import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.c
 import { PodcastService } from '../../media/podcast.service';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioKind } from '../audio/media-item-builder';
-import { followEpisodeDownload } from '../audio/podcast-episode';
 import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.component';
 
 /** The head episode of a podcast article: picture, title, play, download with its bar. */
@@ -23,73 +22,7 @@ import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.
     AudioTimelineComponent,
     AudioTimeInfoComponent,
   ],
-  template: `
-    @if (theme === 'zoduzi') {
-      <div class="block square">
-        <div class="picture">
-          @if (image) {
-            <kiv-image class="image" [image]="image" variant="quadratmplus" [lightbox]="true" />
-          }
-        </div>
-        @if (mediaItem) {
-          <div class="controls column">
-            <ion-progress-bar
-              class="progress edge"
-              [class.hidden]="!isDownloading"
-              [value]="downloadProgress"
-            />
-            <kiv-podcast-playpause [mediaItem]="mediaItem" size="small" iconSize="small" />
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="outline"
-              size="small"
-              iconSize="small"
-            />
-            <kiv-audio-timeline
-              class="timeline"
-              [mediaItem]="mediaItem"
-              [progress]="true"
-              [scrubber]="true"
-            />
-            <kiv-audio-time-info [mediaItem]="mediaItem" />
-          </div>
-        }
-      </div>
-      <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
-    } @else {
-      <div class="block" [class.shaped]="!!image" [class.no-image]="!image">
-        @if (mediaItem) {
-          <kiv-podcast-download
-            class="corner"
-            [mediaItem]="mediaItem"
-            buttonVariant="marker"
-            size="small"
-            iconSize="small"
-          />
-        }
-        <div class="picture">
-          @if (image) {
-            <kiv-image class="image" [image]="image" variant="contentgross" [lightbox]="true" />
-          }
-          <ion-progress-bar
-            class="progress bottom"
-            [class.hidden]="!isDownloading"
-            [value]="downloadProgress"
-          />
-        </div>
-        @if (mediaItem) {
-          <div class="controls">
-            <kiv-podcast-playpause
-              [mediaItem]="mediaItem"
-              variant="timeInfo"
-              stateVariant="envelope"
-            />
-            <span class="title">{{ headline }}</span>
-          </div>
-        }
-      </div>
-    }
-  `,
+  templateUrl: './topmedia-podcast.component.html',
   styles: [
     TOPMEDIA_AUDIO_STYLES,
     `
@@ -132,23 +65,19 @@ export class TopmediaPodcastComponent extends TopmediaAudioComponent {
 
   protected override readonly kind: AudioKind = 'podcast';
 
-  isDownloading = false;
-  downloadProgress = 0;
-
   private readonly podcastService = inject(PodcastService);
 
   protected override onMediaItem(_item: MediaItem): void {
-    if (!this.isUnified && this.image) {
+    const image = this.image();
+    if (!this.isUnified && image) {
       // the legacy cover offers the square variant, whatever it lists
-      this.image = { ...this.image, variants: IMAGE_VARIANT.QUADRAT_M_PLUS };
+      this.image.set({ ...image, variants: IMAGE_VARIANT.QUADRAT_M_PLUS });
     }
     this.initDownloadStatusHandling();
   }
 
   /** The bar follows only this episode's statuses that carry bytes. */
   initDownloadStatusHandling(): void {
-    this.subscriptions.add(
-      followEpisodeDownload(this.podcastService.downloadProgressSubject, this, () => this.redraw()),
-    );
+    this.followDownload(this.podcastService.downloadProgressSubject);
   }
 }

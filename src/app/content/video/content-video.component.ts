@@ -37,7 +37,7 @@ export const VIDEO_AREA = `
   selector: 'kiv-content-video',
   imports: [ParagraphTimestampComponent, VideoPlayerComponent, IconComponent],
   template: `
-    <kiv-paragraph-timestamp [formattedTime]="item?.timestamp" />
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     @if (theme === 'zoduzi') {
       <div class="caption">{{ headline }}</div>
     }
@@ -74,8 +74,8 @@ export class ContentVideoComponent extends VideoPartBase implements OnInit {
 
   ngOnInit(): void {
     // the item's own version, whatever the article's
-    this.isUnified = isUnifiedItem(this.item);
-    this.duration = videoDurationText(this.item, this.isUnified);
+    this.isUnified = isUnifiedItem(this.item());
+    this.duration = videoDurationText(this.item(), this.isUnified);
     this.metaText =
       this.theme === 'zoduzi' ? videoMetaLine(this.broadcastDate(), this.duration) : '';
   }

@@ -8,21 +8,21 @@ import { textOf } from '../../core/helpers/values';
 export abstract class VideoPartBase extends ContentPartBase {
   /** The players read the item themselves. */
   get videoItem(): VideoItem | undefined {
-    return this.item as VideoItem | undefined;
+    return this.item() as VideoItem | undefined;
   }
 
   get headline(): string {
-    return textOf(this.item?.h1);
+    return textOf(this.item()?.h1);
   }
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
   get textHtml(): string {
-    return textOf(this.item?.text);
+    return textOf(this.item()?.text);
   }
 
   /** The broadcast's `date` as the item holds it. */
   broadcastDate(): unknown {
-    const reference = this.item?.['broadcastreference'] as { date?: unknown } | null | undefined;
+    const reference = this.item()?.['broadcastreference'] as { date?: unknown } | null | undefined;
     return reference?.date;
   }
 }

@@ -240,7 +240,7 @@ describe('selection components', () => {
     ['a group without one keeps it under the route shown', { type: 'selection' }, '/tabs/tab3'],
   ])('%s', (_case, item, key) => {
     const fixture = TestBed.createComponent(TeasergroupSelectionComponent);
-    fixture.componentInstance.item = item as never;
+    fixture.componentRef.setInput('item', item);
     fixture.detectChanges();
     expect(fixture.componentInstance.getPageSelectionContainerId()).toBe(key);
   });

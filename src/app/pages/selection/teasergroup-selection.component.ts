@@ -82,7 +82,7 @@ export function getParsedArticle(
         >
           @if (state.selectionArticleGroups() && state.currentPageSelection()) {
             @for (group of state.selectionArticleGroups(); track group) {
-              <kiv-teasergroup [teasergroup]="group" [article]="article" />
+              <kiv-teasergroup [teasergroup]="group" [article]="groupArticle()" />
             }
             @if (state.updatingView()) {
               <div class="loading" role="status" aria-label="Auswahl wird geladen">
@@ -133,8 +133,8 @@ export class TeasergroupSelectionComponent
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.article = this.article ? structuredClone(this.article) : undefined;
-    this.item = this.item ? structuredClone(this.item) : undefined;
+    this.groupArticle.update((article) => (article ? structuredClone(article) : undefined));
+    this.groupItem.update((item) => (item ? structuredClone(item) : undefined));
   }
 
   override ngOnDestroy(): void {
@@ -144,7 +144,7 @@ export class TeasergroupSelectionComponent
 
   /** No cards of its own and never hidden: the choices are its body. */
   override async init(): Promise<void> {
-    const items = this.item?.items;
+    const items = this.groupItem()?.items;
     this.state.choices.set(Array.isArray(items) ? (items as TeaserItem[]) : undefined);
     if (!Array.isArray(items) || !items[0]) {
       return;

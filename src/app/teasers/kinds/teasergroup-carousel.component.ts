@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, effect, viewChild } from '@angular/core';
 import { registerCarousel } from '../../ui/carousel';
 import {
   TEASERGROUP_IMPORTS,
@@ -51,7 +51,7 @@ export const CAROUSEL_TEMPLATE = `
             <swiper-slide class="slide">
               <kiv-teaser-element
                 [teaserElement]="element"
-                [article]="article"
+                [article]="groupArticle()"
                 [variant]="cardVariant"
                 [accordionEnabled]="accordion"
               />
@@ -132,23 +132,27 @@ export class TeasergroupCarouselComponent extends TeasergroupTeasergroupComponen
   /** Whether a tall card may fold behind a toggle. */
   accordion = true;
 
+  /** The carousel element once drawn; the kinds that drive it read it here. */
   carousel?: ElementRef<CarouselElement>;
   readonly bodyContainer = viewChild<ElementRef<HTMLElement>>('body');
+  private readonly carouselRef = viewChild<ElementRef<CarouselElement>>('carousel');
 
-  /**
-   * The carousel starts once its slides stand and its code is there, so that a loop sees
-   * every slide; its ready report then reaches a group whose references are set.
-   */
-  @ViewChild('carousel') set carouselRef(ref: ElementRef<CarouselElement> | undefined) {
-    this.carousel = ref;
-    if (ref) {
-      void registerCarousel().then(() => {
-        const element = ref.nativeElement;
-        if (this.carousel === ref && element.isConnected && !element.swiper?.initialized) {
-          element.initialize?.();
-        }
-      });
-    }
+  constructor() {
+    super();
+    // The carousel starts once its slides stand and its code is there, so that a loop sees
+    // every slide; its ready report then reaches a group whose references are set.
+    effect(() => {
+      const ref = this.carouselRef();
+      this.carousel = ref;
+      if (ref) {
+        void registerCarousel().then(() => {
+          const element = ref.nativeElement;
+          if (this.carousel === ref && element.isConnected && !element.swiper?.initialized) {
+            element.initialize?.();
+          }
+        });
+      }
+    });
   }
 
   override async init(): Promise<void> {

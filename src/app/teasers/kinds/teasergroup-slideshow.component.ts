@@ -63,7 +63,7 @@ export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent 
   override async init(): Promise<void> {
     void registerCarousel();
     // the page's record stays as it came; the changes below are the group's own
-    this.item = structuredClone(this.item);
+    this.groupItem.set(structuredClone(this.item()));
     if (this.isUnified) {
       await this.initUnified();
       return;
@@ -197,14 +197,14 @@ export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent 
   }
 
   protected firstTeaser(): TeaserItem | undefined {
-    const items = this.item?.items;
+    const items = this.groupItem()?.items;
     const first = Array.isArray(items) ? items[0] : undefined;
     return isRecord(first) ? (first as TeaserItem) : undefined;
   }
 
   protected async teasersOf(group: TeasergroupItem) {
     try {
-      return await this.teaserService.getTeaser(group, this.article, this.viewType);
+      return await this.teaserService.getTeaser(group, this.groupArticle(), this.viewType);
     } catch (error) {
       log(this, 'pictures not built', error);
       return [];

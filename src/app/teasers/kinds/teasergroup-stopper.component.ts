@@ -20,6 +20,6 @@ export class TeasergroupStopperComponent extends TeasergroupCarouselComponent {
   override componentType = 'stopper';
 
   override getClasses(): string {
-    return super.getClasses() + (this.item?.type === 'stoppernotext' ? ' no-text' : '');
+    return super.getClasses() + (this.groupItem()?.type === 'stoppernotext' ? ' no-text' : '');
   }
 }

@@ -25,7 +25,7 @@ import { RouterService } from '../../nav/router.service';
 import { ModalService } from '../../ui/modal.service';
 import { PhotoService } from '../../ui/photo.service';
 import type { ShareOptions } from '@capacitor/share';
-import { SliderElementEvent, SliderItem, concernsSlide } from '../slider';
+import { SliderElementEvent, SliderItem, SliderSilenceEvent, concernsSlide } from '../slider';
 import { SliderService } from '../slider.service';
 import { TeaserGroupLike } from '../teaser-card-registry';
 import { TeaserButtonKind } from '../teaser-button-registry';
@@ -152,6 +152,39 @@ export abstract class StorySlide implements OnInit, OnDestroy {
       }),
       this.modalService.$activeSubject.subscribe((modal) => (this.slidePaused = !!modal)),
     );
+  }
+
+  /**
+   * What a media story follows: the carousel making it active or not, the silence switch of its
+   * own carousel while it is active, and its own route going (`away`) or coming back while it is
+   * still active (`back`).
+   */
+  protected followCarouselSilenceAndRoute(reactions: {
+    silenced: (event: SliderSilenceEvent) => void;
+    back: () => void;
+    away: () => void;
+  }): Subscription[] {
+    const slider = this.sliderService;
+    return [
+      slider.activeElementSubject.subscribe((event) => {
+        if (this.concerns(event)) {
+          this.handleActive();
+        }
+      }),
+      slider.inactiveElementSubject.subscribe((event) => {
+        if (this.concerns(event)) {
+          this.handleInactive();
+        }
+      }),
+      slider.silenceSubject.subscribe((event) => {
+        if (event && this.active() && String(event.sliderId) === this.sliderId) {
+          reactions.silenced(event);
+        }
+      }),
+      this.routerService.routeSubject.subscribe((url) =>
+        url === this.route && this.active() ? reactions.back() : reactions.away(),
+      ),
+    ];
   }
 
   unobserve(): void {

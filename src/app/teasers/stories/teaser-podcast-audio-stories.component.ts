@@ -197,30 +197,15 @@ export class TeaserPodcastAudioStoriesComponent
   observeSlider(): void {
     const slider = this.sliderService;
     this.subscriptions.push(
-      slider.activeElementSubject.subscribe((event) => {
-        if (this.concerns(event)) {
-          this.handleActive();
-        }
-      }),
-      slider.inactiveElementSubject.subscribe((event) => {
-        if (this.concerns(event)) {
-          this.handleInactive();
-        }
-      }),
-      slider.silenceSubject.subscribe((event) => {
-        if (event && this.active() && String(event.sliderId) === this.sliderId) {
-          this.onSilence();
-        }
-      }),
-      this.routerService.routeSubject.subscribe((url) => {
+      ...this.followCarouselSilenceAndRoute({
+        silenced: () => this.onSilence(),
         // back on its page a silent story keeps its timer: sound only where the carousel has it
-        if (url === this.route && this.active()) {
+        back: () => {
           if (!slider.isSilent(this.sliderId)) {
             this.playAudio();
           }
-        } else {
-          this.pause();
-        }
+        },
+        away: () => this.pause(),
       }),
     );
   }

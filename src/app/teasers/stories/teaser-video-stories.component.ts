@@ -187,28 +187,10 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
           this.videoService.unmute(element);
         }
       }),
-      slider.activeElementSubject.subscribe((event) => {
-        if (this.concerns(event)) {
-          this.handleActive();
-        }
-      }),
-      slider.inactiveElementSubject.subscribe((event) => {
-        if (this.concerns(event)) {
-          this.handleInactive();
-        }
-      }),
-      slider.silenceSubject.subscribe((event) => {
-        if (!event || !this.active() || String(event.sliderId) !== this.sliderId) {
-          return;
-        }
-        this.sound(!event.silence);
-      }),
-      this.routerService.routeSubject.subscribe((url) => {
-        if (url === this.route && this.active()) {
-          this.play();
-        } else {
-          this.pause();
-        }
+      ...this.followCarouselSilenceAndRoute({
+        silenced: (event) => this.sound(!event.silence),
+        back: () => this.play(),
+        away: () => this.pause(),
       }),
       this.modalService.$activeSubject.subscribe((modal) => (modal ? this.pause() : this.play())),
     );

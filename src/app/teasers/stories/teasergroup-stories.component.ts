@@ -41,7 +41,7 @@ import { CAROUSEL_STYLES, VirtualCarousel } from './virtual-carousel';
                 [attr.data-swiper-slide-index]="carouselView.window().from + $index"
                 [style.left.px]="carouselView.window().offset"
               >
-                <kiv-teaser-element [teaserElement]="element" [article]="article" />
+                <kiv-teaser-element [teaserElement]="element" [article]="groupArticle()" />
               </div>
             }
           </div>
@@ -189,7 +189,7 @@ export class TeasergroupStoriesComponent
   }
 
   getArticleForTracking(id: string): TeaserItem | undefined {
-    const items = this.item?.items;
+    const items = this.groupItem()?.items;
     return Array.isArray(items)
       ? (items.find((entry) => textOf((entry as TeaserItem)?.id) === id) as TeaserItem)
       : undefined;
@@ -211,7 +211,7 @@ export class TeasergroupStoriesComponent
   }
 
   private groupId(): string {
-    return textOf(this.item?.id);
+    return textOf(this.groupItem()?.id);
   }
 
   private teaserIdAt(index: number | undefined): string | undefined {

@@ -16,69 +16,7 @@ import { AudioCardBase } from './audio-card-base';
 @Component({
   selector: 'kiv-teaser-podcast-audio',
   imports: [PodcastDownloadComponent, PodcastPlaypauseComponent, ImageComponent, IonProgressBar],
-  template: `
-    @if (mediaItem(); as media) {
-      <div [class]="teaserStyle" (click)="togglePlayPause()">
-        <span class="changeDot"></span>
-        <div class="header">
-          @if (metaText()) {
-            <span class="meta">{{ metaText() }}</span>
-          } @else {
-            <span class="meta"></span>
-          }
-          @if (theme === 'zoduzi') {
-            <kiv-podcast-download
-              class="download"
-              [mediaItem]="media"
-              buttonVariant="outline"
-              [color]="buttonColor"
-              size="small"
-              iconSize="small"
-            />
-            <kiv-podcast-playpause [mediaItem]="media" buttonVariant="alt" size="small" />
-          } @else {
-            <div class="button-box">
-              <kiv-podcast-download
-                class="download"
-                [mediaItem]="media"
-                buttonVariant="transparent"
-                [color]="buttonColor"
-              />
-            </div>
-            <div class="button-box">
-              <kiv-podcast-playpause
-                [mediaItem]="media"
-                buttonVariant="transparent"
-                [color]="buttonColor"
-              />
-            </div>
-          }
-        </div>
-        <div
-          class="teaser-content"
-          [class.no-image]="!showsImage()"
-          tabindex="0"
-          role="button"
-          (keydown.enter)="togglePlayPause()"
-        >
-          @if (showsImage()) {
-            <kiv-image
-              class="xs-full-rounded"
-              [image]="image"
-              variant="quadratmplus"
-              [lightbox]="false"
-            />
-          }
-          <h3 class="headline line-clamp-2" [innerHTML]="headline"></h3>
-        </div>
-        <ion-progress-bar
-          class="progress"
-          [class.hidden]="!isDownloading()"
-          [value]="downloadProgress()"
-        />
-      </div>
-    }
-  `,
+  templateUrl: './teaser-podcast-audio.component.html',
   styleUrl: './audio-cards.scss',
 })
 export class TeaserPodcastAudioComponent extends AudioCardBase {
