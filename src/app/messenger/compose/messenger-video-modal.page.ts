@@ -90,7 +90,7 @@ export class MessengerVideoModalPage extends ComposeModalBase implements OnInit,
   }
 
   ngAfterViewInit(): void {
-    if (!this.modalId) {
+    if (!this.modalId()) {
       return;
     }
     this.poster()?.nativeElement.addEventListener('load', () => this.isCapturing.set(false));

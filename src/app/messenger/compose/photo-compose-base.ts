@@ -75,7 +75,7 @@ export abstract class PhotoComposeBase extends ComposeModalBase implements OnIni
   }
 
   ngAfterViewInit(): void {
-    if (!this.modalId) {
+    if (!this.modalId()) {
       return;
     }
     this.thumbnail()?.nativeElement.addEventListener('load', () => this.isCapturing.set(false));
