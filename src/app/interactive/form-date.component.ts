@@ -25,54 +25,7 @@ export function germanDate(value: unknown): string {
 @Component({
   selector: 'kiv-form-date',
   imports: [ReactiveFormsModule, IonDatetime, IonModal, IconComponent],
-  template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="label" [id]="fieldId + '-label'">{{ getLabel(element()) }}</div>
-        <div class="picker">
-          @if (element()?.type === 'date' && hasControl) {
-            <button
-              type="button"
-              class="field"
-              [attr.aria-labelledby]="fieldId + '-label ' + fieldId + '-value'"
-              (click)="pickerOpen = true"
-            >
-              <span class="value" [id]="fieldId + '-value'" [class.empty]="!shownDate">{{
-                shownDate || 'TT.MM.JJJJ'
-              }}</span>
-              <kiv-icon name="calendar" size="small" />
-            </button>
-            <ion-modal
-              class="date-picker"
-              aria-label="Datum wählen"
-              [isOpen]="pickerOpen"
-              [keepContentsMounted]="true"
-              (didDismiss)="pickerOpen = false"
-            >
-              <ng-template>
-                <ion-datetime
-                  [formControlName]="element()?.name ?? ''"
-                  size="cover"
-                  locale="de-DE"
-                  [firstDayOfWeek]="1"
-                  presentation="date"
-                  [min]="bounds.min"
-                  [max]="bounds.max"
-                  [showClearButton]="true"
-                  clearText="Löschen"
-                  (ionBlur)="isElementValid($event, element(), groupId())"
-                  (ionChange)="isElementValid($event, element(), groupId()); pickerOpen = false"
-                />
-              </ng-template>
-            </ion-modal>
-          }
-        </div>
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
-        }
-      </div>
-    }
-  `,
+  templateUrl: './form-date.component.html',
   styles: [
     FIELD_STYLES,
     `

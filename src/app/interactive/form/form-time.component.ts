@@ -21,52 +21,7 @@ export function shownTime(value: unknown): string {
 @Component({
   selector: 'kiv-form-time',
   imports: [ReactiveFormsModule, IonDatetime, IonModal, IconComponent],
-  template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="header" [id]="fieldId + '-label'">{{ getLabel(element()) }}</div>
-        @if (element()?.type === 'time' && hasControl) {
-          <button
-            type="button"
-            class="field"
-            [attr.aria-labelledby]="fieldId + '-label ' + fieldId + '-value'"
-            (click)="pickerOpen = true"
-          >
-            <span class="value" [id]="fieldId + '-value'" [class.empty]="!time">{{
-              time || 'HH:MM'
-            }}</span>
-            <kiv-icon name="time" size="small" />
-          </button>
-          <ion-modal
-            class="time-picker"
-            aria-label="Uhrzeit wählen"
-            [isOpen]="pickerOpen"
-            [keepContentsMounted]="true"
-            (didDismiss)="pickerOpen = false; isElementValid($event, element(), groupId())"
-          >
-            <ng-template>
-              <ion-datetime
-                [formControlName]="element()?.name ?? ''"
-                size="cover"
-                locale="de-DE"
-                presentation="time"
-                [min]="minTime"
-                [max]="maxTime"
-                [showDefaultButtons]="true"
-                doneText="Fertig"
-                cancelText="Abbrechen"
-                (ionBlur)="isElementValid($event, element(), groupId())"
-                (ionChange)="isElementValid($event, element(), groupId()); pickerOpen = false"
-              />
-            </ng-template>
-          </ion-modal>
-        }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
-        }
-      </div>
-    }
-  `,
+  templateUrl: './form-time.component.html',
   styles: [
     FIELD_STYLES,
     GROUP_STYLES,
