@@ -1,9 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ArticleImportService } from '../../core/articles/article-import.service';
-import { ArticleRecord } from '../../core/articles/article-record';
-import { ArticleService } from '../../core/articles/article.service';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagService } from '../../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -11,9 +8,6 @@ import { Helper } from '../../core/helpers/helper';
 import { Loggable, log } from '../../core/helpers/log';
 import { AppSettingAccessService } from '../../core/store/app-setting-access.service';
 import { ContentAudioComponent } from '../../content/audio/content-audio.component';
-import { RouterService } from '../../nav/router.service';
-import { RouteItem } from '../../nav/route-item';
-import { loadTeaserCards, teaserCard } from '../../teasers/teaser-card-registry';
 import { IconComponent } from '../../ui/icon.component';
 import { ModalService } from '../../ui/modal.service';
 import { MessageAudioComponent } from '../bubbles/message-audio.component';
@@ -24,7 +18,7 @@ import { OWN_AVATAR, MessageService, messageDate } from '../message.service';
 import { messageBagView } from '../message-bag-view-registry';
 import { MessageAccessService } from '../store/message-access.service';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
-import { CARDS_WITH_ARTICLE, LINKED_CARDS, LinkedItem, teaserItemOf } from './message-teaser';
+import { MessageLinkedArticle } from './message-linked-article';
 
 /** The picture of the station's messages that bring none of their own. */
 export const STATION_AVATAR = '/assets/images/logo-avatar.png';
@@ -38,32 +32,6 @@ const PART_CLASSES: Record<number, string> = {
   [MessageViewPart.FOOT]: 'end',
   [MessageViewPart.ALL]: '',
 };
-
-/** An in-app route of three segments or more; others link nothing. */
-function routeData(route: unknown): { type: string; action: string } | undefined {
-  if (typeof route !== 'string' || !route.startsWith('/')) {
-    return undefined;
-  }
-  try {
-    return Helper.getDataFromRoute(route);
-  } catch {
-    return undefined;
-  }
-}
-
-/** An outside address of an "extern" route; only the web's schemes leave the app. */
-export function externalWebUrl(route: unknown): string | undefined {
-  if (typeof route !== 'string') {
-    return undefined;
-  }
-  const url = Helper.getWebUrl(route);
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * One message as a bubble: the sender's avatar and name, then the linked article, the
@@ -100,24 +68,19 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
   readonly avatarUri = signal('');
   readonly username = signal('');
   readonly marbleBag = signal<MarbleBag | undefined>(undefined);
-  readonly item = signal<LinkedItem | undefined>(undefined);
-  readonly teasergroup = signal<Record<string, unknown> | undefined>(undefined);
-  /** The card's class once the registry has it. */
-  readonly card = signal<Type<unknown> | undefined>(undefined);
-  cmsId = '';
-  url = '';
+  /** The article the message links to. */
+  readonly linked = new MessageLinkedArticle();
+  readonly item = this.linked.item;
+  readonly card = this.linked.card;
+  readonly cardInputs = this.linked.cardInputs;
+  readonly isExtern = this.linked.isExtern;
 
   private readonly marbleBags = inject(MarbleBagService);
-  private readonly articles = inject(ArticleService);
-  private readonly articleImport = inject(ArticleImportService);
-  private readonly router = inject(RouterService);
   private readonly modalService = inject(ModalService);
   private readonly messages = inject(MessageService);
   private readonly settings = inject(AppSettingAccessService);
   private readonly subscriptions = new Subscription();
   private destroyed = false;
-  /** The record the card was built from; a publication without changes keeps the card. */
-  private shownArticle?: ArticleRecord;
 
   readonly partClass = computed(() => PART_CLASSES[this.message().view?.part ?? 0] ?? '');
 
@@ -125,8 +88,6 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     const m = this.message();
     return !!m.view?.part && (!!m.media || !!m.text || !!this.marbleBag());
   });
-
-  readonly isExtern = computed(() => this.item()?.type === 'extern');
 
   /** An own message the post job could not send yet; a tap sends it again. */
   readonly unsent = computed(() => {
@@ -173,19 +134,10 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     showResult: this.message().isCreated,
   }));
 
-  readonly cardInputs = computed(() => {
-    const item = this.item();
-    const inputs: Record<string, unknown> = { item, teasergroup: this.teasergroup() };
-    if (CARDS_WITH_ARTICLE.has(String(item?.type))) {
-      inputs['article'] = item;
-    }
-    return inputs;
-  });
-
   ngOnInit(): void {
     const m = this.message();
     if (m.messageType === 'article_all' && m.route !== '/') {
-      this.initTeaserElement(m.route);
+      this.linked.follow(m.route);
     }
     this.side = m.isCreated ? 'from-me' : 'from-them';
     const date = messageDate(m);
@@ -226,23 +178,13 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
 
   /** A bubble of an outside article opens its web address outside the app. */
   openExtern(): void {
-    const item = this.item();
-    if (item?.type !== 'extern') {
-      return;
-    }
-    const url = externalWebUrl(item.u);
-    if (!url) {
-      log(this, 'extern route without a web address');
-      return;
-    }
-    void this.router
-      .openRoute({ ...(item as RouteItem), url }, 'extern')
-      .catch((error: unknown) => log(this, 'extern not opened', error));
+    this.linked.openExtern();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.linked.destroy();
   }
 
   private initAvatar(m: MessageRecord): void {
@@ -264,56 +206,5 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
           .catch(() => this.username.set(''));
       }),
     );
-  }
-
-  private initTeaserElement(route: string | undefined): void {
-    const data = routeData(route);
-    if (!data || !route) {
-      return;
-    }
-    if (data.action === 'extern') {
-      this.item.set({ type: 'extern', u: route });
-      return;
-    }
-    this.cmsId = Helper.getCmsIdFromUrl(route);
-    this.url = Helper.getJsonUrl(route);
-    if (!this.cmsId || !this.url) {
-      return;
-    }
-    const cmsId = this.cmsId;
-    this.subscriptions.add(
-      this.articles.holder(cmsId).subscribe((article) => this.showArticle(article, cmsId)),
-    );
-    void this.articles
-      .getArticleView({ url: this.url, id: cmsId })
-      .catch((error: unknown) => log(this, 'linked article not loaded', error));
-  }
-
-  private showArticle(article: ArticleRecord | undefined, cmsId: string): void {
-    if (!article || article.id !== cmsId) {
-      return;
-    }
-    const shown = this.shownArticle;
-    if (shown && !Helper.jsonChanged(shown, article, this.articleImport.changeBlacklist)) {
-      return;
-    }
-    this.shownArticle = article;
-    const item = teaserItemOf(article);
-    this.teasergroup.set({ type: 'message', id: cmsId, title: item.h1 });
-    this.item.set(item);
-    this.loadCard(String(item.type));
-  }
-
-  private loadCard(type: string): void {
-    const name = LINKED_CARDS[type];
-    if (!name || name === 'audio') {
-      this.card.set(undefined);
-      return;
-    }
-    void loadTeaserCards([name]).then(() => {
-      if (!this.destroyed) {
-        this.card.set(teaserCard(name));
-      }
-    });
   }
 }
