@@ -10,7 +10,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormArray, FormGroup } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { Keyboard } from '@capacitor/keyboard';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -27,6 +27,8 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { FormDateComponent } from './form-date.component';
 import { FormInputComponent } from './form-input.component';
+import { restoreValues, valuesByName } from './form/carried-values';
+import { FieldKind, fieldKindOf } from './form/field-kinds';
 import { FormCheckboxComponent } from './form/form-checkbox.component';
 import { FormColorComponent } from './form/form-color.component';
 import { FormFileComponent } from './form/form-file.component';
@@ -39,74 +41,7 @@ import { FormTimeComponent } from './form/form-time.component';
 import { FlattenedForm, FormElement, FormService } from './form.service';
 import { MarbleBagThrowService } from './marble-bag-throw.service';
 
-/** The field component a type is drawn with; "none" takes its place and shows nothing. */
-export type FieldKind =
-  | 'input'
-  | 'textarea'
-  | 'date'
-  | 'time'
-  | 'hidden'
-  | 'checkbox'
-  | 'radio'
-  | 'color'
-  | 'range'
-  | 'file'
-  | 'select'
-  | 'none';
-
-const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
-  text_area: 'textarea',
-  textarea: 'textarea',
-  date: 'date',
-  time: 'time',
-  hidden: 'hidden',
-  checkbox: 'checkbox',
-  radio_button: 'radio',
-  radio: 'radio',
-  color: 'color',
-  range: 'range',
-  file_upload: 'file',
-  file: 'file',
-  select: 'select',
-};
-
-/** The values of a form's fields by name, to carry them into a rebuilt form. */
-function valuesByName(groups: readonly FormGroup[]): Map<string, unknown> {
-  const values = new Map<string, unknown>();
-  for (const group of groups) {
-    for (const [name, control] of Object.entries(group.controls)) {
-      values.set(name, control.value);
-    }
-  }
-  return values;
-}
-
-/** File fields start empty again: a file input takes no value but the empty one. */
-const FILE_TYPES = ['file_upload', 'file'];
-
-function restoreValues(
-  form: FlattenedForm,
-  groups: readonly FormGroup[],
-  values: Map<string, unknown>,
-): void {
-  form.elements.forEach((page, index) => {
-    for (const element of page.elements) {
-      const name = element.name;
-      const control = name ? groups[index]?.get(name) : undefined;
-      if (!name || !control || !values.has(name) || FILE_TYPES.includes(element.type ?? '')) {
-        continue;
-      }
-      const value = values.get(name);
-      if (control instanceof FormArray) {
-        if (Array.isArray(value)) {
-          control.patchValue(value);
-        }
-      } else if (typeof value === 'string' || typeof value === 'number') {
-        control.setValue(value);
-      }
-    }
-  });
-}
+export type { FieldKind } from './form/field-kinds';
 
 /**
  * The page view of a form or prize-game article: its pages one at a time, "Weiter" only from a
@@ -245,10 +180,7 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   }
 
   fieldKind(element: FormElement): FieldKind {
-    if (this.isSingleElement(element) && !this.isSpecialElement(element)) {
-      return 'input';
-    }
-    return FIELD_KINDS[element.type ?? ''] ?? 'none';
+    return fieldKindOf(element);
   }
 
   isSingleElement(element: FormElement): boolean {
