@@ -29,72 +29,14 @@ import { ButtonComponent } from '../../ui/button.component';
 import { ModalService } from '../../ui/modal.service';
 import { FormInputComponent } from '../form-input.component';
 import { FlattenedForm, FormElement, FormService } from '../form.service';
-
-/** The texts of the two steps, as the content system words them. */
-export interface RegistrationTexts {
-  formElementsCaption: string;
-  formElementsDescription: string;
-  formElementsPlaceholder: string;
-  formElementsPinCaption: string;
-  formElementsPinDescription: string;
-  /** Markup: it is shown through the sanitiser. */
-  restartText: string;
-  restartLinkText: string;
-}
-
-const TEXT_KEYS: readonly (keyof RegistrationTexts)[] = [
-  'formElementsCaption',
-  'formElementsDescription',
-  'formElementsPlaceholder',
-  'formElementsPinCaption',
-  'formElementsPinDescription',
-  'restartText',
-  'restartLinkText',
-];
+import { registrationElements, registrationTexts } from './registration-form';
 
 /** How long "PIN Code ungültig!" stays. */
 export const INVALID_PIN_TOAST_MS = 5000;
 const REQUEST_FAILED_TOAST_MS = 5000;
-const PIN_LENGTH = 6;
 
 function isUserId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
-}
-
-/** The two pages of the registration: the e-mail address, then the PIN. */
-export function registrationElements(texts: RegistrationTexts): FormElement[] {
-  return [
-    {
-      type: 'page',
-      caption: texts.formElementsCaption,
-      description: texts.formElementsDescription,
-      elements: [
-        {
-          type: 'email',
-          name: 'email',
-          label: 'E-Mail',
-          placeholder: texts.formElementsPlaceholder,
-          required: true,
-        },
-      ],
-    },
-    {
-      type: 'page',
-      caption: texts.formElementsPinCaption,
-      description: texts.formElementsPinDescription,
-      elements: [
-        {
-          type: 'text',
-          name: 'pin',
-          label: 'Pin',
-          placeholder: 'z.B.: K7M2Q9',
-          minlength: PIN_LENGTH,
-          maxlength: PIN_LENGTH,
-          required: true,
-        },
-      ],
-    },
-  ];
 }
 
 /**
@@ -271,9 +213,7 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
         log(this, 'No registration texts found. App setting needs to be updated in the CMS.');
         return false;
       }
-      const read = Object.fromEntries(
-        TEXT_KEYS.map((key) => [key, stringOf(texts[key])]),
-      ) as unknown as RegistrationTexts;
+      const read = registrationTexts(texts);
       this.restartText.set(read.restartText);
       this.restartLinkText.set(read.restartLinkText);
       this.formElements.set(registrationElements(read));
