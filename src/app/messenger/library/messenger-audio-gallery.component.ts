@@ -57,7 +57,7 @@ export function voiceDate(message: DatedMessage, dayLabel: string): string {
       </ul>
     }
   `,
-  styleUrl: './messenger-audio-gallery.component.scss',
+  styleUrls: ['./gallery-empty.scss', './messenger-audio-gallery.component.scss'],
 })
 export class MessengerAudioGalleryComponent implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'MessengerAudioGalleryComponent';

@@ -56,7 +56,7 @@ const isPictureMessage = (message: MessageRecord) =>
       </div>
     }
   `,
-  styleUrl: './messenger-media-gallery.component.scss',
+  styleUrls: ['./gallery-empty.scss', './messenger-media-gallery.component.scss'],
 })
 export class MessengerMediaGalleryComponent implements Loggable, AfterViewInit, OnDestroy {
   readonly TAG = 'MessengerMediaGalleryComponent';
