@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { PlatformService } from '../../core/device/platform.service';
 import { FileService } from '../../core/files/file.service';
-import { log } from '../../core/helpers/log';
 import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { mediaFileName } from './message-media-source.service';
 import { MESSAGE_PICTURE_STYLES, MessagePictureBubble } from './message-picture-bubble';
+import { showInLightbox } from './photo-lightbox';
 
 /**
  * The photo of a message, from the app's media folder by its file name; a tap opens it in the
@@ -40,18 +40,6 @@ export class MessagePhotoComponent extends MessagePictureBubble {
     if (!this.own() || !name || !this.platform.isDevice()) {
       return;
     }
-    this.viewer
-      .show({
-        url: (this.files.defaultPath ?? '') + name,
-        title: '',
-        options: {
-          share: false,
-          closeButton: true,
-          copyToReference: false,
-          headers: '',
-          loadingOptions: {},
-        },
-      })
-      .catch((error: unknown) => log(this, 'lightbox failed', error));
+    showInLightbox(this.viewer, (this.files.defaultPath ?? '') + name, this);
   }
 }

@@ -12,8 +12,9 @@ import { FileService } from '../../core/files/file.service';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { log } from '../../core/helpers/log';
 import { PhotoService } from '../../ui/photo.service';
-import { PHOTO_VIEWER_PLUGIN, PhotoViewerPlugin } from '../../ui/photo-viewer.plugin';
+import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
+import { showInLightbox } from '../bubbles/photo-lightbox';
 import { ComposeModalBase, consentAndSend } from './compose-modal-base';
 
 /** The page's look; the library and photo modals share it. */
@@ -119,25 +120,4 @@ export abstract class PhotoComposeBase extends ComposeModalBase implements OnIni
     }
     showInLightbox(this.viewer, (this.files.defaultPath ?? '') + photo.name, this);
   }
-}
-
-/** A picture of the app's files full screen, with only a close button. */
-export function showInLightbox(
-  viewer: PhotoViewerPlugin,
-  path: string,
-  owner: { TAG: string; debug: boolean },
-): void {
-  viewer
-    .show({
-      url: path,
-      title: '',
-      options: {
-        share: false,
-        closeButton: true,
-        copyToReference: false,
-        headers: '',
-        loadingOptions: {},
-      },
-    })
-    .catch((error: unknown) => log(owner, 'lightbox failed', error));
 }
