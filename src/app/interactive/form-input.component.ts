@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -8,6 +7,7 @@ import {
   Renderer2,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -127,18 +127,35 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   readonly formGroups = input<FormGroup[]>([]);
   readonly groupId = input(0);
 
-  theme = 'zoduzi';
-  isValid = true;
-  errorMessage = '';
-  errorMessages: Record<string, string> = {};
-  parameters: FieldParameters = { readOnly: false };
-
   protected readonly formService = inject(FormService);
   protected readonly env = inject(ENVIRONMENT);
   protected readonly renderer = inject(Renderer2);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly changeDetector = inject(ChangeDetectorRef);
   private validationSubscription?: Subscription;
+
+  readonly theme: string = this.env.config.theme;
+  errorMessages: Record<string, string> = this.env.messages.form.error;
+  parameters: FieldParameters = { readOnly: false };
+
+  /** The verdict and its text, which a validation request of the page redraws. */
+  private readonly valid = signal(true);
+  private readonly error = signal('');
+
+  get isValid(): boolean {
+    return this.valid();
+  }
+
+  set isValid(value: boolean) {
+    this.valid.set(value);
+  }
+
+  get errorMessage(): string {
+    return this.error();
+  }
+
+  set errorMessage(value: string) {
+    this.error.set(value);
+  }
 
   get formGroup(): FormGroup | undefined {
     return this.formGroups()?.[this.groupId()];
@@ -154,23 +171,18 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   }
 
   ngOnInit(): void {
-    this.theme = this.env.config.theme;
     this.initParameters();
-    this.errorMessages = this.env.messages.form.error;
-    this.changeDetector.detectChanges();
     this.validationSubscription = this.formService.validationSubject.subscribe((request) => {
       const ownForm = !request.groups || request.groups === this.formGroups();
       const groupId = this.groupId();
       if (ownForm && request.groupIndex === groupId) {
         this.isElementValid(undefined, this.element(), groupId);
-        this.changeDetector.markForCheck();
       }
     });
   }
 
   ngAfterViewInit(): void {
     this.renderer.addClass(this.host, 'theme-' + this.theme);
-    this.changeDetector.detectChanges();
   }
 
   ngOnDestroy(): void {

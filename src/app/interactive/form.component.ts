@@ -10,7 +10,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormArray, FormGroup } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { Keyboard } from '@capacitor/keyboard';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -27,6 +27,8 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { FormDateComponent } from './form-date.component';
 import { FormInputComponent } from './form-input.component';
+import { restoreValues, valuesByName } from './form/carried-values';
+import { FieldKind, fieldKindOf } from './form/field-kinds';
 import { FormCheckboxComponent } from './form/form-checkbox.component';
 import { FormColorComponent } from './form/form-color.component';
 import { FormFileComponent } from './form/form-file.component';
@@ -39,74 +41,7 @@ import { FormTimeComponent } from './form/form-time.component';
 import { FlattenedForm, FormElement, FormService } from './form.service';
 import { MarbleBagThrowService } from './marble-bag-throw.service';
 
-/** The field component a type is drawn with; "none" takes its place and shows nothing. */
-export type FieldKind =
-  | 'input'
-  | 'textarea'
-  | 'date'
-  | 'time'
-  | 'hidden'
-  | 'checkbox'
-  | 'radio'
-  | 'color'
-  | 'range'
-  | 'file'
-  | 'select'
-  | 'none';
-
-const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
-  text_area: 'textarea',
-  textarea: 'textarea',
-  date: 'date',
-  time: 'time',
-  hidden: 'hidden',
-  checkbox: 'checkbox',
-  radio_button: 'radio',
-  radio: 'radio',
-  color: 'color',
-  range: 'range',
-  file_upload: 'file',
-  file: 'file',
-  select: 'select',
-};
-
-/** The values of a form's fields by name, to carry them into a rebuilt form. */
-function valuesByName(groups: readonly FormGroup[]): Map<string, unknown> {
-  const values = new Map<string, unknown>();
-  for (const group of groups) {
-    for (const [name, control] of Object.entries(group.controls)) {
-      values.set(name, control.value);
-    }
-  }
-  return values;
-}
-
-/** File fields start empty again: a file input takes no value but the empty one. */
-const FILE_TYPES = ['file_upload', 'file'];
-
-function restoreValues(
-  form: FlattenedForm,
-  groups: readonly FormGroup[],
-  values: Map<string, unknown>,
-): void {
-  form.elements.forEach((page, index) => {
-    for (const element of page.elements) {
-      const name = element.name;
-      const control = name ? groups[index]?.get(name) : undefined;
-      if (!name || !control || !values.has(name) || FILE_TYPES.includes(element.type ?? '')) {
-        continue;
-      }
-      const value = values.get(name);
-      if (control instanceof FormArray) {
-        if (Array.isArray(value)) {
-          control.patchValue(value);
-        }
-      } else if (typeof value === 'string' || typeof value === 'number') {
-        control.setValue(value);
-      }
-    }
-  });
-}
+export type { FieldKind } from './form/field-kinds';
 
 /**
  * The page view of a form or prize-game article: its pages one at a time, "Weiter" only from a
@@ -132,223 +67,8 @@ function restoreValues(
     FormFileComponent,
     FormSelectComponent,
   ],
-  template: `
-    @if (flattenedForm(); as form) {
-      @if (theme === 'zoduzi') {
-        @if (pageCount() > 1) {
-          <ion-progress-bar
-            class="progress"
-            aria-label="Fortschritt"
-            [value]="currentPage() / pageCount()"
-          />
-        }
-      } @else {
-        <div
-          class="segments"
-          role="progressbar"
-          aria-label="Fortschritt"
-          [attr.aria-valuenow]="currentPage()"
-          aria-valuemin="1"
-          [attr.aria-valuemax]="pageCount()"
-        >
-          @for (segment of segments(); track $index) {
-            <span class="segment" [class.done]="segment"></span>
-          }
-        </div>
-      }
-      @if (formGroups().length > 0) {
-        <div class="pages">
-          @for (page of form.elements; track $index; let pageIndex = $index) {
-            <div
-              class="page"
-              [class.inactive]="pageIndex + 1 !== currentPage()"
-              [attr.aria-hidden]="pageIndex + 1 !== currentPage() ? 'true' : null"
-            >
-              @if (page.description) {
-                <p class="description">{{ page.description }}</p>
-              }
-              @for (element of page.elements; track $index) {
-                @switch (fieldKind(element)) {
-                  @case ('input') {
-                    <kiv-form-input
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('textarea') {
-                    <kiv-form-textarea
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('date') {
-                    <kiv-form-date
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('time') {
-                    <kiv-form-time
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('hidden') {
-                    <kiv-form-hidden
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('checkbox') {
-                    <kiv-form-checkbox
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('radio') {
-                    <kiv-form-radio
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('color') {
-                    <kiv-form-color
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('range') {
-                    <kiv-form-range
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('file') {
-                    <kiv-form-file
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                  @case ('select') {
-                    <kiv-form-select
-                      [element]="element"
-                      [groupId]="pageIndex"
-                      [formGroups]="formGroups()"
-                    />
-                  }
-                }
-              }
-            </div>
-          }
-        </div>
-        @if (allowProfileSaveCheckbox() && currentPage() === pageCount()) {
-          <ion-checkbox
-            class="profile-choice"
-            labelPlacement="end"
-            justify="start"
-            [checked]="profileSavingAllowed()"
-            (ionChange)="onChangeAllowProfileSaving($event)"
-            >{{ saveProfileLabel }}</ion-checkbox
-          >
-        }
-        <div class="controls">
-          @if (currentPage() === 1) {
-            <span class="placeholder"></span>
-          }
-          @if (pageCount() > 1 && currentPage() > 1) {
-            <kiv-button
-              class="back"
-              label="Zurück"
-              [variant]="theme === 'duredir' ? 'outline' : 'default'"
-              (click)="back($event)"
-            />
-          }
-          @if (pageCount() > 1 && currentPage() < pageCount()) {
-            <kiv-button
-              class="next"
-              label="Weiter"
-              [variant]="theme === 'duredir' ? 'outline' : 'default'"
-              (click)="next($event)"
-            />
-          }
-          @if (currentPage() === pageCount() && isActive()) {
-            <kiv-button
-              class="send"
-              [icon]="sending() ? undefined : 'send'"
-              [iconSrc]="sending() ? sendingIcon : undefined"
-              [ariaLabel]="sending() ? sendingText : 'Abschicken'"
-              [class.disabled]="sending()"
-              [attr.aria-disabled]="sending() ? 'true' : null"
-              [variant]="theme === 'duredir' ? 'outline' : 'default'"
-              [label]="theme === 'duredir' ? undefined : 'Abschicken'"
-              [iconSize]="theme === 'duredir' ? 'default' : 'small'"
-              (click)="submit($event)"
-            />
-          }
-        </div>
-        <p class="sending" role="status">{{ sending() ? sendingText : '' }}</p>
-      }
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      padding: 8px 0 16px;
-      color: var(--kiv-color-main);
-    }
-    .segments {
-      display: flex;
-      gap: 4px;
-      padding: 8px 16px;
-    }
-    .segment {
-      flex: 1;
-      height: 4px;
-      border-radius: 2px;
-      background: var(--kiv-color-grey-light, #d7d7d7);
-    }
-    .segment.done {
-      background: var(--kiv-color-brand);
-    }
-    .progress {
-      margin: 8px 16px;
-      width: auto;
-    }
-    .page.inactive {
-      display: none;
-    }
-    .description {
-      margin: 8px 16px;
-    }
-    .profile-choice {
-      display: flex;
-      margin: 12px 16px;
-    }
-    .sending {
-      margin: 0 16px;
-      text-align: end;
-    }
-    .sending:empty {
-      display: none;
-    }
-    .controls {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      gap: 12px;
-      padding: 16px;
-    }
-  `,
+  templateUrl: './form.component.html',
+  styleUrl: './form.component.scss',
 })
 export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   readonly TAG = 'FormComponent';
@@ -460,10 +180,7 @@ export class FormComponent implements Loggable, OnInit, OnChanges, OnDestroy {
   }
 
   fieldKind(element: FormElement): FieldKind {
-    if (this.isSingleElement(element) && !this.isSpecialElement(element)) {
-      return 'input';
-    }
-    return FIELD_KINDS[element.type ?? ''] ?? 'none';
+    return fieldKindOf(element);
   }
 
   isSingleElement(element: FormElement): boolean {

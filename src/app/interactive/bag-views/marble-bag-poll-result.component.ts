@@ -29,48 +29,7 @@ import { pollPercentage, pollResultOf, pollTotalText } from './bag-view-rules';
       }
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .rows {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .row {
-      display: grid;
-      grid-template-columns: 3.5em 1fr;
-      grid-template-areas: 'percent bar' '. label';
-      align-items: center;
-      column-gap: 8px;
-      margin: 8px 0;
-    }
-    .percent {
-      grid-area: percent;
-      font-weight: 800;
-    }
-    .bar {
-      grid-area: bar;
-      display: block;
-      height: 10px;
-      border-radius: 5px;
-      background: var(--kiv-color-pale);
-      overflow: hidden;
-    }
-    .fill {
-      display: block;
-      height: 100%;
-      background: var(--kiv-color-brand);
-    }
-    .label {
-      grid-area: label;
-    }
-    .choice,
-    .total {
-      margin: 8px 0 0;
-    }
-  `,
+  styleUrl: './marble-bag-poll-result.component.scss',
 })
 export class MarbleBagPollResultComponent {
   readonly TAG = 'MarbleBagPollResultComponent';

@@ -74,65 +74,7 @@ export function dataUrlPayload(url: string): string {
 @Component({
   selector: 'kiv-marble-bag-audio-challenge',
   imports: [ButtonComponent, IonCheckbox, AudioTimelineComponent],
-  template: `
-    @if (headline()) {
-      <h2 class="headline">{{ headline() }}</h2>
-    }
-    @if (description()) {
-      <p class="description">{{ description() }}</p>
-    }
-    @if (modalId() === 'audio' && theme === 'zoduzi') {
-      <kiv-audio-timeline [id]="modalId()" type="manual" />
-    }
-    <div class="record">
-      <kiv-button
-        class="record-button"
-        size="xl"
-        [iconSrc]="icon()"
-        [label]="state() === 'START' ? 'Aufnehmen' : timeString()"
-        [ariaLabel]="recordName()"
-        (click)="toggleAudio($event)"
-      />
-    </div>
-    <div class="agreement">
-      <ion-checkbox
-        labelPlacement="end"
-        justify="start"
-        [checked]="agreement()"
-        (ionChange)="agreement.set($event.detail.checked)"
-        (click)="$event.stopPropagation()"
-        >{{ agreementLabel() }}</ion-checkbox
-      >
-      @if (theme === 'duredir') {
-        <kiv-button
-          class="agreement-link"
-          size="small"
-          variant="transparent"
-          [label]="agreementLinkText()"
-          (click)="presentAgreementModal($event)"
-        />
-      } @else {
-        <a
-          class="agreement-link"
-          href=""
-          role="button"
-          [innerHTML]="agreementLinkText()"
-          (click)="presentAgreementModal($event)"
-        ></a>
-      }
-    </div>
-    <div class="send">
-      <kiv-button
-        class="send-button"
-        icon="send"
-        label="Abschicken"
-        [size]="theme === 'duredir' ? 'default' : 'medium'"
-        [variant]="theme === 'duredir' ? 'outline' : 'default'"
-        [class.disabled]="!canSend()"
-        (click)="send($event)"
-      />
-    </div>
-  `,
+  templateUrl: './marble-bag-audio-challenge.component.html',
   styles: `
     :host {
       display: block;

@@ -22,50 +22,7 @@ const EMPTY_POSTER =
 @Component({
   selector: 'kiv-marble-bag-video-challenge',
   imports: [ButtonComponent],
-  template: `
-    @if (item()) {
-      <div class="preview" [class.available]="videoAvailable()" (click)="play($event)">
-        <video
-          #video
-          playsinline
-          preload="metadata"
-          [poster]="poster"
-          [attr.aria-label]="videoAvailable() ? 'Aufgenommenes Video' : null"
-          [attr.aria-hidden]="videoAvailable() ? null : 'true'"
-        ></video>
-      </div>
-      <div class="actions">
-        @if (!videoAvailable()) {
-          @if (theme === 'duredir') {
-            <kiv-button
-              class="capture"
-              size="xl"
-              icon="videoRecord"
-              label="Video-Aufnahme"
-              (click)="capture($event)"
-            />
-          } @else {
-            <kiv-button
-              class="capture"
-              variant="transparent"
-              icon="videoChallenge"
-              ariaLabel="Video-Aufnahme"
-              (click)="capture($event)"
-            />
-          }
-        }
-        <kiv-button
-          class="send"
-          icon="send"
-          [variant]="theme === 'duredir' ? 'outline' : 'default'"
-          [iconSize]="theme === 'duredir' ? undefined : 'small'"
-          [label]="sendLabel()"
-          [class.disabled]="!videoAvailable()"
-          (click)="send($event)"
-        />
-      </div>
-    }
-  `,
+  templateUrl: './marble-bag-video-challenge.component.html',
   styles: `
     :host {
       display: block;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -6,6 +6,7 @@ import { IconComponent } from '../../ui/icon.component';
 import { FIELD_STYLES } from '../form-input.component';
 import { GROUP_STYLES } from './field-frame';
 import { FormRadioComponent } from './form-radio.component';
+import { PICKER_FIELD_STYLES } from './picker-field-styles';
 import { timeBound } from './picker-bounds';
 
 /** "2027-01-02T14:30:00" or "14:30" as "14:30"; anything else gives none. */
@@ -21,85 +22,14 @@ export function shownTime(value: unknown): string {
 @Component({
   selector: 'kiv-form-time',
   imports: [ReactiveFormsModule, IonDatetime, IonModal, IconComponent],
-  template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
-        <div class="header" [id]="fieldId + '-label'">{{ getLabel(element()) }}</div>
-        @if (element()?.type === 'time' && hasControl) {
-          <button
-            type="button"
-            class="field"
-            [attr.aria-labelledby]="fieldId + '-label ' + fieldId + '-value'"
-            (click)="pickerOpen = true"
-          >
-            <span class="value" [id]="fieldId + '-value'" [class.empty]="!time">{{
-              time || 'HH:MM'
-            }}</span>
-            <kiv-icon name="time" size="small" />
-          </button>
-          <ion-modal
-            class="time-picker"
-            aria-label="Uhrzeit wählen"
-            [isOpen]="pickerOpen"
-            [keepContentsMounted]="true"
-            (didDismiss)="pickerOpen = false; isElementValid($event, element(), groupId())"
-          >
-            <ng-template>
-              <ion-datetime
-                [formControlName]="element()?.name ?? ''"
-                size="cover"
-                locale="de-DE"
-                presentation="time"
-                [min]="minTime"
-                [max]="maxTime"
-                [showDefaultButtons]="true"
-                doneText="Fertig"
-                cancelText="Abbrechen"
-                (ionBlur)="isElementValid($event, element(), groupId())"
-                (ionChange)="isElementValid($event, element(), groupId()); pickerOpen = false"
-              />
-            </ng-template>
-          </ion-modal>
-        }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
-        }
-      </div>
-    }
-  `,
+  templateUrl: './form-time.component.html',
   styles: [
     FIELD_STYLES,
     GROUP_STYLES,
+    PICKER_FIELD_STYLES,
     `
-      .field {
-        display: flex;
-        align-items: center;
-        justify-content: space-between;
-        gap: 8px;
-        width: 100%;
-        min-height: 44px;
-        padding: 0 12px;
-        border: 1px solid var(--ion-color-medium, #92949c);
-        border-radius: 4px;
-        background: transparent;
-        color: var(--ion-text-color, #000);
-        font: inherit;
-        font-size: 16px;
-        cursor: pointer;
-      }
-      .error .field {
-        border-color: var(--ion-color-danger, #c5000f);
-      }
-      .value.empty {
-        color: var(--kiv-color-grey);
-      }
-      ion-modal.time-picker {
+      ion-modal {
         --width: min(320px, calc(100% - 32px));
-        --height: auto;
-        --border-radius: 8px;
-      }
-      ion-modal.time-picker::part(content) {
-        height: auto;
       }
     `,
   ],
@@ -107,9 +37,10 @@ export function shownTime(value: unknown): string {
 export class FormTimeComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormTimeComponent';
 
-  pickerOpen = false;
+  readonly pickerOpen = signal(false);
 
-  get time(): string {
+  /** The control's value as the listener writes it, empty while none is chosen. */
+  get shown(): string {
     const name = this.element()?.name;
     return name ? shownTime(this.formGroup?.get(name)?.value) : '';
   }

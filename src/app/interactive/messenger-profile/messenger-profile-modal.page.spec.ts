@@ -96,7 +96,7 @@ async function setup(options: { name?: string; avatar?: string; photoFails?: boo
     config.initObject({ id: 'updateUserData', value: '//station.test/messenger/user/update' }),
   );
   const fixture = TestBed.createComponent(MessengerProfileModalPage);
-  fixture.componentInstance.modalId = 'profile';
+  fixture.componentRef.setInput('modalId', 'profile');
   fixture.detectChanges();
   await vi.waitFor(() => expect(fixture.componentInstance.formGroups()).toHaveLength(1));
   fixture.detectChanges();

@@ -1,11 +1,11 @@
 import {
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { FormGroup } from '@angular/forms';
@@ -152,8 +152,8 @@ export class MessengerProfileModalPage implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'MessengerProfileModalPage';
   debug = false;
 
-  /** The id of the modal; assigned by the modal's properties. Without it the page is inert. */
-  @Input() modalId = '';
+  /** The id of the modal; handed in by the modal's properties. Without it the page is inert. */
+  readonly modalId = input('');
 
   readonly headline = 'Messenger-Profil';
   readonly theme = signal('zoduzi');
@@ -193,7 +193,7 @@ export class MessengerProfileModalPage implements Loggable, OnInit, OnDestroy {
   ngOnInit(): void {
     this.theme.set(this.env.config.theme);
     this.host.classList.add('theme-' + this.theme());
-    if (!this.modalId) {
+    if (!this.modalId()) {
       return;
     }
     this.modalEnabled.set(true);

@@ -29,72 +29,14 @@ import { ButtonComponent } from '../../ui/button.component';
 import { ModalService } from '../../ui/modal.service';
 import { FormInputComponent } from '../form-input.component';
 import { FlattenedForm, FormElement, FormService } from '../form.service';
-
-/** The texts of the two steps, as the content system words them. */
-export interface RegistrationTexts {
-  formElementsCaption: string;
-  formElementsDescription: string;
-  formElementsPlaceholder: string;
-  formElementsPinCaption: string;
-  formElementsPinDescription: string;
-  /** Markup: it is shown through the sanitiser. */
-  restartText: string;
-  restartLinkText: string;
-}
-
-const TEXT_KEYS: readonly (keyof RegistrationTexts)[] = [
-  'formElementsCaption',
-  'formElementsDescription',
-  'formElementsPlaceholder',
-  'formElementsPinCaption',
-  'formElementsPinDescription',
-  'restartText',
-  'restartLinkText',
-];
+import { registrationElements, registrationTexts } from './registration-form';
 
 /** How long "PIN Code ungültig!" stays. */
 export const INVALID_PIN_TOAST_MS = 5000;
 const REQUEST_FAILED_TOAST_MS = 5000;
-const PIN_LENGTH = 6;
 
 function isUserId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
-}
-
-/** The two pages of the registration: the e-mail address, then the PIN. */
-export function registrationElements(texts: RegistrationTexts): FormElement[] {
-  return [
-    {
-      type: 'page',
-      caption: texts.formElementsCaption,
-      description: texts.formElementsDescription,
-      elements: [
-        {
-          type: 'email',
-          name: 'email',
-          label: 'E-Mail',
-          placeholder: texts.formElementsPlaceholder,
-          required: true,
-        },
-      ],
-    },
-    {
-      type: 'page',
-      caption: texts.formElementsPinCaption,
-      description: texts.formElementsPinDescription,
-      elements: [
-        {
-          type: 'text',
-          name: 'pin',
-          label: 'Pin',
-          placeholder: 'z.B.: K7M2Q9',
-          minlength: PIN_LENGTH,
-          maxlength: PIN_LENGTH,
-          required: true,
-        },
-      ],
-    },
-  ];
 }
 
 /**
@@ -107,113 +49,8 @@ export function registrationElements(texts: RegistrationTexts): FormElement[] {
 @Component({
   selector: 'kiv-registration-modal',
   imports: [IonContent, IonSpinner, TopBarComponent, ButtonComponent, FormInputComponent],
-  template: `
-    <kiv-top-bar variant="modalheader" title="Anmeldung" (click)="onClose()" />
-    <ion-content class="ion-padding">
-      @if (failed()) {
-        <p class="failed">Die Anmeldung ist gerade nicht möglich. Bitte versuchen Sie es später.</p>
-      } @else if (!isLoaded()) {
-        <div class="loading"><ion-spinner name="crescent" aria-label="Wird geladen" /></div>
-      } @else {
-        @for (group of flattenedForm().elements; track $index; let index = $index) {
-          @if (currentPage() === index + 1) {
-            <form
-              class="page"
-              [attr.aria-label]="group.caption || null"
-              (submit)="onSubmit($event)"
-            >
-              @if (group.caption) {
-                <h2 class="caption">{{ group.caption }}</h2>
-              }
-              @if (group.description) {
-                <p class="description">{{ group.description }}</p>
-              }
-              @for (element of group.elements; track element.name) {
-                <kiv-form-input [element]="element" [formGroups]="formGroups()" [groupId]="index" />
-              }
-              @if (index === 0 && emailRefused()) {
-                <p class="refused" role="alert">
-                  Diese E-Mail-Adresse kann nicht verwendet werden. Bitte geben Sie eine andere ein.
-                </p>
-              }
-            </form>
-          }
-        }
-        <div class="actions">
-          @if (registered()) {
-            <kiv-button class="login" label="Login" [variant]="buttonVariant()" (click)="login()" />
-          } @else if (currentPage() === 1) {
-            <kiv-button
-              class="register"
-              label="Registrieren"
-              [variant]="buttonVariant()"
-              [class.disabled]="!valid()[0] || busy()"
-              (click)="register($event, 0)"
-            />
-          } @else {
-            <kiv-button
-              class="authenticate"
-              label="Überprüfen"
-              [variant]="buttonVariant()"
-              [class.disabled]="!valid()[1] || busy()"
-              (click)="authenticate($event, 1)"
-            />
-          }
-        </div>
-        @if (currentPage() === 2) {
-          <p class="restart">
-            <span [innerHTML]="restartText()"></span><br />
-            <button type="button" class="restart-link" (click)="restart($event)">
-              {{ restartLinkText() }}
-            </button>
-          </p>
-        }
-      }
-    </ion-content>
-  `,
-  styles: `
-    .loading {
-      display: flex;
-      justify-content: center;
-      padding: 32px 0;
-    }
-    .caption {
-      margin: 8px 16px 4px;
-      font-size: 20px;
-      font-weight: 700;
-    }
-    .description {
-      margin: 0 16px 12px;
-    }
-    .actions {
-      display: flex;
-      justify-content: center;
-      padding: 16px;
-    }
-    .restart {
-      margin: 8px 16px;
-      text-align: center;
-    }
-    .restart-link {
-      padding: 4px 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #0054e9);
-      font: inherit;
-      text-decoration: underline;
-      cursor: pointer;
-    }
-    .failed {
-      margin: 16px;
-    }
-    .refused {
-      margin: 4px 16px 0;
-      color: var(--kiv-color-brand);
-    }
-    :host(.theme-zoduzi) .caption {
-      font-size: 18px;
-    }
-  `,
+  templateUrl: './registration-modal.page.html',
+  styleUrl: './registration-modal.page.scss',
 })
 export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'RegistrationModalPage';
@@ -376,9 +213,7 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
         log(this, 'No registration texts found. App setting needs to be updated in the CMS.');
         return false;
       }
-      const read = Object.fromEntries(
-        TEXT_KEYS.map((key) => [key, stringOf(texts[key])]),
-      ) as unknown as RegistrationTexts;
+      const read = registrationTexts(texts);
       this.restartText.set(read.restartText);
       this.restartLinkText.set(read.restartLinkText);
       this.formElements.set(registrationElements(read));

@@ -1,13 +1,12 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { Loggable, log } from '../../core/helpers/log';
+import { Component, inject } from '@angular/core';
 import { IconComponent } from '../../ui/icon.component';
-import { MessageMedia } from '../store/message-record';
-import { MessageMediaSourceService, mediaFileName } from './message-media-source.service';
+import { mediaFileName } from './message-media-source.service';
+import { MESSAGE_PICTURE_STYLES, MessagePictureBubble } from './message-picture-bubble';
 import { MessageVideoPlayer } from './message-video-player.service';
 
 /**
  * The poster of a video message with its badge; a tap plays the clip in the full-screen
- * player. Like the photo, only the listener's own messages (`own`) show files of the app.
+ * player.
  */
 @Component({
   selector: 'kiv-message-video',
@@ -18,65 +17,42 @@ import { MessageVideoPlayer } from './message-video-player.service';
       <span class="badge"><kiv-icon name="video" size="small" color="secondary" /></span>
     </button>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .play {
-      position: relative;
-      display: block;
-      padding: 0;
-      border: 0;
-      background: none;
-      border-radius: inherit;
-      cursor: pointer;
-    }
-    .picture {
-      display: block;
-      max-width: 100%;
-      max-height: 300px;
-      border-radius: inherit;
-      object-fit: contain;
-    }
-    .picture.empty {
-      width: 160px;
-      height: 120px;
-      background: var(--kiv-color-skeleton, rgba(0, 0, 0, 0.1));
-    }
-    .badge {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      display: flex;
-      width: 26px;
-      height: 26px;
-      align-items: center;
-      justify-content: center;
-      border-radius: 50%;
-      background: rgba(0, 0, 0, 0.5);
-    }
-  `,
+  styles: [
+    MESSAGE_PICTURE_STYLES,
+    `
+      .play {
+        position: relative;
+        display: block;
+        padding: 0;
+        border: 0;
+        background: none;
+        border-radius: inherit;
+        cursor: pointer;
+      }
+      .badge {
+        position: absolute;
+        top: 8px;
+        left: 8px;
+        display: flex;
+        width: 26px;
+        height: 26px;
+        align-items: center;
+        justify-content: center;
+        border-radius: 50%;
+        background: rgba(0, 0, 0, 0.5);
+      }
+    `,
+  ],
 })
-export class MessageVideoComponent implements Loggable, OnInit {
+export class MessageVideoComponent extends MessagePictureBubble {
   readonly TAG = 'MessageVideoComponent';
-  debug = false;
 
-  readonly media = input<MessageMedia>();
-  readonly own = input(false);
-  readonly src = signal<string | undefined>(undefined);
-
-  private readonly sources = inject(MessageMediaSourceService);
   private readonly player = inject(MessageVideoPlayer);
 
-  ngOnInit(): void {
+  /** The poster the capture stored beside the clip. */
+  protected pictureFile(): string | undefined {
     const name = mediaFileName(this.media()?.videoFile);
-    if (!this.own() || !name) {
-      return;
-    }
-    this.sources
-      .pictureUrl(name + '.jpeg')
-      .then((src) => this.src.set(src))
-      .catch((error: unknown) => log(this, 'no poster', error));
+    return name ? name + '.jpeg' : undefined;
   }
 
   playVideo(event?: Event): void {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, computed, inject, signal } from '@angular/core';
+import { Directive, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Loggable, log } from '../../core/helpers/log';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
@@ -55,8 +55,8 @@ export abstract class ComposeModalBase implements Loggable {
   abstract readonly TAG: string;
   debug = false;
 
-  /** The id of the modal the page is the root of; assigned by the modal's properties. */
-  @Input() modalId = '';
+  /** The id of the modal the page is the root of; handed in by the modal's properties. */
+  readonly modalId = input('');
 
   /** Title and address under which the view is reported. */
   protected abstract readonly trackingTitle: string;

@@ -184,7 +184,7 @@ async function setup<T extends ComposeModalBase>(page: Type<T>, options: Options
     }
   }
   const fixture = TestBed.createComponent(page);
-  fixture.componentInstance.modalId = options.modalId ?? 'camera';
+  fixture.componentRef.setInput('modalId', options.modalId ?? 'camera');
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();

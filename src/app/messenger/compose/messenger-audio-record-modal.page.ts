@@ -50,7 +50,7 @@ const CHANGES: Record<StateChange, { state: RecordState; position: number; anima
       <div class="compose">
         <p class="description">{{ description() }}</p>
         @if (showTimeline()) {
-          <kiv-audio-timeline class="timeline" [id]="modalId" type="manual" />
+          <kiv-audio-timeline class="timeline" [id]="modalId()" type="manual" />
         }
         <kiv-button
           class="record"
@@ -77,7 +77,7 @@ export class MessengerAudioRecordModalPage extends ComposeModalBase implements O
   readonly position = signal(0);
   readonly hasRecord = signal(false);
   readonly description = signal('');
-  readonly showTimeline = computed(() => this.theme() === 'zoduzi' && this.modalId === 'audio');
+  readonly showTimeline = computed(() => this.theme() === 'zoduzi' && this.modalId() === 'audio');
 
   private readonly recorder = inject(AudioRecordService);
   private readonly timelines = inject(AudioTimelineService);
@@ -90,7 +90,7 @@ export class MessengerAudioRecordModalPage extends ComposeModalBase implements O
   private opened = false;
 
   ngOnInit(): void {
-    if (!this.modalId) {
+    if (!this.modalId()) {
       return;
     }
     this.opened = true;
@@ -209,8 +209,8 @@ export class MessengerAudioRecordModalPage extends ComposeModalBase implements O
     const { state, position, animate } = CHANGES[change];
     this.state.set(state);
     this.icon.set(this.recorder.getIconByState(state));
-    this.timelines.setPosition(this.modalId, position, 10);
-    this.timelines.setAnimate(this.modalId, animate);
+    this.timelines.setPosition(this.modalId(), position, 10);
+    this.timelines.setAnimate(this.modalId(), animate);
     this.stopCounter();
     if (change === 'audio') {
       this.timeString.set(Helper.seconds2mmss(this.duration()));

@@ -13,7 +13,7 @@ import { PhotoService } from '../../ui/photo.service';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { ComposeModalBase } from './compose-modal-base';
 import { presentMediaSelectionPopover } from './message-media-selection-popover.component';
-import { showInLightbox } from './photo-compose-base';
+import { showInLightbox } from '../bubbles/photo-lightbox';
 
 /**
  * A photo from camera or library, chosen in the popover, with a text. It asks for no consent

@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { log } from '../../core/helpers/log';
@@ -16,7 +8,8 @@ import { MessageMediaSourceService } from '../bubbles/message-media-source.servi
 import { MessageVideoPlayer } from '../bubbles/message-video-player.service';
 import { VideoCaptureService } from '../capture/video-capture.service';
 import { ComposeConsentComponent } from './compose-consent.component';
-import { ComposeModalBase, consentAndSend } from './compose-modal-base';
+import { CaptureComposeBase } from './capture-compose-base';
+import { consentAndSend } from './compose-modal-base';
 
 /**
  * Records one video, shows its poster, plays it on a tap and hands it to the input bar once
@@ -70,13 +63,12 @@ import { ComposeModalBase, consentAndSend } from './compose-modal-base';
     }
   `,
 })
-export class MessengerVideoModalPage extends ComposeModalBase implements OnInit, AfterViewInit {
+export class MessengerVideoModalPage extends CaptureComposeBase {
   readonly TAG = 'MessengerVideoModalPage';
   readonly headline = 'Videoupload';
   protected readonly trackingTitle = 'Messenger Video';
   protected readonly routingUrl = '/get/messengervideo';
 
-  readonly isCapturing = signal(false);
   readonly posterSrc = signal<string | undefined>(undefined);
   readonly poster = viewChild<ElementRef<HTMLImageElement>>('poster');
 
@@ -84,17 +76,12 @@ export class MessengerVideoModalPage extends ComposeModalBase implements OnInit,
   private readonly sources = inject(MessageMediaSourceService);
   private readonly player = inject(MessageVideoPlayer);
 
-  ngOnInit(): void {
-    this.takeTheme();
-    this.readAgreement('clearanceImage');
+  protected capturedPicture(): ElementRef<HTMLImageElement> | undefined {
+    return this.poster();
   }
 
-  ngAfterViewInit(): void {
-    if (!this.modalId) {
-      return;
-    }
-    this.poster()?.nativeElement.addEventListener('load', () => this.isCapturing.set(false));
-    void this.captureVideo();
+  protected startCapture(): Promise<void> {
+    return this.captureVideo();
   }
 
   isValid(): boolean {

@@ -1,20 +1,14 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { PlatformService } from '../../core/device/platform.service';
 import { FileService } from '../../core/files/file.service';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { log } from '../../core/helpers/log';
 import { PhotoService } from '../../ui/photo.service';
-import { PHOTO_VIEWER_PLUGIN, PhotoViewerPlugin } from '../../ui/photo-viewer.plugin';
+import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
-import { ComposeModalBase, consentAndSend } from './compose-modal-base';
+import { showInLightbox } from '../bubbles/photo-lightbox';
+import { CaptureComposeBase } from './capture-compose-base';
+import { consentAndSend } from './compose-modal-base';
 
 /** The page's look; the library and photo modals share it. */
 export const PHOTO_COMPOSE_TEMPLATE = `
@@ -53,10 +47,9 @@ export const PHOTO_COMPOSE_TEMPLATE = `
  * with an answer without photo.
  */
 @Directive()
-export abstract class PhotoComposeBase extends ComposeModalBase implements OnInit, AfterViewInit {
+export abstract class PhotoComposeBase extends CaptureComposeBase {
   abstract readonly headline: string;
 
-  readonly isCapturing = signal(false);
   readonly thumbnailSrc = signal<string | undefined>(undefined);
   readonly thumbnail = viewChild<ElementRef<HTMLImageElement>>('thumbnail');
 
@@ -69,17 +62,12 @@ export abstract class PhotoComposeBase extends ComposeModalBase implements OnIni
   /** The photo service's operation of this page. */
   protected abstract takeFromService(): Promise<LocalMediaFile>;
 
-  ngOnInit(): void {
-    this.takeTheme();
-    this.readAgreement('clearanceImage');
+  protected capturedPicture(): ElementRef<HTMLImageElement> | undefined {
+    return this.thumbnail();
   }
 
-  ngAfterViewInit(): void {
-    if (!this.modalId) {
-      return;
-    }
-    this.thumbnail()?.nativeElement.addEventListener('load', () => this.isCapturing.set(false));
-    void this.take();
+  protected startCapture(): Promise<void> {
+    return this.take();
   }
 
   isValid(): boolean {
@@ -119,25 +107,4 @@ export abstract class PhotoComposeBase extends ComposeModalBase implements OnIni
     }
     showInLightbox(this.viewer, (this.files.defaultPath ?? '') + photo.name, this);
   }
-}
-
-/** A picture of the app's files full screen, with only a close button. */
-export function showInLightbox(
-  viewer: PhotoViewerPlugin,
-  path: string,
-  owner: { TAG: string; debug: boolean },
-): void {
-  viewer
-    .show({
-      url: path,
-      title: '',
-      options: {
-        share: false,
-        closeButton: true,
-        copyToReference: false,
-        headers: '',
-        loadingOptions: {},
-      },
-    })
-    .catch((error: unknown) => log(owner, 'lightbox failed', error));
 }

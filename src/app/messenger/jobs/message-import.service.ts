@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagImportService } from '../../core/articles/marble-bag-import.service';
 import { PushMessage, PushService } from '../../core/device/push.service';

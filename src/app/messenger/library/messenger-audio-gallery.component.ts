@@ -57,51 +57,7 @@ export function voiceDate(message: DatedMessage, dayLabel: string): string {
       </ul>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .empty {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 400px;
-    }
-    .empty kiv-icon {
-      scale: 3;
-    }
-    .list {
-      margin: 0;
-      padding: 0 16px;
-      list-style: none;
-    }
-    .playpause {
-      background: transparent;
-      border: 1px solid var(--kiv-color-grey);
-    }
-    .entry {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 10px 0;
-      border-bottom: 1px solid var(--kiv-color-pale);
-    }
-    .info {
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-    }
-    .name {
-      font-weight: 700;
-    }
-    .meta {
-      font-size: 0.8rem;
-      color: var(--kiv-color-grey);
-    }
-    .dot {
-      margin: 0 6px;
-    }
-  `,
+  styleUrls: ['./gallery-empty.scss', './messenger-audio-gallery.component.scss'],
 })
 export class MessengerAudioGalleryComponent implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'MessengerAudioGalleryComponent';

@@ -56,56 +56,7 @@ const isPictureMessage = (message: MessageRecord) =>
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .empty {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 400px;
-    }
-    .empty kiv-icon {
-      scale: 3;
-    }
-    .grid {
-      display: flex;
-      flex-wrap: wrap;
-      opacity: 0;
-      transition: opacity 150ms;
-    }
-    .grid.ready {
-      opacity: 1;
-    }
-    .tile {
-      position: relative;
-      width: var(--tile);
-      height: var(--tile);
-      padding: 0;
-      border: 0;
-      overflow: hidden;
-      background: var(--kiv-color-pale);
-    }
-    .tile img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .badge {
-      position: absolute;
-      right: calc(var(--tile) / 20);
-      bottom: calc(var(--tile) / 20);
-      width: calc(var(--tile) / 4);
-      height: calc(var(--tile) / 4);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border-radius: 50%;
-      background: rgba(0, 0, 0, 0.5);
-      color: #fff;
-    }
-  `,
+  styleUrls: ['./gallery-empty.scss', './messenger-media-gallery.component.scss'],
 })
 export class MessengerMediaGalleryComponent implements Loggable, AfterViewInit, OnDestroy {
   readonly TAG = 'MessengerMediaGalleryComponent';

@@ -1,9 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ArticleImportService } from '../../core/articles/article-import.service';
-import { ArticleRecord } from '../../core/articles/article-record';
-import { ArticleService } from '../../core/articles/article.service';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagService } from '../../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
@@ -11,9 +8,6 @@ import { Helper } from '../../core/helpers/helper';
 import { Loggable, log } from '../../core/helpers/log';
 import { AppSettingAccessService } from '../../core/store/app-setting-access.service';
 import { ContentAudioComponent } from '../../content/audio/content-audio.component';
-import { RouterService } from '../../nav/router.service';
-import { RouteItem } from '../../nav/route-item';
-import { loadTeaserCards, teaserCard } from '../../teasers/teaser-card-registry';
 import { IconComponent } from '../../ui/icon.component';
 import { ModalService } from '../../ui/modal.service';
 import { MessageAudioComponent } from '../bubbles/message-audio.component';
@@ -24,7 +18,7 @@ import { OWN_AVATAR, MessageService, messageDate } from '../message.service';
 import { messageBagView } from '../message-bag-view-registry';
 import { MessageAccessService } from '../store/message-access.service';
 import { MessageRecord, MessageViewPart } from '../store/message-record';
-import { CARDS_WITH_ARTICLE, LINKED_CARDS, LinkedItem, teaserItemOf } from './message-teaser';
+import { MessageLinkedArticle } from './message-linked-article';
 
 /** The picture of the station's messages that bring none of their own. */
 export const STATION_AVATAR = '/assets/images/logo-avatar.png';
@@ -38,32 +32,6 @@ const PART_CLASSES: Record<number, string> = {
   [MessageViewPart.FOOT]: 'end',
   [MessageViewPart.ALL]: '',
 };
-
-/** An in-app route of three segments or more; others link nothing. */
-function routeData(route: unknown): { type: string; action: string } | undefined {
-  if (typeof route !== 'string' || !route.startsWith('/')) {
-    return undefined;
-  }
-  try {
-    return Helper.getDataFromRoute(route);
-  } catch {
-    return undefined;
-  }
-}
-
-/** An outside address of an "extern" route; only the web's schemes leave the app. */
-export function externalWebUrl(route: unknown): string | undefined {
-  if (typeof route !== 'string') {
-    return undefined;
-  }
-  const url = Helper.getWebUrl(route);
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * One message as a bubble: the sender's avatar and name, then the linked article, the
@@ -84,302 +52,8 @@ export function externalWebUrl(route: unknown): string | undefined {
   host: {
     '[class]': '"theme-" + theme + " " + side',
   },
-  template: `
-    @if (visible()) {
-      @let m = message();
-      <div class="row" [class]="partClass()">
-        <div
-          class="profile"
-          [class.hide]="m.view?.hideAvatar"
-          [class.show]="!m.view?.hideAvatar"
-          (click)="profileModal($event)"
-        >
-          <img class="avatar" alt="Avatar Bild" [src]="avatarUri()" />
-          @if (username() && theme !== 'zoduzi') {
-            <span class="name">{{ username() }}</span>
-          }
-        </div>
-        <div
-          class="container"
-          [class]="partClass()"
-          [class.extern]="isExtern()"
-          [class.unsent]="unsent()"
-          (click)="onTap()"
-        >
-          @if (m.messageType === 'article_all' && m.route !== '/' && item()?.type) {
-            @let linked = item()!;
-            <div class="linked">
-              @if (linked.type === 'extern') {
-                <div class="extern-link">
-                  <kiv-icon name="externalLink" size="small" />
-                  <span>externer Artikel</span>
-                </div>
-              } @else if (linked.type === 'audio') {
-                <kiv-content-audio
-                  class="audio-message"
-                  [item]="$any(linked)"
-                  [article]="$any(linked)"
-                />
-              } @else if (card(); as cardType) {
-                <ng-container *ngComponentOutlet="cardType; inputs: cardInputs()" />
-              }
-            </div>
-          }
-          @if (bagView(); as view) {
-            <div class="bag">
-              <ng-container *ngComponentOutlet="view; inputs: bagInputs()" />
-              <span class="time">{{ sendTimeString }}</span>
-            </div>
-          }
-          @if (m.media; as media) {
-            <div class="media" [class]="media.type">
-              @switch (media.type) {
-                @case ('imageMessage') {
-                  <kiv-message-photo [media]="media" [own]="m.isCreated" />
-                }
-                @case ('videoMessage') {
-                  <kiv-message-video [media]="media" [own]="m.isCreated" />
-                }
-                @case ('voiceMessage') {
-                  <kiv-message-audio [media]="media" [own]="m.isCreated" />
-                }
-              }
-              <span class="time">{{ sendTimeString }}</span>
-            </div>
-          }
-          @if (m.text && !m.media && !bagShown()) {
-            <div class="text">
-              <span [innerHTML]="m.text"></span>
-              <span class="time">{{ sendTimeString }}</span>
-            </div>
-          }
-        </div>
-      </div>
-      @if (fileLine() || unsent()) {
-        <div class="notes">
-          @if (fileLine(); as line) {
-            <p class="note file-left-out">{{ line }}</p>
-          }
-          @if (unsent()) {
-            <button type="button" class="note unsent-note" (click)="resend($event)">
-              {{ resending() ? 'Wird erneut gesendet …' : 'Nicht gesendet. Zum erneuten Senden tippen.' }}
-            </button>
-          }
-        </div>
-      }
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      --gap-normal: 0.6rem;
-      --gap-small: 0.12rem;
-      --bubble-bg: var(--kiv-color-pale);
-      --bubble-text: var(--kiv-color-main);
-      padding: 0 12px;
-    }
-    :host(.from-me) {
-      --bubble-bg: var(--kiv-color-main);
-      --bubble-text: var(--kiv-color-on-main);
-    }
-    .row {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      margin: var(--gap-normal) 0 var(--gap-small);
-    }
-    .row.start,
-    .row.middle,
-    .row.end {
-      margin: var(--gap-small) 0;
-    }
-    :host(.from-me) .row {
-      align-items: flex-end;
-    }
-    .profile {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin-bottom: 20px;
-    }
-    :host(.from-me) .profile {
-      flex-direction: row-reverse;
-    }
-    .profile.hide {
-      display: none;
-    }
-    .avatar {
-      width: 32px;
-      height: 32px;
-      object-fit: cover;
-      border-radius: 4px;
-    }
-    .name {
-      font-weight: 700;
-      font-size: 0.85rem;
-    }
-    .container {
-      position: relative;
-      max-width: 85%;
-      border-radius: 12px;
-      background: var(--bubble-bg);
-      color: var(--bubble-text);
-      overflow-wrap: anywhere;
-    }
-    /* the tail points up to the avatar row */
-    .container::before {
-      content: '';
-      position: absolute;
-      top: -8px;
-      left: 18px;
-      border-style: solid;
-      border-color: transparent transparent var(--bubble-bg);
-      border-width: 0 8px 8px;
-    }
-    :host(.from-me) .container::before {
-      left: auto;
-      right: 18px;
-    }
-    .container.middle::before,
-    .container.end::before {
-      display: none;
-    }
-    .container.extern,
-    .container.unsent {
-      cursor: pointer;
-    }
-    /* what the listener learns about the own message's way to the station */
-    .notes {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      margin: 0 0 var(--gap-small);
-    }
-    :host(.from-me) .notes {
-      align-items: flex-end;
-    }
-    .note {
-      display: block;
-      max-width: 85%;
-      margin: 4px 0 0;
-      padding: 2px 0;
-      border: 0;
-      background: none;
-      color: var(--kiv-color-brand);
-      font: inherit;
-      font-size: 0.8rem;
-      text-align: right;
-    }
-    button.note {
-      cursor: pointer;
-      text-decoration: underline;
-    }
-    .text {
-      padding: 8px 12px;
-      line-height: 1.35;
-    }
-    /* the links of the text come as markup, so they take the bubble's colours by variable */
-    .text {
-      --ion-color-primary: var(--bubble-text);
-    }
-    .time {
-      float: right;
-      margin: 6px 0 -4px 10px;
-      font-size: 0.7rem;
-      opacity: 0.8;
-    }
-    .bag {
-      padding: 8px 12px;
-    }
-    .bag::after {
-      content: '';
-      display: block;
-      clear: both;
-    }
-    .media {
-      position: relative;
-      min-width: 120px;
-      overflow: hidden;
-      border-radius: 12px;
-    }
-    .media.imageMessage .time,
-    .media.videoMessage .time {
-      position: absolute;
-      right: 0;
-      bottom: 0;
-      left: 0;
-      margin: 0;
-      padding: 16px 10px 6px;
-      text-align: right;
-      color: #fff;
-      background: linear-gradient(transparent, rgba(0, 0, 0, 0.6));
-    }
-    .media.voiceMessage .time {
-      float: none;
-      display: block;
-      padding: 0 12px 6px;
-      text-align: right;
-    }
-    .linked {
-      overflow: hidden;
-      border-radius: 12px;
-      min-width: 220px;
-    }
-    .extern-link {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 10px 12px;
-    }
-
-    /* "zoduzi": the avatar beside the bubble, at its bottom; a hidden one keeps its room */
-    :host(.theme-zoduzi) .row {
-      flex-direction: row;
-      align-items: flex-end;
-      gap: 8px;
-      margin: var(--gap-normal) 0;
-    }
-    :host(.theme-zoduzi.from-me) .row {
-      flex-direction: row-reverse;
-    }
-    :host(.theme-zoduzi) .row.start {
-      margin: 0 0 var(--gap-small);
-    }
-    :host(.theme-zoduzi) .row.middle {
-      margin: var(--gap-small) 0;
-    }
-    :host(.theme-zoduzi) .row.end {
-      margin: var(--gap-small) 0 0;
-    }
-    :host(.theme-zoduzi) .profile {
-      margin: 0;
-    }
-    :host(.theme-zoduzi) .profile.hide {
-      display: flex;
-      visibility: hidden;
-    }
-    :host(.theme-zoduzi) .avatar {
-      border-radius: 50%;
-    }
-    :host(.theme-zoduzi) .container::before {
-      top: auto;
-      bottom: 0;
-      left: -6px;
-      border-width: 0 0 10px 10px;
-    }
-    :host(.theme-zoduzi.from-me) .container::before {
-      left: auto;
-      right: -6px;
-      border-width: 0 10px 10px 0;
-    }
-    :host(.theme-zoduzi) .container.start::before,
-    :host(.theme-zoduzi) .container.middle::before {
-      display: none;
-    }
-    :host(.theme-zoduzi) .container.end::before {
-      display: block;
-    }
-  `,
+  templateUrl: './message.component.html',
+  styleUrl: './message.component.scss',
 })
 export class MessageComponent implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'MessageComponent';
@@ -394,24 +68,19 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
   readonly avatarUri = signal('');
   readonly username = signal('');
   readonly marbleBag = signal<MarbleBag | undefined>(undefined);
-  readonly item = signal<LinkedItem | undefined>(undefined);
-  readonly teasergroup = signal<Record<string, unknown> | undefined>(undefined);
-  /** The card's class once the registry has it. */
-  readonly card = signal<Type<unknown> | undefined>(undefined);
-  cmsId = '';
-  url = '';
+  /** The article the message links to. */
+  readonly linked = new MessageLinkedArticle();
+  readonly item = this.linked.item;
+  readonly card = this.linked.card;
+  readonly cardInputs = this.linked.cardInputs;
+  readonly isExtern = this.linked.isExtern;
 
   private readonly marbleBags = inject(MarbleBagService);
-  private readonly articles = inject(ArticleService);
-  private readonly articleImport = inject(ArticleImportService);
-  private readonly router = inject(RouterService);
   private readonly modalService = inject(ModalService);
   private readonly messages = inject(MessageService);
   private readonly settings = inject(AppSettingAccessService);
   private readonly subscriptions = new Subscription();
   private destroyed = false;
-  /** The record the card was built from; a publication without changes keeps the card. */
-  private shownArticle?: ArticleRecord;
 
   readonly partClass = computed(() => PART_CLASSES[this.message().view?.part ?? 0] ?? '');
 
@@ -419,8 +88,6 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     const m = this.message();
     return !!m.view?.part && (!!m.media || !!m.text || !!this.marbleBag());
   });
-
-  readonly isExtern = computed(() => this.item()?.type === 'extern');
 
   /** An own message the post job could not send yet; a tap sends it again. */
   readonly unsent = computed(() => {
@@ -467,19 +134,10 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     showResult: this.message().isCreated,
   }));
 
-  readonly cardInputs = computed(() => {
-    const item = this.item();
-    const inputs: Record<string, unknown> = { item, teasergroup: this.teasergroup() };
-    if (CARDS_WITH_ARTICLE.has(String(item?.type))) {
-      inputs['article'] = item;
-    }
-    return inputs;
-  });
-
   ngOnInit(): void {
     const m = this.message();
     if (m.messageType === 'article_all' && m.route !== '/') {
-      this.initTeaserElement(m.route);
+      this.linked.follow(m.route);
     }
     this.side = m.isCreated ? 'from-me' : 'from-them';
     const date = messageDate(m);
@@ -520,23 +178,13 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
 
   /** A bubble of an outside article opens its web address outside the app. */
   openExtern(): void {
-    const item = this.item();
-    if (item?.type !== 'extern') {
-      return;
-    }
-    const url = externalWebUrl(item.u);
-    if (!url) {
-      log(this, 'extern route without a web address');
-      return;
-    }
-    void this.router
-      .openRoute({ ...(item as RouteItem), url }, 'extern')
-      .catch((error: unknown) => log(this, 'extern not opened', error));
+    this.linked.openExtern();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.linked.destroy();
   }
 
   private initAvatar(m: MessageRecord): void {
@@ -558,56 +206,5 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
           .catch(() => this.username.set(''));
       }),
     );
-  }
-
-  private initTeaserElement(route: string | undefined): void {
-    const data = routeData(route);
-    if (!data || !route) {
-      return;
-    }
-    if (data.action === 'extern') {
-      this.item.set({ type: 'extern', u: route });
-      return;
-    }
-    this.cmsId = Helper.getCmsIdFromUrl(route);
-    this.url = Helper.getJsonUrl(route);
-    if (!this.cmsId || !this.url) {
-      return;
-    }
-    const cmsId = this.cmsId;
-    this.subscriptions.add(
-      this.articles.holder(cmsId).subscribe((article) => this.showArticle(article, cmsId)),
-    );
-    void this.articles
-      .getArticleView({ url: this.url, id: cmsId })
-      .catch((error: unknown) => log(this, 'linked article not loaded', error));
-  }
-
-  private showArticle(article: ArticleRecord | undefined, cmsId: string): void {
-    if (!article || article.id !== cmsId) {
-      return;
-    }
-    const shown = this.shownArticle;
-    if (shown && !Helper.jsonChanged(shown, article, this.articleImport.changeBlacklist)) {
-      return;
-    }
-    this.shownArticle = article;
-    const item = teaserItemOf(article);
-    this.teasergroup.set({ type: 'message', id: cmsId, title: item.h1 });
-    this.item.set(item);
-    this.loadCard(String(item.type));
-  }
-
-  private loadCard(type: string): void {
-    const name = LINKED_CARDS[type];
-    if (!name || name === 'audio') {
-      this.card.set(undefined);
-      return;
-    }
-    void loadTeaserCards([name]).then(() => {
-      if (!this.destroyed) {
-        this.card.set(teaserCard(name));
-      }
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, Input, inject, signal } from '@angular/core';
+import { Component, Injector, inject, input } from '@angular/core';
 import type { Animation } from '@ionic/angular';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -29,7 +29,7 @@ export function loaderAnimations(injector: Injector): {
   imports: [IonSpinner],
   template: `
     <div class="layer">
-      <div class="box" role="status" [class.done]="!loading()">
+      <div class="box" role="status" [class.done]="!isLoading()">
         <ion-spinner name="bubbles" aria-hidden="true" />
         <span class="text">Anmeldung läuft…</span>
       </div>
@@ -74,12 +74,8 @@ export class RegistrationLoaderModalComponent {
   readonly TAG = 'RegistrationLoaderModalComponent';
   debug = false;
 
-  readonly loading = signal(true);
-
-  /** Set through the modal's component properties, which are assigned, not bound. */
-  @Input() set isLoading(value: boolean) {
-    this.loading.set(value);
-  }
+  /** Handed in through the modal's component properties. */
+  readonly isLoading = input(true);
 
   private readonly modalService = inject(ModalService);
 
