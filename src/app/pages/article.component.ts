@@ -1,13 +1,14 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnChanges,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -113,78 +114,78 @@ const VIEW_NOT_LOADED =
   ],
   // the start page is an index: every other view loads with the first article that shows it
   template: `
-    <div class="article-views" [class.max-height]="calendar">
-      @for (view of views; track $index) {
+    <div class="article-views" [class.max-height]="calendar()">
+      @for (view of views(); track $index) {
         @switch (view) {
           @case ('concerts') {
             @defer (on immediate) {
-              <kiv-concerts [article]="article" [variant]="variant()" />
+              <kiv-concerts [article]="article()" [variant]="variant()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('selection') {
             @defer (on immediate) {
-              <kiv-selection [article]="article" />
+              <kiv-selection [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('podcastArea') {
             @defer (on immediate) {
-              <kiv-podcast-area [article]="article" />
+              <kiv-podcast-area [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('stories') {
             @defer (on immediate) {
-              <kiv-stories [article]="article" />
+              <kiv-stories [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('page') {
             @defer (on immediate) {
-              <kiv-page [article]="article" />
+              <kiv-page [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('index') {
-            <kiv-index [article]="article" />
+            <kiv-index [article]="article()" />
           }
           @case ('topic') {
             @defer (on immediate) {
-              <kiv-topic [article]="article" />
+              <kiv-topic [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('filter') {
             @defer (on immediate) {
-              <kiv-filter [article]="article" />
+              <kiv-filter [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('podcast') {
             @defer (on immediate) {
-              <kiv-podcast [article]="article" />
+              <kiv-podcast [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('form') {
             @defer (on immediate) {
-              <kiv-form [article]="article" />
+              <kiv-form [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
           }
           @case ('event') {
             @defer (on immediate) {
-              <kiv-event [article]="article" />
+              <kiv-event [article]="article()" />
             } @error {
               ${VIEW_NOT_LOADED}
             }
@@ -192,10 +193,10 @@ const VIEW_NOT_LOADED =
         }
       }
     </div>
-    @if (showArticleInfo) {
-      <kiv-article-info-button class="article-info" [item]="article" />
+    @if (showArticleInfo()) {
+      <kiv-article-info-button class="article-info" [item]="article()" />
     }
-    @if (!article) {
+    @if (!article()) {
       <kiv-skeleton />
     }
   `,
@@ -230,24 +231,19 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   /** "tab" on the tab pages, "modal" in the article modal; only the concert view reads it. */
   readonly variant = input('default');
 
-  article?: ArticleRecord;
-  views: ArticleView[] = [];
-  calendar = false;
-  showArticleInfo = false;
+  readonly article = computed(() => this.item());
+  readonly views = computed(() => chooseArticleViews(this.article()));
+  readonly calendar = computed(() => isCalendarArticle(this.article()));
+  readonly showArticleInfo = signal(false);
   theme = 'zoduzi';
 
   private readonly env = inject(ENVIRONMENT);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe((shown) => {
-    this.showArticleInfo = shown === true;
-    this.changeDetector.markForCheck();
-  });
+  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe((shown) =>
+    this.showArticleInfo.set(shown === true),
+  );
 
   ngOnChanges(): void {
-    this.article = this.item();
-    this.views = chooseArticleViews(this.article);
-    this.calendar = isCalendarArticle(this.article);
     this.markCalendar();
   }
 
@@ -266,7 +262,7 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
 
   /** A calendar takes its parent's full height; the mark stays once set. */
   private markCalendar(): void {
-    if (isCalendarArticle(this.article)) {
+    if (this.calendar()) {
       this.host.classList.add('max-height');
     }
   }

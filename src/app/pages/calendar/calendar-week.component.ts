@@ -121,7 +121,7 @@ export class CalendarWeekComponent implements OnChanges {
   /** False: a hidden day takes no room at all. */
   readonly display = input(true);
   /** Whether the row follows later changes of its selection and marks. */
-  readonly detectChanges = input(true);
+  readonly followChanges = input(true);
   readonly date = input<Date>(startOfDay(new Date()));
   readonly highlightedDates = input<readonly HighlightedDate[]>([]);
   readonly multiple = input(false);
@@ -153,7 +153,7 @@ export class CalendarWeekComponent implements OnChanges {
       this.initHighlightedDates();
       return;
     }
-    if (!this.detectChanges()) {
+    if (!this.followChanges()) {
       return;
     }
     const selection = changes['selectedValues'];
