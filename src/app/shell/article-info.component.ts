@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -72,15 +72,15 @@ function siteName(baseUrl: string): string {
             aria-label="Artikel-Typ"
             interface="popover"
             toggleIcon="caret-down"
-            [value]="startPage.article.type"
-            [disabled]="!isStartPage"
+            [value]="startPage().article.type"
+            [disabled]="!isStartPage()"
             (ionChange)="setStartPageArticleType($event.detail.value)"
           >
             @for (option of startArticleTypes; track option.value) {
               <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
             }
           </ion-select>
-          <ion-toggle [checked]="isStartPage" (ionChange)="updateStartPage($event.detail.checked)"
+          <ion-toggle [checked]="isStartPage()" (ionChange)="updateStartPage($event.detail.checked)"
             >set as Startpage</ion-toggle
           >
         </div>
@@ -98,8 +98,8 @@ function siteName(baseUrl: string): string {
           <ion-note slot="start">CMS-Version:</ion-note>
           <ion-input
             placeholder="CMS Version"
-            [value]="currentVersion"
-            (ionInput)="currentVersion = $any($event.detail.value ?? '')"
+            [value]="currentVersion()"
+            (ionInput)="currentVersion.set($any($event.detail.value ?? ''))"
           />
           <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
         </ion-item>
@@ -170,8 +170,8 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
 
   readonly startArticleTypes = START_ARTICLE_TYPES;
   readonly text = (value: unknown) => textField(value) ?? '';
-  startPage: QaStartPage = defaultQaStartPage();
-  currentVersion = '';
+  readonly startPage = signal<QaStartPage>(defaultQaStartPage());
+  readonly currentVersion = signal('');
   readonly siteName: string;
 
   private readonly qaSettings = inject(QaSettingsService);
@@ -179,7 +179,6 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   private readonly routerService = inject(RouterService);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly toasts = inject(ToastController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -188,29 +187,26 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   }
 
   /** This article is the stored start page. */
-  get isStartPage(): boolean {
+  readonly isStartPage = computed(() => {
     const item = this.item();
+    const startPage = this.startPage();
     return (
-      this.startPage.type === QaStartPageType.ARTICLE &&
+      startPage.type === QaStartPageType.ARTICLE &&
       !!item?.id &&
-      this.startPage.article?.id === item.id
+      startPage.article?.id === item.id
     );
-  }
+  });
 
   ngOnInit(): void {
     this.subscriptions.add(
       this.qaSettings.$startPage.subscribe((startPage) => {
         if (startPage) {
-          this.startPage = startPage;
-          this.changeDetector.markForCheck();
+          this.startPage.set(startPage);
         }
       }),
     );
     this.subscriptions.add(
-      this.qaSettings.$cmsVersion.subscribe((version) => {
-        this.currentVersion = version;
-        this.changeDetector.markForCheck();
-      }),
+      this.qaSettings.$cmsVersion.subscribe((version) => this.currentVersion.set(version)),
     );
   }
 
@@ -229,7 +225,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   updateStartPage(checked: boolean): void {
     this.qaSettings.setStartPage({
       type: checked ? QaStartPageType.ARTICLE : QaStartPageType.DEFAULT,
-      article: { id: this.item()?.id ?? '', type: this.startPage.article.type },
+      article: { id: this.item()?.id ?? '', type: this.startPage().article.type },
     });
   }
 
@@ -243,11 +239,9 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   }
 
   async setCmsVersion(): Promise<void> {
-    if (await this.qaSettings.setCmsVersion(this.currentVersion)) {
+    if (await this.qaSettings.setCmsVersion(this.currentVersion())) {
       await this.closeModal();
-      return;
     }
-    this.changeDetector.detectChanges();
   }
 
   async copyId(): Promise<void> {

@@ -126,10 +126,40 @@ export class ArticlePage
   item?: RouteItem;
   id?: string;
   url?: string;
-  hasNoHead = false;
-  title = '';
-  topBarVariant = 'default';
-  uiScaleClass = 'ui-scale-m';
+  private readonly look = {
+    hasNoHead: signal(false),
+    title: signal(''),
+    topBarVariant: signal('default'),
+    uiScaleClass: signal('ui-scale-m'),
+  };
+
+  get hasNoHead(): boolean {
+    return this.look.hasNoHead();
+  }
+  set hasNoHead(value: boolean) {
+    this.look.hasNoHead.set(value);
+  }
+
+  get title(): string {
+    return this.look.title();
+  }
+  set title(value: string) {
+    this.look.title.set(value);
+  }
+
+  get topBarVariant(): string {
+    return this.look.topBarVariant();
+  }
+  set topBarVariant(value: string) {
+    this.look.topBarVariant.set(value);
+  }
+
+  get uiScaleClass(): string {
+    return this.look.uiScaleClass();
+  }
+  set uiScaleClass(value: string) {
+    this.look.uiScaleClass.set(value);
+  }
   theme = 'zoduzi';
   touchY = 0;
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
@@ -209,7 +239,6 @@ export class ArticlePage
       this.uiScale.statusSubject.subscribe((size) => {
         if (size) {
           this.uiScaleClass = 'ui-scale-' + size;
-          this.redraw();
         }
       }),
     );
@@ -227,7 +256,6 @@ export class ArticlePage
 
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.redraw();
   }
 
   updateArticle(): void {
@@ -249,7 +277,6 @@ export class ArticlePage
       if (value?.id === id) {
         this.isScrollable = !this.isCalendar(value);
         this.hasNoHead = this.contentService.hasNoHead(value);
-        this.redraw();
       }
       if (value) {
         this.cachePodcastTeaser(value);
@@ -337,7 +364,6 @@ export class ArticlePage
       this.updatePageType();
       this.configureForArticle();
       this.prepareTopBar();
-      this.redraw();
       this.track();
       if (textField(this.article.subType) === 'stories') {
         this.refresherDisabled = true;
@@ -400,7 +426,6 @@ export class ArticlePage
       this.scrollToPosition();
       this.updatingView = false;
       this.handleTopBar();
-      this.redraw();
     });
   }
 

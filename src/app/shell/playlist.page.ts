@@ -1,10 +1,10 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
@@ -23,7 +23,7 @@ import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
   selector: 'kiv-playlist-page',
   imports: [RouterOutlet, IonContent, KeyboardScrollDirective, PlaylistComponent, TopBarComponent],
   template: `
-    <kiv-top-bar #topBar [title]="title" [status]="topBarStatus" (click)="goBack()" />
+    <kiv-top-bar #topBar [title]="title" [status]="topBarStatus()" (click)="goBack()" />
     <!-- the played titles hold nothing to focus: the list itself takes the keyboard -->
     <ion-content
       [fullscreen]="true"
@@ -52,7 +52,7 @@ export class PlaylistPagePage
 
   readonly title = 'Titelliste - Heute';
   /** The bar applies only later changes, so this first value leaves it visible. */
-  topBarStatus: TopBarStatus | string = 'hidden';
+  readonly topBarStatus = signal<TopBarStatus | string>('hidden');
   theme = 'zoduzi';
 
   readonly topBar = viewChild('topBar', { read: ElementRef });
@@ -60,7 +60,6 @@ export class PlaylistPagePage
   private readonly env = inject(ENVIRONMENT);
   private readonly routerService = inject(RouterService);
   private readonly statusBar = inject(StatusBarService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnInit(): void {
@@ -82,7 +81,6 @@ export class PlaylistPagePage
   /** The bar is in place again when the page is shown once more. */
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.changeDetector.detectChanges();
   }
 
   goBack(): void {
@@ -103,6 +101,6 @@ export class PlaylistPagePage
   }
 
   handleTopBar(status?: TopBarStatus | string): void {
-    this.topBarStatus = status || 'default';
+    this.topBarStatus.set(status || 'default');
   }
 }

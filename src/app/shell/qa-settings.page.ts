@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
@@ -101,7 +101,7 @@ const START_PAGE_TYPES = [
                 label="Startseite"
                 interface="action-sheet"
                 cancelText="Abbrechen"
-                [value]="startPage.type"
+                [value]="startPage().type"
                 (ionChange)="onStartPageType($event.detail.value)"
               >
                 @for (option of startPageTypes; track option.value) {
@@ -109,13 +109,13 @@ const START_PAGE_TYPES = [
                 }
               </ion-select>
             </ion-item>
-            @if (startPage.type === 'article') {
+            @if (startPage().type === 'article') {
               <ion-item class="start-article-type">
                 <ion-select
                   label="Artikel-Typ"
                   interface="popover"
                   toggleIcon="caret-down"
-                  [value]="startPage.article.type"
+                  [value]="startPage().article.type"
                   (ionChange)="onStartArticleType($event.detail.value)"
                 >
                   @for (option of startArticleTypes; track option.value) {
@@ -126,11 +126,11 @@ const START_PAGE_TYPES = [
               <ion-item class="start-article-id">
                 <ion-input
                   placeholder="CMS ID"
-                  [value]="startPageArticleid"
-                  (ionInput)="startPageArticleid = $any($event.detail.value ?? '')"
+                  [value]="startPageArticleid()"
+                  (ionInput)="startPageArticleid.set($any($event.detail.value ?? ''))"
                   (ionBlur)="storeStartArticle()"
                 />
-                @if (startPage.article.id) {
+                @if (startPage().article.id) {
                   <kiv-button
                     slot="end"
                     variant="transparent"
@@ -152,8 +152,8 @@ const START_PAGE_TYPES = [
             <ion-note slot="start">CMS-Version:</ion-note>
             <ion-input
               placeholder="CMS Version"
-              [value]="currentVersion"
-              (ionInput)="currentVersion = $any($event.detail.value ?? '')"
+              [value]="currentVersion()"
+              (ionInput)="currentVersion.set($any($event.detail.value ?? ''))"
             />
             <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
           </ion-item>
@@ -195,19 +195,17 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   isQa = false;
   theme = 'zoduzi';
   disableStoryAutoSlide = false;
-  startPage: QaStartPage = defaultQaStartPage();
-  startPageArticleid = '';
-  currentVersion = '';
+  readonly startPage = signal<QaStartPage>(defaultQaStartPage());
+  readonly startPageArticleid = signal('');
+  readonly currentVersion = signal('');
   lastValidVersion = '';
 
   readonly qaSettings = inject(QaSettingsService);
   private readonly env = inject(ENVIRONMENT);
   private readonly slider = inject(SliderService);
   private readonly modalService = inject(ModalService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
-  private destroyed = false;
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -219,18 +217,16 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
     this.disableStoryAutoSlide = this.slider.disableAutoSlide;
     this.subscriptions.add(
       this.qaSettings.$startPage.subscribe((startPage) => {
-        this.startPage = startPage;
+        this.startPage.set(startPage);
         if (startPage.article?.id) {
-          this.startPageArticleid = startPage.article.id;
+          this.startPageArticleid.set(startPage.article.id);
         }
-        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
       this.qaSettings.$cmsVersion.subscribe((version) => {
-        this.currentVersion = version;
+        this.currentVersion.set(version);
         this.lastValidVersion = version;
-        this.changeDetector.markForCheck();
       }),
     );
   }
@@ -240,7 +236,6 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 
@@ -250,13 +245,13 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   }
 
   onStartPageType(type: string): void {
-    this.qaSettings.setStartPage({ type, article: this.startPage.article });
+    this.qaSettings.setStartPage({ type, article: this.startPage().article });
   }
 
   onStartArticleType(type: string): void {
     this.qaSettings.setStartPage({
       type: QaStartPageType.ARTICLE,
-      article: { id: this.startPageArticleid, type },
+      article: { id: this.startPageArticleid(), type },
     });
   }
 
@@ -264,25 +259,22 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   storeStartArticle(): void {
     this.qaSettings.setStartPage({
       type: QaStartPageType.ARTICLE,
-      article: { id: this.startPageArticleid, type: this.startPage.article.type },
+      article: { id: this.startPageArticleid(), type: this.startPage().article.type },
     });
   }
 
   /** Empties the input only; the next loss of focus or type choice stores it. */
   clearStartArticleId(): void {
-    this.startPageArticleid = '';
+    this.startPageArticleid.set('');
   }
 
   /** An invalid version puts the last accepted one back into the input. */
   async setCmsVersion(): Promise<void> {
-    const version = this.currentVersion;
+    const version = this.currentVersion();
     if (await this.qaSettings.setCmsVersion(version)) {
       this.lastValidVersion = version;
     } else {
-      this.currentVersion = this.lastValidVersion;
-    }
-    if (!this.destroyed) {
-      this.changeDetector.detectChanges();
+      this.currentVersion.set(this.lastValidVersion);
     }
   }
 

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewInit, Component, Injector, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -105,8 +105,22 @@ export class Tab1Page
 
   /** The menu entry shown, a copy taken from the menu service. */
   item?: MenuEntry;
-  updateButtonDisabled = false;
-  topBarVariant = 'logo';
+  private readonly buttonDisabled = signal(false);
+  private readonly variant = signal('logo');
+
+  get updateButtonDisabled(): boolean {
+    return this.buttonDisabled();
+  }
+  set updateButtonDisabled(value: boolean) {
+    this.buttonDisabled.set(value);
+  }
+
+  get topBarVariant(): string {
+    return this.variant();
+  }
+  set topBarVariant(value: string) {
+    this.variant.set(value);
+  }
 
   private readonly menuService = inject(MenuService);
   private readonly pushService = inject(PushService);
@@ -156,7 +170,6 @@ export class Tab1Page
         const entry = this.menuService.getMenu('MainMenu')?.[this.menuId];
         if (entry) {
           this.takeEntry(entry);
-          this.changeDetector.markForCheck();
         }
       }),
     );
@@ -201,7 +214,6 @@ export class Tab1Page
 
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.redraw();
   }
 
   /** Run whenever the page is entered or its menu entry is (re)set. */
@@ -448,7 +460,6 @@ export class Tab1Page
       this.updatePageType();
     }
     this.finishRefresh(event);
-    this.changeDetector.markForCheck();
   }
 
   private changesAgainstShown(version: ArticleRecord) {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent, ScrollDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -57,28 +57,84 @@ export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
  * What the tab pages and the article page share of their update flow: the first version of
  * an article is shown at once, a later change waits behind the button "Neue Daten verfügbar",
  * a refresh reloads and shows directly; the top bar follows the scroll rule.
+ *
+ * The flow writes its view state from subscriptions and timers, step by step; each field keeps
+ * its value in a signal behind its accessor, so that every write redraws the page by itself.
  */
 @Directive()
 export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   abstract readonly TAG: string;
   debug = false;
 
+  private readonly view = {
+    article: signal<ArticleRecord | undefined>(undefined),
+    waitForUserUpdate: signal(false),
+    updatingView: signal(true),
+    refreshing: signal(false),
+    refresherDisabled: signal(false),
+    isScrollable: signal(true),
+    topBarStatus: signal('hidden'),
+  };
+
   /** The version on screen. */
-  article?: ArticleRecord;
+  get article(): ArticleRecord | undefined {
+    return this.view.article();
+  }
+  set article(value: ArticleRecord | undefined) {
+    this.view.article.set(value);
+  }
+
   /** The latest version received, prepared for display. */
   updatedArticle?: ArticleRecord;
-  waitForUserUpdate = false;
+
+  get waitForUserUpdate(): boolean {
+    return this.view.waitForUserUpdate();
+  }
+  set waitForUserUpdate(value: boolean) {
+    this.view.waitForUserUpdate.set(value);
+  }
+
   /** While true the loading skeleton covers the page, unless a pull is reloading it. */
-  updatingView = true;
+  get updatingView(): boolean {
+    return this.view.updatingView();
+  }
+  set updatingView(value: boolean) {
+    this.view.updatingView.set(value);
+  }
+
   /**
    * A pull is reloading the page: the page stays on screen under the gesture's spinner instead
    * of the skeleton, and a changed version replaces it directly.
    */
-  refreshing = false;
-  refresherDisabled = false;
-  isScrollable = true;
+  get refreshing(): boolean {
+    return this.view.refreshing();
+  }
+  set refreshing(value: boolean) {
+    this.view.refreshing.set(value);
+  }
+
+  get refresherDisabled(): boolean {
+    return this.view.refresherDisabled();
+  }
+  set refresherDisabled(value: boolean) {
+    this.view.refresherDisabled.set(value);
+  }
+
+  get isScrollable(): boolean {
+    return this.view.isScrollable();
+  }
+  set isScrollable(value: boolean) {
+    this.view.isScrollable.set(value);
+  }
+
+  get topBarStatus(): string {
+    return this.view.topBarStatus();
+  }
+  set topBarStatus(value: string) {
+    this.view.topBarStatus.set(value);
+  }
+
   abstract topBarVariant: string;
-  topBarStatus = 'hidden';
 
   protected readonly articleService = inject(ArticleService);
   protected readonly articleImport = inject(ArticleImportService);
@@ -90,7 +146,6 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   protected readonly statusBar = inject(StatusBarService);
   protected readonly lifecycle = inject(AppLifecycleService);
   protected readonly router = inject(Router);
-  protected readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly subscriptions = new Subscription();
   protected articleSubscription?: Subscription;
@@ -138,10 +193,7 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.articleSubscription = this.articleService.holder(id).subscribe((value) => {
-      next(value);
-      this.changeDetector.markForCheck();
-    });
+    this.articleSubscription = this.articleService.holder(id).subscribe(next);
   }
 
   /** The class "page-" plus the shown article's type or subtype. */
@@ -219,15 +271,8 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       action();
-      this.changeDetector.markForCheck();
     }, delay);
     this.timers.add(timer);
-  }
-
-  protected redraw(): void {
-    if (!this.destroyed) {
-      this.changeDetector.detectChanges();
-    }
   }
 
   ngOnDestroy(): void {
