@@ -66,49 +66,7 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
     SkeletonComponent,
     TopBarComponent,
   ],
-  template: `
-    @if (!isCalendar()) {
-      <kiv-top-bar variant="modalheader" [title]="captions.captionOf(id()) ?? title()" />
-    }
-    @if (article(); as shown) {
-      <ion-content
-        [scrollEvents]="true"
-        [scrollY]="isScrollable()"
-        [class]="contentClasses()"
-        (ionScroll)="onScroll()"
-        (touchstart)="touchStart()"
-      >
-        <kiv-article [item]="shown" variant="modal" />
-        <kiv-page-bottom />
-      </ion-content>
-    } @else {
-      <div class="loading"><kiv-skeleton type="story" /></div>
-    }
-    @if (showPlayer()) {
-      <kiv-overlay-player-content
-        class="player-bar"
-        animate.enter="fade-in"
-        animate.leave="fade-out"
-        (exit)="showPlayer.set(!$event)"
-      />
-    }
-    @if (eventBar()) {
-      <kiv-event-bar [article]="article()" [class.up]="showPlayer()" />
-    }
-    @if (article() && type() === 'select') {
-      <ion-footer class="select-footer">
-        <div class="select-buttons">
-          <kiv-button class="ok" label="Ok" (click)="isOk($event)" />
-          <kiv-button
-            class="cancel"
-            label="Abbrechen"
-            variant="outline"
-            (click)="closeModal($event)"
-          />
-        </div>
-      </ion-footer>
-    }
-  `,
+  templateUrl: './article-modal.page.html',
   styles: `
     .loading {
       position: relative;

@@ -62,78 +62,7 @@ function siteName(baseUrl: string): string {
     ButtonComponent,
     TopBarComponent,
   ],
-  template: `
-    <kiv-top-bar variant="modalheader" title="Artikel-Info" />
-    <ion-content class="light">
-      <ion-list [inset]="true">
-        <!-- not an item: a disabled choice would disable the switch beside it -->
-        <div class="start-page" role="listitem">
-          <ion-select
-            aria-label="Artikel-Typ"
-            interface="popover"
-            toggleIcon="caret-down"
-            [value]="startPage().article.type"
-            [disabled]="!isStartPage()"
-            (ionChange)="setStartPageArticleType($event.detail.value)"
-          >
-            @for (option of startArticleTypes; track option.value) {
-              <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-toggle [checked]="isStartPage()" (ionChange)="updateStartPage($event.detail.checked)"
-            >set as Startpage</ion-toggle
-          >
-        </div>
-        <ion-item class="web-page" [button]="true" [detail]="false" (click)="openWebpage()">
-          <ion-label
-            ><span class="value">{{ siteName }}</span></ion-label
-          >
-          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="json" [button]="true" [detail]="false" (click)="openJson()">
-          <ion-label>JSON</ion-label>
-          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="cms-version">
-          <ion-note slot="start">CMS-Version:</ion-note>
-          <ion-input
-            placeholder="CMS Version"
-            [value]="currentVersion()"
-            (ionInput)="currentVersion.set($any($event.detail.value ?? ''))"
-          />
-          <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
-        </ion-item>
-      </ion-list>
-      <h2 class="heading">Info:</h2>
-      <ion-list [inset]="true">
-        <ion-item class="id" [button]="true" [detail]="false" (click)="copyId()">
-          <ion-note slot="start">id:</ion-note>
-          <ion-label
-            ><span class="value">{{ item()?.id }}</span></ion-label
-          >
-          <ion-icon slot="end" name="copy-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="type">
-          <ion-note slot="start">type:</ion-note>
-          <ion-label
-            ><span class="value">{{ text(item()?.type) }}</span></ion-label
-          >
-        </ion-item>
-        <ion-item class="sub-type">
-          <ion-note slot="start">subType:</ion-note>
-          <ion-label
-            ><span class="value">{{ text(item()?.subType) }}</span></ion-label
-          >
-        </ion-item>
-        <ion-item class="last-modified">
-          <ion-note slot="start">last_modified:</ion-note>
-          <ion-label
-            ><span class="value">{{ getDateTime() }}</span></ion-label
-          >
-        </ion-item>
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './article-info.component.html',
   styles: `
     :host {
       display: flex;
@@ -191,9 +120,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
     const item = this.item();
     const startPage = this.startPage();
     return (
-      startPage.type === QaStartPageType.ARTICLE &&
-      !!item?.id &&
-      startPage.article?.id === item.id
+      startPage.type === QaStartPageType.ARTICLE && !!item?.id && startPage.article?.id === item.id
     );
   });
 

@@ -48,52 +48,7 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     SkeletonComponent,
     TopBarComponent,
   ],
-  template: `
-    <kiv-top-bar [title]="title" [variant]="topBarVariant" [status]="topBarStatus" />
-    <ion-content
-      [fullscreen]="true"
-      [class.ui-scale-m]="uiScaleClass === 'ui-scale-m'"
-      [class.ui-scale-l]="uiScaleClass === 'ui-scale-l'"
-      [scrollY]="isScrollable"
-      [scrollEvents]="isScrollable"
-      (ionScroll)="onScroll($event)"
-      (touchstart)="touchStart($event)"
-      (touchend)="touchEnd($event)"
-    >
-      <ion-refresher
-        slot="fixed"
-        [disabled]="refresherDisabled"
-        (ionRefresh)="handleRefresh($event)"
-      >
-        <ion-refresher-content />
-      </ion-refresher>
-      <div class="page-content">
-        @if (article) {
-          <kiv-article [item]="article" [class.no-head]="hasNoHead" />
-        } @else if (loadFailed()) {
-          <div class="load-failed" role="alert">
-            <p>Der Artikel konnte nicht geladen werden.</p>
-            <kiv-button label="Erneut versuchen" icon="reload" (click)="retryLoad()" />
-          </div>
-        }
-        <kiv-page-bottom />
-      </div>
-    </ion-content>
-    @if ((!article || coversPage) && !loadFailed()) {
-      <kiv-skeleton type="index" />
-    }
-    @if (hasEventBar) {
-      <kiv-event-bar [article]="article" [class.transparent]="waitForUserUpdate" />
-    }
-    <kiv-button
-      class="bottom user-update-button"
-      [class.hide]="!waitForUserUpdate"
-      label="Neue Daten verfügbar"
-      icon="reload"
-      (click)="updateViewClickHandler($event)"
-    />
-    <router-outlet />
-  `,
+  templateUrl: './article.page.html',
   styles: [
     UPDATE_FLOW_PAGE_STYLES,
     `
