@@ -10,19 +10,15 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import type { Swiper } from 'swiper';
-import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
 import { stationNow } from '../../core/helpers/station-time';
 import { OwnedTimers } from '../../core/helpers/owned-timers';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
-import { AudioPlayer } from '../../media/audio/audio-player.service';
-import { AudioPlayerState } from '../../media/media-item';
-import { OverlayPlayerContentComponent } from '../../mini-player/overlay-player-content.component';
 import { RouterService } from '../../nav/router.service';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ButtonComponent } from '../../ui/button.component';
@@ -33,15 +29,12 @@ import { CalendarDay, MONTH_YEAR, getDateString, startOfDay } from './calendar-d
 import { CalendarMonthsComponent, CalendarMonthsResult } from './calendar-months.component';
 import { CalendarSearchComponent } from './calendar-search.component';
 import { CalendarTimelineComponent } from './calendar-timeline.component';
-import { CAROUSEL_STYLES, loadCarousel } from './carousel';
+import { CAROUSEL_STYLES } from './carousel';
 import { ConcertItemComponent } from './concert-item.component';
 import { ConcertMonth, getEventIndex, getMonthIndex, getNextDateIndex } from './concert-month';
 import { ConcertMonthLoader } from './concert-month-loader';
-
-interface VirtualPage {
-  index: number;
-  month: ConcertMonth;
-}
+import { ConcertPages } from './concert-pages';
+import { ConcertsPlayerBarComponent } from './concerts-player-bar.component';
 
 /** How far a page's own scrolling may go before the day strip slides away. */
 const STRIP_HIDE_OFFSET = 100;
@@ -59,7 +52,7 @@ const JUMP_WINDOW = 500;
     ButtonComponent,
     IconComponent,
     PageBottomComponent,
-    OverlayPlayerContentComponent,
+    ConcertsPlayerBarComponent,
     CalendarTimelineComponent,
     CalendarMonthsComponent,
     CalendarSearchComponent,
@@ -92,9 +85,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly noMoreEvents = signal(false);
   readonly showSearch = signal(false);
   readonly showMonths = signal(false);
-  readonly showPlayer = signal(false);
-  readonly virtualPages = signal<VirtualPage[]>([]);
-  readonly virtualOffset = signal(0);
   /** The swipe buttons show while the strip shows, the list is ready and the search is closed. */
   readonly sideButtons = computed(
     () => !this.hideTimeline() && this.isPreloaded() && !this.showSearch(),
@@ -112,7 +102,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly modalService = inject(ModalService);
   private readonly routerService = inject(RouterService);
-  private readonly audioPlayer = inject(AudioPlayer);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly strip = viewChild<CalendarTimelineComponent>('strip');
@@ -121,17 +110,24 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private topBarObserver?: ResizeObserver;
   private readonly timers = new OwnedTimers();
   private loader?: ConcertMonthLoader;
-  private swiper?: Swiper;
-  private playerSubscription?: Subscription;
-  private carouselStarted = false;
+  /** The month pages, drawn by this view and moved by the carousel. */
+  readonly pager = new ConcertPages(this.injector, {
+    slideChange: (index) => this.setActiveIndex(index),
+    transitionEnd: () => this.transitionEnd(),
+  });
   private unified = false;
 
   constructor() {
     effect(() => {
       const element = this.carouselElement()?.nativeElement;
-      if (element && !this.carouselStarted) {
-        this.carouselStarted = true;
-        void this.createCarousel(element);
+      if (element) {
+        void this.pager
+          .start(element, () => untracked(this.monthData))
+          .then((started) => {
+            if (started) {
+              this.initCarousel();
+            }
+          });
       }
     });
   }
@@ -141,15 +137,13 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.theme = this.env.config.theme;
     this.modal = this.variant() === 'modal';
     void this.initMonths();
-    this.initPlayer();
   }
 
   ngOnDestroy(): void {
     this.topBarObserver?.disconnect();
     this.loader?.stop();
     this.timers.end();
-    this.playerSubscription?.unsubscribe();
-    this.swiper?.destroy(true, false);
+    this.pager.end();
   }
 
   /** The banner or a larger text makes the top bar taller: the pages follow its height. */
@@ -189,55 +183,15 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   private addMonth(month: ConcertMonth): void {
     this.monthData.update((months) => [...months, month]);
-    this.swiper?.virtual.appendSlide(month as never);
+    this.pager.append(month);
     if (month.highlightedDates.length > 0 || this.monthData().length > 10) {
       this.isLoaded.set(true);
       this.isPreloaded.set(true);
     }
   }
 
-  private async createCarousel(element: HTMLElement): Promise<void> {
-    const modules = await loadCarousel();
-    if (!modules || this.timers.isEnded) {
-      return;
-    }
-    this.swiper = new modules.Swiper(element, {
-      modules: [modules.Virtual as never],
-      slidesPerView: 1,
-      spaceBetween: 0,
-      virtual: {
-        enabled: true,
-        slides: [...this.monthData()] as never[],
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderExternalUpdate: false,
-        renderExternal: (data) =>
-          this.renderPages({ ...data, slides: data.slides as ConcertMonth[] }),
-      },
-      on: {
-        slideChange: (swiper) => this.setActiveIndex(swiper.activeIndex),
-        transitionEnd: () => this.transitionEnd(),
-      },
-    });
-    this.initCarousel();
-  }
-
-  /** Only the pages near the active one exist; the carousel measures them once drawn. */
-  private renderPages(data: { offset: number; from: number; slides: ConcertMonth[] }): void {
-    this.virtualOffset.set(data.offset);
-    this.virtualPages.set(data.slides.map((month, index) => ({ index: data.from + index, month })));
-    afterNextRender(
-      () => {
-        this.swiper?.updateSlides();
-        this.swiper?.updateProgress();
-        this.swiper?.updateSlidesClasses();
-      },
-      { injector: this.injector },
-    );
-  }
-
   initCarousel(): void {
-    this.activeIndex.set(this.swiper?.activeIndex ?? 0);
+    this.activeIndex.set(this.pager.activeIndex);
     void this.selectNextEvent(stationNow()).then(() => this.isLoaded.set(true));
   }
 
@@ -266,7 +220,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     const expected = this.activeMonth()?.events?.length ?? 0;
     for (let step = 0; step < 10; step++) {
       const entries = this.page(pageIndex)?.querySelectorAll('kiv-concert-item').length ?? -1;
-      if (this.swiper && entries === expected) {
+      if (this.pager.ready && entries === expected) {
         break;
       }
       await this.wait(10);
@@ -364,7 +318,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.isJumpToday.set(true);
     const index = getMonthIndex(this.monthData(), stationNow());
     if (index >= 0) {
-      this.swiper?.slideTo(index, 0);
+      this.pager.slideTo(index);
     }
     this.timers.later(() => {
       void this.selectNextEvent(stationNow()).then(() => this.isJumpToday.set(false));
@@ -385,7 +339,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     }
     const index = getMonthIndex(this.monthData(), day.date);
     if (index >= 0) {
-      this.swiper?.slideTo(index, 0);
+      this.pager.slideTo(index);
     }
     this.timers.later(() => void this.selectNextEvent(startOfDay(day.date)), 10);
   }
@@ -401,18 +355,10 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   left(): void {
-    this.swiper?.slidePrev();
+    this.pager.previous();
   }
 
   right(): void {
-    this.swiper?.slideNext();
-  }
-
-  initPlayer(): void {
-    this.playerSubscription = this.audioPlayer.stateSubject.subscribe((event) => {
-      if (event.state === AudioPlayerState.PLAY) {
-        this.showPlayer.set(true);
-      }
-    });
+    this.pager.next();
   }
 }
