@@ -21,6 +21,7 @@ import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
+  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -373,15 +374,8 @@ export class ArticlePage
     }
   }
 
-  finishUpdateView(delay: number): void {
-    if (!this.article || !this.updatingView) {
-      return;
-    }
-    this.later(delay, () => {
-      this.scrollToPosition();
-      this.updatingView = false;
-      this.handleTopBar();
-    });
+  protected viewSettled(): void {
+    this.handleTopBar();
   }
 
   /** The mini player takes the page look and slides in. */
@@ -394,10 +388,7 @@ export class ArticlePage
 
   /** The item decides before the article is known; reached by its address, the article. */
   isCalendar(article: ArticleRecord | undefined = this.article): boolean {
-    return [this.item, article].some(
-      (source) =>
-        textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender',
-    );
+    return isCalendarPage(this.item) || isCalendarPage(article);
   }
 
   /**

@@ -26,6 +26,7 @@ import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
+  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -345,15 +346,8 @@ export class Tab1Page
     this.topBarStatus = status;
   }
 
-  finishUpdateView(delay: number): void {
-    if (!this.article || !this.updatingView) {
-      return;
-    }
-    this.later(delay, () => {
-      this.scrollToPosition();
-      this.updatingView = false;
-      this.keepFirstPaint();
-    });
+  protected viewSettled(): void {
+    this.keepFirstPaint();
   }
 
   /** The start page, as it stands once drawn, is what the next start shows first. */
@@ -406,10 +400,7 @@ export class Tab1Page
   }
 
   isCalendar(): boolean {
-    return (
-      textField(this.article?.subType) === 'calendar' ||
-      textField(this.article?.type) === 'eventkalender'
-    );
+    return isCalendarPage(this.article);
   }
 
   /**

@@ -28,6 +28,11 @@ export function isStoriesPage(article: ArticleRecord | undefined, typeToo = true
   );
 }
 
+/** A calendar page, by the item that opens it or by the article it shows. */
+export function isCalendarPage(source: { type?: unknown; subType?: unknown } | undefined): boolean {
+  return textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender';
+}
+
 export function isPodcastArea(article: ArticleRecord | undefined, typeToo = true): boolean {
   return (
     textField(article?.subType) === 'podcastArea' ||
@@ -161,6 +166,22 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
 
   abstract updateArticle(): void;
   abstract handleTopBar(status?: string): void;
+  /** Where the page stands once a new version is on screen. */
+  abstract scrollToPosition(): void;
+  /** The page's own last step once a new version has settled. */
+  protected abstract viewSettled(): void;
+
+  /** After the delay the new version has settled: the page takes its position, the skeleton goes. */
+  finishUpdateView(delay: number): void {
+    if (!this.article || !this.updatingView) {
+      return;
+    }
+    this.later(delay, () => {
+      this.scrollToPosition();
+      this.updatingView = false;
+      this.viewSettled();
+    });
+  }
 
   onScroll(event: Event): void {
     this.updateHeader(event);
