@@ -9,13 +9,14 @@ import {
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { ScrollDetail, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable } from '../core/helpers/log';
 import { PlaylistComponent } from '../radio/playlist.component';
 import { RouterService } from '../nav/router.service';
-import { TopBarComponent, TopBarStatus, scrollStatus } from '../nav/top-bar.component';
+import { TopBarComponent, TopBarStatus } from '../nav/top-bar.component';
+import { scrollEventStatus } from './update-flow-page';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 
 /** Today's played titles as a page; its top bar slides away while the list scrolls down. */
@@ -92,8 +93,7 @@ export class PlaylistPagePage
   }
 
   updateHeader(event: Event): void {
-    const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
-    const status = scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+    const status = scrollEventStatus(event);
     if (status) {
       this.handleTopBar(status);
       this.statusBar.setVariant('default');

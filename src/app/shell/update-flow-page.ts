@@ -15,7 +15,7 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { BookmarkService } from '../media/podcast/bookmark.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
-import { scrollStatus } from '../nav/top-bar.component';
+import { TopBarStatus, scrollStatus } from '../nav/top-bar.component';
 
 /** A text field of a stored record; missing texts are stored as empty records. */
 export function textField(value: unknown): string | undefined {
@@ -54,6 +54,12 @@ export const UPDATE_FLOW_PAGE_STYLES = `
     z-index: 1;
   }
 `;
+
+/** The top bar's status for a scroll of a page's content; nothing where the bar stays. */
+export function scrollEventStatus(event: Event): TopBarStatus | undefined {
+  const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
+  return scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+}
 
 /** The spinner of a pull-to-refresh gesture. */
 export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
@@ -189,8 +195,7 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
 
   /** Out while scrolling down fast below the top, back while scrolling up fast or at the top. */
   updateHeader(event: Event): void {
-    const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
-    const status = scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+    const status = scrollEventStatus(event);
     if (status) {
       this.handleTopBar(status);
     }
