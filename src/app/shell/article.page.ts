@@ -82,40 +82,10 @@ export class ArticlePage
   item?: RouteItem;
   id?: string;
   url?: string;
-  private readonly look = {
-    hasNoHead: signal(false),
-    title: signal(''),
-    topBarVariant: signal('default'),
-    uiScaleClass: signal('ui-scale-m'),
-  };
-
-  get hasNoHead(): boolean {
-    return this.look.hasNoHead();
-  }
-  set hasNoHead(value: boolean) {
-    this.look.hasNoHead.set(value);
-  }
-
-  get title(): string {
-    return this.look.title();
-  }
-  set title(value: string) {
-    this.look.title.set(value);
-  }
-
-  get topBarVariant(): string {
-    return this.look.topBarVariant();
-  }
-  set topBarVariant(value: string) {
-    this.look.topBarVariant.set(value);
-  }
-
-  get uiScaleClass(): string {
-    return this.look.uiScaleClass();
-  }
-  set uiScaleClass(value: string) {
-    this.look.uiScaleClass.set(value);
-  }
+  readonly hasNoHead = signal(false);
+  readonly title = signal('');
+  readonly topBarVariant = signal('default');
+  readonly uiScaleClass = signal('ui-scale-m');
   theme = 'zoduzi';
   touchY = 0;
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
@@ -182,10 +152,10 @@ export class ArticlePage
     this.statusBar.setVariant('default');
     if (textField(this.item?.subType) === 'stories') {
       this.slider.pause(false);
-      this.topBarVariant = 'stories';
+      this.topBarVariant.set('stories');
       this.refresherDisabled = true;
     } else if (this.isCalendar()) {
-      this.topBarVariant = 'calendar';
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
     }
   }
@@ -194,7 +164,7 @@ export class ArticlePage
     this.subscriptions.add(
       this.uiScale.statusSubject.subscribe((size) => {
         if (size) {
-          this.uiScaleClass = 'ui-scale-' + size;
+          this.uiScaleClass.set('ui-scale-' + size);
         }
       }),
     );
@@ -232,7 +202,7 @@ export class ArticlePage
     this.followArticle(id, (value) => {
       if (value?.id === id) {
         this.isScrollable = !this.isCalendar(value);
-        this.hasNoHead = this.contentService.hasNoHead(value);
+        this.hasNoHead.set(this.contentService.hasNoHead(value));
       }
       if (value) {
         this.cachePodcastTeaser(value);
@@ -243,11 +213,11 @@ export class ArticlePage
 
   /** "Podcast" for a podcast item; the headline of a podcast area or an index page. */
   updateTitle(): void {
-    this.title = textField(this.item?.type) === 'podcast' ? 'Podcast' : '';
+    this.title.set(textField(this.item?.type) === 'podcast' ? 'Podcast' : '');
     const article = this.article;
     const subType = textField(article?.subType);
     if (article && subType && (subType === 'podcastArea' || textField(article.type) === 'index')) {
-      this.title = textField(article.h1) ?? this.title;
+      this.title.set(textField(article.h1) ?? this.title());
     }
   }
 
@@ -368,7 +338,7 @@ export class ArticlePage
     } else if (isPodcastArea(this.article, false)) {
       this.refreshPodcastLists();
     } else if (this.isCalendar()) {
-      this.topBarVariant = 'calendar';
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
       this.overlayPlayer.setVariant('calendar');
     }
@@ -397,12 +367,12 @@ export class ArticlePage
    */
   private configureForArticle(): void {
     if (isStoriesPage(this.article, false)) {
-      if (this.topBarVariant !== 'stories') {
+      if (this.topBarVariant() !== 'stories') {
         this.slider.pause(false);
-        this.topBarVariant = 'stories';
+        this.topBarVariant.set('stories');
       }
-    } else if (this.isCalendar() && this.topBarVariant !== 'calendar') {
-      this.topBarVariant = 'calendar';
+    } else if (this.isCalendar() && this.topBarVariant() !== 'calendar') {
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
       this.isScrollable = false;
       this.overlayPlayer.setVariant('calendar');

@@ -145,8 +145,6 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     this.view.topBarStatus.set(value);
   }
 
-  abstract topBarVariant: string;
-
   protected readonly articleService = inject(ArticleService);
   protected readonly articleImport = inject(ArticleImportService);
   protected readonly contentService = inject(ContentService);
