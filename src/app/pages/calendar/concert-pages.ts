@@ -1,6 +1,6 @@
 import { Injector, afterNextRender, signal } from '@angular/core';
 import type { Swiper } from 'swiper';
-import { loadCarousel } from './carousel';
+import { CarouselModules, loadCarousel } from './carousel';
 import { ConcertMonth } from './concert-month';
 
 export interface VirtualPage {
@@ -31,6 +31,7 @@ export class ConcertPages {
   constructor(
     private readonly injector: Injector,
     private readonly events: ConcertPagesEvents,
+    private readonly load: () => Promise<CarouselModules | undefined> = loadCarousel,
   ) {}
 
   get ready(): boolean {
@@ -50,7 +51,7 @@ export class ConcertPages {
       return false;
     }
     this.started = true;
-    const modules = await loadCarousel();
+    const modules = await this.load();
     if (!modules || this.ended) {
       return false;
     }
