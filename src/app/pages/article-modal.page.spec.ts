@@ -104,7 +104,7 @@ describe('ArticleModalPage', () => {
       id: '123',
     });
     expect(articles.holder).toHaveBeenCalledWith('123');
-    expect(fixture.componentInstance.title).toBe(' ');
+    expect(fixture.componentInstance.title()).toBe(' ');
     expect(query(fixture, 'kiv-skeleton')).not.toBeNull();
 
     holder.next(version());
@@ -122,7 +122,7 @@ describe('ArticleModalPage', () => {
     holder.next(version({ id: '999', h1: 'Fremd' }));
     holder.next(version());
     holder.next(version({ t: 2, u: '/get/article/anders' }));
-    expect(page.article?.h1).toBe('Erste Fassung');
+    expect(page.article()?.h1).toBe('Erste Fassung');
     expect(tracked).toHaveLength(1);
 
     holder.next(
@@ -130,7 +130,7 @@ describe('ArticleModalPage', () => {
     );
     fixture.detectChanges();
     expect(query(fixture, 'kiv-top-bar .title')?.textContent).toBe('Neue Fassung');
-    expect(page.article?.['_changed' as keyof ArticleRecord]).toBe(true);
+    expect(page.article()?.['_changed' as keyof ArticleRecord]).toBe(true);
     // the intro stays as it was; the changed text part carries the mark
     const hosts = Array.from(
       fixture.nativeElement.querySelectorAll('kiv-content'),
@@ -142,7 +142,7 @@ describe('ArticleModalPage', () => {
         article: expect.objectContaining({ h1: 'Erste Fassung' }),
         additional: { isModal: true },
       },
-      { method: TrackingMethod.cms, article: page.article, additional: { isModal: true } },
+      { method: TrackingMethod.cms, article: page.article(), additional: { isModal: true } },
     ]);
   });
 
@@ -150,7 +150,7 @@ describe('ArticleModalPage', () => {
     const fixture = create({ id: '123', route: ROUTE });
     holder.next(version());
     fixture.detectChanges();
-    expect(fixture.componentInstance.article?.content?.[0]['type']).toBe('intro');
+    expect(fixture.componentInstance.article()?.content?.[0]['type']).toBe('intro');
     // the store hands out a fresh copy without the intro
     holder.next(version());
     fixture.detectChanges();
@@ -193,21 +193,21 @@ describe('ArticleModalPage', () => {
     audio.next(audioEvent(AudioPlayerState.PLAY));
     const fixture = create({ id: '123', route: ROUTE });
     const page = fixture.componentInstance;
-    expect(page.showPlayer).toBe(true);
+    expect(page.showPlayer()).toBe(true);
     fixture.detectChanges();
     expect(query(fixture, 'kiv-overlay-player-content')).not.toBeNull();
 
-    page.showPlayer = false; // what the bar's exit(true) does
+    page.showPlayer.set(false); // what the bar's exit(true) does
     audio.next(audioEvent(AudioPlayerState.PAUSED));
-    expect(page.showPlayer).toBe(false);
+    expect(page.showPlayer()).toBe(false);
     audio.next(audioEvent(AudioPlayerState.PLAY));
-    expect(page.showPlayer).toBe(true);
+    expect(page.showPlayer()).toBe(true);
   });
 
   it('keeps the player bar away when the caller says so', () => {
     audio.next(audioEvent(AudioPlayerState.PLAY));
     const fixture = create({ id: '123', route: ROUTE, showPlayer: false });
-    expect(fixture.componentInstance.showPlayer).toBe(false);
+    expect(fixture.componentInstance.showPlayer()).toBe(false);
     expect(audio.observed).toBe(false);
   });
 
@@ -219,7 +219,7 @@ describe('ArticleModalPage', () => {
     holder.next(version(fields as Partial<ArticleRecord>));
     fixture.detectChanges();
     expect(query(fixture, 'ion-header')).toBeNull();
-    expect(fixture.componentInstance.isScrollable).toBe(false);
+    expect(fixture.componentInstance.isScrollable()).toBe(false);
   });
 
   it('shows the event bar of an event article, raised while the player bar shows', () => {

@@ -1,13 +1,14 @@
 import {
-  ChangeDetectorRef,
   AfterViewInit,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
+  model,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,49 +66,7 @@ function hasEventBar(article: ArticleRecord | undefined): boolean {
     SkeletonComponent,
     TopBarComponent,
   ],
-  template: `
-    @if (!isCalendar) {
-      <kiv-top-bar variant="modalheader" [title]="captions.captionOf(id()) ?? title" />
-    }
-    @if (article) {
-      <ion-content
-        [scrollEvents]="true"
-        [scrollY]="isScrollable"
-        [class]="contentClasses"
-        (ionScroll)="onScroll()"
-        (touchstart)="touchStart()"
-      >
-        <kiv-article [item]="article" variant="modal" />
-        <kiv-page-bottom />
-      </ion-content>
-    } @else {
-      <div class="loading"><kiv-skeleton type="story" /></div>
-    }
-    @if (showPlayer) {
-      <kiv-overlay-player-content
-        class="player-bar"
-        animate.enter="fade-in"
-        animate.leave="fade-out"
-        (exit)="showPlayer = !$event"
-      />
-    }
-    @if (eventBar) {
-      <kiv-event-bar [article]="article" [class.up]="showPlayer" />
-    }
-    @if (article && type() === 'select') {
-      <ion-footer class="select-footer">
-        <div class="select-buttons">
-          <kiv-button class="ok" label="Ok" (click)="isOk($event)" />
-          <kiv-button
-            class="cancel"
-            label="Abbrechen"
-            variant="outline"
-            (click)="closeModal($event)"
-          />
-        </div>
-      </ion-footer>
-    }
-  `,
+  templateUrl: './article-modal.page.html',
   styles: `
     .loading {
       position: relative;
@@ -151,15 +110,18 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   readonly route = input<string>();
   /** "select" adds the footer with "Ok" and "Abbrechen". */
   readonly type = input('default');
-  /** A caller that gives false keeps the player bar away for the page's whole life. */
-  @Input() showPlayer = true;
-  @Input() uiScaleClass = 'ui-scale-m';
+  /**
+   * A caller that gives false keeps the player bar away for the page's whole life; otherwise the
+   * page itself shows the bar while audio plays and hides it when it is swiped away.
+   */
+  readonly showPlayer = model(true);
   /** Handed in by the modal route entry; the page loads its article from id and route alone. */
   readonly item = input<unknown>();
 
-  article?: ArticleRecord;
-  title = ' ';
-  isScrollable = true;
+  readonly article = signal<ArticleRecord | undefined>(undefined);
+  readonly title = signal(' ');
+  readonly isScrollable = signal(true);
+  readonly uiScaleClass = signal('ui-scale-m');
   scrollToTopEnabled = true;
   theme = 'zoduzi';
 
@@ -175,32 +137,26 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly uiScaleService = inject(UiScaleService);
   private readonly audioState = inject(AUDIO_STATE_SOURCE);
   private readonly subscription = new Subscription();
-  private readonly changeDetector = inject(ChangeDetectorRef);
   /** A form names the page the listener is on. */
   protected readonly captions = inject(PageCaptionService);
 
-  get isCalendar(): boolean {
-    return isModalCalendar(this.article);
-  }
-
-  get eventBar(): boolean {
-    return hasEventBar(this.article);
-  }
-
-  get contentClasses(): string {
-    const type = typeof this.article?.type === 'string' ? this.article.type : '';
-    return [type, this.uiScaleClass].filter((name) => name !== '').join(' ');
-  }
+  readonly isCalendar = computed(() => isModalCalendar(this.article()));
+  readonly eventBar = computed(() => hasEventBar(this.article()));
+  readonly contentClasses = computed(() => {
+    const type = this.article()?.type;
+    return [typeof type === 'string' ? type : '', this.uiScaleClass()]
+      .filter((name) => name !== '')
+      .join(' ');
+  });
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
-    if (this.showPlayer) {
-      this.showPlayer = false;
+    if (this.showPlayer()) {
+      this.showPlayer.set(false);
       this.subscription.add(
         this.audioState.stateSubject.subscribe((event) => {
           if (event?.state === AudioPlayerState.PLAY) {
-            this.showPlayer = true;
-            this.changeDetector.markForCheck();
+            this.showPlayer.set(true);
           }
         }),
       );
@@ -208,8 +164,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscription.add(
       this.uiScaleService.statusSubject.subscribe((size) => {
         if (size) {
-          this.uiScaleClass = 'ui-scale-' + size;
-          this.changeDetector.markForCheck();
+          this.uiScaleClass.set('ui-scale-' + size);
         }
       }),
     );
@@ -265,18 +220,18 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
     // copy of the same document would count as a change.
     this.contentService.handleHead(version);
     const ignored = this.articleImport.changeBlacklist;
-    if (!Helper.jsonChanged(this.article, version, ignored)) {
+    const before = this.article();
+    if (!Helper.jsonChanged(before, version, ignored)) {
       return;
     }
-    const shown = this.article
-      ? Helper.annotateChanges(version, Helper.getChangedJsonNode(this.article, version, ignored))
+    const shown = before
+      ? Helper.annotateChanges(version, Helper.getChangedJsonNode(before, version, ignored))
       : version;
-    this.article = shown;
-    if (this.isCalendar) {
-      this.isScrollable = false;
+    this.article.set(shown);
+    if (this.isCalendar()) {
+      this.isScrollable.set(false);
     }
-    this.title = typeof shown.h1 === 'string' ? shown.h1 : ' ';
-    this.changeDetector.markForCheck();
+    this.title.set(typeof shown.h1 === 'string' ? shown.h1 : ' ');
     this.tracker.trackSubject.next({
       method: TrackingMethod.cms,
       article: shown,

@@ -76,7 +76,7 @@ describe('ArticleComponent', () => {
         fixture.detectChanges();
         expect(host.querySelectorAll('.article-views > :not(kiv-skeleton)').length).toBe(
           fixture.componentInstance instanceof ArticleComponent
-            ? fixture.componentInstance.views.length
+            ? fixture.componentInstance.views().length
             : 0,
         );
       });
@@ -141,7 +141,7 @@ describe('ArticleComponent', () => {
       const second = { ...structuredClone(first), h1: 'Neu' };
       fixture.componentRef.setInput('item', second);
       fixture.detectChanges();
-      expect(fixture.componentInstance.article).toBe(second);
+      expect(fixture.componentInstance.article()).toBe(second);
       expect(fixture.nativeElement.querySelector('kiv-content-intro .headline').textContent).toBe(
         'Neu',
       );

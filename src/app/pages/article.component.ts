@@ -1,14 +1,16 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnChanges,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -89,14 +91,11 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
   return rows.filter(([holds]) => holds).map(([, view]) => view);
 }
 
-/** A view whose code cannot come (a browser without connection) says so instead of staying blank. */
-const VIEW_NOT_LOADED =
-  '<p class="view-not-loaded">Diese Seite kann ohne Verbindung nicht geladen werden.</p>';
-
 /** One article through the page views its type and subtype choose. */
 @Component({
   selector: 'kiv-article',
   imports: [
+    NgTemplateOutlet,
     ConcertsComponent,
     SelectionComponent,
     PodcastAreaComponent,
@@ -112,93 +111,7 @@ const VIEW_NOT_LOADED =
     SkeletonComponent,
   ],
   // the start page is an index: every other view loads with the first article that shows it
-  template: `
-    <div class="article-views" [class.max-height]="calendar">
-      @for (view of views; track $index) {
-        @switch (view) {
-          @case ('concerts') {
-            @defer (on immediate) {
-              <kiv-concerts [article]="article" [variant]="variant()" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('selection') {
-            @defer (on immediate) {
-              <kiv-selection [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('podcastArea') {
-            @defer (on immediate) {
-              <kiv-podcast-area [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('stories') {
-            @defer (on immediate) {
-              <kiv-stories [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('page') {
-            @defer (on immediate) {
-              <kiv-page [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('index') {
-            <kiv-index [article]="article" />
-          }
-          @case ('topic') {
-            @defer (on immediate) {
-              <kiv-topic [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('filter') {
-            @defer (on immediate) {
-              <kiv-filter [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('podcast') {
-            @defer (on immediate) {
-              <kiv-podcast [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('form') {
-            @defer (on immediate) {
-              <kiv-form [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-          @case ('event') {
-            @defer (on immediate) {
-              <kiv-event [article]="article" />
-            } @error {
-              ${VIEW_NOT_LOADED}
-            }
-          }
-        }
-      }
-    </div>
-    @if (showArticleInfo) {
-      <kiv-article-info-button class="article-info" [item]="article" />
-    }
-    @if (!article) {
-      <kiv-skeleton />
-    }
-  `,
+  templateUrl: './article.component.html',
   styles: `
     :host {
       display: block;
@@ -230,24 +143,19 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
   /** "tab" on the tab pages, "modal" in the article modal; only the concert view reads it. */
   readonly variant = input('default');
 
-  article?: ArticleRecord;
-  views: ArticleView[] = [];
-  calendar = false;
-  showArticleInfo = false;
+  readonly article = computed(() => this.item());
+  readonly views = computed(() => chooseArticleViews(this.article()));
+  readonly calendar = computed(() => isCalendarArticle(this.article()));
+  readonly showArticleInfo = signal(false);
   theme = 'zoduzi';
 
   private readonly env = inject(ENVIRONMENT);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe((shown) => {
-    this.showArticleInfo = shown === true;
-    this.changeDetector.markForCheck();
-  });
+  private readonly subscription = inject(SHOW_ARTICLE_INFO).subscribe((shown) =>
+    this.showArticleInfo.set(shown === true),
+  );
 
   ngOnChanges(): void {
-    this.article = this.item();
-    this.views = chooseArticleViews(this.article);
-    this.calendar = isCalendarArticle(this.article);
     this.markCalendar();
   }
 
@@ -266,7 +174,7 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
 
   /** A calendar takes its parent's full height; the mark stays once set. */
   private markCalendar(): void {
-    if (isCalendarArticle(this.article)) {
+    if (this.calendar()) {
       this.host.classList.add('max-height');
     }
   }

@@ -17,7 +17,13 @@ import {
   shortTime,
 } from './event/event-info';
 import { buyTicket, downloadProgram } from './event/event-actions';
-import { PAGE_IMPORTS, PAGE_STYLES, PageComponent } from './page.component';
+import {
+  BROADCAST_TEMPLATE,
+  PAGE_IMPORTS,
+  PAGE_STYLES,
+  PageComponent,
+  SHARE_TEMPLATE,
+} from './page.component';
 import { PARTS_TEMPLATE } from './page-view';
 
 /**
@@ -70,23 +76,10 @@ import { PARTS_TEMPLATE } from './page-view';
             }
           </div>
         }
-        @if (hasBroadcastreference()) {
-          <kiv-broadcastreference
-            [broadcastreference]="shown.broadcastreference"
-            [isUnified]="isUnified()"
-          />
-        }
+        ${BROADCAST_TEMPLATE}
       </div>
     }
-    @if (shareConfig(); as config) {
-      <div class="share">
-        @if (theme === 'duredir') {
-          <kiv-share [shareConfig]="config" buttonVariant="outline" />
-        } @else {
-          <kiv-share [shareConfig]="config" iconSize="small" />
-        }
-      </div>
-    }
+    ${SHARE_TEMPLATE}
     @for (entry of relatedEntries(); track entry.key) {
       <div class="kiv-index related-content fade-in">
         <kiv-teasergroup-slidervideo [item]="entry.group" [article]="preparedArticle()" />

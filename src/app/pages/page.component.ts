@@ -26,19 +26,18 @@ export const PAGE_IMPORTS = [
   TeasergroupSlidervideoComponent,
 ];
 
-/** Head and parts, the broadcast line, the share button and the related content as a carousel. */
-export const PAGE_TEMPLATE = `
-  @if (preparedArticle(); as shown) {
-    <div class="kiv-page">
-      ${DEFERRED_PARTS_TEMPLATE}
-      @if (hasBroadcastreference()) {
-        <kiv-broadcastreference
-          [broadcastreference]="shown.broadcastreference"
-          [isUnified]="isUnified()"
-        />
-      }
-    </div>
+/** The broadcast line at the end of the page's box; `shown` is the prepared article. */
+export const BROADCAST_TEMPLATE = `
+  @if (hasBroadcastreference()) {
+    <kiv-broadcastreference
+      [broadcastreference]="shown.broadcastreference"
+      [isUnified]="isUnified()"
+    />
   }
+`;
+
+/** The share button under the page's box, in the theme's form. */
+export const SHARE_TEMPLATE = `
   @if (shareConfig(); as config) {
     <div class="share">
       @if (theme === 'duredir') {
@@ -48,6 +47,17 @@ export const PAGE_TEMPLATE = `
       }
     </div>
   }
+`;
+
+/** Head and parts, the broadcast line, the share button and the related content as a carousel. */
+export const PAGE_TEMPLATE = `
+  @if (preparedArticle(); as shown) {
+    <div class="kiv-page">
+      ${DEFERRED_PARTS_TEMPLATE}
+      ${BROADCAST_TEMPLATE}
+    </div>
+  }
+  ${SHARE_TEMPLATE}
   @for (entry of relatedEntries(); track entry.key) {
     @defer (on viewport) {
       <div class="kiv-index related-content">

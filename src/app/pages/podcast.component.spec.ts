@@ -8,7 +8,7 @@ describe('PodcastComponent', () => {
     const article = series('p1', 3);
     const fixture = bed.create(PodcastComponent, { article });
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toMatchObject({
+    expect(fixture.componentInstance.mediaItem()).toMatchObject({
       id: 'p1-e1',
       artist: 'Serie p1',
       hostJsonId: 'p1',
@@ -31,7 +31,7 @@ describe('PodcastComponent', () => {
     const bed = createPlayerTestBed();
     const fixture = bed.create(PodcastComponent, { article: series('p2', 0, fields) });
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBeUndefined();
+    expect(fixture.componentInstance.mediaItem()).toBeUndefined();
     expect((fixture.nativeElement as HTMLElement).querySelector('kiv-podcast-player')).toBeNull();
   });
 });
@@ -95,7 +95,7 @@ describe('PodcastComponent media item', () => {
     const bed = createPlayerTestBed();
     const fixture = bed.create(PodcastComponent, { article: series('p9', 0, fields) });
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toMatchObject({
+    expect(fixture.componentInstance.mediaItem()).toMatchObject({
       type: 'podcast',
       position: 0,
       ...expected,
@@ -112,6 +112,6 @@ describe('PodcastComponent media item', () => {
     });
     const fixture = bed.create(PodcastComponent, { article });
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBeUndefined();
+    expect(fixture.componentInstance.mediaItem()).toBeUndefined();
   });
 });

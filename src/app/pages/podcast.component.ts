@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  OnChanges,
-  OnInit,
-  SimpleChanges,
-  inject,
-  input,
-} from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
 import { ArticleImportService } from '../core/articles/article-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
@@ -27,8 +19,8 @@ import { textOf } from '../core/helpers/values';
   selector: 'kiv-podcast',
   imports: [PodcastPlayerComponent],
   template: `
-    @if (mediaItem) {
-      <kiv-podcast-player class="fade-in-page" [mediaItem]="mediaItem" [observeMediaItem]="false" />
+    @if (mediaItem(); as item) {
+      <kiv-podcast-player class="fade-in-page" [mediaItem]="item" [observeMediaItem]="false" />
     }
   `,
   styleUrl: '../media/players/fade.scss',
@@ -40,12 +32,11 @@ export class PodcastComponent implements OnInit, OnChanges {
 
   readonly article = input<ArticleRecord>();
 
-  mediaItem?: MediaItem;
+  readonly mediaItem = signal<MediaItem | undefined>(undefined);
   isUnified = false;
   isInitialized = false;
 
   private readonly articleService = inject(ArticleService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly articleImport = inject(ArticleImportService);
   private readonly env = inject(ENVIRONMENT);
 
@@ -97,20 +88,18 @@ export class PodcastComponent implements OnInit, OnChanges {
       // the series decides the form: an episode of a unified series is read as unified
       const record = isUnifiedEpisode(episode) ? episode : { ...episode, apiVersion: 2 };
       const item = episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record));
-      this.mediaItem = { ...item, artist, isUnified: true };
-      this.changeDetector.markForCheck();
+      this.mediaItem.set({ ...item, artist, isUnified: true });
       return;
     }
     const url = await this.articleService.getAudioUrl(episode.filename ?? '');
     const item = episodeItem(episode, station, url);
-    this.mediaItem = {
+    this.mediaItem.set({
       ...item,
       artist,
       hostJsonId: article?.id,
       hostJsonUrl: Helper.getJsonUrl(textOf(article?.u)) || undefined,
       broadcastreference: episode.broadcastreference,
       isUnified: false,
-    };
-    this.changeDetector.markForCheck();
+    });
   }
 }

@@ -139,8 +139,8 @@ describe('ArticleInfoComponent', () => {
     ['3.0.1', true],
   ])('loading the version %s closes the modal: %s', async (version, closed) => {
     const { info, modalService, qa } = mountInfo();
-    expect(info.currentVersion).toBe('2.7.3');
-    info.currentVersion = version;
+    expect(info.currentVersion()).toBe('2.7.3');
+    info.currentVersion.set(version);
     await info.setCmsVersion();
     expect(qa.setCmsVersion).toHaveBeenCalledWith(version);
     expect(modalService.dismiss).toHaveBeenCalledTimes(closed ? 1 : 0);

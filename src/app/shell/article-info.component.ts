@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -62,78 +62,7 @@ function siteName(baseUrl: string): string {
     ButtonComponent,
     TopBarComponent,
   ],
-  template: `
-    <kiv-top-bar variant="modalheader" title="Artikel-Info" />
-    <ion-content class="light">
-      <ion-list [inset]="true">
-        <!-- not an item: a disabled choice would disable the switch beside it -->
-        <div class="start-page" role="listitem">
-          <ion-select
-            aria-label="Artikel-Typ"
-            interface="popover"
-            toggleIcon="caret-down"
-            [value]="startPage.article.type"
-            [disabled]="!isStartPage"
-            (ionChange)="setStartPageArticleType($event.detail.value)"
-          >
-            @for (option of startArticleTypes; track option.value) {
-              <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-toggle [checked]="isStartPage" (ionChange)="updateStartPage($event.detail.checked)"
-            >set as Startpage</ion-toggle
-          >
-        </div>
-        <ion-item class="web-page" [button]="true" [detail]="false" (click)="openWebpage()">
-          <ion-label
-            ><span class="value">{{ siteName }}</span></ion-label
-          >
-          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="json" [button]="true" [detail]="false" (click)="openJson()">
-          <ion-label>JSON</ion-label>
-          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="cms-version">
-          <ion-note slot="start">CMS-Version:</ion-note>
-          <ion-input
-            placeholder="CMS Version"
-            [value]="currentVersion"
-            (ionInput)="currentVersion = $any($event.detail.value ?? '')"
-          />
-          <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
-        </ion-item>
-      </ion-list>
-      <h2 class="heading">Info:</h2>
-      <ion-list [inset]="true">
-        <ion-item class="id" [button]="true" [detail]="false" (click)="copyId()">
-          <ion-note slot="start">id:</ion-note>
-          <ion-label
-            ><span class="value">{{ item()?.id }}</span></ion-label
-          >
-          <ion-icon slot="end" name="copy-outline" aria-hidden="true" />
-        </ion-item>
-        <ion-item class="type">
-          <ion-note slot="start">type:</ion-note>
-          <ion-label
-            ><span class="value">{{ text(item()?.type) }}</span></ion-label
-          >
-        </ion-item>
-        <ion-item class="sub-type">
-          <ion-note slot="start">subType:</ion-note>
-          <ion-label
-            ><span class="value">{{ text(item()?.subType) }}</span></ion-label
-          >
-        </ion-item>
-        <ion-item class="last-modified">
-          <ion-note slot="start">last_modified:</ion-note>
-          <ion-label
-            ><span class="value">{{ getDateTime() }}</span></ion-label
-          >
-        </ion-item>
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './article-info.component.html',
   styles: `
     :host {
       display: flex;
@@ -170,8 +99,8 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
 
   readonly startArticleTypes = START_ARTICLE_TYPES;
   readonly text = (value: unknown) => textField(value) ?? '';
-  startPage: QaStartPage = defaultQaStartPage();
-  currentVersion = '';
+  readonly startPage = signal<QaStartPage>(defaultQaStartPage());
+  readonly currentVersion = signal('');
   readonly siteName: string;
 
   private readonly qaSettings = inject(QaSettingsService);
@@ -179,7 +108,6 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   private readonly routerService = inject(RouterService);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly toasts = inject(ToastController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -188,29 +116,24 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   }
 
   /** This article is the stored start page. */
-  get isStartPage(): boolean {
+  readonly isStartPage = computed(() => {
     const item = this.item();
+    const startPage = this.startPage();
     return (
-      this.startPage.type === QaStartPageType.ARTICLE &&
-      !!item?.id &&
-      this.startPage.article?.id === item.id
+      startPage.type === QaStartPageType.ARTICLE && !!item?.id && startPage.article?.id === item.id
     );
-  }
+  });
 
   ngOnInit(): void {
     this.subscriptions.add(
       this.qaSettings.$startPage.subscribe((startPage) => {
         if (startPage) {
-          this.startPage = startPage;
-          this.changeDetector.markForCheck();
+          this.startPage.set(startPage);
         }
       }),
     );
     this.subscriptions.add(
-      this.qaSettings.$cmsVersion.subscribe((version) => {
-        this.currentVersion = version;
-        this.changeDetector.markForCheck();
-      }),
+      this.qaSettings.$cmsVersion.subscribe((version) => this.currentVersion.set(version)),
     );
   }
 
@@ -229,7 +152,7 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   updateStartPage(checked: boolean): void {
     this.qaSettings.setStartPage({
       type: checked ? QaStartPageType.ARTICLE : QaStartPageType.DEFAULT,
-      article: { id: this.item()?.id ?? '', type: this.startPage.article.type },
+      article: { id: this.item()?.id ?? '', type: this.startPage().article.type },
     });
   }
 
@@ -243,11 +166,9 @@ export class ArticleInfoComponent implements Loggable, OnInit, OnDestroy {
   }
 
   async setCmsVersion(): Promise<void> {
-    if (await this.qaSettings.setCmsVersion(this.currentVersion)) {
+    if (await this.qaSettings.setCmsVersion(this.currentVersion())) {
       await this.closeModal();
-      return;
     }
-    this.changeDetector.detectChanges();
   }
 
   async copyId(): Promise<void> {

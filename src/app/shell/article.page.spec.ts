@@ -149,7 +149,7 @@ describe('ArticlePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1000);
       expect(fakes.articles.getArticleView.mock.calls.length).toBe(calls);
-      expect(articlePage.topBarVariant).toBe('stories');
+      expect(articlePage.topBarVariant()).toBe('stories');
       expect(articlePage.refresherDisabled).toBe(true);
     });
 
@@ -205,7 +205,7 @@ describe('ArticlePage', () => {
       const { articlePage, overlay, publish } = setup({
         item: { ...SEEFEST, type: 'eventkalender' },
       });
-      expect(articlePage.topBarVariant).toBe('calendar');
+      expect(articlePage.topBarVariant()).toBe('calendar');
       expect(articlePage.refresherDisabled).toBe(true);
       await publish(page('seefest-102', 'Konzerte'));
       expect(articlePage.isScrollable).toBe(false);
@@ -227,7 +227,7 @@ describe('ArticlePage', () => {
     ])('%s has the title %j', async (_name, item, article, title) => {
       const { articlePage, publish } = setup({ item });
       await publish(page('seefest-102', 'Alle Podcasts', article));
-      expect(articlePage.title).toBe(title);
+      expect(articlePage.title()).toBe(title);
     });
 
     it('a stories item pauses the stories without muting, and plays when its article is shown', async () => {
@@ -255,9 +255,9 @@ describe('ArticlePage', () => {
       ['a calendar by its type', { type: 'eventkalender' }],
     ])('%s takes the calendar look once its article is known', async (_name, fields) => {
       const { articlePage, overlay, publish, scrolls } = setup({ pathId: 'kalender-137' });
-      expect(articlePage.topBarVariant).toBe('default');
+      expect(articlePage.topBarVariant()).toBe('default');
       await publish(page('kalender-137', 'Konzerte', fields));
-      expect(articlePage.topBarVariant).toBe('calendar');
+      expect(articlePage.topBarVariant()).toBe('calendar');
       expect([articlePage.refresherDisabled, articlePage.isScrollable]).toEqual([true, false]);
       expect(overlay.get().variant).toBe('calendar');
       expect(scrolls).toEqual([]);
@@ -269,7 +269,7 @@ describe('ArticlePage', () => {
       vi.spyOn(slider, 'pause').mockImplementation((mute) => void calls.push(`pause ${mute}`));
       vi.spyOn(slider, 'play').mockImplementation(() => void calls.push('play'));
       await publish(page('geschichten-180', 'Geschichten', { subType: 'stories' }));
-      expect(articlePage.topBarVariant).toBe('stories');
+      expect(articlePage.topBarVariant()).toBe('stories');
       expect(articlePage.refresherDisabled).toBe(true);
       expect(calls).toEqual(['pause false', 'play']);
       // the stories view loads its slides' code: let it finish within the test
@@ -279,9 +279,9 @@ describe('ArticlePage', () => {
 
   it('follows the text size and brings the top bar back on a downward swipe', async () => {
     const { articlePage, fakes } = setup({ item: SEEFEST });
-    expect(articlePage.uiScaleClass).toBe('ui-scale-m');
+    expect(articlePage.uiScaleClass()).toBe('ui-scale-m');
     fakes.uiScale.statusSubject.next('l');
-    expect(articlePage.uiScaleClass).toBe('ui-scale-l');
+    expect(articlePage.uiScaleClass()).toBe('ui-scale-l');
 
     articlePage.onScroll(new CustomEvent('ionScroll', { detail: { velocityY: 1, scrollTop: 90 } }));
     expect(articlePage.topBarStatus).toBe('slide-out');

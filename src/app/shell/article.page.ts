@@ -21,6 +21,7 @@ import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
+  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -48,52 +49,7 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
     SkeletonComponent,
     TopBarComponent,
   ],
-  template: `
-    <kiv-top-bar [title]="title" [variant]="topBarVariant" [status]="topBarStatus" />
-    <ion-content
-      [fullscreen]="true"
-      [class.ui-scale-m]="uiScaleClass === 'ui-scale-m'"
-      [class.ui-scale-l]="uiScaleClass === 'ui-scale-l'"
-      [scrollY]="isScrollable"
-      [scrollEvents]="isScrollable"
-      (ionScroll)="onScroll($event)"
-      (touchstart)="touchStart($event)"
-      (touchend)="touchEnd($event)"
-    >
-      <ion-refresher
-        slot="fixed"
-        [disabled]="refresherDisabled"
-        (ionRefresh)="handleRefresh($event)"
-      >
-        <ion-refresher-content />
-      </ion-refresher>
-      <div class="page-content">
-        @if (article) {
-          <kiv-article [item]="article" [class.no-head]="hasNoHead" />
-        } @else if (loadFailed()) {
-          <div class="load-failed" role="alert">
-            <p>Der Artikel konnte nicht geladen werden.</p>
-            <kiv-button label="Erneut versuchen" icon="reload" (click)="retryLoad()" />
-          </div>
-        }
-        <kiv-page-bottom />
-      </div>
-    </ion-content>
-    @if ((!article || coversPage) && !loadFailed()) {
-      <kiv-skeleton type="index" />
-    }
-    @if (hasEventBar) {
-      <kiv-event-bar [article]="article" [class.transparent]="waitForUserUpdate" />
-    }
-    <kiv-button
-      class="bottom user-update-button"
-      [class.hide]="!waitForUserUpdate"
-      label="Neue Daten verfügbar"
-      icon="reload"
-      (click)="updateViewClickHandler($event)"
-    />
-    <router-outlet />
-  `,
+  templateUrl: './article.page.html',
   styles: [
     UPDATE_FLOW_PAGE_STYLES,
     `
@@ -126,10 +82,10 @@ export class ArticlePage
   item?: RouteItem;
   id?: string;
   url?: string;
-  hasNoHead = false;
-  title = '';
-  topBarVariant = 'default';
-  uiScaleClass = 'ui-scale-m';
+  readonly hasNoHead = signal(false);
+  readonly title = signal('');
+  readonly topBarVariant = signal('default');
+  readonly uiScaleClass = signal('ui-scale-m');
   theme = 'zoduzi';
   touchY = 0;
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
@@ -196,10 +152,10 @@ export class ArticlePage
     this.statusBar.setVariant('default');
     if (textField(this.item?.subType) === 'stories') {
       this.slider.pause(false);
-      this.topBarVariant = 'stories';
+      this.topBarVariant.set('stories');
       this.refresherDisabled = true;
     } else if (this.isCalendar()) {
-      this.topBarVariant = 'calendar';
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
     }
   }
@@ -208,8 +164,7 @@ export class ArticlePage
     this.subscriptions.add(
       this.uiScale.statusSubject.subscribe((size) => {
         if (size) {
-          this.uiScaleClass = 'ui-scale-' + size;
-          this.redraw();
+          this.uiScaleClass.set('ui-scale-' + size);
         }
       }),
     );
@@ -227,7 +182,6 @@ export class ArticlePage
 
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.redraw();
   }
 
   updateArticle(): void {
@@ -248,8 +202,7 @@ export class ArticlePage
     this.followArticle(id, (value) => {
       if (value?.id === id) {
         this.isScrollable = !this.isCalendar(value);
-        this.hasNoHead = this.contentService.hasNoHead(value);
-        this.redraw();
+        this.hasNoHead.set(this.contentService.hasNoHead(value));
       }
       if (value) {
         this.cachePodcastTeaser(value);
@@ -260,11 +213,11 @@ export class ArticlePage
 
   /** "Podcast" for a podcast item; the headline of a podcast area or an index page. */
   updateTitle(): void {
-    this.title = textField(this.item?.type) === 'podcast' ? 'Podcast' : '';
+    this.title.set(textField(this.item?.type) === 'podcast' ? 'Podcast' : '');
     const article = this.article;
     const subType = textField(article?.subType);
     if (article && subType && (subType === 'podcastArea' || textField(article.type) === 'index')) {
-      this.title = textField(article.h1) ?? this.title;
+      this.title.set(textField(article.h1) ?? this.title());
     }
   }
 
@@ -337,7 +290,6 @@ export class ArticlePage
       this.updatePageType();
       this.configureForArticle();
       this.prepareTopBar();
-      this.redraw();
       this.track();
       if (textField(this.article.subType) === 'stories') {
         this.refresherDisabled = true;
@@ -386,22 +338,14 @@ export class ArticlePage
     } else if (isPodcastArea(this.article, false)) {
       this.refreshPodcastLists();
     } else if (this.isCalendar()) {
-      this.topBarVariant = 'calendar';
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
       this.overlayPlayer.setVariant('calendar');
     }
   }
 
-  finishUpdateView(delay: number): void {
-    if (!this.article || !this.updatingView) {
-      return;
-    }
-    this.later(delay, () => {
-      this.scrollToPosition();
-      this.updatingView = false;
-      this.handleTopBar();
-      this.redraw();
-    });
+  protected viewSettled(): void {
+    this.handleTopBar();
   }
 
   /** The mini player takes the page look and slides in. */
@@ -414,10 +358,7 @@ export class ArticlePage
 
   /** The item decides before the article is known; reached by its address, the article. */
   isCalendar(article: ArticleRecord | undefined = this.article): boolean {
-    return [this.item, article].some(
-      (source) =>
-        textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender',
-    );
+    return isCalendarPage(this.item) || isCalendarPage(article);
   }
 
   /**
@@ -426,12 +367,12 @@ export class ArticlePage
    */
   private configureForArticle(): void {
     if (isStoriesPage(this.article, false)) {
-      if (this.topBarVariant !== 'stories') {
+      if (this.topBarVariant() !== 'stories') {
         this.slider.pause(false);
-        this.topBarVariant = 'stories';
+        this.topBarVariant.set('stories');
       }
-    } else if (this.isCalendar() && this.topBarVariant !== 'calendar') {
-      this.topBarVariant = 'calendar';
+    } else if (this.isCalendar() && this.topBarVariant() !== 'calendar') {
+      this.topBarVariant.set('calendar');
       this.refresherDisabled = true;
       this.isScrollable = false;
       this.overlayPlayer.setVariant('calendar');

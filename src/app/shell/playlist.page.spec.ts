@@ -54,7 +54,7 @@ describe('PlaylistPagePage', () => {
     const { element, bar, page } = mount();
     expect(element.querySelector('.titles')).not.toBeNull();
     expect(bar().querySelector('.title')?.textContent).toBe('Titelliste - Heute');
-    expect(page.topBarStatus).toBe('hidden');
+    expect(page.topBarStatus()).toBe('hidden');
     expect(bar().classList).not.toContain('status-hidden');
     expect(element.classList).toContain('theme-duredir');
   });
@@ -91,7 +91,7 @@ describe('PlaylistPagePage', () => {
     for (const [velocity, top] of steps) {
       scroll(velocity, top);
     }
-    expect(page.topBarStatus).toBe(status);
+    expect(page.topBarStatus()).toBe(status);
     expect(bar().classList).toContain('status-' + status);
     expect(statusBar.setVariant).toHaveBeenCalledWith('default');
   });
@@ -105,13 +105,14 @@ describe('PlaylistPagePage', () => {
   });
 
   it('moves the bar smoothly once entered and puts it back in place when left', () => {
-    const { page, bar, scroll, statusBar } = mount();
+    const { fixture, page, bar, scroll, statusBar } = mount();
     page.ionViewDidEnter();
     expect(bar().style.transition).toBe('top 300ms');
     expect(statusBar.setVariant).toHaveBeenCalledWith('default');
     scroll(0.5, 200);
     page.ionViewDidLeave();
-    expect(page.topBarStatus).toBe('slide-in');
+    expect(page.topBarStatus()).toBe('slide-in');
+    fixture.detectChanges();
     expect(bar().classList).toContain('status-slide-in');
   });
 });

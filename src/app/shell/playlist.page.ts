@@ -1,21 +1,22 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { ScrollDetail, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Loggable } from '../core/helpers/log';
 import { PlaylistComponent } from '../radio/playlist.component';
 import { RouterService } from '../nav/router.service';
-import { TopBarComponent, TopBarStatus, scrollStatus } from '../nav/top-bar.component';
+import { TopBarComponent, TopBarStatus } from '../nav/top-bar.component';
+import { scrollEventStatus } from './update-flow-page';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 
 /** Today's played titles as a page; its top bar slides away while the list scrolls down. */
@@ -23,7 +24,7 @@ import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
   selector: 'kiv-playlist-page',
   imports: [RouterOutlet, IonContent, KeyboardScrollDirective, PlaylistComponent, TopBarComponent],
   template: `
-    <kiv-top-bar #topBar [title]="title" [status]="topBarStatus" (click)="goBack()" />
+    <kiv-top-bar #topBar [title]="title" [status]="topBarStatus()" (click)="goBack()" />
     <!-- the played titles hold nothing to focus: the list itself takes the keyboard -->
     <ion-content
       [fullscreen]="true"
@@ -52,7 +53,7 @@ export class PlaylistPagePage
 
   readonly title = 'Titelliste - Heute';
   /** The bar applies only later changes, so this first value leaves it visible. */
-  topBarStatus: TopBarStatus | string = 'hidden';
+  readonly topBarStatus = signal<TopBarStatus | string>('hidden');
   theme = 'zoduzi';
 
   readonly topBar = viewChild('topBar', { read: ElementRef });
@@ -60,7 +61,6 @@ export class PlaylistPagePage
   private readonly env = inject(ENVIRONMENT);
   private readonly routerService = inject(RouterService);
   private readonly statusBar = inject(StatusBarService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnInit(): void {
@@ -82,7 +82,6 @@ export class PlaylistPagePage
   /** The bar is in place again when the page is shown once more. */
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.changeDetector.detectChanges();
   }
 
   goBack(): void {
@@ -94,8 +93,7 @@ export class PlaylistPagePage
   }
 
   updateHeader(event: Event): void {
-    const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
-    const status = scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+    const status = scrollEventStatus(event);
     if (status) {
       this.handleTopBar(status);
       this.statusBar.setVariant('default');
@@ -103,6 +101,6 @@ export class PlaylistPagePage
   }
 
   handleTopBar(status?: TopBarStatus | string): void {
-    this.topBarStatus = status || 'default';
+    this.topBarStatus.set(status || 'default');
   }
 }

@@ -106,7 +106,7 @@ describe('QaSettingsPage', () => {
     });
     expect(all('.start-article-type, .start-article-id')).toHaveLength(2);
 
-    page.startPageArticleid = 'seefest-102';
+    page.startPageArticleid.set('seefest-102');
     page.storeStartArticle();
     change('.start-article-type ion-select', { value: 'article-modal' });
     expect(qa.setStartPage).toHaveBeenLastCalledWith(ARTICLE_START);
@@ -116,9 +116,9 @@ describe('QaSettingsPage', () => {
 
   it('empties the start article id only in the input until the input loses the focus', () => {
     const { page, qa } = mount('qa', ARTICLE_START);
-    expect(page.startPageArticleid).toBe('seefest-102');
+    expect(page.startPageArticleid()).toBe('seefest-102');
     page.clearStartArticleId();
-    expect(page.startPageArticleid).toBe('');
+    expect(page.startPageArticleid()).toBe('');
     expect(qa.setStartPage).not.toHaveBeenCalled();
     page.storeStartArticle();
     expect(qa.setStartPage).toHaveBeenCalledWith({
@@ -133,10 +133,10 @@ describe('QaSettingsPage', () => {
     ['3.0.1', '3.0.1', '3.0.1'],
   ])('loading the version %s leaves the field on %s', async (typed, shown, accepted) => {
     const { page, qa } = mount('release');
-    page.currentVersion = typed;
+    page.currentVersion.set(typed);
     await page.setCmsVersion();
     expect(qa.setCmsVersion).toHaveBeenCalledWith(typed);
-    expect(page.currentVersion).toBe(shown);
+    expect(page.currentVersion()).toBe(shown);
     expect(page.lastValidVersion).toBe(accepted);
   });
 

@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
@@ -70,108 +70,7 @@ const START_PAGE_TYPES = [
     ButtonComponent,
     TopBarComponent,
   ],
-  template: `
-    <kiv-top-bar title="Debug" />
-    <ion-content [fullscreen]="true">
-      <div class="page-content">
-        <ion-list lines="none">
-          @if (isQa) {
-            <ion-item class="story-auto-slide">
-              <ion-toggle
-                [checked]="disableStoryAutoSlide"
-                (ionChange)="onDisableStoryAutoSlide($event.detail.checked)"
-                >Story Auto Slide</ion-toggle
-              >
-            </ion-item>
-            <p class="description">Schaltet das automatische durchsliden im Story-Feed ab!</p>
-            <ng-container *ngTemplateOutlet="articleInfoSwitch" />
-            <ion-item class="unified-user-info">
-              <ion-toggle
-                [checked]="qaSettings.$unifiedUserInfoEnabled | async"
-                (ionChange)="qaSettings.unifiedToggleUserInfo($event.detail.checked)"
-                >Unified Update Reload</ion-toggle
-              >
-            </ion-item>
-            <p class="description">
-              Zeigt dem User ein Toast an wenn Unified aktiviert wurde und ein App-Neustart sinnvoll
-              wäre.
-            </p>
-            <ion-item class="start-page">
-              <ion-select
-                label="Startseite"
-                interface="action-sheet"
-                cancelText="Abbrechen"
-                [value]="startPage.type"
-                (ionChange)="onStartPageType($event.detail.value)"
-              >
-                @for (option of startPageTypes; track option.value) {
-                  <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
-            @if (startPage.type === 'article') {
-              <ion-item class="start-article-type">
-                <ion-select
-                  label="Artikel-Typ"
-                  interface="popover"
-                  toggleIcon="caret-down"
-                  [value]="startPage.article.type"
-                  (ionChange)="onStartArticleType($event.detail.value)"
-                >
-                  @for (option of startArticleTypes; track option.value) {
-                    <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-                  }
-                </ion-select>
-              </ion-item>
-              <ion-item class="start-article-id">
-                <ion-input
-                  placeholder="CMS ID"
-                  [value]="startPageArticleid"
-                  (ionInput)="startPageArticleid = $any($event.detail.value ?? '')"
-                  (ionBlur)="storeStartArticle()"
-                />
-                @if (startPage.article.id) {
-                  <kiv-button
-                    slot="end"
-                    variant="transparent"
-                    size="small"
-                    icon="close"
-                    ariaLabel="CMS ID leeren"
-                    (click)="clearStartArticleId()"
-                  />
-                }
-              </ion-item>
-            }
-          }
-          <ion-item class="icon-preview">
-            <ion-label>Icon-Vorschau</ion-label>
-            <kiv-button slot="end" size="small" label="Anzeigen" (click)="previewIcons()" />
-          </ion-item>
-          <ng-container *ngTemplateOutlet="articleInfoSwitch" />
-          <ion-item class="cms-version">
-            <ion-note slot="start">CMS-Version:</ion-note>
-            <ion-input
-              placeholder="CMS Version"
-              [value]="currentVersion"
-              (ionInput)="currentVersion = $any($event.detail.value ?? '')"
-            />
-            <kiv-button slot="end" size="small" label="Laden" (click)="setCmsVersion()" />
-          </ion-item>
-        </ion-list>
-      </div>
-    </ion-content>
-    <ng-template #articleInfoSwitch>
-      <ion-item class="article-info">
-        <ion-toggle
-          [checked]="qaSettings.$showArticleInfo | async"
-          (ionChange)="qaSettings.setShowArticleInfo($event.detail.checked)"
-          >Artikel Infos</ion-toggle
-        >
-      </ion-item>
-      <p class="description">Zeigt innerhalb eines Artikels die Artikel-Infos an.</p>
-    </ng-template>
-    <router-outlet />
-  `,
+  templateUrl: './qa-settings.page.html',
   styles: `
     .page-content {
       padding-top: calc(56px + env(safe-area-inset-top));
@@ -195,19 +94,17 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   isQa = false;
   theme = 'zoduzi';
   disableStoryAutoSlide = false;
-  startPage: QaStartPage = defaultQaStartPage();
-  startPageArticleid = '';
-  currentVersion = '';
+  readonly startPage = signal<QaStartPage>(defaultQaStartPage());
+  readonly startPageArticleid = signal('');
+  readonly currentVersion = signal('');
   lastValidVersion = '';
 
   readonly qaSettings = inject(QaSettingsService);
   private readonly env = inject(ENVIRONMENT);
   private readonly slider = inject(SliderService);
   private readonly modalService = inject(ModalService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
-  private destroyed = false;
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -219,18 +116,16 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
     this.disableStoryAutoSlide = this.slider.disableAutoSlide;
     this.subscriptions.add(
       this.qaSettings.$startPage.subscribe((startPage) => {
-        this.startPage = startPage;
+        this.startPage.set(startPage);
         if (startPage.article?.id) {
-          this.startPageArticleid = startPage.article.id;
+          this.startPageArticleid.set(startPage.article.id);
         }
-        this.changeDetector.markForCheck();
       }),
     );
     this.subscriptions.add(
       this.qaSettings.$cmsVersion.subscribe((version) => {
-        this.currentVersion = version;
+        this.currentVersion.set(version);
         this.lastValidVersion = version;
-        this.changeDetector.markForCheck();
       }),
     );
   }
@@ -240,7 +135,6 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 
@@ -250,13 +144,13 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   }
 
   onStartPageType(type: string): void {
-    this.qaSettings.setStartPage({ type, article: this.startPage.article });
+    this.qaSettings.setStartPage({ type, article: this.startPage().article });
   }
 
   onStartArticleType(type: string): void {
     this.qaSettings.setStartPage({
       type: QaStartPageType.ARTICLE,
-      article: { id: this.startPageArticleid, type },
+      article: { id: this.startPageArticleid(), type },
     });
   }
 
@@ -264,25 +158,22 @@ export class QaSettingsPage implements Loggable, OnInit, AfterViewInit, OnDestro
   storeStartArticle(): void {
     this.qaSettings.setStartPage({
       type: QaStartPageType.ARTICLE,
-      article: { id: this.startPageArticleid, type: this.startPage.article.type },
+      article: { id: this.startPageArticleid(), type: this.startPage().article.type },
     });
   }
 
   /** Empties the input only; the next loss of focus or type choice stores it. */
   clearStartArticleId(): void {
-    this.startPageArticleid = '';
+    this.startPageArticleid.set('');
   }
 
   /** An invalid version puts the last accepted one back into the input. */
   async setCmsVersion(): Promise<void> {
-    const version = this.currentVersion;
+    const version = this.currentVersion();
     if (await this.qaSettings.setCmsVersion(version)) {
       this.lastValidVersion = version;
     } else {
-      this.currentVersion = this.lastValidVersion;
-    }
-    if (!this.destroyed) {
-      this.changeDetector.detectChanges();
+      this.currentVersion.set(this.lastValidVersion);
     }
   }
 

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewInit, Component, Injector, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -26,6 +26,7 @@ import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
+  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -105,8 +106,22 @@ export class Tab1Page
 
   /** The menu entry shown, a copy taken from the menu service. */
   item?: MenuEntry;
-  updateButtonDisabled = false;
-  topBarVariant = 'logo';
+  private readonly buttonDisabled = signal(false);
+  private readonly variant = signal('logo');
+
+  get updateButtonDisabled(): boolean {
+    return this.buttonDisabled();
+  }
+  set updateButtonDisabled(value: boolean) {
+    this.buttonDisabled.set(value);
+  }
+
+  get topBarVariant(): string {
+    return this.variant();
+  }
+  set topBarVariant(value: string) {
+    this.variant.set(value);
+  }
 
   private readonly menuService = inject(MenuService);
   private readonly pushService = inject(PushService);
@@ -156,7 +171,6 @@ export class Tab1Page
         const entry = this.menuService.getMenu('MainMenu')?.[this.menuId];
         if (entry) {
           this.takeEntry(entry);
-          this.changeDetector.markForCheck();
         }
       }),
     );
@@ -201,7 +215,6 @@ export class Tab1Page
 
   ionViewDidLeave(): void {
     this.handleTopBar('slide-in');
-    this.redraw();
   }
 
   /** Run whenever the page is entered or its menu entry is (re)set. */
@@ -333,15 +346,8 @@ export class Tab1Page
     this.topBarStatus = status;
   }
 
-  finishUpdateView(delay: number): void {
-    if (!this.article || !this.updatingView) {
-      return;
-    }
-    this.later(delay, () => {
-      this.scrollToPosition();
-      this.updatingView = false;
-      this.keepFirstPaint();
-    });
+  protected viewSettled(): void {
+    this.keepFirstPaint();
   }
 
   /** The start page, as it stands once drawn, is what the next start shows first. */
@@ -394,10 +400,7 @@ export class Tab1Page
   }
 
   isCalendar(): boolean {
-    return (
-      textField(this.article?.subType) === 'calendar' ||
-      textField(this.article?.type) === 'eventkalender'
-    );
+    return isCalendarPage(this.article);
   }
 
   /**
@@ -448,7 +451,6 @@ export class Tab1Page
       this.updatePageType();
     }
     this.finishRefresh(event);
-    this.changeDetector.markForCheck();
   }
 
   private changesAgainstShown(version: ArticleRecord) {

@@ -84,8 +84,12 @@ describe('Tab5Page', () => {
     const { page, publish } = setup();
     publish(EXTENDED, META);
     publish({ label: 'MainMenu', items: [] });
-    expect(page.extendedMenu).toBeUndefined();
-    expect(page.metaMenu?.map((item) => item.h1)).toEqual(['Impressum', 'Programm im Web', 'Shop']);
+    expect(page.extendedMenu()).toBeUndefined();
+    expect(page.metaMenu()?.map((item) => item.h1)).toEqual([
+      'Impressum',
+      'Programm im Web',
+      'Shop',
+    ]);
   });
 
   it('a tap hands the entry to the router without a hint', () => {

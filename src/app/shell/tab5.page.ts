@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -49,7 +49,7 @@ import { RouterService } from '../nav/router.service';
       <section class="extended-menu" aria-labelledby="tab5-extended-menu">
         <ion-list-header><h2 id="tab5-extended-menu">Menü</h2></ion-list-header>
         <ion-list lines="full">
-          @for (entry of extendedMenu ?? []; track $index) {
+          @for (entry of extendedMenu() ?? []; track $index) {
             <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
           }
         </ion-list>
@@ -57,7 +57,7 @@ import { RouterService } from '../nav/router.service';
       <section class="meta-menu" aria-labelledby="tab5-meta-menu">
         <ion-list-header><h2 id="tab5-meta-menu">Weiterführende Links</h2></ion-list-header>
         <ion-list lines="full">
-          @for (entry of metaMenu ?? []; track $index) {
+          @for (entry of metaMenu() ?? []; track $index) {
             <ng-container *ngTemplateOutlet="menuRow; context: { $implicit: entry }" />
           }
         </ion-list>
@@ -81,11 +81,10 @@ export class Tab5Page implements Loggable, OnInit, OnDestroy, ViewDidEnter, View
   readonly TAG = 'Tab5Page';
   debug = false;
 
-  extendedMenu?: MenuEntry[];
-  metaMenu?: MenuEntry[];
+  readonly extendedMenu = signal<MenuEntry[] | undefined>(undefined);
+  readonly metaMenu = signal<MenuEntry[] | undefined>(undefined);
 
   private readonly menuService = inject(MenuService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly routerService = inject(RouterService);
   private readonly overlayPlayer = inject(OverlayPlayerService);
   private readonly statusBar = inject(StatusBarService);
@@ -96,10 +95,12 @@ export class Tab5Page implements Loggable, OnInit, OnDestroy, ViewDidEnter, View
     this.subscription = this.menuService.updateSubject
       .pipe(filter((mark) => mark > 0))
       .subscribe(() => {
-        this.extendedMenu = this.menuService.getMenu('ExtendedMenu');
+        this.extendedMenu.set(this.menuService.getMenu('ExtendedMenu'));
         // a menu without further links keeps the ones shown
-        this.metaMenu = this.menuService.getMenu('MetaMenu') ?? this.metaMenu;
-        this.changeDetector.markForCheck();
+        const metaMenu = this.menuService.getMenu('MetaMenu');
+        if (metaMenu) {
+          this.metaMenu.set(metaMenu);
+        }
       });
   }
 

@@ -59,7 +59,7 @@ describe('TabsPage', () => {
   it('before a menu shows only the fifth button, "Menü" with the burger icon', () => {
     const { labels, tabs } = setup();
     expect(labels()).toEqual(['Menü']);
-    expect(tabs.tabIcon[4]).toBe('tab5');
+    expect(tabs.tabIcon()[4]).toBe('tab5');
   });
 
   it.each([
@@ -77,9 +77,9 @@ describe('TabsPage', () => {
   it('icons follow the "@" texts of every entry, the fifth included, and are never reset', () => {
     const { tabs, menu } = setup();
     menu(ENTRIES.slice(0, 5));
-    expect(tabs.tabIcon).toEqual(['tab1', 'tab2', 'podcast', 'tab4', 'burger']);
+    expect(tabs.tabIcon()).toEqual(['tab1', 'tab2', 'podcast', 'tab4', 'burger']);
     menu([entry('startseite-100', 'Start', { minitext: '@audio' })]);
-    expect(tabs.tabIcon).toEqual(['audio', 'tab2', 'podcast', 'tab4', 'burger']);
+    expect(tabs.tabIcon()).toEqual(['audio', 'tab2', 'podcast', 'tab4', 'burger']);
   });
 
   describe('marking of the selected tab', () => {

@@ -1,10 +1,11 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -49,13 +50,13 @@ function routeAction(entry: MenuEntry | undefined): string | undefined {
   template: `
     <ion-tabs (ionTabsWillChange)="routeToRoot($event)" (ionTabsDidChange)="setRootTab($event)">
       <ion-tab-bar slot="bottom" #tabBar>
-        @for (entry of menuTabs; track $index; let i = $index) {
+        @for (entry of menuTabs(); track $index; let i = $index) {
           <ion-tab-button [tab]="tabRouting[i]" [href]="tabHref(i)" (click)="openRoute(i)">
-            <kiv-button variant="bottombar" [icon]="tabIcon[i]" [label]="entry.h1" />
+            <kiv-button variant="bottombar" [icon]="tabIcon()[i]" [label]="entry.h1" />
           </ion-tab-button>
         }
         <ion-tab-button tab="tab5" [href]="tabHref(4)" (click)="openRoute(4)">
-          <kiv-button variant="bottombar" [icon]="tabIcon[4]" label="Menü" />
+          <kiv-button variant="bottombar" [icon]="tabIcon()[4]" label="Menü" />
         </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
@@ -106,16 +107,15 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   readonly TAG = 'TabsPage';
   debug = true;
 
-  readonly tabIcon = ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'];
+  readonly tabIcon = signal(['tab1', 'tab2', 'tab3', 'tab4', 'tab5']);
   readonly tabRouting = ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'];
-  mainMenu?: MenuEntry[];
+  readonly mainMenu = signal<MenuEntry[] | undefined>(undefined);
   tabsInitializing = true;
 
   readonly tabs = viewChild(IonTabs);
   readonly tabBar = viewChild('tabBar', { read: ElementRef });
 
   private readonly menuService = inject(MenuService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly modalService = inject(ModalService);
   private readonly guard = inject(RegisteredUserGuard);
@@ -125,9 +125,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   private selectedTab?: string;
 
   /** The entries that have a tab of their own. */
-  get menuTabs(): MenuEntry[] {
-    return (this.mainMenu ?? []).slice(0, MENU_TABS);
-  }
+  readonly menuTabs = computed(() => (this.mainMenu() ?? []).slice(0, MENU_TABS));
 
   ngOnInit(): void {
     this.subscription = this.menuService.updateSubject
@@ -146,14 +144,15 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
     if (!entries) {
       return;
     }
+    const icons = [...this.tabIcon()];
     entries.forEach((entry, index) => {
       const minitext = entry?.minitext;
-      if (index < this.tabIcon.length && typeof minitext === 'string' && minitext.startsWith('@')) {
-        this.tabIcon[index] = minitext.replaceAll('@', '');
+      if (index < icons.length && typeof minitext === 'string' && minitext.startsWith('@')) {
+        icons[index] = minitext.replaceAll('@', '');
       }
     });
-    this.mainMenu = entries;
-    this.changeDetector.markForCheck();
+    this.tabIcon.set(icons);
+    this.mainMenu.set(entries);
     // the new buttons are drawn after this turn
     if (this.selectedTab) {
       this.scheduleMark(0);
@@ -170,7 +169,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
 
   /** The tab bar selects the button's tab; modal-kind entries open their modal as well. */
   async openRoute(index: number): Promise<void> {
-    const entry = this.mainMenu?.[index];
+    const entry = this.mainMenu()?.[index];
     if (!entry) {
       return;
     }
@@ -248,9 +247,9 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
    */
   markSelectedTab(): void {
     this.clearMarkTimer();
-    const waitingForMenu = this.tabsInitializing && !this.mainMenu;
+    const waitingForMenu = this.tabsInitializing && !this.mainMenu();
     const buttons = [...(this.tabBar()?.nativeElement.querySelectorAll('ion-tab-button') ?? [])];
-    const expected = this.menuTabs.length + 1;
+    const expected = this.menuTabs().length + 1;
     if (waitingForMenu || buttons.length === 0 || buttons.length !== expected) {
       if (++this.markTries < MARK_TRIES) {
         this.scheduleMark(MARK_RETRY);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent, ScrollDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -15,7 +15,7 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { BookmarkService } from '../media/podcast/bookmark.service';
 import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
-import { scrollStatus } from '../nav/top-bar.component';
+import { TopBarStatus, scrollStatus } from '../nav/top-bar.component';
 
 /** A text field of a stored record; missing texts are stored as empty records. */
 export function textField(value: unknown): string | undefined {
@@ -26,6 +26,11 @@ export function isStoriesPage(article: ArticleRecord | undefined, typeToo = true
   return (
     textField(article?.subType) === 'stories' || (typeToo && textField(article?.type) === 'stories')
   );
+}
+
+/** A calendar page, by the item that opens it or by the article it shows. */
+export function isCalendarPage(source: { type?: unknown; subType?: unknown } | undefined): boolean {
+  return textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender';
 }
 
 export function isPodcastArea(article: ArticleRecord | undefined, typeToo = true): boolean {
@@ -50,6 +55,12 @@ export const UPDATE_FLOW_PAGE_STYLES = `
   }
 `;
 
+/** The top bar's status for a scroll of a page's content; nothing where the bar stays. */
+export function scrollEventStatus(event: Event): TopBarStatus | undefined {
+  const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
+  return scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+}
+
 /** The spinner of a pull-to-refresh gesture. */
 export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
 
@@ -57,28 +68,82 @@ export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
  * What the tab pages and the article page share of their update flow: the first version of
  * an article is shown at once, a later change waits behind the button "Neue Daten verfügbar",
  * a refresh reloads and shows directly; the top bar follows the scroll rule.
+ *
+ * The flow writes its view state from subscriptions and timers, step by step; each field keeps
+ * its value in a signal behind its accessor, so that every write redraws the page by itself.
  */
 @Directive()
 export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   abstract readonly TAG: string;
   debug = false;
 
+  private readonly view = {
+    article: signal<ArticleRecord | undefined>(undefined),
+    waitForUserUpdate: signal(false),
+    updatingView: signal(true),
+    refreshing: signal(false),
+    refresherDisabled: signal(false),
+    isScrollable: signal(true),
+    topBarStatus: signal('hidden'),
+  };
+
   /** The version on screen. */
-  article?: ArticleRecord;
+  get article(): ArticleRecord | undefined {
+    return this.view.article();
+  }
+  set article(value: ArticleRecord | undefined) {
+    this.view.article.set(value);
+  }
+
   /** The latest version received, prepared for display. */
   updatedArticle?: ArticleRecord;
-  waitForUserUpdate = false;
+
+  get waitForUserUpdate(): boolean {
+    return this.view.waitForUserUpdate();
+  }
+  set waitForUserUpdate(value: boolean) {
+    this.view.waitForUserUpdate.set(value);
+  }
+
   /** While true the loading skeleton covers the page, unless a pull is reloading it. */
-  updatingView = true;
+  get updatingView(): boolean {
+    return this.view.updatingView();
+  }
+  set updatingView(value: boolean) {
+    this.view.updatingView.set(value);
+  }
+
   /**
    * A pull is reloading the page: the page stays on screen under the gesture's spinner instead
    * of the skeleton, and a changed version replaces it directly.
    */
-  refreshing = false;
-  refresherDisabled = false;
-  isScrollable = true;
-  abstract topBarVariant: string;
-  topBarStatus = 'hidden';
+  get refreshing(): boolean {
+    return this.view.refreshing();
+  }
+  set refreshing(value: boolean) {
+    this.view.refreshing.set(value);
+  }
+
+  get refresherDisabled(): boolean {
+    return this.view.refresherDisabled();
+  }
+  set refresherDisabled(value: boolean) {
+    this.view.refresherDisabled.set(value);
+  }
+
+  get isScrollable(): boolean {
+    return this.view.isScrollable();
+  }
+  set isScrollable(value: boolean) {
+    this.view.isScrollable.set(value);
+  }
+
+  get topBarStatus(): string {
+    return this.view.topBarStatus();
+  }
+  set topBarStatus(value: string) {
+    this.view.topBarStatus.set(value);
+  }
 
   protected readonly articleService = inject(ArticleService);
   protected readonly articleImport = inject(ArticleImportService);
@@ -90,7 +155,6 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   protected readonly statusBar = inject(StatusBarService);
   protected readonly lifecycle = inject(AppLifecycleService);
   protected readonly router = inject(Router);
-  protected readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly subscriptions = new Subscription();
   protected articleSubscription?: Subscription;
@@ -106,6 +170,22 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
 
   abstract updateArticle(): void;
   abstract handleTopBar(status?: string): void;
+  /** Where the page stands once a new version is on screen. */
+  abstract scrollToPosition(): void;
+  /** The page's own last step once a new version has settled. */
+  protected abstract viewSettled(): void;
+
+  /** After the delay the new version has settled: the page takes its position, the skeleton goes. */
+  finishUpdateView(delay: number): void {
+    if (!this.article || !this.updatingView) {
+      return;
+    }
+    this.later(delay, () => {
+      this.scrollToPosition();
+      this.updatingView = false;
+      this.viewSettled();
+    });
+  }
 
   onScroll(event: Event): void {
     this.updateHeader(event);
@@ -113,8 +193,7 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
 
   /** Out while scrolling down fast below the top, back while scrolling up fast or at the top. */
   updateHeader(event: Event): void {
-    const detail = (event as CustomEvent<Partial<ScrollDetail>>).detail;
-    const status = scrollStatus(Number(detail?.velocityY ?? 0), Number(detail?.scrollTop ?? -1));
+    const status = scrollEventStatus(event);
     if (status) {
       this.handleTopBar(status);
     }
@@ -138,10 +217,7 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.articleSubscription = this.articleService.holder(id).subscribe((value) => {
-      next(value);
-      this.changeDetector.markForCheck();
-    });
+    this.articleSubscription = this.articleService.holder(id).subscribe(next);
   }
 
   /** The class "page-" plus the shown article's type or subtype. */
@@ -219,15 +295,8 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       action();
-      this.changeDetector.markForCheck();
     }, delay);
     this.timers.add(timer);
-  }
-
-  protected redraw(): void {
-    if (!this.destroyed) {
-      this.changeDetector.detectChanges();
-    }
   }
 
   ngOnDestroy(): void {

@@ -20,7 +20,7 @@ import { CalendarWeekComponent } from './calendar-week.component';
         [values]="values()"
         [highlightedDates]="highlightedDates()"
         [multiple]="multiple()"
-        [detectChanges]="true"
+        [followChanges]="true"
         [display]="display()"
         [visible]="visible()"
         [selectedValues]="shownSelection()"

@@ -69,48 +69,7 @@ interface DayColours {
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .week {
-      display: flex;
-      justify-content: space-around;
-    }
-    .cell {
-      display: flex;
-      flex: 1 1 0;
-      flex-direction: column;
-      align-items: center;
-      gap: 2px;
-    }
-    .cell.hidden {
-      visibility: hidden;
-    }
-    .title {
-      font-size: 0.75rem;
-      color: var(--kiv-color-main);
-    }
-    .day {
-      width: 36px;
-      height: 36px;
-      border: 0;
-      border-radius: 50%;
-      background: none;
-      color: var(--kiv-color-main);
-      font: inherit;
-      padding: 0;
-    }
-    .outside .day,
-    .day.unselectable {
-      color: var(--kiv-color-grey, #6b6b6b);
-    }
-    .day.selected {
-      background: var(--kiv-zoduzi-color1, var(--ion-color-primary));
-      color: #fff;
-      font-weight: 700;
-    }
-  `,
+  styleUrl: './calendar-week.component.scss',
 })
 export class CalendarWeekComponent implements OnChanges {
   readonly TAG = 'CalendarWeekComponent';
@@ -121,7 +80,7 @@ export class CalendarWeekComponent implements OnChanges {
   /** False: a hidden day takes no room at all. */
   readonly display = input(true);
   /** Whether the row follows later changes of its selection and marks. */
-  readonly detectChanges = input(true);
+  readonly followChanges = input(true);
   readonly date = input<Date>(startOfDay(new Date()));
   readonly highlightedDates = input<readonly HighlightedDate[]>([]);
   readonly multiple = input(false);
@@ -153,7 +112,7 @@ export class CalendarWeekComponent implements OnChanges {
       this.initHighlightedDates();
       return;
     }
-    if (!this.detectChanges()) {
+    if (!this.followChanges()) {
       return;
     }
     const selection = changes['selectedValues'];

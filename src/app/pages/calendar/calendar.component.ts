@@ -29,7 +29,7 @@ import { HighlightedDate } from './concert-month';
         [date]="row"
         [hide]="hideOf(index, count)"
         [multiple]="true"
-        [detectChanges]="false"
+        [followChanges]="false"
         [display]="display()"
         [visible]="visible()"
         [selectedValues]="shownSelection()"

@@ -83,73 +83,7 @@ export function concertItemDates(item: ConcertItem | undefined): ConcertDate[] {
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      margin: 0 15px;
-      padding: 12px 0;
-      border-bottom: 1px solid var(--kiv-color-divider, rgba(127, 127, 127, 0.3));
-      color: var(--kiv-color-main);
-    }
-    button {
-      display: flex;
-      width: 100%;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      padding: 0;
-    }
-    .head {
-      flex-direction: column;
-      gap: 8px;
-    }
-    .title {
-      font-size: 1.1rem;
-      font-weight: 700;
-    }
-    .picture {
-      position: relative;
-      display: block;
-      width: 100%;
-    }
-    .live {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      padding: 2px 8px;
-      border-radius: 4px;
-      background: #b00020;
-      color: #fff;
-      font-weight: 700;
-    }
-    .live.alone {
-      position: static;
-      align-self: flex-start;
-    }
-    .date {
-      align-items: center;
-      gap: 12px;
-      margin-top: 8px;
-    }
-    .when {
-      display: flex;
-      flex-direction: column;
-      min-width: 48px;
-      font-weight: 700;
-    }
-    .where {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-    }
-    .ticket {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-    }
-  `,
+  styleUrl: './concert-item.component.scss',
 })
 export class ConcertItemComponent implements OnInit, OnDestroy {
   readonly TAG = 'ConcertItemComponent';

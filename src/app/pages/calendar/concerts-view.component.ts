@@ -10,19 +10,15 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import type { Swiper } from 'swiper';
-import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { log } from '../../core/helpers/log';
 import { stationNow } from '../../core/helpers/station-time';
 import { OwnedTimers } from '../../core/helpers/owned-timers';
 import { HttpHandlerService } from '../../core/jobs/http-handler.service';
-import { AudioPlayer } from '../../media/audio/audio-player.service';
-import { AudioPlayerState } from '../../media/media-item';
-import { OverlayPlayerContentComponent } from '../../mini-player/overlay-player-content.component';
 import { RouterService } from '../../nav/router.service';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ButtonComponent } from '../../ui/button.component';
@@ -33,15 +29,12 @@ import { CalendarDay, MONTH_YEAR, getDateString, startOfDay } from './calendar-d
 import { CalendarMonthsComponent, CalendarMonthsResult } from './calendar-months.component';
 import { CalendarSearchComponent } from './calendar-search.component';
 import { CalendarTimelineComponent } from './calendar-timeline.component';
-import { CAROUSEL_STYLES, loadCarousel } from './carousel';
+import { CAROUSEL_STYLES } from './carousel';
 import { ConcertItemComponent } from './concert-item.component';
 import { ConcertMonth, getEventIndex, getMonthIndex, getNextDateIndex } from './concert-month';
 import { ConcertMonthLoader } from './concert-month-loader';
-
-interface VirtualPage {
-  index: number;
-  month: ConcertMonth;
-}
+import { ConcertPages } from './concert-pages';
+import { ConcertsPlayerBarComponent } from './concerts-player-bar.component';
 
 /** How far a page's own scrolling may go before the day strip slides away. */
 const STRIP_HIDE_OFFSET = 100;
@@ -59,337 +52,16 @@ const JUMP_WINDOW = 500;
     ButtonComponent,
     IconComponent,
     PageBottomComponent,
-    OverlayPlayerContentComponent,
+    ConcertsPlayerBarComponent,
     CalendarTimelineComponent,
     CalendarMonthsComponent,
     CalendarSearchComponent,
     ConcertItemComponent,
   ],
   host: { '[class]': "'variant-' + variant()" },
-  template: `
-    <div
-      class="container theme-{{ theme }} variant-{{ variant() }}"
-      (touchmove)="touchMove($event)"
-    >
-      <div class="top-bar" #topBar>
-        <div class="nav">
-          @if (article() && variant() !== 'tab') {
-            <kiv-button
-              class="back"
-              variant="topbar"
-              icon="back"
-              ariaLabel="Zurück"
-              (click)="goBack($event)"
-            />
-          }
-          <h1 class="title" [class.tab]="variant() === 'tab'" data-testid="concerts-title">
-            {{ title() }}
-          </h1>
-          <div class="actions">
-            <kiv-button
-              class="fade search"
-              variant="topbar"
-              icon="search"
-              ariaLabel="Konzerte suchen"
-              (click)="showSearch.set(true)"
-            />
-            <kiv-button
-              class="fade today"
-              variant="topbar"
-              icon="calendarToday"
-              ariaLabel="Zum nächsten Konzert"
-              (click)="showToday()"
-            />
-            <kiv-button
-              class="fade months"
-              variant="topbar"
-              icon="calendar"
-              ariaLabel="Monat wählen"
-              (click)="openMonths()"
-            />
-          </div>
-        </div>
-        <div class="strip-area" [class.slid-out]="hideTimeline() || !isLoaded()">
-          @if (noMoreEvents() && activeIndex() === 0) {
-            <div class="banner fade" data-testid="concerts-banner">
-              <span>Diesen Monat finden keine weiteren Konzerte statt.</span>
-              <kiv-button
-                variant="transparent"
-                size="small"
-                icon="close"
-                ariaLabel="Hinweis schließen"
-                (click)="noMoreEvents.set(false)"
-              />
-            </div>
-          }
-          <kiv-calendar-timeline
-            #strip
-            class="strip"
-            [multiple]="false"
-            showTitle="bottom"
-            [display]="false"
-            [visible]="false"
-            [values]="activeMonth()?.values ?? []"
-            [highlightedDates]="activeMonth()?.highlightedDates ?? []"
-            [date]="date()"
-            [selectedValues]="selectedValues()"
-            (selected)="onSelected($event)"
-          />
-          <div class="shadow"></div>
-        </div>
-      </div>
-      @if (isPreloaded()) {
-        <div class="swiper pages" #carousel>
-          <div class="swiper-wrapper">
-            @for (page of virtualPages(); track page.index) {
-              <div
-                class="swiper-slide"
-                [style.left.px]="virtualOffset()"
-                [attr.data-index]="page.index"
-                [attr.data-swiper-slide-index]="page.index"
-              >
-                <div
-                  class="page"
-                  [class.room-left]="sideButtons() && page.index > 0"
-                  [class.room-right]="sideButtons() && page.index < monthData().length - 1"
-                  [style.padding-top.px]="topRoom()"
-                  [attr.data-month]="page.index"
-                  (scroll)="page.index === activeIndex() && scroll($event)"
-                >
-                  @if (page.month.events?.length) {
-                    @for (event of page.month.events; track $index) {
-                      <kiv-concert-item class="entry" [item]="event" />
-                    }
-                  } @else {
-                    <p class="none">Es finden Keine Konzerte in diesem Monat statt.</p>
-                  }
-                  <kiv-page-bottom />
-                </div>
-              </div>
-            }
-          </div>
-        </div>
-      }
-      @if (sideButtons()) {
-        @if (activeIndex() > 0) {
-          <button
-            type="button"
-            class="swipe left fade"
-            aria-label="Vorheriger Monat"
-            (click)="left()"
-          >
-            <kiv-icon name="back" color="secondary" variant="transparent" />
-          </button>
-        }
-        @if (activeIndex() < monthData().length - 1) {
-          <button
-            type="button"
-            class="swipe right fade"
-            aria-label="Nächster Monat"
-            (click)="right()"
-          >
-            <kiv-icon name="for" color="secondary" variant="transparent" />
-          </button>
-        }
-      }
-      @if (!isLoaded() || isJumpToday()) {
-        <div class="loader" role="status" aria-label="Konzerte werden geladen">
-          <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-        </div>
-      }
-      @if (showSearch()) {
-        <kiv-calendar-search
-          [variant]="variant()"
-          [data]="monthData()"
-          (done)="$event && showSearch.set(false)"
-        />
-      }
-      @if (!loading()) {
-        <kiv-calendar-months
-          class="month-picker"
-          [class.front]="showMonths()"
-          [attr.inert]="showMonths() ? null : ''"
-          [attr.aria-hidden]="showMonths() ? null : 'true'"
-          [variant]="variant()"
-          [date]="activeMonth()?.date ?? date()"
-          [data]="monthData()"
-          (exit)="exitMonths($event)"
-        />
-      }
-      @if (showPlayer() && variant() !== 'modal') {
-        <div class="player" [class.hidden]="showSearch()">
-          <kiv-overlay-player-content (exit)="$event && showPlayer.set(false)" />
-        </div>
-      }
-    </div>
-  `,
-  styles: [
-    CAROUSEL_STYLES,
-    `
-      :host {
-        display: block;
-        height: 100%;
-      }
-      /* the calendar fills its page down to the tab bar and scrolls its month pages itself */
-      .container {
-        position: absolute;
-        inset: var(--offset-top, 0px) 0 var(--offset-bottom, 0px) 0;
-        --kiv-zoduzi-color1: var(--kiv-color-brand);
-        overflow: hidden;
-        background: var(--kiv-color-page-bg, #fff);
-        color: var(--kiv-color-main);
-      }
-      .top-bar {
-        position: absolute;
-        top: 0;
-        left: 0;
-        right: 0;
-        z-index: 10;
-      }
-      .nav {
-        position: relative;
-        z-index: 2;
-        display: flex;
-        align-items: center;
-        min-height: 44px;
-        padding-top: var(--ion-safe-area-top, 0px);
-        background: var(--kiv-color-page-bg, #fff);
-      }
-      .variant-modal .nav {
-        padding-top: 0;
-      }
-      .title {
-        flex: 1;
-        margin: 0;
-        font-size: 1.1rem;
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-      .title.tab {
-        margin-left: 15px;
-      }
-      .actions {
-        display: flex;
-      }
-      .fade {
-        animation: concerts-pop 150ms ease-out;
-      }
-      @keyframes concerts-pop {
-        from {
-          opacity: 0;
-          transform: scale(0.8);
-        }
-      }
-      .strip-area {
-        position: relative;
-        z-index: 1;
-        background: var(--kiv-color-page-bg, #fff);
-        transition: transform 0.5s;
-      }
-      .strip-area.slid-out {
-        transform: translateY(-100px);
-      }
-      .banner {
-        display: flex;
-        align-items: center;
-        justify-content: space-between;
-        gap: 8px;
-        padding: 4px 15px;
-        background: var(--kiv-color-box-bg, #eeeeee);
-        font-size: 0.9rem;
-      }
-      .strip {
-        display: flex;
-        overflow-x: auto;
-        scrollbar-width: none;
-      }
-      .strip ::ng-deep kiv-calendar-week {
-        flex: 0 0 100%;
-      }
-      .shadow {
-        height: 4px;
-        background: linear-gradient(rgba(0, 0, 0, 0.12), transparent);
-      }
-      .pages {
-        height: 100%;
-      }
-      .page {
-        box-sizing: border-box;
-        height: 100%;
-        overflow-y: auto;
-        padding-top: calc(var(--ion-safe-area-top, 0px) + 44px + 80px);
-      }
-      .variant-modal .page {
-        padding-top: calc(44px + 80px);
-      }
-      /* the swipe buttons stand beside the rows, not over their ends */
-      .page.room-left {
-        padding-left: 50px;
-      }
-      .page.room-right {
-        padding-right: 50px;
-      }
-      .none {
-        margin: 24px 15px;
-      }
-      .swipe {
-        position: absolute;
-        top: calc(50% + 60px);
-        z-index: 5;
-        width: 55px;
-        height: 55px;
-        margin-top: -27px;
-        border: 0;
-        border-radius: 50%;
-        background: var(--kiv-zoduzi-color1, var(--ion-color-primary));
-        display: flex;
-        align-items: center;
-        justify-content: center;
-      }
-      .swipe.left {
-        left: 5px;
-      }
-      .swipe.right {
-        right: 5px;
-      }
-      .loader {
-        position: absolute;
-        inset: 0;
-        z-index: 20;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        background: var(--kiv-color-page-bg, #fff);
-      }
-      .month-picker {
-        position: absolute;
-        inset: 0;
-        z-index: -1;
-        visibility: hidden;
-      }
-      .month-picker.front {
-        z-index: 40;
-        visibility: visible;
-      }
-      .player {
-        position: absolute;
-        left: 0;
-        right: 0;
-        bottom: 0;
-        z-index: 15;
-        animation: concerts-player 250ms ease-out;
-      }
-      .player.hidden {
-        display: none;
-      }
-      @keyframes concerts-player {
-        from {
-          opacity: 0;
-        }
-      }
-    `,
-  ],
+  templateUrl: './concerts-view.component.html',
+  styleUrl: './concerts-view.component.scss',
+  styles: CAROUSEL_STYLES,
 })
 export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly TAG = 'ConcertsViewComponent';
@@ -413,9 +85,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly noMoreEvents = signal(false);
   readonly showSearch = signal(false);
   readonly showMonths = signal(false);
-  readonly showPlayer = signal(false);
-  readonly virtualPages = signal<VirtualPage[]>([]);
-  readonly virtualOffset = signal(0);
   /** The swipe buttons show while the strip shows, the list is ready and the search is closed. */
   readonly sideButtons = computed(
     () => !this.hideTimeline() && this.isPreloaded() && !this.showSearch(),
@@ -433,7 +102,6 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly modalService = inject(ModalService);
   private readonly routerService = inject(RouterService);
-  private readonly audioPlayer = inject(AudioPlayer);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly strip = viewChild<CalendarTimelineComponent>('strip');
@@ -442,17 +110,24 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private topBarObserver?: ResizeObserver;
   private readonly timers = new OwnedTimers();
   private loader?: ConcertMonthLoader;
-  private swiper?: Swiper;
-  private playerSubscription?: Subscription;
-  private carouselStarted = false;
+  /** The month pages, drawn by this view and moved by the carousel. */
+  readonly pager = new ConcertPages(this.injector, {
+    slideChange: (index) => this.setActiveIndex(index),
+    transitionEnd: () => this.transitionEnd(),
+  });
   private unified = false;
 
   constructor() {
     effect(() => {
       const element = this.carouselElement()?.nativeElement;
-      if (element && !this.carouselStarted) {
-        this.carouselStarted = true;
-        void this.createCarousel(element);
+      if (element) {
+        void this.pager
+          .start(element, () => untracked(this.monthData))
+          .then((started) => {
+            if (started) {
+              this.initCarousel();
+            }
+          });
       }
     });
   }
@@ -462,15 +137,13 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.theme = this.env.config.theme;
     this.modal = this.variant() === 'modal';
     void this.initMonths();
-    this.initPlayer();
   }
 
   ngOnDestroy(): void {
     this.topBarObserver?.disconnect();
     this.loader?.stop();
     this.timers.end();
-    this.playerSubscription?.unsubscribe();
-    this.swiper?.destroy(true, false);
+    this.pager.end();
   }
 
   /** The banner or a larger text makes the top bar taller: the pages follow its height. */
@@ -510,55 +183,15 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
 
   private addMonth(month: ConcertMonth): void {
     this.monthData.update((months) => [...months, month]);
-    this.swiper?.virtual.appendSlide(month as never);
+    this.pager.append(month);
     if (month.highlightedDates.length > 0 || this.monthData().length > 10) {
       this.isLoaded.set(true);
       this.isPreloaded.set(true);
     }
   }
 
-  private async createCarousel(element: HTMLElement): Promise<void> {
-    const modules = await loadCarousel();
-    if (!modules || this.timers.isEnded) {
-      return;
-    }
-    this.swiper = new modules.Swiper(element, {
-      modules: [modules.Virtual as never],
-      slidesPerView: 1,
-      spaceBetween: 0,
-      virtual: {
-        enabled: true,
-        slides: [...this.monthData()] as never[],
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderExternalUpdate: false,
-        renderExternal: (data) =>
-          this.renderPages({ ...data, slides: data.slides as ConcertMonth[] }),
-      },
-      on: {
-        slideChange: (swiper) => this.setActiveIndex(swiper.activeIndex),
-        transitionEnd: () => this.transitionEnd(),
-      },
-    });
-    this.initCarousel();
-  }
-
-  /** Only the pages near the active one exist; the carousel measures them once drawn. */
-  private renderPages(data: { offset: number; from: number; slides: ConcertMonth[] }): void {
-    this.virtualOffset.set(data.offset);
-    this.virtualPages.set(data.slides.map((month, index) => ({ index: data.from + index, month })));
-    afterNextRender(
-      () => {
-        this.swiper?.updateSlides();
-        this.swiper?.updateProgress();
-        this.swiper?.updateSlidesClasses();
-      },
-      { injector: this.injector },
-    );
-  }
-
   initCarousel(): void {
-    this.activeIndex.set(this.swiper?.activeIndex ?? 0);
+    this.activeIndex.set(this.pager.activeIndex);
     void this.selectNextEvent(stationNow()).then(() => this.isLoaded.set(true));
   }
 
@@ -587,7 +220,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     const expected = this.activeMonth()?.events?.length ?? 0;
     for (let step = 0; step < 10; step++) {
       const entries = this.page(pageIndex)?.querySelectorAll('kiv-concert-item').length ?? -1;
-      if (this.swiper && entries === expected) {
+      if (this.pager.ready && entries === expected) {
         break;
       }
       await this.wait(10);
@@ -685,7 +318,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.isJumpToday.set(true);
     const index = getMonthIndex(this.monthData(), stationNow());
     if (index >= 0) {
-      this.swiper?.slideTo(index, 0);
+      this.pager.slideTo(index);
     }
     this.timers.later(() => {
       void this.selectNextEvent(stationNow()).then(() => this.isJumpToday.set(false));
@@ -706,7 +339,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     }
     const index = getMonthIndex(this.monthData(), day.date);
     if (index >= 0) {
-      this.swiper?.slideTo(index, 0);
+      this.pager.slideTo(index);
     }
     this.timers.later(() => void this.selectNextEvent(startOfDay(day.date)), 10);
   }
@@ -722,18 +355,10 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   }
 
   left(): void {
-    this.swiper?.slidePrev();
+    this.pager.previous();
   }
 
   right(): void {
-    this.swiper?.slideNext();
-  }
-
-  initPlayer(): void {
-    this.playerSubscription = this.audioPlayer.stateSubject.subscribe((event) => {
-      if (event.state === AudioPlayerState.PLAY) {
-        this.showPlayer.set(true);
-      }
-    });
+    this.pager.next();
   }
 }
