@@ -1,4 +1,4 @@
-import { Component, Input, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
 import { textOf } from '../core/helpers/values';
@@ -127,9 +127,6 @@ import { PARTS_TEMPLATE } from './page-view';
 })
 export class EventComponent extends PageComponent {
   override readonly TAG: string = 'EventComponent';
-
-  /** Replaced by the configured theme when the view starts. */
-  @Input() override theme = 'zoduzi';
 
   readonly event = computed<EventInfo | undefined>(() => eventOf(this.preparedArticle()));
   readonly dates = computed(() => eventDates(this.event()));
