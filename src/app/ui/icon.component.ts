@@ -1,14 +1,16 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnChanges,
   OnDestroy,
   OnInit,
-  ViewChild,
+  effect,
   inject,
   input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -58,14 +60,14 @@ export function loadOwnIcon(src: string): Promise<SVGSVGElement | undefined> {
   selector: 'kiv-icon',
   imports: [IonSpinner],
   template: `
-    @if (src === preparing) {
+    @if (shownSrc() === preparing) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-    } @else if (src) {
+    } @else if (shownSrc()) {
       <span
         #picture
         class="picture"
         aria-hidden="true"
-        [class.inline]="inline"
+        [class.inline]="inline()"
         [style.--kiv-icon-src]="maskSource"
       ></span>
     }
@@ -201,19 +203,20 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   debug = false;
 
   readonly name = input<string>();
-  @Input() src?: string;
+  readonly src = input<string>();
   readonly variant = input('default');
   readonly size = input('default');
   readonly color = input<string>();
   readonly label = input<string>();
 
   readonly preparing = PREPARING;
+  /** The picture shown: the given `src`, else the name's picture, taken once (a later name keeps it). */
+  readonly shownSrc = linkedSignal(() => this.src());
   /** An own pictogram, drawn inline once its file is read (until then, and without it, nothing shows). */
-  inline = false;
+  readonly inline = signal(false);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private initialised = false;
   private appliedColor?: string;
   private appliedSize?: string;
@@ -221,16 +224,22 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   private drawnSrc?: string;
   private destroyed = false;
 
-  /** The picture's element comes and goes with the spinner; a new one is drawn again. */
-  @ViewChild('picture')
-  set picture(ref: ElementRef<HTMLElement> | undefined) {
-    this.pictureElement = ref?.nativeElement;
-    this.drawnSrc = undefined;
-    this.drawInline();
+  private readonly picture = viewChild<ElementRef<HTMLElement>>('picture');
+
+  constructor() {
+    // the picture's element comes and goes with the spinner; a new one is drawn again
+    effect(() => {
+      const element = this.picture()?.nativeElement;
+      untracked(() => {
+        this.pictureElement = element;
+        this.drawnSrc = undefined;
+        this.drawInline();
+      });
+    });
   }
 
   get maskSource(): string {
-    const path = (this.src ?? '').replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&');
+    const path = (this.shownSrc() ?? '').replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&');
     return `url("${path}")`;
   }
 
@@ -252,12 +261,13 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
 
   private refresh(): void {
     const name = this.name();
-    if (name && !this.src) {
+    if (name && !this.shownSrc()) {
       const value = this.env.icons[name];
-      this.src = typeof value === 'string' ? value : undefined;
+      this.shownSrc.set(typeof value === 'string' ? value : undefined);
     }
-    this.host.classList.toggle('hide', !this.src);
-    this.inline = !!this.src && OWN_ICON.test(this.src);
+    const src = this.shownSrc();
+    this.host.classList.toggle('hide', !src);
+    this.inline.set(!!src && OWN_ICON.test(src));
     this.drawInline();
     this.appliedColor = this.swapClass('color-', this.appliedColor, this.color());
     this.appliedSize = this.swapClass('size-', this.appliedSize, this.size());
@@ -265,9 +275,9 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
 
   /** Places the own pictogram in the picture element; a file that cannot be read falls back to the mask. */
   private drawInline(): void {
-    const src = this.src;
+    const src = this.shownSrc();
     const element = this.pictureElement;
-    if (!this.inline) {
+    if (!this.inline()) {
       // a pictogram drawn before must not show through the mask of the next one
       element?.replaceChildren();
       this.drawnSrc = undefined;
@@ -279,16 +289,15 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
     this.drawnSrc = src;
     element.replaceChildren();
     void loadOwnIcon(src).then((root) => {
-      if (this.destroyed || this.src !== src || this.pictureElement !== element) {
+      if (this.destroyed || this.shownSrc() !== src || this.pictureElement !== element) {
         return;
       }
       if (root) {
         element.replaceChildren(root.cloneNode(true));
       } else {
         // the mask draws the picture instead
-        this.inline = false;
+        this.inline.set(false);
         this.drawnSrc = undefined;
-        this.changeDetector.markForCheck();
       }
     });
   }

@@ -3,10 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
+  signal,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
@@ -68,7 +70,7 @@ export async function openImageViewer(
   encapsulation: ViewEncapsulation.None,
   template: `
     <div class="viewer-header">
-      <span class="viewer-title">{{ activeIndex + 1 }} of {{ items.length }}</span>
+      <span class="viewer-title">{{ activeIndex() + 1 }} of {{ items().length }}</span>
       <kiv-button
         variant="transparent"
         color="secondary"
@@ -79,12 +81,13 @@ export async function openImageViewer(
     </div>
     <div class="viewer-content swiper" #carousel>
       <div class="swiper-wrapper">
-        @for (item of virtual.slides; track virtual.from + $index) {
+        @let shown = virtual();
+        @for (item of shown.slides; track virtual().from + $index) {
           <div
             class="swiper-slide"
             [class.video-slide]="item.type === 'VIDEO'"
-            [attr.data-swiper-slide-index]="virtual.from + $index"
-            [style.left.px]="virtual.offset"
+            [attr.data-swiper-slide-index]="shown.from + $index"
+            [style.left.px]="shown.offset"
           >
             @if (item.type === 'VIDEO') {
               <img class="viewer-picture" [src]="item.src" alt="" />
@@ -106,8 +109,8 @@ export async function openImageViewer(
       </div>
     </div>
     <div class="viewer-footer">
-      <div class="viewer-text">{{ items[activeIndex]?.text }}</div>
-      <div class="viewer-time">{{ items[activeIndex]?.time }}</div>
+      <div class="viewer-text">{{ active()?.text }}</div>
+      <div class="viewer-time">{{ active()?.time }}</div>
     </div>
   `,
   styles: `
@@ -213,14 +216,20 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   readonly TAG = 'ImageViewerComponent';
   debug = false;
 
-  @Input() mediaItems: ViewerItem[] = [];
-  @Input() index = 0;
+  readonly mediaItems = input<ViewerItem[]>([]);
+  readonly index = input(0);
 
   readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
-  activeIndex = 0;
-  virtual: VirtualSlides = { offset: 0, from: 0, slides: [] };
+  readonly activeIndex = signal(0);
+  readonly virtual = signal<VirtualSlides>({ offset: 0, from: 0, slides: [] });
   swiper?: Swiper;
+
+  readonly items = computed(() => {
+    const items = this.mediaItems();
+    return Array.isArray(items) ? items : [];
+  });
+  readonly active = computed<ViewerItem | undefined>(() => this.items()[this.activeIndex()]);
 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -230,37 +239,30 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly streamingMedia = inject(STREAMING_MEDIA_PLUGIN);
   private startTimer?: ReturnType<typeof setTimeout>;
 
-  get items(): ViewerItem[] {
-    return Array.isArray(this.mediaItems) ? this.mediaItems : [];
-  }
-
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
     this.swiper = new Swiper(this.carousel().nativeElement, {
       modules: [Virtual, Zoom],
       zoom: { maxRatio: 3, toggle: true },
       virtual: {
-        slides: this.items,
+        slides: this.items(),
         renderExternal: (data) => {
-          this.virtual = {
+          this.virtual.set({
             offset: data.offset,
             from: data.from,
             slides: data.slides as ViewerItem[],
-          };
-          // the carousel measures the slides right after this call
+          });
+          // kept: the carousel measures the slides synchronously right after this callback returns
           this.cdr.detectChanges();
         },
       },
       on: {
-        slideChange: (swiper) => {
-          this.activeIndex = swiper.activeIndex;
-          this.cdr.detectChanges();
-        },
+        slideChange: (swiper) => this.activeIndex.set(swiper.activeIndex),
       },
     });
     const start = Math.min(
-      Math.max(Number(this.index) || 0, 0),
-      Math.max(this.items.length - 1, 0),
+      Math.max(Number(this.index()) || 0, 0),
+      Math.max(this.items().length - 1, 0),
     );
     this.startTimer = setTimeout(() => this.swiper?.slideTo(start, 0), 0);
   }

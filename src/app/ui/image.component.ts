@@ -4,7 +4,7 @@ import {
   ElementRef,
   HostBinding,
   HostListener,
-  OnChanges,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -108,15 +108,15 @@ export function lightboxFor(
 @Component({
   selector: 'kiv-image',
   template: `
-    @if (!noAnimated) {
+    @if (!shown()) {
       <div class="placeholder"></div>
     }
-    @if (url) {
+    @if (url(); as url) {
       <!-- the lazy picture stays out of the reading order; the plain one is named by its alt text -->
       <img
         class="picture"
-        [class.shown]="noAnimated"
-        [class.fade]="fading"
+        [class.shown]="shown()"
+        [class.fade]="fading()"
         [attr.loading]="lazyLoad() ? 'lazy' : null"
         [attr.tabindex]="lazyLoad() ? null : 0"
         [attr.alt]="lazyLoad() ? '' : (image()?.alttext ?? '')"
@@ -183,7 +183,7 @@ export function lightboxFor(
     }
   `,
 })
-export class ImageComponent extends PictureBase implements OnChanges, AfterViewInit {
+export class ImageComponent extends PictureBase implements AfterViewInit {
   readonly TAG = 'ImageComponent';
   debug = false;
 
@@ -191,7 +191,7 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
   readonly lightbox = input<boolean | string | null>();
   readonly variant = input<string>();
 
-  url?: string;
+  readonly url = computed(() => imageUrlFor(this.image(), this.variant()));
   /** The last address handed to the photo viewer. */
   lightboxUrl?: string;
 
@@ -215,10 +215,6 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
     return width + ' / ' + height;
   }
 
-  ngOnChanges(): void {
-    this.url = imageUrlFor(this.image(), this.variant());
-  }
-
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
   }
@@ -232,7 +228,7 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
     if (this.a11y.isActive()) {
       return;
     }
-    const target = lightboxFor(this.image(), this.variant(), this.url);
+    const target = lightboxFor(this.image(), this.variant(), this.url());
     if (!target) {
       return;
     }
