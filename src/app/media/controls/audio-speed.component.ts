@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, computed, inject, linkedSignal, model } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -24,7 +24,7 @@ export function nextSpeed(speed: number | undefined): number {
       [variant]="buttonVariant()"
       [size]="size()"
       [color]="color()"
-      [label]="label"
+      [label]="label()"
       (click)="toggleSpeed($event)"
     />
   `,
@@ -33,17 +33,19 @@ export class AudioSpeedComponent extends ButtonControl {
   readonly TAG = 'AudioSpeedComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
+  /** Writable: the engine's record of the same id takes the given item's place. */
+  readonly mediaItem = model.required<MediaItem>();
+
+  /** The item's speed as shown; the item itself is changed in place for the engine. */
+  private readonly speed = linkedSignal(() => this.mediaItem().speed ?? 1);
+  readonly label = computed(() => `${this.speed()}x`);
 
   private readonly audioPlayer = inject(AudioPlayer);
 
-  get label(): string {
-    return `${this.mediaItem.speed ?? 1}x`;
-  }
-
   protected override onCreate(): void {
-    if (!this.mediaItem.speed) {
-      this.mediaItem.speed = 1;
+    const item = this.mediaItem();
+    if (!item.speed) {
+      item.speed = 1;
     }
     this.observeChanges();
   }
@@ -51,9 +53,9 @@ export class AudioSpeedComponent extends ButtonControl {
   observeChanges(): void {
     this.subscriptions.add(
       this.audioPlayer.mediaItemSubject.subscribe((item) => {
-        if (item.id === this.mediaItem.id) {
-          this.mediaItem = item;
-          this.redraw();
+        if (item.id === this.mediaItem().id) {
+          this.mediaItem.set(item);
+          this.speed.set(item.speed ?? 1);
         }
       }),
     );
@@ -61,9 +63,10 @@ export class AudioSpeedComponent extends ButtonControl {
 
   toggleSpeed(event?: Event): void {
     stopTap(event);
-    const speed = nextSpeed(this.mediaItem.speed);
-    this.mediaItem.speed = speed;
+    const item = this.mediaItem();
+    const speed = nextSpeed(item.speed);
+    item.speed = speed;
+    this.speed.set(speed);
     this.audioPlayer.setPlaybackRate(speed);
-    this.redraw();
   }
 }

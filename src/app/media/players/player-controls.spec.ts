@@ -79,11 +79,11 @@ describe('scrubbing in the "duredir" layout', () => {
       expect(modal.audioTimeInfo()).toBe(timeInfo);
       const update = vi.spyOn(timeInfo, 'update');
       modal.positionUpdateStart(true);
-      expect(timeInfo.isScrubbing).toBe(true);
+      expect(timeInfo.isScrubbing()).toBe(true);
       modal.positionUpdate(42);
       expect(update).toHaveBeenCalledWith(42);
       modal.positionUpdateEnd(false);
-      expect(timeInfo.isScrubbing).toBe(false);
+      expect(timeInfo.isScrubbing()).toBe(false);
     },
   );
 });

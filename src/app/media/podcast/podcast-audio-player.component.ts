@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, input, viewChild } from '@angular/core';
+import { Component, computed, inject, input, model, signal, viewChild } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -66,10 +66,10 @@ export function downloadNote(
   selector: 'kiv-podcast-audio-player',
   imports: [IonProgressBar, PodcastPlaypauseComponent, PodcastDownloadComponent],
   template: `
-    @if (mediaItem) {
+    @if (mediaItem(); as mediaItem) {
       @if (theme === 'duredir') {
         <div class="first-line">
-          <div class="meta">{{ metaLine }}</div>
+          <div class="meta">{{ metaLine() }}</div>
           <div class="buttons">
             <kiv-podcast-download
               [mediaItem]="mediaItem"
@@ -81,8 +81,8 @@ export function downloadNote(
         </div>
         <div class="text-area" (click)="togglePlayPause($event)">
           <div class="title">{{ mediaItem.title ?? '' }}</div>
-          <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
-          @if (note; as text) {
+          <ion-progress-bar [value]="downloadProgress()" [class.invisible]="!isDownloading()" />
+          @if (note(); as text) {
             <div class="download-note" [class.stored]="downloadState() === 'stored'">
               {{ text }}
             </div>
@@ -91,10 +91,10 @@ export function downloadNote(
       } @else if (theme === 'zoduzi') {
         <div class="row">
           <div class="text-area" (click)="togglePlayPause($event)">
-            <div class="meta">{{ metaLine }}</div>
+            <div class="meta">{{ metaLine() }}</div>
             <div class="title">{{ mediaItem.title ?? '' }}</div>
-            <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
-            @if (note; as text) {
+            <ion-progress-bar [value]="downloadProgress()" [class.invisible]="!isDownloading()" />
+            @if (note(); as text) {
               <div class="download-note" [class.stored]="downloadState() === 'stored'">
                 {{ text }}
               </div>
@@ -175,15 +175,17 @@ export class PodcastAudioPlayerComponent extends MediaView {
   debug = false;
 
   readonly item = input<EpisodeRecord>();
-  @Input() mediaItem?: MediaItem;
+  /** Given ready, or built here from the episode record. */
+  readonly mediaItem = model<MediaItem>();
 
   isUnified = false;
-  metaDate?: string;
-  metaTime?: string;
-  isDownloading = false;
-  downloadProgress = 0;
+  private readonly progress = signal<DownloadProgress>({ isDownloading: false, downloadProgress: 0 });
+  readonly isDownloading = computed(() => this.progress().isDownloading);
+  readonly downloadProgress = computed(() => this.progress().downloadProgress);
   /** What the entry's download button reports. */
   readonly downloadState = signal<EpisodeDownloadState>('idle');
+  /** The date and the divider only when there is a date, then the duration. */
+  readonly metaLine = signal('');
 
   readonly playpause = viewChild(PodcastPlaypauseComponent);
 
@@ -191,18 +193,11 @@ export class PodcastAudioPlayerComponent extends MediaView {
   private readonly podcast = inject(PodcastService);
   private gone = false;
 
-  get note(): string | undefined {
-    return downloadNote(this.downloadState(), this);
-  }
-
-  /** The date and the divider only when there is a date, then the duration. */
-  get metaLine(): string {
-    return [this.metaDate, this.metaTime ?? ''].filter((part) => part !== undefined).join(' - ');
-  }
+  readonly note = computed(() => downloadNote(this.downloadState(), this.progress()));
 
   protected override onCreate(): void {
     this.initIsUnified();
-    if (this.mediaItem) {
+    if (this.mediaItem()) {
       this.itemReady();
     } else {
       void this.getMediaItem();
@@ -225,7 +220,9 @@ export class PodcastAudioPlayerComponent extends MediaView {
     }
     const station = this.env.config.station;
     if (this.isUnified) {
-      this.mediaItem = episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record));
+      this.mediaItem.set(
+        episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record)),
+      );
       this.itemReady();
       return;
     }
@@ -238,17 +235,17 @@ export class PodcastAudioPlayerComponent extends MediaView {
     if (this.gone) {
       return;
     }
-    this.mediaItem = episodeItem(record, station, url);
+    this.mediaItem.set(episodeItem(record, station, url));
     this.itemReady();
   }
 
   updateMeta(): void {
-    if (!this.mediaItem) {
+    const item = this.mediaItem();
+    if (!item) {
       return;
     }
-    const { metaDate, metaTime } = episodeMeta(this.item(), this.mediaItem);
-    this.metaDate = metaDate;
-    this.metaTime = metaTime;
+    const { metaDate, metaTime } = episodeMeta(this.item(), item);
+    this.metaLine.set([metaDate, metaTime ?? ''].filter((part) => part !== undefined).join(' - '));
   }
 
   /** A tap on the text plays or pauses, as the entry's own button would. */
@@ -260,10 +257,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   initDownloadStatusHandling(): void {
     this.subscriptions.add(
       this.podcast.downloadProgressSubject.subscribe((status) => {
-        const next = progressAfter(status, this.mediaItem?.id, this);
-        this.isDownloading = next.isDownloading;
-        this.downloadProgress = next.downloadProgress;
-        this.redraw();
+        this.progress.set(progressAfter(status, this.mediaItem()?.id, this.progress()));
       }),
     );
   }
@@ -271,6 +265,5 @@ export class PodcastAudioPlayerComponent extends MediaView {
   private itemReady(): void {
     this.initDownloadStatusHandling();
     this.updateMeta();
-    this.redraw();
   }
 }

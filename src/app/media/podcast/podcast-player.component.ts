@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, inject, input, model } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -35,7 +35,7 @@ export const EPISODES_PER_PAGE = 10;
     PodcastAudioPlayerComponent,
   ],
   template: `
-    @if (mediaItem && podcastArticle) {
+    @if (mediaItem() && podcastArticle) {
       <div class="header" animate.enter="fade-in" animate.leave="fade-out">
         @if (cover) {
           <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
@@ -107,7 +107,8 @@ export const EPISODES_PER_PAGE = 10;
 export class PodcastPlayerComponent extends SeriesView {
   readonly TAG = 'PodcastPlayerComponent';
 
-  @Input() mediaItem?: MediaItem;
+  /** Writable: the episode the podcast facade holds replaces the given one while it is followed. */
+  readonly mediaItem = model<MediaItem>();
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
   readonly observeMediaItem = input(true);
 
@@ -129,15 +130,14 @@ export class PodcastPlayerComponent extends SeriesView {
     if (this.observeMediaItem()) {
       this.subscriptions.add(
         this.podcast.mediaItemSubject.subscribe((item) => {
-          this.mediaItem = item;
-          this.redraw();
+          this.mediaItem.set(item);
         }),
       );
     }
     this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     // the host of the item held now; later items do not change the series shown
     this.subscriptions.add(
-      followHost(this, this.articleService, this.mediaItem, (article) => this.showHost(article)),
+      followHost(this, this.articleService, this.mediaItem(), (article) => this.showHost(article)),
     );
   }
 
