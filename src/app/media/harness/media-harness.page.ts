@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -136,19 +136,19 @@ const HARNESS_CHANNEL = '3';
             <kiv-podcast-download [attr.data-testid]="'download-' + entry.id" [mediaItem]="entry" />
             <span>{{ entry.title }}</span>
             <span class="progress" [attr.data-testid]="'progress-' + entry.id">{{
-              progress[entry.id]
+              progress()[entry.id]
             }}</span>
           </div>
         }
-        <p data-testid="download-bookmarks">{{ downloadBookmarks.join(', ') }}</p>
+        <p data-testid="download-bookmarks">{{ downloadBookmarks().join(', ') }}</p>
         <div class="row">
           <span data-testid="local-data">{{
-            podcastDirEmpty ? 'Keine Folgen gespeichert' : 'Folgen gespeichert'
+            podcastDirEmpty() ? 'Keine Folgen gespeichert' : 'Folgen gespeichert'
           }}</span>
           <kiv-button
             data-testid="remove-local-data"
             label="Lokale Daten löschen"
-            [class.disabled]="podcastDirEmpty"
+            [class.disabled]="podcastDirEmpty()"
             (click)="removeLocalData()"
           />
         </div>
@@ -156,7 +156,7 @@ const HARNESS_CHANNEL = '3';
 
       <section data-testid="channel">
         <h2>Kanal</h2>
-        @if (channel) {
+        @if (channel(); as channel) {
           <kiv-channel-playpause data-testid="channel-playpause" [mediaItem]="channel" />
           <span>{{ channel.title }}</span>
         }
@@ -192,7 +192,6 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
   debug = false;
 
   private readonly origin = inject(DOCUMENT).location.origin;
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly channels = inject(AudioChannelService);
   private readonly sleepTimer = inject(SleepTimerService);
   private readonly podcastService = inject(PodcastService);
@@ -227,17 +226,16 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
     this.episodeItem('harness-fehler', 'folge-4-fehler.mp3', 'Folge 4 (Fehler)'),
   ];
 
-  channel?: MediaItem;
+  readonly channel = signal<MediaItem | undefined>(undefined);
   /** Bytes received of each episode's last transfer. */
-  progress: Record<string, string> = {};
-  downloadBookmarks: string[] = [];
-  podcastDirEmpty = true;
+  readonly progress = signal<Record<string, string>>({});
+  readonly downloadBookmarks = signal<string[]>([]);
+  readonly podcastDirEmpty = signal(true);
 
   ngOnInit(): void {
     this.subscription.add(
       this.channels.mediaItemsSubject.subscribe((channels) => {
-        this.channel = channels[HARNESS_CHANNEL];
-        this.changeDetector.markForCheck();
+        this.channel.set(channels[HARNESS_CHANNEL]);
       }),
     );
     this.subscription.add(
@@ -245,15 +243,16 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
         const id = status.options.id;
         if (id && status.progress) {
           const { bytesReceived, totalBytesToReceive } = status.progress;
-          this.progress = { ...this.progress, [id]: `${bytesReceived}/${totalBytesToReceive}` };
-          this.changeDetector.markForCheck();
+          this.progress.update((progress) => ({
+            ...progress,
+            [id]: `${bytesReceived}/${totalBytesToReceive}`,
+          }));
         }
       }),
     );
     this.subscription.add(
       this.podcastService.isPodcastDirEmptySubject.subscribe((empty) => {
-        this.podcastDirEmpty = empty;
-        this.changeDetector.markForCheck();
+        this.podcastDirEmpty.set(empty);
       }),
     );
     this.subscription.add(
@@ -270,8 +269,7 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
 
   private async readDownloadBookmarks(): Promise<void> {
     const rows = await this.bookmarkService.getBookmarks('podcastDownload');
-    this.downloadBookmarks = rows.map((row) => row.id);
-    this.changeDetector.markForCheck();
+    this.downloadBookmarks.set(rows.map((row) => row.id));
   }
 
   ngOnDestroy(): void {
