@@ -231,6 +231,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   });
   readonly active = computed<ViewerItem | undefined>(() => this.items()[this.activeIndex()]);
 
+  // kept for the carousel, which measures the slides right after its render callback
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly theme = inject(ENVIRONMENT).config.theme;
