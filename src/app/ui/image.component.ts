@@ -127,61 +127,7 @@ export function lightboxFor(
       />
     }
   `,
-  styleUrl: './picture.scss',
-  styles: `
-    :host {
-      width: 100%;
-    }
-    :host(.no-lightbox) {
-      pointer-events: none;
-    }
-    .picture {
-      position: absolute;
-      inset: 0;
-      height: 100%;
-      object-fit: cover;
-    }
-    :host(.top-rounded),
-    :host(.top-rounded) .picture {
-      border-radius: 12px 12px 0 0;
-    }
-    :host(.full-rounded),
-    :host(.full-rounded) .picture {
-      border-radius: 12px;
-    }
-    :host(.small-top-rounded),
-    :host(.small-top-rounded) .picture {
-      border-radius: 6px 6px 0 0;
-    }
-    :host(.small-full-rounded),
-    :host(.small-full-rounded) .picture {
-      border-radius: 6px;
-    }
-    :host(.xs-full-rounded),
-    :host(.xs-full-rounded) .picture {
-      border-radius: 3px;
-    }
-    :host(.top-left-rounded),
-    :host(.top-left-rounded) .picture {
-      border-radius: 12px 0 0 0;
-    }
-    :host(.round),
-    :host(.round) .picture {
-      border-radius: 50%;
-    }
-    :host(.shadow) {
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.18);
-    }
-    :host(.shadow2) {
-      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.28);
-    }
-    @media (prefers-color-scheme: dark) {
-      :host(.shadow),
-      :host(.shadow2) {
-        box-shadow: none;
-      }
-    }
-  `,
+  styleUrls: ['./picture.scss', './image.component.scss'],
 })
 export class ImageComponent extends PictureBase implements AfterViewInit {
   readonly TAG = 'ImageComponent';

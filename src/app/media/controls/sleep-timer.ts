@@ -138,48 +138,7 @@ export const SLEEP_PRESETS = [30, 15, 10, 5] as const;
     IonItem,
     IonLabel,
   ],
-  template: `
-    <ion-content>
-      <div class="bar">
-        <button type="button" class="text-button exit" (click)="exit()">Abbrechen</button>
-        <div class="title">{{ title }}</div>
-        <button type="button" class="text-button save" (click)="save()">Fertig</button>
-      </div>
-      <ion-picker>
-        <ion-picker-column class="hours" [value]="hour" (ionChange)="setHour($event.detail.value)">
-          @for (option of hours; track option) {
-            <ion-picker-column-option [value]="option">{{ option }}</ion-picker-column-option>
-          }
-          <div slot="suffix" class="unit">Stunden</div>
-        </ion-picker-column>
-        <ion-picker-column class="minutes" [value]="min" (ionChange)="setMin($event.detail.value)">
-          @for (option of minutes; track option) {
-            <ion-picker-column-option [value]="option" [disabled]="option === 0 && hour === 0">{{
-              option
-            }}</ion-picker-column-option>
-          }
-          <div slot="suffix" class="unit">Min.</div>
-        </ion-picker-column>
-      </ion-picker>
-      <ion-list class="choices">
-        @if (!isLive()) {
-          <ion-item button [detail]="false" (click)="setTimer(0, true)">
-            <ion-label>Nach Ende des Songs</ion-label>
-          </ion-item>
-        }
-        @for (preset of presets; track preset) {
-          <ion-item button [detail]="false" (click)="setTimer(preset)">
-            <ion-label>{{ preset }} Minuten</ion-label>
-          </ion-item>
-        }
-        @if (isActive) {
-          <ion-item button [detail]="false" (click)="unsetTimer()">
-            <ion-label color="danger">Timer ausschalten</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './sleep-timer.html',
   styles: `
     .bar {
       display: flex;

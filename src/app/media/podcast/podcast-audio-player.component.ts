@@ -65,110 +65,8 @@ export function downloadNote(
 @Component({
   selector: 'kiv-podcast-audio-player',
   imports: [IonProgressBar, PodcastPlaypauseComponent, PodcastDownloadComponent],
-  template: `
-    @if (mediaItem(); as mediaItem) {
-      @if (theme === 'duredir') {
-        <div class="first-line">
-          <div class="meta">{{ metaLine() }}</div>
-          <div class="buttons">
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="transparent"
-              (downloadState)="downloadState.set($event)"
-            />
-            <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="transparent" />
-          </div>
-        </div>
-        <div class="text-area" (click)="togglePlayPause($event)">
-          <div class="title">{{ mediaItem.title ?? '' }}</div>
-          <ion-progress-bar [value]="downloadProgress()" [class.invisible]="!isDownloading()" />
-          @if (note(); as text) {
-            <div class="download-note" [class.stored]="downloadState() === 'stored'">
-              {{ text }}
-            </div>
-          }
-        </div>
-      } @else if (theme === 'zoduzi') {
-        <div class="row">
-          <div class="text-area" (click)="togglePlayPause($event)">
-            <div class="meta">{{ metaLine() }}</div>
-            <div class="title">{{ mediaItem.title ?? '' }}</div>
-            <ion-progress-bar [value]="downloadProgress()" [class.invisible]="!isDownloading()" />
-            @if (note(); as text) {
-              <div class="download-note" [class.stored]="downloadState() === 'stored'">
-                {{ text }}
-              </div>
-            }
-          </div>
-          <div class="buttons">
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="outline"
-              size="small"
-              iconSize="small"
-              (downloadState)="downloadState.set($event)"
-            />
-            <kiv-podcast-playpause
-              [mediaItem]="mediaItem"
-              buttonVariant="alt"
-              size="small"
-              iconSize="small"
-            />
-          </div>
-        </div>
-      }
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      border-bottom: 1px solid var(--kiv-color-divider, rgba(0, 0, 0, 0.12));
-      padding: 8px 0;
-    }
-    .first-line {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
-    }
-    .meta {
-      font-size: 13px;
-      opacity: 0.8;
-    }
-    .buttons {
-      display: flex;
-      align-items: center;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .row .text-area {
-      flex: 1;
-      min-width: 0;
-    }
-    .text-area {
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 700;
-      margin: 4px 0 6px;
-    }
-    .invisible {
-      visibility: hidden;
-    }
-    .download-note {
-      margin-top: 4px;
-      font-size: 13px;
-      opacity: 0.8;
-    }
-    .download-note.stored::before {
-      content: '✓ ' / '';
-      font-weight: 700;
-      color: var(--kiv-color-main);
-    }
-  `,
+  templateUrl: './podcast-audio-player.component.html',
+  styleUrl: './podcast-audio-player.component.scss',
 })
 export class PodcastAudioPlayerComponent extends MediaView {
   readonly TAG = 'PodcastAudioPlayerComponent';
@@ -179,7 +77,10 @@ export class PodcastAudioPlayerComponent extends MediaView {
   readonly mediaItem = model<MediaItem>();
 
   isUnified = false;
-  private readonly progress = signal<DownloadProgress>({ isDownloading: false, downloadProgress: 0 });
+  private readonly progress = signal<DownloadProgress>({
+    isDownloading: false,
+    downloadProgress: 0,
+  });
   readonly isDownloading = computed(() => this.progress().isDownloading);
   readonly downloadProgress = computed(() => this.progress().downloadProgress);
   /** What the entry's download button reports. */

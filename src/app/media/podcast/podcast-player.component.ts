@@ -34,62 +34,7 @@ export const EPISODES_PER_PAGE = 10;
     BookmarkButtonComponent,
     PodcastAudioPlayerComponent,
   ],
-  template: `
-    @if (mediaItem() && podcastArticle) {
-      <div class="header" animate.enter="fade-in" animate.leave="fade-out">
-        @if (cover) {
-          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
-        }
-        <div class="header-text">
-          <div class="meta">{{ metaText ?? '' }}</div>
-          <h1 class="title">{{ title }}</h1>
-          @if (theme === 'zoduzi') {
-            <div class="header-buttons">
-              <kiv-share
-                [shareConfig]="shareConfig"
-                label="Teilen"
-                buttonVariant="outline"
-                size="small"
-                iconSize="small"
-              />
-              @if (hasPodcastTeaser) {
-                <kiv-bookmark-button
-                  [id]="podcastArticle.id"
-                  buttonVariant="outline"
-                  size="small"
-                  iconSize="small"
-                />
-              }
-            </div>
-          }
-        </div>
-      </div>
-    }
-    @if (podcastArticle) {
-      <div class="description" [innerHTML]="description"></div>
-    }
-    @if (theme === 'duredir') {
-      <div class="button-bar">
-        <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" [label]="undefined" />
-        @if (podcastArticle && hasPodcastTeaser) {
-          <kiv-bookmark-button [id]="podcastArticle.id" buttonVariant="outline" />
-        }
-      </div>
-    }
-    @if (podcastArticle) {
-      <h2 class="heading">Alle Folgen</h2>
-    }
-    @if (hasEpisodes) {
-      <div class="episodes">
-        @for (audio of audios; track audio) {
-          <kiv-podcast-audio-player [item]="audio" />
-        }
-      </div>
-    }
-    <ion-infinite-scroll threshold="30%" [disabled]="stopLoading" (ionInfinite)="loadMore($event)">
-      <ion-infinite-scroll-content loadingSpinner="crescent" />
-    </ion-infinite-scroll>
-  `,
+  templateUrl: './podcast-player.component.html',
   styleUrl: './series-header.scss',
   styles: `
     :host {

@@ -95,57 +95,7 @@ export function videoTemplateKey(item: VideoItem): string {
       }
     </div>
   `,
-  styleUrls: ['./video-box.scss', '../fade.scss'],
-  styles: `
-    .box {
-      cursor: pointer;
-    }
-    :host(.square-flat) .box,
-    :host(.full-square) .box,
-    :host(.small) .box {
-      aspect-ratio: 1 / 1;
-    }
-    :host(.ratio43) .box {
-      aspect-ratio: 4 / 3;
-    }
-    video {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    video.fullscreen {
-      object-fit: contain;
-    }
-    .poster {
-      position: absolute;
-      inset: 0;
-      z-index: 1;
-      width: 100%;
-      height: 100%;
-      aspect-ratio: auto;
-      pointer-events: none;
-    }
-    .poster.loaded {
-      z-index: -1;
-      opacity: 0;
-    }
-    .loading {
-      --kiv-fade-duration: 200ms;
-    }
-    .error {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 3;
-      padding: 8px 12px;
-      font-size: 14px;
-      color: #fff;
-      background: rgba(0, 0, 0, 0.7);
-    }
-  `,
+  styleUrls: ['./video-box.scss', '../fade.scss', './video-player.component.scss'],
 })
 export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'VideoPlayerComponent';
