@@ -15,11 +15,13 @@ const PIN_ACTION = 'register';
  */
 @Injectable({ providedIn: 'root' })
 export class TappedPushOpener implements Loggable {
+  /** Where the router takes the pushes to open. */
+  private readonly tappedPushes = inject(TAPPED_PUSH);
+  /** Knows the hosts the app loads its documents from. */
+  private readonly articleService = inject(ArticleService);
+
   readonly TAG = 'TappedPushOpener';
   debug = false;
-
-  private readonly tappedPushes = inject(TAPPED_PUSH);
-  private readonly articleService = inject(ArticleService);
 
   /** Routes the push when its route is one to open, and waits until that routing is through. */
   async open<T extends TappedPush['userData']>(userData: T): Promise<void> {
