@@ -1,4 +1,4 @@
-import { Component, Injectable, inject, input } from '@angular/core';
+import { Component, Injectable, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -176,10 +176,10 @@ export class SleepTimerComponent extends MediaView {
   readonly hours = HOURS;
   readonly minutes = MINUTES;
   readonly presets = SLEEP_PRESETS;
-  hour = 0;
-  min = 1;
-  title = sleepTimerTitle(0);
-  isActive = false;
+  readonly hour = signal(0);
+  readonly min = signal(1);
+  readonly title = signal(sleepTimerTitle(0));
+  readonly isActive = signal(false);
 
   private readonly sleepTimer = inject(SleepTimerService);
   private readonly modalService = inject(ModalService);
@@ -187,34 +187,31 @@ export class SleepTimerComponent extends MediaView {
   protected override onCreate(): void {
     this.subscriptions.add(
       this.sleepTimer.$lastSleepTime.subscribe((time) => {
-        this.hour = time.hour;
-        this.min = time.min;
-        this.redraw();
+        this.hour.set(time.hour);
+        this.min.set(time.min);
       }),
     );
     this.subscriptions.add(
       this.sleepTimer.$sleepTimeChanged.subscribe((event) => {
-        this.title = sleepTimerTitle(event.seconds);
-        this.redraw();
+        this.title.set(sleepTimerTitle(event.seconds));
       }),
     );
     this.subscriptions.add(
       this.sleepTimer.$isActive.subscribe((active) => {
-        this.isActive = active;
-        this.redraw();
+        this.isActive.set(active);
       }),
     );
   }
 
   setHour(value: unknown): void {
     if (typeof value === 'number') {
-      this.hour = value;
+      this.hour.set(value);
     }
   }
 
   setMin(value: unknown): void {
     if (typeof value === 'number') {
-      this.min = value;
+      this.min.set(value);
     }
   }
 
@@ -229,7 +226,7 @@ export class SleepTimerComponent extends MediaView {
   }
 
   save(): Promise<boolean> {
-    return this.setTimer(60 * this.hour + this.min);
+    return this.setTimer(60 * this.hour() + this.min());
   }
 
   exit(): Promise<boolean> {
