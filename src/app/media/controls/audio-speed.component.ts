@@ -1,4 +1,4 @@
-import { Component, computed, inject, linkedSignal, model } from '@angular/core';
+import { Component, inject, model } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -24,7 +24,7 @@ export function nextSpeed(speed: number | undefined): number {
       [variant]="buttonVariant()"
       [size]="size()"
       [color]="color()"
-      [label]="label()"
+      [label]="label"
       (click)="toggleSpeed($event)"
     />
   `,
@@ -36,11 +36,15 @@ export class AudioSpeedComponent extends ButtonControl {
   /** Writable: the engine's record of the same id takes the given item's place. */
   readonly mediaItem = model.required<MediaItem>();
 
-  /** The item's speed as shown; the item itself is changed in place for the engine. */
-  private readonly speed = linkedSignal(() => this.mediaItem().speed ?? 1);
-  readonly label = computed(() => `${this.speed()}x`);
-
   private readonly audioPlayer = inject(AudioPlayer);
+
+  /**
+   * Read at every check: the speed is changed in place on the record that the engine and the
+   * other views of the item share, so each button shows it at the next redraw.
+   */
+  get label(): string {
+    return `${this.mediaItem().speed ?? 1}x`;
+  }
 
   protected override onCreate(): void {
     const item = this.mediaItem();
@@ -55,7 +59,6 @@ export class AudioSpeedComponent extends ButtonControl {
       this.audioPlayer.mediaItemSubject.subscribe((item) => {
         if (item.id === this.mediaItem().id) {
           this.mediaItem.set(item);
-          this.speed.set(item.speed ?? 1);
         }
       }),
     );
@@ -66,7 +69,6 @@ export class AudioSpeedComponent extends ButtonControl {
     const item = this.mediaItem();
     const speed = nextSpeed(item.speed);
     item.speed = speed;
-    this.speed.set(speed);
     this.audioPlayer.setPlaybackRate(speed);
   }
 }
