@@ -32,7 +32,6 @@ const TRANSITION_FALLBACK_MS = 400;
   selector: 'kiv-overlay-player',
   imports: [IconComponent],
   providers: [NowPlayingService],
-  styleUrl: '../media/fade.scss',
   template: `
     @if (isEnabled() && !modalActive()) {
       <div class="overlay-player" #player animate.enter="fade-in" animate.leave="fade-out">
@@ -69,91 +68,7 @@ const TRANSITION_FALLBACK_MS = 400;
       </div>
     }
   `,
-  styles: `
-    :host {
-      position: fixed;
-      z-index: 20;
-      top: calc(var(--ion-safe-area-top, 0px) + 8px);
-      right: var(--ion-padding, 16px);
-      max-width: calc(100% - 2 * var(--ion-padding, 16px));
-      pointer-events: none;
-    }
-    :host(.theme-zoduzi) {
-      top: calc(var(--ion-safe-area-top, 0px) + 12px);
-    }
-    :host(.variant-logo) {
-      top: calc(var(--ion-safe-area-top, 0px) + 14px);
-    }
-    :host-context(.plt-android):host(.variant-logo.theme-duredir) {
-      top: calc(var(--ion-safe-area-top, 0px) + 8px);
-    }
-    :host-context(.plt-android):host(.variant-logo.theme-zoduzi) {
-      top: calc(var(--ion-safe-area-top, 0px) + 12px);
-    }
-    .overlay-player {
-      position: relative;
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      height: 36px;
-      padding: 0 12px 0 8px;
-      border-radius: 18px;
-      color: var(--kiv-color-main);
-      background: var(--kiv-color-page-bg);
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.18);
-      pointer-events: auto;
-      visibility: hidden;
-      transform-origin: center;
-    }
-    .label {
-      overflow: hidden;
-      max-width: 160px;
-      font-size: 0.875rem;
-      font-weight: 700;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    :host(.theme-zoduzi) .label {
-      max-width: 100px;
-    }
-    .touch {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      cursor: pointer;
-      touch-action: manipulation;
-    }
-    .play-area {
-      flex: 0 0 60%;
-    }
-    .modal-area {
-      flex: 0 0 40%;
-    }
-    /* drawn in the corner only beside these bars: the default and the logo bar unless it is
-       hidden, and on "zoduzi" the stories too, whatever their status */
-    :host(.variant-default:not(.status-hidden)) .overlay-player,
-    :host(.variant-logo:not(.status-hidden)) .overlay-player,
-    :host(.theme-zoduzi.variant-stories) .overlay-player {
-      visibility: visible;
-    }
-    :host(.theme-duredir.status-slide-out) .overlay-player {
-      color: var(--kiv-color-light);
-      background: rgba(0, 0, 0, 0.5);
-    }
-    :host(.theme-zoduzi) .overlay-player {
-      border: 1px solid var(--kiv-color-brand);
-      background: rgba(255, 255, 255, 0.6);
-      backdrop-filter: blur(8px);
-    }
-    :host(.theme-zoduzi.variant-stories) .overlay-player {
-      border-color: transparent;
-      color: #fff;
-      background: rgba(0, 0, 0, 0.4);
-    }
-    :host(.variant-calendar) {
-      display: none;
-    }
-  `,
+  styleUrls: ['../media/fade.scss', './overlay-player.component.scss'],
 })
 export class OverlayPlayerComponent implements OnDestroy {
   readonly TAG = 'OverlayPlayerComponent';

@@ -101,7 +101,7 @@ describe('EpgElementComponent', () => {
     expect(texts(root, '.time')).toEqual(time);
     expect(texts(root, '.title')).toEqual(['Sendung a']);
     const image = fixture.debugElement.query(By.directive(ImageComponent)).componentInstance;
-    expect([image.variant(), image.lightbox(), image.noAnimated]).toEqual([
+    expect([image.variant(), image.lightbox(), image.noAnimated()]).toEqual([
       'quadratmplus',
       false,
       true,

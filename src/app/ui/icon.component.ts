@@ -1,14 +1,16 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnChanges,
   OnDestroy,
   OnInit,
-  ViewChild,
+  effect,
   inject,
   input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -58,162 +60,39 @@ export function loadOwnIcon(src: string): Promise<SVGSVGElement | undefined> {
   selector: 'kiv-icon',
   imports: [IonSpinner],
   template: `
-    @if (src === preparing) {
+    @if (shownSrc() === preparing) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-    } @else if (src) {
+    } @else if (shownSrc()) {
       <span
         #picture
         class="picture"
         aria-hidden="true"
-        [class.inline]="inline"
+        [class.inline]="inline()"
         [style.--kiv-icon-src]="maskSource"
       ></span>
     }
   `,
-  styles: `
-    :host {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      flex: 0 0 auto;
-      line-height: 1;
-      /* sizes without a row of their own (such as "tiny") follow the surrounding text */
-      font-size: inherit;
-      color: var(--kiv-color-main);
-      transition:
-        font-size 0.15s,
-        color 0.15s,
-        margin 0.15s;
-    }
-    :host(.hide) {
-      display: none;
-    }
-    .picture {
-      display: block;
-      width: 1em;
-      height: 1em;
-      background-color: currentColor;
-      -webkit-mask: var(--kiv-icon-src) center / contain no-repeat;
-      mask: var(--kiv-icon-src) center / contain no-repeat;
-      transition: background-color 0.15s;
-    }
-    .picture.inline {
-      background-color: transparent;
-      -webkit-mask: none;
-      mask: none;
-    }
-    .picture.inline > svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-    }
-    ion-spinner {
-      width: 1em;
-      height: 1em;
-      --color: currentColor;
-    }
-
-    :host(.size-small) {
-      font-size: 24px;
-    }
-    :host(.size-default) {
-      font-size: 32px;
-    }
-    :host(.size-medium) {
-      font-size: 38px;
-    }
-    :host(.size-big) {
-      font-size: 42px;
-    }
-    :host(.size-xl) {
-      font-size: 48px;
-    }
-    :host(.size-xxl) {
-      font-size: 128px;
-    }
-    :host(.size-app-kiv-oq) {
-      font-size: 88px;
-      margin-bottom: 4px;
-    }
-    :host(.size-app-kiv-ambrel) {
-      font-size: 56px;
-    }
-    :host(.theme-zoduzi.size-small) {
-      font-size: 20px;
-    }
-    :host(.theme-zoduzi.size-xl) {
-      font-size: 68px;
-    }
-    :host(.theme-zoduzi.size-xxl) {
-      font-size: 84px;
-    }
-    :host(.theme-zoduzi.size-app-kiv-oq),
-    :host(.theme-zoduzi.size-app-kiv-ambrel) {
-      font-size: inherit;
-      margin-bottom: 0;
-    }
-
-    :host(.variant-marker),
-    :host(.variant-button) {
-      color: var(--kiv-color-light);
-    }
-    :host(.variant-alt) {
-      color: var(--kiv-color-on-main);
-    }
-    :host(.variant-background) {
-      color: var(--kiv-color-pale);
-    }
-    :host(.variant-topbar),
-    :host(.variant-logo) {
-      color: var(--kiv-color-brand-contrast);
-    }
-    :host(.variant-theme) {
-      color: var(--kiv-color-brand);
-    }
-    :host(.variant-logo) .picture {
-      width: 2em;
-    }
-
-    :host(.color-secondary.variant-default),
-    :host(.color-secondary.variant-outline),
-    :host(.color-secondary.variant-transparent),
-    :host(.color-secondary.variant-topbar),
-    :host(.color-secondary.variant-button),
-    :host(.color-secondary.variant-bottombar),
-    :host(.color-secondary.variant-groupheader) {
-      color: var(--kiv-color-light);
-    }
-    :host(.color-secondary.variant-marker),
-    :host(.color-secondary.variant-logo) {
-      color: var(--kiv-color-main);
-    }
-    :host(.color-secondary.variant-background) {
-      color: var(--kiv-color-grey);
-    }
-
-    :host-context(.tab-selected) {
-      color: var(--kiv-color-brand);
-    }
-  `,
+  styleUrl: './icon.component.scss',
 })
 export class IconComponent implements OnInit, OnChanges, OnDestroy {
   readonly TAG = 'IconComponent';
   debug = false;
 
   readonly name = input<string>();
-  @Input() src?: string;
+  readonly src = input<string>();
   readonly variant = input('default');
   readonly size = input('default');
   readonly color = input<string>();
   readonly label = input<string>();
 
   readonly preparing = PREPARING;
+  /** The picture shown: the given `src`, else the name's picture, taken once (a later name keeps it). */
+  readonly shownSrc = linkedSignal(() => this.src());
   /** An own pictogram, drawn inline once its file is read (until then, and without it, nothing shows). */
-  inline = false;
+  readonly inline = signal(false);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private initialised = false;
   private appliedColor?: string;
   private appliedSize?: string;
@@ -221,16 +100,22 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
   private drawnSrc?: string;
   private destroyed = false;
 
-  /** The picture's element comes and goes with the spinner; a new one is drawn again. */
-  @ViewChild('picture')
-  set picture(ref: ElementRef<HTMLElement> | undefined) {
-    this.pictureElement = ref?.nativeElement;
-    this.drawnSrc = undefined;
-    this.drawInline();
+  private readonly picture = viewChild<ElementRef<HTMLElement>>('picture');
+
+  constructor() {
+    // the picture's element comes and goes with the spinner; a new one is drawn again
+    effect(() => {
+      const element = this.picture()?.nativeElement;
+      untracked(() => {
+        this.pictureElement = element;
+        this.drawnSrc = undefined;
+        this.drawInline();
+      });
+    });
   }
 
   get maskSource(): string {
-    const path = (this.src ?? '').replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&');
+    const path = (this.shownSrc() ?? '').replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&');
     return `url("${path}")`;
   }
 
@@ -252,12 +137,13 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
 
   private refresh(): void {
     const name = this.name();
-    if (name && !this.src) {
+    if (name && !this.shownSrc()) {
       const value = this.env.icons[name];
-      this.src = typeof value === 'string' ? value : undefined;
+      this.shownSrc.set(typeof value === 'string' ? value : undefined);
     }
-    this.host.classList.toggle('hide', !this.src);
-    this.inline = !!this.src && OWN_ICON.test(this.src);
+    const src = this.shownSrc();
+    this.host.classList.toggle('hide', !src);
+    this.inline.set(!!src && OWN_ICON.test(src));
     this.drawInline();
     this.appliedColor = this.swapClass('color-', this.appliedColor, this.color());
     this.appliedSize = this.swapClass('size-', this.appliedSize, this.size());
@@ -265,9 +151,9 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
 
   /** Places the own pictogram in the picture element; a file that cannot be read falls back to the mask. */
   private drawInline(): void {
-    const src = this.src;
+    const src = this.shownSrc();
     const element = this.pictureElement;
-    if (!this.inline) {
+    if (!this.inline()) {
       // a pictogram drawn before must not show through the mask of the next one
       element?.replaceChildren();
       this.drawnSrc = undefined;
@@ -279,16 +165,15 @@ export class IconComponent implements OnInit, OnChanges, OnDestroy {
     this.drawnSrc = src;
     element.replaceChildren();
     void loadOwnIcon(src).then((root) => {
-      if (this.destroyed || this.src !== src || this.pictureElement !== element) {
+      if (this.destroyed || this.shownSrc() !== src || this.pictureElement !== element) {
         return;
       }
       if (root) {
         element.replaceChildren(root.cloneNode(true));
       } else {
         // the mask draws the picture instead
-        this.inline = false;
+        this.inline.set(false);
         this.drawnSrc = undefined;
-        this.changeDetector.markForCheck();
       }
     });
   }

@@ -3,10 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
+  signal,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
@@ -66,162 +68,29 @@ export async function openImageViewer(
   selector: 'kiv-image-viewer',
   imports: [ButtonComponent, IconComponent],
   encapsulation: ViewEncapsulation.None,
-  template: `
-    <div class="viewer-header">
-      <span class="viewer-title">{{ activeIndex + 1 }} of {{ items.length }}</span>
-      <kiv-button
-        variant="transparent"
-        color="secondary"
-        icon="close"
-        ariaLabel="Schließen"
-        (click)="close()"
-      />
-    </div>
-    <div class="viewer-content swiper" #carousel>
-      <div class="swiper-wrapper">
-        @for (item of virtual.slides; track virtual.from + $index) {
-          <div
-            class="swiper-slide"
-            [class.video-slide]="item.type === 'VIDEO'"
-            [attr.data-swiper-slide-index]="virtual.from + $index"
-            [style.left.px]="virtual.offset"
-          >
-            @if (item.type === 'VIDEO') {
-              <img class="viewer-picture" [src]="item.src" alt="" />
-              <button
-                type="button"
-                class="viewer-play"
-                aria-label="Video abspielen"
-                (click)="playVideo(item)"
-              >
-                <kiv-icon name="play" variant="marker" />
-              </button>
-            } @else {
-              <div class="swiper-zoom-container">
-                <img class="viewer-picture" [src]="item.src" alt="" />
-              </div>
-            }
-          </div>
-        }
-      </div>
-    </div>
-    <div class="viewer-footer">
-      <div class="viewer-text">{{ items[activeIndex]?.text }}</div>
-      <div class="viewer-time">{{ items[activeIndex]?.time }}</div>
-    </div>
-  `,
-  styles: `
-    kiv-image-viewer {
-      display: block;
-      position: relative;
-      width: 100%;
-      height: 100%;
-      background: #000;
-      color: #fff;
-    }
-    kiv-image-viewer .viewer-header,
-    kiv-image-viewer .viewer-footer {
-      position: absolute;
-      left: 0;
-      right: 0;
-      z-index: 2;
-      background: rgba(0, 0, 0, 0.35);
-      backdrop-filter: blur(4px);
-      -webkit-backdrop-filter: blur(4px);
-    }
-    kiv-image-viewer .viewer-header {
-      top: 0;
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: env(safe-area-inset-top) 8px 0 16px;
-      min-height: 56px;
-    }
-    kiv-image-viewer .viewer-title {
-      font-weight: 700;
-    }
-    kiv-image-viewer .viewer-footer {
-      bottom: 0;
-      padding: 12px 16px calc(12px + env(safe-area-inset-bottom));
-      text-align: center;
-    }
-    kiv-image-viewer .viewer-time {
-      font-size: 13px;
-      opacity: 0.8;
-    }
-    kiv-image-viewer .swiper {
-      position: relative;
-      overflow: hidden;
-      width: 100%;
-      height: 100%;
-      touch-action: pan-y;
-    }
-    kiv-image-viewer .swiper-wrapper {
-      position: relative;
-      display: flex;
-      width: 100%;
-      height: 100%;
-      z-index: 1;
-      box-sizing: content-box;
-      transition-property: transform;
-    }
-    kiv-image-viewer .swiper-slide {
-      position: relative;
-      flex-shrink: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      height: 100%;
-      transform: translateZ(0);
-    }
-    kiv-image-viewer .swiper-zoom-container {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      height: 100%;
-    }
-    kiv-image-viewer .viewer-picture {
-      display: block;
-      width: 100%;
-      max-height: 100%;
-      object-fit: contain;
-    }
-    kiv-image-viewer .swiper-slide-zoomed {
-      cursor: move;
-      touch-action: none;
-    }
-    kiv-image-viewer .viewer-play {
-      position: absolute;
-      top: 50%;
-      left: 50%;
-      width: 50px;
-      height: 50px;
-      margin: -25px 0 0 -25px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border: 0;
-      border-radius: 50%;
-      background: rgba(0, 0, 0, 0.5);
-      cursor: pointer;
-    }
-  `,
+  templateUrl: './image-viewer.component.html',
+  styleUrl: './image-viewer.component.scss',
 })
 export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   readonly TAG = 'ImageViewerComponent';
   debug = false;
 
-  @Input() mediaItems: ViewerItem[] = [];
-  @Input() index = 0;
+  readonly mediaItems = input<ViewerItem[]>([]);
+  readonly index = input(0);
 
   readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
-  activeIndex = 0;
-  virtual: VirtualSlides = { offset: 0, from: 0, slides: [] };
+  readonly activeIndex = signal(0);
+  readonly virtual = signal<VirtualSlides>({ offset: 0, from: 0, slides: [] });
   swiper?: Swiper;
 
+  readonly items = computed(() => {
+    const items = this.mediaItems();
+    return Array.isArray(items) ? items : [];
+  });
+  readonly active = computed<ViewerItem | undefined>(() => this.items()[this.activeIndex()]);
+
+  // kept for the carousel, which measures the slides right after its render callback
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly theme = inject(ENVIRONMENT).config.theme;
@@ -230,37 +99,30 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly streamingMedia = inject(STREAMING_MEDIA_PLUGIN);
   private startTimer?: ReturnType<typeof setTimeout>;
 
-  get items(): ViewerItem[] {
-    return Array.isArray(this.mediaItems) ? this.mediaItems : [];
-  }
-
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
     this.swiper = new Swiper(this.carousel().nativeElement, {
       modules: [Virtual, Zoom],
       zoom: { maxRatio: 3, toggle: true },
       virtual: {
-        slides: this.items,
+        slides: this.items(),
         renderExternal: (data) => {
-          this.virtual = {
+          this.virtual.set({
             offset: data.offset,
             from: data.from,
             slides: data.slides as ViewerItem[],
-          };
-          // the carousel measures the slides right after this call
+          });
+          // kept: the carousel measures the slides synchronously right after this callback returns
           this.cdr.detectChanges();
         },
       },
       on: {
-        slideChange: (swiper) => {
-          this.activeIndex = swiper.activeIndex;
-          this.cdr.detectChanges();
-        },
+        slideChange: (swiper) => this.activeIndex.set(swiper.activeIndex),
       },
     });
     const start = Math.min(
-      Math.max(Number(this.index) || 0, 0),
-      Math.max(this.items.length - 1, 0),
+      Math.max(Number(this.index()) || 0, 0),
+      Math.max(this.items().length - 1, 0),
     );
     this.startTimer = setTimeout(() => this.swiper?.slideTo(start, 0), 0);
   }

@@ -4,7 +4,7 @@ import {
   ElementRef,
   HostBinding,
   HostListener,
-  OnChanges,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -108,15 +108,15 @@ export function lightboxFor(
 @Component({
   selector: 'kiv-image',
   template: `
-    @if (!noAnimated) {
+    @if (!shown()) {
       <div class="placeholder"></div>
     }
-    @if (url) {
+    @if (url(); as url) {
       <!-- the lazy picture stays out of the reading order; the plain one is named by its alt text -->
       <img
         class="picture"
-        [class.shown]="noAnimated"
-        [class.fade]="fading"
+        [class.shown]="shown()"
+        [class.fade]="fading()"
         [attr.loading]="lazyLoad() ? 'lazy' : null"
         [attr.tabindex]="lazyLoad() ? null : 0"
         [attr.alt]="lazyLoad() ? '' : (image()?.alttext ?? '')"
@@ -127,63 +127,9 @@ export function lightboxFor(
       />
     }
   `,
-  styleUrl: './picture.scss',
-  styles: `
-    :host {
-      width: 100%;
-    }
-    :host(.no-lightbox) {
-      pointer-events: none;
-    }
-    .picture {
-      position: absolute;
-      inset: 0;
-      height: 100%;
-      object-fit: cover;
-    }
-    :host(.top-rounded),
-    :host(.top-rounded) .picture {
-      border-radius: 12px 12px 0 0;
-    }
-    :host(.full-rounded),
-    :host(.full-rounded) .picture {
-      border-radius: 12px;
-    }
-    :host(.small-top-rounded),
-    :host(.small-top-rounded) .picture {
-      border-radius: 6px 6px 0 0;
-    }
-    :host(.small-full-rounded),
-    :host(.small-full-rounded) .picture {
-      border-radius: 6px;
-    }
-    :host(.xs-full-rounded),
-    :host(.xs-full-rounded) .picture {
-      border-radius: 3px;
-    }
-    :host(.top-left-rounded),
-    :host(.top-left-rounded) .picture {
-      border-radius: 12px 0 0 0;
-    }
-    :host(.round),
-    :host(.round) .picture {
-      border-radius: 50%;
-    }
-    :host(.shadow) {
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.18);
-    }
-    :host(.shadow2) {
-      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.28);
-    }
-    @media (prefers-color-scheme: dark) {
-      :host(.shadow),
-      :host(.shadow2) {
-        box-shadow: none;
-      }
-    }
-  `,
+  styleUrls: ['./picture.scss', './image.component.scss'],
 })
-export class ImageComponent extends PictureBase implements OnChanges, AfterViewInit {
+export class ImageComponent extends PictureBase implements AfterViewInit {
   readonly TAG = 'ImageComponent';
   debug = false;
 
@@ -191,7 +137,7 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
   readonly lightbox = input<boolean | string | null>();
   readonly variant = input<string>();
 
-  url?: string;
+  readonly url = computed(() => imageUrlFor(this.image(), this.variant()));
   /** The last address handed to the photo viewer. */
   lightboxUrl?: string;
 
@@ -215,10 +161,6 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
     return width + ' / ' + height;
   }
 
-  ngOnChanges(): void {
-    this.url = imageUrlFor(this.image(), this.variant());
-  }
-
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
   }
@@ -232,7 +174,7 @@ export class ImageComponent extends PictureBase implements OnChanges, AfterViewI
     if (this.a11y.isActive()) {
       return;
     }
-    const target = lightboxFor(this.image(), this.variant(), this.url);
+    const target = lightboxFor(this.image(), this.variant(), this.url());
     if (!target) {
       return;
     }

@@ -6,14 +6,14 @@ import { PictureBase } from './picture-base';
 @Component({
   selector: 'kiv-img',
   template: `
-    @if (!noAnimated) {
+    @if (!shown()) {
       <div class="placeholder"></div>
     }
     @if (src()) {
       <img
         class="picture"
-        [class.shown]="noAnimated"
-        [class.fade]="fading"
+        [class.shown]="shown()"
+        [class.fade]="fading()"
         [attr.loading]="lazyLoad() ? 'lazy' : null"
         [src]="src()"
         alt=""

@@ -1,4 +1,4 @@
-import { Directive, Input, booleanAttribute, input } from '@angular/core';
+import { Directive, booleanAttribute, input, linkedSignal, signal } from '@angular/core';
 import { log } from '../core/helpers/log';
 
 /**
@@ -14,15 +14,17 @@ export abstract class PictureBase {
   /** The browser's lazy image, which loads near the visible area; false: a plain image that loads at once. */
   readonly lazyLoad = input(true, { transform: booleanAttribute });
   /** Shows the picture at once, without placeholder and fade. */
-  @Input({ transform: booleanAttribute }) noAnimated = false;
+  readonly noAnimated = input(false, { transform: booleanAttribute });
+  /** The picture shows without placeholder: asked for, or since the first picture has loaded. */
+  readonly shown = linkedSignal(() => this.noAnimated());
 
   /** The picture became visible through its load, so it fades in. */
-  fading = false;
+  readonly fading = signal(false);
 
   loaded(): void {
-    if (!this.noAnimated) {
-      this.noAnimated = true;
-      this.fading = true;
+    if (!this.shown()) {
+      this.shown.set(true);
+      this.fading.set(true);
     }
   }
 

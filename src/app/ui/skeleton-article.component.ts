@@ -1,31 +1,22 @@
 import { Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { SkeletonBase } from './skeleton-base';
+import { SkeletonBase, skeletonBars } from './skeleton-base';
 
 @Component({
   selector: 'kiv-skeleton-article',
   imports: [IonSkeletonText],
   template: `
     <div class="top-space">
-      <ion-skeleton-text
-        animated
-        class="block"
-        style="width: 100%; height: 300px"
-      ></ion-skeleton-text>
+      <ion-skeleton-text animated class="block" style="width: 100%; height: 300px" />
       <div class="card centred">
-        <ion-skeleton-text animated class="bar medium" style="width: 200px"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar large" style="width: 90%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar large" style="width: 95%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 95%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 100%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 90%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 90%"></ion-skeleton-text>
+        @for (bar of cardBars; track $index) {
+          <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+        }
       </div>
       @for (text of texts; track $index) {
         <div class="section text">
-          @for (width of lineWidths; track $index) {
-            <ion-skeleton-text animated class="bar small" [style.width]="width"></ion-skeleton-text>
+          @for (bar of textBars; track $index) {
+            <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
           }
         </div>
       }
@@ -36,6 +27,11 @@ import { SkeletonBase } from './skeleton-base';
 export class SkeletonArticleComponent extends SkeletonBase {
   readonly TAG = 'SkeletonArticleComponent';
 
+  readonly cardBars = [
+    ...skeletonBars('medium', '200px'),
+    ...skeletonBars('large', '90%', '95%'),
+    ...skeletonBars('medium', '95%', '100%', '96%', '90%', '90%'),
+  ];
   readonly texts = Array.from({ length: 6 });
-  readonly lineWidths = ['95%', '83%', '97%', '96%', '90%', '95%'];
+  readonly textBars = skeletonBars('small', '95%', '83%', '97%', '96%', '90%', '95%');
 }

@@ -26,6 +26,14 @@ export abstract class SkeletonBase implements OnInit, AfterViewInit {
   }
 }
 
+/** One placeholder bar of text: its height ("small", "medium", "large") and its width. */
+export type SkeletonBar = readonly [size: 'small' | 'medium' | 'large', width: string];
+
+/** Placeholder bars of one height in the given widths. */
+export function skeletonBars(size: SkeletonBar[0], ...widths: string[]): SkeletonBar[] {
+  return widths.map((width) => [size, width] as const);
+}
+
 /** The one-row placeholder that stands in a list where a teaser, slider or content part will appear. */
 export const ROW_SKELETON_TEMPLATE = `
   <div class="row">

@@ -1,52 +1,28 @@
 import { Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { SkeletonBase } from './skeleton-base';
+import { SkeletonBase, skeletonBars } from './skeleton-base';
 
 @Component({
   selector: 'kiv-skeleton-index',
   imports: [IonSkeletonText],
   template: `
     <div class="top-space">
-      <ion-skeleton-text
-        animated
-        class="block"
-        style="width: 100%; height: 220px"
-      ></ion-skeleton-text>
+      <ion-skeleton-text animated class="block" style="width: 100%; height: 220px" />
       <div class="card top-teaser">
-        <ion-skeleton-text animated class="bar large" style="width: 95%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 93%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 90%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 95%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar medium" style="width: 80%"></ion-skeleton-text>
+        @for (bar of topBars; track $index) {
+          <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+        }
       </div>
-      <div class="teaser">
-        <ion-skeleton-text
-          animated
-          class="block"
-          style="width: 100%; height: 200px"
-        ></ion-skeleton-text>
-        <div class="section">
-          <ion-skeleton-text animated class="bar large" style="width: 60%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 97%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 92%"></ion-skeleton-text>
+      @for (teaser of teasers; track $index) {
+        <div class="teaser">
+          <ion-skeleton-text animated class="block" style="width: 100%; height: 200px" />
+          <div class="section">
+            @for (bar of teaser; track $index) {
+              <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+            }
+          </div>
         </div>
-      </div>
-      <div class="teaser">
-        <ion-skeleton-text
-          animated
-          class="block"
-          style="width: 100%; height: 200px"
-        ></ion-skeleton-text>
-        <div class="section">
-          <ion-skeleton-text animated class="bar large" style="width: 95%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 93%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 90%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 95%"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 80%"></ion-skeleton-text>
-        </div>
-      </div>
+      }
     </div>
   `,
   styleUrl: './skeleton.scss',
@@ -63,4 +39,14 @@ import { SkeletonBase } from './skeleton-base';
 })
 export class SkeletonIndexComponent extends SkeletonBase {
   readonly TAG = 'SkeletonIndexComponent';
+
+  readonly topBars = [
+    ...skeletonBars('large', '95%'),
+    ...skeletonBars('medium', '93%', '96%', '90%', '95%', '80%'),
+  ];
+  /** The bars under each teaser's picture. */
+  readonly teasers = [
+    [...skeletonBars('large', '60%'), ...skeletonBars('medium', '97%', '92%')],
+    this.topBars,
+  ];
 }

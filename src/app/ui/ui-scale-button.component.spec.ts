@@ -68,10 +68,10 @@ describe('UiScaleButtonComponent', () => {
     await vi.waitFor(() => expect(service.statusSubject.value).toBe('l'));
     const fixture = TestBed.createComponent(UiScaleButtonComponent);
     fixture.detectChanges();
-    expect(fixture.componentInstance.icon).toBe('uiScaleL');
+    expect(fixture.componentInstance.icon()).toBe('uiScaleL');
     expect(mask(fixture.nativeElement)).toBe('url("assets/icon/text-minus.svg")');
     fixture.destroy();
     service.statusSubject.next('m');
-    expect(fixture.componentInstance.icon).toBe('uiScaleL');
+    expect(fixture.componentInstance.icon()).toBe('uiScaleL');
   });
 });

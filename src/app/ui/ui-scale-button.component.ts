@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -20,7 +20,7 @@ import { UiScale, UiScaleService } from './ui-scale.service';
     class="ui-scale"
     variant="outline"
     ariaLabel="Textgröße"
-    [icon]="icon"
+    [icon]="icon()"
     (click)="tap($event)"
   />`,
   styles: `
@@ -34,11 +34,10 @@ export class UiScaleButtonComponent implements OnInit, AfterViewInit, OnDestroy 
   debug = false;
 
   readonly icons: Record<UiScale, string> = { m: 'uiScaleM', l: 'uiScaleL' };
-  icon = this.icons.m;
+  readonly icon = signal(this.icons.m);
   theme = '';
 
   private readonly env = inject(ENVIRONMENT);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly uiScale = inject(UiScaleService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private subscription?: Subscription;
@@ -47,8 +46,7 @@ export class UiScaleButtonComponent implements OnInit, AfterViewInit, OnDestroy 
     this.theme = this.env.config.theme;
     this.subscription = this.uiScale.statusSubject.subscribe((size) => {
       if (size) {
-        this.icon = this.icons[size];
-        this.changeDetector.markForCheck();
+        this.icon.set(this.icons[size]);
       }
     });
   }

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, NgZone, OnDestroy, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { ArticleService } from '../articles/article.service';
 import { Helper } from '../helpers/helper';
 import { Loggable, log } from '../helpers/log';
 import { isRecord, stringOf } from '../helpers/values';
@@ -14,7 +13,7 @@ import { TrackingMethod } from '../tracking/tracking-types';
 import { TrackerServiceService } from '../tracking/tracking.service';
 import { PlatformService } from './platform.service';
 import { PushApiClient } from './push-api-client';
-import { TAPPED_PUSH } from './tapped-push';
+import { TappedPushOpener } from './tapped-push-opener.service';
 
 /** A notification as the push plugin hands it over; the fields the app reads. */
 export interface PushNotificationRecord {
@@ -77,10 +76,6 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
 });
 
 const ONE_DAY = 86_400_000;
-/** The chat, which a tapped push opens for any action that is no content route. */
-const MESSENGER_ROUTE = '/get/messenger';
-/** The action of a pushed PIN. */
-const PIN_ACTION = 'register';
 /** While the configuration lacks the push API, it is read again after this long ... */
 export const CONFIG_RETRY_DELAY = 2000;
 /** ... this many times; then the next configuration update starts again. */
@@ -89,8 +84,8 @@ export const CONFIG_RETRIES = 15;
 /**
  * Connects the app to the platform's push plugin and, through the push API client, to the
  * broadcasting network's push service: permission, device registration, the token, the received
- * and opened notifications, and the reports of opened messenger notifications. A tapped push
- * with a route goes to the router by `TAPPED_PUSH`. Off a device nothing native is called.
+ * and opened notifications, and the reports of opened messenger notifications. What a tapped
+ * push opens the tapped-push opener decides. Off a device nothing native is called.
  *
  * Tokens, notification bodies and addresses that carry a token are never written to the log.
  */
@@ -122,14 +117,13 @@ export class PushService implements Loggable, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly plugin = inject(PUSH_PLUGIN);
   private readonly api = inject(PushApiClient);
-  private readonly tappedPushes = inject(TAPPED_PUSH);
+  private readonly opener = inject(TappedPushOpener);
   private readonly http = inject(HttpHandlerService);
   private readonly settings = inject(AppSettingAccessService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly systemConfigImport = inject(SystemConfigImportService);
   private readonly appSettingImport = inject(AppSettingImportService);
   private readonly tracker = inject(TrackerServiceService);
-  private readonly articleService = inject(ArticleService);
   private readonly zone = inject(NgZone);
   private readonly subscriptions = new Subscription();
   private following = false;
@@ -398,12 +392,7 @@ export class PushService implements Loggable, OnDestroy {
     const userData = this.prepareUserData(data);
     const opened: PushMessage = { message: notification?.body, userData };
     this.handleNotification(notification, userData);
-    const route = await this.routeToOpen(userData.route);
-    if (route === undefined) {
-      log(this, 'tapped push without a route to open');
-    } else {
-      await this.route(route === userData.route ? userData : { ...userData, route });
-    }
+    await this.opener.open(userData);
     this.openedPushSubject.next(opened);
   }
 
@@ -507,49 +496,6 @@ export class PushService implements Loggable, OnDestroy {
     if (userData.messageType === this.trackableMassageType) {
       void this.trackOpenedNotification(userData);
     }
-  }
-
-  /** Hands the push to the router and waits until its routing is through. */
-  private route(userData: PushUserData): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.tappedPushes.next({ userData, routing: (done) => void done.then(resolve, reject) }),
-    );
-  }
-
-  /**
-   * What a tapped push opens: "/" (the start), a "get" route whose document, when it names
-   * one, lies on a host the app loads its documents from, and for any other action of an in-app
-   * route (a throw, a PIN, a message) the chat. The chat is handed on as its own route, so that
-   * nothing of such a push's route decides what loads.
-   */
-  private async routeToOpen(route: unknown): Promise<string | undefined> {
-    if (typeof route !== 'string' || route === '') {
-      return undefined;
-    }
-    if (route === '/') {
-      return route;
-    }
-    if (!route.startsWith('/') || route.split('/').length <= 2) {
-      return undefined;
-    }
-    let data: ReturnType<typeof Helper.getDataFromRoute>;
-    try {
-      data = Helper.getDataFromRoute(route);
-    } catch {
-      return undefined;
-    }
-    if (!data) {
-      return undefined;
-    }
-    if (data.type !== 'get' || data.action === PIN_ACTION) {
-      return MESSENGER_ROUTE;
-    }
-    if (!/^[a-z][a-z-]*$/i.test(data.action)) {
-      return undefined;
-    }
-    return data.url === '' || (await this.articleService.isContentUrl(data.url))
-      ? route
-      : undefined;
   }
 
   /** The messenger backend learns the user's token; the address carries the token, so it is never logged. */

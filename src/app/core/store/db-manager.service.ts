@@ -2,14 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { DbHandlerService } from './db-handler.service';
 import { DbRow, DbTableModel } from './db-table-model';
-import { DbCondition, DbLimit, DbOperator, DbSortOrder } from './db-types';
+import { DbCondition, DbLimit, DbSortOrder } from './db-types';
+import {
+  encodeParameters,
+  isLimitEmpty,
+  parsedRows,
+  resultRows,
+  validConditions,
+  whereClause,
+} from './db-values';
 import { log } from '../helpers/log';
 import { copyOlderStore, olderStoreHasRows } from './older-store-copy';
 import type { SqlConnection, SqlResultSet } from './sql-driver';
 
 export type DbQueryKind = 'select' | 'delete';
-
-const OPERATORS: readonly string[] = Object.values(DbOperator);
 
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
@@ -246,29 +252,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     const valid =
       Array.isArray(list) &&
       (kind === 'select' || kind === 'delete') &&
-      list.every(
-        (condition) =>
-          this.isColumn(condition?.fieldName) && OPERATORS.includes(condition.operator),
-      ) &&
+      validConditions(list, (name) => this.isColumn(name)) &&
       (!sortOrder || this.isColumn(sortOrder.column));
     if (!valid) {
       log(this, 'where with an unknown column, operator or kind');
       throw new Error('SQLError');
     }
-    const clause =
-      list.length > 0
-        ? list
-            .map(
-              (condition, index) =>
-                (index > 0 ? (joinByAnd ? ' AND' : ' OR') : '') +
-                ' ' +
-                condition.fieldName +
-                ' ' +
-                condition.operator +
-                ' (?)',
-            )
-            .join('')
-        : ' 1=1 ';
+    const clause = whereClause(list, joinByAnd);
     const hasLimit = !this.isLimitEmpty(limit);
     const parameters: unknown[] = list.map((condition) => condition.value);
     if (hasLimit) {
@@ -469,25 +459,11 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   /** Rows as objects; "null", "undefined" and NULL are left out, "true"/"false" become booleans. */
   originalDbResultParser(result?: SqlResultSet): DbRow[] {
-    return this.prepareDbResultParser(result).map((stored) => {
-      const row: DbRow = {};
-      for (const [column, value] of Object.entries(stored)) {
-        if (value === null || value === undefined || value === 'null' || value === 'undefined') {
-          continue;
-        }
-        row[column] = value === 'true' ? true : value === 'false' ? false : value;
-      }
-      return row;
-    });
+    return parsedRows(result);
   }
 
   prepareDbResultParser(result?: SqlResultSet): DbRow[] {
-    const rows: DbRow[] = [];
-    const length = result?.rows?.length ?? 0;
-    for (let i = 0; i < length; i++) {
-      rows.push({ ...result!.rows.item(i) });
-    }
-    return rows;
+    return resultRows(result);
   }
 
   /** Never rejects: a failed statement, or no connection, gives no result. */
@@ -536,29 +512,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   }
 
   isLimitEmpty(limit?: DbLimit | null): boolean {
-    return (
-      !limit ||
-      limit.from === null ||
-      limit.from === undefined ||
-      limit.amount === null ||
-      limit.amount === undefined
-    );
+    return isLimitEmpty(limit);
   }
 
   /** Stored form of the parameters, in place. */
   protected encodeParameters(parameters: unknown[]): void {
-    for (let i = 0; i < parameters.length; i++) {
-      let value = parameters[i];
-      if (value === null || typeof value === 'object') {
-        value = JSON.stringify(value);
-      }
-      if (value === undefined || value === 'undefined' || value === 'null') {
-        value = null;
-      } else if (typeof value === 'boolean') {
-        value = value ? 'true' : 'false';
-      }
-      parameters[i] = value;
-    }
+    encodeParameters(parameters);
   }
 
   private async runWrite(statement: string, parameters: unknown[], name: string): Promise<boolean> {

@@ -18,17 +18,13 @@ import {
 } from '../media-item';
 import { AUDIO_ELEMENT_FACTORY, BrowserAudioHost, BrowserAudioPath } from './browser-audio-path';
 import { LOCAL_AUDIO_FILES } from './local-audio-files';
-import {
-  MEDIA_PLAYER_PLUGIN,
-  MediaPlayerPlayOptions,
-  MediaPlayerStatePayload,
-} from './media-player.plugin';
+import { MEDIA_PLAYER_PLUGIN, MediaPlayerStatePayload } from './media-player.plugin';
+import { NativeAudioHost, NativeAudioPath } from './native-audio-path';
+
+export { PLUGIN_INIT_TIMEOUT_MS } from './native-audio-path';
 
 /** Differences in these keys do not make a handed-in record a changed one. */
 export const REINIT_IGNORED_KEYS: readonly string[] = ['position', 'speed', 'station'];
-
-/** How long a selection waits for the native player's init before it gives up for now. */
-export const PLUGIN_INIT_TIMEOUT_MS = 5000;
 
 const STATE_BY_CODE: Readonly<Record<number, AudioPlayerState>> = {
   [MediaPlayerStateCode.PLAY]: AudioPlayerState.PLAY,
@@ -61,7 +57,7 @@ type Callback = (result?: unknown) => void;
  * plugin plays; in a browser HTML audio elements do.
  */
 @Injectable({ providedIn: 'root' })
-export class AudioPlayer implements BrowserAudioHost {
+export class AudioPlayer implements BrowserAudioHost, NativeAudioHost {
   readonly TAG = 'AudioPlayer';
   debug = false;
 
@@ -69,7 +65,11 @@ export class AudioPlayer implements BrowserAudioHost {
   private readonly platform = inject(PlatformService);
   private readonly tracker = inject(TrackerServiceService);
   private readonly alertService = inject(AlertService);
-  private readonly plugin = inject(MEDIA_PLAYER_PLUGIN);
+  private readonly native = new NativeAudioPath(
+    this,
+    inject(MEDIA_PLAYER_PLUGIN),
+    this.env.config.name,
+  );
   private readonly browser = new BrowserAudioPath(
     this,
     inject(AUDIO_ELEMENT_FACTORY),
@@ -83,14 +83,6 @@ export class AudioPlayer implements BrowserAudioHost {
   initialized = false;
   scheduledSetPlaybackRate = false;
   scheduledPlaybackRate = 1;
-
-  /** A device start was accepted: the item's speed goes to the player once it plays. */
-  private speedOnPlay = false;
-  /**
-   * The record the native player was last started with: its time reports belong to it, also
-   * while another item is selected and not started yet.
-   */
-  private playingItem?: MediaItem;
 
   readonly stateSubject = new BehaviorSubject<AudioStateEvent>({
     state: this.state,
@@ -107,7 +99,7 @@ export class AudioPlayer implements BrowserAudioHost {
 
   constructor() {
     if (this.isDevice()) {
-      this.addPluginListeners();
+      this.native.addListeners();
     }
   }
 
@@ -152,7 +144,7 @@ export class AudioPlayer implements BrowserAudioHost {
     } else if (id && id !== this.mediaItem.id) {
       this.schedulePlaybackRate(1);
     }
-    const ready = this.initialized || (await this.initPlugin());
+    const ready = this.initialized || (await this.native.init(() => (this.initialized = true)));
     this.mediaItemSubject.next(this.mediaItem);
     return ready;
   }
@@ -194,7 +186,7 @@ export class AudioPlayer implements BrowserAudioHost {
       return;
     }
     if (this.isDevice()) {
-      this.handlePlay();
+      this.native.play();
     } else {
       await this.browser.handleHtml5Play();
     }
@@ -206,7 +198,7 @@ export class AudioPlayer implements BrowserAudioHost {
       return;
     }
     if (this.isDevice()) {
-      this.plugin.pause().then(success, failure ?? this.logFailure('pause'));
+      this.native.pause(success, failure);
     } else {
       this.browser.pause();
     }
@@ -236,7 +228,7 @@ export class AudioPlayer implements BrowserAudioHost {
     }
     this.updatePosition(seconds, this.mediaItem);
     if (this.isDevice()) {
-      this.plugin.seek({ seconds }).then(success, failure ?? this.logFailure('seek'));
+      this.native.seek(seconds, success, failure);
     } else {
       this.browser.seek(seconds);
     }
@@ -258,15 +250,19 @@ export class AudioPlayer implements BrowserAudioHost {
 
   selectPlaybackOutput(): void {
     if (this.isDevice()) {
-      this.plugin.openEDDialog().catch((error) => log(this, 'output picker failed', error));
+      this.native.selectPlaybackOutput();
     }
   }
 
   /** The item's own speed plays from each accepted start on; a pending rate is then spent. */
   applyStartSpeed(): void {
-    this.speedOnPlay = false;
+    this.native.speedPending = false;
     this.clearScheduledPlaybackRate();
     this.sendPlaybackRate(this.mediaItem.speed || 1);
+  }
+
+  metaDataChanged(metaData: StreamMetaData): void {
+    this.metaDataSubject.next({ metaData, mediaItem: this.mediaItem });
   }
 
   reportPlaybackError(): void {
@@ -284,7 +280,7 @@ export class AudioPlayer implements BrowserAudioHost {
     this.state = stateOfCode(code);
     log(this, 'state', code, this.state);
     this.stateSubject.next({ state: this.state, mediaItem: this.mediaItem });
-    if (this.state === AudioPlayerState.PLAY && this.speedOnPlay) {
+    if (this.state === AudioPlayerState.PLAY && this.native.speedPending) {
       this.applyStartSpeed();
     }
   }
@@ -412,33 +408,6 @@ export class AudioPlayer implements BrowserAudioHost {
     }
   }
 
-  private handlePlay(): void {
-    const item = this.mediaItem;
-    const position = item.position ?? 0;
-    const options: MediaPlayerPlayOptions = {
-      metaCover: item.imageUrl,
-      metaTitle: item.title || '',
-      metaInterpret: item.artist || this.env.config.name,
-      mediaFile: item.localUrl || item.url || '',
-      position: position > 0 && position < (item.duration ?? 0) ? position : 0,
-    };
-    this.playingItem = item;
-    const start =
-      item.type === 'stream' ? this.plugin.play(options) : this.plugin.playAudio(options);
-    start.then(
-      () => {
-        this.speedOnPlay = true;
-        if (this.state === AudioPlayerState.PLAY) {
-          this.applyStartSpeed();
-        }
-      },
-      (error) => {
-        log(this, 'start refused', error);
-        this.updateState(MediaPlayerStateCode.PAUSED);
-      },
-    );
-  }
-
   private handleEnd(): void {
     this.state = AudioPlayerState.PAUSED;
     this.stateSubject.next({ state: this.state, mediaItem: this.mediaItem });
@@ -447,35 +416,10 @@ export class AudioPlayer implements BrowserAudioHost {
     }
   }
 
-  /**
-   * A failed or silent init must not hold up the start: after the time-out the selection goes
-   * on without it, and the next one asks again. A late answer still counts.
-   */
-  private initPlugin(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => {
-        log(this, 'player init timed out');
-        resolve(false);
-      }, PLUGIN_INIT_TIMEOUT_MS);
-      this.plugin.init({ value: '' }).then(
-        () => {
-          this.initialized = true;
-          clearTimeout(timer);
-          resolve(true);
-        },
-        (error) => {
-          log(this, 'player init failed', error);
-          clearTimeout(timer);
-          resolve(false);
-        },
-      );
-    });
-  }
-
   private sendPlaybackRate(rate: number): void {
     this.mediaItem.speed = rate;
     if (this.isDevice()) {
-      this.plugin.setPlayspeed({ speed: rate }).catch((error) => log(this, 'speed not set', error));
+      this.native.setPlaybackRate(rate);
     } else {
       this.browser.setPlaybackRate(rate);
     }
@@ -491,43 +435,7 @@ export class AudioPlayer implements BrowserAudioHost {
     this.scheduledPlaybackRate = 1;
   }
 
-  private logFailure(what: string): Callback {
-    return (error) => log(this, what + ' failed', error);
-  }
-
   private isDevice(): boolean {
     return this.platform.isDevice();
-  }
-
-  private addPluginListeners(): void {
-    const listen = (registration: Promise<unknown>) =>
-      registration.catch((error) => log(this, 'listener not registered', error));
-    listen(this.plugin.addListener('stateChanged', (payload) => this.updateState(payload)));
-    listen(
-      this.plugin.addListener('metaDataChanged', (metaData) =>
-        this.metaDataSubject.next({
-          metaData: metaData as unknown as StreamMetaData,
-          mediaItem: this.mediaItem,
-        }),
-      ),
-    );
-    listen(
-      this.plugin.addListener('changeRadioSource', (payload) =>
-        log(this, 'changeRadioSource', payload),
-      ),
-    );
-    // before the first start of this run the player can only be playing the current item
-    listen(
-      this.plugin.addListener('durationChanged', (payload) =>
-        this.updateDuration(payload?.duration, this.playingItem ?? this.mediaItem),
-      ),
-    );
-    listen(
-      this.plugin.addListener('currentTimeChanged', (payload) => {
-        if (typeof payload?.currentTime === 'number') {
-          this.updatePosition(payload.currentTime, this.playingItem ?? this.mediaItem);
-        }
-      }),
-    );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { MediaItem } from '../media-item';
 import { AudioPlaybackOutputComponent } from './audio-playback-output.component';
 import { AudioScrubberComponent } from './audio-scrubber.component';
@@ -16,23 +16,24 @@ import { MediaView } from './media-view';
     AudioPlaybackOutputComponent,
   ],
   template: `
+    @let item = mediaItem();
     <div class="row">
-      @if (mediaItem) {
+      @if (item) {
         <div class="seek" animate.enter="fade-in" animate.leave="fade-out">
           <kiv-audio-scrubber
-            [mediaItem]="mediaItem"
-            [position]="mediaItem.position ?? 0"
-            [duration]="mediaItem.duration ?? 1"
+            [mediaItem]="item"
+            [position]="item.position ?? 0"
+            [duration]="item.duration ?? 1"
           />
-          <kiv-audio-time-info class="time" [mediaItem]="mediaItem" />
+          <kiv-audio-time-info class="time" [mediaItem]="item" />
         </div>
       }
       <div class="buttons">
-        @if (mediaItem) {
+        @if (item) {
           <kiv-audio-speed
             animate.enter="fade-in"
             animate.leave="fade-out"
-            [mediaItem]="mediaItem"
+            [mediaItem]="item"
             buttonVariant="outline"
             size="small"
           />
@@ -84,5 +85,5 @@ export class AudioControlContainerComponent extends MediaView {
   readonly TAG = 'AudioControlContainerComponent';
   debug = false;
 
-  @Input() mediaItem?: MediaItem;
+  readonly mediaItem = input<MediaItem>();
 }

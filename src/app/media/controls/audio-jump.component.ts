@@ -1,4 +1,4 @@
-import { Component, Directive, Input, inject, input } from '@angular/core';
+import { Component, Directive, inject, input, model } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -23,8 +23,9 @@ export function jumpTarget(position: number, duration: number, step: number): nu
 @Directive()
 abstract class AudioJump extends ButtonControl {
   readonly mediaItem = input.required<MediaItem>();
-  @Input() position = 0;
-  @Input() duration = 1;
+  // follow the engine's reports of the item
+  readonly position = model(0);
+  readonly duration = model(1);
 
   protected abstract readonly step: number;
   /** Key of the environment's icon table. */
@@ -40,12 +41,12 @@ abstract class AudioJump extends ButtonControl {
   observeChanges(): void {
     this.subscriptions.add(
       followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
-        position: (item) => (this.position = item.position ?? 0),
-        duration: (item) => (this.duration = item.duration ?? 0),
+        position: (item) => this.position.set(item.position ?? 0),
+        duration: (item) => this.duration.set(item.duration ?? 0),
         state: (event, own) => {
           if (own) {
-            this.position = event.mediaItem.position ?? 0;
-            this.duration = event.mediaItem.duration ?? 0;
+            this.position.set(event.mediaItem.position ?? 0);
+            this.duration.set(event.mediaItem.duration ?? 0);
           }
         },
       }),
@@ -54,8 +55,8 @@ abstract class AudioJump extends ButtonControl {
 
   setPosition(event?: Event): void {
     stopTap(event);
-    const target = jumpTarget(this.position, this.duration, this.step);
-    this.position = target;
+    const target = jumpTarget(this.position(), this.duration(), this.step);
+    this.position.set(target);
     const mediaItem = this.mediaItem();
     if (mediaItem.position !== target) {
       void this.audioPlayer.setPosition(target, mediaItem);

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { MediaItem } from '../media-item';
 import { AudioControlContainerComponent } from './audio-control-container.component';
 import { MediaView } from './media-view';
@@ -9,7 +9,7 @@ import { AudioPlaypauseComponent } from './playpause-buttons.component';
   selector: 'kiv-audio-player',
   imports: [AudioPlaypauseComponent, AudioControlContainerComponent],
   template: `
-    @if (mediaItem) {
+    @if (mediaItem(); as mediaItem) {
       <div class="row">
         <kiv-audio-playpause [mediaItem]="mediaItem" />
         <kiv-audio-control-container class="controls" [mediaItem]="mediaItem" />
@@ -35,5 +35,5 @@ export class AudioPlayerComponent extends MediaView {
   readonly TAG = 'AudioPlayerComponent';
   debug = false;
 
-  @Input() mediaItem?: MediaItem;
+  readonly mediaItem = input<MediaItem>();
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, computed, inject, input, model, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -27,8 +27,8 @@ function rangeValue(event: Event | CustomEvent<RangeEventDetail> | undefined): n
   template: `
     <ion-range
       [min]="0"
-      [max]="upperEnd"
-      [value]="position"
+      [max]="upperEnd()"
+      [value]="position()"
       [debounce]="0"
       [pin]="false"
       [disabled]="disabled()"
@@ -63,8 +63,9 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   debug = false;
 
   readonly mediaItem = input.required<MediaItem>();
-  @Input() position = 0;
-  @Input() duration = 1;
+  // follow the engine's reports and the drag between the parent's bindings
+  readonly position = model(0);
+  readonly duration = model(1);
   readonly disabled = input(false);
 
   readonly positionUpdate = output<number>();
@@ -77,9 +78,10 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   private releaseFallback?: () => void;
 
   /** A stream or an item of unknown length has no span to seek in. */
-  get upperEnd(): number {
-    return this.duration > 0 ? this.duration : 1;
-  }
+  readonly upperEnd = computed(() => {
+    const duration = this.duration();
+    return duration > 0 ? duration : 1;
+  });
 
   protected override onCreate(): void {
     this.observeChanges();
@@ -94,19 +96,14 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
       followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
         position: (item) => {
           if (!this.isScrubbing) {
-            this.position = item.position ?? 0;
-            this.redraw();
+            this.position.set(item.position ?? 0);
           }
         },
-        duration: (item) => {
-          this.duration = item.duration ?? 0;
-          this.redraw();
-        },
+        duration: (item) => this.duration.set(item.duration ?? 0),
         state: (event, own) => {
           if (own) {
-            this.position = event.mediaItem.position ?? 0;
-            this.duration = event.mediaItem.duration ?? 0;
-            this.redraw();
+            this.position.set(event.mediaItem.position ?? 0);
+            this.duration.set(event.mediaItem.duration ?? 0);
           }
         },
       }),
@@ -133,7 +130,7 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
   onChange(event: Event): void {
     const value = rangeValue(event);
     if (value !== undefined) {
-      this.position = value;
+      this.position.set(value);
     }
   }
 
@@ -142,8 +139,9 @@ export class AudioScrubberComponent extends MediaView implements OnDestroy {
     this.releaseFallback?.();
     this.isScrubbing = false;
     const mediaItem = this.mediaItem();
-    if (mediaItem.position !== this.position) {
-      void this.audioPlayer.setPosition(this.position, mediaItem);
+    const position = this.position();
+    if (mediaItem.position !== position) {
+      void this.audioPlayer.setPosition(position, mediaItem);
     }
     this.positionUpdateEnd.emit(false);
   }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, model } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { MediaItem } from '../media-item';
@@ -33,17 +33,23 @@ export class AudioSpeedComponent extends ButtonControl {
   readonly TAG = 'AudioSpeedComponent';
   debug = false;
 
-  @Input({ required: true }) mediaItem!: MediaItem;
+  /** Writable: the engine's record of the same id takes the given item's place. */
+  readonly mediaItem = model.required<MediaItem>();
 
   private readonly audioPlayer = inject(AudioPlayer);
 
+  /**
+   * Read at every check: the speed is changed in place on the record that the engine and the
+   * other views of the item share, so each button shows it at the next redraw.
+   */
   get label(): string {
-    return `${this.mediaItem.speed ?? 1}x`;
+    return `${this.mediaItem().speed ?? 1}x`;
   }
 
   protected override onCreate(): void {
-    if (!this.mediaItem.speed) {
-      this.mediaItem.speed = 1;
+    const item = this.mediaItem();
+    if (!item.speed) {
+      item.speed = 1;
     }
     this.observeChanges();
   }
@@ -51,9 +57,8 @@ export class AudioSpeedComponent extends ButtonControl {
   observeChanges(): void {
     this.subscriptions.add(
       this.audioPlayer.mediaItemSubject.subscribe((item) => {
-        if (item.id === this.mediaItem.id) {
-          this.mediaItem = item;
-          this.redraw();
+        if (item.id === this.mediaItem().id) {
+          this.mediaItem.set(item);
         }
       }),
     );
@@ -61,9 +66,9 @@ export class AudioSpeedComponent extends ButtonControl {
 
   toggleSpeed(event?: Event): void {
     stopTap(event);
-    const speed = nextSpeed(this.mediaItem.speed);
-    this.mediaItem.speed = speed;
+    const item = this.mediaItem();
+    const speed = nextSpeed(item.speed);
+    item.speed = speed;
     this.audioPlayer.setPlaybackRate(speed);
-    this.redraw();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Directive, Input, inject, input } from '@angular/core';
+import { Component, Directive, inject, input, model } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media-item';
@@ -16,11 +16,13 @@ export abstract class AudioTimeInfoBase extends MediaView {
   debug = false;
 
   readonly mediaItem = input.required<MediaItem>();
-  @Input() position = '';
-  @Input() duration = '';
-  @Input() showDuration = true;
+  // written by the view itself as reports arrive, so writable inputs
+  readonly position = model('');
+  readonly duration = model('');
+  readonly showDuration = model(true);
   readonly forceDuration = input(false);
-  @Input() isScrubbing = false;
+  /** Set by the player while a drag on its scrubber is under way. */
+  readonly isScrubbing = model(false);
 
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   timeInfo = '';
@@ -56,11 +58,11 @@ export abstract class AudioTimeInfoBase extends MediaView {
     if (!item.position) {
       item.position = 0;
     }
-    if (!this.isScrubbing) {
-      this.duration = this.audioPlayerService.formatTime(item.duration);
-      this.position = this.audioPlayerService.formatTime(item.position);
+    if (!this.isScrubbing()) {
+      this.duration.set(this.audioPlayerService.formatTime(item.duration));
+      this.position.set(this.audioPlayerService.formatTime(item.position));
     }
-    this.timeInfo = this.state === AudioPlayerState.PAUSED ? this.duration : this.position;
+    this.timeInfo = this.state === AudioPlayerState.PAUSED ? this.duration() : this.position();
     this.redraw();
   }
 
@@ -69,14 +71,14 @@ export abstract class AudioTimeInfoBase extends MediaView {
     this.timeSubscription = followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
       position: (reported) => {
         this.mediaItem().position = reported.position;
-        if (!this.isScrubbing) {
+        if (!this.isScrubbing()) {
           this.update();
         }
       },
       duration: (reported) => {
         const mediaItem = this.mediaItem();
         mediaItem.duration = reported.duration || 0;
-        this.duration = this.audioPlayerService.formatTime(mediaItem.duration);
+        this.duration.set(this.audioPlayerService.formatTime(mediaItem.duration));
         this.update();
       },
       state: (event, own) => this.followState(event, own),
@@ -86,13 +88,13 @@ export abstract class AudioTimeInfoBase extends MediaView {
   private followState(event: AudioStateEvent, own: boolean): void {
     if (own) {
       this.state = event.state;
-      this.position = this.audioPlayerService.formatTime(event.mediaItem.position ?? 0);
-      this.duration = this.audioPlayerService.formatTime(event.mediaItem.duration ?? 0);
+      this.position.set(this.audioPlayerService.formatTime(event.mediaItem.position ?? 0));
+      this.duration.set(this.audioPlayerService.formatTime(event.mediaItem.duration ?? 0));
     } else {
       this.state = AudioPlayerState.PAUSED;
     }
-    this.showDuration = this.state === AudioPlayerState.PAUSED && !this.forceDuration();
-    if (!this.isScrubbing) {
+    this.showDuration.set(this.state === AudioPlayerState.PAUSED && !this.forceDuration());
+    if (!this.isScrubbing()) {
       this.update();
     }
   }
@@ -103,13 +105,13 @@ export abstract class AudioTimeInfoBase extends MediaView {
   selector: 'kiv-audio-time-info',
   template: `
     <div class="time-info">
-      @if (showDuration) {
-        <span class="duration" role="contentinfo">{{ duration }}</span>
+      @if (showDuration()) {
+        <span class="duration" role="contentinfo">{{ duration() }}</span>
       } @else {
-        <span class="position" role="contentinfo">{{ position }}</span>
+        <span class="position" role="contentinfo">{{ position() }}</span>
       }
       @if (forceDuration()) {
-        <span class="duration" role="contentinfo">{{ duration }}</span>
+        <span class="duration" role="contentinfo">{{ duration() }}</span>
       }
     </div>
   `,

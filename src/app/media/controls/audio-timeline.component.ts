@@ -1,10 +1,10 @@
 import {
   Component,
   ElementRef,
-  Input,
   ViewEncapsulation,
   inject,
   input,
+  model,
   viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
@@ -89,8 +89,9 @@ export class AudioTimelineComponent extends MediaView {
   readonly progress = input(true);
   readonly alignment = input<TimelineAlignment | string>('horizontal');
   readonly type = input<TimelineType | string>('mediaItem');
-  @Input() position = 0;
-  @Input() duration = 1;
+  // follow the engine's reports and the drag
+  readonly position = model(0);
+  readonly duration = model(1);
 
   readonly timelineRef = viewChild.required<ElementRef<HTMLElement>>('timeline');
   readonly pointerRef = viewChild.required<ElementRef<HTMLElement>>('pointerElement');
@@ -185,18 +186,18 @@ export class AudioTimelineComponent extends MediaView {
     return followEngineItem(this.audioPlayer, () => this.mediaItem()?.id, {
       position: (item) => {
         if (!this.isScrubbing) {
-          this.position = item.position ?? 0;
+          this.position.set(item.position ?? 0);
           this.markPlayed();
         }
       },
       duration: (item) => {
-        this.duration = item.duration ?? 0;
+        this.duration.set(item.duration ?? 0);
         this.markPlayed();
       },
       state: (event, own) => {
         if (own) {
-          this.position = event.mediaItem.position ?? 0;
-          this.duration = event.mediaItem.duration ?? 0;
+          this.position.set(event.mediaItem.position ?? 0);
+          this.duration.set(event.mediaItem.duration ?? 0);
           this.markPlayed();
         }
       },
@@ -208,8 +209,8 @@ export class AudioTimelineComponent extends MediaView {
       return;
     }
     if (event.type === 'position' && !this.isScrubbing) {
-      this.duration = event.config.duration ?? 0;
-      this.position = event.config.position ?? 0;
+      this.duration.set(event.config.duration ?? 0);
+      this.position.set(event.config.position ?? 0);
       this.markPlayed();
     } else if (event.type === 'animation') {
       this.setAnimation(!!event.config.animate, event.config.animationType);
@@ -227,7 +228,7 @@ export class AudioTimelineComponent extends MediaView {
   /** Bars up to the shown position are played; a share that cannot be computed marks none. */
   markPlayed(): void {
     if (this.progress() || this.type() === 'manual') {
-      const share = this.position / this.duration;
+      const share = this.position() / this.duration();
       const played = 1 + Math.round(this.barCount * share);
       this.bars.forEach((bar, index) => bar.classList.toggle('played', index < played));
     }
@@ -237,7 +238,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private placePointer(): void {
-    const share = this.position / this.duration;
+    const share = this.position() / this.duration();
     if (this.barCount === 0 || Number.isNaN(share)) {
       return;
     }
@@ -249,10 +250,10 @@ export class AudioTimelineComponent extends MediaView {
     } else {
       pointer.style.left = bar.offsetLeft + 'px';
     }
-    this.isBottom = this.position > 0 && share > 0.5;
+    this.isBottom = this.position() > 0 && share > 0.5;
     pointer.classList.toggle('bottom-fix', this.isBottom);
-    const position = minutesAndSeconds(this.position);
-    const duration = minutesAndSeconds(this.duration);
+    const position = minutesAndSeconds(this.position());
+    const duration = minutesAndSeconds(this.duration());
     this.pointerText = position + '\n' + duration;
     this.positionTextRef().nativeElement.textContent = position;
     this.durationTextRef().nativeElement.textContent = duration;
@@ -270,9 +271,9 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   private target(point: { x: number; y: number } | undefined): number {
-    const duration = displaySeconds(this.duration);
+    const duration = displaySeconds(this.duration());
     const target = point ? Math.round((duration * this.share(point)) / 100) : NaN;
-    return Number.isFinite(target) ? clamp(target, 0, duration) : this.position;
+    return Number.isFinite(target) ? clamp(target, 0, duration) : this.position();
   }
 
   private markScrubbed(count: number): void {
@@ -304,7 +305,7 @@ export class AudioTimelineComponent extends MediaView {
     if (this.barCount > 0 && Number.isFinite(share)) {
       this.markScrubbed(clamp(Math.round((this.barCount * share) / 100), 0, this.barCount - 1));
     }
-    this.position = this.target(this.lastPoint);
+    this.position.set(this.target(this.lastPoint));
     this.markPlayed();
   }
 
@@ -316,10 +317,10 @@ export class AudioTimelineComponent extends MediaView {
     event.stopPropagation();
     this.isScrubbing = false;
     this.markScrubbed(0);
-    this.position = this.target(this.lastPoint);
+    this.position.set(this.target(this.lastPoint));
     const item = this.mediaItem();
-    if (item && this.position !== item.position) {
-      void this.audioPlayer.setPosition(this.position, item);
+    if (item && this.position() !== item.position) {
+      void this.audioPlayer.setPosition(this.position(), item);
     }
     this.markPlayed();
   }

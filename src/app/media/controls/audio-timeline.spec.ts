@@ -233,11 +233,11 @@ describe('AudioTimelineComponent', () => {
     element.dispatchEvent(pointer('pointerdown', 110));
     element.dispatchEvent(pointer('pointermove', 250));
     expect(scrubbed(fixture)).toBe(19);
-    expect(view.position).toBe(5);
+    expect(view.position()).toBe(5);
     expect(played(fixture)).toBe(20);
     // the engine's reports wait while the finger is down
     bed.engine.updatePosition(3, item);
-    expect(view.position).toBe(5);
+    expect(view.position()).toBe(5);
     expect(seek).not.toHaveBeenCalled();
     element.dispatchEvent(pointer('pointerup', 250));
     expect(seek).toHaveBeenCalledExactlyOnceWith(5, item);
@@ -253,7 +253,7 @@ describe('AudioTimelineComponent', () => {
     vi.advanceTimersByTime(TIMELINE_START_MS);
     element.dispatchEvent(pointer('pointerdown', 110));
     element.dispatchEvent(pointer('pointermove', 500));
-    expect(view.position).toBe(10);
+    expect(view.position()).toBe(10);
     expect(scrubbed(fixture)).toBe(37);
     element.dispatchEvent(pointer('pointercancel', 500));
     expect(seek).not.toHaveBeenCalled();

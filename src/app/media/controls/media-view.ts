@@ -25,6 +25,7 @@ export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
 
   protected readonly env = inject(ENVIRONMENT);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  // kept: the player views of this and later folders still hold the engine's reports in plain fields, redrawn here
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly subscriptions = new Subscription();
   private viewReady = false;

@@ -92,7 +92,7 @@ describe('seek, speed and output controls', () => {
       const engineRecord = { ...item, speed: 1.5 };
       await bed.engine.initMediaItem(engineRecord.id, engineRecord);
       fixture.detectChanges();
-      expect(fixture.componentInstance.mediaItem).toBe(engineRecord);
+      expect(fixture.componentInstance.mediaItem()).toBe(engineRecord);
     });
 
     it('while playing the rate goes to the element at once, 1 → 1.5 → 0.5', async () => {
@@ -188,14 +188,14 @@ describe('seek, speed and output controls', () => {
       const item = mediaItem({ position: 1, duration: 30 });
       await current(item);
       const { view } = scrubber(item);
-      expect(view.position).toBe(1);
+      expect(view.position()).toBe(1);
       bed.engine.updatePosition(3, item);
-      expect(view.position).toBe(3);
+      expect(view.position()).toBe(3);
       view.touchStart();
       bed.engine.updatePosition(4, item);
-      expect(view.position).toBe(3);
+      expect(view.position()).toBe(3);
       bed.engine.updateState(MediaPlayerStateCode.PLAY);
-      expect(view.position).toBe(4);
+      expect(view.position()).toBe(4);
       view.onInput(rangeEvent(10));
       view.touchEnd();
       expect(seek).not.toHaveBeenCalled();
@@ -216,7 +216,7 @@ describe('seek, speed and output controls', () => {
       fixture.componentRef.setInput('duration', 30);
       await current(other);
       bed.engine.updatePosition(12, other);
-      expect([view.position, view.duration]).toEqual([1, 30]);
+      expect([view.position(), view.duration()]).toEqual([1, 30]);
     });
   });
 

@@ -186,7 +186,7 @@ describe('SleepTimerComponent', () => {
 
   it('counts the title down while open', () => {
     const { bed, fixture, view } = sheet();
-    expect(view.title).toBe('Sleeptimer');
+    expect(view.title()).toBe('Sleeptimer');
     bed.plugin.emit('sleepTimeChanged', { seconds: 150 });
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.title')?.textContent).toBe(
@@ -217,7 +217,7 @@ describe('SleepTimerComponent', () => {
     await view.save();
     expect(bed.plugin.startSleepTimer).toHaveBeenCalledWith({ seconds: 3600, audio: false });
     const next = render(SleepTimerComponent, {}).componentInstance;
-    expect([next.hour, next.min]).toEqual([1, 0]);
+    expect([next.hour(), next.min()]).toEqual([1, 0]);
     expect(timer.lastSleepTimeSubject.value).toEqual({ hour: 1, min: 0 });
   });
 

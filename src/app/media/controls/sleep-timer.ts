@@ -1,4 +1,4 @@
-import { Component, Injectable, inject, input } from '@angular/core';
+import { Component, Injectable, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -138,48 +138,7 @@ export const SLEEP_PRESETS = [30, 15, 10, 5] as const;
     IonItem,
     IonLabel,
   ],
-  template: `
-    <ion-content>
-      <div class="bar">
-        <button type="button" class="text-button exit" (click)="exit()">Abbrechen</button>
-        <div class="title">{{ title }}</div>
-        <button type="button" class="text-button save" (click)="save()">Fertig</button>
-      </div>
-      <ion-picker>
-        <ion-picker-column class="hours" [value]="hour" (ionChange)="setHour($event.detail.value)">
-          @for (option of hours; track option) {
-            <ion-picker-column-option [value]="option">{{ option }}</ion-picker-column-option>
-          }
-          <div slot="suffix" class="unit">Stunden</div>
-        </ion-picker-column>
-        <ion-picker-column class="minutes" [value]="min" (ionChange)="setMin($event.detail.value)">
-          @for (option of minutes; track option) {
-            <ion-picker-column-option [value]="option" [disabled]="option === 0 && hour === 0">{{
-              option
-            }}</ion-picker-column-option>
-          }
-          <div slot="suffix" class="unit">Min.</div>
-        </ion-picker-column>
-      </ion-picker>
-      <ion-list class="choices">
-        @if (!isLive()) {
-          <ion-item button [detail]="false" (click)="setTimer(0, true)">
-            <ion-label>Nach Ende des Songs</ion-label>
-          </ion-item>
-        }
-        @for (preset of presets; track preset) {
-          <ion-item button [detail]="false" (click)="setTimer(preset)">
-            <ion-label>{{ preset }} Minuten</ion-label>
-          </ion-item>
-        }
-        @if (isActive) {
-          <ion-item button [detail]="false" (click)="unsetTimer()">
-            <ion-label color="danger">Timer ausschalten</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './sleep-timer.html',
   styles: `
     .bar {
       display: flex;
@@ -217,10 +176,10 @@ export class SleepTimerComponent extends MediaView {
   readonly hours = HOURS;
   readonly minutes = MINUTES;
   readonly presets = SLEEP_PRESETS;
-  hour = 0;
-  min = 1;
-  title = sleepTimerTitle(0);
-  isActive = false;
+  readonly hour = signal(0);
+  readonly min = signal(1);
+  readonly title = signal(sleepTimerTitle(0));
+  readonly isActive = signal(false);
 
   private readonly sleepTimer = inject(SleepTimerService);
   private readonly modalService = inject(ModalService);
@@ -228,34 +187,31 @@ export class SleepTimerComponent extends MediaView {
   protected override onCreate(): void {
     this.subscriptions.add(
       this.sleepTimer.$lastSleepTime.subscribe((time) => {
-        this.hour = time.hour;
-        this.min = time.min;
-        this.redraw();
+        this.hour.set(time.hour);
+        this.min.set(time.min);
       }),
     );
     this.subscriptions.add(
       this.sleepTimer.$sleepTimeChanged.subscribe((event) => {
-        this.title = sleepTimerTitle(event.seconds);
-        this.redraw();
+        this.title.set(sleepTimerTitle(event.seconds));
       }),
     );
     this.subscriptions.add(
       this.sleepTimer.$isActive.subscribe((active) => {
-        this.isActive = active;
-        this.redraw();
+        this.isActive.set(active);
       }),
     );
   }
 
   setHour(value: unknown): void {
     if (typeof value === 'number') {
-      this.hour = value;
+      this.hour.set(value);
     }
   }
 
   setMin(value: unknown): void {
     if (typeof value === 'number') {
-      this.min = value;
+      this.min.set(value);
     }
   }
 
@@ -270,7 +226,7 @@ export class SleepTimerComponent extends MediaView {
   }
 
   save(): Promise<boolean> {
-    return this.setTimer(60 * this.hour + this.min);
+    return this.setTimer(60 * this.hour() + this.min());
   }
 
   exit(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -57,120 +57,7 @@ const HARNESS_CHANNEL = '3';
     AudioTimelineComponent,
     PodcastDownloadComponent,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Player-Bausteine</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <section data-testid="audio">
-        <h2>{{ audio.title }}</h2>
-        <div class="row">
-          <kiv-audio-playpause
-            data-testid="audio-playpause"
-            [mediaItem]="audio"
-            variant="timeInfo"
-          />
-          <kiv-audio-time-info
-            data-testid="audio-time"
-            [mediaItem]="audio"
-            [forceDuration]="true"
-          />
-        </div>
-        <kiv-audio-scrubber data-testid="audio-scrubber" [mediaItem]="audio" />
-        <div class="row">
-          <kiv-audio-rewind15 data-testid="audio-rewind" [mediaItem]="audio" buttonVariant="alt" />
-          <kiv-audio-forward15
-            data-testid="audio-forward"
-            [mediaItem]="audio"
-            buttonVariant="alt"
-          />
-          <kiv-audio-speed data-testid="audio-speed" [mediaItem]="audio" buttonVariant="outline" />
-          <kiv-audio-playback-output
-            data-testid="audio-output"
-            buttonVariant="outline"
-            size="small"
-          />
-          <kiv-button
-            data-testid="sleep-timer"
-            label="Sleeptimer"
-            icon="moon"
-            (click)="openSleepTimer(false)"
-          />
-          <kiv-button
-            data-testid="sleep-timer-live"
-            label="Live"
-            icon="moon"
-            (click)="openSleepTimer(true)"
-          />
-        </div>
-        <kiv-audio-timeline
-          data-testid="audio-timeline"
-          id="harness-audio"
-          [mediaItem]="audio"
-          [scrubber]="true"
-          [pointer]="true"
-        />
-        <kiv-audio-control-container data-testid="audio-container" [mediaItem]="audio" />
-        <kiv-audio-player data-testid="audio-inline" [mediaItem]="audio" />
-      </section>
-
-      <section data-testid="podcast">
-        <h2>{{ episode.title }}</h2>
-        <div class="row">
-          <kiv-podcast-playpause
-            data-testid="podcast-playpause"
-            [mediaItem]="episode"
-            variant="timeInfo"
-          />
-          <kiv-podcast-download data-testid="download-a" [mediaItem]="episode" />
-          <kiv-podcast-download
-            data-testid="download-b"
-            [mediaItem]="episode"
-            buttonVariant="outline"
-          />
-        </div>
-        @for (entry of downloadEpisodes; track entry.id) {
-          <div class="row" [attr.data-testid]="'episode-' + entry.id">
-            <kiv-podcast-download [attr.data-testid]="'download-' + entry.id" [mediaItem]="entry" />
-            <span>{{ entry.title }}</span>
-            <span class="progress" [attr.data-testid]="'progress-' + entry.id">{{
-              progress[entry.id]
-            }}</span>
-          </div>
-        }
-        <p data-testid="download-bookmarks">{{ downloadBookmarks.join(', ') }}</p>
-        <div class="row">
-          <span data-testid="local-data">{{
-            podcastDirEmpty ? 'Keine Folgen gespeichert' : 'Folgen gespeichert'
-          }}</span>
-          <kiv-button
-            data-testid="remove-local-data"
-            label="Lokale Daten löschen"
-            [class.disabled]="podcastDirEmpty"
-            (click)="removeLocalData()"
-          />
-        </div>
-      </section>
-
-      <section data-testid="channel">
-        <h2>Kanal</h2>
-        @if (channel) {
-          <kiv-channel-playpause data-testid="channel-playpause" [mediaItem]="channel" />
-          <span>{{ channel.title }}</span>
-        }
-      </section>
-
-      <section data-testid="livestream">
-        <h2>{{ livestream.title }}</h2>
-        <kiv-audio-livestream-playpause
-          data-testid="livestream-playpause"
-          [mediaItem]="livestream"
-        />
-      </section>
-    </ion-content>
-  `,
+  templateUrl: './media-harness.page.html',
   styles: `
     section {
       margin-bottom: 32px;
@@ -192,7 +79,6 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
   debug = false;
 
   private readonly origin = inject(DOCUMENT).location.origin;
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly channels = inject(AudioChannelService);
   private readonly sleepTimer = inject(SleepTimerService);
   private readonly podcastService = inject(PodcastService);
@@ -227,17 +113,16 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
     this.episodeItem('harness-fehler', 'folge-4-fehler.mp3', 'Folge 4 (Fehler)'),
   ];
 
-  channel?: MediaItem;
+  readonly channel = signal<MediaItem | undefined>(undefined);
   /** Bytes received of each episode's last transfer. */
-  progress: Record<string, string> = {};
-  downloadBookmarks: string[] = [];
-  podcastDirEmpty = true;
+  readonly progress = signal<Record<string, string>>({});
+  readonly downloadBookmarks = signal<string[]>([]);
+  readonly podcastDirEmpty = signal(true);
 
   ngOnInit(): void {
     this.subscription.add(
       this.channels.mediaItemsSubject.subscribe((channels) => {
-        this.channel = channels[HARNESS_CHANNEL];
-        this.changeDetector.markForCheck();
+        this.channel.set(channels[HARNESS_CHANNEL]);
       }),
     );
     this.subscription.add(
@@ -245,15 +130,16 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
         const id = status.options.id;
         if (id && status.progress) {
           const { bytesReceived, totalBytesToReceive } = status.progress;
-          this.progress = { ...this.progress, [id]: `${bytesReceived}/${totalBytesToReceive}` };
-          this.changeDetector.markForCheck();
+          this.progress.update((progress) => ({
+            ...progress,
+            [id]: `${bytesReceived}/${totalBytesToReceive}`,
+          }));
         }
       }),
     );
     this.subscription.add(
       this.podcastService.isPodcastDirEmptySubject.subscribe((empty) => {
-        this.podcastDirEmpty = empty;
-        this.changeDetector.markForCheck();
+        this.podcastDirEmpty.set(empty);
       }),
     );
     this.subscription.add(
@@ -270,8 +156,7 @@ export class MediaHarnessPage implements OnInit, OnDestroy {
 
   private async readDownloadBookmarks(): Promise<void> {
     const rows = await this.bookmarkService.getBookmarks('podcastDownload');
-    this.downloadBookmarks = rows.map((row) => row.id);
-    this.changeDetector.markForCheck();
+    this.downloadBookmarks.set(rows.map((row) => row.id));
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,13 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import Swiper from 'swiper';
 import { AudioChannelService, ChannelMap } from '../audio-channel.service';
 import { MediaItem } from '../media-item';
@@ -18,10 +27,10 @@ export function channelList(map: ChannelMap): MediaItem[] {
   selector: 'kiv-audio-channel-slider',
   imports: [ChannelPlayerComponent],
   template: `
-    @if (mediaItems.length) {
+    @if (mediaItems().length) {
       <div class="swiper" #carousel animate.enter="fade-in" animate.leave="fade-out">
         <div class="swiper-wrapper">
-          @for (item of mediaItems; track item.id) {
+          @for (item of mediaItems(); track item.id) {
             <div class="swiper-slide">
               <kiv-channel-player [mediaItem]="item" />
             </div>
@@ -59,25 +68,36 @@ export class AudioChannelSliderComponent extends MediaView {
   readonly TAG = 'AudioChannelSliderComponent';
   debug = false;
 
-  mediaItems: MediaItem[] = [];
+  readonly mediaItems = signal<MediaItem[]>([]);
   swiper?: Swiper;
 
   private readonly channels = inject(AudioChannelService);
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
-  /** The carousel exists only while there are channels; it is set up when it appears. */
-  @ViewChild('carousel')
-  set carousel(element: ElementRef<HTMLElement> | undefined) {
-    if (element && !this.swiper) {
-      this.swiper = new Swiper(element.nativeElement, {
-        slidesPerView: 'auto',
-        spaceBetween: 0,
-        loop: false,
-        watchOverflow: true,
+  constructor() {
+    super();
+    // the carousel exists only while there are channels; it is set up when it appears
+    effect(() => {
+      const element = this.carousel();
+      untracked(() => {
+        if (element && !this.swiper) {
+          this.swiper = new Swiper(element.nativeElement, {
+            slidesPerView: 'auto',
+            spaceBetween: 0,
+            loop: false,
+            watchOverflow: true,
+          });
+        } else if (!element && this.swiper) {
+          this.swiper.destroy(true, false);
+          this.swiper = undefined;
+        }
       });
-    } else if (!element && this.swiper) {
-      this.swiper.destroy(true, false);
-      this.swiper = undefined;
-    }
+    });
+    // the carousel measures the new tiles once they are drawn
+    afterRenderEffect(() => {
+      this.mediaItems();
+      untracked(() => this.swiper?.update());
+    });
   }
 
   protected override onCreate(): void {
@@ -92,9 +112,7 @@ export class AudioChannelSliderComponent extends MediaView {
   observeChannels(): void {
     this.subscriptions.add(
       this.channels.mediaItemsSubject.subscribe((map) => {
-        this.mediaItems = channelList(map);
-        this.redraw();
-        this.swiper?.update();
+        this.mediaItems.set(channelList(map));
       }),
     );
   }

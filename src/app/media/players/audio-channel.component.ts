@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
@@ -19,17 +19,17 @@ export const PICTURE_REFRESH_MS = 200;
   selector: 'kiv-audio-channel',
   imports: [ImageComponent, ChannelPlaypauseComponent],
   template: `
-    @if (mediaItem) {
+    @if (mediaItem(); as mediaItem) {
       <div class="channel" animate.enter="fade-in-quick" animate.leave="fade-out-quick">
         <div class="cover">
-          @if (imageEnabled && image) {
+          @if (imageEnabled() && image(); as image) {
             <kiv-image
               class="picture"
               animate.enter="fade-in-quick"
               [class.shadow2]="variant() === 'clickable'"
               [class.shadow]="variant() !== 'clickable'"
               [image]="image"
-              [variant]="imageVariant"
+              [variant]="imageVariant()"
               [lightbox]="false"
             />
           }
@@ -88,26 +88,23 @@ export class AudioChannelComponent extends MediaView {
   readonly TAG = 'AudioChannelComponent';
   debug = false;
 
-  @Input() mediaItem?: MediaItem;
+  readonly mediaItem = input<MediaItem>();
   readonly variant = input<'clickable' | 'unclickable' | string>('clickable');
   readonly player = input(false);
 
-  imageVariant: string = IMAGE_VARIANT.QUADRAT_M_PLUS;
-  imageEnabled = true;
+  readonly imageVariant = computed<string>(() =>
+    this.variant() === 'unclickable' ? IMAGE_VARIANT.CONTENT_GROSS : IMAGE_VARIANT.QUADRAT_M_PLUS,
+  );
+  readonly imageEnabled = signal(true);
   state: AudioPlayerState = AudioPlayerState.PAUSED;
 
   private readonly channels = inject(AudioChannelService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  get image() {
-    return firstImageOf(this.mediaItem?.images);
-  }
+  readonly image = computed(() => firstImageOf(this.mediaItem()?.images));
 
   protected override onCreate(): void {
     this.observeChannel();
-    if (this.variant() === 'unclickable') {
-      this.imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
-    }
   }
 
   protected override onDestroy(): void {
@@ -121,15 +118,13 @@ export class AudioChannelComponent extends MediaView {
   observeChannel(): void {
     this.subscriptions.add(
       this.channels.stateSubject.subscribe((event) => {
-        this.imageEnabled = false;
-        this.state = stateFor(this.mediaItem, event);
+        this.imageEnabled.set(false);
+        this.state = stateFor(this.mediaItem(), event);
         const timer = setTimeout(() => {
           this.timers.delete(timer);
-          this.imageEnabled = true;
-          this.redraw();
+          this.imageEnabled.set(true);
         }, PICTURE_REFRESH_MS);
         this.timers.add(timer);
-        this.redraw();
       }),
     );
   }

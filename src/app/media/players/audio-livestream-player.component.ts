@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { AudioTimelineComponent } from '../controls/audio-timeline.component';
 import { MediaView } from '../controls/media-view';
 import { AudioLivestreamPlaypauseComponent } from '../controls/playpause-buttons.component';
@@ -9,7 +9,7 @@ import { MediaItem } from '../media-item';
   selector: 'kiv-audio-livestream-player',
   imports: [AudioLivestreamPlaypauseComponent, AudioTimelineComponent],
   template: `
-    @if (mediaItem) {
+    @if (mediaItem(); as mediaItem) {
       <div class="box">
         <kiv-audio-livestream-playpause [mediaItem]="mediaItem" />
         <kiv-audio-timeline
@@ -48,9 +48,5 @@ export class AudioLivestreamPlayerComponent extends MediaView {
   readonly TAG = 'AudioLivestreamPlayerComponent';
   debug = false;
 
-  @Input() mediaItem?: MediaItem;
-
-  protected override onCreate(): void {
-    this.redraw();
-  }
+  readonly mediaItem = input<MediaItem>();
 }

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
 import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
@@ -22,7 +22,7 @@ export function stateFor(
     <!-- the tile is a larger target for the pointer; its button is the control to reach -->
     <div class="tile" (click)="togglePlayPause($event)">
       <div class="picture">
-        @if (image) {
+        @if (image(); as image) {
           <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
         }
         <kiv-channel-playpause class="playpause" [mediaItem]="mediaItem()" />
@@ -82,9 +82,7 @@ export class ChannelPlayerComponent extends MediaView {
 
   private readonly channels = inject(AudioChannelService);
 
-  get image() {
-    return firstImageOf(this.mediaItem()?.images);
-  }
+  readonly image = computed(() => firstImageOf(this.mediaItem()?.images));
 
   protected override onCreate(): void {
     this.observeChannel();
@@ -94,7 +92,6 @@ export class ChannelPlayerComponent extends MediaView {
     this.subscriptions.add(
       this.channels.stateSubject.subscribe((event) => {
         this.state = stateFor(this.mediaItem(), event);
-        this.redraw();
       }),
     );
   }
@@ -107,6 +104,5 @@ export class ChannelPlayerComponent extends MediaView {
     } else {
       this.channels.pause();
     }
-    this.redraw();
   }
 }

@@ -123,21 +123,21 @@ describe('web-radio channel players', () => {
       });
       const tile = fixture.componentInstance;
       // the current state arrives at once when the tile subscribes
-      expect(tile.imageEnabled).toBe(false);
+      expect(tile.imageEnabled()).toBe(false);
       vi.advanceTimersByTime(PICTURE_REFRESH_MS);
-      expect(tile.imageEnabled).toBe(true);
+      expect(tile.imageEnabled()).toBe(true);
 
       bed.engineState(AudioPlayerState.PREPARING, item);
       vi.advanceTimersByTime(50);
       bed.engineState(AudioPlayerState.PLAY, item);
       vi.advanceTimersByTime(50);
       bed.engineState(AudioPlayerState.PLAY, item);
-      expect(tile.imageEnabled).toBe(false);
+      expect(tile.imageEnabled()).toBe(false);
       vi.advanceTimersByTime(PICTURE_REFRESH_MS - 101);
-      expect(tile.imageEnabled).toBe(false);
+      expect(tile.imageEnabled()).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(tile.imageEnabled).toBe(true);
-      expect(tile.imageVariant).toBe('contentgross');
+      expect(tile.imageEnabled()).toBe(true);
+      expect(tile.imageVariant()).toBe('contentgross');
 
       bed.engineState(AudioPlayerState.PAUSED, item);
       fixture.destroy();
@@ -147,7 +147,7 @@ describe('web-radio channel players', () => {
     it('a clickable tile shows the square picture', () => {
       const bed = createPlayerTestBed();
       const fixture = bed.create(AudioChannelComponent, { mediaItem: channel('3') });
-      expect(fixture.componentInstance.imageVariant).toBe('quadratmplus');
+      expect(fixture.componentInstance.imageVariant()).toBe('quadratmplus');
     });
   });
 

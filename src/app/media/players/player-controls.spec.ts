@@ -41,18 +41,18 @@ describe('the player modals’ sleep timer buttons', () => {
       const button = fixture.debugElement.query(By.directive(SleepTimerButtonComponent));
       const sleep = button.componentInstance as SleepTimerButtonComponent;
       const idle = theme === 'zoduzi' || name === 'livestream' ? 'Sleeptimer' : undefined;
-      expect([sleep.isActive, sleep.label]).toEqual([false, idle]);
+      expect([sleep.isActive(), sleep.label()]).toEqual([false, idle]);
 
       sleepTimer.sleepTimeChangedSubject.next({ seconds: 245, timeString: '04:05' });
       sleepTimer.isActiveSubject.next(true);
       await settle(fixture);
-      expect(sleep.label).toBe('04:05');
+      expect(sleep.label()).toBe('04:05');
       expect(button.query(By.css('kiv-button')).componentInstance.icon()).toBe('moon');
 
       sleepTimer.sleepTimeChangedSubject.next({ seconds: 0, timeString: '' });
       sleepTimer.isActiveSubject.next(false);
       await settle(fixture);
-      expect(sleep.label).toBe(idle);
+      expect(sleep.label()).toBe(idle);
       expect(button.query(By.css('kiv-button')).componentInstance.icon()).toBe('moonOutline');
 
       button.query(By.css('kiv-button')).nativeElement.click();
@@ -79,11 +79,11 @@ describe('scrubbing in the "duredir" layout', () => {
       expect(modal.audioTimeInfo()).toBe(timeInfo);
       const update = vi.spyOn(timeInfo, 'update');
       modal.positionUpdateStart(true);
-      expect(timeInfo.isScrubbing).toBe(true);
+      expect(timeInfo.isScrubbing()).toBe(true);
       modal.positionUpdate(42);
       expect(update).toHaveBeenCalledWith(42);
       modal.positionUpdateEnd(false);
-      expect(timeInfo.isScrubbing).toBe(false);
+      expect(timeInfo.isScrubbing()).toBe(false);
     },
   );
 });

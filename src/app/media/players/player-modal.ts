@@ -126,10 +126,7 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   }
 
   positionUpdateStart(scrubbing: boolean): void {
-    const audioTimeInfo = this.audioTimeInfo();
-    if (audioTimeInfo) {
-      audioTimeInfo.isScrubbing = scrubbing;
-    }
+    this.audioTimeInfo()?.isScrubbing.set(scrubbing);
   }
 
   positionUpdateEnd(scrubbing: boolean): void {

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { combineLatest } from 'rxjs';
 import { ButtonComponent } from '../../ui/button.component';
 import { MediaView } from '../controls/media-view';
@@ -16,8 +16,8 @@ import { SleepTimerService } from '../controls/sleep-timer';
       [variant]="variant()"
       [size]="size()"
       [iconSize]="iconSize()"
-      [icon]="isActive ? 'moon' : 'moonOutline'"
-      [label]="label"
+      [icon]="isActive() ? 'moon' : 'moonOutline'"
+      [label]="label()"
       ariaLabel="Sleeptimer"
       (click)="open($event)"
     />
@@ -36,22 +36,21 @@ export class SleepTimerButtonComponent extends MediaView {
   /** Live streams have no end of the song to stop at. */
   readonly isLive = input(false);
 
-  isActive = false;
-  timeString = '';
+  readonly isActive = signal(false);
+  readonly timeString = signal('');
 
   private readonly sleepTimer = inject(SleepTimerService);
 
-  get label(): string | undefined {
-    return (this.isActive ? this.timeString : this.idleLabel()) || undefined;
-  }
+  readonly label = computed(
+    () => (this.isActive() ? this.timeString() : this.idleLabel()) || undefined,
+  );
 
   protected override onCreate(): void {
     this.subscriptions.add(
       combineLatest([this.sleepTimer.$isActive, this.sleepTimer.$sleepTimeChanged]).subscribe(
         ([active, time]) => {
-          this.isActive = active;
-          this.timeString = time?.timeString ?? '';
-          this.redraw();
+          this.isActive.set(active);
+          this.timeString.set(time?.timeString ?? '');
         },
       ),
     );

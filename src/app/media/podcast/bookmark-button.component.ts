@@ -1,12 +1,12 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ArticleService, CachedTeaser } from '../../core/articles/article.service';
@@ -24,8 +24,8 @@ import { ButtonComponent } from '../../ui/button.component';
   imports: [ButtonComponent],
   template: `
     <kiv-button
-      [icon]="bookmarkIcon"
-      [ariaLabel]="bookmarkIcon === 'bookmarkSaved' ? 'Aus der Merkliste entfernen' : 'Merken'"
+      [icon]="bookmarkIcon()"
+      [ariaLabel]="bookmarkIcon() === 'bookmarkSaved' ? 'Aus der Merkliste entfernen' : 'Merken'"
       [variant]="buttonVariant()"
       [size]="size()"
       [iconSize]="iconSize()"
@@ -45,11 +45,10 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
   readonly color = input('primary');
 
   item?: CachedTeaser;
-  bookmarkIcon?: 'bookmark' | 'bookmarkSaved';
+  readonly bookmarkIcon = signal<'bookmark' | 'bookmarkSaved' | undefined>(undefined);
   theme = '';
 
   private readonly env = inject(ENVIRONMENT);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly articleService = inject(ArticleService);
   private readonly bookmarkService = inject(BookmarkService);
@@ -76,8 +75,7 @@ export class BookmarkButtonComponent implements OnInit, AfterViewInit, OnDestroy
   async updateBookmarkStatus(): Promise<void> {
     this.item = this.getItem();
     if (this.item) {
-      this.bookmarkIcon = await this.bookmarkService.getBookmarkIcon(String(this.item.id));
-      this.changeDetector.markForCheck();
+      this.bookmarkIcon.set(await this.bookmarkService.getBookmarkIcon(String(this.item.id)));
     }
   }
 

@@ -1,7 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
-import { ArticleRecord } from '../../core/articles/article-record';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';

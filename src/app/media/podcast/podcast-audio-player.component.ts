@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, input, viewChild } from '@angular/core';
+import { Component, computed, inject, input, model, signal, viewChild } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
@@ -65,125 +65,28 @@ export function downloadNote(
 @Component({
   selector: 'kiv-podcast-audio-player',
   imports: [IonProgressBar, PodcastPlaypauseComponent, PodcastDownloadComponent],
-  template: `
-    @if (mediaItem) {
-      @if (theme === 'duredir') {
-        <div class="first-line">
-          <div class="meta">{{ metaLine }}</div>
-          <div class="buttons">
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="transparent"
-              (downloadState)="downloadState.set($event)"
-            />
-            <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="transparent" />
-          </div>
-        </div>
-        <div class="text-area" (click)="togglePlayPause($event)">
-          <div class="title">{{ mediaItem.title ?? '' }}</div>
-          <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
-          @if (note; as text) {
-            <div class="download-note" [class.stored]="downloadState() === 'stored'">
-              {{ text }}
-            </div>
-          }
-        </div>
-      } @else if (theme === 'zoduzi') {
-        <div class="row">
-          <div class="text-area" (click)="togglePlayPause($event)">
-            <div class="meta">{{ metaLine }}</div>
-            <div class="title">{{ mediaItem.title ?? '' }}</div>
-            <ion-progress-bar [value]="downloadProgress" [class.invisible]="!isDownloading" />
-            @if (note; as text) {
-              <div class="download-note" [class.stored]="downloadState() === 'stored'">
-                {{ text }}
-              </div>
-            }
-          </div>
-          <div class="buttons">
-            <kiv-podcast-download
-              [mediaItem]="mediaItem"
-              buttonVariant="outline"
-              size="small"
-              iconSize="small"
-              (downloadState)="downloadState.set($event)"
-            />
-            <kiv-podcast-playpause
-              [mediaItem]="mediaItem"
-              buttonVariant="alt"
-              size="small"
-              iconSize="small"
-            />
-          </div>
-        </div>
-      }
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      border-bottom: 1px solid var(--kiv-color-divider, rgba(0, 0, 0, 0.12));
-      padding: 8px 0;
-    }
-    .first-line {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
-    }
-    .meta {
-      font-size: 13px;
-      opacity: 0.8;
-    }
-    .buttons {
-      display: flex;
-      align-items: center;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .row .text-area {
-      flex: 1;
-      min-width: 0;
-    }
-    .text-area {
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 700;
-      margin: 4px 0 6px;
-    }
-    .invisible {
-      visibility: hidden;
-    }
-    .download-note {
-      margin-top: 4px;
-      font-size: 13px;
-      opacity: 0.8;
-    }
-    .download-note.stored::before {
-      content: '✓ ' / '';
-      font-weight: 700;
-      color: var(--kiv-color-main);
-    }
-  `,
+  templateUrl: './podcast-audio-player.component.html',
+  styleUrl: './podcast-audio-player.component.scss',
 })
 export class PodcastAudioPlayerComponent extends MediaView {
   readonly TAG = 'PodcastAudioPlayerComponent';
   debug = false;
 
   readonly item = input<EpisodeRecord>();
-  @Input() mediaItem?: MediaItem;
+  /** Given ready, or built here from the episode record. */
+  readonly mediaItem = model<MediaItem>();
 
   isUnified = false;
-  metaDate?: string;
-  metaTime?: string;
-  isDownloading = false;
-  downloadProgress = 0;
+  private readonly progress = signal<DownloadProgress>({
+    isDownloading: false,
+    downloadProgress: 0,
+  });
+  readonly isDownloading = computed(() => this.progress().isDownloading);
+  readonly downloadProgress = computed(() => this.progress().downloadProgress);
   /** What the entry's download button reports. */
   readonly downloadState = signal<EpisodeDownloadState>('idle');
+  /** The date and the divider only when there is a date, then the duration. */
+  readonly metaLine = signal('');
 
   readonly playpause = viewChild(PodcastPlaypauseComponent);
 
@@ -191,18 +94,11 @@ export class PodcastAudioPlayerComponent extends MediaView {
   private readonly podcast = inject(PodcastService);
   private gone = false;
 
-  get note(): string | undefined {
-    return downloadNote(this.downloadState(), this);
-  }
-
-  /** The date and the divider only when there is a date, then the duration. */
-  get metaLine(): string {
-    return [this.metaDate, this.metaTime ?? ''].filter((part) => part !== undefined).join(' - ');
-  }
+  readonly note = computed(() => downloadNote(this.downloadState(), this.progress()));
 
   protected override onCreate(): void {
     this.initIsUnified();
-    if (this.mediaItem) {
+    if (this.mediaItem()) {
       this.itemReady();
     } else {
       void this.getMediaItem();
@@ -225,7 +121,9 @@ export class PodcastAudioPlayerComponent extends MediaView {
     }
     const station = this.env.config.station;
     if (this.isUnified) {
-      this.mediaItem = episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record));
+      this.mediaItem.set(
+        episodeItem(record, station, this.articleService.getUnifiedAudioUrl(record)),
+      );
       this.itemReady();
       return;
     }
@@ -238,17 +136,17 @@ export class PodcastAudioPlayerComponent extends MediaView {
     if (this.gone) {
       return;
     }
-    this.mediaItem = episodeItem(record, station, url);
+    this.mediaItem.set(episodeItem(record, station, url));
     this.itemReady();
   }
 
   updateMeta(): void {
-    if (!this.mediaItem) {
+    const item = this.mediaItem();
+    if (!item) {
       return;
     }
-    const { metaDate, metaTime } = episodeMeta(this.item(), this.mediaItem);
-    this.metaDate = metaDate;
-    this.metaTime = metaTime;
+    const { metaDate, metaTime } = episodeMeta(this.item(), item);
+    this.metaLine.set([metaDate, metaTime ?? ''].filter((part) => part !== undefined).join(' - '));
   }
 
   /** A tap on the text plays or pauses, as the entry's own button would. */
@@ -260,10 +158,7 @@ export class PodcastAudioPlayerComponent extends MediaView {
   initDownloadStatusHandling(): void {
     this.subscriptions.add(
       this.podcast.downloadProgressSubject.subscribe((status) => {
-        const next = progressAfter(status, this.mediaItem?.id, this);
-        this.isDownloading = next.isDownloading;
-        this.downloadProgress = next.downloadProgress;
-        this.redraw();
+        this.progress.set(progressAfter(status, this.mediaItem()?.id, this.progress()));
       }),
     );
   }
@@ -271,6 +166,5 @@ export class PodcastAudioPlayerComponent extends MediaView {
   private itemReady(): void {
     this.initDownloadStatusHandling();
     this.updateMeta();
-    this.redraw();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, output, input } from '@angular/core';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { NetworkService } from '../../core/device/network.service';
 import { DownloadStatus } from '../../core/files/download.service';
 import { Helper } from '../../core/helpers/helper';
@@ -37,8 +37,8 @@ export const REMOVAL_QUESTION = {
       [size]="size()"
       [iconSize]="iconSize()"
       [color]="color()"
-      [iconSrc]="icon"
-      [ariaLabel]="ariaLabel"
+      [iconSrc]="icon()"
+      [ariaLabel]="ariaLabel()"
       (click)="toggleDownload($event)"
     />
   `,
@@ -55,9 +55,9 @@ export class PodcastDownloadComponent extends ButtonControl {
   isWrittenToFilesystem = false;
   deleteAfterWriting = false;
   isOnline = true;
-  icon?: string;
+  readonly icon = signal<string | undefined>(undefined);
   /** What a tap does, as the button's accessible name. */
-  ariaLabel = 'Herunterladen';
+  readonly ariaLabel = signal('Herunterladen');
 
   /** Each change of the download's state; a button starts idle. */
   readonly downloadState = output<EpisodeDownloadState>();
@@ -93,16 +93,17 @@ export class PodcastDownloadComponent extends ButtonControl {
         ? 'delete'
         : 'download';
     const picture = icons[key];
-    this.icon = typeof picture === 'string' ? picture : undefined;
-    this.ariaLabel = this.isDownloading
-      ? 'Download abbrechen'
-      : this.isDownloaded
-        ? this.deleteAfterWriting
-          ? 'Löschen zurücknehmen'
-          : 'Download löschen'
-        : 'Herunterladen';
+    this.icon.set(typeof picture === 'string' ? picture : undefined);
+    this.ariaLabel.set(
+      this.isDownloading
+        ? 'Download abbrechen'
+        : this.isDownloaded
+          ? this.deleteAfterWriting
+            ? 'Löschen zurücknehmen'
+            : 'Download löschen'
+          : 'Herunterladen',
+    );
     this.announceState();
-    this.redraw();
   }
 
   private announceState(): void {

@@ -56,7 +56,7 @@ const nameOf = (button: Button & { name: () => string | null }) => {
 
 /** Waits until the button settles on the icon. */
 const settlesOn = (button: Button, icon: string) =>
-  eventually(() => expect(button.view.icon).toBe(icon));
+  eventually(() => expect(button.view.icon()).toBe(icon));
 
 describe('PodcastService downloads', () => {
   it('passes on the statuses of podcast transfers only; at first it matches no episode', async () => {
@@ -170,14 +170,18 @@ describe('PodcastDownloadComponent', () => {
     const event = tap();
     await a.view.toggleDownload(event);
     expect(event.stopPropagation).toHaveBeenCalled();
-    expect(a.view.icon).toBe(CROSS);
+    expect(a.view.icon()).toBe(CROSS);
     expect(a.view.isDownloading).toBe(true);
     await eventually(async () => expect(await stored('a')).toBe('a'));
     feed.push(1, 2);
     feed.push(3, 4);
     feed.end();
     await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
-    expect([a.view.isDownloading, a.view.isDownloaded, a.view.icon]).toEqual([false, true, CROSS]);
+    expect([a.view.isDownloading, a.view.isDownloaded, a.view.icon()]).toEqual([
+      false,
+      true,
+      CROSS,
+    ]);
     expect(empty.at(-1)).toBe(false);
     expect(await stored('a')).toBe('a');
   });
@@ -191,7 +195,7 @@ describe('PodcastDownloadComponent', () => {
     const first = button(item);
     const second = button(item);
     await first.view.toggleDownload(tap());
-    expect(first.view.icon).toBe(CROSS);
+    expect(first.view.icon()).toBe(CROSS);
     // the first status carries the length: the other button shows the transfer too
     await settlesOn(second, CROSS);
     feed.push(1);
@@ -215,10 +219,10 @@ describe('PodcastDownloadComponent', () => {
         TestBed.inject(PodcastService).downloadProgressSubject.value.progress?.bytesReceived,
       ).toBe(2),
     );
-    expect(second.view.icon).toBe(DOWNLOAD);
+    expect(second.view.icon()).toBe(DOWNLOAD);
     feed.end();
     await eventually(() => expect(second.view.isWrittenToFilesystem).toBe(true));
-    expect(second.view.icon).toBe(CROSS);
+    expect(second.view.icon()).toBe(CROSS);
   });
 
   it('a tap on the idle twin while a transfer without length runs follows it and keeps the bookmark', async () => {
@@ -290,7 +294,7 @@ describe('PodcastDownloadComponent', () => {
     await bed.storeFile('podcast/a.mp3');
     await a.view.toggleDownload(tap());
     await eventually(() => expect(a.view.isWrittenToFilesystem).toBe(true));
-    expect([a.view.isDownloaded, a.view.icon]).toEqual([true, CROSS]);
+    expect([a.view.isDownloaded, a.view.icon()]).toEqual([true, CROSS]);
     expect(await stored('a')).toBe('a');
   });
 
@@ -315,11 +319,11 @@ describe('PodcastDownloadComponent', () => {
         'Löschen',
       );
       expect(await podcast.isPodcastDownloaded(item)).toBe(true);
-      expect([a.view.icon, await stored('a')]).toEqual([CROSS, 'a']);
+      expect([a.view.icon(), await stored('a')]).toEqual([CROSS, 'a']);
 
       await a.view.toggleDownload(tap());
       expect(await podcast.isPodcastDownloaded(item)).toBe(false);
-      expect([a.view.icon, await stored('a')]).toEqual([DOWNLOAD, undefined]);
+      expect([a.view.icon(), await stored('a')]).toEqual([DOWNLOAD, undefined]);
     });
   });
 
@@ -384,7 +388,7 @@ describe('PodcastDownloadComponent', () => {
       await settlesOn(a, CROSS);
       bed.network.publish(false);
       await a.view.toggleDownload(tap());
-      expect(a.view.icon).toBe(DOWNLOAD);
+      expect(a.view.icon()).toBe(DOWNLOAD);
       expect(await stored('a')).toBeUndefined();
       expect(empty.at(-1)).toBe(true);
       expect(bed.alert.openOfflineAlert).not.toHaveBeenCalled();
@@ -410,13 +414,13 @@ describe('PodcastDownloadComponent', () => {
           progress: { bytesReceived: 1, totalBytesToReceive: 1 },
         }),
       );
-      expect([a.view.isDownloaded, a.view.isWrittenToFilesystem, a.view.icon]).toEqual([
+      expect([a.view.isDownloaded, a.view.isWrittenToFilesystem, a.view.icon()]).toEqual([
         true,
         false,
         CROSS,
       ]);
       await a.view.toggleDownload(tap());
-      expect([a.view.deleteAfterWriting, a.view.icon]).toEqual([true, DOWNLOAD]);
+      expect([a.view.deleteAfterWriting, a.view.icon()]).toEqual([true, DOWNLOAD]);
       await bed.storeFile('podcast/a.mp3');
       podcast.downloadProgressSubject.next(status({ downloaded: true, writtenToFilesystem: true }));
       await eventually(async () => expect(await podcast.isPodcastDownloaded(item)).toBe(false));
@@ -434,11 +438,11 @@ describe('PodcastDownloadComponent', () => {
       );
       await a.view.toggleDownload(tap());
       await a.view.toggleDownload(tap());
-      expect([a.view.deleteAfterWriting, a.view.icon]).toEqual([false, CROSS]);
+      expect([a.view.deleteAfterWriting, a.view.icon()]).toEqual([false, CROSS]);
       await bed.storeFile('podcast/a.mp3');
       podcast.downloadProgressSubject.next(status({ downloaded: true, writtenToFilesystem: true }));
       expect(await podcast.isPodcastDownloaded(item)).toBe(true);
-      expect(a.view.icon).toBe(CROSS);
+      expect(a.view.icon()).toBe(CROSS);
     });
 
     it('statuses of other episodes change nothing', async () => {
@@ -455,7 +459,7 @@ describe('PodcastDownloadComponent', () => {
       const { button, podcast } = setup();
       podcast.downloadProgressSubject.next(status({ downloaded: true, writtenToFilesystem: true }));
       const a = button(episode('a'));
-      expect(a.view.icon).toBe(CROSS);
+      expect(a.view.icon()).toBe(CROSS);
     });
   });
 

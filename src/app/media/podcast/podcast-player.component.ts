@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, inject, input, model } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -34,62 +34,7 @@ export const EPISODES_PER_PAGE = 10;
     BookmarkButtonComponent,
     PodcastAudioPlayerComponent,
   ],
-  template: `
-    @if (mediaItem && podcastArticle) {
-      <div class="header" animate.enter="fade-in" animate.leave="fade-out">
-        @if (cover) {
-          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
-        }
-        <div class="header-text">
-          <div class="meta">{{ metaText ?? '' }}</div>
-          <h1 class="title">{{ title }}</h1>
-          @if (theme === 'zoduzi') {
-            <div class="header-buttons">
-              <kiv-share
-                [shareConfig]="shareConfig"
-                label="Teilen"
-                buttonVariant="outline"
-                size="small"
-                iconSize="small"
-              />
-              @if (hasPodcastTeaser) {
-                <kiv-bookmark-button
-                  [id]="podcastArticle.id"
-                  buttonVariant="outline"
-                  size="small"
-                  iconSize="small"
-                />
-              }
-            </div>
-          }
-        </div>
-      </div>
-    }
-    @if (podcastArticle) {
-      <div class="description" [innerHTML]="description"></div>
-    }
-    @if (theme === 'duredir') {
-      <div class="button-bar">
-        <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" [label]="undefined" />
-        @if (podcastArticle && hasPodcastTeaser) {
-          <kiv-bookmark-button [id]="podcastArticle.id" buttonVariant="outline" />
-        }
-      </div>
-    }
-    @if (podcastArticle) {
-      <h2 class="heading">Alle Folgen</h2>
-    }
-    @if (hasEpisodes) {
-      <div class="episodes">
-        @for (audio of audios; track audio) {
-          <kiv-podcast-audio-player [item]="audio" />
-        }
-      </div>
-    }
-    <ion-infinite-scroll threshold="30%" [disabled]="stopLoading" (ionInfinite)="loadMore($event)">
-      <ion-infinite-scroll-content loadingSpinner="crescent" />
-    </ion-infinite-scroll>
-  `,
+  templateUrl: './podcast-player.component.html',
   styleUrl: './series-header.scss',
   styles: `
     :host {
@@ -107,7 +52,8 @@ export const EPISODES_PER_PAGE = 10;
 export class PodcastPlayerComponent extends SeriesView {
   readonly TAG = 'PodcastPlayerComponent';
 
-  @Input() mediaItem?: MediaItem;
+  /** Writable: the episode the podcast facade holds replaces the given one while it is followed. */
+  readonly mediaItem = model<MediaItem>();
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
   readonly observeMediaItem = input(true);
 
@@ -129,15 +75,14 @@ export class PodcastPlayerComponent extends SeriesView {
     if (this.observeMediaItem()) {
       this.subscriptions.add(
         this.podcast.mediaItemSubject.subscribe((item) => {
-          this.mediaItem = item;
-          this.redraw();
+          this.mediaItem.set(item);
         }),
       );
     }
     this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     // the host of the item held now; later items do not change the series shown
     this.subscriptions.add(
-      followHost(this, this.articleService, this.mediaItem, (article) => this.showHost(article)),
+      followHost(this, this.articleService, this.mediaItem(), (article) => this.showHost(article)),
     );
   }
 

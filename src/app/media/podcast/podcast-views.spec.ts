@@ -138,7 +138,7 @@ describe('PodcastPlayerComponent', () => {
     const { bed, fixture, list, root } = openList('p1', true);
     bed.articles.publish(series('p1', 3));
     await settle(fixture);
-    expect(list.mediaItem?.id).toBe('');
+    expect(list.mediaItem()?.id).toBe('');
     expect(bed.articles.getArticleView).not.toHaveBeenCalled();
     expect(root.querySelector('.header')).toBeNull();
     expect(entries(root)).toBe(0);
@@ -152,10 +152,10 @@ describe('PodcastAudioPlayerComponent', () => {
     const episode = { ...record.audios[0], broadcastreference: { date: '1714719900' } };
     const fixture = bed.create(PodcastAudioPlayerComponent, { item: episode });
     const entry = fixture.componentInstance;
-    expect(entry.mediaItem).toBeUndefined();
+    expect(entry.mediaItem()).toBeUndefined();
     await settle(fixture);
     expect(bed.articles.getAudioUrl).toHaveBeenCalledWith('kiv-20240503-e1.mp3');
-    expect(entry.mediaItem?.url).toBe('https://cdn.test/audio/kiv-20240503-e1.mp3');
+    expect(entry.mediaItem()?.url).toBe('https://cdn.test/audio/kiv-20240503-e1.mp3');
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.meta')?.textContent).toBe('03.05.2024 - 09:05 Uhr - 5 Min');
     expect(root.querySelector('.title')?.textContent).toBe('Folge 1');
@@ -167,7 +167,7 @@ describe('PodcastAudioPlayerComponent', () => {
     const fixture = bed.create(PodcastAudioPlayerComponent, { mediaItem: item });
     await settle(fixture);
     const root = fixture.nativeElement as HTMLElement;
-    expect(fixture.componentInstance.mediaItem).toBe(item);
+    expect(fixture.componentInstance.mediaItem()).toBe(item);
     expect(root.querySelector('.meta')?.textContent).toBe('');
     expect(root.querySelector('.title')?.textContent).toBe('Heruntergeladen');
   });
@@ -200,11 +200,11 @@ describe('PodcastAudioPlayerComponent', () => {
     bed.downloads.next(status({ progress: { bytesReceived: 30, totalBytesToReceive: 120 } }));
     await settle(fixture);
     expect(bar.classList).not.toContain('invisible');
-    expect(fixture.componentInstance.downloadProgress).toBe(0.25);
+    expect(fixture.componentInstance.downloadProgress()).toBe(0.25);
     bed.downloads.next(status({ failed: true }));
     await settle(fixture);
     expect(bar.classList).toContain('invisible');
-    expect(fixture.componentInstance.downloadProgress).toBe(0);
+    expect(fixture.componentInstance.downloadProgress()).toBe(0);
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('kiv-podcast-download'),
     ).not.toBeNull();

@@ -246,10 +246,10 @@ describe('live video', () => {
 
       setDocumentVideoModes({ fullscreen: video });
       video.dispatchEvent(new Event('fullscreenchange'));
-      expect([wrapper.isFullscreen, video.controls]).toEqual([true, true]);
+      expect([wrapper.isFullscreen(), video.controls]).toEqual([true, true]);
       setDocumentVideoModes({});
       video.dispatchEvent(new Event('fullscreenchange'));
-      expect([wrapper.isFullscreen, video.controls]).toEqual([false, false]);
+      expect([wrapper.isFullscreen(), video.controls]).toEqual([false, false]);
       expect(fullScreen.disable).toHaveBeenCalledOnce();
       await vi.advanceTimersByTimeAsync(STREAM_UNLOAD_DELAY_MS);
       expect(fake.player.unload).toHaveBeenCalledOnce();
@@ -336,9 +336,9 @@ describe('live video', () => {
       await flush();
       expect(tracked).toEqual([{ method: 'Media', article: unified }]);
       video.dispatchEvent(new Event('waiting'));
-      expect(live.showLoadingSpinner).toBe(true);
+      expect(live.showLoadingSpinner()).toBe(true);
       video.dispatchEvent(new Event('playing'));
-      expect(live.showLoadingSpinner).toBe(false);
+      expect(live.showLoadingSpinner()).toBe(false);
       // full screen was refused: the stream plays inline, and a tap stops it
       await live.play();
       expect(live.started).toBe(false);
@@ -346,7 +346,7 @@ describe('live video', () => {
       expect(fake.player.unload).toHaveBeenCalledOnce();
       await live.play();
       await flush(10);
-      expect(live.showLoadingSpinner).toBe(true);
+      expect(live.showLoadingSpinner()).toBe(true);
       expect(fake.player.load).toHaveBeenCalledTimes(2);
     });
 
@@ -356,7 +356,7 @@ describe('live video', () => {
       await live.play();
       await flush(10);
       await live.play();
-      expect(live.showLoadingSpinner).toBe(false);
+      expect(live.showLoadingSpinner()).toBe(false);
       await vi.advanceTimersByTimeAsync(STREAM_UNLOAD_DELAY_MS);
       expect(fake.player.load).toHaveBeenCalledOnce();
       expect(fake.player.unload).toHaveBeenCalledOnce();
@@ -368,10 +368,10 @@ describe('live video', () => {
       await flush(10);
       fake.loads[0].reject(new Error('manifest'));
       await flush();
-      expect(live.showLoadingSpinner).toBe(false);
+      expect(live.showLoadingSpinner()).toBe(false);
       expect(toast.create).toHaveBeenCalledWith(VIDEO_ERROR_TOAST);
       await live.play();
-      expect(live.showLoadingSpinner).toBe(true);
+      expect(live.showLoadingSpinner()).toBe(true);
     });
 
     it('a stream that stops of itself is started by the next tap', async () => {
@@ -393,7 +393,7 @@ describe('live video', () => {
       online = false;
       await live.play();
       expect(alert.openOfflineAlert).toHaveBeenCalledOnce();
-      expect(live.showLoadingSpinner).toBe(false);
+      expect(live.showLoadingSpinner()).toBe(false);
       expect(fake.player.load).not.toHaveBeenCalled();
     });
   });

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnChanges,
@@ -10,6 +9,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { FullScreenService } from '../../core/device/full-screen.service';
@@ -56,8 +56,8 @@ export const STANDARD_PLAYER_EVENTS = [
         [poster]="posterUrl() ?? ''"
         [autoplay]="autoPlay()"
         [muted]="muted()"
-        [controls]="isFullscreen"
-        [class.cover]="!isFullscreen"
+        [controls]="isFullscreen()"
+        [class.cover]="!isFullscreen()"
       ></video>
     </div>
   `,
@@ -100,14 +100,13 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
   readonly videoTimeUpdated = output<number>();
   readonly playerEvents = output<Event>();
 
-  isFullscreen = false;
+  readonly isFullscreen = signal(false);
   theme = 'zoduzi';
   player?: StreamingPlayer;
 
   private readonly videoRef = viewChild<ElementRef<VideoElement>>('video');
 
   private readonly fullScreen = inject(FullScreenService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly env = inject(ENVIRONMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly alertService = inject(AlertService);
@@ -258,8 +257,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
 
   private attachFullScreenHandling(video: VideoElement): void {
     const left = (stop: boolean) => {
-      this.isFullscreen = false;
-      this.changeDetector.markForCheck();
+      this.isFullscreen.set(false);
       video.controls = false;
       this.pause();
       if (stop) {
@@ -267,8 +265,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       }
     };
     const entered = () => {
-      this.isFullscreen = true;
-      this.changeDetector.markForCheck();
+      this.isFullscreen.set(true);
       video.controls = true;
     };
     video.addEventListener('webkitfullscreenchange', () => {

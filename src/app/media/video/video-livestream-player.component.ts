@@ -1,10 +1,10 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnInit,
   inject,
+  signal,
   input,
   viewChild,
 } from '@angular/core';
@@ -68,7 +68,7 @@ export function liveVideoPoster(item: VideoItem | undefined, unified: boolean): 
           (playerEvents)="onPlayerEvent($event)"
         />
       }
-      @if (showLoadingSpinner) {
+      @if (showLoadingSpinner()) {
         <div class="loading"><ion-spinner name="lines"></ion-spinner></div>
       }
     </div>
@@ -100,7 +100,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   posterUrl?: string;
   videoUrl?: string;
   initialized = false;
-  showLoadingSpinner = false;
+  readonly showLoadingSpinner = signal(false);
   /** A start was asked for and the stream has not stopped since: a tap stops it. */
   started = false;
   theme = 'zoduzi';
@@ -109,7 +109,6 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
   private readonly streamPlayer = viewChild(StreamPlayerComponent);
 
   private readonly animationController = inject(AnimationController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly tracker = inject(TrackerServiceService);
   private readonly env = inject(ENVIRONMENT);
@@ -137,28 +136,26 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
       await this.alertService.openOfflineAlert();
       return;
     }
-    if (this.showLoadingSpinner || this.started) {
+    if (this.showLoadingSpinner() || this.started) {
       this.streamPlayer()?.pause();
-      this.showLoadingSpinner = false;
+      this.showLoadingSpinner.set(false);
       this.started = false;
-      this.changeDetector.markForCheck();
       return;
     }
-    this.showLoadingSpinner = true;
+    this.showLoadingSpinner.set(true);
     this.started = true;
-    this.changeDetector.markForCheck();
     this.streamPlayer()
       ?.play()
       .catch((error: unknown) => log(this, 'stream not started', error));
   }
 
   onVideoLoaded(): void {
-    this.showLoadingSpinner = false;
+    this.showLoadingSpinner.set(false);
   }
 
   onVideoLoadError(error: unknown): void {
     log(this, 'stream not loaded', error);
-    this.showLoadingSpinner = false;
+    this.showLoadingSpinner.set(false);
     this.started = false;
     void showVideoErrorToast(this, this.toastController);
   }
@@ -168,7 +165,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
       this.tracker.trackSubject.next({ method: TrackingMethod.media, article: this.item() });
     }
     if (LOADED_EVENTS.includes(event.type)) {
-      this.showLoadingSpinner = false;
+      this.showLoadingSpinner.set(false);
     }
     if (STOPPED_EVENTS.includes(event.type)) {
       this.started = false;

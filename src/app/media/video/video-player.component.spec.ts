@@ -116,7 +116,7 @@ describe('VideoPlayerComponent', () => {
       fakes.templates['systemMediapathMp4hi'] = undefined;
       const { player, video, initialized } = await create(legacy);
       expect(initialized).toHaveBeenCalledOnce();
-      expect(player.error).toBe(true);
+      expect(player.error()).toBe(true);
       await player.togglePlay();
       expect(toast.create).toHaveBeenCalledWith(VIDEO_ERROR_TOAST);
       expect(toast.present).toHaveBeenCalled();
@@ -166,7 +166,7 @@ describe('VideoPlayerComponent', () => {
 
     it('opens the offline alert instead, before anything else', async () => {
       const { player, video } = await create(legacy);
-      player.error = true;
+      player.error.set(true);
       fakes.online = false;
       await player.togglePlay();
       expect(alert.openOfflineAlert).toHaveBeenCalledOnce();
@@ -179,14 +179,14 @@ describe('VideoPlayerComponent', () => {
     it('shows the loading screen from play to playing, asks for full screen and bears a refusal', async () => {
       const { player, video, fixture } = await create(legacy);
       await player.togglePlay();
-      expect(player.loading).toBe(true);
+      expect(player.loading()).toBe(true);
       expect(video.requestFullscreen).toHaveBeenCalledOnce();
       expect(fullScreen.enable).toHaveBeenCalledOnce();
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.loading ion-spinner')).not.toBeNull();
       expect(video.classList).toContain('fullscreen');
       video.dispatchEvent(new Event('playing'));
-      expect([player.loading, player.loaded]).toEqual([false, true]);
+      expect([player.loading(), player.loaded()]).toEqual([false, true]);
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.poster').classList).toContain('loaded');
     });
@@ -207,15 +207,15 @@ describe('VideoPlayerComponent', () => {
       await player.togglePlay();
       video.controls = true;
       video.pause();
-      expect([player.loading, video.controls]).toEqual([false, false]);
+      expect([player.loading(), video.controls]).toEqual([false, false]);
       await player.togglePlay();
       video.dispatchEvent(new Event('error'));
-      expect([player.loading, player.error]).toEqual([false, true]);
+      expect([player.loading(), player.error()]).toEqual([false, true]);
       await player.togglePlay();
       expect(video.play).toHaveBeenCalledTimes(2);
       expect(toast.create).toHaveBeenCalledOnce();
       video.dispatchEvent(new Event('play'));
-      expect(player.loading).toBe(false);
+      expect(player.loading()).toBe(false);
     });
 
     it('reports the end and the leaving of full screen', async () => {

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -9,6 +8,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
@@ -74,7 +74,7 @@ export function videoTemplateKey(item: VideoItem): string {
         preload="none"
         controlsList="nodownload"
         [poster]="transparentPoster"
-        [class.fullscreen]="!elementPaused"
+        [class.fullscreen]="!elementPaused()"
       ></video>
       @if (poster) {
         <kiv-image
@@ -82,70 +82,20 @@ export function videoTemplateKey(item: VideoItem): string {
           [image]="poster"
           [variant]="imageVariant()"
           [lightbox]="false"
-          [class.loaded]="loaded"
+          [class.loaded]="loaded()"
         />
       }
-      @if (loading) {
+      @if (loading()) {
         <div class="loading" animate.enter="fade-in" animate.leave="fade-out">
           <ion-spinner name="lines"></ion-spinner>
         </div>
       }
-      @if (error) {
+      @if (error()) {
         <div class="error" role="alert">{{ errorText }}</div>
       }
     </div>
   `,
-  styleUrls: ['./video-box.scss', '../fade.scss'],
-  styles: `
-    .box {
-      cursor: pointer;
-    }
-    :host(.square-flat) .box,
-    :host(.full-square) .box,
-    :host(.small) .box {
-      aspect-ratio: 1 / 1;
-    }
-    :host(.ratio43) .box {
-      aspect-ratio: 4 / 3;
-    }
-    video {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    video.fullscreen {
-      object-fit: contain;
-    }
-    .poster {
-      position: absolute;
-      inset: 0;
-      z-index: 1;
-      width: 100%;
-      height: 100%;
-      aspect-ratio: auto;
-      pointer-events: none;
-    }
-    .poster.loaded {
-      z-index: -1;
-      opacity: 0;
-    }
-    .loading {
-      --kiv-fade-duration: 200ms;
-    }
-    .error {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 3;
-      padding: 8px 12px;
-      font-size: 14px;
-      color: #fff;
-      background: rgba(0, 0, 0, 0.7);
-    }
-  `,
+  styleUrls: ['./video-box.scss', '../fade.scss', './video-player.component.scss'],
 })
 export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly TAG = 'VideoPlayerComponent';
@@ -159,10 +109,10 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   isUnified = false;
   route = '';
-  loading = false;
-  loaded = false;
-  error = false;
-  elementPaused = true;
+  readonly loading = signal(false);
+  readonly loaded = signal(false);
+  readonly error = signal(false);
+  readonly elementPaused = signal(true);
   theme = 'zoduzi';
   readonly transparentPoster = TRANSPARENT_POSTER;
   /** The one line a video that cannot play shows over its poster. */
@@ -172,7 +122,6 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly boxRef = viewChild<ElementRef<HTMLElement>>('box');
 
   private readonly videoService = inject(VideoService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly animationController = inject(AnimationController);
   private readonly audioPlayer = inject(AudioPlayer);
   private readonly tracker = inject(TrackerServiceService);
@@ -235,7 +184,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       await this.alertService.openOfflineAlert();
       return;
     }
-    if (this.error) {
+    if (this.error()) {
       await showVideoErrorToast(this, this.toastController);
       return;
     }
@@ -286,9 +235,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!done) {
       // a video without a source is one whose source failed
-      this.loading = false;
-      this.error = true;
-      this.changeDetector.markForCheck();
+      this.loading.set(false);
+      this.error.set(true);
     }
     this.attachElementHandlers(video);
     this.isInitialized.emit(true);
@@ -308,8 +256,8 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement),
     );
     video.addEventListener('error', () => {
-      this.loading = false;
-      this.error = true;
+      this.loading.set(false);
+      this.error.set(true);
       // a black full screen would hide the error toast of the next tap
       if (leaveVideoFullScreen(this, this.document, video)) {
         this.leftAfterError = true;
@@ -317,35 +265,31 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       }
     });
     video.addEventListener('play', () => {
-      this.elementPaused = false;
-      if (this.error) {
+      this.elementPaused.set(false);
+      if (this.error()) {
         return;
       }
-      this.loading = true;
+      this.loading.set(true);
       if (video.webkitPresentationMode !== 'picture-in-picture') {
         requestVideoFullScreen(this, video);
         void this.fullScreen.enable();
       }
     });
     video.addEventListener('playing', () => {
-      this.loaded = true;
-      this.loading = false;
+      this.loaded.set(true);
+      this.loading.set(false);
     });
     video.addEventListener('pause', () => {
-      this.elementPaused = true;
-      this.loading = false;
+      this.elementPaused.set(true);
+      this.loading.set(false);
       video.controls = false;
     });
     video.addEventListener('ended', () => {
-      this.elementPaused = true;
+      this.elementPaused.set(true);
       video.controls = false;
       void this.fullScreen.disable();
       this.isEnded.emit(true);
     });
-    // the handlers above change what the view shows, outside any template event
-    for (const name of ['error', 'play', 'playing', 'pause', 'ended']) {
-      video.addEventListener(name, () => this.changeDetector.markForCheck());
-    }
     const closed = () => {
       if (this.leftAfterError) {
         this.leftAfterError = false;

@@ -112,7 +112,6 @@ export class LiveVideoHarness {
     ref.setInput('item', item);
     this.appRef.attachView(ref.hostView);
     document.body.appendChild(ref.location.nativeElement);
-    ref.changeDetectorRef.detectChanges();
     this.shown = ref;
   }
 }
