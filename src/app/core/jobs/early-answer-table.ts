@@ -83,6 +83,9 @@ export class EarlyAnswerTable implements EarlyAnswers {
     if (Date.now() > this.until) {
       return undefined;
     }
+    if (this.entries.get(url)?.taken) {
+      return undefined;
+    }
     const taken = this.takeEntry(url);
     if (taken || !this.naming) {
       return taken;
