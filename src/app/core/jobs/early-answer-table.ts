@@ -81,6 +81,8 @@ export class EarlyAnswerTable implements EarlyAnswers {
 
   take(url: string): Promise<EarlyAnswer | undefined> | undefined {
     if (Date.now() > this.until) {
+      // what nobody took by now is let go
+      this.entries.clear();
       return undefined;
     }
     if (this.entries.get(url)?.taken) {
