@@ -20,8 +20,6 @@ const NO_ANSWER: EarlyAnswer = { status: 0, text: null };
  */
 export class EarlyAnswerTable implements EarlyAnswers {
   private readonly entries = new Map<string, Entry>();
-  /** What the worker named and has to answer. */
-  private readonly heard = new Set<string>();
   private readonly waiting = new Set<() => void>();
   private naming = true;
   private readonly until: number;
@@ -31,7 +29,7 @@ export class EarlyAnswerTable implements EarlyAnswers {
   }
 
   /** An address asked for early; its answer follows. */
-  expect(url: string): void {
+  private expect(url: string): void {
     if (this.entries.has(url)) {
       return;
     }
@@ -41,7 +39,7 @@ export class EarlyAnswerTable implements EarlyAnswers {
     this.wake();
   }
 
-  answer(url: string, answer: EarlyAnswer): void {
+  private answer(url: string, answer: EarlyAnswer): void {
     this.entries.get(url)?.resolve(answer);
   }
 
@@ -53,8 +51,8 @@ export class EarlyAnswerTable implements EarlyAnswers {
 
   /** The worker broke off: what it named answers as failed, and nothing more is named. */
   fail(): void {
-    for (const url of this.heard) {
-      this.entries.get(url)?.resolve(NO_ANSWER);
+    for (const entry of this.entries.values()) {
+      entry.resolve(NO_ANSWER);
     }
     this.settle();
   }
@@ -63,7 +61,6 @@ export class EarlyAnswerTable implements EarlyAnswers {
   hear(word: EarlyWord): void {
     for (const url of word.named ?? []) {
       if (typeof url === 'string') {
-        this.heard.add(url);
         this.expect(url);
       }
     }
