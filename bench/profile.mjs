@@ -250,6 +250,7 @@ async function main() {
       if (traceFile)
         fs.writeFileSync(traceFile.replace(/(\.json)?$/, `-${run}.json`), JSON.stringify(trace));
       report(trace.traceEvents ?? trace, server.origin, times);
+      reportChain(trace.traceEvents ?? trace, server.origin);
       if (run < runs) continue;
       const bySrc = await bySource(
         ...Object.values(lastSamples),
@@ -275,16 +276,88 @@ async function main() {
 let lastSamples;
 let lastWindow;
 
-function report(events, origin, times) {
-  const key = mainThread(events, origin);
-  if (!key) throw new Error('no main thread of the page in the trace');
-  // the measured start's own navigation: a warm start's trace also holds the leaving of the page before
-  const start = events.findLast(
+/** The measured start's own navigation: a warm start's trace also holds the leaving of the page before. */
+function navigationStartOf(events, key, origin) {
+  return events.findLast(
     (event) =>
       event.name === 'navigationStart' &&
       `${event.pid}:${event.tid}` === key &&
       event.args?.data?.documentLoaderURL?.startsWith(origin),
   )?.ts;
+}
+
+/** The start's chain of documents, in the order one names the next. */
+const CHAIN = [
+  ['manifest', /\/api\/manifest\//],
+  ['configuration', /\/systemconfig\.json$/],
+  ['menu', /\/menu-app\.json$/],
+  ['start document', /\/startseite-100-app\.json$/],
+];
+
+/**
+ * When each document of the chain was asked for and answered, by the page or by a worker,
+ * against the task that evaluates the app's first script and boots it (ms from navigation
+ * start, from the trace's network events).
+ */
+function reportChain(events, origin) {
+  const key = mainThread(events, origin);
+  const pid = key.split(':')[0];
+  const start = navigationStartOf(events, key, origin);
+  const list = spans(events, key);
+  const isMain = (span) =>
+    /\/main-[^/]*\.js/.test(span.event.args?.data?.url ?? span.event.args?.fileName ?? '');
+  const compiled = list.find((span) => span.start >= start && isMain(span));
+  // the first long task after the first script is compiled: its evaluation and the boot
+  const boot = list.find(
+    (span) =>
+      compiled &&
+      span.event.name === 'RunTask' &&
+      span.start >= compiled.end &&
+      span.end - span.start > 100_000,
+  );
+  const at = (us) => `${((us - start) / 1000).toFixed(0)}`.padStart(5);
+  console.log('\nThe chain of start documents (ms from navigation start)');
+  if (boot) {
+    console.log(
+      `boot task (the first script's evaluation and the boot): ${at(boot.start)} to ${at(boot.end)}`,
+    );
+  }
+  const requests = new Map();
+  for (const event of events) {
+    if (`${event.pid}` !== pid || event.ts < start) continue;
+    const data = event.args?.data ?? {};
+    if (!['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(event.name))
+      continue;
+    const entry = requests.get(data.requestId) ?? {};
+    if (event.name === 'ResourceSendRequest') {
+      Object.assign(entry, { url: data.url, asked: event.ts, thread: `${event.pid}:${event.tid}` });
+    } else if (event.name === 'ResourceReceiveResponse') {
+      entry.answered ??= event.ts;
+    } else {
+      entry.finished ??= event.ts;
+    }
+    requests.set(data.requestId, entry);
+  }
+  for (const [name, pattern] of CHAIN) {
+    const found = [...requests.values()].filter(
+      (entry) => entry.url && pattern.test(new URL(entry.url).pathname),
+    );
+    if (found.length === 0) {
+      console.log(`${name.padEnd(15)} not asked for`);
+    }
+    for (const entry of found) {
+      const by = entry.thread === key ? 'the page' : 'a worker';
+      console.log(
+        `${name.padEnd(15)} asked ${at(entry.asked)} by ${by.padEnd(8)}, answered ${at(entry.finished ?? entry.answered)}`,
+      );
+    }
+  }
+}
+
+function report(events, origin, times) {
+  const key = mainThread(events, origin);
+  if (!key) throw new Error('no main thread of the page in the trace');
+  const start = navigationStartOf(events, key, origin);
   if (start === undefined) throw new Error('no navigation start in the trace');
   const shown = times.own;
   const to = start + shown * 1000;

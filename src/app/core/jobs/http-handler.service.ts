@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscription, firstValueFrom, retry, throwError, timer } from 'rxjs';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
+import { EARLY_ANSWERS_KEY, EarlyAnswers, earlyBody } from './early-answers';
 
 export type RequestFields = Record<string, unknown>;
 
@@ -51,6 +52,16 @@ function retryOn<T>(count: number, delay: number) {
   });
 }
 
+/** The page's early answers to the start's first requests, where the page asked for them. */
+export const EARLY_ANSWERS = new InjectionToken<EarlyAnswers | undefined>('EARLY_ANSWERS', {
+  providedIn: 'root',
+  factory: () => {
+    const table = (globalThis as Record<string, unknown>)[EARLY_ANSWERS_KEY] as
+      Partial<EarlyAnswers> | undefined;
+    return typeof table?.take === 'function' ? (table as EarlyAnswers) : undefined;
+  },
+});
+
 /** The app's one way to load JSON documents and send form posts; at most one POST per URL is on its way. */
 @Injectable({ providedIn: 'root' })
 export class HttpHandlerService {
@@ -61,12 +72,35 @@ export class HttpHandlerService {
   readonly requestSubscription = new Map<string, Subscription>();
 
   private readonly http = inject(HttpClient);
+  private readonly early = inject(EARLY_ANSWERS);
 
-  /** Any second argument is ignored on purpose: every GET goes out with the same options. */
+  /**
+   * Any second argument is ignored on purpose: every GET goes out with the same options.
+   * An answer the page got early for the address is taken instead, once, where it reads as
+   * this request's own would; anything else (none, a failure, no JSON) is asked again.
+   */
   get<T = unknown>(url: string, _ignored?: unknown): Promise<T | null> {
     if (!Helper.isWithinAddressBound(url)) {
       return this.refuse(url);
     }
+    const early = this.early?.take(url);
+    if (!early) {
+      return this.request<T>(url);
+    }
+    return early.then(
+      (answer) => {
+        const taken = earlyBody(answer);
+        if (taken) {
+          return (taken.body as T | null) ?? null;
+        }
+        log(this, 'early answer not taken', url, answer?.status);
+        return this.request<T>(url);
+      },
+      () => this.request<T>(url),
+    );
+  }
+
+  private request<T>(url: string): Promise<T | null> {
     const request = this.http
       .get<T>(url, {
         headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),

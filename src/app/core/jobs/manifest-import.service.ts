@@ -7,6 +7,7 @@ import { ENVIRONMENT } from '../helpers/environment';
 import { Helper } from '../helpers/helper';
 import { manifestStructureFault } from '../helpers/document-structure';
 import { HttpHandlerService } from './http-handler.service';
+import { UNVERSIONED_APP_ID, defaultManifestUrl, versionedManifestUrl } from './manifest-address';
 import { Loggable, log } from '../helpers/log';
 import { NetworkService } from '../device/network.service';
 import { PlatformService } from '../device/platform.service';
@@ -29,7 +30,6 @@ export interface RootManifest {
   [key: string]: unknown;
 }
 
-const UNVERSIONED_APP_ID = 'kiv-radio';
 const FAILED_LOAD_PAUSE = 5005;
 /** While a server keeps failing, a run gives up after this many extra rounds and waits for the schedule. */
 const MAX_FAILED_LOAD_REPEATS = 5;
@@ -188,10 +188,7 @@ export class ManifestImportService implements Loggable, OnDestroy {
   }
 
   private defaultUrl(): string {
-    const config = this.env.config;
-    return config.id === UNVERSIONED_APP_ID
-      ? config.manifestUrl
-      : this.versionedUrl(config.version);
+    return defaultManifestUrl(this.env.config);
   }
 
   private async manifestUrl(): Promise<string> {
@@ -215,7 +212,7 @@ export class ManifestImportService implements Loggable, OnDestroy {
   }
 
   private versionedUrl(version: string): string {
-    return this.env.config.manifestUrl + '/' + this.env.config.id + '/' + version;
+    return versionedManifestUrl(this.env.config, version);
   }
 
   private isCmsVersion(value: unknown): value is string {

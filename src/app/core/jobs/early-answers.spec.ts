@@ -1,0 +1,169 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { SqlJsDriver } from '../store/sql-js.driver';
+import { SystemConfigAccessService } from '../store/system-config-access.service';
+import {
+  createLifecycleFake,
+  createManifestImportFake,
+  createNetworkFake,
+  jobFakeProviders,
+} from '../testing/job-fakes';
+import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
+import { EarlyAnswer } from './early-answers';
+import { EarlyAnswerTable } from './early-answer-table';
+import { EARLY_ANSWERS, HttpHandlerService } from './http-handler.service';
+import { SystemConfigImportService } from './system-config-import.service';
+
+const CONFIG = 'https://cms.test/systemconfig.json';
+const OTHER = 'https://cms.test/other-systemconfig.json';
+const STORE = 'kiv-qj_v2_release';
+
+const config = (extra: Record<string, unknown> = {}) => ({
+  last_modified: 1000,
+  station: 'kiv1radioqj',
+  ...extra,
+});
+const answer = (body: unknown, status = 200): EarlyAnswer => ({
+  status,
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
+async function openedDriver(): Promise<SqlJsDriver> {
+  const driver = createTestSqlDriver();
+  await driver.open(STORE);
+  await driver.open('kiv-qj_release');
+  return driver;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+/** The table as the worker leaves it: the addresses named and answered, nothing more to come. */
+function tableWith(answers: Record<string, EarlyAnswer>): EarlyAnswerTable {
+  const table = new EarlyAnswerTable();
+  for (const [url, early] of Object.entries(answers)) {
+    table.hear({ named: [url], answer: { url, ...early } });
+  }
+  table.settle();
+  return table;
+}
+
+describe('early answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('the loader', () => {
+    function setup(table: EarlyAnswerTable) {
+      vi.useFakeTimers();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: EARLY_ANSWERS, useValue: table },
+        ],
+      });
+      return {
+        service: TestBed.inject(HttpHandlerService),
+        http: TestBed.inject(HttpTestingController),
+      };
+    }
+
+    it('takes a good early answer instead of asking, once; the next load asks', async () => {
+      const { service, http } = setup(tableWith({ [CONFIG]: answer(config()) }));
+      expect(await service.get(CONFIG)).toEqual(config());
+      http.expectNone(CONFIG);
+      const next = service.get(CONFIG);
+      http.expectOne(CONFIG).flush(config({ station: 'b' }));
+      expect(await next).toEqual(config({ station: 'b' }));
+      http.verify();
+    });
+
+    it.each<[string, EarlyAnswer, unknown]>([
+      ['no content', { status: 204, text: '' }, null],
+      ['an empty body', answer(''), null],
+      ['the JSON guard prefix', answer(")]}',\n" + JSON.stringify(config())), config()],
+    ])('reads an early answer as its own request would: %s', async (_name, early, expected) => {
+      const { service, http } = setup(tableWith({ [CONFIG]: early }));
+      expect(await service.get(CONFIG)).toEqual(expected);
+      http.verify();
+    });
+
+    it.each<[string, Record<string, EarlyAnswer>]>([
+      ['a failing status', { [CONFIG]: answer({ error: 'demo failure' }, 500) }],
+      ['no answer at all', { [CONFIG]: { status: 0, text: null } }],
+      ['a body that is no JSON', { [CONFIG]: answer('<html>Wartung</html>') }],
+      ['an answer for another address', { [OTHER]: answer(config({ station: 'other' })) }],
+    ])('asks itself after %s, and gives its own answer', async (_name, answers) => {
+      const { service, http } = setup(tableWith(answers));
+      const loaded = service.get(CONFIG);
+      await flush();
+      http.expectOne(CONFIG).flush(config({ station: 'own' }));
+      expect(await loaded).toEqual(config({ station: 'own' }));
+      http.verify();
+    });
+  });
+
+  describe('a job that takes them', () => {
+    async function setup(early: EarlyAnswer) {
+      const driver = await openedDriver();
+      vi.useFakeTimers();
+      const manifestImport = createManifestImportFake();
+      TestBed.configureTestingModule({
+        providers: [
+          ...provideTestStore(driver),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: EARLY_ANSWERS, useValue: tableWith({ [CONFIG]: early }) },
+          ...jobFakeProviders({
+            manifestImport,
+            lifecycle: createLifecycleFake(),
+            network: createNetworkFake(),
+          }),
+          { provide: ToastController, useValue: { create: vi.fn() } },
+          { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        ],
+      });
+      const access = TestBed.inject(SystemConfigAccessService);
+      await access.insert(access.initObject({ id: 'station', value: 'stored' }));
+      TestBed.inject(SystemConfigImportService);
+      await flush();
+      manifestImport.publish({ systemconfig: { u: CONFIG }, menu: { u: 'https://cms.test/m' } });
+      await flush();
+      const stored = async () => (await access.getAll()).map((row) => [row.id, row.value]);
+      return { http: TestBed.inject(HttpTestingController), stored };
+    }
+
+    it('stores a good early answer without asking', async () => {
+      const { http, stored } = await setup(answer(config({ station: 'early' })));
+      expect(await stored()).toContainEqual(['station', 'early']);
+      http.verify();
+    });
+
+    it('refuses an early answer it would refuse as its own: the stored copy stays', async () => {
+      const { http, stored } = await setup(answer(config({ livestream: { live: 'x' } })));
+      expect(await stored()).toEqual([['station', 'stored']]);
+      http.verify();
+    });
+
+    it.each<[string, EarlyAnswer]>([
+      ['failed', answer('fail', 503)],
+      ['malformed', answer('{"last_modified":')],
+    ])(
+      'asks itself after a %s early answer, and only its own answer replaces the stored copy',
+      async (_name, early) => {
+        const { http, stored } = await setup(early);
+        expect(await stored()).toEqual([['station', 'stored']]);
+        http.expectOne(CONFIG).flush(config({ station: 'own' }));
+        await flush();
+        expect(await stored()).toContainEqual(['station', 'own']);
+        http.verify();
+      },
+    );
+  });
+});
