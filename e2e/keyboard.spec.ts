@@ -160,6 +160,9 @@ test.describe('keyboard', () => {
     await tabTo(page, row);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/tab5\/article\/seefest-102$/);
+    // while the article slides in, the menu beneath is still shown and keeps its place in the
+    // tab order; the walk starts on the article once the menu is put away
+    await expect(page.locator('kiv-tab5')).toHaveAttribute('aria-hidden', 'true');
     // Tab walks through the article's parts down to the related teasers below them
     const teaser = page.locator('kiv-article-page .teaser', { hasText: 'Im Fenster' });
     await tabTo(page, teaser, 80);
