@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
@@ -47,19 +47,63 @@ export class RadioPlayerModalComponent extends PlayerModal {
 
   readonly statusText = this.env.messages.radioPlayer?.status ?? '';
   readonly imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
-  isUnified = false;
-  streamCount = 0;
-  shareConfig: ShareOptions = {};
+  private readonly isUnified$ = signal<boolean>(false);
+  get isUnified(): boolean {
+    return this.isUnified$();
+  }
+  set isUnified(value: boolean) {
+    this.isUnified$.set(value);
+  }
+  private readonly streamCount$ = signal<number>(0);
+  get streamCount(): number {
+    return this.streamCount$();
+  }
+  set streamCount(value: number) {
+    this.streamCount$.set(value);
+  }
+  private readonly shareConfig$ = signal<ShareOptions>({});
+  get shareConfig(): ShareOptions {
+    return this.shareConfig$();
+  }
+  set shareConfig(value: ShareOptions) {
+    this.shareConfig$.set(value);
+  }
 
   private readonly radio = inject(RadioStreamService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly routerService = inject(RouterService);
   private gone = false;
 
-  override mediaItem: MediaItem = this.radio.mediaItem;
-  currentShow: LiveShow = this.radio.currentShowSubject.value;
-  currentSong: Song = this.radio.currentSongSubject.value;
-  songIsRunning = this.radio.songIsRunningSubject.value.isRunning;
+  private readonly radioItem$ = signal<MediaItem>(this.radio.mediaItem);
+  override get mediaItem(): MediaItem {
+    return this.radioItem$();
+  }
+  override set mediaItem(value: MediaItem) {
+    this.radioItem$.set(value);
+  }
+  private readonly currentShow$ = signal<LiveShow>(this.radio.currentShowSubject.value);
+  get currentShow(): LiveShow {
+    return this.currentShow$();
+  }
+  set currentShow(value: LiveShow) {
+    this.currentShow$.set(value);
+  }
+  private readonly currentSong$ = signal<Song>(this.radio.currentSongSubject.value);
+  get currentSong(): Song {
+    return this.currentSong$();
+  }
+  set currentSong(value: Song) {
+    this.currentSong$.set(value);
+  }
+  private readonly songIsRunning$ = signal<boolean>(
+    this.radio.songIsRunningSubject.value.isRunning,
+  );
+  get songIsRunning(): boolean {
+    return this.songIsRunning$();
+  }
+  set songIsRunning(value: boolean) {
+    this.songIsRunning$.set(value);
+  }
 
   /** The show's picture, not the radio item's. */
   override get image(): ImageRecord | undefined {
@@ -128,19 +172,16 @@ export class RadioPlayerModalComponent extends PlayerModal {
     this.subscriptions.add(
       this.radio.currentShowSubject.subscribe((show) => {
         this.currentShow = show;
-        this.redraw();
       }),
     );
     this.subscriptions.add(
       this.radio.currentSongSubject.subscribe((song) => {
         this.currentSong = song;
-        this.redraw();
       }),
     );
     this.subscriptions.add(
       this.radio.songIsRunningSubject.subscribe((event) => {
         this.songIsRunning = event.isRunning;
-        this.redraw();
       }),
     );
     this.overlayPlayer.disable();
@@ -155,7 +196,6 @@ export class RadioPlayerModalComponent extends PlayerModal {
         const list = (await this.radio.getAllStreams())?.value;
         this.streamCount = Array.isArray(list) ? list.length : 0;
       }
-      this.redraw();
     } catch (error) {
       log(this, 'streams not counted', error);
     }
@@ -167,7 +207,6 @@ export class RadioPlayerModalComponent extends PlayerModal {
       const [row] = await this.systemConfig.getByKey('id', 'websiteUrl');
       if (row) {
         this.shareConfig = shareConfigOf(this.mediaItem.title, row.value);
-        this.redraw();
       }
     } catch (error) {
       log(this, 'share data not read', error);

@@ -1,4 +1,4 @@
-import { Component, Directive, inject, input, model } from '@angular/core';
+import { Component, Directive, inject, input, model, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, MediaItem } from '../media-item';
@@ -24,8 +24,20 @@ export abstract class AudioTimeInfoBase extends MediaView {
   /** Set by the player while a drag on its scrubber is under way. */
   readonly isScrubbing = model(false);
 
-  state: AudioPlayerState = AudioPlayerState.PAUSED;
-  timeInfo = '';
+  private readonly state$ = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
+  get state(): AudioPlayerState {
+    return this.state$();
+  }
+  set state(value: AudioPlayerState) {
+    this.state$.set(value);
+  }
+  private readonly timeInfo$ = signal<string>('');
+  get timeInfo(): string {
+    return this.timeInfo$();
+  }
+  set timeInfo(value: string) {
+    this.timeInfo$.set(value);
+  }
 
   protected readonly audioPlayer = inject(AudioPlayer);
   protected readonly audioPlayerService = inject(AudioPlayerService);
@@ -63,7 +75,6 @@ export abstract class AudioTimeInfoBase extends MediaView {
       this.position.set(this.audioPlayerService.formatTime(item.position));
     }
     this.timeInfo = this.state === AudioPlayerState.PAUSED ? this.duration() : this.position();
-    this.redraw();
   }
 
   observeChanges(): void {

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Directive,
   ElementRef,
   OnDestroy,
@@ -15,8 +14,8 @@ import { AudioStateEvent, MediaItem } from '../media-item';
 
 /**
  * What every player control shares: the edition's theme as a host class once the view is
- * ready, redrawing at once on a report of the player (it comes from outside the view's own events), and
- * the subscriptions that end with the view.
+ * ready, and the subscriptions that end with the view. The views keep the player's reports in
+ * signals, so a report redraws them without a hand-written call.
  */
 @Directive()
 export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
@@ -25,11 +24,7 @@ export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
 
   protected readonly env = inject(ENVIRONMENT);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  // kept: the player views of this and later folders still hold the engine's reports in plain fields, redrawn here
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly subscriptions = new Subscription();
-  private viewReady = false;
-  private destroyed = false;
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -38,12 +33,10 @@ export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    this.viewReady = true;
     this.onViewReady();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.onDestroy();
     this.subscriptions.unsubscribe();
   }
@@ -53,16 +46,6 @@ export abstract class MediaView implements OnInit, AfterViewInit, OnDestroy {
   protected onViewReady(): void {}
 
   protected onDestroy(): void {}
-
-  protected redraw(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.changeDetector.markForCheck();
-    if (this.viewReady) {
-      this.changeDetector.detectChanges();
-    }
-  }
 }
 
 /** A control drawn as one button: the placing view chooses its look. */

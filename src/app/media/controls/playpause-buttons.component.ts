@@ -36,7 +36,13 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
   readonly size = input('default');
   readonly color = input('primary');
 
-  icon = '';
+  private readonly icon$ = signal<string>('');
+  get icon(): string {
+    return this.icon$();
+  }
+  set icon(value: string) {
+    this.icon$.set(value);
+  }
   readonly playItem = (): MediaItem => this.mediaItem();
 
   protected readonly alertService = inject(AlertService);
@@ -57,7 +63,6 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
   protected override onCreate(): void {
     this.init();
     this.icon = this.audioPlayerService.getIconByState(this.state);
-    this.redraw();
     this.subscriptions.add(
       followButtonState(
         this.facade.stateSubject,
@@ -65,7 +70,6 @@ abstract class TimedPlaypause extends AudioTimeInfoBase {
         (state) => {
           this.state = state;
           this.icon = this.audioPlayerService.getIconByState(state, this.stateVariant() ?? '');
-          this.redraw();
         },
       ),
     );
@@ -121,7 +125,13 @@ export class PodcastPlaypauseComponent extends TimedPlaypause {
   readonly iconSize = input('default');
 
   /** Whether a tap on the paused episode may start it. */
-  isPlayable = true;
+  private readonly isPlayable$ = signal<boolean>(true);
+  get isPlayable(): boolean {
+    return this.isPlayable$();
+  }
+  set isPlayable(value: boolean) {
+    this.isPlayable$.set(value);
+  }
 
   protected readonly facade = inject(PodcastService);
   private readonly network = inject(NetworkService);
@@ -153,8 +163,20 @@ abstract class StreamPlaypause extends ButtonControl {
   readonly mediaItem = input.required<MediaItem>();
   readonly playItem = (): MediaItem => this.mediaItem();
 
-  state: AudioPlayerState = AudioPlayerState.PAUSED;
-  icon = '';
+  private readonly state$ = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
+  get state(): AudioPlayerState {
+    return this.state$();
+  }
+  set state(value: AudioPlayerState) {
+    this.state$.set(value);
+  }
+  private readonly icon$ = signal<string>('');
+  get icon(): string {
+    return this.icon$();
+  }
+  set icon(value: string) {
+    this.icon$.set(value);
+  }
 
   get ariaLabel(): string {
     return playPauseName(this.state);
@@ -169,7 +191,6 @@ abstract class StreamPlaypause extends ButtonControl {
 
   protected override onCreate(): void {
     this.icon = this.audioPlayerService.getIconByState(this.state);
-    this.redraw();
     this.subscriptions.add(
       followButtonState(
         this.stateHolder,
@@ -177,7 +198,6 @@ abstract class StreamPlaypause extends ButtonControl {
         (state) => {
           this.state = state;
           this.icon = this.audioPlayerService.getIconByState(state);
-          this.redraw();
         },
       ),
     );

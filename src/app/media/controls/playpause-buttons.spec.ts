@@ -88,11 +88,14 @@ describe('AudioTimeInfoComponent', () => {
     expect(text(fixture)).toEqual(['01:35']);
     await play(item, MediaPlayerStateCode.PREPARING);
     bed.engine.updatePosition(7, item);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['00:07']);
     bed.engine.updateState(MediaPlayerStateCode.PLAY);
     bed.engine.updatePosition(8, item);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['00:08']);
     bed.engine.updateState(MediaPlayerStateCode.PAUSED);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['01:35']);
   });
 
@@ -112,6 +115,7 @@ describe('AudioTimeInfoComponent', () => {
     expect(text(fixture)).toEqual(['00:03', '00:30']);
     await play(item);
     bed.engine.updatePosition(4, item);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['00:04', '00:30']);
   });
 
@@ -126,6 +130,7 @@ describe('AudioTimeInfoComponent', () => {
     expect(text(fixture)).toEqual(['00:03', '00:30']);
     fixture.componentRef.setInput('isScrubbing', false);
     bed.engine.updatePosition(6, item);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['00:06', '00:30']);
   });
 
@@ -134,6 +139,7 @@ describe('AudioTimeInfoComponent', () => {
     const fixture = render(AudioTimeInfoComponent, { mediaItem: item });
     await bed.engine.initMediaItem(item.id, item);
     bed.engine.updateDuration(125, item);
+    fixture.detectChanges();
     expect(text(fixture)).toEqual(['02:05']);
   });
 });
@@ -252,6 +258,7 @@ describe('play/pause buttons', () => {
       await bed.engine.initMediaItem(item.id, item);
       bed.engine.updateState(MediaPlayerStateCode.PLAY);
       expect(toggle.icon).toBe(PAUSE_ICON);
+      fixture.detectChanges();
       const drawn = (fixture.nativeElement as HTMLElement)
         .querySelector<HTMLElement>('kiv-icon .picture')
         ?.style.getPropertyValue('--kiv-icon-src');
@@ -321,6 +328,7 @@ describe('play/pause buttons', () => {
     await bed.engine.initMediaItem(item.id, item);
     bed.engine.updateState(MediaPlayerStateCode.PLAY);
     bed.engine.updatePosition(3, item);
+    fixture.detectChanges();
     expect(label()).toBe('00:03');
   });
 });

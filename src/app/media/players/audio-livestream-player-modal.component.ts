@@ -68,7 +68,6 @@ export class AudioLivestreamPlayerModalComponent extends PlayerModal {
 
   protected override onCreate(): void {
     this.mediaItem = this.data()?.mediaItem;
-    this.redraw();
     this.observeAudioLivestream();
     this.overlayPlayer.disable();
   }
@@ -80,7 +79,6 @@ export class AudioLivestreamPlayerModalComponent extends PlayerModal {
     this.subscriptions.add(
       this.livestreams.mediaItemSubject.subscribe((item) => {
         this.mediaItem = item;
-        this.redraw();
       }),
     );
   }

@@ -71,7 +71,6 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
       this.takeIsUnified(article);
       this.metaText = '';
       this.updateMeta(article);
-      this.redraw();
     });
     this.overlayPlayer.disable();
     this.initShareConfig();

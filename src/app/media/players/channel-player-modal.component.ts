@@ -53,7 +53,6 @@ export class ChannelPlayerModalComponent extends PlayerModal {
 
   protected override onCreate(): void {
     this.mediaItem = this.data()?.mediaItem;
-    this.redraw();
     this.observeChannel();
     this.overlayPlayer.disable();
   }
@@ -64,7 +63,6 @@ export class ChannelPlayerModalComponent extends PlayerModal {
     this.subscriptions.add(
       this.channels.mediaItemSubject.subscribe((item) => {
         this.mediaItem = item;
-        this.redraw();
       }),
     );
   }

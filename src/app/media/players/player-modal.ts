@@ -1,4 +1,4 @@
-import { Directive, inject, input, viewChild } from '@angular/core';
+import { Directive, inject, input, signal, viewChild } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -73,7 +73,13 @@ export abstract class PlayerModal extends MediaView {
 
   readonly data = input<PlayerModalData>();
 
-  mediaItem?: MediaItem;
+  private readonly mediaItem$ = signal<MediaItem | undefined>(undefined);
+  get mediaItem(): MediaItem | undefined {
+    return this.mediaItem$();
+  }
+  set mediaItem(value: MediaItem | undefined) {
+    this.mediaItem$.set(value);
+  }
 
   protected readonly modalService = inject(ModalService);
   protected readonly overlayPlayer = inject(OverlayPlayerService);
@@ -107,11 +113,35 @@ export abstract class PlayerModal extends MediaView {
 @Directive()
 export abstract class OnDemandPlayerModal extends PlayerModal {
   /** The length at opening, as each modal writes it. */
-  duration = '';
-  metaText = '';
+  private readonly duration$ = signal<string>('');
+  get duration(): string {
+    return this.duration$();
+  }
+  set duration(value: string) {
+    this.duration$.set(value);
+  }
+  private readonly metaText$ = signal<string>('');
+  get metaText(): string {
+    return this.metaText$();
+  }
+  set metaText(value: string) {
+    this.metaText$.set(value);
+  }
+  private readonly isUnified$ = signal<boolean>(false);
   /** Set by the first unified version of the article, and kept. */
-  isUnified = false;
-  shareConfig: ShareOptions = {};
+  get isUnified(): boolean {
+    return this.isUnified$();
+  }
+  set isUnified(value: boolean) {
+    this.isUnified$.set(value);
+  }
+  private readonly shareConfig$ = signal<ShareOptions>({});
+  get shareConfig(): ShareOptions {
+    return this.shareConfig$();
+  }
+  set shareConfig(value: ShareOptions) {
+    this.shareConfig$.set(value);
+  }
 
   /** The time info of the "duredir" layout. */
   readonly audioTimeInfo = viewChild<AudioTimeInfoComponent>('timeInfo');
@@ -139,7 +169,6 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
     this.subscriptions.add(
       followArticle(this.articleService, item?.id, (article) => {
         take(article);
-        this.redraw();
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ShareComponent } from '../../ui/share.component';
@@ -56,15 +56,32 @@ export class PodcastAreaPlayerComponent extends SeriesView {
 
   readonly observeMediaItem = input(true);
 
-  mediaItem?: MediaItem;
-  metaText?: string;
-  shareConfig: ShareOptions = {};
+  private readonly mediaItem$ = signal<MediaItem | undefined>(undefined);
+  get mediaItem(): MediaItem | undefined {
+    return this.mediaItem$();
+  }
+  set mediaItem(value: MediaItem | undefined) {
+    this.mediaItem$.set(value);
+  }
+  private readonly metaText$ = signal<string | undefined>(undefined);
+  get metaText(): string | undefined {
+    return this.metaText$();
+  }
+  set metaText(value: string | undefined) {
+    this.metaText$.set(value);
+  }
+  private readonly shareConfig$ = signal<ShareOptions>({});
+  get shareConfig(): ShareOptions {
+    return this.shareConfig$();
+  }
+  set shareConfig(value: ShareOptions) {
+    this.shareConfig$.set(value);
+  }
 
   private readonly podcast = inject(PodcastService);
   private host$ = Subscription.EMPTY;
 
   protected override onCreate(): void {
-    this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     if (this.observeMediaItem()) {
       this.subscriptions.add(
         this.podcast.mediaItemSubject.subscribe((item) => this.takeItem(item)),
@@ -90,8 +107,6 @@ export class PodcastAreaPlayerComponent extends SeriesView {
       this.podcastArticle = article;
       this.metaText = episodeCount(article);
       this.shareConfig = shareConfigOf(article.text, article.url);
-      this.redraw();
     });
-    this.redraw();
   }
 }

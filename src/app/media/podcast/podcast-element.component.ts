@@ -79,6 +79,5 @@ export class PodcastElementComponent extends SeriesView {
       return;
     }
     this.podcastArticle = article;
-    this.redraw();
   }
 }

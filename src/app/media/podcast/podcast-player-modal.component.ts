@@ -105,7 +105,6 @@ export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
       this.podcast.mediaItemSubject.subscribe((item) => {
         this.mediaItem = item;
         this.duration = durationWords(item?.duration);
-        this.redraw();
       }),
     );
     this.overlayPlayer.disable();
@@ -130,7 +129,6 @@ export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
     this.metaText = '';
     this.takeIsUnified(article);
     this.metaText = podcastModalMeta(article, this.isUnified, this.mediaItem.duration);
-    this.redraw();
   }
 
   /** Closes the modal, then opens the series' page under the current tab. */

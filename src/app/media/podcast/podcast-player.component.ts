@@ -1,4 +1,4 @@
-import { Component, inject, input, model } from '@angular/core';
+import { Component, inject, input, model, signal } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -57,11 +57,41 @@ export class PodcastPlayerComponent extends SeriesView {
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
   readonly observeMediaItem = input(true);
 
-  metaText?: string;
-  shareConfig: ShareOptions = {};
-  hasPodcastTeaser = false;
-  audios: EpisodeRecord[] = [];
-  stopLoading = false;
+  private readonly metaText$ = signal<string | undefined>(undefined);
+  get metaText(): string | undefined {
+    return this.metaText$();
+  }
+  set metaText(value: string | undefined) {
+    this.metaText$.set(value);
+  }
+  private readonly shareConfig$ = signal<ShareOptions>({});
+  get shareConfig(): ShareOptions {
+    return this.shareConfig$();
+  }
+  set shareConfig(value: ShareOptions) {
+    this.shareConfig$.set(value);
+  }
+  private readonly hasPodcastTeaser$ = signal<boolean>(false);
+  get hasPodcastTeaser(): boolean {
+    return this.hasPodcastTeaser$();
+  }
+  set hasPodcastTeaser(value: boolean) {
+    this.hasPodcastTeaser$.set(value);
+  }
+  private readonly audios$ = signal<EpisodeRecord[]>([]);
+  get audios(): EpisodeRecord[] {
+    return this.audios$();
+  }
+  set audios(value: EpisodeRecord[]) {
+    this.audios$.set(value);
+  }
+  private readonly stopLoading$ = signal<boolean>(false);
+  get stopLoading(): boolean {
+    return this.stopLoading$();
+  }
+  set stopLoading(value: boolean) {
+    this.stopLoading$.set(value);
+  }
 
   private readonly podcast = inject(PodcastService);
   private readonly articleImport = inject(ArticleImportService);
@@ -79,7 +109,6 @@ export class PodcastPlayerComponent extends SeriesView {
         }),
       );
     }
-    this.subscriptions.add(this.podcast.stateSubject.subscribe(() => this.redraw()));
     // the host of the item held now; later items do not change the series shown
     this.subscriptions.add(
       followHost(this, this.articleService, this.mediaItem(), (article) => this.showHost(article)),
@@ -101,7 +130,6 @@ export class PodcastPlayerComponent extends SeriesView {
       this.stopLoading = false;
       this.generateItems();
     }
-    this.redraw();
   }
 
   /**
@@ -133,7 +161,6 @@ export class PodcastPlayerComponent extends SeriesView {
   /** A request of the paging control: one page, then the control may ask again. */
   async loadMore(event: InfiniteScrollCustomEvent | Event): Promise<void> {
     this.generateItems();
-    this.redraw();
     await (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
   }
 }

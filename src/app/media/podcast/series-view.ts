@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { ContentImage } from '../../ui/image.component';
@@ -12,7 +12,13 @@ export abstract class SeriesView extends MediaView {
   abstract readonly TAG: string;
   debug = false;
 
-  podcastArticle?: ArticleRecord;
+  private readonly podcastArticle$ = signal<ArticleRecord | undefined>(undefined);
+  get podcastArticle(): ArticleRecord | undefined {
+    return this.podcastArticle$();
+  }
+  set podcastArticle(value: ArticleRecord | undefined) {
+    this.podcastArticle$.set(value);
+  }
 
   protected readonly articleService = inject(ArticleService);
 
