@@ -28,9 +28,12 @@ test.describe('app start', () => {
     const refused = page.waitForResponse((response) => response.url().includes(MANIFEST));
     await page.goto('/tabs/tab1');
     expect((await refused).status()).toBe(404);
-    // only the fifth button, and the start tab waits for its menu entry
+    // only the fifth button, and the start tab says that it has nothing to show
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
-    await expect(page.locator('kiv-tab1 kiv-skeleton')).toBeVisible();
+    await expect(page.locator('kiv-tab1').getByRole('alert')).toHaveText(
+      /Die Startseite kann ohne Verbindung nicht geladen werden\./,
+    );
+    await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
     await expect(page.locator('kiv-tab1 kiv-article')).toHaveCount(0);
     expect(await demo.requests(MENU)).toEqual([]);
   });

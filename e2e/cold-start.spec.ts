@@ -84,11 +84,23 @@ test.describe('the start chain', () => {
       await demo.fail(path, { status: 500 });
     }
     await page.goto('/');
-    // only the fifth button, and the start tab waits for its menu entry
+    // only the fifth button, and the start tab says that it has nothing to show
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
-    await expect(page.locator('kiv-tab1 kiv-skeleton')).toBeVisible();
+    const failure = page.locator('kiv-tab1').getByRole('alert');
+    await expect(failure).toHaveText(/Die Startseite kann ohne Verbindung nicht geladen werden\./);
+    const retry = failure.getByRole('button', { name: 'Erneut versuchen' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
     await expect(page.locator('kiv-tab1 kiv-article')).toHaveCount(0);
     // the failed early manifest is asked again by the app itself
     await expect.poll(() => ownRequests(page)).toContain(MANIFEST);
+
+    // the server answers again: the retry brings the start page at once
+    await demo.reset();
+    await retry.click();
+    await expect(page.locator('kiv-tab1').getByText(TITLE, { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(failure).toHaveCount(0);
   });
 });

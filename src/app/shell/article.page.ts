@@ -62,11 +62,6 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
       kiv-event-bar.transparent {
         opacity: 0;
       }
-      .load-failed {
-        padding: 32px 16px;
-        text-align: center;
-        color: var(--kiv-color-main);
-      }
     `,
   ],
 })

@@ -156,6 +156,7 @@ async function setup(options: Options = {}) {
     articleImport,
     http,
     load,
+    manifestImport,
     publishManifest,
     menuRows,
     ids,
@@ -550,5 +551,60 @@ describe('MenuImportService', () => {
     expect(service.isInitialized).toBe(true);
     expect(published.at(-1)).toMatchObject({ id: 'menu-app', pagetype: 'menu' });
     expect(service.updateSubject.value).toBe(1);
+  });
+
+  describe('a first start whose menu cannot be loaded', () => {
+    it('says so after a failed manifest with nothing stored, until a menu comes after all', async () => {
+      const { service, manifestImport, load } = await setup();
+      expect(service.noMenu()).toBe(false);
+      manifestImport.fail();
+      await flush();
+      expect(service.noMenu()).toBe(true);
+
+      await load(menuDoc());
+      expect(service.noMenu()).toBe(false);
+      expect(service.updateSubject.value).toBe(T0 / 1000);
+    });
+
+    it('says so after the menu itself failed with nothing stored', async () => {
+      const { service, publishManifest } = await setup();
+      publishManifest(manifest());
+      await flush();
+      expect(service.noMenu()).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await flush();
+      expect(service.noMenu()).toBe(true);
+    });
+
+    it('says nothing while a menu is stored, or while a manifest is held', async () => {
+      const stored = await setup({ storedMenu: menuDoc() });
+      stored.manifestImport.fail();
+      stored.publishManifest(manifest());
+      await vi.advanceTimersByTimeAsync(60_000);
+      await flush();
+      expect(stored.service.noMenu()).toBe(false);
+      TestBed.resetTestingModule();
+
+      // the held manifest's menu job answers for itself
+      const held = await setup();
+      held.publishManifest(manifest());
+      held.manifestImport.fail();
+      await flush();
+      expect(held.service.noMenu()).toBe(false);
+    });
+
+    it('the retry asks for the manifest again at once, and says so again when that fails', async () => {
+      const { service, manifestImport } = await setup();
+      manifestImport.fail();
+      await flush();
+      expect(manifestImport.startScheduler).not.toHaveBeenCalled();
+
+      service.retryLoad();
+      expect(service.noMenu()).toBe(false);
+      expect(manifestImport.startScheduler).toHaveBeenCalledTimes(1);
+      manifestImport.fail();
+      await flush();
+      expect(service.noMenu()).toBe(true);
+    });
   });
 });

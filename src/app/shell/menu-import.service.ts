@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ArticleAccessService } from '../core/articles/article-access.service';
 import { ArticleImportService } from '../core/articles/article-import.service';
@@ -43,6 +43,9 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
 
   /** A stored menu has been read or a menu has been imported. */
   isInitialized = false;
+
+  /** The manifest or the menu could not be loaded, and no menu is stored to show instead. */
+  readonly noMenu = signal(false);
 
   private readonly articleAccess = inject(ArticleAccessService);
   private readonly articleImport = inject(ArticleImportService);
@@ -97,26 +100,32 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
     this.data = data as MenuDocument;
     this.initialized = true;
     this.isInitialized = true;
+    this.noMenu.set(false);
     this.subject.next(this.data);
     this.updateSubject.next(Helper.getTimeStamp());
     await this.reinitializeAfterClassicUnifiedSwitch(wasInitialized);
   }
 
-  /** Publishes the last stored menu row while the job holds nothing. */
+  /**
+   * Publishes the last stored menu row while the job holds nothing, after a failed load of the
+   * menu or, with no manifest held, of the manifest; with nothing stored either, says so.
+   */
   initManifestErrorHandler(): void {
     this.errorSubscription?.unsubscribe();
-    this.errorSubscription = this.errorSubject.subscribe(() => {
-      if (this.data !== undefined) {
-        return;
-      }
-      void this.readStoredMenu().then((rows) => {
-        if (rows.length === 0 || this.data !== undefined) {
-          return;
+    this.errorSubscription = this.errorSubject.subscribe((error) => this.onLoadError(error));
+    this.errorSubscription.add(
+      this.manifestImport.errorSubject.subscribe((error) => {
+        if (error === true && !this.manifestImport.manifest) {
+          this.onLoadError(true);
         }
-        this.isInitialized = true;
-        this.initManual(rows[rows.length - 1]);
-      });
-    });
+      }),
+    );
+  }
+
+  /** Asks for the manifest again at once, and so for the menu behind it. */
+  retryLoad(): void {
+    this.noMenu.set(false);
+    this.manifestImport.startScheduler();
   }
 
   override initDbData(): void {
@@ -203,8 +212,28 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
     this.isInitialized = true;
     this.initialized = true;
     this.data = rows;
+    this.noMenu.set(false);
     this.updateSubject.next(1);
     this.subject.next(rows);
+  }
+
+  private onLoadError(error: boolean | undefined): void {
+    if (this.data !== undefined) {
+      return;
+    }
+    void this.readStoredMenu().then((rows) => {
+      if (this.data !== undefined) {
+        return;
+      }
+      if (rows.length === 0) {
+        if (error === true) {
+          this.noMenu.set(true);
+        }
+        return;
+      }
+      this.isInitialized = true;
+      this.initManual(rows[rows.length - 1]);
+    });
   }
 
   private readStoredMenu(): Promise<ArticleRecord[]> {

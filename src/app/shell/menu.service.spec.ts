@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ArticleAccessService } from '../core/articles/article-access.service';
@@ -25,7 +26,12 @@ const groups = [
 async function setup() {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
-  const menuImport = { updateSubject: new BehaviorSubject<number>(0), data: undefined as unknown };
+  const menuImport = {
+    updateSubject: new BehaviorSubject<number>(0),
+    data: undefined as unknown,
+    noMenu: signal(false),
+    retryLoad: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(),
@@ -123,5 +129,14 @@ describe('MenuService', () => {
     await announce(menuDoc([{ label: 'MainMenu', items: [item('live', 'Radio')] }]), NOW + 290);
     expect(marks).toEqual([0, NOW, NOW + 290]);
     expect(service.getMenu()?.map((entry) => entry.h1)).toEqual(['Radio']);
+  });
+
+  it('says when the job has no menu to give, and hands the retry to it', async () => {
+    const { service, menuImport } = await setup();
+    expect(service.unavailable()).toBe(false);
+    menuImport.noMenu.set(true);
+    expect(service.unavailable()).toBe(true);
+    service.retryLoad();
+    expect(menuImport.retryLoad).toHaveBeenCalledTimes(1);
   });
 });

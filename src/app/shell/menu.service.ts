@@ -22,6 +22,9 @@ export class MenuService implements Loggable, OnDestroy {
   private readonly articleAccess = inject(ArticleAccessService);
   private readonly subscription: Subscription;
 
+  /** No menu could be loaded and none is stored: the start page has nothing to show. */
+  readonly unavailable = this.menuImport.noMenu.asReadonly();
+
   constructor() {
     this.subscription = this.menuImport.updateSubject.subscribe((mark) => {
       if (mark === 1 && this.takeStoredRows()) {
@@ -38,6 +41,11 @@ export class MenuService implements Loggable, OnDestroy {
     const group = this.menu?.filter((candidate) => candidate?.label === label).pop();
     const items = group?.items;
     return Array.isArray(items) ? structuredClone(items) : undefined;
+  }
+
+  /** Asks for the manifest and the menu again at once. */
+  retryLoad(): void {
+    this.menuImport.retryLoad();
   }
 
   ngOnDestroy(): void {

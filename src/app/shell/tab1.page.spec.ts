@@ -207,6 +207,50 @@ describe('Tab1Page', () => {
     });
   });
 
+  describe('a start without a menu', () => {
+    it('says so instead of the skeleton; the retry brings the skeleton back, the menu the page', async () => {
+      const { tab, fakes, render, skeleton, menu, publish, fixture } = await setup();
+      const failure = () =>
+        fixture.nativeElement.querySelector('.load-failed') as HTMLElement | null;
+      tab.ionViewWillEnter();
+      expect(failure()).toBeNull();
+
+      fakes.menu.unavailable.set(true);
+      render();
+      expect(skeleton()).toBeNull();
+      expect(failure()?.getAttribute('role')).toBe('alert');
+      expect(failure()?.textContent).toContain(
+        'Die Startseite kann ohne Verbindung nicht geladen werden.',
+      );
+
+      failure()!.querySelector<HTMLElement>('kiv-button')!.click();
+      expect(fakes.menu.retryLoad).toHaveBeenCalledTimes(1);
+      fakes.menu.unavailable.set(false);
+      render();
+      expect(failure()).toBeNull();
+      expect(skeleton()).not.toBeNull();
+
+      // failed again, then the job's next run brings the menu after all
+      fakes.menu.unavailable.set(true);
+      render();
+      expect(failure()).not.toBeNull();
+      fakes.menu.unavailable.set(false);
+      menu(START);
+      expect(failure()).toBeNull();
+      await publish(page('startseite-100', 'Start'));
+      expect(tab.article?.h1).toBe('Start');
+      expect(skeleton()).toBeNull();
+    });
+
+    it('another tab keeps its skeleton', async () => {
+      const { fakes, render, skeleton, fixture } = await setup(Tab3Page);
+      fakes.menu.unavailable.set(true);
+      render();
+      expect(fixture.nativeElement.querySelector('.load-failed')).toBeNull();
+      expect(skeleton()).not.toBeNull();
+    });
+  });
+
   describe('special pages', () => {
     it('a stories page has no pull-to-refresh, does not scroll, never shows the button; the next page does again', async () => {
       const { tab, fakes, slider, menu, publish, fixture, button } = await setup();

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewInit, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -66,11 +74,16 @@ export const TAB_PAGE_TEMPLATE = `
     <div class="page-content">
       @if (article) {
         <kiv-article [item]="article" variant="tab" [class]="tabName" />
+      } @else if (startUnavailable()) {
+        <div class="load-failed" role="alert">
+          <p>Die Startseite kann ohne Verbindung nicht geladen werden.</p>
+          <kiv-button label="Erneut versuchen" icon="reload" (click)="retryStart()" />
+        </div>
       }
       <kiv-page-bottom />
     </div>
   </ion-content>
-  @if (coversPage || (isStartPageLoading | async)) {
+  @if ((coversPage && !startUnavailable()) || (isStartPageLoading | async)) {
     <kiv-skeleton type="index" />
   }
   <kiv-button
@@ -132,6 +145,10 @@ export class Tab1Page
   private readonly startPageDrawn = inject(StartPageDrawnService);
   private readonly injector = inject(Injector);
   readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
+  /** The start tab has no menu to take its entry from, now or from the store. */
+  readonly startUnavailable = computed(
+    () => this.isStartPage() && !this.article && this.menuService.unavailable(),
+  );
 
   /** The page is the one entered in its tab. */
   private entered = false;
@@ -373,6 +390,11 @@ export class Tab1Page
   /** Only the first tab is the page a start shows. */
   isStartPage(): boolean {
     return this.tabName === 'tab1';
+  }
+
+  /** The skeleton comes back while the manifest and the menu are asked for again. */
+  retryStart(): void {
+    this.menuService.retryLoad();
   }
 
   updateArticle(): void {

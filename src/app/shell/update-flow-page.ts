@@ -53,6 +53,11 @@ export const UPDATE_FLOW_PAGE_STYLES = `
     top: calc(56px + env(safe-area-inset-top));
     z-index: 1;
   }
+  .load-failed {
+    padding: 32px 16px;
+    text-align: center;
+    color: var(--kiv-color-main);
+  }
 `;
 
 /** The top bar's status for a scroll of a page's content; nothing where the bar stays. */

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
-import { ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { HttpHandlerService } from '../jobs/http-handler.service';
@@ -33,12 +33,22 @@ export function createHttpFake(options: { fallback?: Answer; online?: () => bool
   return { get, answers };
 }
 
-/** Answers `getByType` from the manifest last given to `publish`. */
+/**
+ * Answers `getByType` from the manifest last given to `publish`; `fail` is a failed load while
+ * that manifest is held, or none.
+ */
 export function createManifestImportFake() {
   let held: RootManifest | undefined;
   const subject = new ReplaySubject<RootManifest>(1);
+  const errorSubject = new BehaviorSubject<boolean | undefined>(undefined);
   return {
     subject,
+    errorSubject,
+    get manifest() {
+      return held;
+    },
+    startScheduler: vi.fn(),
+    fail: () => errorSubject.next(true),
     getByType: (key: string) =>
       held?.[key]
         ? Promise.resolve(held[key])

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -73,6 +73,8 @@ export function createMenuServiceFake() {
   const fake = {
     menu: undefined as MenuGroup[] | undefined,
     updateSubject: new BehaviorSubject(0),
+    unavailable: signal(false),
+    retryLoad: vi.fn(),
     getMenu: (label = 'MainMenu'): MenuEntry[] | undefined => {
       const items = fake.menu?.filter((group) => group.label === label).pop()?.items;
       return items ? structuredClone(items) : undefined;
