@@ -94,11 +94,14 @@ test.describe('documents of the wrong shape', () => {
     const answered = page.waitForResponse((response) => response.url().includes(MANIFEST));
     await page.goto('/tabs/tab1');
     await answered;
-    // the manifest refused, the app starts without content rather than follow it; nothing on
-    // screen marks the refusal, so give the app the time it would need to follow the address
+    // the manifest refused, the app starts without content rather than follow it, and says
+    // so; give it the time it would need to follow the address
     await page.waitForTimeout(1000);
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
-    await expect(page.locator('kiv-tab1 kiv-skeleton')).toBeVisible();
+    await expect(page.locator('kiv-tab1 [role="alert"]')).toHaveText(
+      /Die Startseite kann ohne Verbindung nicht geladen werden\./,
+    );
+    await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
     expect(await demo.requests(MENU)).toEqual([]);
     expect(await longest()).toBeLessThan(2048);
   });
