@@ -1,11 +1,10 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
-import { SeriesView } from './series-view';
+import { SeriesPlayerView } from './series-view';
 import { PodcastService } from '../podcast.service';
 import { shareConfigOf } from '../players/player-modal';
 import { episodeCount, followHost } from './host-article';
@@ -51,7 +50,7 @@ import { episodeCount, followHost } from './host-article';
     }
   `,
 })
-export class PodcastAreaPlayerComponent extends SeriesView {
+export class PodcastAreaPlayerComponent extends SeriesPlayerView {
   readonly TAG = 'PodcastAreaPlayerComponent';
 
   readonly observeMediaItem = input(true);
@@ -62,20 +61,6 @@ export class PodcastAreaPlayerComponent extends SeriesView {
   }
   set mediaItem(value: MediaItem | undefined) {
     this.mediaItem$.set(value);
-  }
-  private readonly metaText$ = signal<string | undefined>(undefined);
-  get metaText(): string | undefined {
-    return this.metaText$();
-  }
-  set metaText(value: string | undefined) {
-    this.metaText$.set(value);
-  }
-  private readonly shareConfig$ = signal<ShareOptions>({});
-  get shareConfig(): ShareOptions {
-    return this.shareConfig$();
-  }
-  set shareConfig(value: ShareOptions) {
-    this.shareConfig$.set(value);
   }
 
   private readonly podcast = inject(PodcastService);

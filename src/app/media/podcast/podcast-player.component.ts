@@ -1,5 +1,4 @@
 import { Component, inject, input, model, signal } from '@angular/core';
-import { ShareOptions } from '@capacitor/share';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -10,7 +9,7 @@ import { BookmarkService } from './bookmark.service';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
 import { MediaItem } from '../media-item';
-import { SeriesView } from './series-view';
+import { SeriesPlayerView } from './series-view';
 import { PodcastService } from '../podcast.service';
 import { shareConfigOf } from '../players/player-modal';
 import { EpisodeRecord } from './episode-item';
@@ -49,7 +48,7 @@ export const EPISODES_PER_PAGE = 10;
     }
   `,
 })
-export class PodcastPlayerComponent extends SeriesView {
+export class PodcastPlayerComponent extends SeriesPlayerView {
   readonly TAG = 'PodcastPlayerComponent';
 
   /** Writable: the episode the podcast facade holds replaces the given one while it is followed. */
@@ -57,20 +56,6 @@ export class PodcastPlayerComponent extends SeriesView {
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
   readonly observeMediaItem = input(true);
 
-  private readonly metaText$ = signal<string | undefined>(undefined);
-  get metaText(): string | undefined {
-    return this.metaText$();
-  }
-  set metaText(value: string | undefined) {
-    this.metaText$.set(value);
-  }
-  private readonly shareConfig$ = signal<ShareOptions>({});
-  get shareConfig(): ShareOptions {
-    return this.shareConfig$();
-  }
-  set shareConfig(value: ShareOptions) {
-    this.shareConfig$.set(value);
-  }
   private readonly hasPodcastTeaser$ = signal<boolean>(false);
   get hasPodcastTeaser(): boolean {
     return this.hasPodcastTeaser$();

@@ -1,4 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
+import { ShareOptions } from '@capacitor/share';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { ContentImage } from '../../ui/image.component';
@@ -33,5 +34,24 @@ export abstract class SeriesView extends MediaView {
   /** The series' text: HTML for the list (its binding sanitises it), plain text elsewhere. */
   get description(): string {
     return textOf(this.podcastArticle?.text);
+  }
+}
+
+/** A series view that plays an episode: the meta line under its player and what it shares. */
+@Directive()
+export abstract class SeriesPlayerView extends SeriesView {
+  private readonly metaText$ = signal<string | undefined>(undefined);
+  get metaText(): string | undefined {
+    return this.metaText$();
+  }
+  set metaText(value: string | undefined) {
+    this.metaText$.set(value);
+  }
+  private readonly shareConfig$ = signal<ShareOptions>({});
+  get shareConfig(): ShareOptions {
+    return this.shareConfig$();
+  }
+  set shareConfig(value: ShareOptions) {
+    this.shareConfig$.set(value);
   }
 }
