@@ -11,7 +11,7 @@ import {
   createNetworkFake,
   jobFakeProviders,
 } from '../core/testing/job-fakes';
-import { createTestSqlDriver, provideTestStore } from '../core/testing/sql-test-driver';
+import { openedTestSqlDriver, provideTestStore } from '../core/testing/sql-test-driver';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import {
   APP_RELOAD,
@@ -57,14 +57,6 @@ const changedDoc = (): Doc =>
     indexgroups: [{ label: 'MainMenu', items: [entry('startseite-100', 'Startseite')] }],
   });
 
-/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
-async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open(STORE);
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
 async function flush(): Promise<void> {
   for (let i = 0; i < 40; i++) {
     await vi.advanceTimersByTimeAsync(0);
@@ -86,7 +78,7 @@ interface Options {
 }
 
 async function setup(options: Options = {}) {
-  const driver = options.driver ?? (await openedDriver());
+  const driver = options.driver ?? (await openedTestSqlDriver());
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   const http = createHttpFake();

@@ -7,10 +7,10 @@ import { ArticleRecord } from './article-record';
 import { ArticleService } from './article.service';
 import { ManifestImportService } from '../jobs/manifest-import.service';
 import { NetworkService } from '../device/network.service';
-import { SqlJsDriver } from '../store/sql-js.driver';
 import { SystemConfigAccessService } from '../store/system-config-access.service';
 import { SystemConfigImportService } from '../jobs/system-config-import.service';
-import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
+import { flushFakeTimers } from '../testing/job-fakes';
+import { openedTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 
 const T0 = 1_767_225_600_000;
 const URL = 'https://www.kiv.test/app/kiv-qj/article/seefest-102-app.json';
@@ -19,22 +19,8 @@ const ID = 'seefest-102';
 const online: ConnectionStatus = { connected: true, connectionType: 'wifi' };
 const offline: ConnectionStatus = { connected: false, connectionType: 'none' };
 
-/** sql.js loads its wasm through real I/O; open the stores before the clock is faked. */
-async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open('kiv-qj_v2_release');
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
 async function setup() {
-  const driver = await openedDriver();
+  const driver = await openedTestSqlDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   const network = {
@@ -114,7 +100,7 @@ describe('ArticleService', () => {
       );
       const first = service.getArticleView({ url: URL, id: ID });
       const second = service.getArticleView({ url: URL, id: ID });
-      await flush();
+      await flushFakeTimers();
       release();
       const [a, b] = await Promise.all([first, second]);
       expect(a?.h1).toBe('Fassung 1');
@@ -148,7 +134,7 @@ describe('ArticleService', () => {
           new Promise((resolve) => (release = () => void storing(url, id).then(resolve))),
       );
       const held = service.getArticleView({ url: URL, id: ID, force: true });
-      await flush();
+      await flushFakeTimers();
       const forced = await service.getArticleView({ url: URL, id: ID, force: true });
       expect(forced?.h1).toBe('Fassung 2');
       expect(service.inRequest.get(ID)).toBe(true);
@@ -170,7 +156,7 @@ describe('ArticleService', () => {
 
       network.status = online;
       network.networkStatusSubject.next(online);
-      await flush();
+      await flushFakeTimers();
       expect(importer.request).toHaveBeenCalledTimes(2);
       expect(published.map((record) => record.h1)).toEqual(['Gespeichert', 'Fassung 1']);
     });
@@ -183,7 +169,7 @@ describe('ArticleService', () => {
         (url, id) => new Promise((resolve) => (answer = () => void storing(url, id).then(resolve))),
       );
       const view = service.getArticleView({ url: URL, id: ID });
-      await flush();
+      await flushFakeTimers();
       expect(published.map((record) => record.h1)).toEqual(['Gespeichert']);
 
       answer();
@@ -229,13 +215,13 @@ describe('ArticleService', () => {
           return true;
         });
         const view = service.getArticleView({ url: URL, id: ID });
-        await flush();
+        await flushFakeTimers();
         expect(published.map((record) => record.h1)).toEqual(beforeWrite);
         write();
         // a refused write with nothing stored waits once before it gives up
         await vi.advanceTimersByTimeAsync(3000);
         await view;
-        await flush();
+        await flushFakeTimers();
         expect(published.map((record) => record.h1)).toEqual(afterWrite);
 
         // once something is on screen, a later answer goes the usual way again
@@ -268,7 +254,7 @@ describe('ArticleService', () => {
       await vi.advanceTimersByTimeAsync(2999);
       expect(result).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      await flush();
+      await flushFakeTimers();
       expect(result).toBeUndefined();
       expect(importer.request).toHaveBeenCalledTimes(1);
       expect(published).toEqual([]);
@@ -424,12 +410,12 @@ describe('ArticleService', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(url).toBe('pending');
       configUpdates.next(1);
-      await flush();
+      await flushFakeTimers();
       expect(url).toBe('pending');
 
       await setConfig({ systemMediapathMp3: '//host/%{YYYY}/%{MMDD}/%{FILENAME}.mp3' });
       configUpdates.next(1_767_225_700);
-      await flush();
+      await flushFakeTimers();
       expect(url).toBe('https://host/2024/0115/abc-20240115-xyz.mp3');
       expect(vi.getTimerCount()).toBe(0);
     });

@@ -3,8 +3,8 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AppSettingAccessService, AppSettingEntry } from '../store/app-setting-access.service';
 import { AppSettingImportService } from './app-setting-import.service';
 import { ManifestImportService, RootManifest } from './manifest-import.service';
-import { SqlJsDriver } from '../store/sql-js.driver';
-import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
+import { flushFakeTimers } from '../testing/job-fakes';
+import { openedTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 
 const T0 = 1_700_000_000_000;
 const NOW = T0 / 1000;
@@ -15,22 +15,8 @@ const manifest = (extra: Partial<RootManifest> = {}): RootManifest => ({
   ...extra,
 });
 
-/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
-async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open('kiv-qj_v2_release');
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
 async function setup(seed: Record<string, unknown> = {}, errorAtStart?: boolean) {
-  const driver = await openedDriver();
+  const driver = await openedTestSqlDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   const manifestImport = {
@@ -54,7 +40,7 @@ async function setup(seed: Record<string, unknown> = {}, errorAtStart?: boolean)
   const service = TestBed.inject(AppSettingImportService);
   const marks: number[] = [];
   service.updateSubject.subscribe((value) => marks.push(value));
-  await flush();
+  await flushFakeTimers();
   const stored = async () =>
     Object.fromEntries((await access.getAll()).map((row: AppSettingEntry) => [row.id, row.value]));
   return { service, access, manifestImport, insert, upsert, marks, stored };
@@ -137,13 +123,13 @@ describe('AppSettingImportService', () => {
   it('keeps every published manifest as rootManifest, also when it is unchanged', async () => {
     const { manifestImport, access, upsert } = await setup({ dbVersion: '2.0' });
     manifestImport.subject.next(manifest({ apiVersion: 4 }));
-    await flush();
+    await flushFakeTimers();
     expect((await access.get('rootManifest'))?.value).toBe(
       JSON.stringify(manifest({ apiVersion: 4 })),
     );
     manifestImport.subject.next(manifest({ apiVersion: 4 }));
     manifestImport.subject.next({} as RootManifest);
-    await flush();
+    await flushFakeTimers();
     expect(upsert).toHaveBeenCalledTimes(2);
   });
 
@@ -153,16 +139,16 @@ describe('AppSettingImportService', () => {
       rootManifest: JSON.stringify(manifest()),
     });
     manifestImport.errorSubject.next(false);
-    await flush();
+    await flushFakeTimers();
     expect(manifestImport.initManual).not.toHaveBeenCalled();
 
     manifestImport.errorSubject.next(true);
-    await flush();
+    await flushFakeTimers();
     expect(manifestImport.initManual).toHaveBeenCalledWith(manifest());
 
     manifestImport.manifest = manifest({ show: { u: 's' } });
     manifestImport.errorSubject.next(true);
-    await flush();
+    await flushFakeTimers();
     expect(manifestImport.initManual).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { SqlJsDriver } from '../store/sql-js.driver';
 import { SystemConfigAccessService } from '../store/system-config-access.service';
 import {
   createLifecycleFake,
@@ -11,7 +10,8 @@ import {
   createNetworkFake,
   jobFakeProviders,
 } from '../testing/job-fakes';
-import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
+import { flushFakeTimers } from '../testing/job-fakes';
+import { openedTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 import { EarlyAnswer } from './early-answers';
 import { EarlyAnswerTable } from './early-answer-table';
 import { EARLY_ANSWERS, HttpHandlerService } from './http-handler.service';
@@ -19,7 +19,6 @@ import { SystemConfigImportService } from './system-config-import.service';
 
 const CONFIG = 'https://cms.test/systemconfig.json';
 const OTHER = 'https://cms.test/other-systemconfig.json';
-const STORE = 'kiv-qj_v2_release';
 
 const config = (extra: Record<string, unknown> = {}) => ({
   last_modified: 1000,
@@ -30,20 +29,6 @@ const answer = (body: unknown, status = 200): EarlyAnswer => ({
   status,
   text: typeof body === 'string' ? body : JSON.stringify(body),
 });
-
-/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
-async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open(STORE);
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 /** The table as the worker leaves it: the addresses named and answered, nothing more to come. */
 function tableWith(answers: Record<string, EarlyAnswer>): EarlyAnswerTable {
@@ -102,7 +87,7 @@ describe('early answers', () => {
     ])('asks itself after %s, and gives its own answer', async (_name, answers) => {
       const { service, http } = setup(tableWith(answers));
       const loaded = service.get(CONFIG);
-      await flush();
+      await flushFakeTimers();
       http.expectOne(CONFIG).flush(config({ station: 'own' }));
       expect(await loaded).toEqual(config({ station: 'own' }));
       http.verify();
@@ -111,7 +96,7 @@ describe('early answers', () => {
 
   describe('a job that takes them', () => {
     async function setup(early: EarlyAnswer) {
-      const driver = await openedDriver();
+      const driver = await openedTestSqlDriver();
       vi.useFakeTimers();
       const manifestImport = createManifestImportFake();
       TestBed.configureTestingModule({
@@ -132,9 +117,9 @@ describe('early answers', () => {
       const access = TestBed.inject(SystemConfigAccessService);
       await access.insert(access.initObject({ id: 'station', value: 'stored' }));
       TestBed.inject(SystemConfigImportService);
-      await flush();
+      await flushFakeTimers();
       manifestImport.publish({ systemconfig: { u: CONFIG }, menu: { u: 'https://cms.test/m' } });
-      await flush();
+      await flushFakeTimers();
       const stored = async () => (await access.getAll()).map((row) => [row.id, row.value]);
       return { http: TestBed.inject(HttpTestingController), stored };
     }
@@ -160,7 +145,7 @@ describe('early answers', () => {
         const { http, stored } = await setup(early);
         expect(await stored()).toEqual([['station', 'stored']]);
         http.expectOne(CONFIG).flush(config({ station: 'own' }));
-        await flush();
+        await flushFakeTimers();
         expect(await stored()).toContainEqual(['station', 'own']);
         http.verify();
       },

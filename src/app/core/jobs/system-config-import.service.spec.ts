@@ -4,7 +4,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { RootManifest } from './manifest-import.service';
 import type { SqlConnection } from '../store/sql-driver';
-import { SqlJsDriver } from '../store/sql-js.driver';
 import {
   SystemConfigAccessService,
   SystemConfigEntry,
@@ -17,7 +16,8 @@ import {
   createNetworkFake,
   jobFakeProviders,
 } from '../testing/job-fakes';
-import { createTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
+import { flushFakeTimers } from '../testing/job-fakes';
+import { openedTestSqlDriver, provideTestStore } from '../testing/sql-test-driver';
 
 const STORE = 'kiv-qj_v2_release';
 const T0 = 1_700_000_000_000;
@@ -42,27 +42,13 @@ const doc = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   ...extra,
 });
 
-/** sql.js loads its wasm through real I/O; load it before the clock is faked. */
-async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open(STORE);
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
 interface Options {
   rows?: Record<string, unknown>;
   settings?: Record<string, unknown>;
 }
 
 async function setup(options: Options = {}) {
-  const driver = await openedDriver();
+  const driver = await openedTestSqlDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   const http = createHttpFake();
@@ -99,13 +85,13 @@ async function setup(options: Options = {}) {
   service.subject.subscribe((value) => published.push(value));
   const errors: (boolean | undefined)[] = [];
   service.errorSubject.subscribe((value) => errors.push(value));
-  await flush();
+  await flushFakeTimers();
 
   /** Loads the given document through the job, as a manifest publication does. */
   const load = async (body: unknown) => {
     http.answers.push(() => Promise.resolve(body));
     publishManifest(manifest());
-    await flush();
+    await flushFakeTimers();
   };
   const stored = async () =>
     (await access.getAll()).map((row: SystemConfigEntry) => [row.id, row.value]);
@@ -360,7 +346,7 @@ describe('SystemConfigImportService', () => {
       const { answers, publishManifest, toastController } = await setup(options);
       answers.push(() => Promise.resolve(doc()));
       publishManifest(manifest(extra));
-      await flush();
+      await flushFakeTimers();
       expect(toastController.create).toHaveBeenCalledTimes(shown ? 1 : 0);
     });
 

@@ -104,3 +104,10 @@ export function jobFakeProviders(fakes: JobFakes): Provider[] {
     .filter(([, fake]) => fake !== undefined)
     .map(([token, fake]) => ({ provide: token, useValue: fake }));
 }
+
+/** Lets pending promise chains (store reads, fake answers) run to their end on a fake clock. */
+export async function flushFakeTimers(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}

@@ -11,6 +11,17 @@ export function createTestSqlDriver(): SqlJsDriver {
   return new SqlJsDriver({ persist: 'memory' });
 }
 
+/**
+ * The demo edition's store and the older one it copies from, opened: sql.js loads its wasm
+ * through real I/O, so a test opens them before it fakes the clock.
+ */
+export async function openedTestSqlDriver(): Promise<SqlJsDriver> {
+  const driver = createTestSqlDriver();
+  await driver.open('kiv-qj_v2_release');
+  await driver.open('kiv-qj_release');
+  return driver;
+}
+
 /** A browser platform that is ready at once. */
 export function createFakePlatform(): Partial<PlatformService> {
   return {

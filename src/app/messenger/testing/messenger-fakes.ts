@@ -6,25 +6,16 @@ import { environment } from '../../../environments/environment';
 import { PushMessage, PushService } from '../../core/device/push.service';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
-import { SqlJsDriver } from '../../core/store/sql-js.driver';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
-import { createTestSqlDriver } from '../../core/testing/sql-test-driver';
+import { openedTestSqlDriver } from '../../core/testing/sql-test-driver';
+import { flushFakeTimers } from '../../core/testing/job-fakes';
 import { PelixUserId, UserService } from '../user.service';
 
 /** sql.js loads its wasm through real I/O; open the stores before the clock is faked. */
-export async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open('kiv-qj_v2_release');
-  await driver.open('kiv-qj_release');
-  return driver;
-}
+export const openedDriver = openedTestSqlDriver;
 
-/** Lets pending promise chains (store reads, fake answers) run to their end on a fake clock. */
-export async function flush(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+/** Lets pending promise chains run to their end on a fake clock. */
+export const flush = (rounds = 40): Promise<void> => flushFakeTimers(rounds);
 
 /** The push service's holders, and what the messenger calls of it. */
 export function createPushFake() {

@@ -1,32 +1,20 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TrackerRequest } from '../../core/tracking/tracking-types';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { SystemConfigAccessService } from '../../core/store/system-config-access.service';
-import { SqlJsDriver } from '../../core/store/sql-js.driver';
-import { createTestSqlDriver, provideTestStore } from '../../core/testing/sql-test-driver';
+import { openedTestSqlDriver, provideTestStore } from '../../core/testing/sql-test-driver';
+import { flushFakeTimers } from '../../core/testing/job-fakes';
 
-const STORE = 'kiv-qj_v2_release';
+/** sql.js loads its wasm through real I/O; open the stores before the clock is faked. */
+export const openedDriver = openedTestSqlDriver;
 
-/** sql.js loads its wasm through real I/O; open the store before the clock is faked. */
-export async function openedDriver(): Promise<SqlJsDriver> {
-  const driver = createTestSqlDriver();
-  await driver.open(STORE);
-  await driver.open('kiv-qj_release');
-  return driver;
-}
-
-/** Lets pending promise chains (store reads, fake HTTP answers) run to their end. */
-export async function flush(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+/** Lets pending promise chains run to their end on a fake clock. */
+export const flush = (rounds = 40): Promise<void> => flushFakeTimers(rounds);
 
 /** Stands in for the system-configuration job: tests publish its update counter themselves. */
 export function createConfigPublisher() {
