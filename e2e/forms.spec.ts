@@ -218,8 +218,8 @@ test.describe('forms and prize games', () => {
     await expect(story).toBeVisible();
     const posts = await formPosts(demo, 'gewinnspiel-183');
     expect(posts).toHaveLength(1);
-    // the day picked, and nothing of the moment the form opened
-    expect(posts[0].fields.dob).toBe(day);
+    // the day picked, at midnight, and nothing of the moment the form opened
+    expect(posts[0].fields.dob).toBe(day + 'T00:00:00');
     await story.locator('kiv-top-bar .close').click();
     await expect(part(page, 2).locator('kiv-button.form-button')).toHaveCount(0);
     await expect(part(page, 2).locator('kiv-button.reply-button')).toBeVisible();
