@@ -74,16 +74,16 @@ test.describe('roads through the demo', () => {
     await link('Abstimmen und mitmachen').click();
     await expect(page).toHaveURL(/\/tabs\/tab4\/article\/abstimmen-195$/);
     const cards = page.locator('kiv-article-page kiv-index');
+    // only what a release build can show: a video challenge it would not draw is left out
+    await expect(cards.locator('kiv-teaser-story .headline')).toHaveText([
+      'Wohin am langen Wochenende?',
+      'Ihr Gruß ans Seefest',
+    ]);
     await cards.locator('kiv-teaser-story', { hasText: 'Ihr Gruß ans Seefest' }).click();
     const audio = await shownModal(page, 'kiv-audio-challenge-modal');
     await expect(audio.locator('kiv-top-bar .title')).toHaveText('Audioaufnahme');
     await audio.locator('kiv-top-bar .close').click();
     await expect(audio).toHaveCount(0);
-    await cards.locator('kiv-teaser-story', { hasText: 'Ihr Seefest im Video' }).click();
-    const video = await shownModal(page, 'kiv-marble-bag-modal');
-    await expect(video.locator('kiv-top-bar .title')).toHaveText('Video Challenge');
-    await video.locator('kiv-top-bar .close').click();
-    await expect(video).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
 

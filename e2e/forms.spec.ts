@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, DemoServer } from './fixtures';
-import { openInApp, registerByHook } from './harness';
+import { asRegisteredListener, openInApp, registerByHook } from './harness';
 
 test.use({ viewport: { width: 390, height: 760 } });
 
@@ -22,6 +22,30 @@ async function acceptConsent(page: Page): Promise<void> {
 
 async function formPosts(demo: DemoServer, form: string) {
   return (await demo.received()).filter((post) => post.path === '/forms/' + form);
+}
+
+/** The corner radius of a control's box in its shadow root, as a share of the box's width. */
+function roundness(control: Locator, box: string): Promise<number> {
+  return control.evaluate((element, selector) => {
+    const drawn = element.shadowRoot!.querySelector(selector)!;
+    const width = drawn.getBoundingClientRect().width;
+    const radius = getComputedStyle(drawn).borderTopLeftRadius;
+    const pixels = radius.endsWith('%') ? (parseFloat(radius) / 100) * width : parseFloat(radius);
+    return width > 0 ? pixels / width : NaN;
+  }, box);
+}
+
+const twoDigits = (value: number | string) => String(value).padStart(2, '0');
+
+/** Taps the slider's bar at that share of its width, and gives the value the field then names. */
+async function tapRange(range: Locator, share: number): Promise<string> {
+  await range.scrollIntoViewIfNeeded();
+  const bar = await range.locator('ion-range').boundingBox();
+  await range
+    .locator('ion-range')
+    .click({ position: { x: bar!.width * share, y: bar!.height / 2 } });
+  await expect(range.locator('.chosen')).toHaveText(/^\s*Gewählt: \d+\s*$/);
+  return (await range.locator('.chosen').textContent())!.replace('Gewählt: ', '').trim();
 }
 
 async function openForm(page: Page, index: number, caption: string): Promise<Locator> {
@@ -65,13 +89,7 @@ test.describe('forms and prize games', () => {
     // the slider starts without a value and says so; a tap on its bar chooses the value it shows
     const range = shownPage(modal).locator('kiv-form-range');
     await expect(range.locator('.chosen')).toHaveText('Noch kein Wert gewählt');
-    await range.scrollIntoViewIfNeeded();
-    const bar = await range.locator('ion-range').boundingBox();
-    await range
-      .locator('ion-range')
-      .click({ position: { x: bar!.width * 0.6, y: bar!.height / 2 } });
-    await expect(range.locator('.chosen')).toHaveText(/^\s*Gewählt: \d+\s*$/);
-    const stufe = (await range.locator('.chosen').textContent())!.replace('Gewählt: ', '').trim();
+    const stufe = await tapRange(range, 0.6);
     await shownPage(modal).locator('select.minimal').selectOption('seestadt');
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Sport' }).click();
     await shownPage(modal).locator('ion-checkbox', { hasText: 'Kultur' }).click();
@@ -138,6 +156,138 @@ test.describe('forms and prize games', () => {
       )
       .toBe('ada@example.org');
     expect(errors).toEqual([]);
+  });
+
+  test('every kind of field reaches the station as the listener entered it, from one double tap', async ({
+    page,
+    demo,
+  }) => {
+    await asRegisteredListener(page);
+    await openInApp(page, ARTICLE);
+    const modal = await openForm(page, 0, 'Über Sie');
+    const shown = shownPage(modal);
+    await shown.locator('ion-radio', { hasText: 'Herr' }).click();
+    await shown.locator('kiv-form-input input').nth(0).fill('Ben');
+    await shown.locator('kiv-form-input input').nth(1).fill('ben@example.org');
+    await shown.locator('kiv-form-input input[type="tel"]').fill('0351 555123');
+    await modal.locator('kiv-button.next').click();
+    await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Wahl');
+
+    await shown.locator('select.minimal').selectOption('uferdorf');
+    await shown.locator('ion-checkbox', { hasText: 'Musik' }).click();
+    await shown.locator('ion-checkbox', { hasText: 'Kultur' }).click();
+    const stufe = await tapRange(shown.locator('kiv-form-range'), 0.3);
+    await shown.locator('kiv-form-color input[type="color"]').fill('#3a9be3');
+
+    // a day picked: the day is sent, not the clock time of the tap
+    await shown.locator('kiv-form-date button.field').click();
+    const dayButton = page
+      .locator('ion-modal.date-picker ion-datetime .calendar-month:nth-of-type(2)')
+      .locator('.calendar-day[data-day="15"]');
+    await expect(dayButton).toBeVisible();
+    const [year, month] = await dayButton.evaluate((button) => [
+      button.getAttribute('data-year')!,
+      button.getAttribute('data-month')!,
+    ]);
+    await dayButton.click();
+    await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+    await expect(shown.locator('kiv-form-date .value')).toHaveText(
+      `15.${twoDigits(month)}.${year}`,
+    );
+
+    // "Abbrechen" chooses no time; "Fertig" takes the time the wheel shows, turned or not
+    const timePicker = page.locator('ion-modal.time-picker');
+    await shown.locator('kiv-form-time button.field').click();
+    await expect(timePicker).toHaveClass(/\bshow-modal\b/);
+    await timePicker.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(timePicker).toBeHidden();
+    await expect(shown.locator('kiv-form-time .value')).toHaveText('HH:MM');
+    await shown.locator('kiv-form-time button.field').click();
+    await expect(timePicker).toHaveClass(/\bshow-modal\b/);
+    const wheel = await timePicker
+      .locator('ion-datetime')
+      .evaluate((picker) =>
+        [...picker.shadowRoot!.querySelectorAll('ion-picker-column')].map((column) =>
+          String((column as unknown as { value: unknown }).value),
+        ),
+      );
+    expect(wheel).toHaveLength(2);
+    const uhrzeit = wheel.map(twoDigits).join(':');
+    await timePicker.getByRole('button', { name: 'Fertig' }).click();
+    await expect(timePicker).toBeHidden();
+    await expect(shown.locator('kiv-form-time .value')).toHaveText(uhrzeit);
+    await modal.locator('kiv-button.next').click();
+    await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Nachricht');
+
+    await shown.locator('kiv-form-textarea textarea').fill('Wir bringen Kuchen mit.');
+    await shown.locator('kiv-form-input input[type="number"]').fill('3');
+    await shown.locator('kiv-form-input input[type="url"]').fill('https://seefest.example.org');
+    await shown.locator('kiv-form-file input.file').setInputFiles({
+      name: 'seefest.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]),
+    });
+    await expect(shown.locator('kiv-form-file')).toContainText('seefest.jpg');
+    // the arrow says what it does
+    await modal.getByRole('button', { name: 'Abschicken' }).dblclick();
+
+    await expect(formModal(page)).toHaveCount(0);
+    const posts = await formPosts(demo, 'formular-181');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].entries).toEqual([
+      ['anrede', 'herr'],
+      ['vorname', 'Ben'],
+      ['email', 'ben@example.org'],
+      ['telefon', '0351555123'],
+      ['quelle', 'app'],
+      ['ort', 'uferdorf'],
+      ['themen', 'musik,kultur'],
+      ['stufe', stufe],
+      ['farbe', '#3a9be3'],
+      ['datum', `${year}-${twoDigits(month)}-15T00:00:00`],
+      ['uhrzeit', uhrzeit],
+      ['nachricht', 'Wir bringen Kuchen mit.'],
+      ['anzahl', '3'],
+      ['webseite', 'https://seefest.example.org'],
+      ['anhang', { filename: 'seefest.jpg', type: 'image/jpeg', size: 8 }],
+      ['_userIdString', '4711'],
+      ['userIdString', '4711'],
+      ['_type', 'form'],
+      ['_cmsId', 'formular-181'],
+      ['_api', '2'],
+      ['_appKey', 'kiv-qj'],
+      ['_route', expect.stringMatching(/\|article\|formular-181-app\.json$/)],
+    ]);
+  });
+
+  test('in the dark scheme the error lines stay readable; checkboxes are square, the choices of one round', async ({
+    page,
+    a11y,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await asRegisteredListener(page);
+    await openInApp(page, ARTICLE);
+    const modal = await openForm(page, 0, 'Über Sie');
+    await modal.locator('kiv-button.next').click();
+    const lines = shownPage(modal).locator('.error-message');
+    await expect(lines).toHaveText([
+      'Treffen Sie eine Auswahl!',
+      'Bitte geben Sie gültige Daten ein!',
+      'Bitte geben Sie eine gültige E-Mail Adresse ein!',
+    ]);
+    // the scan measures the contrast of every error line and of the red header
+    await a11y.check('the form with its errors in the dark scheme');
+
+    const radio = shownPage(modal).locator('ion-radio').first();
+    expect(await roundness(radio, '.radio-icon')).toBeGreaterThanOrEqual(0.49);
+    await shownPage(modal).locator('ion-radio', { hasText: 'Frau' }).click();
+    await shownPage(modal).locator('kiv-form-input input').nth(0).fill('Ada');
+    await shownPage(modal).locator('kiv-form-input input').nth(1).fill('ada@example.org');
+    await modal.locator('kiv-button.next').click();
+    await expect(modal.locator('kiv-top-bar .title')).toHaveText('Ihre Wahl');
+    for (const checkbox of await shownPage(modal).locator('kiv-form-checkbox ion-checkbox').all()) {
+      expect(await roundness(checkbox, '.checkbox-icon')).toBeLessThan(0.25);
+    }
   });
 
   test('the unified form shows its response, cleaned; an error reply keeps the form for another try', async ({
@@ -218,8 +368,8 @@ test.describe('forms and prize games', () => {
     await expect(story).toBeVisible();
     const posts = await formPosts(demo, 'gewinnspiel-183');
     expect(posts).toHaveLength(1);
-    // the day picked, and nothing of the moment the form opened
-    expect(posts[0].fields.dob).toBe(day);
+    // the day picked, at midnight, and nothing of the moment the form opened
+    expect(posts[0].fields.dob).toBe(day + 'T00:00:00');
     await story.locator('kiv-top-bar .close').click();
     await expect(part(page, 2).locator('kiv-button.form-button')).toHaveCount(0);
     await expect(part(page, 2).locator('kiv-button.reply-button')).toBeVisible();

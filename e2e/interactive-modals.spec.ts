@@ -158,8 +158,31 @@ test.describe('polls and challenges in their modals', () => {
 
   test('the video challenge of a release build shows its top bar and says it cannot be shown', async ({
     page,
+    demo,
     a11y,
   }) => {
+    // the demo offers none, as its builds cannot show one; a station's page may still carry one
+    const path = '/app/kiv-qj/article/abstimmen-195-app.json';
+    const doc = await (await page.request.get(path)).json();
+    doc.indexgroups[0].items.push({
+      id: 'seefest-video-195',
+      type: 'page',
+      h1: 'Ihr Seefest im Video',
+      t: 1798800000,
+      u: '/get/article/{host}|app|kiv-qj|article|seefest-102-app.json',
+      marbleBag: [
+        {
+          id: 'abstimmen-195-video',
+          cmsid: 'abstimmen-195-video',
+          type: 'videoChallenge',
+          end: -1,
+          marbles: [{ label: 'Video senden', route: '/put/videoChallenge/abstimmen-195-video' }],
+        },
+      ],
+    });
+    // the page opened by its address is asked for by its id alone
+    await demo.override(path, doc);
+    await demo.override('/abstimmen-195-app.json', doc);
     await asRegisteredListener(page);
     await (await card(page, 'Ihr Seefest im Video')).click();
     const modal = await shownModal(page, 'kiv-marble-bag-modal');

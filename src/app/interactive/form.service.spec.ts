@@ -247,6 +247,35 @@ describe('FormService', () => {
     });
   });
 
+  // what each picker or input hands the control, and what the station is sent of it
+  it.each([
+    ['number', 3, '3'],
+    ['number', 0, '0'],
+    ['number', null, ''],
+    ['number', ' 12 ', '12'],
+    ['password', ' geheim ', 'geheim'],
+    ['date', '2027-01-24T23:35:00', '2027-01-24T00:00:00'],
+    ['date', '2009-01-02', '2009-01-02T00:00:00'],
+    ['date', 'morgen', 'morgen'],
+    ['time', '2027-01-03T05:01:00', '05:01'],
+    ['time', '14:30', '14:30'],
+    ['range', 7, 7],
+  ])('sends a %s field holding %j as %j', async (type, value, sent) => {
+    const { service } = setup();
+    const { form, groups } = await formOf(service, [{ type, name: 'field' }]);
+    groups[0].get('field')?.setValue(value);
+    expect(service.prepareFieldData(form, groups)['field']).toBe(sent);
+  });
+
+  it('keeps a picked birthday in the profile as its day, as it is sent', async () => {
+    const { service, settings } = setup();
+    await store(settings, { dob: '' });
+    const { form, groups } = await formOf(service, [{ type: 'date', name: 'dob' }]);
+    groups[0].get('dob')?.setValue('2009-01-02T23:40:00');
+    await service.saveProfileData(form, groups);
+    expect((await settings.get('dob'))?.value).toBe('2009-01-02T00:00:00');
+  });
+
   it('fails with the field name when a page has no form group', async () => {
     const { service } = setup();
     const { form } = await formOf(service, [{ type: 'text', name: 'firstName' }]);

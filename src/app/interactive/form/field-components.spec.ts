@@ -10,7 +10,7 @@ import { FormRadioComponent } from './form-radio.component';
 import { FormRangeComponent } from './form-range.component';
 import { FormSelectComponent } from './form-select.component';
 import { FormTextareaComponent } from './form-textarea.component';
-import { FormTimeComponent } from './form-time.component';
+import { FormTimeComponent, startTime } from './form-time.component';
 import { mountField } from './testing/mount-field';
 
 const OPTIONS = [
@@ -245,5 +245,14 @@ describe('form field components', () => {
     control('uhr')?.setValue('14:30');
     fixture.detectChanges();
     expect(text(element.querySelector('.value'))).toBe('14:30');
+  });
+
+  it.each([
+    [undefined, undefined, '09:05'],
+    ['10:00', undefined, '10:00'],
+    [undefined, '08:30', '08:30'],
+    ['08:00', '18:00', '09:05'],
+  ])('an empty time picker with the bounds %j to %j stands on %j at 09:05', (min, max, time) => {
+    expect(startTime(new Date(2027, 0, 2, 9, 5, 41), min, max)).toBe(time);
   });
 });

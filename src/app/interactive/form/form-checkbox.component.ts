@@ -5,7 +5,10 @@ import { FIELD_STYLES } from '../form-input.component';
 import { GROUP_STYLES } from './field-frame';
 import { FormRadioComponent } from './form-radio.component';
 
-/** Any number of options, each ticked on its own; the field sends the values of the ticked ones. */
+/**
+ * Any number of options, each ticked on its own; the field sends the values of the ticked ones.
+ * The boxes are square with a check mark, so that they do not read as the round choices of one.
+ */
 @Component({
   selector: 'kiv-form-checkbox',
   imports: [ReactiveFormsModule, IonCheckbox],
@@ -22,6 +25,7 @@ import { FormRadioComponent } from './form-radio.component';
             <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
             @for (option of element()?.options; track $index) {
               <ion-checkbox
+                mode="md"
                 [formControlName]="$index"
                 labelPlacement="end"
                 justify="start"

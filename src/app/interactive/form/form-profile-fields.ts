@@ -48,12 +48,9 @@ export function hasProfileFields(form: FlattenedForm, table: ProfileFieldTable):
   );
 }
 
-/** A field's value as the profile takes it: trimmed text, a checkbox's ticks, else ''. */
+/** A field's value as the profile takes it: as the form sends it, a checkbox's ticks as they are. */
 function profileValue(element: FormElement, value: unknown): unknown {
-  if (element.type === 'checkbox') {
-    return value;
-  }
-  return typeof value === 'string' && value !== '' ? fieldText(element, value) : '';
+  return element.type === 'checkbox' ? value : fieldText(element, value);
 }
 
 /**

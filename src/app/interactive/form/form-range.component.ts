@@ -8,7 +8,8 @@ import { FormRadioComponent } from './form-radio.component';
 /**
  * A value on a slider with its pin; a line names both ends when both are set. The field starts
  * without a value, and says so: the slider shows no knob until the listener has moved it or
- * tapped its bar, and the line below names the value that will be sent.
+ * tapped its bar, and the line below names the value that will be sent. The knob takes its name
+ * from the slider's own label: it lies in the slider's shadow root, out of reach of an id.
  */
 @Component({
   selector: 'kiv-form-range',
@@ -25,7 +26,7 @@ import { FormRadioComponent } from './form-radio.component';
             [min]="parameters.min ?? 0"
             [max]="parameters.max ?? 100"
             [step]="parameters.step ?? 1"
-            [attr.aria-labelledby]="fieldId"
+            [attr.aria-label]="getLabel(element())"
             (ionChange)="isElementValid($event, element(), groupId())"
             (ionKnobMoveEnd)="choose($event); isElementValid($event, element(), groupId())"
             (ionBlur)="isElementValid($event, element(), groupId())"

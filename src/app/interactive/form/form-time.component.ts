@@ -1,21 +1,24 @@
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IconComponent } from '../../ui/icon.component';
 import { FIELD_STYLES } from '../form-input.component';
 import { GROUP_STYLES } from './field-frame';
+import { timeOfDay } from './form-field-values';
 import { FormRadioComponent } from './form-radio.component';
 import { PICKER_FIELD_STYLES } from './picker-field-styles';
 import { timeBound } from './picker-bounds';
 
-/** "2027-01-02T14:30:00" or "14:30" as "14:30"; anything else gives none. */
-export function shownTime(value: unknown): string {
-  if (typeof value !== 'string') {
-    return '';
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The time of day the wheel stands on when nothing is chosen: now, kept within the bounds. */
+export function startTime(now: Date, min?: string, max?: string): string {
+  const time = `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+  if (min && time < min) {
+    return min;
   }
-  const time = /(?:^|T)(\d{2}:\d{2})/.exec(value);
-  return time ? time[1] : '';
+  return max && time > max ? max : time;
 }
 
 /** The time field: the chosen time in a compact field that opens the German time picker. */
@@ -38,11 +41,25 @@ export class FormTimeComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormTimeComponent';
 
   readonly pickerOpen = signal(false);
+  private readonly picker = viewChild(IonDatetime, { read: ElementRef });
 
   /** The control's value as the listener writes it, empty while none is chosen. */
   get shown(): string {
     const name = this.element()?.name;
-    return name ? shownTime(this.formGroup?.get(name)?.value) : '';
+    return name ? timeOfDay(this.formGroup?.get(name)?.value) : '';
+  }
+
+  /**
+   * Opens the picker. Without a chosen time the wheel stands on a time of its own, which
+   * "Fertig" would not take; so it is given that time, and "Fertig" takes what it shows, while
+   * "Abbrechen" leaves the field empty.
+   */
+  openPicker(): void {
+    const picker = this.picker()?.nativeElement as HTMLIonDatetimeElement | undefined;
+    if (picker && !this.shown) {
+      picker.value = startTime(new Date(), this.minTime, this.maxTime);
+    }
+    this.pickerOpen.set(true);
   }
 
   get minTime(): string | undefined {
