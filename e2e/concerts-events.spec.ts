@@ -27,6 +27,64 @@ async function tapButton(page: Page, selector: string) {
   await page.locator(`kiv-concerts ${selector} .box`).first().click();
 }
 
+/** The demo's concerts around NOW, month by month in list order: the rows each one shows. */
+const CONCERTS: [string, [string, string[]][]][] = [
+  [
+    'Januar 2027',
+    [
+      ['Klänge zum Monatsbeginn', ['1.1 Fr Seebühne / 18:00 Uhr']],
+      ['Live vom See', ['2.1 Sa Seebühne / 11:05 Uhr']],
+      ['Nordlicht live', ['4.1 Mo Seebühne / 20:00 Uhr']],
+      ['Hafenkonzert', ['8.1 Fr Seebühne / 19:30 Uhr']],
+      ['Chorabend am Ufer', ['11.1 Mo Seebühne / 19:00 Uhr']],
+      ['Orgelnacht im Dom', ['15.1 Fr Dom / 21:00 Uhr']],
+      ['Kammerkonzert im Kurhaus', ['20.1 Mi Kurhaus / 19:00 Uhr']],
+      ['Blasmusik am Steg', ['24.1 So Seebühne / 16:00 Uhr']],
+      ['Musik zum Monatswechsel', ['28.1 Do Seebühne / 20:00 Uhr', '6.2 Sa Seebühne / 20:00 Uhr']],
+      ['Lesung, Termin folgt', []],
+    ],
+  ],
+  [
+    'Februar 2027',
+    [
+      ['Musik zum Monatswechsel', ['28.1 Do Seebühne / 20:00 Uhr', '6.2 Sa Seebühne / 20:00 Uhr']],
+      ['Tanzkonzert', ['13.2 Sa Seebühne / 19:00 Uhr']],
+    ],
+  ],
+  ['April 2027', [['Seekonzert im April', ['12.4 Mo Seebühne / 20:00 Uhr']]]],
+  ['Mai 2027', [['Seekonzert im Mai', ['12.5 Mi Seebühne / 20:00 Uhr']]]],
+  ['Juni 2027', [['Seekonzert im Juni', ['12.6 Sa Seebühne / 20:00 Uhr']]]],
+];
+const LIVE = new Set(['Live vom See']);
+
+/** What the search should list for a text: each month with its matching concerts and their rows. */
+const searchResult = (text: string) =>
+  text.length < 2
+    ? []
+    : CONCERTS.map(([month, concerts]) => ({
+        month,
+        concerts: concerts
+          .filter(([title]) => title.toUpperCase().includes(text.toUpperCase()))
+          .map(([title, rows]) => ({ title, rows, live: LIVE.has(title) })),
+      })).filter((group) => group.concerts.length > 0);
+
+/** What the search lists, read in one go: each month with its concerts as their rows show them. */
+const shownResult = (page: Page) =>
+  page.locator('kiv-calendar-search').evaluate((search) =>
+    [...search.querySelectorAll('.group')].map((group) => ({
+      month: group.querySelector('.month')?.textContent?.trim(),
+      concerts: [...group.querySelectorAll('kiv-concert-item')].map((item) => ({
+        title: item.querySelector('.title')?.textContent?.trim(),
+        rows: [...item.querySelectorAll('.date')].map((row) =>
+          ['.day', '.weekday', '.place']
+            .map((part) => row.querySelector(part)?.textContent?.trim())
+            .join(' '),
+        ),
+        live: item.querySelector('[data-testid="concert-live"]') !== null,
+      })),
+    })),
+  );
+
 test.describe('concert calendar', () => {
   test('opens at the next concert of the three-page month, with today, search, month swipes, the picker and back', async ({
     page,
@@ -120,6 +178,43 @@ test.describe('concert calendar', () => {
     // back leaves the calendar
     await tapButton(page, 'kiv-button.back');
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the search shows every concert with its own dates, letter by letter, whatever stood in its row', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
+    // the search sees the months loaded so far: wait for all of them (the picker comes then)
+    await expect(page.locator('kiv-calendar-months')).toHaveCount(1);
+    // the live concert counts down once a second: a row it leaves must not keep its badge
+    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h [45]m$/);
+    await tapButton(page, 'kiv-button.search');
+    const field = page.locator('kiv-calendar-search input');
+    // each word first lists other concerts in the rows its own concert takes at the end
+    for (const word of ['Orgelnacht', 'Monatswechsel', 'Licht', 'Seekonzert']) {
+      await field.fill('');
+      let typed = '';
+      for (const letter of word) {
+        typed += letter;
+        await field.press(letter);
+        const expected = searchResult(typed);
+        const titles = expected.flatMap((group) => group.concerts.map((c) => c.title));
+        await expect(page.locator('kiv-calendar-search kiv-concert-item .title')).toHaveText(
+          titles,
+        );
+        // a badge comes with the live concert's next tick; the others never show one
+        await expect
+          .poll(async () => {
+            const shown = await shownResult(page);
+            return { typed, shown };
+          })
+          .toEqual({ typed, shown: expected });
+      }
+    }
+    await page.screenshot({ path: test.info().outputPath('search-rows.png') });
     expect(errors).toEqual([]);
   });
 
