@@ -218,6 +218,24 @@ test.describe('concert calendar', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the search bar over its results stays readable in the dark', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await tapButton(page, 'kiv-button.search');
+    const search = page.locator('kiv-calendar-search');
+    await search.locator('input').fill('ko');
+    await expect(search.locator('.bar')).toHaveClass(/results/);
+    await expect(search.locator('.group').first().locator('.title')).toHaveText([
+      'Hafenkonzert',
+      'Kammerkonzert im Kurhaus',
+    ]);
+    await a11y.check('the search with its results in the dark');
+  });
+
   test('the older form lists the same month from its file-name address; a month that fails is empty', async ({
     page,
     demo,
