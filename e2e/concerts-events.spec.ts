@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DemoServer, test, expect } from './fixtures';
+import { DemoServer, test, expect, watchErrors } from './fixtures';
 import { buttonOf, openHarness } from './harness';
 
 // the browser's and the demo's clock: the demo's month documents are made around it
@@ -359,6 +359,50 @@ test.describe('concert calendar on a phone screen', () => {
     await expect(box.locator('.date-line')).toHaveText(['Seebühne | 08.01.2027']);
     await expect(box.locator('.start')).toHaveText(['Beginn 19:30']);
     await expect(page).toHaveURL(/2027-01-hafen$/);
+    expect(errors).toEqual([]);
+  });
+
+  test("an event page's address opens it on a fresh start as well", async ({
+    page,
+    demo,
+    errors,
+    browser,
+  }) => {
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await activePage(page)
+      .locator('kiv-concert-item', { hasText: 'Orgelnacht im Dom' })
+      .locator('.head')
+      .click();
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.date-line')).toHaveText(['Dom | 15.01.2027']);
+    const address = new URL(page.url()).pathname;
+    expect(address).toMatch(/^\/tabs\/tab5\/article\/[^/]+$/);
+
+    // a new browser profile: no stored article, no navigation state, only the address
+    const { baseURL } = test.info().project.use;
+    const fresh = await browser.newContext({
+      baseURL,
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Europe/Berlin',
+      locale: 'de-DE',
+    });
+    try {
+      const start = await fresh.newPage();
+      const freshErrors = watchErrors(start);
+      await start.clock.install({ time: NOW });
+      await start.goto(address);
+      const freshBox = start.getByTestId('event-box');
+      await expect(freshBox.locator('.category')).toHaveText('Konzert');
+      await expect(freshBox.locator('.date-line')).toHaveText(['Dom | 15.01.2027']);
+      await expect(freshBox.locator('.start')).toHaveText(['Beginn 21:00']);
+      await expect(start.getByText('Der Artikel konnte nicht geladen werden.')).toHaveCount(0);
+      await start.screenshot({ path: test.info().outputPath('event-fresh-start.png') });
+      expect(freshErrors).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
     expect(errors).toEqual([]);
   });
 
