@@ -32,7 +32,8 @@ export function setCalendarNow(now) {
   fixedNow = now === undefined || now === null ? undefined : new Date(now);
 }
 
-function calendarNow() {
+/** Now on the demo's clock; the live videos of other pages start around it too. */
+export function calendarNow() {
   return fixedNow ? new Date(fixedNow) : new Date();
 }
 
