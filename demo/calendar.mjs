@@ -5,8 +5,10 @@
 // `/__demo/clock`): the current month is long, comes in pages of three, holds a live concert
 // that starts 65 minutes from now, an event without dates and a concert that plays in the next
 // month too; the month after next and the months from the sixth on are empty; the others have
-// one concert on their 12th. Each concert opens its own event page
-// (`/app/kiv-qj/article/konzert-<id>-app.json`, made here too), with its own dates.
+// one concert on their 12th. Each concert opens its own event page, made here too, with its
+// own dates: the concert's id is the CMS id of that page's document (`konzert-2027-01-orgel`,
+// `/app/kiv-qj/article/konzert-2027-01-orgel-app.json`, also at the web site's address
+// `/konzert-2027-01-orgel-app.json`), so that the page's address opens it on a fresh start.
 
 const MONTH_NAMES = [
   'Januar',
@@ -30,7 +32,8 @@ export function setCalendarNow(now) {
   fixedNow = now === undefined || now === null ? undefined : new Date(now);
 }
 
-function calendarNow() {
+/** Now on the demo's clock; the live videos of other pages start around it too. */
+export function calendarNow() {
   return fixedNow ? new Date(fixedNow) : new Date();
 }
 
@@ -78,9 +81,10 @@ function addMonths(year, month, count) {
 
 const daysIn = (year, month) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
+/** A concert named by its event page's document: its id is that document's CMS id. */
 function concert(id, h1, dates, extra = {}) {
   return {
-    id,
+    id: `konzert-${id}`,
     type: 'event',
     apiVersion: 4,
     h1,
@@ -129,7 +133,7 @@ function concerts(now) {
 /** The event without dates, listed last in the current month. */
 function undated(year, month) {
   return {
-    id: `${year}-${pad(month)}-lesung`,
+    id: `konzert-${year}-${pad(month)}-lesung`,
     type: 'event',
     apiVersion: 4,
     h1: 'Lesung, Termin folgt',
@@ -192,7 +196,7 @@ export function concertArticle(id, now = calendarNow()) {
   const item = [-1, 0, 1]
     .flatMap((step) => monthPages(...addMonths(year, month, step), now))
     .flat()
-    .find((entry) => entry.id === id);
+    .find((entry) => entry.id === `konzert-${id}`);
   if (!item?.event?.dates) {
     return undefined;
   }
@@ -256,6 +260,16 @@ function fill(value, origin) {
   );
 }
 
+function sendConcertArticle({ res, url, origin, sendJson }) {
+  const match = /^(?:\/app\/kiv-qj\/article)?\/konzert-(.+)-app\.json$/.exec(url.pathname);
+  const article = match && concertArticle(match[1]);
+  if (!article) {
+    sendJson(res, 404, { error: 'not found' });
+    return;
+  }
+  sendJson(res, 200, fill(article, origin));
+}
+
 export const calendarRoutes = [
   {
     method: 'GET',
@@ -292,17 +306,10 @@ export const calendarRoutes = [
       sendJson(res, 200, fill({ indexgroups: [{ type: 'teasergroup', items }] }, origin));
     },
   },
-  {
+  // the event page's document address, and the web site's address of the same document
+  ...['/app/kiv-qj/article/konzert-20*', '/konzert-20*'].map((path) => ({
     method: 'GET',
-    path: '/app/kiv-qj/article/konzert-20*',
-    handle: ({ res, url, origin, sendJson }) => {
-      const match = /^\/app\/kiv-qj\/article\/konzert-(.+)-app\.json$/.exec(url.pathname);
-      const article = match && concertArticle(match[1]);
-      if (!article) {
-        sendJson(res, 404, { error: 'not found' });
-        return;
-      }
-      sendJson(res, 200, fill(article, origin));
-    },
-  },
+    path,
+    handle: sendConcertArticle,
+  })),
 ];

@@ -19,7 +19,7 @@ function ask(route, address) {
   return answer;
 }
 
-const [unified, legacy, eventPage] = calendarRoutes;
+const [unified, legacy, eventPage, siteEventPage] = calendarRoutes;
 
 setCalendarNow('2027-01-02T09:00:00Z');
 
@@ -64,18 +64,22 @@ test('the current month lists its concerts by date, the live one 65 minutes from
   setCalendarNow('2027-01-02T09:00:00Z');
 });
 
-test('every concert opens its own event page with its own dates', () => {
+test('every concert opens its own event page with its own dates, also by its id alone', () => {
   const items = monthPages(2027, 1)
     .flat()
     .filter((item) => item.u);
   assert.equal(new Set(items.map((item) => item.u)).size, items.length);
   for (const item of items) {
     const id = /article\|(konzert-[^|]+)-app\.json$/.exec(item.u)[1];
+    // the app opens the page under the concert's id and, on a fresh start, asks the web site
+    // for that id's document
+    assert.equal(item.id, id);
     const page = ask(eventPage, `/app/kiv-qj/article/${id}-app.json`);
     assert.equal(page.status, 200);
     assert.equal(page.body.id, id);
     assert.equal(page.body.h1, item.h1);
     assert.deepEqual(page.body.event.dates, item.event.dates);
+    assert.deepEqual(ask(siteEventPage, `/${id}-app.json`), page);
   }
   assert.equal(ask(eventPage, '/app/kiv-qj/article/konzert-2027-01-nichts-app.json').status, 404);
 });

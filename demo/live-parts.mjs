@@ -1,5 +1,8 @@
 // A page whose live videos are made around the current time: one on air, one that starts in
-// 30 minutes. The start goes in `broadcastreference.date` as epoch seconds, as text.
+// 30 minutes (on the demo's clock). The start goes in `broadcastreference.date` as epoch
+// seconds, as text.
+import { calendarNow } from './calendar.mjs';
+
 const ID = 'liveteile-161';
 const START_IN_SECONDS = 30 * 60;
 
@@ -52,7 +55,7 @@ function liveParts(origin, now) {
 
 function sendLiveParts({ res, origin }) {
   res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(liveParts(origin, Date.now())));
+  res.end(JSON.stringify(liveParts(origin, calendarNow().getTime())));
 }
 
 // the document address, and the web site's address of the same document

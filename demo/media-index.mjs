@@ -1,6 +1,9 @@
 // The media index: one group of every kind, with teasers of every card type in both content
 // forms. It is made on each request, so that the live videos start at fixed distances from now
-// (past, in 3 and 30 hours, in 3 and 10 days, and one unified start as ISO text).
+// (past, in 3 and 30 hours, in 3 and 10 days, and one unified start as ISO text), counted on
+// the demo's clock.
+import { calendarNow } from './calendar.mjs';
+
 const ID = 'medienindex-180';
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -265,7 +268,7 @@ export function mediaIndex(origin, now) {
 
 function sendMediaIndex({ res, origin }) {
   res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(mediaIndex(origin, Date.now())));
+  res.end(JSON.stringify(mediaIndex(origin, calendarNow().getTime())));
 }
 
 export const mediaIndexRoutes = [`/app/kiv-qj/article/${ID}-app.json`, `/${ID}-app.json`].map(

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DemoServer, test, expect } from './fixtures';
+import { DemoServer, test, expect, watchErrors } from './fixtures';
 import { buttonOf, openHarness } from './harness';
 
 // the browser's and the demo's clock: the demo's month documents are made around it
@@ -26,6 +26,64 @@ const activePage = (page: Page) => page.locator('kiv-concerts .swiper-slide-acti
 async function tapButton(page: Page, selector: string) {
   await page.locator(`kiv-concerts ${selector} .box`).first().click();
 }
+
+/** The demo's concerts around NOW, month by month in list order: the rows each one shows. */
+const CONCERTS: [string, [string, string[]][]][] = [
+  [
+    'Januar 2027',
+    [
+      ['Klänge zum Monatsbeginn', ['1.1 Fr Seebühne / 18:00 Uhr']],
+      ['Live vom See', ['2.1 Sa Seebühne / 11:05 Uhr']],
+      ['Nordlicht live', ['4.1 Mo Seebühne / 20:00 Uhr']],
+      ['Hafenkonzert', ['8.1 Fr Seebühne / 19:30 Uhr']],
+      ['Chorabend am Ufer', ['11.1 Mo Seebühne / 19:00 Uhr']],
+      ['Orgelnacht im Dom', ['15.1 Fr Dom / 21:00 Uhr']],
+      ['Kammerkonzert im Kurhaus', ['20.1 Mi Kurhaus / 19:00 Uhr']],
+      ['Blasmusik am Steg', ['24.1 So Seebühne / 16:00 Uhr']],
+      ['Musik zum Monatswechsel', ['28.1 Do Seebühne / 20:00 Uhr', '6.2 Sa Seebühne / 20:00 Uhr']],
+      ['Lesung, Termin folgt', []],
+    ],
+  ],
+  [
+    'Februar 2027',
+    [
+      ['Musik zum Monatswechsel', ['28.1 Do Seebühne / 20:00 Uhr', '6.2 Sa Seebühne / 20:00 Uhr']],
+      ['Tanzkonzert', ['13.2 Sa Seebühne / 19:00 Uhr']],
+    ],
+  ],
+  ['April 2027', [['Seekonzert im April', ['12.4 Mo Seebühne / 20:00 Uhr']]]],
+  ['Mai 2027', [['Seekonzert im Mai', ['12.5 Mi Seebühne / 20:00 Uhr']]]],
+  ['Juni 2027', [['Seekonzert im Juni', ['12.6 Sa Seebühne / 20:00 Uhr']]]],
+];
+const LIVE = new Set(['Live vom See']);
+
+/** What the search should list for a text: each month with its matching concerts and their rows. */
+const searchResult = (text: string) =>
+  text.length < 2
+    ? []
+    : CONCERTS.map(([month, concerts]) => ({
+        month,
+        concerts: concerts
+          .filter(([title]) => title.toUpperCase().includes(text.toUpperCase()))
+          .map(([title, rows]) => ({ title, rows, live: LIVE.has(title) })),
+      })).filter((group) => group.concerts.length > 0);
+
+/** What the search lists, read in one go: each month with its concerts as their rows show them. */
+const shownResult = (page: Page) =>
+  page.locator('kiv-calendar-search').evaluate((search) =>
+    [...search.querySelectorAll('.group')].map((group) => ({
+      month: group.querySelector('.month')?.textContent?.trim(),
+      concerts: [...group.querySelectorAll('kiv-concert-item')].map((item) => ({
+        title: item.querySelector('.title')?.textContent?.trim(),
+        rows: [...item.querySelectorAll('.date')].map((row) =>
+          ['.day', '.weekday', '.place']
+            .map((part) => row.querySelector(part)?.textContent?.trim())
+            .join(' '),
+        ),
+        live: item.querySelector('[data-testid="concert-live"]') !== null,
+      })),
+    })),
+  );
 
 test.describe('concert calendar', () => {
   test('opens at the next concert of the three-page month, with today, search, month swipes, the picker and back', async ({
@@ -121,6 +179,61 @@ test.describe('concert calendar', () => {
     await tapButton(page, 'kiv-button.back');
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
     expect(errors).toEqual([]);
+  });
+
+  test('the search shows every concert with its own dates, letter by letter, whatever stood in its row', async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
+    // the search sees the months loaded so far: wait for all of them (the picker comes then)
+    await expect(page.locator('kiv-calendar-months')).toHaveCount(1);
+    // the live concert counts down once a second: a row it leaves must not keep its badge
+    await expect(view.getByTestId('concert-live')).toHaveText(/^Live 1h [45]m$/);
+    await tapButton(page, 'kiv-button.search');
+    const field = page.locator('kiv-calendar-search input');
+    // each word first lists other concerts in the rows its own concert takes at the end
+    for (const word of ['Orgelnacht', 'Monatswechsel', 'Licht', 'Seekonzert']) {
+      await field.fill('');
+      let typed = '';
+      for (const letter of word) {
+        typed += letter;
+        await field.press(letter);
+        const expected = searchResult(typed);
+        const titles = expected.flatMap((group) => group.concerts.map((c) => c.title));
+        await expect(page.locator('kiv-calendar-search kiv-concert-item .title')).toHaveText(
+          titles,
+        );
+        // a badge comes with the live concert's next tick; the others never show one
+        await expect
+          .poll(async () => {
+            const shown = await shownResult(page);
+            return { typed, shown };
+          })
+          .toEqual({ typed, shown: expected });
+      }
+    }
+    await page.screenshot({ path: test.info().outputPath('search-rows.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('the search bar over its results stays readable in the dark', async ({
+    page,
+    demo,
+    a11y,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await tapButton(page, 'kiv-button.search');
+    const search = page.locator('kiv-calendar-search');
+    await search.locator('input').fill('ko');
+    await expect(search.locator('.bar')).toHaveClass(/results/);
+    await expect(search.locator('.group').first().locator('.title')).toHaveText([
+      'Hafenkonzert',
+      'Kammerkonzert im Kurhaus',
+    ]);
+    await a11y.check('the search with its results in the dark');
   });
 
   test('the older form lists the same month from its file-name address; a month that fails is empty', async ({
@@ -246,6 +359,50 @@ test.describe('concert calendar on a phone screen', () => {
     await expect(box.locator('.date-line')).toHaveText(['Seebühne | 08.01.2027']);
     await expect(box.locator('.start')).toHaveText(['Beginn 19:30']);
     await expect(page).toHaveURL(/2027-01-hafen$/);
+    expect(errors).toEqual([]);
+  });
+
+  test("an event page's address opens it on a fresh start as well", async ({
+    page,
+    demo,
+    errors,
+    browser,
+  }) => {
+    await openCalendar(page, demo, 'Konzertkalender (neu)');
+    await activePage(page)
+      .locator('kiv-concert-item', { hasText: 'Orgelnacht im Dom' })
+      .locator('.head')
+      .click();
+    const box = page.getByTestId('event-box');
+    await expect(box.locator('.date-line')).toHaveText(['Dom | 15.01.2027']);
+    const address = new URL(page.url()).pathname;
+    expect(address).toMatch(/^\/tabs\/tab5\/article\/[^/]+$/);
+
+    // a new browser profile: no stored article, no navigation state, only the address
+    const { baseURL } = test.info().project.use;
+    const fresh = await browser.newContext({
+      baseURL,
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Europe/Berlin',
+      locale: 'de-DE',
+    });
+    try {
+      const start = await fresh.newPage();
+      const freshErrors = watchErrors(start);
+      await start.clock.install({ time: NOW });
+      await start.goto(address);
+      const freshBox = start.getByTestId('event-box');
+      await expect(freshBox.locator('.category')).toHaveText('Konzert');
+      await expect(freshBox.locator('.date-line')).toHaveText(['Dom | 15.01.2027']);
+      await expect(freshBox.locator('.start')).toHaveText(['Beginn 21:00']);
+      await expect(start.getByText('Der Artikel konnte nicht geladen werden.')).toHaveCount(0);
+      await start.screenshot({ path: test.info().outputPath('event-fresh-start.png') });
+      expect(freshErrors).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
     expect(errors).toEqual([]);
   });
 

@@ -175,12 +175,16 @@ test.describe('media parts in an article', () => {
 
   test('live video parts show "Live" on air and the start of one in 30 minutes', async ({
     page,
+    demo,
   }) => {
+    const now = new Date('2027-01-02T10:00:00+01:00');
+    await demo.clock(now);
+    await page.clock.install({ time: now });
     await openArticle(page, '/tabs/tab1/article/liveteile-161');
     const [onAir, later] = [0, 1].map((n) => page.locator('kiv-content-video-livestream').nth(n));
     await expect(onAir.locator('.marker')).toHaveText('Live');
     await expect(onAir.locator('.marker .dot')).toHaveCount(1);
-    await expect(later.locator('.marker')).toHaveText(/^Live heute \d{1,2}:\d\d Uhr$/);
+    await expect(later.locator('.marker')).toHaveText('Live heute 10:30 Uhr');
     await expect(later.locator('.marker .dot')).toHaveCount(0);
     await expect(later.locator('.caption')).toHaveText('Das Feuerwerk live');
   });

@@ -180,6 +180,84 @@ test.describe('player modals', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a channel switch shows the loading state on both tiles from the tap until it plays', async ({
+    page,
+    errors,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(() => !!(window as any).kivE2e.channels.mediaItems['20']);
+    await page.evaluate(() => {
+      const { channels } = (window as any).kivE2e;
+      void channels.play(channels.mediaItems['3']);
+    });
+    await expect.poll(() => hook(page).state('channels')).toBe('PLAY');
+    await openPlayerModal(page);
+    const modal = page.locator('ion-modal#player kiv-channel-player-modal');
+    const big = modal.locator('kiv-audio-channel');
+    await expect(big.locator('.title')).toHaveText('Orvaland Heimat');
+
+    // every frame from the tap on, until the engine plays the new channel
+    const frames = page.evaluate(
+      () =>
+        new Promise<Record<string, unknown>[]>((resolve) => {
+          const modal = document.querySelector('ion-modal#player kiv-channel-player-modal')!;
+          const engine = (window as any).kivE2e.audioPlayer;
+          const seen: Record<string, unknown>[] = [];
+          const until = Date.now() + 15_000;
+          const frame = () => {
+            const big = modal.querySelector('kiv-audio-channel')!;
+            const small = [...modal.querySelectorAll('kiv-channel-player')].find(
+              (tile) => tile.querySelector('.title')?.textContent === 'Orvaland Hits der 20er',
+            )!;
+            const button = (host: Element) => host.querySelector('kiv-channel-playpause')!;
+            seen.push({
+              big: big.querySelector('.title')?.textContent,
+              bigLoading: !!button(big).querySelector('ion-spinner'),
+              bigLabel: button(big).querySelector('[role="button"]')?.getAttribute('aria-label'),
+              smallLoading: !!button(small).querySelector('ion-spinner'),
+              engine: engine.stateSubject.value.state + ' ' + engine.mediaItem.id,
+            });
+            if (engine.stateSubject.value.state === 'PLAY' && engine.mediaItem.id === '20') {
+              resolve(seen);
+            } else if (Date.now() > until) {
+              resolve(seen);
+            } else {
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await modal
+      .locator('kiv-channel-player', { hasText: 'Orvaland Hits der 20er' })
+      .locator('.title')
+      .click();
+    const seen = await frames;
+    expect(seen.at(-1)?.engine).toBe('PLAY 20');
+    // from the first frame that shows the new channel loading, the big tile shows it too
+    const loading = seen.filter((frame) => frame.smallLoading);
+    expect(loading.length).toBeGreaterThan(0);
+    expect(
+      loading.filter(
+        (frame) =>
+          !frame.bigLoading ||
+          frame.big !== 'Orvaland Hits der 20er' ||
+          frame.bigLabel !== 'Pause: Orvaland Hits der 20er',
+      ),
+    ).toEqual([]);
+    // and the tile shows no play button for the new channel at any frame before it plays
+    expect(
+      seen.filter(
+        (frame) =>
+          frame.big === 'Orvaland Hits der 20er' &&
+          frame.bigLabel?.toString().startsWith('Abspielen'),
+      ),
+    ).toEqual([]);
+    await iconOf(big.locator('kiv-channel-playpause')).toHaveAttribute('style', /pause-solid/);
+    await page.screenshot({ path: test.info().outputPath('channel-switched.png') });
+    expect(errors).toEqual([]);
+  });
+
   test('the audio modal of a unified audio reads its date from the article and offers the end of the song', async ({
     page,
     errors,

@@ -110,6 +110,46 @@ test.describe('stories', () => {
     await page.screenshot({ path: '/tmp/h36-stories-video.png' });
   });
 
+  test('a tap however quick leaves the video story playing, its progress running, also on "Ton einschalten"', async ({
+    page,
+  }) => {
+    await openStories(page);
+    await expect.poll(async () => (await carousel(page)).count).toBe(10);
+    await goTo(page, 2);
+    const time = async () => (await videoOf(page, 'uferpark-video'))?.time ?? 0;
+    await expect.poll(time).toBeGreaterThan(0.2);
+    // a finger lifted before the video has reported its pause: both touches in one task
+    const quickTap = (selector: string, click = false) =>
+      page.evaluate(
+        ([selector, click]) => {
+          const target = document.querySelector(selector as string) as HTMLElement;
+          const touch = (type: string) =>
+            target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true }));
+          touch('touchstart');
+          touch('touchend');
+          if (click) {
+            target.click();
+          }
+        },
+        [selector, click] as const,
+      );
+    const story = '[data-story="uferpark-video"]';
+    for (const [selector, click] of [
+      [`${story} .video-container`, false],
+      [`${story} .teaser-content`, false],
+      [`${story} kiv-slider-silence-toggle [role="button"]`, true],
+    ] as const) {
+      const before = await time();
+      const progress = await progressOf(page, 'uferpark-video');
+      await quickTap(selector, click);
+      await expect.poll(time).toBeGreaterThan(before + 0.3);
+      expect((await videoOf(page, 'uferpark-video'))!.paused).toBe(false);
+      await expect.poll(() => progressOf(page, 'uferpark-video')).toBeGreaterThan(progress);
+    }
+    // the last tap was on the toggle: the story has its sound
+    expect((await videoOf(page, 'uferpark-video'))!.muted).toBe(false);
+  });
+
   test('the unified portrait video story plays its own upright clip', async ({ page }) => {
     await openStories(page);
     await expect.poll(async () => (await carousel(page)).count).toBe(10);

@@ -215,24 +215,46 @@ test.describe('media cards', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\.mp4$/);
   });
 
-  test('live cards show when they start, or that they are live', async ({ page }) => {
-    const view = await openIndex(page);
-    const box = await group(view, 'Live-Videos');
-    const hints = box.locator('kiv-teaser-video-livestream');
-    await expect(hints).toHaveCount(6);
-    const label = (index: number) => hints.nth(index).locator('.hint-button');
-    await expect(hints.nth(0).locator('.live-marker')).not.toHaveClass(/hide/);
-    await expect(label(0)).toHaveCount(0);
-    await expect(label(1)).toHaveText(/^Live heute \d{1,2}:\d{2} Uhr$/);
-    await expect(label(2)).toHaveText(/^Live morgen \d{1,2}:\d{2} Uhr$/);
-    await expect(label(3)).toHaveText(
-      /^Live am (Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), \d{2}:\d{2} Uhr$/,
-    );
-    await expect(label(4)).toHaveText(/^Live am \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2} Uhr$/);
-    // the unified start, given as ISO text
-    await expect(label(5)).toHaveText(/^Live heute \d{1,2}:\d{2} Uhr$/);
-    await expect(hints.nth(5).locator('.live-marker')).toHaveClass(/hide/);
-  });
+  // the starts lie 3 and 30 hours, 3 and 10 days and (the unified one, as ISO text) 2 hours
+  // ahead; "heute" and "morgen" name the start's day on the station's clock
+  for (const [now, labels] of [
+    [
+      '2027-01-02T10:00:00+01:00',
+      [
+        'Live heute 13:00 Uhr',
+        'Live morgen 16:00 Uhr',
+        'Live am Dienstag, 10:00 Uhr',
+        'Live am 12.01.2027, 10:00 Uhr',
+        'Live heute 12:00 Uhr',
+      ],
+    ],
+    [
+      '2027-01-02T22:00:00+01:00',
+      [
+        'Live morgen 1:00 Uhr',
+        'Live am Montag, 04:00 Uhr',
+        'Live am Dienstag, 22:00 Uhr',
+        'Live am 12.01.2027, 22:00 Uhr',
+        'Live morgen 0:00 Uhr',
+      ],
+    ],
+  ] as const) {
+    test(`live cards show when they start, or that they are live (at ${now.slice(11, 16)})`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.clock(new Date(now));
+      await page.clock.install({ time: new Date(now) });
+      const view = await openIndex(page);
+      const box = await group(view, 'Live-Videos');
+      const hints = box.locator('kiv-teaser-video-livestream');
+      await expect(hints).toHaveCount(6);
+      await expect(hints.nth(0).locator('.live-marker')).not.toHaveClass(/hide/);
+      await expect(hints.nth(0).locator('.hint-button')).toHaveCount(0);
+      await expect(box.locator('kiv-teaser-video-livestream .hint-button')).toHaveText([...labels]);
+      await expect(hints.nth(5).locator('.live-marker')).toHaveClass(/hide/);
+    });
+  }
 
   test('a download card opens its file outside the app', async ({ page }) => {
     const view = await openIndex(page);

@@ -24,6 +24,7 @@ import { TopmediaVideolivestreamComponent } from './topmedia/topmedia-videolives
 import { ContentVideoLivestreamComponent } from './video/content-video-livestream.component';
 import { ContentVideoComponent } from './video/content-video.component';
 import { RootLinksService } from './root-links.service';
+import { stationMoment } from '../core/helpers/station-time';
 
 const HOST = 'www.kiv.test';
 const route = (kind: string, id: string) =>
@@ -34,6 +35,8 @@ const legacyImage = (name: string, variants = ['quadratmplus', 'contentgross']) 
 });
 const unifiedImage = (name: string) => ({ urls: { '16x9-small': `https://m.test/${name}.jpg` } });
 const inMinutes = (minutes: number) => String(Math.floor(Date.now() / 1000) + minutes * 60);
+/** Noon on the station's clock, where a start 30 minutes ahead is still today. */
+const atNoon = () => vi.useFakeTimers({ toFake: ['Date'], now: stationMoment(2027, 1, 15, 12, 0) });
 
 const items = {
   legacyAudio: {
@@ -187,7 +190,10 @@ const classesOf = (fixture: ComponentFixture<unknown>) =>
 const text = (fixture: ComponentFixture<unknown>, selector: string) =>
   find(fixture, selector)?.textContent?.trim();
 
-afterEach(() => (document.body.innerHTML = ''));
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
 
 describe('the media parts, top media and the intro', () => {
   const cases: [string, Type<unknown>, () => ContentItem, () => ArticleRecord][] = [
@@ -413,15 +419,16 @@ describe('the video parts', () => {
     expect(find(fixture, '.meta')?.textContent).toBe(line);
   });
 
-  it.each<[string, unknown, string, boolean]>([
+  it.each<[string, number | undefined, string, boolean]>([
     ['without a start', undefined, 'Live', true],
-    ['whose start has passed', inMinutes(-5), 'Live', true],
-    ['starting in 30 minutes', inMinutes(30), 'Live heute', false],
-  ])('a live video %s', async (_case, date, marker, dot) => {
+    ['whose start has passed', -5, 'Live', true],
+    ['starting in 30 minutes', 30, 'Live heute', false],
+  ])('a live video %s', async (_case, minutes, marker, dot) => {
+    atNoon();
     configureMediaPartBed('duredir');
     const item = {
       ...structuredClone(items.liveVideo),
-      broadcastreference: date ? { date } : undefined,
+      broadcastreference: minutes === undefined ? undefined : { date: inMinutes(minutes) },
     };
     const fixture = await settled(ContentVideoLivestreamComponent, item);
     expect(text(fixture, '.marker')).toMatch(
@@ -542,12 +549,16 @@ describe('the top media', () => {
     expect(find(fixture, '.controls')).toBeNull();
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, number | undefined, boolean]>([
     ['on air', undefined, false],
-    ['starting in 30 minutes', inMinutes(30), true],
-  ])('the live video %s', async (_case, date, hint) => {
+    ['starting in 30 minutes', 30, true],
+  ])('the live video %s', async (_case, minutes, hint) => {
+    atNoon();
     configureMediaPartBed('duredir');
-    const entry = { ...topMedia.liveVideo, broadcastreference: date ? { date } : undefined };
+    const entry = {
+      ...topMedia.liveVideo,
+      broadcastreference: minutes === undefined ? undefined : { date: inMinutes(minutes) },
+    };
     const fixture = await settled(TopmediaVideolivestreamComponent, entry);
     expect(find(fixture, '.live-marker')?.classList.contains('hide')).toBe(hint);
     expect(find(fixture, '.texts')?.classList.contains('hint')).toBe(hint);

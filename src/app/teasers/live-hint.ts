@@ -1,4 +1,5 @@
-/** One day, counted from now: "heute" and "morgen" go by distance, not by calendar day. */
+import { STATION_ZONE, stationClock } from '../core/helpers/station-time';
+
 const DAY_MS = 86_400_000;
 
 /** When a live video goes on air, as the live cards and parts show it. */
@@ -40,10 +41,21 @@ function startMs(date: unknown): number {
   return Date.parse(NO_OFFSET.test(text) ? text + 'Z' : text);
 }
 
+/** Days from the station's calendar day of `from` to that of `to`. */
+function stationDaysBetween(from: Date, to: Date): number {
+  const day = (date: Date) => {
+    const clock = stationClock(date);
+    return Date.UTC(clock.year, clock.month - 1, clock.day);
+  };
+  return Math.round((day(to) - day(from)) / DAY_MS);
+}
+
 /**
  * The hint for a start `date` (epoch seconds, or an ISO date-time), seen at `now` (ms).
- * Without a start ahead the stream is live; otherwise the hint says when, in the device's
- * local time and, from two days on, in German (or `locale`).
+ * Without a start ahead the stream is live; otherwise the hint says when on the station's
+ * clock, as the station announces it: "heute" and "morgen" name the start's calendar day
+ * (at 23:37 a start at 2:37 is "morgen"), further days come with their weekday and, from a
+ * week on, their date, in German (or `locale`).
  */
 export function liveStartHint(
   date: unknown,
@@ -56,13 +68,20 @@ export function liveStartHint(
     return { isLive: true, showHint: false, liveText: '' };
   }
   const start = new Date(ms);
+  const days = stationDaysBetween(new Date(now), start);
   let when: string;
-  if (distance < 2 * DAY_MS) {
-    const day = distance < DAY_MS ? 'heute' : 'morgen';
-    when = `${day} ${start.getHours()}:${pad2(start.getMinutes())}`;
+  if (days <= 1) {
+    const clock = stationClock(start);
+    when = `${days === 0 ? 'heute' : 'morgen'} ${clock.hour}:${pad2(clock.minute)}`;
   } else if (distance < 7 * DAY_MS) {
     when =
-      'am ' + start.toLocaleString(locale, { weekday: 'long', hour: '2-digit', minute: '2-digit' });
+      'am ' +
+      start.toLocaleString(locale, {
+        weekday: 'long',
+        hour: '2-digit',
+        minute: '2-digit',
+        timeZone: STATION_ZONE,
+      });
   } else {
     when =
       'am ' +
@@ -72,6 +91,7 @@ export function liveStartHint(
         year: 'numeric',
         hour: '2-digit',
         minute: '2-digit',
+        timeZone: STATION_ZONE,
       });
   }
   return { isLive: false, showHint: true, liveText: when + ' Uhr' };

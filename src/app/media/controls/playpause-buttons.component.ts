@@ -1,4 +1,4 @@
-import { Component, Directive, inject, input, signal } from '@angular/core';
+import { Component, Directive, computed, inject, input, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { NetworkService } from '../../core/device/network.service';
 import { AlertService } from '../../ui/alert.service';
@@ -17,6 +17,7 @@ import {
   followButtonState,
   isConnected,
   isStartable,
+  ownState,
   togglePlayback,
 } from './playpause';
 
@@ -163,19 +164,22 @@ abstract class StreamPlaypause extends ButtonControl {
   readonly mediaItem = input.required<MediaItem>();
   readonly playItem = (): MediaItem => this.mediaItem();
 
-  private readonly state$ = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
+  /**
+   * The holder's latest report. The state is read from it for the item the button holds now:
+   * a tile handed the channel that has just started shows that it loads, although the report
+   * came before the tile had the channel.
+   */
+  private readonly report = signal<AudioStateEvent | undefined>(undefined);
+  private readonly state$ = computed(() => {
+    const report = this.report();
+    return report ? ownState(report, this.mediaItem()) : AudioPlayerState.PAUSED;
+  });
   get state(): AudioPlayerState {
     return this.state$();
   }
-  set state(value: AudioPlayerState) {
-    this.state$.set(value);
-  }
-  private readonly icon$ = signal<string>('');
+  private readonly icon$ = computed(() => this.audioPlayerService.getIconByState(this.state$()));
   get icon(): string {
     return this.icon$();
-  }
-  set icon(value: string) {
-    this.icon$.set(value);
   }
 
   get ariaLabel(): string {
@@ -190,17 +194,7 @@ abstract class StreamPlaypause extends ButtonControl {
   protected abstract readonly stateHolder: Observable<AudioStateEvent>;
 
   protected override onCreate(): void {
-    this.icon = this.audioPlayerService.getIconByState(this.state);
-    this.subscriptions.add(
-      followButtonState(
-        this.stateHolder,
-        () => this.mediaItem(),
-        (state) => {
-          this.state = state;
-          this.icon = this.audioPlayerService.getIconByState(state);
-        },
-      ),
-    );
+    this.subscriptions.add(this.stateHolder.subscribe((event) => this.report.set(event)));
   }
 
   togglePlayPause(event?: Event): Promise<void> {

@@ -13,16 +13,23 @@ export function isStartable(state: AudioPlayerState | string): boolean {
   return state === AudioPlayerState.PAUSED || state === AudioPlayerState.UNKNOWN;
 }
 
+/** The state a view of one item shows: the reported one for its item, else "PAUSED". */
+export function ownState(
+  event: { state: AudioPlayerState; mediaItem?: MediaItem },
+  item: MediaItem | undefined,
+): AudioPlayerState {
+  return !!item && !!event.mediaItem && event.mediaItem.id === item.id
+    ? event.state
+    : AudioPlayerState.PAUSED;
+}
+
 /** The state a button shows for its item: a report about another item counts as "PAUSED". */
 export function followButtonState(
   holder: Observable<AudioStateEvent>,
   item: () => MediaItem | undefined,
   apply: (state: AudioPlayerState) => void,
 ): Subscription {
-  return holder.subscribe((event) => {
-    const own = !!event.mediaItem && event.mediaItem.id === item()?.id;
-    apply(own ? event.state : AudioPlayerState.PAUSED);
-  });
+  return holder.subscribe((event) => apply(ownState(event, item())));
 }
 
 export interface PlayPauseTarget {

@@ -4,8 +4,8 @@ import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
 import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
-import { stateFor } from './channel-player.component';
 import { MediaView } from '../controls/media-view';
+import { ownState } from '../controls/playpause';
 import { firstImageOf } from '../../core/helpers/helper-images';
 
 /** How long the big tile's picture stays away after a state event. */
@@ -119,7 +119,7 @@ export class AudioChannelComponent extends MediaView {
     this.subscriptions.add(
       this.channels.stateSubject.subscribe((event) => {
         this.imageEnabled.set(false);
-        this.state = stateFor(this.mediaItem(), event);
+        this.state = ownState(event, this.mediaItem());
         const timer = setTimeout(() => {
           this.timers.delete(timer);
           this.imageEnabled.set(true);

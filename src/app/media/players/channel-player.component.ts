@@ -4,15 +4,8 @@ import { AudioChannelService } from '../audio-channel.service';
 import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { MediaView } from '../controls/media-view';
+import { ownState } from '../controls/playpause';
 import { firstImageOf } from '../../core/helpers/helper-images';
-
-/** The state a view of one item shows: the reported one for its item, else "PAUSED". */
-export function stateFor(
-  item: MediaItem | undefined,
-  event: { state: AudioPlayerState; mediaItem?: MediaItem },
-): AudioPlayerState {
-  return !!item && event.mediaItem?.id === item.id ? event.state : AudioPlayerState.PAUSED;
-}
 
 /** The small tile of one web-radio channel; a tap plays or pauses it. */
 @Component({
@@ -91,7 +84,7 @@ export class ChannelPlayerComponent extends MediaView {
   observeChannel(): void {
     this.subscriptions.add(
       this.channels.stateSubject.subscribe((event) => {
-        this.state = stateFor(this.mediaItem(), event);
+        this.state = ownState(event, this.mediaItem());
       }),
     );
   }

@@ -7,6 +7,7 @@ import { AudioChannelSliderComponent, channelList } from './audio-channel-slider
 import { AudioChannelComponent, PICTURE_REFRESH_MS } from './audio-channel.component';
 import { ChannelPlayerModalComponent } from './channel-player-modal.component';
 import { ChannelPlayerComponent } from './channel-player.component';
+import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
 
 const channel = (id: string): MediaItem =>
   mediaItem({
@@ -164,5 +165,34 @@ describe('web-radio channel players', () => {
     expect(fixture.componentInstance.mediaItem).toBe(next);
     const big = (fixture.nativeElement as HTMLElement).querySelector('kiv-audio-channel .title');
     expect(big?.textContent).toBe('Kanal 3');
+  });
+
+  it('the big tile shows that the channel switched to loads, though the report came before it had the channel', async () => {
+    const bed = createPlayerTestBed();
+    const playing = channel('20');
+    await bed.engine.initMediaItem('20', playing);
+    bed.engineState(AudioPlayerState.PLAY, playing);
+    const fixture = bed.create(ChannelPlayerModalComponent, { data: { mediaItem: playing } });
+    await settle(fixture);
+    const button = () =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('kiv-audio-channel kiv-channel-playpause [role="button"]')
+        ?.getAttribute('aria-label');
+    expect(button()).toBe('Pause: Kanal 20');
+
+    // the engine takes the new channel and reports that it prepares before the tile is redrawn
+    const next = channel('3');
+    await bed.engine.initMediaItem('3', next);
+    bed.engineState(AudioPlayerState.PREPARING, next);
+    await settle(fixture);
+    expect(button()).toBe('Pause: Kanal 3');
+    const big = fixture.debugElement.query(
+      (el) => el.componentInstance instanceof ChannelPlaypauseComponent,
+    ).componentInstance as ChannelPlaypauseComponent;
+    expect([big.state, big.icon]).toEqual([AudioPlayerState.PREPARING, 'PREPARING']);
+
+    bed.engineState(AudioPlayerState.PLAY, next);
+    await settle(fixture);
+    expect(big.state).toBe(AudioPlayerState.PLAY);
   });
 });

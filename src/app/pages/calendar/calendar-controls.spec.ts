@@ -121,6 +121,54 @@ describe('concert item', () => {
     expect(host.querySelector('.live')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a row handed another concert shows that one: its dates, and its own countdown or none', () => {
+    vi.useFakeTimers({ now: new Date('2027-01-02T10:00:00+01:00') });
+    const live = {
+      h1: 'Live vom See',
+      type: 'liveEvent',
+      apiVersion: 4,
+      event: { location: 'Seebühne', dates: ['2027-01-02T11:05:00+01:00'] },
+    };
+    const concert = (h1: string, date: string) => ({
+      h1,
+      type: 'event',
+      apiVersion: 4,
+      event: { location: 'Dom', dates: [date] },
+    });
+    const { fixture, host } = item(live);
+    const rows = () =>
+      Array.from(host.querySelectorAll('.date'), (row) =>
+        ['.day', '.weekday', '.place']
+          .map((part) => row.querySelector(part)?.textContent)
+          .join(' '),
+      );
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(host.querySelector('.live')?.textContent).toBe('Live 1h 4m');
+
+    fixture.componentRef.setInput(
+      'item',
+      concert('Orgelnacht im Dom', '2027-01-15T21:00:00+01:00'),
+    );
+    fixture.detectChanges();
+    expect(rows()).toEqual(['15.1 Fr Dom / 21:00 Uhr']);
+    vi.advanceTimersByTime(2000);
+    fixture.detectChanges();
+    expect(host.querySelector('.live')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+
+    // and back: the live one counts again, from its own start
+    fixture.componentRef.setInput('item', {
+      ...live,
+      event: { ...live.event, dates: ['2027-01-02T10:00:40+01:00'] },
+    });
+    fixture.detectChanges();
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(rows()).toEqual(['2.1 Sa Seebühne / 10:00 Uhr']);
+    expect(host.querySelector('.live')?.textContent).toBe('Live 36s');
+  });
 });
 
 describe('full month and its navigation bar', () => {

@@ -1,12 +1,13 @@
 import {
   Component,
   OnDestroy,
-  OnInit,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { log } from '../../core/helpers/log';
 import { stationNow } from '../../core/helpers/station-time';
@@ -85,7 +86,7 @@ export function concertItemDates(item: ConcertItem | undefined): ConcertDate[] {
   `,
   styleUrl: './concert-item.component.scss',
 })
-export class ConcertItemComponent implements OnInit, OnDestroy {
+export class ConcertItemComponent implements OnDestroy {
   readonly TAG = 'ConcertItemComponent';
   debug = false;
 
@@ -93,7 +94,8 @@ export class ConcertItemComponent implements OnInit, OnDestroy {
   readonly clickable = input(true);
   readonly clicked = output<boolean>();
 
-  readonly dates = signal<ConcertDate[]>([]);
+  /** Read from the item it holds now: a row of a list by position may be handed another. */
+  readonly dates = computed(() => concertItemDates(this.item()));
   readonly countdown = signal('');
   readonly title = computed(() => textOf(this.item()?.h1));
   readonly location = computed(() => textOf(eventOf(this.item())?.location));
@@ -106,11 +108,19 @@ export class ConcertItemComponent implements OnInit, OnDestroy {
   private readonly routerService = inject(RouterService);
   private timer?: ReturnType<typeof setInterval>;
 
-  ngOnInit(): void {
-    this.dates.set(concertItemDates(this.item()));
-    if (this.item()?.type === 'liveEvent') {
-      this.initCountDown();
-    }
+  constructor() {
+    // each item counts down for itself: a new item ends the old count and starts its own
+    effect(() => {
+      const live = this.item()?.type === 'liveEvent';
+      const first = this.dates()[0]?.date;
+      untracked(() => {
+        this.stopCountDown();
+        this.countdown.set('');
+        if (live && first) {
+          this.initCountDown(first);
+        }
+      });
+    });
   }
 
   ngOnDestroy(): void {
@@ -122,11 +132,7 @@ export class ConcertItemComponent implements OnInit, OnDestroy {
   }
 
   /** Ticks every second from one second on; the badge empties and the timer stops at the start. */
-  initCountDown(): void {
-    const first = this.dates()[0]?.date;
-    if (!first) {
-      return;
-    }
+  initCountDown(first: Date): void {
     this.timer = setInterval(() => {
       const left = first.getTime() - stationNow().getTime();
       this.countdown.set(countdownText(left));

@@ -234,12 +234,12 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
 
   pause(): void {
     if (this.isPlaying) {
-      this.videoElement?.pause();
+      this.halt();
     }
   }
 
   touchPause(): void {
-    this.videoElement?.pause();
+    this.halt();
   }
 
   hasHashTag(): boolean {
@@ -275,6 +275,15 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
     } else {
       this.videoService.mute(element);
     }
+  }
+
+  /**
+   * The element's "pause" event comes later than a quick tap's touch end: the story counts as
+   * stopped at once, so that lifting the finger starts it again.
+   */
+  private halt(): void {
+    this.videoElement?.pause();
+    this.isPlaying = false;
   }
 
   private start(element: VideoElement): void {

@@ -154,6 +154,32 @@ describe('TeaserVideoStoriesComponent', () => {
     }
   });
 
+  it('plays on after a tap so quick that its touch end comes before the video reports its pause', async () => {
+    slider = registerCarousel(bed);
+    const fixture = await createSlide(TeaserVideoStoriesComponent, unified('v'));
+    const video = videoOf(fixture);
+    video.fire('canplaythrough');
+    slider.transitionEnd('g1', 'v');
+    expect(fixture.componentInstance.isPlaying).toBe(true);
+    const outer = fixture.nativeElement.querySelector('.story-wrapper') as HTMLElement;
+    const container = outer.querySelector('.video-container') as HTMLElement;
+    for (const target of [outer, container]) {
+      video.play.mockClear();
+      target.dispatchEvent(new Event('touchstart', { bubbles: true }));
+      target.dispatchEvent(new Event('touchend', { bubbles: true }));
+      expect(video.pause).toHaveBeenCalled();
+      expect(video.play).toHaveBeenCalled();
+      // the element's events come after the tap, in their order
+      video.fire('pause');
+      video.fire('play');
+      video.fire('playing');
+      Object.defineProperty(video.element, 'duration', { value: 10, configurable: true });
+      video.element.currentTime = 4;
+      video.fire('timeupdate');
+      expect(fixture.componentInstance.progress()).toBeCloseTo(0.4);
+    }
+  });
+
   it('gives sound at a tap of the toggle and reports it for the current story', async () => {
     slider = registerCarousel(bed);
     const item = unified('v');
