@@ -8,6 +8,8 @@
 // one concert on their 12th. Each concert opens its own event page
 // (`/app/kiv-qj/article/konzert-<id>-app.json`, made here too), with its own dates.
 
+import { berlinParts } from './berlin.mjs';
+
 const MONTH_NAMES = [
   'Januar',
   'Februar',
@@ -32,26 +34,6 @@ export function setCalendarNow(now) {
 
 function calendarNow() {
   return fixedNow ? new Date(fixedNow) : new Date();
-}
-
-const BERLIN = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** Year, month (1-12), day, hour and minute of a moment in Berlin. */
-function berlinParts(date) {
-  const parts = Object.fromEntries(
-    BERLIN.formatToParts(date)
-      .filter((part) => part.type !== 'literal')
-      .map((part) => [part.type, Number(part.value)]),
-  );
-  return [parts.year, parts.month, parts.day, parts.hour % 24, parts.minute];
 }
 
 /** Berlin's offset for a local day: summer time from the last Sunday of March to that of October. */

@@ -67,6 +67,7 @@ const scripts = run('node', [
   'demo/mp4.test.mjs',
   'demo/media-index.test.mjs',
   'demo/calendar.test.mjs',
+  'demo/radio.test.mjs',
   'demo/messenger.test.mjs',
   'demo/durations.test.mjs',
 ]);
