@@ -62,6 +62,7 @@ const scripts = run('node', [
   `--test-reporter-destination=${scriptsFile}`,
   'scripts/find-chromium.test.mjs',
   'scripts/build-stamp.test.mjs',
+  'scripts/start.test.mjs',
   'demo/content.test.mjs',
   'demo/media.test.mjs',
   'demo/mp4.test.mjs',
