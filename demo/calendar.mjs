@@ -10,6 +10,8 @@
 // `/app/kiv-qj/article/konzert-2027-01-orgel-app.json`, also at the web site's address
 // `/konzert-2027-01-orgel-app.json`), so that the page's address opens it on a fresh start.
 
+import { berlinParts } from './berlin.mjs';
+
 const MONTH_NAMES = [
   'Januar',
   'Februar',
@@ -35,26 +37,6 @@ export function setCalendarNow(now) {
 /** Now on the demo's clock; the live videos of other pages start around it too. */
 export function calendarNow() {
   return fixedNow ? new Date(fixedNow) : new Date();
-}
-
-const BERLIN = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** Year, month (1-12), day, hour and minute of a moment in Berlin. */
-function berlinParts(date) {
-  const parts = Object.fromEntries(
-    BERLIN.formatToParts(date)
-      .filter((part) => part.type !== 'literal')
-      .map((part) => [part.type, Number(part.value)]),
-  );
-  return [parts.year, parts.month, parts.day, parts.hour % 24, parts.minute];
 }
 
 /** Berlin's offset for a local day: summer time from the last Sunday of March to that of October. */

@@ -2,11 +2,13 @@
 // titles (live list and day lists) and the programme guide, in the legacy form (station and
 // date in the file name) or the unified one (station and date as query parameters), chosen by
 // the address asked for. Titles run back to back on a fixed grid of `titleSeconds` (default
-// 180; a test shortens it by adding the parameter to the manifest's playlist address).
+// 180; a test shortens it by adding the parameter to the manifest's playlist address). Days and
+// hours are the station's, Berlin's, whatever zone the server runs in.
 // The unified set is the ordinary configuration and manifest with `apiVersion` 4; a test
 // serves /app/kiv-qj/unified/manifest.json in place of the manifest to switch to it.
 import fs from 'node:fs';
 import path from 'node:path';
+import { berlinDate, berlinHour, berlinTime } from './berlin.mjs';
 
 const DEFAULT_TITLE_SECONDS = 180;
 const PAST_LIVE_TITLES = 8;
@@ -42,7 +44,7 @@ const CATALOGUE = [
   ['Gute Nacht, Orvaland', 'Die Orvaländer'],
 ];
 
-/** One name per four hours of the local day, from midnight on. */
+/** One name per four hours of the station's day, from midnight on. */
 const SHOWS = [
   'Die Nacht',
   'Orvaland am Morgen',
@@ -79,19 +81,6 @@ function isLegacy(url) {
 
 function nowSeconds() {
   return Math.floor(Date.now() / 1000);
-}
-
-/** The local calendar date of epoch seconds as YYYY-MM-DD. */
-function localDate(seconds) {
-  const d = new Date(seconds * 1000);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Epoch seconds of a local time on the day YYYY-MM-DD. */
-function localTime(date, hours) {
-  const [y, m, d] = date.split('-').map(Number);
-  return Math.floor(new Date(y, m - 1, d, hours).getTime() / 1000);
 }
 
 function titleSeconds(url) {
@@ -148,12 +137,12 @@ function playedTitles(url, origin) {
   let songs;
   if (!date) {
     songs = songsFrom(running + 1, PAST_LIVE_TITLES + 2, length, origin, legacy);
-  } else if (date === localDate(now)) {
+  } else if (date === berlinDate(now)) {
     songs = songsFrom(running, TODAY_TITLES, length, origin, legacy);
   } else {
     const fixed = DEFAULT_TITLE_SECONDS;
     songs = songsFrom(
-      Math.floor(localTime(date, 20) / fixed),
+      Math.floor(berlinTime(date, 20) / fixed),
       OTHER_DAY_TITLES,
       fixed,
       origin,
@@ -180,8 +169,11 @@ function time(seconds, legacy) {
 
 function liveShow(url, origin) {
   const legacy = isLegacy(url);
-  const start = Math.floor(nowSeconds() / SHOW_SECONDS) * SHOW_SECONDS;
-  const name = SHOWS[Math.floor(new Date(start * 1000).getHours() / 4)];
+  // shows of two hours from the station's midnight on
+  const now = nowSeconds();
+  const midnight = berlinTime(berlinDate(now), 0);
+  const start = midnight + Math.floor((now - midnight) / SHOW_SECONDS) * SHOW_SECONDS;
+  const name = SHOWS[Math.floor(berlinHour(start) / 4)];
   return {
     onair: {
       h1: name,
@@ -202,8 +194,8 @@ function guide(url, origin) {
   const legacy = isLegacy(url);
   const date =
     (legacy ? /_date-(\d{4}-\d{2}-\d{2})/.exec(url.pathname)?.[1] : url.searchParams.get('date')) ??
-    localDate(nowSeconds());
-  const midnight = localTime(date, 0);
+    berlinDate(nowSeconds());
+  const midnight = berlinTime(date, 0);
   return {
     date,
     programs: PROGRAMS.map((name, i) => ({

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectToastClearOfBars } from './harness';
 
 /** Whether the saved store image (the browser keeps the SQL store in IndexedDB) holds the text. */
 function storedStoreHolds(page: Page, text: string): Promise<boolean> {
@@ -43,7 +44,7 @@ test.describe('bookmarks and shares', () => {
     await button.click();
     await expect(button).toHaveAttribute('aria-label', 'Merken');
 
-    // a browser without a share sheet: the tap ends quietly
+    // a browser without a share sheet: the tap copies the link instead, and the page stays
     await page.locator('kiv-article-page kiv-podcast-player kiv-share [role="button"]').click();
     await expect(page.locator('kiv-article-page kiv-podcast-player .header .title')).toBeVisible();
     expect(errors).toEqual([]);
@@ -57,6 +58,44 @@ test.describe('bookmarks and shares', () => {
     await expect(page.locator('kiv-article-page kiv-page > .share kiv-share')).toBeVisible();
     await expect(page.locator('kiv-article-page kiv-bookmark-button')).toHaveCount(0);
   });
+});
+
+test.describe('sharing in a browser without a share sheet', () => {
+  // the narrowest screen, where a line is shortest
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const [what, clipboard, line] of [
+    ['copies the link and says so', true, 'Link in die Zwischenablage kopiert.'],
+    ['says so where the link cannot be copied either', false, 'Teilen ist hier nicht möglich.'],
+  ] as const) {
+    test(`a tap on "Merken/Teilen" ${what} in one line`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      if (!clipboard) {
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+        );
+      }
+      await page.goto('/tabs/tab1/article/seefest-102');
+      const share = page.locator('kiv-article-page kiv-page > .share kiv-share [role="button"]');
+      await expect(share).toHaveText('Merken/Teilen');
+      expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+      // a double tap says it once
+      await share.dblclick();
+      const toast = page.locator('ion-toast');
+      const message = toast.locator('.toast-message');
+      await expect(message).toHaveText(line);
+      await expect(toast).toHaveCount(1);
+      // one line: lower than two lines of its type
+      const size = await message.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect((await message.boundingBox())!.height).toBeLessThan(size * 2);
+      await expectToastClearOfBars(page);
+      if (clipboard) {
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+          /^https:\/\/localhost:\d+\/orvaland\/seefest-102\.html$/,
+        );
+      }
+    });
+  }
 });
 
 test.describe('deep links', () => {

@@ -11,9 +11,9 @@ test.use({
   locale: 'de-DE',
 });
 
-async function openCalendar(page: Page, demo: DemoServer, entry: string) {
-  await demo.clock(NOW);
-  await page.clock.install({ time: NOW });
+async function openCalendar(page: Page, demo: DemoServer, entry: string, now = NOW) {
+  await demo.clock(now);
+  await page.clock.install({ time: now });
   await page.goto('/tabs/tab5');
   await page.locator('kiv-tab5 ion-item').getByText(entry, { exact: true }).click();
   const view = page.locator('kiv-concerts');
@@ -156,7 +156,7 @@ test.describe('concert calendar', () => {
     await expect(view.locator('.strip .day.highlighted')).toHaveText(['6', '13']);
     await page.locator('kiv-concerts .swipe.right').click();
     await expect(view.getByTestId('concerts-title')).toHaveText('März 2027');
-    await expect(activePage(page)).toContainText('Es finden Keine Konzerte in diesem Monat statt.');
+    await expect(activePage(page)).toContainText('Es finden keine Konzerte in diesem Monat statt.');
     await expect(view.locator('.strip .day.highlighted')).toHaveCount(0);
 
     // today leads back to the next concert
@@ -255,7 +255,7 @@ test.describe('concert calendar', () => {
     await expect(view.locator('.strip .day.selected')).toHaveText('2');
     await page.locator('kiv-concerts .swipe.right').click();
     await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
-    await expect(activePage(page)).toContainText('Es finden Keine Konzerte in diesem Monat statt.');
+    await expect(activePage(page)).toContainText('Es finden keine Konzerte in diesem Monat statt.');
     const asked = await demo.requests('/app/kiv-qj/article/kalender-137-app_*');
     expect(asked[0]).toBe(
       '/app/kiv-qj/article/kalender-137-app_startDate-2027-01-01_endDate-2027-01-31.json',
@@ -302,6 +302,55 @@ test.describe('concert calendar on a phone screen', () => {
       await page.screenshot({ path: test.info().outputPath(`calendar-${width}.png`) });
       await expect(view.locator('.container')).toBeVisible();
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const width of [390, 320]) {
+    test(`shows the longest month titles whole beside its buttons (${width} px)`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height: 640 });
+      const view = await openCalendar(
+        page,
+        demo,
+        'Konzertkalender (neu)',
+        new Date('2027-09-02T10:00:00+02:00'),
+      );
+      const title = view.getByTestId('concerts-title');
+      for (const month of ['September 2027', 'Oktober 2027', 'November 2027', 'Dezember 2027']) {
+        await expect(title).toHaveText(month);
+        // the bar at rest (its buttons grown in), every box of it read at once
+        const nav = view.locator('.nav');
+        await expect
+          .poll(() => nav.evaluate((el) => el.getAnimations({ subtree: true }).length))
+          .toBe(0);
+        const bar = await nav.evaluate((nav) => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const heading = nav.querySelector('h1')!;
+          const range = document.createRange();
+          range.selectNodeContents(heading);
+          return {
+            heading: box(heading),
+            text: range.getBoundingClientRect(),
+            cut: heading.scrollWidth > heading.clientWidth,
+            size: parseFloat(getComputedStyle(heading).fontSize),
+            buttons: Array.from(nav.querySelectorAll('kiv-button'), box),
+          };
+        });
+        expect(bar.cut, month).toBe(false);
+        expect(bar.text.left).toBeGreaterThanOrEqual(bar.heading.left);
+        expect(bar.text.right).toBeLessThanOrEqual(bar.heading.right + 0.5);
+        expect(bar.size).toBeGreaterThanOrEqual(15);
+        for (const button of bar.buttons) {
+          const apart = button.right <= bar.text.left + 0.5 || button.left >= bar.text.right - 0.5;
+          expect(apart, month).toBe(true);
+          // still a finger's width
+          expect(button.width).toBeGreaterThanOrEqual(44);
+        }
+        await page.locator('kiv-concerts .swipe.right').click();
+      }
+      await page.screenshot({ path: test.info().outputPath(`calendar-title-${width}.png`) });
     });
   }
 
@@ -467,6 +516,33 @@ test.describe('unified event page', () => {
 });
 
 test.describe('podcast area', () => {
+  test('a downloaded episode keeps the day and length line of its row on the series page', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/p1');
+    const row = page.locator('kiv-article-page kiv-podcast-audio-player').first();
+    await expect(row.locator('.meta')).toHaveText(/^\d\d\.\d\d\.\d{4} - \d\d:\d\d Uhr - \d+ Min$/);
+    const [meta, title] = [
+      await row.locator('.meta').textContent(),
+      await row.locator('.title').textContent(),
+    ];
+    await row.locator('kiv-podcast-download .box').click();
+    // stored, not only under way (the cross cancels a download as well)
+    await expect(row.locator('.download-note.stored')).toBeVisible();
+
+    await page.goto('/tabs/tab1/article/podcastbereich-135');
+    const downloaded = page
+      .locator('kiv-podcast-area')
+      .getByTestId('podcast-area-downloads')
+      .locator('kiv-podcast-audio-player');
+    await expect(downloaded.locator('.title')).toHaveText(title!);
+    await expect(downloaded.locator('.meta')).toHaveText(meta!);
+    expect(
+      errors.filter((error) => !error.startsWith('Executing inline event handler violates')),
+    ).toEqual([]);
+  });
+
   test('shows the notes, then a marked series under "Merkliste" and a download under "Downloads"', async ({
     page,
     errors,

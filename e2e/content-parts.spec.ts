@@ -71,6 +71,57 @@ test.describe('content parts', () => {
     expect(errors).toEqual([]);
   });
 
+  test('every link out of the app carries the outside-link mark, and only those', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const text = page.locator('kiv-article-page kiv-page kiv-content-text').first();
+    await expect(text.locator('a', { hasText: 'Plan im Netz' })).toBeVisible();
+    // the mark the listener sees: the picture before the link's text, read in one go
+    const marks = await text.locator('a').evaluateAll((links) =>
+      Object.fromEntries(
+        links.map((link) => {
+          const before = getComputedStyle(link, '::before');
+          const drawn = before.content !== 'none' && parseFloat(before.width) > 0;
+          return [link.textContent, drawn ? before.getPropertyValue('--kiv-link-icon') : ''];
+        }),
+      ),
+    );
+    const out = marks['Karten im Vorverkauf'];
+    expect(out).toContain('link-external.svg');
+    for (const [link, mark] of [
+      ['Plan im Netz', out],
+      ['0351 12345', out],
+      ['Redaktion per Mail', out],
+      ['Seefest am Orvasee', ''],
+      ['der Hintergrund', ''],
+      ['zum Beschluss', ''],
+      ['zum Zeitplan', ''],
+    ]) {
+      expect(marks[link], link).toBe(mark);
+    }
+  });
+
+  test('the correction note follows the text size as the text around it does', async ({ page }) => {
+    await page.goto('/tabs/tab1/article/stadtrat-120');
+    const article = page.locator('kiv-article-page kiv-page');
+    const correction = article.locator('kiv-content-correction .content-correction');
+    await expect(correction).toBeVisible();
+    const sizes = () =>
+      article.evaluate((root) =>
+        ['kiv-content-text .content-text', 'kiv-content-correction .content-correction'].map(
+          (selector) => getComputedStyle(root.querySelector(selector)!).fontSize,
+        ),
+      );
+    const [normalText, normalNote] = await sizes();
+    expect(normalNote).toBe(normalText);
+    await page.locator('kiv-article-page kiv-ui-scale-button').click();
+    await expect(page.locator('kiv-article-page ion-content')).toHaveClass(/ui-scale-l/);
+    const [largeText, largeNote] = await sizes();
+    expect(parseFloat(largeText)).toBeGreaterThan(parseFloat(normalText));
+    expect(largeNote).toBe(largeText);
+  });
+
   test('an article page creates its parts as they come into view, behind content skeletons', async ({
     page,
   }) => {

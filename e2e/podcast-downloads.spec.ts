@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { buttonOf, iconOf, openHarness, tapOffline } from './harness';
+import { buttonOf, iconOf, openHarness, tapOffline, untilStartCodeIsIn } from './harness';
 
 const DOWNLOAD = 'assets/icon/download.svg';
 /** "close" and "delete" are the same picture in this edition. */
@@ -84,6 +84,41 @@ test.describe('podcast downloads on the harness page', () => {
     await openHarness(page);
     await tapOffline(page, 'download-a');
     expect(await iconOf(page.getByTestId('download-a'))).toContain(DOWNLOAD);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('a downloaded episode offline', () => {
+  test('plays with its pause button and the mini player’s icon drawn, never asked for before', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/tabs/tab1/article/p1');
+    await untilStartCodeIsIn(page);
+    const row = page.locator('kiv-article-page kiv-podcast-audio-player').first();
+    await row.locator('kiv-podcast-download .box').click();
+    // stored, not only under way (the cross cancels a download as well)
+    await expect(row.locator('.download-note.stored')).toBeVisible();
+    await context.setOffline(true);
+    await row.locator('kiv-podcast-playpause .box').click();
+    await expect.poll(() => iconOf(row.locator('kiv-podcast-playpause'))).toContain('pause-solid');
+    const mini = page.locator('kiv-overlay-player kiv-icon.state');
+    await expect.poll(() => iconOf(page.locator('kiv-overlay-player'))).toContain('eq.svg');
+    // what shows: the pictures themselves, drawn in the button's colour, not empty boxes
+    for (const icon of [row.locator('kiv-podcast-playpause kiv-icon'), mini]) {
+      await expect
+        .poll(() =>
+          icon.evaluate((el) => {
+            const svg = el.querySelector('.picture svg') as SVGSVGElement | null;
+            const path = svg?.querySelector('path');
+            const box = path?.getBBox();
+            const colour = svg && getComputedStyle(svg).color;
+            return !!box && box.width > 0 && box.height > 0 && colour !== 'rgba(0, 0, 0, 0)';
+          }),
+        )
+        .toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('offline-player.png') });
     await context.setOffline(false);
   });
 });

@@ -341,6 +341,55 @@ test.describe('stories', () => {
     await page.screenshot({ path: test.info().outputPath('stories-plain-card.png') });
   });
 
+  for (const [width, height] of [
+    [390, 760],
+    [320, 640],
+  ]) {
+    test(`the plain cards among the stories keep their margins and give their picture the room (${width} px)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openStories(page);
+      await expect.poll(async () => (await carousel(page)).count).toBe(10);
+      for (const [index, card, picture] of [
+        [8, 'kiv-teaser-story', 'kiv-image'],
+        [9, 'kiv-teaser-video-livestream', '.video'],
+      ]) {
+        await goTo(page, index);
+        const shown = page.locator(`.swiper-slide-active ${card}`);
+        await expect(shown.locator('.headline')).toBeVisible();
+        await expect(shown.locator(`${picture} img, ${picture} video`).first()).toBeVisible();
+        const boxes = await page.evaluate(
+          ({ card, picture }) => {
+            const box = (el: Element | null) => el!.getBoundingClientRect().toJSON() as DOMRect;
+            const slide = document.querySelector('kiv-teasergroup-stories .swiper-slide-active');
+            const host = slide!.querySelector(card)!;
+            const texts = [...host.querySelectorAll('.headline, .text')].map(box);
+            return {
+              slide: box(slide),
+              back: box(document.querySelector('kiv-article-page kiv-top-bar kiv-button.back')),
+              picture: box(host.querySelector(picture)),
+              texts,
+            };
+          },
+          { card, picture },
+        );
+        const { slide, back, picture: shot, texts } = boxes;
+        // the story's side margins, for the picture and the words
+        for (const part of [shot, ...texts]) {
+          expect(part.left, card).toBeGreaterThanOrEqual(slide.left + 16 - 0.5);
+          expect(part.right, card).toBeLessThanOrEqual(slide.right - 16 + 0.5);
+        }
+        // below the back button, and taking what the words leave of the screen
+        expect(shot.top, card).toBeGreaterThanOrEqual(back.bottom);
+        expect(shot.height, card).toBeGreaterThan(shot.width * (9 / 16) + 1);
+        const end = Math.max(...texts.map((text) => text.bottom));
+        expect(slide.bottom - end, card).toBeLessThanOrEqual(40);
+        await page.screenshot({ path: test.info().outputPath(`plain-card-${index}-${width}.png`) });
+      }
+    });
+  }
+
   test('a touch on the pictures of a gallery story empties its progress and stops its time', async ({
     page,
   }) => {

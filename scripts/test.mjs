@@ -62,11 +62,13 @@ const scripts = run('node', [
   `--test-reporter-destination=${scriptsFile}`,
   'scripts/find-chromium.test.mjs',
   'scripts/build-stamp.test.mjs',
+  'scripts/start.test.mjs',
   'demo/content.test.mjs',
   'demo/media.test.mjs',
   'demo/mp4.test.mjs',
   'demo/media-index.test.mjs',
   'demo/calendar.test.mjs',
+  'demo/radio.test.mjs',
   'demo/messenger.test.mjs',
   'demo/durations.test.mjs',
 ]);

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { ArticleRecord } from '../core/articles/article-record';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { CLIPBOARD_PLUGIN } from '../ui/icon-preview.component';
+import { CLIPBOARD_PLUGIN } from '../ui/clipboard-plugin';
 import { ModalService } from '../ui/modal.service';
 import { ArticleInfoButtonComponent } from '../pages/article-info-button.component';
 import { ARTICLE_INFO_PANEL } from '../pages/article-info-flag';

@@ -17,7 +17,7 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
-import { CLIPBOARD_PLUGIN } from '../ui/icon-preview.component';
+import { CLIPBOARD_PLUGIN } from '../ui/clipboard-plugin';
 import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { START_ARTICLE_TYPES } from './qa-settings.page';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { CLIPBOARD_PLUGIN, IconPreviewComponent, previewIcons } from './icon-preview.component';
+import { CLIPBOARD_PLUGIN } from './clipboard-plugin';
+import { IconPreviewComponent, previewIcons } from './icon-preview.component';
 import { ModalBaseComponent } from './modal-base.component';
 import { ModalService } from './modal.service';
 

@@ -1,26 +1,14 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  InjectionToken,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
+import { AfterViewInit, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { log } from '../core/helpers/log';
 import { ButtonComponent } from './button.component';
+import { CLIPBOARD_PLUGIN } from './clipboard-plugin';
 import { IconComponent } from './icon.component';
 import { ModalBaseComponent } from './modal-base.component';
 import { ModalService } from './modal.service';
-
-export const CLIPBOARD_PLUGIN = new InjectionToken<Pick<ClipboardPlugin, 'write'>>(
-  'ClipboardPlugin',
-  { providedIn: 'root', factory: () => Clipboard },
-);
 
 /** The markup that draws the icon of `key`, ready to paste into a template. */
 export function iconElementFor(key: string): string {

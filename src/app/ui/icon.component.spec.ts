@@ -2,7 +2,7 @@ import { InputSignalWithTransform } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT, Environment } from '../core/helpers/environment';
-import { IconComponent } from './icon.component';
+import { IconComponent, shipOwnIcons } from './icon.component';
 
 /** What a test may bind: a signal input by the value it takes, a plain input as it is. */
 type Bindable<T> = {
@@ -186,6 +186,19 @@ describe('IconComponent inline pictograms', () => {
     const element = host(fixture).querySelector('.picture')!;
     expect(element.classList).toContain('inline');
     expect(element.querySelectorAll('svg').length).toBe(1);
+  });
+
+  it('draws a pictogram that comes with the code without asking for it, under either form of its path', async () => {
+    const fetch = vi.fn(async () => Promise.reject(new Error('offline')));
+    vi.stubGlobal('fetch', fetch);
+    shipOwnIcons({ 'assets/icon/shipped-a.svg': svg('shipped-a') });
+    for (const src of ['assets/icon/shipped-a.svg', '/assets/icon/shipped-a.svg']) {
+      const fixture = render({ src });
+      await settle(fixture);
+      expect(host(fixture).querySelector('.picture.inline svg path')?.id, src).toBe('shipped-a');
+      TestBed.resetTestingModule();
+    }
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('draws the edition logo from its own folder inline as well', async () => {

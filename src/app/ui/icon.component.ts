@@ -21,19 +21,29 @@ export const PREPARING = 'PREPARING';
 /** The app's own pictograms and the edition's logos, shipped with it. */
 const OWN_ICON = /^\/?assets\/icon\/(?:[a-z0-9-]+\/)?[a-z0-9-]+\.svg$/;
 const ownIcons = new Map<string, Promise<SVGSVGElement | undefined>>();
+/** The texts of the pictograms that come with the code, by file ("assets/icon/…"). */
+const shippedIcons = new Map<string, string>();
+
+/** Pictograms that must draw without a request (offline too), given with their texts. */
+export function shipOwnIcons(icons: Readonly<Record<string, string>>): void {
+  for (const [src, text] of Object.entries(icons)) {
+    shippedIcons.set(src.replace(/^\//, ''), text);
+  }
+}
 
 /**
  * One of our own pictograms as an element to place inline. As a mask picture every icon is a
  * picture document of its own, which costs a slow phone a noticeable while at each start; the
- * files draw in `currentColor`, so inline they follow the theme just the same. Nothing comes
- * back for a file that cannot be read, and the next icon asks again.
+ * files draw in `currentColor`, so inline they follow the theme just the same. A pictogram that
+ * comes with the code is not asked for. Nothing comes back for a file that cannot be read, and
+ * the next icon asks again.
  */
 export function loadOwnIcon(src: string): Promise<SVGSVGElement | undefined> {
   let icon = ownIcons.get(src);
   if (!icon) {
+    const shipped = shippedIcons.get(src.replace(/^\//, ''));
     icon = Promise.resolve()
-      .then(() => fetch(src))
-      .then((response) => (response.ok ? response.text() : undefined))
+      .then(() => shipped ?? fetch(src).then((response) => (response.ok ? response.text() : '')))
       .then((text) => {
         const root = text
           ? new DOMParser().parseFromString(text, 'image/svg+xml').documentElement

@@ -23,14 +23,11 @@ export function removeTimestampFromContent(text: string): string {
       <p tabindex="0" [innerHTML]="shownNote"></p>
     </div>
   `,
+  // the text part's type, so that the note follows the text size as the text around it does
+  styleUrl: '../text/text-type.scss',
   styles: `
-    :host {
-      display: block;
-    }
     .content-correction {
-      margin: 0 16px 16px;
       font-style: italic;
-      color: var(--kiv-color-main);
     }
   `,
 })

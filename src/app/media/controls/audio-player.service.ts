@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Helper } from '../../core/helpers/helper';
+import { shipOwnIcons } from '../../ui/icon.component';
 import { AudioPlayerState } from '../media-item';
+import { PLAYER_ICONS } from './player-icons';
 
 /** Seconds that can be shown: streams carry -1, a missing length is not a number. */
 export function displaySeconds(seconds: unknown): number {
@@ -15,6 +17,11 @@ export class AudioPlayerService {
   debug = false;
 
   private readonly env = inject(ENVIRONMENT);
+
+  constructor() {
+    // every view that shows a player state asks here, so its pictures are there before it draws
+    shipOwnIcons(PLAYER_ICONS);
+  }
 
   /** The prefixed state's icon, else the state's own, else the play icon. */
   getIconByState(state: AudioPlayerState | string, prefix = ''): string {

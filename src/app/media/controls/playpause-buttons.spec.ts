@@ -7,6 +7,8 @@ import { AudioPlayerState, MediaItem, MediaPlayerStateCode } from '../media-item
 import { PodcastService } from '../podcast.service';
 import { flush, mediaItem } from '../testing/audio-fakes';
 import { ControlsTestBed, createControlsTestBed, render, tap } from '../testing/control-fakes';
+import { environment } from '../../../environments/environment';
+import { loadOwnIcon } from '../../ui/icon.component';
 import { AudioPlayerService } from './audio-player.service';
 import { AudioTimeInfoComponent } from './audio-time-info.component';
 import {
@@ -58,6 +60,23 @@ describe('AudioPlayerService', () => {
     ['toString', undefined, PLAY_ICON],
   ])('getIconByState(%j, %j) is %s', (state, prefix, icon) => {
     expect(service.getIconByState(state, prefix)).toBe(icon);
+  });
+
+  it('brings the picture of every player state with the code, so that none is asked for', async () => {
+    const fetch = vi.fn(async () => Promise.reject(new Error('offline')));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const files = Object.values(environment.icons.playerState).filter(
+        (src) => src !== 'PREPARING',
+      );
+      expect(files.length).toBeGreaterThan(0);
+      for (const src of files) {
+        expect((await loadOwnIcon(src))?.querySelector('path'), src).toBeTruthy();
+      }
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

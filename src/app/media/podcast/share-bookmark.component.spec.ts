@@ -8,7 +8,15 @@ import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { BookmarkService } from './bookmark.service';
 import { BookmarkButtonComponent } from './bookmark-button.component';
-import { SHARE_PLUGIN, ShareComponent } from '../../ui/share.component';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { CLIPBOARD_PLUGIN } from '../../ui/clipboard-plugin';
+import {
+  SHARE_COPIED,
+  SHARE_IMPOSSIBLE,
+  SHARE_PLUGIN,
+  ShareComponent,
+} from '../../ui/share.component';
 
 const CONFIG = {
   title: 'Hörbar',
@@ -34,10 +42,29 @@ class HostComponent {
   cardTaps = 0;
 }
 
-function setup(options: { cached?: boolean; shareFails?: boolean } = {}) {
+function setup(
+  options: {
+    cached?: boolean;
+    shareFails?: boolean;
+    shareError?: unknown;
+    copyFails?: boolean;
+    config?: typeof CONFIG | Record<string, string>;
+  } = {},
+) {
   const share = vi.fn(async () =>
-    options.shareFails ? Promise.reject(new Error('Share API not available')) : {},
+    options.shareError !== undefined
+      ? Promise.reject(options.shareError)
+      : options.shareFails
+        ? Promise.reject(new Error('Share API not available'))
+        : {},
   );
+  const write = vi.fn(async () =>
+    options.copyFails ? Promise.reject(new Error('no clipboard')) : undefined,
+  );
+  // a toast stays on its way until the test lets it go
+  let shown = () => {};
+  const present = vi.fn(() => new Promise<void>((resolve) => (shown = resolve)));
+  const toasts = { create: vi.fn(async (_toast: { message: string }) => ({ present })) };
   const teasers = new Map<string, { id: string }>();
   if (options.cached !== false) {
     teasers.set('hoerbar-110', { id: 'hoerbar-110' });
@@ -60,11 +87,16 @@ function setup(options: { cached?: boolean; shareFails?: boolean } = {}) {
     providers: [
       { provide: ENVIRONMENT, useValue: environment },
       { provide: SHARE_PLUGIN, useValue: { share } },
+      { provide: CLIPBOARD_PLUGIN, useValue: { write } },
+      { provide: ToastController, useValue: toasts },
       { provide: ArticleService, useValue: { getTeaser: (id: string) => teasers.get(id) } },
       { provide: BookmarkService, useValue: bookmarks },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
+  if (options.config) {
+    fixture.componentInstance.config = options.config as typeof CONFIG;
+  }
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const icon = (selector: string) =>
@@ -80,6 +112,10 @@ function setup(options: { cached?: boolean; shareFails?: boolean } = {}) {
     fixture,
     root,
     share,
+    write,
+    toasts,
+    present,
+    release: () => shown(),
     bookmarks,
     teasers,
     icon,
@@ -112,6 +148,51 @@ describe('ShareComponent', () => {
     await Promise.resolve();
     expect(share).toHaveBeenCalledWith(CONFIG);
     expect(host.cardTaps).toBe(0);
+  });
+
+  const unavailable = new CapacitorException('Share API not available', ExceptionCode.Unavailable);
+  it.each([
+    ['no share sheet: the link is copied', unavailable, {}, CONFIG.url, SHARE_COPIED],
+    [
+      'no share sheet and no clipboard',
+      unavailable,
+      { copyFails: true },
+      CONFIG.url,
+      SHARE_IMPOSSIBLE,
+    ],
+    [
+      'no share sheet and no link',
+      unavailable,
+      { config: { title: 'Ohne Link' } },
+      undefined,
+      SHARE_IMPOSSIBLE,
+    ],
+    [
+      'the listener cancels',
+      new DOMException('Share canceled', 'AbortError'),
+      {},
+      undefined,
+      undefined,
+    ],
+    ['the sheet refuses', new Error('Share canceled'), {}, undefined, undefined],
+  ] as const)('%s', async (_case, shareError, options, copied, line) => {
+    const { root, share, write, toasts, present, release, settle } = setup({
+      shareError,
+      ...options,
+    });
+    const button = root.querySelector('.default kiv-button') as HTMLElement;
+    button.click();
+    await settle();
+    // a second tap while the toast of the first is on its way does nothing more
+    button.click();
+    await settle();
+    release();
+    await settle();
+    expect(share).toHaveBeenCalledTimes(line ? 1 : 2);
+    // the copy is tried with the shared link, also where the clipboard then fails
+    expect(write.mock.calls).toEqual(copied ? [[{ url: copied }]] : []);
+    expect(toasts.create.mock.calls.map(([toast]) => toast.message)).toEqual(line ? [line] : []);
+    expect(present).toHaveBeenCalledTimes(line ? 1 : 0);
   });
 });
 

@@ -78,6 +78,34 @@ import { CAROUSEL_STYLES, VirtualCarousel } from './virtual-carousel';
       kiv-teaser-element ::ng-deep .teaser-wrapper {
         height: 100%;
       }
+      /*
+       * A plain card keeps the stories' margins, clear of the back button above it, and its
+       * picture takes the room its text leaves, as a story's picture does.
+       */
+      kiv-teaser-element ::ng-deep :is(kiv-teaser-story, kiv-teaser-video-livestream) {
+        box-sizing: border-box;
+        height: 100%;
+        padding: calc(56px + env(safe-area-inset-top)) 16px 16px;
+      }
+      kiv-teaser-element ::ng-deep kiv-teaser-story .teaser-button,
+      kiv-teaser-element ::ng-deep kiv-teaser-video-livestream .teaser-button {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        padding: 0;
+      }
+      kiv-teaser-element ::ng-deep kiv-teaser-story .with-image .image-area,
+      kiv-teaser-element ::ng-deep kiv-teaser-video-livestream .video {
+        flex: 1 1 auto;
+        min-height: 120px;
+        max-width: none;
+      }
+      kiv-teaser-element ::ng-deep kiv-teaser-story .with-image .image-area kiv-image,
+      kiv-teaser-element ::ng-deep kiv-teaser-video-livestream kiv-video-livestream-player,
+      kiv-teaser-element ::ng-deep kiv-teaser-video-livestream kiv-video-livestream-player .box {
+        width: 100%;
+        height: 100%;
+      }
     `,
   ],
 })

@@ -1,0 +1,8 @@
+import { InjectionToken } from '@angular/core';
+import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
+
+/** The device's clipboard, which the tests replace. */
+export const CLIPBOARD_PLUGIN = new InjectionToken<Pick<ClipboardPlugin, 'write'>>(
+  'ClipboardPlugin',
+  { providedIn: 'root', factory: () => Clipboard },
+);
