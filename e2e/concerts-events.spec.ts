@@ -516,33 +516,6 @@ test.describe('unified event page', () => {
 });
 
 test.describe('podcast area', () => {
-  test('a downloaded episode keeps the day and length line of its row on the series page', async ({
-    page,
-    errors,
-  }) => {
-    await page.goto('/tabs/tab1/article/p1');
-    const row = page.locator('kiv-article-page kiv-podcast-audio-player').first();
-    await expect(row.locator('.meta')).toHaveText(/^\d\d\.\d\d\.\d{4} - \d\d:\d\d Uhr - \d+ Min$/);
-    const [meta, title] = [
-      await row.locator('.meta').textContent(),
-      await row.locator('.title').textContent(),
-    ];
-    await row.locator('kiv-podcast-download .box').click();
-    // stored, not only under way (the cross cancels a download as well)
-    await expect(row.locator('.download-note.stored')).toBeVisible();
-
-    await page.goto('/tabs/tab1/article/podcastbereich-135');
-    const downloaded = page
-      .locator('kiv-podcast-area')
-      .getByTestId('podcast-area-downloads')
-      .locator('kiv-podcast-audio-player');
-    await expect(downloaded.locator('.title')).toHaveText(title!);
-    await expect(downloaded.locator('.meta')).toHaveText(meta!);
-    expect(
-      errors.filter((error) => !error.startsWith('Executing inline event handler violates')),
-    ).toEqual([]);
-  });
-
   test('shows the notes, then a marked series under "Merkliste" and a download under "Downloads"', async ({
     page,
     errors,

@@ -315,8 +315,13 @@ describe('buildMediaItem', () => {
 describe('an episode as a content part and in its series list', () => {
   it.each<[string, ContentItem, Partial<MediaItem>]>([
     ['unified', items['unifiedEpisode'], {}],
-    // a download is stored as the list's item, which keeps the day for its row
-    ['legacy: the list keeps the broadcast reference as well', items['legacyEpisode'], {}],
+    [
+      'legacy: the list leaves the broadcast reference out',
+      items['legacyEpisode'],
+      {
+        broadcastreference: undefined,
+      },
+    ],
     [
       'with an empty web address, which the list counts as missing',
       { ...items['unifiedEpisode'], url: '' },

@@ -54,7 +54,6 @@ describe('episode items', () => {
       hostJsonUrl: 'https://kiv.test/app/p1-app.json',
       images: record.images,
       imageUrl: 'https://kiv.test/e1_v-contentgross.jpg',
-      broadcastreference: { date: '1714719900' },
       isUnified: false,
     });
   });
@@ -137,25 +136,7 @@ describe('meta line of an episode entry', () => {
     expect(episodeMeta(record, item(seconds))).toEqual(meta);
   });
 
-  // a download is stored as its item alone: its row reads the day and the length from it
-  it.each([
-    [
-      'unified with date',
-      { isUnified: true, broadcastreference: { date: '2024-05-03T07:05:00Z' } },
-      { metaDate: '03.05.2024, 9:05 Uhr', metaTime: '5 Min' },
-    ],
-    [
-      'legacy with date',
-      { isUnified: false, broadcastreference: { date: '1714719900' } },
-      { metaDate: '03.05.2024 - 09:05 Uhr', metaTime: '5 Min' },
-    ],
-    ['without date', {}, { metaTime: '5 Min' }],
-    ['with an unreadable date', { broadcastreference: { date: 'bald' } }, { metaTime: '5 Min' }],
-  ])('an entry given only a media item, %s', (_case, fields, meta) => {
-    expect(episodeMeta(undefined, { ...item(245), ...fields })).toEqual(meta);
-  });
-
-  it('an entry given only a media item without date and length has an empty line', () => {
-    expect(episodeMeta(undefined, item(0))).toEqual({ metaTime: '' });
+  it('an entry given only a media item has no meta texts', () => {
+    expect(episodeMeta(undefined, item(245))).toEqual({});
   });
 });

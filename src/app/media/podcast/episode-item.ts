@@ -63,8 +63,7 @@ export function episodeItem(record: EpisodeRecord, station: string, url?: string
       host: series,
       duration: unified ? record.media?.duration : record.duration,
       images: Array.isArray(record.images) ? record.images : undefined,
-      // kept in both forms: a download is stored as its item and shows its day from it
-      broadcastreference: record.broadcastreference || undefined,
+      broadcastreference: unified ? record.broadcastreference || undefined : undefined,
       usableOnly: true,
     },
     station,
@@ -79,14 +78,11 @@ export interface EpisodeMeta {
 
 /**
  * With a readable broadcast date: day and time, and the record's own duration text; without
- * one the duration alone (unified: from the item's seconds). An entry without a record (a
- * download, stored as its item) reads both from the item, as the series list shows them.
+ * one the duration alone (unified: from the item's seconds). An entry without a record has none.
  */
 export function episodeMeta(record: EpisodeRecord | undefined, item: MediaItem): EpisodeMeta {
   if (!record) {
-    const metaDate = broadcastDayAndTime(broadcastDateOf(item), item.isUnified === true);
-    const metaTime = durationWords(item.duration);
-    return metaDate ? { metaDate, metaTime } : { metaTime };
+    return {};
   }
   const unified = isUnifiedEpisode(record);
   const metaDate = broadcastDayAndTime(broadcastDateOf(record), unified);

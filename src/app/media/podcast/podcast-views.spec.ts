@@ -161,18 +161,14 @@ describe('PodcastAudioPlayerComponent', () => {
     expect(root.querySelector('.title')?.textContent).toBe('Folge 1');
   });
 
-  it('an entry given only a media item shows its title with the day and length it carries', async () => {
+  it('an entry given only a media item shows its title and no meta texts', async () => {
     const bed = createPlayerTestBed();
-    const item = episodeOf('p1', {
-      title: 'Heruntergeladen',
-      duration: 245,
-      broadcastreference: { date: '1714719900' },
-    });
+    const item = episodeOf('p1', { title: 'Heruntergeladen' });
     const fixture = bed.create(PodcastAudioPlayerComponent, { mediaItem: item });
     await settle(fixture);
     const root = fixture.nativeElement as HTMLElement;
     expect(fixture.componentInstance.mediaItem()).toBe(item);
-    expect(root.querySelector('.meta')?.textContent).toBe('03.05.2024 - 09:05 Uhr - 5 Min');
+    expect(root.querySelector('.meta')?.textContent).toBe('');
     expect(root.querySelector('.title')?.textContent).toBe('Heruntergeladen');
   });
 
