@@ -7,7 +7,7 @@ import { log } from '../core/helpers/log';
 import { RouteItem } from '../nav/route-item';
 import { RouterService } from '../nav/router.service';
 import { ContentService } from './content.service';
-import { openOutside, takenOutside } from './outside-link';
+import { openOutside } from './outside-link';
 
 /**
  * A route of the app's own link scheme ("/get/…", also in the "#/…" form). Which of them open
@@ -116,32 +116,14 @@ export class ContentLinkService {
       void this.openRoute(href);
       return;
     }
-    const path = href ? this.appPathOf(href) : null;
-    if (path !== null) {
+    const path = href ? this.ownPath(href) : null;
+    if (path !== null && href && (!FULL_ADDRESS.test(href.trim()) || this.isAppPath(path))) {
       this.openOwnPath(path);
     } else if (href) {
       openOutside(href, this.linkOpener).catch((error: unknown) => log(this, 'link', error));
     } else if (route) {
       log(this, 'route refused', route);
     }
-  }
-
-  /**
-   * Whether a tap on the link, its anchor prepared, opens its target outside the app: a link
-   * without an in-app route whose target is neither a place on the page nor one of the app's
-   * own pages, in a scheme the road out takes.
-   */
-  opensOutside(link: Element): boolean {
-    const href = hrefOf(link);
-    return (
-      !!href &&
-      !link.hasAttribute('anchor') &&
-      !fragmentOf(href) &&
-      !IN_APP_ROUTE.test(link.getAttribute('route') ?? '') &&
-      !href.startsWith('#/') &&
-      this.appPathOf(href) === null &&
-      takenOutside(href)
-    );
   }
 
   /**
@@ -170,12 +152,6 @@ export class ContentLinkService {
       return null;
     }
     return url.pathname + url.search + url.hash;
-  }
-
-  /** The app's own path a target leads to, or null for a target that leaves the app. */
-  private appPathOf(href: string): string | null {
-    const path = this.ownPath(href);
-    return path !== null && (!FULL_ADDRESS.test(href.trim()) || this.isAppPath(path)) ? path : null;
   }
 
   /**

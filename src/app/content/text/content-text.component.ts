@@ -167,10 +167,6 @@ export class ContentTextComponent
       }
       // the tap itself is taken by the block's link directive
       this.links.prepareAnchor(link);
-      // a plain web, phone or mail address that leaves the app looks like the routes out
-      if (!link.classList.contains('prefix-link') && this.links.opensOutside(link)) {
-        link.classList.add('prefix-link', 'extern');
-      }
     }
     if (this.audios.length > 0) {
       this.audioSubscription = this.audioState.stateSubject.subscribe((event) =>

@@ -60,8 +60,7 @@ describe('ContentTextComponent', () => {
       'prefix-link video',
       'prefix-link audio',
       '',
-      // a plain web address out of the app looks like the routes out
-      'prefix-link extern',
+      '',
     ]);
     expect(fixture.componentInstance.audios.map((audio) => audio.id)).toEqual(['folge-1']);
     expect(links[3].getAttribute('anchor')).toBe('#plan');

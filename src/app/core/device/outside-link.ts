@@ -16,13 +16,6 @@ export function schemeOf(link: string): string | undefined {
   return FOREIGN_SCHEME.exec(link.replace(SKIPPED, ''))?.[1]?.toLowerCase();
 }
 
-/** Whether `openOutside` takes the link: the web's addresses, phone and mail links. */
-export function takenOutside(link: string): boolean {
-  const bare = link.replace(SKIPPED, '');
-  const scheme = schemeOf(bare);
-  return PHONE_OR_MAIL.test(bare) || !scheme || scheme === 'http' || scheme === 'https';
-}
-
 /**
  * Opens a document's link (a download, a calendar entry, a link in its text) outside the app,
  * made absolute by `parseUrl`. Besides the web's, only phone and mail links are taken; what is
@@ -40,8 +33,9 @@ export async function openOutside(
     await opener.openExternalLink(link.trim());
     return;
   }
-  if (!takenOutside(bare)) {
-    log(owner, 'refused a link of the scheme', schemeOf(bare));
+  const scheme = schemeOf(bare);
+  if (scheme && scheme !== 'http' && scheme !== 'https') {
+    log(owner, 'refused a link of the scheme', scheme);
     return;
   }
   await opener.openExternalLink(Helper.parseUrl(link));
