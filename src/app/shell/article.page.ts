@@ -102,7 +102,9 @@ export class ArticlePage
    * waits for the network, and the page asks again as soon as it is back.
    */
   readonly offlineWithoutCopy = signal(false);
-  readonly offlineLine = CODE_NOT_LOADED;
+  get offlineLine(): string {
+    return CODE_NOT_LOADED;
+  }
   /** A line stands in place of the page: the skeleton is away, and the bar keeps its back arrow. */
   readonly lineShown = computed(
     () => !this.article && (this.loadFailed() || this.offlineWithoutCopy()),
