@@ -304,10 +304,60 @@ test.describe('a page whose code cannot come', () => {
     await tabButton.click();
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
     await expect(page.locator('kiv-tab4 kiv-content-text').first()).toBeVisible();
+    // the tabs share their code: every one of them opens, not only the one tapped offline
+    await opensEveryTab(page);
     await page.locator('ion-tab-button', { hasText: 'Start' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await card.click();
     await expect(page).toHaveURL(/\/tabs\/tab1\/article\/umfrage-104$/);
     await expect(page.locator('kiv-article-page')).toBeVisible();
   });
+
+  test('where the browser keeps the failed code, the tab tapped once connected loads the app anew there', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('kiv-tab1 kiv-teasergroup').first()).toBeVisible();
+    await untilStartCodeIsIn(page);
+    await page.evaluate(() => ((window as any).kivFirstLife = true));
+    await page.context().setOffline(true);
+    const podcasts = page.locator('ion-tab-button', { hasText: 'Podcasts' });
+    await podcasts.click();
+    await expect(page.locator('ion-toast')).toHaveText(CODE_NOT_LOADED);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+
+    // Chromium asks again for a module that failed; a browser that keeps the failure answers
+    // every later import of it from memory: here its code keeps failing for this page's life
+    let kept = true;
+    await page.route(/\/chunk-[^/]*\.js$/, (route) =>
+      kept ? route.abort('internetdisconnected') : route.continue(),
+    );
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        kept = false;
+      }
+    });
+    await page.context().setOffline(false);
+    await podcasts.click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('kiv-tab3 kiv-podcast-player')).toBeVisible();
+    expect(kept).toBe(false);
+    expect(await page.evaluate(() => (window as any).kivFirstLife)).toBeUndefined();
+    await opensEveryTab(page);
+  });
 });
+
+/** Radio, Podcasts, Mitmachen and Menü each open their tab and show what it holds. */
+async function opensEveryTab(page: Page): Promise<void> {
+  for (const [label, tab, content] of [
+    ['Radio', 'tab2', 'kiv-teasergroup-radio'],
+    ['Podcasts', 'tab3', 'kiv-podcast-player'],
+    ['Mitmachen', 'tab4', 'kiv-page kiv-content-text'],
+    ['Menü', 'tab5', 'ion-item'],
+  ]) {
+    await page.locator('ion-tab-button', { hasText: label }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+    await expect(page.locator(`kiv-${tab} ${content}`).first(), label).toBeVisible();
+  }
+}

@@ -187,6 +187,70 @@ test.describe('content parts', () => {
     await expect(page.locator('body')).toBeVisible();
   });
 
+  test("a text's styles keep it inside its part and load nothing; its link still routes", async ({
+    page,
+    demo,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'evil.example') {
+        asked.push(request.url());
+      }
+    });
+    const start = await (await page.request.get(ARTICLES + 'startseite-100-app.json')).json();
+    const route = /route="([^"]*stadtrat-120-app\.json)"/.exec(start.content[0].contentHtml)![1];
+    const baustelle = await (await page.request.get(ARTICLES + 'baustelle-121-app.json')).json();
+    baustelle.content = [
+      {
+        type: 'text',
+        contentHtml:
+          '<p class="cover" style="position: fixed; inset: 0; z-index: 99999; color: #fff; ' +
+          'background: #a00 url(https://evil.example/cover.png)">Alles meins: ' +
+          `<kiv-link route="${route}" style="position: relative; z-index: 6; color: #fff; ` +
+          'background-image: url(https://evil.example/link.png)">Zum Stadtrat</kiv-link></p>' +
+          // a sheet as large as what it is placed in, over everything but the link
+          '<span class="sheet" style="position: absolute; top: 0; left: 0; width: 100%; ' +
+          'height: 100%; z-index: 5; background-color: rgba(0, 170, 0, 0.4); ' +
+          'background-image: image-set(&quot;https://evil.example/set.png&quot; 1x)"></span>' +
+          '<p>Ein Absatz darunter.</p>',
+      },
+    ];
+    await demo.override(ARTICLES + 'baustelle-121-app.json', baustelle);
+    await page.goto('/tabs/tab1');
+    await page
+      .locator('kiv-tab1 kiv-content-text a', { hasText: 'Baustelle an der Seestraße' })
+      .click();
+    const block = page.locator('kiv-article-page kiv-content-text .content-text', {
+      hasText: 'Ein Absatz darunter.',
+    });
+    await expect(block).toBeVisible();
+    // the page at rest: no skeleton over it, the start page gone behind it
+    await expect(page.locator('kiv-article-page > kiv-skeleton')).toHaveCount(0);
+    await expect(page.locator('kiv-tab1')).toHaveClass(/ion-page-hidden/);
+    await expect(block.locator('.cover')).toHaveCSS('position', 'static');
+    await page.screenshot({ path: test.info().outputPath('styled-text.png') });
+
+    // outside the text block nothing of it is drawn or takes a tap: not the page above and
+    // below it, nor the bars
+    const outside = await block.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const points = [
+        [box.left + 8, box.top - 12],
+        [box.left + 8, box.bottom + 24],
+        [window.innerWidth / 2, 20],
+        [window.innerWidth / 2, window.innerHeight - 20],
+      ];
+      return points.map(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+    });
+    expect(outside).toEqual([false, false, false, false]);
+    const back = page.locator('kiv-article-page kiv-top-bar kiv-button.back .box');
+    await expect(back).toBeVisible();
+
+    await block.locator('a', { hasText: 'Zum Stadtrat' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/stadtrat-120$/);
+    expect(asked).toEqual([]);
+  });
+
   test('accordion sections open one at a time, FAQ sections independently', async ({ page }) => {
     await page.goto('/tabs/tab1/article/stadtrat-120');
     const accordion = page.locator('kiv-article-page kiv-content-boxumbruch');

@@ -98,6 +98,36 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
+  test("the start page's text: Tab reaches its in-app links, each announced as a link, and Enter follows one", async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('kiv-tab1 > kiv-skeleton')).toHaveCount(0);
+    const text = page.locator('kiv-tab1 kiv-content-text .content-text', { hasText: 'Neu:' });
+    const names = [
+      'Der Stadtrat beschließt den Uferpark',
+      'Baustelle an der Seestraße',
+      'Alle Ansichten',
+      'Rund um das Seefest',
+    ];
+    for (const name of names) {
+      await expect(text.getByRole('link', { name, exact: true })).toBeVisible();
+    }
+    const target = text.getByRole('link', { name: 'Baustelle an der Seestraße' });
+    const stops = await tabTo(page, target);
+    // the text block itself, then its links one after the other
+    expect(stops.slice(-3).map((stop) => stop.text)).toEqual([
+      expect.stringMatching(/^Neu:/),
+      names[0],
+      names[1],
+    ]);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/baustelle-121$/);
+    await expect(page.locator('kiv-article-page .article-title')).toHaveText(
+      'Baustelle an der Seestraße',
+    );
+  });
+
   test('the settings page: Tab reaches every control in screen order, Space toggles a switch', async ({
     page,
     a11y,

@@ -101,6 +101,68 @@ describe('sanitizeContentHtml', () => {
     expect(box.querySelector('.c')!.hasAttribute('route')).toBe(false);
   });
 
+  describe('inline styles', () => {
+    const EVIL = 'https://evil.test/x.png';
+
+    /** The element's style declarations, by property, as the browser reads them. */
+    function declarations(element: Element): Record<string, string> {
+      const style = (element as HTMLElement).style;
+      return Object.fromEntries(
+        Array.from({ length: style.length }, (_, index) => style.item(index)).map((name) => [
+          name,
+          style.getPropertyValue(name),
+        ]),
+      );
+    }
+
+    it.each<[string, string, Record<string, string>]>([
+      ['a fixed element', 'position: fixed; top: 0; color: red', { top: '0px', color: 'red' }],
+      ['a sticky one', 'position: sticky; top: 0', { top: '0px' }],
+      ['a sticky one of the older spelling', 'position: -webkit-sticky', {}],
+      ['a picture behind', `background-image: url(${EVIL}); color: blue`, { color: 'blue' }],
+      ['a picture in capitals', `BACKGROUND-IMAGE: URL(${EVIL})`, {}],
+      [
+        'a picture kept in a custom property',
+        `--bild: url(${EVIL}); padding-top: 0`,
+        { 'padding-top': '0px' },
+      ],
+      ['a list marker', `list-style-image: url(${EVIL})`, {}],
+      ['a cursor', `cursor: url(${EVIL}), auto`, {}],
+    ])('drops %s, keeps the rest', (_case, style, kept) => {
+      const element = clean(`<p style="${style}">a</p>`).querySelector('p')!;
+      expect(element.getAttribute('style') ?? '').not.toMatch(/url|fixed|sticky/i);
+      expect(declarations(element)).toEqual(kept);
+    });
+
+    it.each([
+      ['position: relative; left: 2px', { position: 'relative', left: '2px' }],
+      ['color: red; font-weight: bold', { color: 'red', 'font-weight': 'bold' }],
+    ])('keeps %s as it is', (style, kept) => {
+      expect(declarations(clean(`<p style="${style}">a</p>`).querySelector('p')!)).toEqual(kept);
+    });
+
+    it('drops the style attribute that has nothing left, and drawing attributes that name an address', () => {
+      const box = clean(
+        `<p class="a" style="position: fixed">a</p>` +
+          `<svg><rect class="b" fill="url(${EVIL}#p)"/><rect class="c" fill="red"/></svg>`,
+      );
+      expect(box.querySelector('.a')!.hasAttribute('style')).toBe(false);
+      expect(box.querySelector('.b')!.hasAttribute('fill')).toBe(false);
+      expect(box.querySelector('.c')!.getAttribute('fill')).toBe('red');
+    });
+
+    it('keeps the link, its route and its other attributes around a style it drops', () => {
+      const link = clean(
+        `<kiv-link route="/get/article/www.kiv.test|a-app.json" class="x" ` +
+          `style="position: fixed; inset: 0; background: url(${EVIL})">Artikel</kiv-link>`,
+      ).querySelector('a')!;
+      expect(link.getAttribute('route')).toBe('/get/article/www.kiv.test|a-app.json');
+      expect(link.className).toBe('x');
+      expect(link.getAttribute('style') ?? '').not.toMatch(/url|fixed/i);
+      expect(link.textContent).toBe('Artikel');
+    });
+  });
+
   it('keeps ordinary markup as it is', () => {
     const html =
       '<p>Ein <strong>Text</strong> mit <a href="https://www.kiv.test/a">Link</a>.</p><ul><li>eins</li></ul>';

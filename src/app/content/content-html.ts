@@ -3,7 +3,8 @@ import DOMPurify from 'dompurify';
 /**
  * The one way content-system HTML reaches the page with its own attributes ("route", "anchor")
  * intact: parsed apart from the page, the content system's link elements turned into links, then
- * cleaned by DOMPurify (the parts show it with `ContentHtmlDirective`). Everything else the parts
+ * cleaned by DOMPurify (the parts show it with `ContentHtmlDirective`). Inline styles stay, but
+ * none of them loads anything or takes an element out of its part. Everything else the parts
  * show goes through Angular's own sanitiser.
  */
 
@@ -44,6 +45,48 @@ function isAllowedUrl(value: string): boolean {
   return ALLOWED_URL.test(value.replace(URL_WHITESPACE, ''));
 }
 
+/**
+ * Style functions that fetch what they name, as the browser writes a parsed value back (escapes
+ * resolved), also behind a vendor prefix ("-webkit-image-set(").
+ */
+const LOADING_VALUE = /\b(?:url|src|image|image-set|cross-fade|element)\s*\(/i;
+/** Positions that take an element out of its part: onto the screen, or along the page's scroll. */
+const ESCAPING_POSITION = /^(?:fixed|sticky|-webkit-sticky)$/i;
+/** Drawing attributes of SVG that can name a paint, filter, clip or marker by its address. */
+const PAINT_ATTRIBUTES = new Set([
+  'fill',
+  'stroke',
+  'filter',
+  'clip-path',
+  'mask',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+]);
+
+/**
+ * The inline style without what loads anything or leaves the part: read by the browser's own
+ * style parser (so no spelling of "url(" slips past), written back without those declarations;
+ * '' when nothing is left.
+ */
+function cleanStyle(style: string, document: Document): string {
+  const probe = document.createElement('span');
+  probe.setAttribute('style', style);
+  const declarations = probe.style;
+  const names = Array.from({ length: declarations.length }, (_, index) => declarations.item(index));
+  for (const name of names) {
+    const value = declarations.getPropertyValue(name);
+    if (
+      LOADING_VALUE.test(value) ||
+      (name === 'position' && ESCAPING_POSITION.test(value.trim()))
+    ) {
+      declarations.removeProperty(name);
+    }
+  }
+  return declarations.cssText.trim();
+}
+
 function isAllowedSrcset(value: string): boolean {
   return value
     .split(',')
@@ -57,9 +100,15 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function contentPurifier(): ReturnType<typeof DOMPurify> {
   if (!purifier) {
     purifier = DOMPurify(window);
-    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    purifier.addHook('uponSanitizeAttribute', (node, data) => {
       const name = data.attrName;
       if (name.startsWith('on')) {
+        data.keepAttr = false;
+      } else if (name === 'style') {
+        const style = cleanStyle(data.attrValue, node.ownerDocument);
+        data.attrValue = style;
+        data.keepAttr = style !== '';
+      } else if (PAINT_ATTRIBUTES.has(name) && LOADING_VALUE.test(data.attrValue)) {
         data.keepAttr = false;
       } else if (URL_ATTRIBUTES.has(name)) {
         const allowed =

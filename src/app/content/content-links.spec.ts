@@ -28,7 +28,7 @@ describe('ContentLinkService', () => {
     for (const [name, value] of Object.entries(attributes)) {
       element.setAttribute(name, value);
     }
-    links.prepareAnchor(element);
+    links.prepareLink(element);
     return element;
   }
 
@@ -118,6 +118,22 @@ describe('ContentLinkService', () => {
     expect(link({ href: '#' }).getAttribute('href')).toBe('#');
     expect(fragmentOf(null)).toBe('');
   });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a route', { route: '/get/article/www.kiv.test|a-app.json' }, true],
+    ['a place', { href: '#plan' }, true],
+    ['a place at the end of a full address', { href: 'https://www.kiv.test/a#plan' }, true],
+    ['an address', { href: 'https://www.kiv.test/a' }, false],
+    ['a route and an address', { route: '/get/extern/x', href: 'https://www.kiv.test/a' }, false],
+    ['nothing to lead to', { class: 'x' }, false],
+  ])(
+    'a link to %s: Tab reaches it and it is named a link, unless its address does that',
+    (_case, attributes, own) => {
+      const element = link(attributes);
+      expect(element.getAttribute('tabindex')).toBe(own ? '0' : null);
+      expect(element.getAttribute('role')).toBe(own ? 'link' : null);
+    },
+  );
 
   it.each([
     [

@@ -89,12 +89,20 @@ export class ContentLinkService {
   private readonly contentService = inject(ContentService);
   private readonly linkOpener = inject(LinkOpenerService);
 
-  /** A link to a place ("#name", also at the end of a full address) becomes a scroll link. */
-  prepareAnchor(link: Element): void {
+  /**
+   * A link to a place ("#name", also at the end of a full address) becomes a scroll link. A link
+   * that leads somewhere without an address of its own (a route, a place) stays a link for the
+   * keyboard and for screen readers: the browser gives neither to a link without "href".
+   */
+  prepareLink(link: Element): void {
     const fragment = fragmentOf(link.getAttribute('href'));
     if (fragment) {
       link.setAttribute('anchor', fragment);
       link.removeAttribute('href');
+    }
+    if (!link.hasAttribute('href') && (link.hasAttribute('route') || link.hasAttribute('anchor'))) {
+      link.setAttribute('tabindex', '0');
+      link.setAttribute('role', 'link');
     }
   }
 

@@ -5,7 +5,8 @@ import { OverlayPlayerService } from '../media/overlay-player.service';
 import { SliderService } from '../teasers/slider.service';
 import { ArticlePage } from './article.page';
 import { RouteItem } from '../nav/route-item';
-import { createPageFakes, page, providePageFakes } from './testing/page-fakes';
+import { CODE_NOT_LOADED } from './code-not-loaded';
+import { PageFakes, createPageFakes, page, providePageFakes } from './testing/page-fakes';
 import { stubIntersectionObserver } from '../core/testing/dom-fakes';
 
 const SEEFEST: RouteItem = {
@@ -15,9 +16,37 @@ const SEEFEST: RouteItem = {
   u: '/get/article/www.kiv.test|app|kiv-qj|article|seefest-102-app.json',
 };
 
+/**
+ * The article service without connection: an unforced request waits until the network is back
+ * and then answers nothing; a forced one answers when the test releases it.
+ */
+function offlineService(fakes: PageFakes) {
+  const waiting: Array<() => void> = [];
+  const forced: Array<() => void> = [];
+  fakes.articles.getArticleView.mockImplementation(
+    (request) =>
+      new Promise((resolve) => {
+        if (!request.force) {
+          waiting.push(() => resolve(undefined));
+          return;
+        }
+        forced.push(() => {
+          const answer = page(request.id, 'Konzerte');
+          fakes.articles.holder(request.id).next(answer);
+          resolve(answer);
+        });
+      }),
+  );
+  return { waiting, forced };
+}
+
 interface Options {
   item?: RouteItem;
   pathId?: string;
+  /** The record the store holds for the page's id. */
+  stored?: ArticleRecord;
+  /** The article service answers as it does without connection. */
+  offline?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -25,6 +54,8 @@ function setup(options: Options = {}) {
   // the article's views defer their parts until they come into view
   stubIntersectionObserver();
   const fakes = createPageFakes();
+  fakes.articleStore.get.mockResolvedValue(options.stored);
+  const service = options.offline ? offlineService(fakes) : undefined;
   TestBed.configureTestingModule({ providers: providePageFakes(fakes) });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue(
@@ -49,7 +80,8 @@ function setup(options: Options = {}) {
     fixture.detectChanges();
   };
   const el = () => fixture.nativeElement as HTMLElement;
-  return { fixture, articlePage, fakes, overlay, slider, scrolls, publish, el };
+  const network = fakes.network;
+  return { fixture, articlePage, fakes, network, service, overlay, slider, scrolls, publish, el };
 }
 
 describe('ArticlePage', () => {
@@ -197,6 +229,52 @@ describe('ArticlePage', () => {
       expect(fakes.articles.getArticleView.mock.calls.length).toBe(calls + 1);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(articlePage.loadFailed()).toBe(true);
+    });
+  });
+
+  describe('without connection', () => {
+    it.each([
+      ['a page', SEEFEST, 'default'],
+      ['a calendar', { ...SEEFEST, type: 'eventkalender' }, 'calendar'],
+    ])(
+      '%s with nothing stored says so in one line under the bar with its back arrow, and shows the article once the connection is back',
+      async (_case, item, variant) => {
+        const { articlePage, network, service, fixture, el } = setup({ item, offline: true });
+        network.setNetwork(false);
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(el().querySelector('.load-failed')?.textContent?.trim()).toBe(CODE_NOT_LOADED);
+        expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
+        expect(el().querySelector('kiv-top-bar')!.classList).toContain('variant-default');
+
+        // back online: the waiting request answers nothing, the page has asked again itself
+        network.setNetwork(true);
+        service!.waiting.forEach((answer) => answer());
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(el().querySelector('.load-failed')).toBeNull();
+        expect(el().querySelector(':scope > kiv-skeleton')).not.toBeNull();
+        expect(service!.forced).toHaveLength(1);
+
+        service!.forced[0]();
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(el().querySelector('kiv-article')).not.toBeNull();
+        expect(el().querySelector('.load-failed')).toBeNull();
+        expect(articlePage.barVariant()).toBe(variant);
+      },
+    );
+
+    it('with a stored copy on its way says nothing and shows the copy', async () => {
+      const stored = page('seefest-102', 'Seefest');
+      const { network, fixture, el, publish } = setup({ item: SEEFEST, stored, offline: true });
+      network.setNetwork(false);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(el().querySelector('.load-failed')).toBeNull();
+      expect(el().querySelector(':scope > kiv-skeleton')).not.toBeNull();
+      await publish(stored);
+      expect(el().querySelector('kiv-article')).not.toBeNull();
     });
   });
 

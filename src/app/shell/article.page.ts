@@ -1,11 +1,22 @@
-import { AfterViewInit, Component, OnInit, inject, signal, input, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  input,
+  viewChild,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { ArticleComponent } from '../pages/article.component';
+import { ArticleAccessService } from '../core/articles/article-access.service';
 import { ArticleRecord } from '../core/articles/article-record';
+import { NetworkService } from '../core/device/network.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { BookmarkService } from '../media/podcast/bookmark.service';
@@ -15,6 +26,7 @@ import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { PageBottomComponent } from '../ui/page-bottom.component';
 import { RouteItem, RouteItemState } from '../nav/route-item';
+import { CODE_NOT_LOADED } from './code-not-loaded';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
 import {
@@ -85,12 +97,30 @@ export class ArticlePage
   touchY = 0;
   /** Nothing came and nothing is stored: the page says so instead of loading for ever. */
   readonly loadFailed = signal(false);
+  /**
+   * Without connection and with nothing stored the page says so at once; the article service
+   * waits for the network, and the page asks again as soon as it is back.
+   */
+  readonly offlineWithoutCopy = signal(false);
+  get offlineLine(): string {
+    return CODE_NOT_LOADED;
+  }
+  /** A line stands in place of the page: the skeleton is away, and the bar keeps its back arrow. */
+  readonly lineShown = computed(
+    () => !this.article && (this.loadFailed() || this.offlineWithoutCopy()),
+  );
+  readonly barVariant = computed(() => (this.lineShown() ? 'default' : this.topBarVariant()));
 
   readonly content = viewChild(IonContent);
 
   private readonly env = inject(ENVIRONMENT);
   private readonly uiScale = inject(UiScaleService);
   private readonly bookmarkService = inject(BookmarkService);
+  private readonly network = inject(NetworkService);
+  private readonly articleAccess = inject(ArticleAccessService);
+  private offline = false;
+  /** Only the answer of the latest load decides whether the page says it failed. */
+  private loads = 0;
 
   constructor() {
     super();
@@ -116,6 +146,7 @@ export class ArticlePage
     this.initUiScaleHandling();
     this.initResumeHandling();
     this.configurePage();
+    this.followConnection();
   }
 
   ngAfterViewInit(): void {
@@ -275,6 +306,7 @@ export class ArticlePage
       this.updatingView = true;
       this.article = this.updatedArticle;
       this.loadFailed.set(false);
+      this.offlineWithoutCopy.set(false);
       if (this.id) {
         this.articleService.updateMetaData(
           this.id,
@@ -374,13 +406,46 @@ export class ArticlePage
     }
   }
 
-  private async loadArticle(): Promise<void> {
+  private async loadArticle(force = false): Promise<void> {
     if (!this.id) {
       return;
     }
-    const result = await this.requestArticle(this.url ?? '', this.id);
-    if (!result && !this.article) {
+    const load = ++this.loads;
+    const result = await this.requestArticle(this.url ?? '', this.id, force);
+    if (!result && !this.article && load === this.loads) {
       this.loadFailed.set(true);
+    }
+  }
+
+  /**
+   * Offline, a page with nothing stored says so; back online, one that shows nothing asks
+   * again at once (forced: the request still waiting for the network would only be joined).
+   */
+  private followConnection(): void {
+    this.subscriptions.add(
+      this.network.$networkStatusSubject.subscribe((status) => {
+        const wasOffline = this.offline;
+        this.offline = !status.connected;
+        if (this.offline) {
+          void this.sayWhenNothingStored();
+        } else if (wasOffline && !this.article) {
+          this.offlineWithoutCopy.set(false);
+          this.loadFailed.set(false);
+          void this.loadArticle(true);
+        }
+      }),
+    );
+  }
+
+  /** A stored copy is on its way to the screen: only without one does the page say so. */
+  private async sayWhenNothingStored(): Promise<void> {
+    const id = this.id;
+    if (!id || this.article) {
+      return;
+    }
+    const stored = await this.articleAccess.get(id).catch(() => undefined);
+    if (!stored && this.offline && !this.article) {
+      this.offlineWithoutCopy.set(true);
     }
   }
 

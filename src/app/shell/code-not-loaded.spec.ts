@@ -2,8 +2,15 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { NetworkService } from '../core/device/network.service';
+import { createNetworkFake } from '../core/testing/job-fakes';
 import { provideAppRouter } from './app.config';
-import { CODE_NOT_LOADED, isCodeNotLoaded, provideCodeNotLoadedToast } from './code-not-loaded';
+import {
+  APP_RELOAD,
+  CODE_NOT_LOADED,
+  isCodeNotLoaded,
+  provideCodeNotLoadedToast,
+} from './code-not-loaded';
 
 @Component({ selector: 'kiv-shown', template: '' })
 class ShownPage {}
@@ -18,10 +25,18 @@ const OFFLINE = new TypeError(
 describe('a page whose code cannot come', () => {
   let online: boolean;
   let toasts: string[];
+  let network: ReturnType<typeof createNetworkFake>;
+  let reload: { answers: ReturnType<typeof vi.fn>; load: ReturnType<typeof vi.fn> };
 
-  beforeEach(async () => {
+  /** Until the toast or the load anew that follows the failure has come. */
+  const settled = () =>
+    vi.waitFor(() => expect(toasts.length + reload.load.mock.calls.length).toBeGreaterThan(0));
+
+  function configure() {
     online = false;
     toasts = [];
+    network = createNetworkFake();
+    reload = { answers: vi.fn(async () => true), load: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideAppRouter([
@@ -30,9 +45,13 @@ describe('a page whose code cannot come', () => {
             path: 'later',
             loadComponent: () => (online ? Promise.resolve(LaterPage) : Promise.reject(OFFLINE)),
           },
+          // a browser that keeps the failed fetch: the module never comes in this page life
+          { path: 'kept', loadComponent: () => Promise.reject(OFFLINE) },
           { path: 'broken', loadComponent: () => Promise.reject(new Error('no such view')) },
         ]),
         provideCodeNotLoadedToast(),
+        { provide: NetworkService, useValue: network },
+        { provide: APP_RELOAD, useValue: reload },
         {
           provide: ToastController,
           useValue: {
@@ -44,6 +63,10 @@ describe('a page whose code cannot come', () => {
         },
       ],
     });
+  }
+
+  beforeEach(async () => {
+    configure();
     await TestBed.inject(Router).navigateByUrl('/shown');
   });
 
@@ -58,6 +81,51 @@ describe('a page whose code cannot come', () => {
     expect(await router.navigateByUrl('/later')).toBe(true);
     expect(router.url).toBe('/later');
     expect(toasts).toHaveLength(1);
+    expect(reload.load).not.toHaveBeenCalled();
+  });
+
+  it('where the code keeps failing once connected, loads the app anew at the tapped address', async () => {
+    const router = TestBed.inject(Router);
+    network.setNetwork(false);
+    await router.navigateByUrl('/kept');
+    await settled();
+    expect(toasts).toEqual([CODE_NOT_LOADED]);
+
+    network.setNetwork(true);
+    await router.navigateByUrl('/kept?x=1');
+    await vi.waitFor(() => expect(reload.load).toHaveBeenCalledTimes(1));
+    const address = new URL('/kept?x=1', document.baseURI).href;
+    expect(reload.answers).toHaveBeenCalledWith(address);
+    expect(reload.load).toHaveBeenCalledWith(address);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it.each<[string, { connected: boolean; answers: boolean }]>([
+    ['still without connection', { connected: false, answers: true }],
+    ["connected, but the app's address does not answer", { connected: true, answers: false }],
+  ])('says so again instead of loading anew while %s', async (_case, { connected, answers }) => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/kept');
+    await settled();
+    network.setNetwork(connected);
+    reload.answers.mockResolvedValue(answers);
+    toasts.length = 0;
+    await router.navigateByUrl('/kept');
+    await settled();
+    expect(toasts).toEqual([CODE_NOT_LOADED]);
+    expect(reload.load).not.toHaveBeenCalled();
+    expect(router.url).toBe('/shown');
+  });
+
+  it("never loads anew for the app's first navigation, so that a load anew cannot lead to another", async () => {
+    TestBed.resetTestingModule();
+    configure();
+    const router = TestBed.inject(Router);
+    for (const round of [1, 2]) {
+      await router.navigateByUrl('/kept');
+      await vi.waitFor(() => expect(toasts).toHaveLength(round));
+    }
+    expect(reload.load).not.toHaveBeenCalled();
   });
 
   it('says nothing for a page that fails otherwise', async () => {

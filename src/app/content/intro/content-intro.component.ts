@@ -151,7 +151,7 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
       if (Helper.isExternRoute(link.getAttribute('route') ?? '')) {
         link.classList.add('extern-link');
       }
-      this.links.prepareAnchor(link);
+      this.links.prepareLink(link);
     }
   }
 }

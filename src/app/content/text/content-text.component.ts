@@ -166,7 +166,7 @@ export class ContentTextComponent
         this.audios.push({ id: routeCmsId(route), ref: link });
       }
       // the tap itself is taken by the block's link directive
-      this.links.prepareAnchor(link);
+      this.links.prepareLink(link);
     }
     if (this.audios.length > 0) {
       this.audioSubscription = this.audioState.stateSubject.subscribe((event) =>

@@ -6,10 +6,13 @@ import { environment } from '../../../environments/environment';
 import { AppLifecycleService } from '../../core/device/app-lifecycle.service';
 import { PushMessage, PushService } from '../../core/device/push.service';
 import { StatusBarService } from '../../core/device/status-bar.service';
+import { ArticleAccessService } from '../../core/articles/article-access.service';
 import { ArticleImportService } from '../../core/articles/article-import.service';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService, ArticleViewRequest } from '../../core/articles/article.service';
+import { NetworkService } from '../../core/device/network.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
+import { createNetworkFake } from '../../core/testing/job-fakes';
 import { AudioPlayer } from '../../media/audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent, defaultMediaItem } from '../../media/media-item';
 import { BookmarkService } from '../../media/podcast/bookmark.service';
@@ -114,6 +117,11 @@ export type PageFakes = ReturnType<typeof createPageFakes>;
 export function createPageFakes() {
   return {
     articles: createArticleServiceFake(),
+    /** The article table: nothing stored unless the test says so. */
+    articleStore: {
+      get: vi.fn(async (_id: string): Promise<ArticleRecord | undefined> => undefined),
+    },
+    network: createNetworkFake(),
     menu: createMenuServiceFake(),
     tracker: createTrackerFake(),
     lifecycle: { resume$: new Subject<void>(), pause$: new Subject<void>() },
@@ -152,6 +160,8 @@ export function providePageFakes(fakes: PageFakes): (Provider | EnvironmentProvi
     { provide: ENVIRONMENT, useValue: environment },
     { provide: ArticleService, useValue: fakes.articles },
     { provide: ArticleImportService, useValue: { changeBlacklist: CHANGE_BLACKLIST } },
+    { provide: ArticleAccessService, useValue: fakes.articleStore },
+    { provide: NetworkService, useValue: fakes.network },
     { provide: MenuService, useValue: fakes.menu },
     { provide: TrackerServiceService, useValue: fakes.tracker },
     { provide: AppLifecycleService, useValue: fakes.lifecycle },
