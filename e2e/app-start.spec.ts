@@ -31,7 +31,7 @@ test.describe('app start', () => {
     // only the fifth button, and the start tab says that it has nothing to show
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
     await expect(page.locator('kiv-tab1').getByRole('alert')).toHaveText(
-      /Die Startseite kann ohne Verbindung nicht geladen werden\./,
+      /Die Startseite kann gerade nicht geladen werden\./,
     );
     await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
     await expect(page.locator('kiv-tab1 kiv-article')).toHaveCount(0);

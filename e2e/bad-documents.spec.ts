@@ -99,7 +99,7 @@ test.describe('documents of the wrong shape', () => {
     await page.waitForTimeout(1000);
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
     await expect(page.locator('kiv-tab1 [role="alert"]')).toHaveText(
-      /Die Startseite kann ohne Verbindung nicht geladen werden\./,
+      /Die Startseite kann gerade nicht geladen werden\./,
     );
     await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);
     expect(await demo.requests(MENU)).toEqual([]);

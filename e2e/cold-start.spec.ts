@@ -87,7 +87,7 @@ test.describe('the start chain', () => {
     // only the fifth button, and the start tab says that it has nothing to show
     await expect(page.locator('ion-tab-button')).toHaveText(['Menü']);
     const failure = page.locator('kiv-tab1').getByRole('alert');
-    await expect(failure).toHaveText(/Die Startseite kann ohne Verbindung nicht geladen werden\./);
+    await expect(failure).toHaveText(/Die Startseite kann gerade nicht geladen werden\./);
     const retry = failure.getByRole('button', { name: 'Erneut versuchen' });
     await expect(retry).toBeVisible();
     await expect(page.locator('kiv-tab1 kiv-skeleton')).toHaveCount(0);

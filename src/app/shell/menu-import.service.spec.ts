@@ -585,6 +585,30 @@ describe('MenuImportService', () => {
       expect(held.service.noMenu()).toBe(false);
     });
 
+    it.each<[string, 'manifest' | 'menu' | 'other', Options, boolean]>([
+      ['of the manifest, none held', 'manifest', {}, true],
+      ['of the menu', 'menu', {}, true],
+      ['of another document', 'other', {}, false],
+      ['of the manifest while a menu is stored', 'manifest', { storedMenu: menuDoc() }, false],
+    ])(
+      'a failed try %s counts at once, while its retries go on: %s',
+      async (_name, which, options, says) => {
+        const { service, http, publishManifest, manifestImport } = await setup(options);
+        if (which === 'menu') {
+          // the menu's load runs on
+          http.answers.push(() => new Promise(() => undefined));
+          publishManifest(manifest());
+          await flush();
+        }
+        const url = { manifest: manifestImport.url, menu: MENU_URL, other: 'https://x.test/a' }[
+          which
+        ];
+        http.failedAttempts.next({ url, status: 0 });
+        await flush();
+        expect(service.noMenu()).toBe(says);
+      },
+    );
+
     it('the retry asks for the manifest again at once, and says so again when that fails', async () => {
       const { service, manifestImport } = await setup();
       manifestImport.fail();

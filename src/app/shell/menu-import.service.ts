@@ -108,7 +108,8 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
 
   /**
    * Publishes the last stored menu row while the job holds nothing, after a failed load of the
-   * menu or, with no manifest held, of the manifest; with nothing stored either, says so.
+   * menu or, with no manifest held, of the manifest; with nothing stored either, says so. A
+   * failed try counts already, while its retries go on: the start tab has nothing to show.
    */
   initManifestErrorHandler(): void {
     this.errorSubscription?.unsubscribe();
@@ -116,6 +117,14 @@ export class MenuImportService extends ImportService<MenuData, unknown> implemen
     this.errorSubscription.add(
       this.manifestImport.errorSubject.subscribe((error) => {
         if (error === true && !this.manifestImport.manifest) {
+          this.onLoadError(true);
+        }
+      }),
+    );
+    this.errorSubscription.add(
+      this.http.failedAttempts.subscribe(({ url }) => {
+        const manifest = !this.manifestImport.manifest && url === this.manifestImport.url;
+        if (manifest || url === this.jobConfig.url) {
           this.onLoadError(true);
         }
       }),

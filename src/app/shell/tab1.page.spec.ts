@@ -215,6 +215,7 @@ describe('Tab1Page', () => {
       tab.ionViewWillEnter();
       expect(failure()).toBeNull();
 
+      fakes.network.networkStatusSubject.next({ connected: false, connectionType: 'none' });
       fakes.menu.unavailable.set(true);
       render();
       expect(skeleton()).toBeNull();
@@ -242,9 +243,156 @@ describe('Tab1Page', () => {
       expect(skeleton()).toBeNull();
     });
 
+    it.each<[string, boolean | undefined, string]>([
+      ['online', true, 'Die Startseite kann gerade nicht geladen werden.'],
+      [
+        'with the status not known yet',
+        undefined,
+        'Die Startseite kann gerade nicht geladen werden.',
+      ],
+      ['offline', false, 'Die Startseite kann ohne Verbindung nicht geladen werden.'],
+    ])('names what happened, %s', async (_name, connected, line) => {
+      const { fakes, render, fixture } = await setup();
+      if (connected !== undefined) {
+        fakes.network.networkStatusSubject.next({ connected, connectionType: 'wifi' });
+      }
+      fakes.menu.unavailable.set(true);
+      render();
+      expect(fixture.nativeElement.querySelector('.load-failed p')?.textContent).toBe(line);
+    });
+
     it('another tab keeps its skeleton', async () => {
       const { fakes, render, skeleton, fixture } = await setup(Tab3Page);
       fakes.menu.unavailable.set(true);
+      render();
+      expect(fixture.nativeElement.querySelector('.load-failed')).toBeNull();
+      expect(skeleton()).not.toBeNull();
+    });
+  });
+
+  describe('a start whose document does not come', () => {
+    const START_URL = 'https://www.kiv.test/app/kiv-qj/article/startseite-100-app.json';
+
+    async function waiting() {
+      const context = await setup();
+      const { tab, fakes, fixture } = context;
+      // the request runs on, through its retries
+      fakes.articles.getArticleView.mockReturnValueOnce(new Promise(() => undefined));
+      tab.ionViewWillEnter();
+      context.menu(START);
+      await vi.advanceTimersByTimeAsync(0);
+      const failure = () => {
+        context.render();
+        return fixture.nativeElement.querySelector('.load-failed') as HTMLElement | null;
+      };
+      return { ...context, failure };
+    }
+
+    it('says so at the first failed try, not after the retries; the document then shows', async () => {
+      const { fakes, failure, skeleton, publish, tab } = await waiting();
+      expect(failure()).toBeNull();
+      expect(skeleton()).not.toBeNull();
+      // another document's failure is none of the start tab's
+      fakes.loader.failedAttempts.next({ url: 'https://www.kiv.test/other-app.json', status: 0 });
+      expect(failure()).toBeNull();
+
+      fakes.loader.failedAttempts.next({ url: START_URL, status: 0 });
+      expect(failure()?.textContent).toContain('Die Startseite kann gerade nicht geladen werden.');
+      expect(failure()?.querySelector('kiv-button')).not.toBeNull();
+      expect(skeleton()).toBeNull();
+
+      await publish(page('startseite-100', 'Start'));
+      expect(tab.article?.h1).toBe('Start');
+      expect(failure()).toBeNull();
+    });
+
+    it('says so when the request brings nothing; "Erneut versuchen" asks again at once', async () => {
+      const { fakes, tab, render, skeleton, fixture, menu, publish } = await setup();
+      const failure = () =>
+        fixture.nativeElement.querySelector('.load-failed') as HTMLElement | null;
+      tab.ionViewWillEnter();
+      menu(START);
+      await vi.advanceTimersByTimeAsync(0);
+      render();
+      expect(failure()).not.toBeNull();
+      expect(skeleton()).toBeNull();
+      const asked = fakes.articles.getArticleView.mock.calls.length;
+
+      fakes.articles.getArticleView.mockReturnValueOnce(new Promise(() => undefined));
+      // a double tap asks once
+      const retry = failure()!.querySelector<HTMLElement>('kiv-button')!;
+      retry.click();
+      retry.click();
+      render();
+      expect(fakes.menu.retryLoad).toHaveBeenCalledTimes(1);
+      expect(fakes.articles.getArticleView).toHaveBeenCalledTimes(asked + 1);
+      expect(failure()).toBeNull();
+      expect(skeleton()).not.toBeNull();
+
+      await publish(page('startseite-100', 'Start'));
+      expect(tab.article?.h1).toBe('Start');
+    });
+
+    it.each<[string, boolean]>([
+      ['brings nothing: then it asks afresh', false],
+      ['brings the page: then nothing more is asked', true],
+    ])('a tap while a request still runs waits for it; when that one %s', async (_name, brings) => {
+      const { tab, fakes, render, fixture, menu } = await setup();
+      tab.ionViewWillEnter();
+      let answer!: (record: ArticleRecord | undefined) => void;
+      fakes.articles.getArticleView.mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      menu(START);
+      fakes.loader.failedAttempts.next({ url: START_URL, status: 503 });
+      render();
+      // the request runs on, between its tries
+      fakes.articles.inRequest.set('startseite-100', true);
+      const calls = () => fakes.articles.getArticleView.mock.calls.length;
+      const before = calls();
+      fixture.nativeElement.querySelector('.load-failed kiv-button').click();
+      expect(calls()).toBe(before);
+
+      fakes.articles.inRequest.set('startseite-100', false);
+      answer(brings ? page('startseite-100', 'Start') : undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls()).toBe(brings ? before : before + 1);
+    });
+
+    it('an entry without an id has nothing to ask for: it says so', async () => {
+      const { tab, fakes, render, fixture, menu } = await setup();
+      tab.ionViewWillEnter();
+      menu({ ...START, id: '' });
+      await vi.advanceTimersByTimeAsync(0);
+      render();
+      expect(fixture.nativeElement.querySelector('.load-failed')).not.toBeNull();
+      expect(fakes.articles.getArticleView).not.toHaveBeenCalled();
+    });
+
+    it('while it says so, each load of the manifest asks again; a shown page is not asked for by it', async () => {
+      const { tab, fakes, render, fixture, menu, publish } = await setup();
+      tab.ionViewWillEnter();
+      menu(START);
+      await vi.advanceTimersByTimeAsync(0);
+      render();
+      expect(fixture.nativeElement.querySelector('.load-failed')).not.toBeNull();
+      const calls = () => fakes.articles.getArticleView.mock.calls.length;
+      const before = calls();
+      fakes.manifest.subject.next({ systemconfig: { u: 'c' }, menu: { u: 'm' } });
+      expect(calls()).toBe(before + 1);
+
+      await publish(page('startseite-100', 'Start'));
+      fakes.manifest.subject.next({ systemconfig: { u: 'c' }, menu: { u: 'm' } });
+      expect(calls()).toBe(before + 1);
+    });
+
+    it('a page once shown comes back from the store: a failed try while it reloads says nothing', async () => {
+      const { tab, fakes, render, fixture, skeleton } = await showing();
+      fakes.articles.getArticleView.mockReturnValueOnce(new Promise(() => undefined));
+      tab.handleRefresh();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(tab.article).toBeUndefined();
+      fakes.loader.failedAttempts.next({ url: START_URL, status: 0 });
       render();
       expect(fixture.nativeElement.querySelector('.load-failed')).toBeNull();
       expect(skeleton()).not.toBeNull();

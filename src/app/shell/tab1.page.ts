@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -15,7 +16,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
 import { ArticleComponent } from '../pages/article.component';
+import { NetworkService } from '../core/device/network.service';
 import { PushService } from '../core/device/push.service';
+import { HttpHandlerService } from '../core/jobs/http-handler.service';
+import { ManifestImportService } from '../core/jobs/manifest-import.service';
 import { ArticleRecord } from '../core/articles/article-record';
 import { Helper } from '../core/helpers/helper';
 import { ButtonComponent } from '../ui/button.component';
@@ -44,6 +48,10 @@ import {
 const MODAL_ENTRY_TYPES = ['messenger', 'eventkalender', 'article-modal'];
 /** A modal whose appearing was missed is taken as appeared after this time. */
 const APPEAR_FALLBACK = 1000;
+
+/** The start tab's line when it has nothing to show: without a connection, or for now. */
+export const START_OFFLINE_LINE = 'Die Startseite kann ohne Verbindung nicht geladen werden.';
+export const START_FAILED_LINE = 'Die Startseite kann gerade nicht geladen werden.';
 
 export const TAB_PAGE_IMPORTS = [
   AsyncPipe,
@@ -76,7 +84,7 @@ export const TAB_PAGE_TEMPLATE = `
         <kiv-article [item]="article" variant="tab" [class]="tabName" />
       } @else if (startUnavailable()) {
         <div class="load-failed" role="alert">
-          <p>Die Startseite kann ohne Verbindung nicht geladen werden.</p>
+          <p>{{ startLine() }}</p>
           <kiv-button label="Erneut versuchen" icon="reload" (click)="retryStart()" />
         </div>
       }
@@ -144,10 +152,29 @@ export class Tab1Page
   private readonly firstPaint = inject(FirstPaintService);
   private readonly startPageDrawn = inject(StartPageDrawnService);
   private readonly injector = inject(Injector);
+  private readonly loader = inject(HttpHandlerService);
+  private readonly manifestImport = inject(ManifestImportService);
+  private readonly networkStatus = toSignal(inject(NetworkService).networkStatusSubject);
   readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
-  /** The start tab has no menu to take its entry from, now or from the store. */
+  /** The start document could not be had (failed, refused or overdue), and none is stored. */
+  private readonly startDocumentFailed = signal(false);
+  /** The entry's article has been on screen in this run, so the store holds it. */
+  private articleShown = false;
+  /** "Erneut versuchen" came while a request ran: should that one bring nothing, ask afresh. */
+  private askAgain = false;
+  /**
+   * The start tab has nothing to show: no menu to take its entry from, now or from the store,
+   * or no start document.
+   */
   readonly startUnavailable = computed(
-    () => this.isStartPage() && !this.article && this.menuService.unavailable(),
+    () =>
+      this.isStartPage() &&
+      !this.article &&
+      (this.menuService.unavailable() || this.startDocumentFailed()),
+  );
+  /** What the line says: that the connection is missing, or that the page cannot come now. */
+  readonly startLine = computed(() =>
+    this.networkStatus()?.connected === false ? START_OFFLINE_LINE : START_FAILED_LINE,
   );
 
   /** The page is the one entered in its tab. */
@@ -170,6 +197,7 @@ export class Tab1Page
     void Promise.resolve().then(() => {
       this.subscribeToMenu();
       this.subscribeToModals();
+      this.subscribeToStartFailures();
     });
   }
 
@@ -188,6 +216,28 @@ export class Tab1Page
         const entry = this.menuService.getMenu('MainMenu')?.[this.menuId];
         if (entry) {
           this.takeEntry(entry);
+        }
+      }),
+    );
+  }
+
+  /**
+   * The start tab says at once when a try of its document fails while nothing is shown, and
+   * asks again with each load of the manifest while it says so.
+   */
+  subscribeToStartFailures(): void {
+    if (!this.isStartPage()) {
+      return;
+    }
+    this.subscriptions.add(
+      this.loader.failedAttempts
+        .pipe(filter(({ url }) => !!this.item && url === Helper.getJsonUrl(this.item.u)))
+        .subscribe(() => this.startFailed()),
+    );
+    this.subscriptions.add(
+      this.manifestImport.subject.subscribe(() => {
+        if (this.startDocumentFailed()) {
+          this.updateArticle();
         }
       }),
     );
@@ -318,7 +368,9 @@ export class Tab1Page
         );
       }
       this.track(this.article, this.item?.h1 || textField(this.article.h1));
+      this.articleShown = true;
       if (this.isStartPage()) {
+        this.startDocumentFailed.set(false);
         this.firstPaint.pageDrawn(this.injector);
         this.startPageDrawn.pageDrawn(this.injector);
       }
@@ -392,16 +444,52 @@ export class Tab1Page
     return this.tabName === 'tab1';
   }
 
-  /** The skeleton comes back while the manifest and the menu are asked for again. */
+  /**
+   * The skeleton comes back while the manifest, the menu and the start document are asked for
+   * again.
+   */
   retryStart(): void {
-    this.menuService.retryLoad();
-  }
-
-  updateArticle(): void {
-    if (!this.item?.id) {
+    if (!this.startUnavailable()) {
+      // a second tap of the same line: the first one is asking already
       return;
     }
-    void this.requestArticle(Helper.getJsonUrl(this.item.u), this.item.id);
+    this.startDocumentFailed.set(false);
+    this.menuService.retryLoad();
+    const id = this.item?.id;
+    if (id && this.articleService.inRequest.get(id)) {
+      // the running request tries again itself; nothing is asked twice
+      this.askAgain = true;
+      return;
+    }
+    this.updateArticle();
+  }
+
+  /** A request that brings nothing leaves the start tab with nothing to show: it says so. */
+  updateArticle(): void {
+    const item = this.item;
+    if (!item?.id) {
+      if (item) {
+        this.startFailed();
+      }
+      return;
+    }
+    void this.requestArticle(Helper.getJsonUrl(item.u), item.id).then((record) => {
+      if (record || this.item !== item) {
+        this.askAgain = false;
+      } else if (this.askAgain) {
+        this.askAgain = false;
+        this.updateArticle();
+      } else {
+        this.startFailed();
+      }
+    });
+  }
+
+  /** Only while nothing is on screen nor stored: a page shown once comes back from the store. */
+  private startFailed(): void {
+    if (this.isStartPage() && !this.article && !this.articleShown) {
+      this.startDocumentFailed.set(true);
+    }
   }
 
   /** The mini player takes the logo look; its status stays. */
@@ -450,6 +538,7 @@ export class Tab1Page
       this.updatedArticle = undefined;
       this.waitForUserUpdate = false;
       this.updatingView = true;
+      this.articleShown = false;
     }
     this.item = entry;
     this.enterUpdate();

@@ -4,6 +4,7 @@ import { ArticleAccessService } from './article-access.service';
 import { ArticleImportService } from './article-import.service';
 import { ArticleRecord, JsonRecord } from './article-record';
 import { ENVIRONMENT } from '../helpers/environment';
+import { documentHost, namedHosts } from '../helpers/document-hosts';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 import { isSet } from '../helpers/values';
@@ -37,32 +38,6 @@ export type CachedTeaser = JsonRecord & { id?: unknown };
 /** Forced requests give up after this many further attempts without a stored record. */
 const MAX_RETRIES = 10;
 const RECONNECT_DELAY = 50;
-const AUTHORITY = /^(?:https?:)?\/\/([^/?#\s]+)/i;
-
-function hostOf(url: string): string | undefined {
-  const authority = AUTHORITY.exec(url)?.[1];
-  if (!authority) {
-    return undefined;
-  }
-  try {
-    return new URL('https://' + authority).hostname.toLowerCase();
-  } catch {
-    return undefined;
-  }
-}
-
-function collectHosts(value: unknown, hosts: Set<string>, depth = 0): void {
-  if (typeof value === 'string') {
-    const host = hostOf(value);
-    if (host) {
-      hosts.add(host);
-    }
-  } else if (typeof value === 'object' && value !== null && depth < 8) {
-    for (const member of Object.values(value)) {
-      collectHosts(member, hosts, depth + 1);
-    }
-  }
-}
 
 /**
  * Hands every screen its article records: fetches a document at most once per 20 s and id
@@ -381,22 +356,21 @@ export class ArticleService {
     if (typeof url !== 'string' || !Helper.isWithinAddressBound(url) || !/^https:\/\//i.test(url)) {
       return false;
     }
-    const host = hostOf(url);
+    const host = documentHost(url);
     if (!host) {
       return false;
     }
-    const hosts = new Set<string>();
     const config = this.env.config;
-    collectHosts([config.manifestUrl, config.siteBaseUrl, config.qaDocumentApiBaseUrl], hosts);
+    const hosts = namedHosts([config.manifestUrl, config.siteBaseUrl, config.qaDocumentApiBaseUrl]);
     if (hosts.has(host)) {
       return true;
     }
-    collectHosts(this.manifestImport.manifest, hosts);
+    namedHosts(this.manifestImport.manifest, hosts);
     if (hosts.has(host)) {
       return true;
     }
     try {
-      collectHosts(
+      namedHosts(
         (await this.systemConfig.getAll()).map((entry) => entry.value),
         hosts,
       );

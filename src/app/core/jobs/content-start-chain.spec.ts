@@ -1,5 +1,11 @@
-import { followStartChain, manifestAddresses, startDocumentAddress } from './content-start-chain';
-import { EarlyWord } from './early-answers';
+import {
+  StartChainFetch,
+  decodeBody,
+  followStartChain,
+  manifestAddresses,
+  startDocumentAddress,
+} from './content-start-chain';
+import { EarlyWord, StartChainOrder } from './early-answers';
 
 const MANIFEST = 'https://app.test/api/manifest/kiv-qj/2.7.3';
 const CONFIG = 'https://cms.test/systemconfig.json';
@@ -46,11 +52,18 @@ function serve(documents: Served) {
   return { asked, fetcher };
 }
 
-async function run(documents: Served) {
+const LIMIT = 4000;
+const order = (mode = 'release'): StartChainOrder => ({
+  manifestUrl: MANIFEST,
+  limit: LIMIT,
+  mode,
+});
+
+async function run(documents: Served, mode?: string) {
   const words: EarlyWord[] = [];
   const scope = { postMessage: (word: EarlyWord) => words.push(word), close: vi.fn() };
   const server = serve(documents);
-  await followStartChain(scope, server.fetcher, MANIFEST);
+  await followStartChain(scope, server.fetcher, order(mode));
   expect(scope.close).toHaveBeenCalledTimes(1);
   return {
     words,
@@ -87,6 +100,7 @@ describe('the start chain', () => {
         cache: 'no-cache',
         credentials: 'same-origin',
         headers: { Accept: 'application/json, text/plain, */*' },
+        signal: expect.any(AbortSignal),
       });
     }
   });
@@ -143,5 +157,164 @@ describe('the start chain', () => {
     ['a route that steps up the path', { u: '/get/article/cms.test|..|secret.json' }, undefined],
   ])('names the start document: %s', (_name, first, expected) => {
     expect(startDocumentAddress(menu(first), ['cms.test'])).toBe(expected);
+  });
+
+  describe('within the time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** The documents answer at once, except the stalled one, which answers only its abort. */
+    function stalling(stalled: string) {
+      const documents: Served = {
+        [MANIFEST]: ok(manifest()),
+        [CONFIG]: ok({ last_modified: 1 }),
+        [MENU]: ok(menu()),
+        [START]: ok({ id: 'startseite-100' }),
+      };
+      const server = serve(documents);
+      const fetcher: StartChainFetch = (url, init) => {
+        if (url !== stalled) {
+          return server.fetcher(url, init);
+        }
+        server.asked.push({ url, init });
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        );
+      };
+      return { fetcher, asked: server.asked };
+    }
+
+    it.each<[string, string[]]>([
+      [MANIFEST, [MANIFEST]],
+      [MENU, [MANIFEST, CONFIG, MENU]],
+      [START, [MANIFEST, CONFIG, MENU, START]],
+    ])(
+      'a stalled %s counts as no answer once the limit is up, and nothing more is asked',
+      async (stalled, expected) => {
+        vi.useFakeTimers();
+        const words: EarlyWord[] = [];
+        const scope = { postMessage: (word: EarlyWord) => words.push(word), close: vi.fn() };
+        const { fetcher, asked } = stalling(stalled);
+        const done = followStartChain(scope, fetcher, order());
+        await vi.advanceTimersByTimeAsync(LIMIT - 1);
+        expect(words.some((word) => word.answer?.url === stalled)).toBe(false);
+        expect(scope.close).not.toHaveBeenCalled();
+
+        await vi.advanceTimersByTimeAsync(1);
+        await done;
+        expect(words.find((word) => word.answer?.url === stalled)?.answer).toEqual({
+          url: stalled,
+          status: 0,
+          text: null,
+        });
+        expect(words.filter((word) => word.settled)).toHaveLength(1);
+        expect(asked.map(({ url }) => url).sort()).toEqual(expected.sort());
+        expect(scope.close).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a websocket address', 'wss://evil.test/x', false],
+    ['an ftp address', 'ftp://evil.test/x', false],
+    ['a protocol-relative address', '//evil.test/x', true],
+    ['an https address', 'https://evil.test/x', true],
+  ])(
+    'a start entry on a host the manifest names only by %s is asked for as the app would',
+    async (_name, address, asked) => {
+      const onEvil = 'https://evil.test/start.json';
+      const result = await run({
+        [MANIFEST]: ok(manifest({ extra: { u: address } })),
+        [CONFIG]: ok({}),
+        [MENU]: ok(menu({ u: '/get/article/evil.test|start.json' })),
+        [onEvil]: ok({ id: 'startseite-100' }),
+      });
+      expect(result.asked.includes(onEvil)).toBe(asked);
+    },
+  );
+
+  it.each<[string, string, string[]]>([
+    ['a release build asks nothing over plain http', 'release', [MANIFEST]],
+    [
+      'another build asks its demo hosts over http',
+      'debug',
+      [MANIFEST, CONFIG, 'http://cms.test/menu'],
+    ],
+  ])('a manifest naming a plain http menu: %s', async (_name, mode, expected) => {
+    const { asked, words } = await run(
+      {
+        [MANIFEST]: ok(manifest({ menu: { u: 'http://cms.test/menu' } })),
+        [CONFIG]: ok({}),
+        'http://cms.test/menu': ok(menu({ u: '/get/article/old.test|x.json' })),
+      },
+      mode,
+    );
+    expect(asked.sort()).toEqual(expected.sort());
+    expect(words.filter((word) => word.settled)).toHaveLength(1);
+  });
+
+  it('a release build with a plain http manifest asks for nothing', async () => {
+    const words: EarlyWord[] = [];
+    const scope = { postMessage: (word: EarlyWord) => words.push(word), close: vi.fn() };
+    const server = serve({});
+    const manifestUrl = 'http://app.test/api/manifest/kiv-qj/2.7.3';
+    await followStartChain(scope, server.fetcher, { manifestUrl, limit: LIMIT, mode: 'release' });
+    expect(server.asked).toEqual([]);
+    expect(words).toEqual([{ settled: true }]);
+    expect(scope.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the body, read as the app reads it', () => {
+    const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0)).buffer;
+    const utf8 = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+    const bytes = (...values: number[]) => new Uint8Array(values).buffer;
+
+    it.each<[string, ArrayBuffer, string | null, string]>([
+      [
+        'the declared ISO-8859-1',
+        latin1('{"h1":"Grüße"}'),
+        'application/json; charset=ISO-8859-1',
+        '{"h1":"Grüße"}',
+      ],
+      [
+        'a quoted character set',
+        latin1('Grüße'),
+        'application/json;charset="windows-1252"',
+        'Grüße',
+      ],
+      ['UTF-8 when none is declared', utf8('Grüße'), 'application/json', 'Grüße'],
+      ['UTF-8 without a type', utf8('Grüße'), null, 'Grüße'],
+      [
+        'UTF-8 for a character set the browser does not know',
+        utf8('Grüße'),
+        'text/plain; charset=klingon',
+        'Grüße',
+      ],
+      [
+        'a UTF-8 mark before a declared ISO-8859-1',
+        bytes(0xef, 0xbb, 0xbf, 0x47, 0xc3, 0xbc),
+        'text/plain; charset=iso-8859-1',
+        'Gü',
+      ],
+      ['a UTF-16 mark', bytes(0xff, 0xfe, 0x47, 0x00, 0xfc, 0x00), 'application/json', 'Gü'],
+    ])('%s', (_name, body, type, expected) => {
+      expect(decodeBody(body, type)).toBe(expected);
+    });
+
+    it('the worker hands on a menu served as ISO-8859-1 with its own letters', async () => {
+      const words: EarlyWord[] = [];
+      const scope = { postMessage: (word: EarlyWord) => words.push(word), close: vi.fn() };
+      const server = serve({ [MANIFEST]: ok(manifest()), [CONFIG]: ok({}) });
+      const fetcher: StartChainFetch = (url, init) =>
+        url === MENU
+          ? Promise.resolve(
+              new Response(latin1(JSON.stringify({ id: 'menu', h1: 'Grüße' })), {
+                headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+              }),
+            )
+          : server.fetcher(url, init);
+      await followStartChain(scope, fetcher, order());
+      const text = words.find((word) => word.answer?.url === MENU)?.answer?.text;
+      expect(JSON.parse(text ?? 'null')).toEqual({ id: 'menu', h1: 'Grüße' });
+    });
   });
 });

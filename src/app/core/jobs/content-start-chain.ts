@@ -1,8 +1,9 @@
+import { documentHost, isAllowedTransport, namedHosts } from '../helpers/document-hosts';
 import { manifestStructureFault } from '../helpers/document-structure';
 import { getJsonUrl, isWithinAddressBound } from '../helpers/helper-routes';
 import { getNormalizedAbsoluteUrl } from '../helpers/helper-urls';
 import { isRecord } from '../helpers/values';
-import { EarlyAnswer, EarlyWord, earlyBody } from './early-answers';
+import { EarlyAnswer, EarlyWord, StartChainOrder, earlyBody } from './early-answers';
 
 /** The menu group whose first entry is the start page. */
 const MAIN_MENU = 'MainMenu';
@@ -15,45 +16,38 @@ export interface ManifestAddresses {
   hosts: string[];
 }
 
-function hostOf(url: unknown): string | undefined {
-  if (typeof url !== 'string') {
-    return undefined;
-  }
-  try {
-    return new URL(url).hostname.toLowerCase() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The entry's address, where the app's own job would ask it. */
-function entryAddress(manifest: Record<string, unknown>, name: string): string | undefined {
+function entryAddress(
+  manifest: Record<string, unknown>,
+  name: string,
+  mode: string,
+): string | undefined {
   const entry = manifest[name];
   const u = isRecord(entry) ? entry['u'] : undefined;
-  return typeof u === 'string' && u !== '' && isWithinAddressBound(u) ? u : undefined;
+  return typeof u === 'string' && u !== '' && isWithinAddressBound(u) && isAllowedTransport(u, mode)
+    ? u
+    : undefined;
 }
 
 /**
  * The configuration's and the menu's addresses in a manifest the app takes; nothing for one it
- * refuses. A start document may come from the manifest's host or a host the manifest names.
+ * refuses. A start document may come from the manifest's host or a host the manifest names,
+ * as the app decides it.
  */
-export function manifestAddresses(manifest: unknown, from: string): ManifestAddresses | undefined {
+export function manifestAddresses(
+  manifest: unknown,
+  from: string,
+  mode = 'release',
+): ManifestAddresses | undefined {
   if (!isRecord(manifest) || manifestStructureFault(manifest) !== undefined) {
     return undefined;
   }
-  const systemconfig = entryAddress(manifest, 'systemconfig');
-  const menu = entryAddress(manifest, 'menu');
+  const systemconfig = entryAddress(manifest, 'systemconfig', mode);
+  const menu = entryAddress(manifest, 'menu', mode);
   if (!systemconfig || !menu) {
     return undefined;
   }
-  const hosts = new Set<string>();
-  for (const url of [from, ...Object.keys(manifest).map((name) => entryAddress(manifest, name))]) {
-    const host = hostOf(url);
-    if (host) {
-      hosts.add(host);
-    }
-  }
-  return { systemconfig, menu, hosts: [...hosts] };
+  return { systemconfig, menu, hosts: [...namedHosts([from, manifest])] };
 }
 
 /**
@@ -73,7 +67,7 @@ export function startDocumentAddress(menu: unknown, hosts: readonly string[]): s
     return undefined;
   }
   const url = getJsonUrl(getNormalizedAbsoluteUrl(first['u']));
-  const host = hostOf(url);
+  const host = documentHost(url);
   return /^https:\/\//i.test(url) && isWithinAddressBound(url) && host && hosts.includes(host)
     ? url
     : undefined;
@@ -97,12 +91,45 @@ const REQUEST: RequestInit = {
   headers: { Accept: 'application/json, text/plain, */*' },
 };
 
-async function ask(fetcher: StartChainFetch, url: string): Promise<EarlyAnswer> {
+/**
+ * The body's text as the app's loader reads it: in the character set the answer declares (a
+ * byte-order mark goes first), else as UTF-8.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const view = new Uint8Array(bytes);
+  const marked =
+    view[0] === 0xef && view[1] === 0xbb && view[2] === 0xbf
+      ? 'utf-8'
+      : view[0] === 0xfe && view[1] === 0xff
+        ? 'utf-16be'
+        : view[0] === 0xff && view[1] === 0xfe
+          ? 'utf-16le'
+          : undefined;
+  const declared = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  for (const label of [marked, declared]) {
+    if (label) {
+      try {
+        return new TextDecoder(label).decode(view);
+      } catch {
+        // a character set the browser does not know reads as UTF-8, as the loader reads it
+      }
+    }
+  }
+  return new TextDecoder().decode(view);
+}
+
+/** One request, as the app's loader makes it: within the time limit, or none came. */
+async function ask(fetcher: StartChainFetch, url: string, limit: number): Promise<EarlyAnswer> {
+  const aborter = new AbortController();
+  const timer = setTimeout(() => aborter.abort(), limit);
   try {
-    const response = await fetcher(url, REQUEST);
-    return { status: response.status, text: await response.text() };
+    const response = await fetcher(url, { ...REQUEST, signal: aborter.signal });
+    const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    return { status: response.status, text };
   } catch {
     return { status: 0, text: null };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -115,12 +142,16 @@ async function ask(fetcher: StartChainFetch, url: string): Promise<EarlyAnswer> 
 export async function followStartChain(
   scope: StartChainScope,
   fetcher: StartChainFetch,
-  manifestUrl: string,
+  { manifestUrl, limit, mode }: StartChainOrder,
 ): Promise<void> {
   try {
+    if (!isAllowedTransport(manifestUrl, mode)) {
+      scope.postMessage({ settled: true });
+      return;
+    }
     scope.postMessage({ named: [manifestUrl] });
-    const manifest = await ask(fetcher, manifestUrl);
-    const addresses = manifestAddresses(earlyBody(manifest)?.body, manifestUrl);
+    const manifest = await ask(fetcher, manifestUrl, limit);
+    const addresses = manifestAddresses(earlyBody(manifest)?.body, manifestUrl, mode);
     if (!addresses) {
       scope.postMessage({ settled: true, answer: { url: manifestUrl, ...manifest } });
       return;
@@ -129,7 +160,7 @@ export async function followStartChain(
     const named = [...new Set([systemconfig, menu])].filter((url) => url !== manifestUrl);
     scope.postMessage({ named, answer: { url: manifestUrl, ...manifest } });
     const config = named.includes(systemconfig)
-      ? ask(fetcher, systemconfig).then((answer) =>
+      ? ask(fetcher, systemconfig, limit).then((answer) =>
           scope.postMessage({ answer: { url: systemconfig, ...answer } }),
         )
       : undefined;
@@ -138,7 +169,7 @@ export async function followStartChain(
       await config;
       return;
     }
-    const menuAnswer = await ask(fetcher, menu);
+    const menuAnswer = await ask(fetcher, menu, limit);
     const start = startDocumentAddress(earlyBody(menuAnswer)?.body, hosts);
     const startNamed =
       start !== undefined && start !== manifestUrl && !named.includes(start) ? start : undefined;
@@ -148,7 +179,7 @@ export async function followStartChain(
       answer: { url: menu, ...menuAnswer },
     });
     const last = startNamed
-      ? ask(fetcher, startNamed).then((answer) =>
+      ? ask(fetcher, startNamed, limit).then((answer) =>
           scope.postMessage({ answer: { url: startNamed, ...answer } }),
         )
       : undefined;

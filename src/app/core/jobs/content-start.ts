@@ -3,18 +3,26 @@
 // while; what it hears goes to the table of early answers, which the app's loader takes from.
 
 import { environment } from '../../../environments/environment';
-import { EARLY_ANSWERS_KEY, EarlyWord } from './early-answers';
+import { EARLY_ANSWERS_KEY, EarlyWord, StartChainOrder } from './early-answers';
 import { EarlyAnswerTable } from './early-answer-table';
+import { loadTimeLimit } from './load-time-limit';
 import { defaultManifestUrl } from './manifest-address';
 
 // The manifest is the edition's own version, which the app asks for first outside QA builds.
 if (typeof Worker !== 'undefined' && environment.config.mode !== 'qa') {
-  const table = new EarlyAnswerTable();
+  const limit = loadTimeLimit(environment);
+  let worker: Worker | undefined;
+  const table = new EarlyAnswerTable({ limit, stop: () => worker?.terminate() });
   try {
-    const worker = new Worker(new URL('./content-start.worker', import.meta.url), {
+    worker = new Worker(new URL('./content-start.worker', import.meta.url), {
       type: 'module',
     });
-    worker.postMessage(defaultManifestUrl(environment.config));
+    const order: StartChainOrder = {
+      manifestUrl: defaultManifestUrl(environment.config),
+      limit,
+      mode: environment.config.mode,
+    };
+    worker.postMessage(order);
     worker.onmessage = (event: MessageEvent<EarlyWord>) => table.hear(event.data);
     // a worker that cannot run names nothing, and what it named is asked by the app
     worker.onerror = () => table.fail();

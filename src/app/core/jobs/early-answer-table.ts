@@ -1,46 +1,78 @@
 import {
-  EARLY_ANSWER_LIFETIME,
-  EARLY_NAMING_LIMIT,
+  EARLY_GRACE,
   EarlyAnswer,
   EarlyAnswers,
   EarlyWord,
+  earlyAnswerLifetime,
 } from './early-answers';
+import { LOAD_TIME_LIMIT_MS } from './load-time-limit';
 
 interface Entry {
   promise: Promise<EarlyAnswer>;
   resolve: (answer: EarlyAnswer) => void;
   taken: boolean;
+  /** When its answer came; nothing while it is still on its way. */
+  answeredAt?: number;
+  /** Gives up on the worker when the answer is overdue. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 const NO_ANSWER: EarlyAnswer = { status: 0, text: null };
 
+export interface EarlyAnswerTableOptions {
+  /** The loader's time limit of one request, in ms. */
+  limit?: number;
+  now?: number;
+  /** Ends the worker, so that it asks for nothing the app then asks for itself. */
+  stop?: () => void;
+}
+
 /**
  * The page's early answers by address. Each is handed out once, and only within the start:
  * a second request for an address, or one after the lifetime, goes out as the app's own.
+ * Every wait ends: an answer still on its way, or an address still to be named, that is
+ * overdue by the loader's time limit counts as none, and the worker is stopped there.
  */
 export class EarlyAnswerTable implements EarlyAnswers {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Set<() => void>();
   private naming = true;
+  private readonly limit: number;
+  private readonly lifetime: number;
   private readonly until: number;
+  private readonly stop?: () => void;
 
-  constructor(now = Date.now()) {
-    this.until = now + EARLY_ANSWER_LIFETIME;
+  constructor({
+    limit = LOAD_TIME_LIMIT_MS,
+    now = Date.now(),
+    stop,
+  }: EarlyAnswerTableOptions = {}) {
+    this.limit = limit;
+    this.lifetime = earlyAnswerLifetime(limit);
+    this.until = now + this.lifetime;
+    this.stop = stop;
   }
 
-  /** An address asked for early; its answer follows. */
+  /** An address asked for early; its answer follows within the time limit. */
   private expect(url: string): void {
-    if (this.entries.has(url)) {
+    if (this.entries.has(url) || !this.naming) {
       return;
     }
     let resolve!: (answer: EarlyAnswer) => void;
     const promise = new Promise<EarlyAnswer>((done) => (resolve = done));
-    this.entries.set(url, { promise, resolve, taken: false });
+    const timer = setTimeout(() => this.giveUp(), this.limit + EARLY_GRACE);
+    this.entries.set(url, { promise, resolve, taken: false, timer });
     this.wake();
   }
 
   private answer(url: string, answer: EarlyAnswer): void {
-    this.entries.get(url)?.resolve(answer);
+    const entry = this.entries.get(url);
+    if (!entry || entry.answeredAt !== undefined) {
+      return;
+    }
+    clearTimeout(entry.timer);
+    entry.answeredAt = Date.now();
+    entry.resolve(answer);
   }
 
   /** Nothing more will be asked for early. */
@@ -51,8 +83,8 @@ export class EarlyAnswerTable implements EarlyAnswers {
 
   /** The worker broke off: what it named answers as failed, and nothing more is named. */
   fail(): void {
-    for (const entry of this.entries.values()) {
-      entry.resolve(NO_ANSWER);
+    for (const url of this.entries.keys()) {
+      this.answer(url, NO_ANSWER);
     }
     this.settle();
   }
@@ -77,42 +109,52 @@ export class EarlyAnswerTable implements EarlyAnswers {
   }
 
   take(url: string): Promise<EarlyAnswer | undefined> | undefined {
-    if (Date.now() > this.until) {
-      // what nobody took by now is let go
-      this.entries.clear();
-      return undefined;
+    const now = Date.now();
+    const entry = this.entries.get(url);
+    if (entry) {
+      if (entry.taken) {
+        return undefined;
+      }
+      if (entry.answeredAt !== undefined && now - entry.answeredAt > this.lifetime) {
+        // what nobody took in time is let go; the app asks afresh
+        this.entries.delete(url);
+        return undefined;
+      }
+      entry.taken = true;
+      return entry.promise;
     }
-    if (this.entries.get(url)?.taken) {
+    if (!this.naming || now > this.until) {
       return undefined;
-    }
-    const taken = this.takeEntry(url);
-    if (taken || !this.naming) {
-      return taken;
     }
     return new Promise<EarlyAnswer | undefined>((resolve) => {
-      const done = (answer: Promise<EarlyAnswer> | undefined) => {
+      const done = (answer: Promise<EarlyAnswer | undefined> | undefined) => {
         clearTimeout(timer);
         this.waiting.delete(check);
         resolve(answer);
       };
       const check = () => {
-        const entry = this.takeEntry(url);
-        if (entry || !this.naming) {
-          done(entry);
+        if (this.entries.has(url) || !this.naming) {
+          done(this.take(url));
         }
       };
-      const timer = setTimeout(() => done(undefined), EARLY_NAMING_LIMIT);
+      const timer = setTimeout(() => {
+        this.giveUp();
+        done(undefined);
+      }, this.limit + EARLY_GRACE);
       this.waiting.add(check);
     });
   }
 
-  private takeEntry(url: string): Promise<EarlyAnswer> | undefined {
-    const entry = this.entries.get(url);
-    if (!entry || entry.taken) {
-      return undefined;
+  /**
+   * The worker is overdue: it is stopped, so that it asks for nothing more, and everything it
+   * has not answered counts as none.
+   */
+  private giveUp(): void {
+    if (!this.naming && [...this.entries.values()].every((e) => e.answeredAt !== undefined)) {
+      return;
     }
-    entry.taken = true;
-    return entry.promise;
+    this.stop?.();
+    this.fail();
   }
 
   private wake(): void {

@@ -80,11 +80,10 @@ describe('early answers', () => {
     });
 
     it.each<[string, Record<string, EarlyAnswer>]>([
-      ['a failing status', { [CONFIG]: answer({ error: 'demo failure' }, 500) }],
-      ['no answer at all', { [CONFIG]: { status: 0, text: null } }],
       ['a body that is no JSON', { [CONFIG]: answer('<html>Wartung</html>') }],
       ['an answer for another address', { [OTHER]: answer(config({ station: 'other' })) }],
-    ])('asks itself after %s, and gives its own answer', async (_name, answers) => {
+      ['a refusal', { [CONFIG]: answer({ error: 'not found' }, 404) }],
+    ])('asks itself at once after %s, and gives its own answer', async (_name, answers) => {
       const { service, http } = setup(tableWith(answers));
       const loaded = service.get(CONFIG);
       await flushFakeTimers();
@@ -92,6 +91,36 @@ describe('early answers', () => {
       expect(await loaded).toEqual(config({ station: 'own' }));
       http.verify();
     });
+
+    it.each<[string, EarlyAnswer]>([
+      ['a server fault', answer({ error: 'demo failure' }, 500)],
+      ['no answer in time', { status: 0, text: null }],
+    ])(
+      'counts %s as the first try: says so, asks after the wait, and fails after three tries in all',
+      async (_name, early) => {
+        const { service, http } = setup(tableWith({ [CONFIG]: early }));
+        const failed: unknown[] = [];
+        service.failedAttempts.subscribe((attempt) => failed.push(attempt));
+        const loaded = service.get(CONFIG).catch((error: unknown) => error);
+        await flushFakeTimers();
+        expect(failed).toEqual([{ url: CONFIG, status: early.status }]);
+        await vi.advanceTimersByTimeAsync(2999);
+        http.expectNone(CONFIG);
+        await vi.advanceTimersByTimeAsync(1);
+        http.expectOne(CONFIG).flush('fail', { status: 503, statusText: 'Failure' });
+        await vi.advanceTimersByTimeAsync(3000);
+        http.expectOne(CONFIG).flush('fail', { status: 503, statusText: 'Failure' });
+        await vi.advanceTimersByTimeAsync(3000);
+        http.expectNone(CONFIG);
+        expect(((await loaded) as { status?: number }).status).toBe(503);
+        expect(failed.map((attempt) => (attempt as { status: number }).status)).toEqual([
+          early.status,
+          503,
+          503,
+        ]);
+        http.verify();
+      },
+    );
   });
 
   describe('a job that takes them', () => {
@@ -144,6 +173,8 @@ describe('early answers', () => {
       async (_name, early) => {
         const { http, stored } = await setup(early);
         expect(await stored()).toEqual([['station', 'stored']]);
+        // a server fault counts as the first try, after which the usual wait comes
+        await vi.advanceTimersByTimeAsync(3000);
         http.expectOne(CONFIG).flush(config({ station: 'own' }));
         await flushFakeTimers();
         expect(await stored()).toContainEqual(['station', 'own']);

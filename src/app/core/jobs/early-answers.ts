@@ -9,14 +9,30 @@
 /** Where the page keeps its table of early answers. */
 export const EARLY_ANSWERS_KEY = '__kivEarlyAnswers';
 
-/** How long after the page began its answers are the start's own; later, the app asks itself. */
-export const EARLY_ANSWER_LIFETIME = 20_000;
+/**
+ * How much longer than the loader's time limit the page waits for a word of the worker before
+ * it gives up on it: the worker's own requests end at the limit and say so, a little earlier.
+ */
+export const EARLY_GRACE = 1_000;
 
 /**
- * How long a taker waits for the worker to name an address it may still name (the start
- * document is named once the menu has answered) before it asks itself.
+ * How long after the page began the worker may still name an address: it names its last one
+ * once the manifest and the menu have answered, each within the time limit. An address not
+ * named by then is asked by the app itself, and an answer nobody took within as long after it
+ * came is let go.
  */
-export const EARLY_NAMING_LIMIT = 5_000;
+export function earlyAnswerLifetime(limit: number): number {
+  return 2 * (limit + EARLY_GRACE);
+}
+
+/** What the page tells the worker: where the start begins, and the rules of the app's loader. */
+export interface StartChainOrder {
+  manifestUrl: string;
+  /** The loader's time limit of each request, in ms. */
+  limit: number;
+  /** The build's mode; a release build asks for documents over https only. */
+  mode: string;
+}
 
 /** One answer as it came: the status (0 when none came) and the body's text. */
 export interface EarlyAnswer {

@@ -1,7 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { HttpHandlerService } from './http-handler.service';
+import { Environment, ENVIRONMENT } from '../helpers/environment';
+import { FailedAttempt, HttpHandlerService, LOAD_TIME_LIMIT } from './http-handler.service';
 
 const URL = 'https://www.kiv.test/api/doc.json';
 const POST_URL = 'https://www.kiv.test/api/form';
@@ -104,6 +105,85 @@ describe('HttpHandlerService', () => {
       }
       http.expectNone(URL);
       expect((result.error as HttpErrorResponse).status).toBe(status);
+    });
+
+    describe('with its time limit and its build', () => {
+      const LIMIT = 2000;
+
+      function rebuild(mode = 'release') {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          providers: [
+            provideHttpClient(),
+            provideHttpClientTesting(),
+            { provide: LOAD_TIME_LIMIT, useValue: LIMIT },
+            { provide: ENVIRONMENT, useValue: { config: { mode } } as Environment },
+          ],
+        });
+        service = TestBed.inject(HttpHandlerService);
+        http = TestBed.inject(HttpTestingController);
+        const failed: FailedAttempt[] = [];
+        service.failedAttempts.subscribe((attempt) => failed.push(attempt));
+        return failed;
+      }
+
+      it('a try without an answer in time is given up at the limit, told of, and retried like a lost connection', async () => {
+        const failed = rebuild();
+        const result = track(service.get(URL));
+        for (let attempt = 1; attempt <= 3; attempt++) {
+          const request = http.expectOne(URL);
+          await vi.advanceTimersByTimeAsync(LIMIT - 1);
+          expect(request.cancelled).toBe(false);
+          expect(failed).toHaveLength(attempt - 1);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(request.cancelled).toBe(true);
+          expect(failed).toHaveLength(attempt);
+          if (attempt < 3) {
+            await vi.advanceTimersByTimeAsync(2999);
+            http.expectNone(URL);
+            await vi.advanceTimersByTimeAsync(1);
+          }
+        }
+        await vi.advanceTimersByTimeAsync(0);
+        expect((result.error as HttpErrorResponse).status).toBe(0);
+        expect(failed).toEqual([1, 2, 3].map(() => ({ url: URL, status: 0 })));
+      });
+
+      it('an answer just within the limit is taken, and the next try has the whole limit again', async () => {
+        const failed = rebuild();
+        const first = track(service.get(URL));
+        await vi.advanceTimersByTimeAsync(LIMIT - 1);
+        http.expectOne(URL).flush({ a: 1 });
+        await vi.advanceTimersByTimeAsync(LIMIT);
+        expect(first.value).toEqual({ a: 1 });
+
+        const second = track(service.get(URL));
+        failWith(http, URL, 503);
+        await vi.advanceTimersByTimeAsync(3000 + LIMIT - 1);
+        http.expectOne(URL).flush({ b: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(second.value).toEqual({ b: 2 });
+        expect(failed).toEqual([{ url: URL, status: 503 }]);
+      });
+
+      it.each<[string, string, boolean]>([
+        ['release', 'http://www.kiv.test/api/doc.json', false],
+        ['release', 'HTTP://www.kiv.test/api/doc.json', false],
+        ['release', ' http://www.kiv.test/api/doc.json', false],
+        ['release', 'https://www.kiv.test/api/doc.json', true],
+        ['release', '//www.kiv.test/api/doc.json', true],
+        ['debug', 'http://www.kiv.test/api/doc.json', true],
+      ])('a %s build asks for %s: %s', async (mode, url, sent) => {
+        rebuild(mode);
+        const result = track(service.get(url));
+        await vi.advanceTimersByTimeAsync(0);
+        const requests = http.match(url);
+        expect(requests.length).toBe(sent ? 1 : 0);
+        requests.forEach((request) => request.flush({}));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(result.settled).toBe(true);
+        expect(result.error !== undefined).toBe(!sent);
+      });
     });
   });
 

@@ -1,11 +1,30 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subscription, firstValueFrom, retry, throwError, timer } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  firstValueFrom,
+  retry,
+  tap,
+  throwError,
+  timeout,
+  timer,
+} from 'rxjs';
+import { isAllowedTransport } from '../helpers/document-hosts';
+import { ENVIRONMENT } from '../helpers/environment';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 import { EARLY_ANSWERS_KEY, EarlyAnswers, earlyBody } from './early-answers';
+import { loadTimeLimit } from './load-time-limit';
 
 export type RequestFields = Record<string, unknown>;
+
+/** One try of a GET that failed: its address and status (0 when no answer came in time). */
+export interface FailedAttempt {
+  url: string;
+  status: number;
+}
 
 export interface RequestOptions {
   method?: string;
@@ -52,6 +71,21 @@ function retryOn<T>(count: number, delay: number) {
   });
 }
 
+/** How long one GET may take, in ms, before it fails as if the connection were lost. */
+export const LOAD_TIME_LIMIT = new InjectionToken<number>('LOAD_TIME_LIMIT', {
+  providedIn: 'root',
+  factory: () => loadTimeLimit(inject(ENVIRONMENT, { optional: true })),
+});
+
+/** What a GET that ran out of time fails with: no answer, like a lost connection. */
+function timedOut(url: string, limit: number): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: 'No answer within ' + limit + ' ms',
+    url,
+  });
+}
+
 /** The page's early answers to the start's first requests, where the page asked for them. */
 export const EARLY_ANSWERS = new InjectionToken<EarlyAnswers | undefined>('EARLY_ANSWERS', {
   providedIn: 'root',
@@ -71,42 +105,72 @@ export class HttpHandlerService {
   readonly method = 'post';
   readonly requestSubscription = new Map<string, Subscription>();
 
+  /**
+   * Every failed try of a GET as it happens, before its retries: a screen with nothing to
+   * show can say so at once rather than after the last retry.
+   */
+  readonly failedAttempts = new Subject<FailedAttempt>();
+
   private readonly http = inject(HttpClient);
   private readonly early = inject(EARLY_ANSWERS);
+  private readonly limit = inject(LOAD_TIME_LIMIT);
+  private readonly mode = inject(ENVIRONMENT, { optional: true })?.config.mode ?? 'release';
 
   /**
    * Any second argument is ignored on purpose: every GET goes out with the same options.
    * An answer the page got early for the address is taken instead, once, where it reads as
-   * this request's own would; anything else (none, a failure, no JSON) is asked again.
+   * this request's own would. An early answer that did not come, or a server fault, counts as
+   * the first try and is tried again after the usual wait; anything else (a refusal, no JSON)
+   * is asked again at once.
    */
   get<T = unknown>(url: string, _ignored?: unknown): Promise<T | null> {
-    if (!Helper.isWithinAddressBound(url)) {
-      return this.refuse(url);
+    const refusal = !Helper.isWithinAddressBound(url)
+      ? this.tooLong(url)
+      : !isAllowedTransport(url, this.mode)
+        ? this.plainHttp(url)
+        : undefined;
+    if (refusal) {
+      // a try that fails before it goes out is told of as any other
+      this.failedAttempts.next({ url, status: refusal.status });
+      return Promise.reject(refusal);
     }
     const early = this.early?.take(url);
     if (!early) {
-      return this.request<T>(url);
+      return this.request<T>(url, GET_RETRIES);
     }
     return early.then(
-      (answer) => {
+      async (answer) => {
         const taken = earlyBody(answer);
         if (taken) {
           return (taken.body as T | null) ?? null;
         }
-        log(this, 'early answer not taken', url, answer?.status);
-        return this.request<T>(url);
+        const status = answer?.status ?? 0;
+        log(this, 'early answer not taken', url, status);
+        if (answer && isRetryable({ status })) {
+          this.failedAttempts.next({ url, status });
+          await new Promise((resolve) => setTimeout(resolve, GET_RETRY_DELAY));
+          return this.request<T>(url, GET_RETRIES - 1);
+        }
+        return this.request<T>(url, GET_RETRIES);
       },
-      () => this.request<T>(url),
+      () => this.request<T>(url, GET_RETRIES),
     );
   }
 
-  private request<T>(url: string): Promise<T | null> {
+  /** Each try within the time limit; a try that runs out of it fails like a lost connection. */
+  private request<T>(url: string, retries: number): Promise<T | null> {
     const request = this.http
       .get<T>(url, {
         headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),
         responseType: 'json',
       })
-      .pipe(retryOn<T>(GET_RETRIES, GET_RETRY_DELAY));
+      .pipe(
+        timeout({ first: this.limit, with: () => throwError(() => timedOut(url, this.limit)) }),
+        tap({
+          error: (error: unknown) => this.failedAttempts.next({ url, status: statusOf(error) }),
+        }),
+        retryOn<T>(retries, GET_RETRY_DELAY),
+      );
     return firstValueFrom(request, { defaultValue: null }).then((body) => body ?? null);
   }
 
@@ -116,7 +180,7 @@ export class HttpHandlerService {
     options: PostOptions = {},
   ): Promise<T | null> {
     if (!Helper.isWithinAddressBound(url)) {
-      return this.refuse(url);
+      return Promise.reject(this.tooLong(url));
     }
     const body = this.prepareFormData(fields, options);
     if (this.requestSubscription.has(url)) {
@@ -171,12 +235,16 @@ export class HttpHandlerService {
   }
 
   /** An address that long comes from a broken document; it is never sent, nor tried again. */
-  private refuse<T>(url: unknown): Promise<T> {
+  private tooLong(url: unknown): HttpErrorResponse {
     const length = typeof url === 'string' ? url.length : 0;
     log(this, 'refused an address of', length, 'characters');
-    return Promise.reject(
-      new HttpErrorResponse({ status: 414, statusText: 'URI Too Long', url: 'refused' }),
-    );
+    return new HttpErrorResponse({ status: 414, statusText: 'URI Too Long', url: 'refused' });
+  }
+
+  /** A release build asks for nothing in plain text; such an address is never sent, nor retried. */
+  private plainHttp(url: string): HttpErrorResponse {
+    log(this, 'refused a plain http address', url);
+    return new HttpErrorResponse({ status: 403, statusText: 'Plain http refused', url: 'refused' });
   }
 
   cancelRequest(url: string): void {

@@ -30,7 +30,9 @@ export function createHttpFake(options: { fallback?: Answer; online?: () => bool
       ? unreachable()
       : (answers.shift() ?? options.fallback ?? unreachable)(),
   );
-  return { get, answers };
+  /** A failed try, as the loader tells of it before its retries. */
+  const failedAttempts = new Subject<{ url: string; status: number }>();
+  return { get, answers, failedAttempts };
 }
 
 /**
@@ -44,6 +46,8 @@ export function createManifestImportFake() {
   return {
     subject,
     errorSubject,
+    /** The manifest's address, as the loader's failed tries name it. */
+    url: 'https://www.kiv.test/api/manifest/kiv-qj/2.7.3',
     get manifest() {
       return held;
     },

@@ -3,7 +3,11 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import type { ConnectionStatus } from '@capacitor/network';
 import { AppLifecycleService } from '../../core/device/app-lifecycle.service';
+import { NetworkService } from '../../core/device/network.service';
+import { FailedAttempt, HttpHandlerService } from '../../core/jobs/http-handler.service';
+import { ManifestImportService, RootManifest } from '../../core/jobs/manifest-import.service';
 import { PushMessage, PushService } from '../../core/device/push.service';
 import { StatusBarService } from '../../core/device/status-bar.service';
 import { ArticleAccessService } from '../../core/articles/article-access.service';
@@ -59,6 +63,8 @@ export function createArticleServiceFake() {
       return Promise.resolve(answer);
     }),
     updateMetaData: vi.fn(),
+    /** Ids whose request runs, as the service marks them. */
+    inRequest: new Map<string, boolean>(),
     teasers: new Map<string, unknown>(),
     getTeaser(id: string) {
       return this.teasers.get(id);
@@ -125,6 +131,10 @@ export function createPageFakes() {
     menu: createMenuServiceFake(),
     tracker: createTrackerFake(),
     lifecycle: { resume$: new Subject<void>(), pause$: new Subject<void>() },
+    /** The loader's failed tries, the manifest's loads and the network status. */
+    loader: { failedAttempts: new Subject<FailedAttempt>() },
+    manifest: { subject: new ReplaySubject<RootManifest>(1) },
+    network: { networkStatusSubject: new ReplaySubject<ConnectionStatus>(1) },
     push: { openedPushSubject: new BehaviorSubject<PushMessage | undefined>(undefined) },
     modals: {
       $activeSubject: new BehaviorSubject<HTMLIonModalElement | undefined>(undefined),
@@ -165,6 +175,9 @@ export function providePageFakes(fakes: PageFakes): (Provider | EnvironmentProvi
     { provide: MenuService, useValue: fakes.menu },
     { provide: TrackerServiceService, useValue: fakes.tracker },
     { provide: AppLifecycleService, useValue: fakes.lifecycle },
+    { provide: HttpHandlerService, useValue: fakes.loader },
+    { provide: ManifestImportService, useValue: fakes.manifest },
+    { provide: NetworkService, useValue: fakes.network },
     { provide: PushService, useValue: fakes.push },
     { provide: ModalService, useValue: fakes.modals },
     { provide: RouterService, useValue: fakes.routerService },
