@@ -3,9 +3,7 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import type { ConnectionStatus } from '@capacitor/network';
 import { AppLifecycleService } from '../../core/device/app-lifecycle.service';
-import { NetworkService } from '../../core/device/network.service';
 import { FailedAttempt, HttpHandlerService } from '../../core/jobs/http-handler.service';
 import { ManifestImportService, RootManifest } from '../../core/jobs/manifest-import.service';
 import { PushMessage, PushService } from '../../core/device/push.service';
@@ -119,6 +117,12 @@ export function provideAudioPlayerFake(): Provider {
 
 export type PageFakes = ReturnType<typeof createPageFakes>;
 
+/** The network as the pages read it: the status stream under both of the service's names. */
+function createPageNetworkFake() {
+  const network = createNetworkFake();
+  return Object.assign(network, { networkStatusSubject: network.$networkStatusSubject });
+}
+
 /** Everything a page of the shell talks to, as fakes a test can drive. */
 export function createPageFakes() {
   return {
@@ -127,14 +131,13 @@ export function createPageFakes() {
     articleStore: {
       get: vi.fn(async (_id: string): Promise<ArticleRecord | undefined> => undefined),
     },
-    network: createNetworkFake(),
+    network: createPageNetworkFake(),
     menu: createMenuServiceFake(),
     tracker: createTrackerFake(),
     lifecycle: { resume$: new Subject<void>(), pause$: new Subject<void>() },
     /** The loader's failed tries, the manifest's loads and the network status. */
     loader: { failedAttempts: new Subject<FailedAttempt>() },
     manifest: { subject: new ReplaySubject<RootManifest>(1) },
-    network: { networkStatusSubject: new ReplaySubject<ConnectionStatus>(1) },
     push: { openedPushSubject: new BehaviorSubject<PushMessage | undefined>(undefined) },
     modals: {
       $activeSubject: new BehaviorSubject<HTMLIonModalElement | undefined>(undefined),
@@ -177,7 +180,6 @@ export function providePageFakes(fakes: PageFakes): (Provider | EnvironmentProvi
     { provide: AppLifecycleService, useValue: fakes.lifecycle },
     { provide: HttpHandlerService, useValue: fakes.loader },
     { provide: ManifestImportService, useValue: fakes.manifest },
-    { provide: NetworkService, useValue: fakes.network },
     { provide: PushService, useValue: fakes.push },
     { provide: ModalService, useValue: fakes.modals },
     { provide: RouterService, useValue: fakes.routerService },
