@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Marble, MarbleBag, PollResult } from '../../core/articles/marble-bag';
 import { MarbleBagService } from '../../core/articles/marble-bag.service';
+import { fingerTap } from '../../ui/testing/finger';
 import { BagBedOptions, bagTestBed, pollBag, pollMarbles } from '../testing/marble-bag-fakes';
 import {
   bagViewKind,
@@ -352,6 +353,21 @@ describe('keyword view', () => {
     );
     expect(looks).toEqual([['chosen', 'variant-default'], ['variant-outline']]);
     expect(view.querySelector('.keywords')?.classList).toContain('answered');
+  });
+
+  it('what the growing chat moves under the finger after an answer takes no tap of that finger', async () => {
+    const { bed, fixture, view } = await keyword(keywordBag(), { showResult: false });
+    const below = document.createElement('button');
+    const voted = vi.fn();
+    below.addEventListener('click', voted);
+    document.body.append(below);
+    const finger = (target: Element) => fingerTap(target, 50, 500);
+    finger(view.querySelector('kiv-button')!);
+    await vi.waitFor(() => expect(bed.actions.keyword).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    finger(below);
+    expect(voted).not.toHaveBeenCalled();
+    below.remove();
   });
 
   it.each<[string, Partial<MarbleBag>, string | undefined, string[], boolean[]]>([
