@@ -108,6 +108,25 @@ describe('HttpHandlerService', () => {
   });
 
   describe('post', () => {
+    it.each([
+      ['a 500 on every try', 500, 3],
+      ['a 403', 403, 0],
+    ])('tells each failed try that is tried again, for %s', async (_label, status, told) => {
+      const onRetry = vi.fn();
+      const result = track(service.post(POST_URL, {}, { onRetry }));
+      failWith(http, POST_URL, status);
+      await vi.advanceTimersByTimeAsync(0);
+      // the first failure is told before its retry is due
+      expect(onRetry).toHaveBeenCalledTimes(told ? 1 : 0);
+      for (let attempt = 2; attempt <= told + 1; attempt++) {
+        await vi.advanceTimersByTimeAsync(4050);
+        failWith(http, POST_URL, status);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onRetry).toHaveBeenCalledTimes(told);
+      expect(result.error).toBeDefined();
+    });
+
     it('sends a multipart body and frees the URL when done', async () => {
       const result = track(service.post(POST_URL, { text: 'hi' }));
       const request = http.expectOne(POST_URL);

@@ -17,6 +17,8 @@ export interface PostOptions {
    * pictures and AAC recordings are sent, as "image.jpg" and "audio.aac" (messenger posts).
    */
   ownFileNames?: boolean;
+  /** Told each failed try that is tried again, so that a screen can say so before the last. */
+  onRetry?: (error: unknown) => void;
 }
 
 const GET_RETRIES = 2;
@@ -45,10 +47,16 @@ function fileName(file: Blob): string {
   return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
 }
 
-function retryOn<T>(count: number, delay: number) {
+function retryOn<T>(count: number, delay: number, onRetry?: (error: unknown) => void) {
   return retry<T>({
     count,
-    delay: (error: unknown) => (isRetryable(error) ? timer(delay) : throwError(() => error)),
+    delay: (error: unknown) => {
+      if (!isRetryable(error)) {
+        return throwError(() => error);
+      }
+      onRetry?.(error);
+      return timer(delay);
+    },
   });
 }
 
@@ -126,7 +134,7 @@ export class HttpHandlerService {
     this.cancelRequest(url);
     const request: Observable<T> = this.http
       .post<T>(url, body)
-      .pipe(retryOn<T>(POST_RETRIES, POST_RETRY_DELAY));
+      .pipe(retryOn<T>(POST_RETRIES, POST_RETRY_DELAY, options.onRetry));
     return new Promise<T | null>((resolve, reject) => {
       const pending = new Subscription();
       this.requestSubscription.set(url, pending);
