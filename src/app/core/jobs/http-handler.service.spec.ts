@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { HttpHandlerService } from './http-handler.service';
+import { GET_ONCE_TIME_LIMIT_MS, HttpHandlerService } from './http-handler.service';
 
 const URL = 'https://www.kiv.test/api/doc.json';
 const POST_URL = 'https://www.kiv.test/api/form';
@@ -104,6 +104,41 @@ describe('HttpHandlerService', () => {
       }
       http.expectNone(URL);
       expect((result.error as HttpErrorResponse).status).toBe(status);
+    });
+  });
+
+  describe('getOnce', () => {
+    it.each([
+      ['a 503', 503],
+      ['no connection', 0],
+    ])('rejects %s at once, without another try', async (_label, status) => {
+      const result = track(service.getOnce(URL));
+      if (status === 0) {
+        http.expectOne(URL).error(new ProgressEvent('error'));
+      } else {
+        failWith(http, URL, status);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect((result.error as HttpErrorResponse).status).toBe(status);
+      await vi.advanceTimersByTimeAsync(20000);
+      http.expectNone(URL);
+    });
+
+    it('fails when no answer has come after 15 s, and gives up the request', async () => {
+      const result = track(service.getOnce(URL));
+      const request = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(GET_ONCE_TIME_LIMIT_MS - 1);
+      expect(result.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result.error).toBeDefined();
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('resolves with the answer of its one try', async () => {
+      const result = track(service.getOnce(URL));
+      http.expectOne(URL).flush({ total: 3 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result.value).toEqual({ total: 3 });
     });
   });
 

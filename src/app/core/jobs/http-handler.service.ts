@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subscription, firstValueFrom, retry, throwError, timer } from 'rxjs';
+import { Observable, Subscription, firstValueFrom, retry, throwError, timeout, timer } from 'rxjs';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 import { EARLY_ANSWERS_KEY, EarlyAnswers, earlyBody } from './early-answers';
@@ -25,6 +25,8 @@ const GET_RETRIES = 2;
 const GET_RETRY_DELAY = 3000;
 const POST_RETRIES = 3;
 const POST_RETRY_DELAY = 4050;
+/** A GET of one try that has no answer by then has failed (ms). */
+export const GET_ONCE_TIME_LIMIT_MS = 15000;
 
 /** The status of a failed request; 0 when no response arrived at all. */
 function statusOf(error: unknown): number {
@@ -108,13 +110,25 @@ export class HttpHandlerService {
     );
   }
 
-  private request<T>(url: string): Promise<T | null> {
-    const request = this.http
-      .get<T>(url, {
-        headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),
-        responseType: 'json',
-      })
-      .pipe(retryOn<T>(GET_RETRIES, GET_RETRY_DELAY));
+  /**
+   * A GET that is not tried again: a vote, which the station may have counted though its answer
+   * was lost, fails at once, and the listener can vote again.
+   */
+  getOnce<T = unknown>(url: string): Promise<T | null> {
+    if (!Helper.isWithinAddressBound(url)) {
+      return this.refuse(url);
+    }
+    return this.request<T>(url, 0, GET_ONCE_TIME_LIMIT_MS);
+  }
+
+  private request<T>(url: string, retries = GET_RETRIES, limit?: number): Promise<T | null> {
+    const answer = this.http.get<T>(url, {
+      headers: new HttpHeaders({ 'Cache-Control': 'max-age=0' }),
+      responseType: 'json',
+    });
+    const request = (limit ? answer.pipe(timeout({ first: limit })) : answer).pipe(
+      retryOn<T>(retries, GET_RETRY_DELAY),
+    );
     return firstValueFrom(request, { defaultValue: null }).then((body) => body ?? null);
   }
 

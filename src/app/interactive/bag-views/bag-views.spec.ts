@@ -256,6 +256,31 @@ describe('poll views', () => {
     expect(view.querySelector('.counted')?.getAttribute('role')).toBe('status');
   });
 
+  it('a vote on its way keeps the choices with its sign, and what comes under the finger takes no tap of it', async () => {
+    const { bed, fixture, view } = await poll(pollBag());
+    let answer: (value: object) => void = () => undefined;
+    bed.http.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const below = document.createElement('button');
+    const tapped = vi.fn();
+    below.addEventListener('click', tapped);
+    document.body.append(below);
+    const finger = (target: Element) => fingerTap(target, 80, 300);
+    finger(view.querySelector('.buttons kiv-button')!);
+    await vi.waitFor(() => expect(bed.http.get).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(text(fixture, '.buttons kiv-button')).toEqual(['An den See', 'In die Berge']);
+    expect(text(fixture, '.sending')).toEqual(['Ihre Stimme wird gesendet …']);
+    finger(below);
+    answer({ total: 1, results: [{ choice: 'see', hits: 1 }] });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(view.querySelector('.rows')).not.toBeNull();
+    });
+    finger(below);
+    expect(tapped).not.toHaveBeenCalled();
+    below.remove();
+  });
+
   it('a vote that was not counted gives no confirmation', async () => {
     const { fixture, view } = await poll(pollBag({ behaviour: 'multi' }), { getFails: true });
     await tap(fixture, view.querySelector('.buttons kiv-button'));
