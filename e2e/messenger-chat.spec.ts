@@ -308,6 +308,69 @@ test.describe('on the way to the station', () => {
     await expect(own.locator('.notes')).toHaveCount(0);
   });
 
+  test('a message not yet confirmed says it is on its way, from the tap', async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    // the station takes its time to answer
+    await demo.fail('/messenger/message', { timeout: true });
+    await write(page, 'Unterwegs');
+    const own = bubbles(page).filter({ hasText: 'Unterwegs' });
+    await expect(own.getByRole('status')).toHaveText('Wird gesendet …');
+    await expect(own.locator('.unsent-note')).toHaveCount(0);
+  });
+
+  test('a failed try says "Nicht gesendet" at once; the retry sends the message once', async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    const tries: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/messenger/message')) {
+        tries.push(request.url());
+      }
+    });
+    await demo.fail('/messenger/message', { status: 503, times: 1 });
+    await write(page, 'Zweiter Versuch');
+    const own = bubbles(page).filter({ hasText: 'Zweiter Versuch' });
+    await expect(
+      own.getByRole('button', { name: 'Nicht gesendet. Zum erneuten Senden tippen.' }),
+    ).toBeVisible();
+    // said before the next try, which follows 4 s later
+    expect(tries).toHaveLength(1);
+    await expect.poll(() => posts(demo)).toEqual(['Zweiter Versuch']);
+    await expect(own.locator('.notes')).toHaveCount(0);
+    expect(tries).toHaveLength(2);
+  });
+
+  test('offline a message says "Nicht gesendet" at once, and goes out once when the connection is back', async ({
+    page,
+    demo,
+  }) => {
+    await registered(page);
+    await openChat(page);
+    await expect(chat(page).locator('.loader')).toHaveCount(0);
+    await page.context().setOffline(true);
+    await write(page, 'Im Funkloch');
+    const own = bubbles(page).filter({ hasText: 'Im Funkloch' });
+    const unsent = own.getByRole('button', { name: 'Nicht gesendet. Zum erneuten Senden tippen.' });
+    // at once: before the first retry, 4 s after the try
+    await expect(unsent).toBeVisible({ timeout: 3000 });
+    await page.context().setOffline(false);
+    await unsent.click();
+    await expect.poll(() => posts(demo)).toEqual(['Im Funkloch']);
+    await expect(own.locator('.notes')).toHaveCount(0);
+    // a further run of the job sends nothing more
+    await page.evaluate((name) => (window as any)[name].messagePost.startScheduler(), HOOK);
+    await expect(own.locator('.notes')).toHaveCount(0);
+    expect(await posts(demo)).toEqual(['Im Funkloch']);
+  });
+
   test('a photo whose file cannot be read goes without it, and its bubble says so', async ({
     page,
     demo,

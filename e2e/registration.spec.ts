@@ -129,6 +129,25 @@ test.describe('registration and consent', () => {
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
   });
 
+  test('a PIN typed in small letters shows in capitals and is taken', async ({ page }) => {
+    await page.goto('/tabs/tab4');
+    await setSettings(page, { showProfile: false });
+    await openMessengerLink(page);
+    const modal = registration(page);
+    await requestPin(page);
+    const pin = await demoPin(page, EMAIL);
+    // as a phone keyboard gives it
+    await field(modal).pressSequentially(pin.toLowerCase());
+    await expect(field(modal)).toHaveValue(pin);
+    await modal.locator('kiv-button.authenticate').click();
+    await expect(registration(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(consent(page).locator('kiv-article-modal')).toContainText(
+      'Datenschutz im Messenger',
+    );
+    expect(await stored(page, 'pelixUserId')).toBe('5001');
+  });
+
   test('a failed PIN request keeps the e-mail page and says so', async ({ page, demo }) => {
     await page.goto('/tabs/tab4');
     await openMessengerLink(page);

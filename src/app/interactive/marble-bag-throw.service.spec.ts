@@ -36,8 +36,9 @@ function setup(options: ThrowOptions = {}) {
       options.guard instanceof Promise ? options.guard : Promise.resolve(options.guard ?? true),
     ),
   };
+  // a vote goes out with one try
   const http = {
-    get: vi.fn(async () => {
+    getOnce: vi.fn(async () => {
       if (options.getFails) {
         throw Object.assign(new Error('offline'), { status: 0 });
       }
@@ -143,7 +144,7 @@ describe('MarbleBagThrowService', () => {
     const bed = setup({ userId: '50 01' });
     const bag = await bed.place({ id: 'p1', type: 'poll', behaviour: 'single' });
     await bed.service.throw(marble(), bag);
-    expect(bed.http.get).toHaveBeenCalledWith(
+    expect(bed.http.getOnce).toHaveBeenCalledWith(
       'https://www.kiv.test/polls/see.json?user=50%2001&again=50%2001',
     );
   });
@@ -156,7 +157,7 @@ describe('MarbleBagThrowService', () => {
     const bed = setup({ mode });
     const bag = await bed.place({ id: 'p1', type: 'poll' });
     await bed.service.throw(marble('/put/poll/' + target), bag);
-    expect(bed.http.get).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(bed.http.getOnce).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('hands the hashtag to the router as its own kind of route', async () => {
@@ -299,7 +300,7 @@ describe('MarbleBagThrowService', () => {
     expect(again.status).toBe(0);
     pass(true);
     expect(await first).toBe(true);
-    expect(bed.http.get).toHaveBeenCalledTimes(1);
+    expect(bed.http.getOnce).toHaveBeenCalledTimes(1);
     // once done, the bag takes the next throw
     expect(await bed.service.throw(marble(), bag)).toBe(true);
     expect((await bed.stored('m1'))?.status).toBe(2);

@@ -239,7 +239,8 @@ export class MarbleBagThrowService implements Loggable {
     }
     let reply: unknown;
     try {
-      reply = await this.http.get(url);
+      // one try: a failed vote says so at once, and a lost answer is not counted twice
+      reply = await this.http.getOnce(url);
     } catch (error) {
       log(this, 'throw not sent', bag.id, (error as { status?: unknown } | null)?.status);
       return REFUSED;

@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -6,6 +7,7 @@ import { ENVIRONMENT } from '../core/helpers/environment';
 import { AppSettingAccessService } from '../core/store/app-setting-access.service';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { ModalService } from '../ui/modal.service';
+import { TAP_QUIET_MS } from '../ui/tap-guard';
 import { KEYBOARD_EVENTS } from './input-bar/message-input-bar.component';
 import { MessagePostService } from './jobs/message-post.service';
 import { MessageService, groupMessagesByDate } from './message.service';
@@ -30,6 +32,7 @@ function setup(
   settings: Record<string, unknown> = {},
   device = false,
   keyboard: unknown = { addListener: vi.fn() },
+  template = '',
 ) {
   const stored = new Map<string, unknown>(Object.entries(settings));
   const list = new BehaviorSubject<MessageRecord[]>([]);
@@ -72,7 +75,9 @@ function setup(
     ],
   });
   // the view's parts have their own tests; here the screen's state is what counts
-  TestBed.overrideComponent(MessengerModalPage, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(MessengerModalPage, {
+    set: { template, imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const fixture = TestBed.createComponent(MessengerModalPage);
   fixture.detectChanges();
   return { page: fixture.componentInstance, list, avatar, responder, stored, tracked };
@@ -142,6 +147,36 @@ describe('MessengerModalPage', () => {
     }
     expect(page.showResponse()).toBe(shown);
     expect(page.isResponseVisible()).toBe(shown);
+  });
+
+  it('scrolls to the newest message only once no tap is under way in the list', async () => {
+    vi.useFakeTimers();
+    try {
+      const list = '<ion-content><p class="keyword">Ja</p></ion-content>';
+      const { page } = setup({}, false, undefined, list);
+      const scrollToBottom = vi.fn(async () => undefined);
+      (page as unknown as { content: unknown }).content = () => ({ scrollToBottom });
+      const keyword = document.querySelector('ion-content .keyword')!;
+      const finger = (type: string, target: Element) =>
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: 40, clientY: 600 }));
+      finger('pointerdown', keyword);
+      page.scrollToBottom();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(scrollToBottom).not.toHaveBeenCalled();
+      finger('pointerup', keyword);
+      await vi.advanceTimersByTimeAsync(TAP_QUIET_MS - 100);
+      expect(scrollToBottom).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(scrollToBottom).toHaveBeenCalledTimes(1);
+      // a tap beside the list holds nothing
+      finger('pointerdown', document.body);
+      page.scrollToBottom();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(scrollToBottom).toHaveBeenCalledTimes(2);
+      finger('pointerup', document.body);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on a device the keyboard opening or closing scrolls to the newest message 500 ms later', async () => {

@@ -26,6 +26,7 @@ import { TopBarComponent } from '../nav/top-bar.component';
 import { ButtonComponent } from '../ui/button.component';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll.directive';
 import { ModalService } from '../ui/modal.service';
+import { TapGuard } from '../ui/tap-guard';
 import { ChatLoader, indicatorAfterScroll } from './chat/chat-loader';
 import { openProfileModal } from './chat/profile-modal';
 import { KEYBOARD_EVENTS, MessageInputBarComponent } from './input-bar/message-input-bar.component';
@@ -91,6 +92,7 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
   private readonly keyboard = inject(KEYBOARD_EVENTS);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly tapGuard = inject(TapGuard);
   private readonly timers = new OwnedTimers();
   private readonly subscriptions = new Subscription();
   private readonly observed = new WeakSet<Element>();
@@ -178,13 +180,23 @@ export class MessengerModalPage implements Loggable, OnInit, AfterViewInit, OnDe
     }
   }
 
+  /**
+   * Scrolls to the newest message, once no tap is under way in the list: a control the list
+   * would move must not slide under a finger that is tapping.
+   */
   scrollToBottom(): void {
     const delay = this.scrollToBottomDelay;
     const duration = this.scrollToBottomDuration;
     this.timers.later(() => {
-      void this.content()?.scrollToBottom(duration);
       this.scrollToBottomDelay = SCROLL_DELAY;
       this.scrollToBottomDuration = SCROLL_DURATION;
+      const list = this.host.querySelector('ion-content');
+      const settled = list ? this.tapGuard.settled(list) : Promise.resolve();
+      void settled.then(() => {
+        if (!this.timers.isEnded) {
+          void this.content()?.scrollToBottom(duration);
+        }
+      });
     }, delay);
   }
 

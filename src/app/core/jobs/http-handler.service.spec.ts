@@ -187,7 +187,61 @@ describe('HttpHandlerService', () => {
     });
   });
 
+  describe('getOnce', () => {
+    it.each([
+      ['a 503', 503],
+      ['no connection', 0],
+    ])('rejects %s at once, without another try', async (_label, status) => {
+      const result = track(service.getOnce(URL));
+      if (status === 0) {
+        http.expectOne(URL).error(new ProgressEvent('error'));
+      } else {
+        failWith(http, URL, status);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect((result.error as HttpErrorResponse).status).toBe(status);
+      await vi.advanceTimersByTimeAsync(20000);
+      http.expectNone(URL);
+    });
+
+    it('fails when no answer has come after 15 s, and gives up the request', async () => {
+      const result = track(service.getOnce(URL));
+      const request = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(15000 - 1);
+      expect(result.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result.error).toBeDefined();
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('resolves with the answer of its one try', async () => {
+      const result = track(service.getOnce(URL));
+      http.expectOne(URL).flush({ total: 3 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result.value).toEqual({ total: 3 });
+    });
+  });
+
   describe('post', () => {
+    it.each([
+      ['a 500 on every try', 500, 3],
+      ['a 403', 403, 0],
+    ])('tells each failed try that is tried again, for %s', async (_label, status, told) => {
+      const onRetry = vi.fn();
+      const result = track(service.post(POST_URL, {}, { onRetry }));
+      failWith(http, POST_URL, status);
+      await vi.advanceTimersByTimeAsync(0);
+      // the first failure is told before its retry is due
+      expect(onRetry).toHaveBeenCalledTimes(told ? 1 : 0);
+      for (let attempt = 2; attempt <= told + 1; attempt++) {
+        await vi.advanceTimersByTimeAsync(4050);
+        failWith(http, POST_URL, status);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onRetry).toHaveBeenCalledTimes(told);
+      expect(result.error).toBeDefined();
+    });
+
     it('sends a multipart body and frees the URL when done', async () => {
       const result = track(service.post(POST_URL, { text: 'hi' }));
       const request = http.expectOne(POST_URL);
@@ -223,6 +277,24 @@ describe('HttpHandlerService', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(third.settled).toBe(true);
       expect(third.value).toBeNull();
+    });
+
+    it('gives up a try that has no answer after four times the loader limit, tells of it and tries again; the last one frees the URL', async () => {
+      const onRetry = vi.fn();
+      const result = track(service.post(POST_URL, {}, { onRetry }));
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        const request = http.expectOne(POST_URL);
+        await vi.advanceTimersByTimeAsync(60_000 - 1);
+        expect(result.settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(request.cancelled).toBe(true);
+        expect(onRetry).toHaveBeenCalledTimes(Math.min(attempt, 3));
+        if (attempt < 4) {
+          await vi.advanceTimersByTimeAsync(4050);
+        }
+      }
+      expect((result.error as HttpErrorResponse).status).toBe(0);
+      expect(service.requestSubscription.has(POST_URL)).toBe(false);
     });
 
     it('keeps the URL busy during the retry waits', async () => {

@@ -36,12 +36,16 @@ export interface PostOptions {
    * pictures and AAC recordings are sent, as "image.jpg" and "audio.aac" (messenger posts).
    */
   ownFileNames?: boolean;
+  /** Told each failed try that is tried again, so that a screen can say so before the last. */
+  onRetry?: (error: unknown) => void;
 }
 
 const GET_RETRIES = 2;
 const GET_RETRY_DELAY = 3000;
 const POST_RETRIES = 3;
 const POST_RETRY_DELAY = 4050;
+/** A post may carry a picture or a recording: each of its tries may take this many times a document's. */
+const POST_LIMIT_FACTOR = 4;
 
 /** The status of a failed request; 0 when no response arrived at all. */
 function statusOf(error: unknown): number {
@@ -64,10 +68,16 @@ function fileName(file: Blob): string {
   return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
 }
 
-function retryOn<T>(count: number, delay: number) {
+function retryOn<T>(count: number, delay: number, onRetry?: (error: unknown) => void) {
   return retry<T>({
     count,
-    delay: (error: unknown) => (isRetryable(error) ? timer(delay) : throwError(() => error)),
+    delay: (error: unknown) => {
+      if (!isRetryable(error)) {
+        return throwError(() => error);
+      }
+      onRetry?.(error);
+      return timer(delay);
+    },
   });
 }
 
@@ -124,11 +134,7 @@ export class HttpHandlerService {
    * is asked again at once.
    */
   get<T = unknown>(url: string, _ignored?: unknown): Promise<T | null> {
-    const refusal = !Helper.isWithinAddressBound(url)
-      ? this.tooLong(url)
-      : !isAllowedTransport(url, this.mode)
-        ? this.plainHttp(url)
-        : undefined;
+    const refusal = this.refusal(url);
     if (refusal) {
       // a try that fails before it goes out is told of as any other
       this.failedAttempts.next({ url, status: refusal.status });
@@ -155,6 +161,15 @@ export class HttpHandlerService {
       },
       () => this.request<T>(url, GET_RETRIES),
     );
+  }
+
+  /**
+   * A GET that is not tried again: a vote, which the station may have counted though its answer
+   * was lost, fails at once (or at the time limit), and the listener can vote again.
+   */
+  getOnce<T = unknown>(url: string): Promise<T | null> {
+    const refusal = this.refusal(url);
+    return refusal ? Promise.reject(refusal) : this.request<T>(url, 0);
   }
 
   /** Each try within the time limit; a try that runs out of it fails like a lost connection. */
@@ -188,9 +203,11 @@ export class HttpHandlerService {
       return Promise.reject('Request already in progress');
     }
     this.cancelRequest(url);
-    const request: Observable<T> = this.http
-      .post<T>(url, body)
-      .pipe(retryOn<T>(POST_RETRIES, POST_RETRY_DELAY));
+    const limit = this.limit * POST_LIMIT_FACTOR;
+    const request: Observable<T> = this.http.post<T>(url, body).pipe(
+      timeout({ first: limit, with: () => throwError(() => timedOut(url, limit)) }),
+      retryOn<T>(POST_RETRIES, POST_RETRY_DELAY, options.onRetry),
+    );
     return new Promise<T | null>((resolve, reject) => {
       const pending = new Subscription();
       this.requestSubscription.set(url, pending);
@@ -232,6 +249,14 @@ export class HttpHandlerService {
       return this.get<T>(url);
     }
     return Promise.reject('no valid request data');
+  }
+
+  /** Why an address is never asked for, if it is not. */
+  private refusal(url: string): HttpErrorResponse | undefined {
+    if (!Helper.isWithinAddressBound(url)) {
+      return this.tooLong(url);
+    }
+    return isAllowedTransport(url, this.mode) ? undefined : this.plainHttp(url);
   }
 
   /** An address that long comes from a broken document; it is never sent, nor tried again. */

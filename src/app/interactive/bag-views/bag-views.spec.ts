@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Marble, MarbleBag, PollResult } from '../../core/articles/marble-bag';
 import { MarbleBagService } from '../../core/articles/marble-bag.service';
+import { fingerTap } from '../../ui/testing/finger';
 import { BagBedOptions, bagTestBed, pollBag, pollMarbles } from '../testing/marble-bag-fakes';
 import {
   bagViewKind,
@@ -255,6 +256,31 @@ describe('poll views', () => {
     expect(view.querySelector('.counted')?.getAttribute('role')).toBe('status');
   });
 
+  it('a vote on its way keeps the choices with its sign, and what comes under the finger takes no tap of it', async () => {
+    const { bed, fixture, view } = await poll(pollBag());
+    let answer: (value: object) => void = () => undefined;
+    bed.http.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const below = document.createElement('button');
+    const tapped = vi.fn();
+    below.addEventListener('click', tapped);
+    document.body.append(below);
+    const finger = (target: Element) => fingerTap(target, 80, 300);
+    finger(view.querySelector('.buttons kiv-button')!);
+    await vi.waitFor(() => expect(bed.http.get).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(text(fixture, '.buttons kiv-button')).toEqual(['An den See', 'In die Berge']);
+    expect(text(fixture, '.sending')).toEqual(['Ihre Stimme wird gesendet …']);
+    finger(below);
+    answer({ total: 1, results: [{ choice: 'see', hits: 1 }] });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(view.querySelector('.rows')).not.toBeNull();
+    });
+    finger(below);
+    expect(tapped).not.toHaveBeenCalled();
+    below.remove();
+  });
+
   it('a vote that was not counted gives no confirmation', async () => {
     const { fixture, view } = await poll(pollBag({ behaviour: 'multi' }), { getFails: true });
     await tap(fixture, view.querySelector('.buttons kiv-button'));
@@ -352,6 +378,21 @@ describe('keyword view', () => {
     );
     expect(looks).toEqual([['chosen', 'variant-default'], ['variant-outline']]);
     expect(view.querySelector('.keywords')?.classList).toContain('answered');
+  });
+
+  it('what the growing chat moves under the finger after an answer takes no tap of that finger', async () => {
+    const { bed, fixture, view } = await keyword(keywordBag(), { showResult: false });
+    const below = document.createElement('button');
+    const voted = vi.fn();
+    below.addEventListener('click', voted);
+    document.body.append(below);
+    const finger = (target: Element) => fingerTap(target, 50, 500);
+    finger(view.querySelector('kiv-button')!);
+    await vi.waitFor(() => expect(bed.actions.keyword).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    finger(below);
+    expect(voted).not.toHaveBeenCalled();
+    below.remove();
   });
 
   it.each<[string, Partial<MarbleBag>, string | undefined, string[], boolean[]]>([

@@ -8,6 +8,7 @@ import { Loggable, log } from '../../core/helpers/log';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { ButtonComponent } from '../../ui/button.component';
+import { oneTap } from '../../ui/tap-guard';
 import { MarbleBagThrowService } from '../marble-bag-throw.service';
 import { BagRefreshService } from './bag-refresh.service';
 import { keywordText } from './bag-view-rules';
@@ -39,7 +40,7 @@ import { keywordText } from './bag-view-rules';
             [label]="marble.label"
             [class.chosen]="isThrown(marble)"
             [class.disabled]="!!thrownMarble()"
-            (click)="choose(marble, $event)"
+            (click)="chooseTap(marble, $event)"
           />
         }
       </div>
@@ -100,6 +101,9 @@ export class MarbleBagKeywordComponent implements Loggable {
   });
 
   readonly shownText = computed(() => keywordText(this.text(), this.thrownMarble()));
+
+  /** One answer per tap sequence: the chat that grows by it moves nothing into the finger's way. */
+  readonly chooseTap = oneTap((marble: Marble, event?: Event) => this.choose(marble, event));
 
   private readonly bags = inject(MarbleBagService);
   private readonly throws = inject(MarbleBagThrowService);

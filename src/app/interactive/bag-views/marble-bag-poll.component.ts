@@ -2,18 +2,20 @@ import { Component, ElementRef, OnInit, inject, input, linkedSignal, signal } fr
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Marble, MarbleBag } from '../../core/articles/marble-bag';
 import { MarbleBagService, marblesOf } from '../../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { Loggable, log } from '../../core/helpers/log';
 import { ButtonComponent } from '../../ui/button.component';
+import { oneTap } from '../../ui/tap-guard';
 import { MarbleBagThrowService } from '../marble-bag-throw.service';
 import { BagRefreshService } from './bag-refresh.service';
 import { LONG_POLL_TEXT_LENGTH, isLongPollText } from './bag-view-rules';
 import { MarbleBagPollResultComponent } from './marble-bag-poll-result.component';
 
-/** A vote that did not go out (declined registration, no connection) says so. */
+/** A vote that did not go out (declined registration, no connection) says so, at once. */
 export const VOTE_NOT_COUNTED_TOAST = {
   message: 'Ihre Stimme wurde nicht gezählt. Bitte versuchen Sie es noch einmal.',
   duration: 3000,
@@ -29,7 +31,7 @@ export const VOTE_NOT_COUNTED_TOAST = {
  */
 @Component({
   selector: 'kiv-marble-bag-poll',
-  imports: [ButtonComponent, IonList, IonItem, IonLabel, MarbleBagPollResultComponent],
+  imports: [ButtonComponent, IonList, IonItem, IonLabel, IonSpinner, MarbleBagPollResultComponent],
   template: `
     @if (bag(); as bag) {
       @if (isActive()) {
@@ -39,8 +41,9 @@ export const VOTE_NOT_COUNTED_TOAST = {
               <ion-item
                 button
                 [detail]="false"
+                [class.chosen]="chosen() === marble"
                 [disabled]="pending()"
-                (click)="choose(marble, $event)"
+                (click)="vote(marble, $event)"
               >
                 <span class="mark" aria-hidden="true"></span>
                 <ion-label class="ion-text-wrap">{{ marble.label }}</ion-label>
@@ -52,15 +55,20 @@ export const VOTE_NOT_COUNTED_TOAST = {
             @for (marble of marbles(); track $index) {
               <kiv-button
                 class="marble-button"
-                [variant]="theme === 'duredir' ? 'outline' : 'default'"
+                [variant]="theme === 'duredir' && chosen() !== marble ? 'outline' : 'default'"
                 [label]="marble.label"
+                [class.chosen]="chosen() === marble"
                 [class.disabled]="pending()"
-                (click)="choose(marble, $event)"
+                (click)="vote(marble, $event)"
               />
             }
           </div>
         }
-        @if (counted()) {
+        @if (pending()) {
+          <p class="sending" role="status">
+            <ion-spinner name="dots" aria-hidden="true" />{{ sendingText }}
+          </p>
+        } @else if (counted()) {
           <p class="counted" role="status">{{ countedText }}</p>
         }
       } @else {
@@ -84,9 +92,26 @@ export const VOTE_NOT_COUNTED_TOAST = {
       padding: 0;
       background: transparent;
     }
-    .counted {
+    .counted,
+    .sending {
       margin: 12px 0 0;
       font-weight: 700;
+    }
+    .sending {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .sending ion-spinner {
+      flex: 0 0 auto;
+      width: 16px;
+      height: 16px;
+      color: currentColor;
+    }
+    /* the choice that is being sent stays marked while the others dim */
+    kiv-button.chosen.disabled,
+    ion-item.chosen {
+      opacity: 1;
     }
     .mark {
       flex: 0 0 auto;
@@ -111,6 +136,9 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
 
   /** A vote of this view is on its way: the choices take no second one. */
   readonly pending = signal(false);
+  /** The choice whose vote is on its way. */
+  readonly chosen = signal<Marble | undefined>(undefined);
+  readonly sendingText = 'Ihre Stimme wird gesendet …';
   /**
    * The last vote of this view was counted. A poll that takes further votes keeps its choices,
    * so this line is the listener's sign that the vote went in.
@@ -118,7 +146,7 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
   readonly counted = signal(false);
   readonly countedText = 'Ihre Stimme wurde gezählt.';
 
-  /** The shown record: the input, then the bag as read back after a vote. */
+  /** The shown record: the input, which takes the stored state as read back after a vote. */
   readonly bag = linkedSignal<MarbleBag | undefined>(() => this.item());
 
   private readonly bags = inject(MarbleBagService);
@@ -139,12 +167,21 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
     return marblesOf(this.bag());
   }
 
-  /** Takes a vote while the poll runs and this listener may still vote; asked at every drawing. */
+  /**
+   * Takes a vote while the poll runs and this listener may still vote, and keeps the choices
+   * while a vote is on its way; asked at every drawing.
+   */
   isActive(): boolean {
     this.refresh.revision();
     const bag = this.bag();
-    return !!bag && this.bags.isRunning(bag) && this.bags.checkBehaviour(bag);
+    return (
+      !!bag &&
+      ((this.bags.isRunning(bag) && this.bags.checkBehaviour(bag)) || this.refresh.isVoting(bag))
+    );
   }
+
+  /** A tap on a choice: one vote per tap sequence. */
+  readonly vote = oneTap((marble: Marble, event?: Event) => this.choose(marble, event));
 
   async choose(marble: Marble, event?: Event): Promise<void> {
     // the card or slide around the poll must not open as well
@@ -154,9 +191,11 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
       return;
     }
     this.pending.set(true);
+    this.chosen.set(marble);
     this.counted.set(false);
+    // the choices stay, with the sign that the vote is sent, until its answer is there
+    this.refresh.setVoting(bag, true);
     const thrown = this.throws.throw(marble, bag);
-    // the throw has counted the vote on the record: the result shows from the tap on
     this.refresh.changed();
     let counted = false;
     try {
@@ -164,12 +203,21 @@ export class MarbleBagPollComponent implements OnInit, Loggable {
     } catch (error) {
       log(this, 'vote failed', error);
     }
-    this.bag.set(await this.bags.getByMarbleBagIds(bag.id));
-    this.counted.set(counted);
-    this.pending.set(false);
-    this.refresh.changed();
     if (!counted) {
-      await this.showToast(VOTE_NOT_COUNTED_TOAST);
+      // said at once, while the poll is read back
+      void this.showToast(VOTE_NOT_COUNTED_TOAST);
+    }
+    try {
+      const back = await this.bags.getByMarbleBagIds(bag.id);
+      // the screen around the poll holds this record too: it takes the stored state, so that
+      // a vote after a failed one turns that screen as well
+      this.bag.set(back ? Object.assign(bag, back) : undefined);
+    } finally {
+      this.refresh.setVoting(bag, false);
+      this.counted.set(counted);
+      this.chosen.set(undefined);
+      this.pending.set(false);
+      this.refresh.changed();
     }
   }
 

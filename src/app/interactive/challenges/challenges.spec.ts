@@ -108,10 +108,15 @@ interface AudioOptions extends BagBedOptions {
   /** The messenger cannot make the message. */
   messageFails?: boolean;
   bag?: MarbleBag;
+  /** The recorder still holds this take of another showing when the challenge opens. */
+  held?: LocalMediaFile;
 }
 
 async function audioChallenge(options: AudioOptions = {}) {
   const recorder = recorderFake();
+  if (options.held) {
+    recorder.dataSubject.next(options.held);
+  }
   const players: FakeAudio[] = [];
   const toasts: unknown[] = [];
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
@@ -283,6 +288,37 @@ describe('audio challenge', () => {
       animated: true,
     });
     await settle(fixture);
+  });
+
+  it('"Abschicken" tapped again while the recording goes out sends it once and closes once', async () => {
+    const { bed, fixture, challenge, recorder, modals } = await audioChallenge();
+    let closed: (value: boolean) => void = () => undefined;
+    modals.dismiss.mockImplementation(() => new Promise<boolean>((done) => (closed = done)));
+    recorder.dataSubject.next(RECORDING);
+    challenge.agreement.set(true);
+    await settle(fixture);
+    const send = view(fixture).querySelector<HTMLElement>('kiv-button.send-button')!;
+    send.click();
+    await settle(fixture);
+    // the modal is closing: a tap of the same finger
+    send.click();
+    await settle(fixture);
+    expect(sendDisabled(fixture)).toBe(true);
+    closed(true);
+    await settle(fixture);
+    send.click();
+    await settle(fixture);
+    expect(bed.actions.audioChallenge).toHaveBeenCalledTimes(2);
+    expect(modals.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('a challenge shown while the recorder still holds the take of a closing one starts empty', async () => {
+    const { fixture, challenge } = await audioChallenge({ held: RECORDING });
+    challenge.agreement.set(true);
+    await settle(fixture);
+    expect(recordLabel(fixture)).toBe('Aufnehmen');
+    expect(challenge.hasRecord()).toBe(false);
+    expect(sendDisabled(fixture)).toBe(true);
   });
 
   it.each<[string, AudioOptions, boolean]>([

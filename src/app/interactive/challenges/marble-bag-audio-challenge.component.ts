@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, skip } from 'rxjs';
 import { MarbleBag } from '../../core/articles/marble-bag';
 import { marblesOf } from '../../core/articles/marble-bag.service';
 import { PlatformService } from '../../core/device/platform.service';
@@ -28,6 +28,7 @@ import { POLICY_PAGE } from '../../messenger/privacy-policy.service';
 import { ButtonComponent } from '../../ui/button.component';
 import { ModalBaseComponent } from '../../ui/modal-base.component';
 import { ModalService } from '../../ui/modal.service';
+import { oneTap } from '../../ui/tap-guard';
 import { MarbleBagThrowService } from '../marble-bag-throw.service';
 
 export type AudioChallengeState = 'START' | 'RECORD' | 'STOP' | 'PLAY';
@@ -178,7 +179,8 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
     this.subscriptions.push(
       this.recorder.durationSubject.subscribe((seconds) => this.duration.set(seconds)),
       this.recorder.recordingStatusSubject.subscribe((status) => this.onRecordingStatus(status)),
-      this.recorder.dataSubject.subscribe((file) => this.onRecording(file)),
+      // a recording still held from another showing (closing meanwhile) is not this one's
+      this.recorder.dataSubject.pipe(skip(1)).subscribe((file) => this.onRecording(file)),
     );
     this.enter('START');
     void this.readAgreement();
@@ -248,6 +250,9 @@ export class MarbleBagAudioChallengeComponent implements OnInit, Loggable {
       log(this, 'consent article not shown', error);
     }
   }
+
+  /** "Abschicken": one send per tap sequence, until the challenge has closed. */
+  readonly sendTap = oneTap((event?: Event) => this.send(event));
 
   /** Sends the recording with the bag; the toast tells only a recording that went out. */
   async send(event?: Event): Promise<void> {

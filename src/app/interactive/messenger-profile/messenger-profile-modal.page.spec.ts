@@ -14,6 +14,7 @@ import { MessageService } from '../../messenger/message.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ModalService } from '../../ui/modal.service';
 import { PhotoService } from '../../ui/photo.service';
+import { fingerTap } from '../../ui/testing/finger';
 import { MessengerProfileModalPage } from './messenger-profile-modal.page';
 
 @Component({ selector: 'kiv-top-bar', template: '' })
@@ -29,6 +30,10 @@ async function setup(options: { name?: string; avatar?: string; photoFails?: boo
   const dismiss = vi.fn(async (..._args: unknown[]) => true);
   const avatarSubject = new BehaviorSubject<string | undefined>(undefined);
   const choice = { data: 'getFromLibrary' as string | undefined };
+  const popover = vi.fn(async () => ({
+    present: async () => undefined,
+    onDidDismiss: async () => ({ data: choice.data }),
+  }));
   TestBed.configureTestingModule({
     providers: [
       provideTestStore(),
@@ -55,15 +60,7 @@ async function setup(options: { name?: string; avatar?: string; photoFails?: boo
           },
         },
       },
-      {
-        provide: PopoverController,
-        useValue: {
-          create: async () => ({
-            present: async () => undefined,
-            onDidDismiss: async () => ({ data: choice.data }),
-          }),
-        },
-      },
+      { provide: PopoverController, useValue: { create: popover } },
       {
         provide: MessageMediaSourceService,
         useValue: { pictureUrl: async () => 'data:image/jpeg;base64,/9j/' },
@@ -108,6 +105,7 @@ async function setup(options: { name?: string; avatar?: string; photoFails?: boo
     avatarSubject,
     settings,
     choice,
+    popover,
   };
 }
 
@@ -163,6 +161,24 @@ describe('MessengerProfileModalPage', () => {
       ['userIdString', '5001'],
       ['userName', 'Anna'],
     ]);
+  });
+
+  it('while it closes after "Speichern", a second tap of the finger saves nothing more and opens no picture menu', async () => {
+    const { fixture, posts, dismiss, popover } = await setup();
+    let closed: (value: boolean) => void = () => undefined;
+    dismiss.mockImplementation(() => new Promise<boolean>((done) => (closed = done)));
+    const view = fixture.nativeElement as HTMLElement;
+    const tap = (selector: string) => fingerTap(view.querySelector(selector)!, 195, 400);
+    tap('kiv-button.save');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    // the closing profile slides its picture, then its button, under the finger
+    tap('.avatar');
+    tap('kiv-button.save');
+    closed(true);
+    await fixture.whenStable();
+    expect(popover).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
   });
 
   it('with a new picture stores its address and posts it as a JPEG', async () => {

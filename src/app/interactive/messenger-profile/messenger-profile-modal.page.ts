@@ -33,6 +33,7 @@ import { MessageService, OWN_AVATAR } from '../../messenger/message.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
 import { ModalService } from '../../ui/modal.service';
+import { oneTap } from '../../ui/tap-guard';
 import { PhotoService } from '../../ui/photo.service';
 import { FormElement } from '../form-element';
 import { FormInputComponent } from '../form-input.component';
@@ -100,8 +101,8 @@ function emptyForm(): FlattenedForm {
           label="Speichern"
           [variant]="theme() === 'duredir' ? 'outline' : 'default'"
           [size]="theme() === 'zoduzi' ? 'medium' : 'default'"
-          [class.disabled]="!isValid()"
-          (click)="save($event)"
+          [class.disabled]="!isValid() || saveTap.busy()"
+          (click)="saveTap($event)"
         />
       </div>
     </ion-content>
@@ -260,6 +261,9 @@ export class MessengerProfileModalPage implements Loggable, OnInit, OnDestroy {
     clearTimeout(this.settle);
     this.settle = setTimeout(() => this.isCapturing.set(false), CAPTURE_SETTLE_MS);
   }
+
+  /** "Speichern": one save per tap sequence; the closing profile takes no tap meanwhile. */
+  readonly saveTap = oneTap((event?: Event) => this.save(event));
 
   async save(event?: Event): Promise<void> {
     event?.stopPropagation();

@@ -23,7 +23,7 @@ import { MarbleBagComponent } from '../bag-views/marble-bag.component';
 /**
  * A teaser's poll in a modal: the question with its choices and the teaser's text, and after the
  * vote "Ergebnis" with the result. The page holds the record the poll view votes with, so it
- * switches at the tap, and back when the vote is refused.
+ * switches once the vote has its answer, and stays when the vote is refused.
  */
 @Component({
   selector: 'kiv-poll-modal',
@@ -83,11 +83,8 @@ export class PollModalPage implements OnInit, Loggable {
   private readonly injector = inject(Injector);
   private readonly refresh = inject(BagRefreshService);
 
-  /** The listener has voted: the count on the shown record is above 0. */
-  readonly voted = computed(() => {
-    this.refresh.revision();
-    return Number(this.marbleBag()?.status ?? 0) > 0;
-  });
+  /** The listener's vote has its answer: the count on the shown record is above 0. */
+  readonly voted = computed(() => this.refresh.voted(this.marbleBag()));
 
   teaserText(): string {
     return textOf(this.item()?.text);

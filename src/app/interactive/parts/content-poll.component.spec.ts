@@ -30,11 +30,20 @@ function pollBag(id: string, status = 0): MarbleBag {
 async function mount(component: typeof ContentMarbleBagComponent, bags: MarbleBag[], ids: unknown) {
   configurePartTestBed();
   const throws = {
-    // as the throw does: the count rises at the tap
+    // as the throw does: the count rises at the tap, and falls back when the vote fails
     throw: vi.fn(async (_marble: unknown, bag: MarbleBag) => {
       bag.status = (bag.status ?? 0) + 1;
+      if (throws.fails) {
+        bag.status -= 1;
+        return undefined;
+      }
+      const stored = bags.find((candidate) => candidate.id === bag.id);
+      if (stored) {
+        stored.status = bag.status;
+      }
       return true;
     }),
+    fails: false,
   };
   TestBed.overrideProvider(MarbleBagThrowService, { useValue: throws });
   const asked: unknown[] = [];
@@ -42,7 +51,9 @@ async function mount(component: typeof ContentMarbleBagComponent, bags: MarbleBa
     async (wanted) => {
       asked.push(wanted);
       const first = typeof wanted === 'string' ? wanted : wanted?.[0];
-      return bags.find((bag) => bag.id === first);
+      // as the store does: a row read anew
+      const stored = bags.find((bag) => bag.id === first);
+      return stored && structuredClone(stored);
     },
   );
   const fixture = TestBed.createComponent(component);
@@ -68,13 +79,42 @@ describe('interactive content parts', () => {
   beforeEach(() => stubIntersectionObserver());
   afterEach(() => vi.unstubAllGlobals());
 
-  it('a poll before the vote: headline, question, choices, text; after it "Ergebnis", question, result', async () => {
+  it('a poll before the vote: headline, question, choices, text; while the vote is on its way the same, with its sign; after it "Ergebnis", question, result', async () => {
     const { view, fixture, texts } = await mount(ContentPollComponent, [pollBag('p1')], 'p1');
     expect(view.querySelector('kiv-paragraph-timestamp')?.textContent).toContain('12:30 Uhr');
-    expect(texts()).toEqual(['Ihre Meinung', 'Wohin am Wochenende?', 'Eine Stimme pro Gerät.']);
+    const before = ['Ihre Meinung', 'Wohin am Wochenende?', 'Eine Stimme pro Gerät.'];
+    expect(texts()).toEqual(before);
     const choice = view.querySelector('kiv-marble-bag kiv-button') as HTMLElement;
     expect(view.querySelectorAll('kiv-marble-bag kiv-button')).toHaveLength(2);
     choice.click();
+    fixture.detectChanges();
+    expect(view.querySelector('.poll')?.classList).not.toContain('result');
+    expect(texts()).toEqual(before);
+    expect(view.querySelectorAll('kiv-marble-bag kiv-button')).toHaveLength(2);
+    expect(view.querySelector('kiv-marble-bag-poll .sending')?.textContent?.trim()).toBe(
+      'Ihre Stimme wird gesendet …',
+    );
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(view.querySelector('.poll')?.classList).toContain('result');
+    expect(texts()).toEqual(['Ergebnis', 'Wohin am Wochenende?']);
+  });
+
+  it('a vote after a failed one turns the part into its result as well', async () => {
+    const { view, fixture, texts, throws } = await mount(
+      ContentPollComponent,
+      [pollBag('p1')],
+      'p1',
+    );
+    const choice = () => view.querySelector('kiv-marble-bag kiv-button') as HTMLElement;
+    throws.fails = true;
+    choice().click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(texts()).toEqual(['Ihre Meinung', 'Wohin am Wochenende?', 'Eine Stimme pro Gerät.']);
+    throws.fails = false;
+    choice().click();
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(view.querySelector('.poll')?.classList).toContain('result');
     expect(texts()).toEqual(['Ergebnis', 'Wohin am Wochenende?']);

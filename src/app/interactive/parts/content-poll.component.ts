@@ -8,7 +8,7 @@ import { ContentMarbleBagComponent } from './content-marble-bag.component';
 /**
  * A poll with its question, in an article or as a poll teaser. Once the listener has voted the
  * block is the result: "Ergebnis", the question and the result, without the part's own texts.
- * The vote raises the count of the record shown here at the tap, so the block turns at once.
+ * The block turns once the vote has its answer; while it is on its way the choices stay.
  */
 @Component({
   selector: 'kiv-content-poll',
@@ -61,7 +61,6 @@ export class ContentPollComponent extends ContentMarbleBagComponent {
   private readonly refresh = inject(BagRefreshService);
 
   voted(bag: MarbleBag): boolean {
-    this.refresh.revision();
-    return Number(bag.status ?? 0) > 0;
+    return this.refresh.voted(bag);
   }
 }

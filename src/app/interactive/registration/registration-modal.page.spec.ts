@@ -249,6 +249,18 @@ describe('RegistrationModalPage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a PIN typed in small letters shows in capitals and is checked so', async () => {
+    const { fixture, page, users } = await setup({ email: 'a@b.de', userId: 5001 });
+    await page.register(undefined, 0);
+    const pin = page.formGroups()[1].get('pin')!;
+    pin.setValue('k7m2');
+    pin.setValue('k7m2q9');
+    const input = host(fixture).querySelector('kiv-form-input ion-input') as HTMLIonInputElement;
+    expect([pin.value, input.value]).toEqual(['K7M2Q9', 'K7M2Q9']);
+    await page.authenticate(undefined, 1);
+    expect(users.authenticate).toHaveBeenCalledWith('K7M2Q9');
+  });
+
   it('a refused PIN shows "PIN Code ungültig!" and stays on the PIN page', async () => {
     const { page, dismiss, toasts } = await setup({ email: 'a@b.de' });
     await page.register(undefined, 0);

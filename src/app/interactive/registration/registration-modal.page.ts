@@ -231,6 +231,17 @@ export class RegistrationModalPage implements Loggable, OnInit, OnDestroy {
     const pin = groups[1]?.get('pin');
     pin?.addValidators(Validators.pattern(PIN_FORMAT));
     pin?.updateValueAndValidity();
+    if (pin) {
+      // the backend's PINs are capitals, while a phone keyboard gives small letters
+      this.subscription.add(
+        pin.valueChanges.subscribe((value) => {
+          const capitals = stringOf(value).toUpperCase();
+          if (capitals !== value) {
+            pin.setValue(capitals);
+          }
+        }),
+      );
+    }
     this.flattenedForm.set(form);
     this.pageCount.set(this.formService.countPages(form));
     this.formGroups.set(groups);

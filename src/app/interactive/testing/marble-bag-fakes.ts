@@ -63,14 +63,14 @@ export const pollBag = (extra: Partial<MarbleBag> = {}): MarbleBag => ({
  */
 export function bagTestBed(options: BagBedOptions = {}, providers: Provider[] = []) {
   const guard = { canActivate: vi.fn(async () => options.guard ?? true) };
-  const http = {
-    get: vi.fn(async () => {
-      if (options.getFails) {
-        throw Object.assign(new Error('offline'), { status: 0 });
-      }
-      return options.get ?? POLL_RESULT;
-    }),
-  };
+  const get = vi.fn(async () => {
+    if (options.getFails) {
+      throw Object.assign(new Error('offline'), { status: 0 });
+    }
+    return options.get ?? POLL_RESULT;
+  });
+  // a vote is asked once; the tests read both as the one endpoint
+  const http = { get, getOnce: get };
   const actions = {
     videoChallenge: vi.fn(),
     keyword: vi.fn(),

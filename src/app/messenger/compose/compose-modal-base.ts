@@ -6,6 +6,7 @@ import { TrackingMethod } from '../../core/tracking/tracking-types';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { ModalBaseComponent } from '../../ui/modal-base.component';
 import { ModalService } from '../../ui/modal.service';
+import { oneTap } from '../../ui/tap-guard';
 import { LocalMessageMedia } from '../local-message-media';
 import { POLICY_PAGE } from '../privacy-policy.service';
 import { AGREEMENT_LINK_TEXT, AgreementConfig, agreementOf } from './agreement-config';
@@ -38,8 +39,8 @@ export function consentAndSend(iconSize?: string): string {
       label="Abschicken"
       [size]="sendSize()"
       [variant]="sendVariant()"
-      [class.disabled]="!isValid()"
-      (click)="send($event)"
+      [class.disabled]="!isValid() || sendTap.busy()"
+      (click)="sendTap($event)"
     />
   `;
 }
@@ -124,13 +125,16 @@ export abstract class ComposeModalBase implements Loggable {
     }
   }
 
-  /** Sends what the page holds, when it may. */
-  send(event?: Event): void {
+  /** Sends what the page holds, when it may; resolves once the page has closed. */
+  async send(event?: Event): Promise<void> {
     event?.stopPropagation();
     if (this.isValid()) {
-      void this.closeModal(this.media());
+      await this.closeModal(this.media());
     }
   }
+
+  /** "Abschicken": one send per tap sequence, also while the page closes. */
+  readonly sendTap = oneTap((event?: Event) => this.send(event));
 
   /** Closes the page's modal with the answer as its data; without one it answers nothing. */
   closeModal(data?: LocalMessageMedia | Record<string, never>): Promise<boolean> {

@@ -77,6 +77,8 @@ interface Options {
   /** The take fails (photo, video) or the recording cannot be stopped. */
   fails?: boolean;
   consent?: boolean;
+  /** The recorder still holds a take of an earlier opening. */
+  held?: boolean;
 }
 
 function recorderFake(options: Options) {
@@ -182,6 +184,9 @@ async function setup<T extends ComposeModalBase>(page: Type<T>, options: Options
     for (const id of ['clearanceAudio', 'clearanceImage']) {
       await config.upsert(config.initObject({ id, value: CONSENT }));
     }
+  }
+  if (options.held) {
+    recorder.take(3);
   }
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('modalId', options.modalId ?? 'camera');
@@ -466,6 +471,31 @@ describe('MessengerAudioRecordModalPage', () => {
     expect(sendDimmed(fixture)).toBe(false);
     element(fixture, 'kiv-button.send')!.click();
     expect(dismiss.mock.calls[0][0]).toEqual({ localAudio: recorder.dataSubject.value, text: '' });
+  });
+
+  it('opened while the recorder still holds the take of a closing page, it starts at "Aufnehmen"', async () => {
+    const { fixture, page } = await setup(MessengerAudioRecordModalPage, {
+      modalId: 'audio',
+      held: true,
+    });
+    tick(fixture);
+    expect(label(fixture)).toBe('Aufnehmen');
+    expect(page.hasRecord()).toBe(false);
+    expect(sendDimmed(fixture)).toBe(true);
+  });
+
+  it('"Abschicken" tapped again while the page closes answers once', async () => {
+    const { fixture, dismiss, take } = await setup(MessengerPhotoModalPage);
+    let closed: (value: boolean) => void = () => undefined;
+    dismiss.mockImplementation(() => new Promise<boolean>((done) => (closed = done)));
+    await vi.waitFor(() => expect(take).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    tick(fixture);
+    element(fixture, 'kiv-button.send')!.click();
+    element(fixture, 'kiv-button.send')!.click();
+    closed(true);
+    await fixture.whenStable();
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a refused microphone leaves the page on "Aufnehmen"', async () => {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
+import { Subscription, skip } from 'rxjs';
 import { PlatformService } from '../../core/device/platform.service';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { Helper } from '../../core/helpers/helper';
@@ -100,7 +100,10 @@ export class MessengerAudioRecordModalPage extends ComposeModalBase implements O
     this.subscriptions.add(
       this.recorder.recordingStatusSubject.subscribe((status) => this.onStatus(status)),
     );
-    this.subscriptions.add(this.recorder.dataSubject.subscribe((take) => this.onTake(take)));
+    // a take still held from an earlier opening (closing meanwhile) is not this one's
+    this.subscriptions.add(
+      this.recorder.dataSubject.pipe(skip(1)).subscribe((take) => this.onTake(take)),
+    );
     this.apply('start');
     this.readAgreement('clearanceAudio');
     this.systemConfig

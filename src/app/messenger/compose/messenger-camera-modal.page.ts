@@ -53,7 +53,7 @@ import { showInLightbox } from '../bubbles/photo-lightbox';
           [size]="sendSize()"
           [variant]="sendVariant()"
           [class.disabled]="!isValid()"
-          (click)="send($event)"
+          (click)="sendTap($event)"
         />
       </div>
     </ion-content>

@@ -6,6 +6,7 @@ import { LocalMediaFile } from '../../core/files/local-media-file';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { createPlatformFake } from '../../core/testing/job-fakes';
 import { ModalService } from '../../ui/modal.service';
+import { fingerTap } from '../../ui/testing/finger';
 import { LocalMessageMedia } from '../local-message-media';
 import { MessageService } from '../message.service';
 import {
@@ -250,6 +251,24 @@ describe('MessageInputBarComponent', () => {
       expect(area.value).toBe('');
       expect(await bar.createChatMessage()).toBe(false);
       expect(created).toHaveLength(1);
+    });
+
+    it('the microphone that takes the place of "Senden" takes no second tap of the finger, but an aimed one', async () => {
+      const { fixture, created, modals } = setup();
+      type(fixture, 'Hallo');
+      const view = fixture.nativeElement as HTMLElement;
+      const tap = (selector: string, x: number) => fingerTap(view.querySelector(selector)!, x, 800);
+      tap('kiv-button.send', 360);
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(created).toEqual([{ text: 'Hallo' }]);
+      tap('kiv-button.mic', 360);
+      await fixture.whenStable();
+      expect(modals).toHaveLength(0);
+      // a tap aimed at the microphone elsewhere on it opens the recording
+      tap('kiv-button.mic', 360 + 60);
+      await fixture.whenStable();
+      expect(modals.map((modal) => modal['id'])).toEqual(['audio']);
     });
 
     it('a compose answer during a send goes out after it, once', async () => {

@@ -21,6 +21,7 @@ import { Loggable, log } from '../../core/helpers/log';
 import { ButtonComponent } from '../../ui/button.component';
 import { ModalBaseComponent } from '../../ui/modal-base.component';
 import { ModalService } from '../../ui/modal.service';
+import { oneTap } from '../../ui/tap-guard';
 import { LocalMessageMedia } from '../local-message-media';
 import { MessageService } from '../message.service';
 
@@ -84,6 +85,11 @@ export class MessageInputBarComponent implements Loggable, OnInit, OnDestroy {
   readonly sending = signal(false);
   readonly showEmptyButtons = computed(() => this.text() === '');
   readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
+  /**
+   * "Senden": the buttons that take its place once the text has gone (the microphone) take no
+   * tap of the same finger.
+   */
+  readonly sendTap = oneTap((event: Event) => this.createChatMessage(event));
 
   private readonly env = inject(ENVIRONMENT);
   readonly theme = this.env.config.theme;

@@ -104,6 +104,29 @@ describe('MessagePostService', () => {
     expect((await statuses())['1']).toBe('sent');
   });
 
+  it('marks a message "error" at its first failed try, while the retries go on, and "sent" when one succeeds', async () => {
+    const { http, write, publishPage, statuses, job } = await setup();
+    const retried = deferred<unknown>();
+    // two tries fail (no connection), the third gets through
+    http.post.mockImplementationOnce(async (...args: unknown[]) => {
+      const options = args[2] as { onRetry?: (error: unknown) => void } | undefined;
+      options?.onRetry?.({ status: 0 });
+      options?.onRetry?.({ status: 0 });
+      return retried.promise;
+    });
+    const changed: string[] = [];
+    job.statusUpdateSubject.subscribe((id) => changed.push(id));
+    await write('1');
+    await publishPage();
+    await flush();
+    expect((await statuses())['1']).toBe('error');
+    expect(changed).toEqual(['1']);
+    retried.resolve({});
+    await flush();
+    expect((await statuses())['1']).toBe('sent');
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+
   it('posts nothing without a user, nor before the page names where', async () => {
     const { http, write, user, publishPage, statuses } = await setup({ userId: 0 });
     await write('1');

@@ -126,8 +126,16 @@ export class MessagePostService extends PostService implements OnDestroy {
     // a file that cannot be read goes without its field, and the bubble says so
     const fileLeftOut = hasFileField(message) && form['image'] === undefined;
     let reply: unknown;
+    let saidUnsent = false;
+    // the bubble says "Nicht gesendet" from the first failed try on, while the retries go on
+    const onRetry = () => {
+      if (!saidUnsent) {
+        saidUnsent = true;
+        void this.storeStatus(message, 'error');
+      }
+    };
     try {
-      reply = await this.http.post(url, form);
+      reply = await this.http.post(url, form, { onRetry });
     } catch (error) {
       if (error === IN_PROGRESS) {
         return false;

@@ -310,7 +310,7 @@ describe('MessageComponent', () => {
 
     it.each([
       ['an own message not sent', { isCreated: true, status: 'error' }, UNSENT],
-      ['an own message on its way', { isCreated: true, status: 'new' }, undefined],
+      ['an own message on its way', { isCreated: true, status: 'new' }, 'Wird gesendet …'],
       ['an own message sent', { isCreated: true, status: 'sent' }, undefined],
       ['a station message', { isCreated: false, status: 'error' }, undefined],
     ])('%s says so: %s', async (_, fields, expected) => {

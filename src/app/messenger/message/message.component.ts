@@ -95,6 +95,12 @@ export class MessageComponent implements Loggable, OnInit, OnDestroy {
     return !!m.isCreated && m.status === MessageAccessService.STATUS_ERROR;
   });
 
+  /** An own message the station has not confirmed yet, and no try of which has failed. */
+  readonly sending = computed(() => {
+    const m = this.message();
+    return !!m.isCreated && m.status === MessageAccessService.STATUS_NEW;
+  });
+
   /** The row a tap asked to send again, until the job stores its new status. */
   private readonly resendAsked = signal<MessageRecord | undefined>(undefined);
   readonly resending = computed(() => this.resendAsked() === this.message());
