@@ -16,10 +16,11 @@ import { ButtonComponent } from './button.component';
 import { IconComponent } from './icon.component';
 import { ModalBaseComponent } from './modal-base.component';
 import { ModalService } from './modal.service';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export const CLIPBOARD_PLUGIN = new InjectionToken<Pick<ClipboardPlugin, 'write'>>(
   'ClipboardPlugin',
-  { providedIn: 'root', factory: () => Clipboard },
+  { providedIn: 'root', factory: () => withoutTeardown(Clipboard) },
 );
 
 /** The markup that draws the icon of `key`, ready to paste into a template. */

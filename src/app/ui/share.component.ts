@@ -3,6 +3,7 @@ import { Share, ShareOptions, SharePlugin } from '@capacitor/share';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { log } from '../core/helpers/log';
 import { ButtonComponent } from './button.component';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 /** The link handed to the share sheet: only an https address is passed on. */
 export function shareableUrl(url: unknown): string | undefined {
@@ -11,7 +12,7 @@ export function shareableUrl(url: unknown): string | undefined {
 
 export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
   providedIn: 'root',
-  factory: () => Share,
+  factory: () => withoutTeardown(Share),
 });
 
 /** Hands a title, text and link to the platform's share sheet. */
