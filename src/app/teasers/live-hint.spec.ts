@@ -1,4 +1,8 @@
 import { liveStartHint } from './live-hint';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The start hint follows the device's clock and zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 /** Seen at 20:00 local time on a Monday. */
 const NOW = new Date(2026, 11, 14, 20, 0, 0).getTime();
