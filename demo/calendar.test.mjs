@@ -64,6 +64,31 @@ test('the current month lists its concerts by date, the live one 65 minutes from
   setCalendarNow('2027-01-02T09:00:00Z');
 });
 
+test('a month whose concerts are kept in another order is sent by date, item by item', () => {
+  // on 16 January the live concert, kept second, plays after the organ night of the 15th
+  setCalendarNow('2027-01-16T09:00:00Z');
+  try {
+    const items = monthPages(2027, 1).flat();
+    assert.deepEqual(
+      items.map((item) => [item.h1, item.event.dates?.[0]?.slice(0, 16)]),
+      [
+        ['Klänge zum Monatsbeginn', '2027-01-01T18:00'],
+        ['Nordlicht live', '2027-01-04T20:00'],
+        ['Hafenkonzert', '2027-01-08T19:30'],
+        ['Chorabend am Ufer', '2027-01-11T19:00'],
+        ['Orgelnacht im Dom', '2027-01-15T21:00'],
+        ['Live vom See', '2027-01-16T11:05'],
+        ['Kammerkonzert im Kurhaus', '2027-01-20T19:00'],
+        ['Blasmusik am Steg', '2027-01-24T16:00'],
+        ['Musik zum Monatswechsel', '2027-01-28T20:00'],
+        ['Lesung, Termin folgt', undefined],
+      ],
+    );
+  } finally {
+    setCalendarNow('2027-01-02T09:00:00Z');
+  }
+});
+
 test('every concert opens its own event page with its own dates, also by its id alone', () => {
   const items = monthPages(2027, 1)
     .flat()

@@ -165,8 +165,9 @@ test.describe('concert calendar', () => {
     await expect(view.locator('.strip .day.selected')).toHaveText('2');
 
     // the picker, once every month is in, jumps to a picked concert day
-    await tapButton(page, 'kiv-button.months');
     const picker = page.locator('kiv-calendar-months');
+    await expect(picker).toBeAttached();
+    await tapButton(page, 'kiv-button.months');
     await expect(picker).toHaveClass(/front/);
     await expect(picker.locator('.title')).toHaveText('2027');
     await a11y.check('the month picker');
@@ -380,8 +381,10 @@ test.describe('concert calendar on a phone screen', () => {
     errors,
   }) => {
     await openCalendar(page, demo, 'Konzertkalender (neu)');
-    await page.locator('kiv-concerts kiv-button.months .box').click();
     const picker = page.locator('kiv-calendar-months');
+    // the picker takes a tap once every month of its window is in
+    await expect(picker).toBeAttached();
+    await page.locator('kiv-concerts kiv-button.months .box').click();
     await expect(picker).toHaveClass(/front/);
     const january = picker.locator('.month[data-month="2027-01-02"]');
     const concertDay = january.locator('.day[data-date="2027-01-08"]');
@@ -389,6 +392,16 @@ test.describe('concert calendar on a phone screen', () => {
     await expect(plainDay).toHaveClass(/unselectable/);
     const colour = (day: typeof plainDay) => day.evaluate((el) => getComputedStyle(el).color);
     expect(await colour(concertDay)).not.toBe(await colour(plainDay));
+    // the concert day in the brand's colour, as a text in that colour beside it reads
+    const brand = await january.evaluate((el) => {
+      const probe = el.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--kiv-color-brand)';
+      const value = getComputedStyle(probe).color;
+      probe.remove();
+      return value;
+    });
+    expect(brand).not.toBe(await january.evaluate((el) => getComputedStyle(el).color));
+    expect(await colour(concertDay)).toBe(brand);
     await plainDay.click();
     await expect(picker).toHaveClass(/front/);
     await concertDay.click();

@@ -91,6 +91,38 @@ export async function shownModal(page: Page, selector: string): Promise<Locator>
   return modal;
 }
 
+/**
+ * Waits until the modal that holds the locator rests: shown, and nothing of it (its slide in the
+ * toolkit's shadow root, the fades of what it holds) running for three polls in a row, since an
+ * entrance may begin a render after the modal is created. Boxes read after this, and in one
+ * call, stand where the listener sees them.
+ */
+export async function modalAtRest(inside: Locator): Promise<void> {
+  const handle = await inside.elementHandle();
+  await handle?.evaluate((element) => ((element as { __restPolls?: number }).__restPolls = 0));
+  await inside.page().waitForFunction(
+    ([element, needed]) => {
+      const marked = element as Element & { __restPolls?: number };
+      const modal = element.closest('ion-modal');
+      const moving = (animations: Animation[]) =>
+        animations.some((animation) => {
+          const end = animation.effect?.getComputedTiming().endTime;
+          const running = animation.playState === 'running' || animation.pending;
+          return running && Number.isFinite(Number(end));
+        });
+      const rests =
+        !!modal &&
+        modal.classList.contains('show-modal') &&
+        !moving(modal.getAnimations({ subtree: true })) &&
+        !moving(modal.shadowRoot?.getAnimations() ?? []);
+      marked.__restPolls = rests ? (marked.__restPolls ?? 0) + 1 : 0;
+      return marked.__restPolls >= needed;
+    },
+    [handle, 3] as const,
+    { polling: 100 },
+  );
+}
+
 /** The article seefest-102 with one teaser only, which opens the imprint as an article modal. */
 export async function articleWithModalTeaser(page: Page, demo: DemoServer): Promise<void> {
   const seefest = '/app/kiv-qj/article/seefest-102-app.json';

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { modalAtRest } from './harness';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -148,6 +149,7 @@ test.describe('player modals', () => {
     await expect(modal.locator('kiv-top-bar .title')).toHaveText('Live Playlist');
     const tiles = modal.locator('kiv-channel-player .title');
     await expect(tiles).toHaveText(['Orvaland Heimat', 'Orvaland Hits der 20er', 'Orvaland Blues']);
+    await modalAtRest(modal);
     // each tile's pictogram lies wholly on its picture, not cut at the corner
     for (const tile of await modal.locator('kiv-channel-player').all()) {
       const [picture, icon] = await tile.evaluate((el) =>
@@ -337,29 +339,28 @@ test.describe('player modals', () => {
       });
       await openPlayerModal(page);
       const modal = page.locator('ion-modal#player kiv-audio-livestream-player-modal');
-      await expect(modal.locator('.player-block')).toHaveCSS('opacity', '1');
+      await expect(modal.locator('.player-block .meta')).toHaveText('Jetzt Live');
       await expect(modal.locator('.cover kiv-image')).toHaveCount(withPicture ? 1 : 0);
-      const box = (selector: string) =>
-        modal
-          .locator(selector)
-          .first()
-          .evaluate((el) => el.getBoundingClientRect().toJSON());
+      /** The boxes of the selectors, all read in one frame. */
+      const boxes = (...selectors: string[]) =>
+        modal.evaluate(
+          (el, list) => list.map((s) => el.querySelector(s)!.getBoundingClientRect().toJSON()),
+          selectors,
+        );
       if (withPicture) {
-        await expect.poll(async () => (await box('.cover > .picture')).height).toBeGreaterThan(200);
+        await expect
+          .poll(async () => (await boxes('.cover > .picture'))[0].height)
+          .toBeGreaterThan(200);
       }
-      const bar = await box('kiv-top-bar');
-      const button = await box('.playpause kiv-button');
-      const meta = await box('.meta');
+      await modalAtRest(modal);
+      const [bar, button, meta] = await boxes('kiv-top-bar', '.playpause kiv-button', '.meta');
       expect(button.top).toBeGreaterThanOrEqual(bar.bottom);
       expect(button.bottom).toBeLessThanOrEqual(meta.top);
       if (withPicture) {
         // the button sits on the picture's lower edge, once the picture has its size
         await expect
           .poll(async () => {
-            const [picture, settled] = await Promise.all([
-              box('.cover > .picture'),
-              box('.playpause kiv-button'),
-            ]);
+            const [picture, settled] = await boxes('.cover > .picture', '.playpause kiv-button');
             return Math.abs((settled.top + settled.bottom) / 2 - picture.bottom);
           })
           .toBeLessThan(2);

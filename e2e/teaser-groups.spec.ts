@@ -264,6 +264,46 @@ test.describe('article pages', () => {
 test.describe('a long page of groups', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  test('a placeholder in the list takes no room once it leaves, so nothing below it moves', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1/article/medienindex-180');
+    const view = page.locator('kiv-article-page');
+    await expect(view.locator('kiv-teasergroup-top kiv-teaser-element').first()).toBeVisible();
+    // every placeholder of the list that starts to leave, with the room it holds then
+    await page.evaluate(() => {
+      const seen = { left: 0, rooms: [] as number[] };
+      (window as unknown as { __leaving: typeof seen }).__leaving = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const element = record.target as HTMLElement;
+          if (
+            element.localName === 'kiv-skeleton' &&
+            element.hasAttribute('data-type') &&
+            element.classList.contains('skeleton-leave')
+          ) {
+            seen.left++;
+            seen.rooms.push(element.isConnected ? element.getBoundingClientRect().height : 0);
+          }
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    // (a group kept hidden keeps its placeholder, unseen)
+    const waiting = view.locator('kiv-skeleton[data-type]').filter({ visible: true });
+    for (let round = 0; round < 60 && (await waiting.count()) > 0; round++) {
+      const next = await waiting.first().elementHandle();
+      await next?.scrollIntoViewIfNeeded().catch(() => undefined);
+      // it gives way to what it stands for once it stands on the screen
+      await page.waitForFunction((element) => !element?.isConnected, next);
+    }
+    await expect(waiting).toHaveCount(0);
+    const { left, rooms } = await page.evaluate(
+      () => (window as unknown as { __leaving: { left: number; rooms: number[] } }).__leaving,
+    );
+    expect(left).toBeGreaterThan(3);
+    expect(rooms.filter((room) => room > 0)).toEqual([]);
+  });
+
   test('builds a group only once it is scrolled to: no series or gallery is asked for before', async ({
     page,
     demo,

@@ -7,8 +7,15 @@ import { afterEach, describe, it } from 'node:test';
 import { buildIsCurrent, inputsHash, stampBuild } from './build-stamp.mjs';
 
 const dirs = [];
+const NODE = Object.getOwnPropertyDescriptor(process, 'version');
+
+/** This process reads as another Node version until the test ends. */
+function runOnNode(version) {
+  Object.defineProperty(process, 'version', { ...NODE, value: version });
+}
 
 afterEach(() => {
+  Object.defineProperty(process, 'version', NODE);
   for (const dir of dirs.splice(0)) {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -25,6 +32,7 @@ function project() {
   write('src/app/core/a.ts', 'export const a = 1;\n');
   write('package-lock.json', '{"lockfileVersion":3}\n');
   write('angular.json', '{}\n');
+  write('public/manifest.webmanifest', '{"name":"KIV"}\n');
   write('demo/server.mjs', '// served, not built\n');
   write('dist/kiv/browser/index.html', '<!doctype html>\n');
   return { root, write, out: path.join(root, 'dist', 'kiv') };
@@ -47,6 +55,11 @@ describe('build stamp', () => {
     ['a source is removed', ({ root }) => fs.rmSync(path.join(root, 'src/app/core/a.ts'))],
     ['the lock file changes', ({ write }) => write('package-lock.json', '{"lockfileVersion":4}\n')],
     ['a build setting changes', ({ write }) => write('angular.json', '{"x":1}\n')],
+    [
+      'a static file changes',
+      ({ write }) => write('public/manifest.webmanifest', '{"name":"KIV Orvaland"}\n'),
+    ],
+    ['another Node runs the build', () => runOnNode('v22.12.0')],
     ['the build is gone', ({ out }) => fs.rmSync(out, { recursive: true })],
   ]) {
     it(`builds again when ${what}`, () => {

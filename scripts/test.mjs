@@ -35,22 +35,45 @@ const readJson = (file) => {
 let passed = 0;
 let failed = 0;
 
-const unitFile = path.join(out, 'unit.json');
-const unit = run('npx', [
-  'ng',
-  'test',
-  '--watch=false',
-  '--reporters=json',
-  '--reporters=default',
-  `--output-file=${unitFile}`,
-]);
-const unitReport = readJson(unitFile);
-if (unitReport) {
-  passed += unitReport.numPassedTests ?? 0;
-  failed +=
-    (unitReport.numFailedTests ?? 0) + (unit.status !== 0 && !unitReport.numFailedTests ? 1 : 0);
-} else {
-  failed += 1;
+/** One run of unit specs (all of them without `specs`), its counts added to the totals. */
+const runUnit = (name, specs = [], env = {}) => {
+  const file = path.join(out, `${name}.json`);
+  const unit = run(
+    'npx',
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      ...specs.flatMap((spec) => ['--include', spec]),
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${file}`,
+    ],
+    env,
+  );
+  const report = readJson(file);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (unit.status !== 0 && !report.numFailedTests ? 1 : 0);
+  } else {
+    failed += 1;
+  }
+};
+
+runUnit('unit');
+
+// Event, programme and calendar dates follow the station's clock on a device in any zone. In
+// Berlin the device's zone and the station's agree, so these specs run again on a device in
+// UTC and in New York, where a date read or a day counted in the device's zone comes out wrong.
+const STATION_TIME_SPECS = [
+  'src/app/core/helpers/station-time.spec.ts',
+  'src/app/content/event',
+  'src/app/pages/event',
+  'src/app/pages/calendar',
+  'src/app/pages/broadcastreference.spec.ts',
+];
+for (const zone of ['UTC', 'America/New_York']) {
+  runUnit('unit-' + zone.replace('/', '-'), STATION_TIME_SPECS, { TZ: zone });
 }
 
 const scriptsFile = path.join(out, 'scripts.tap');

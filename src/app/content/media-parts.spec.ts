@@ -25,6 +25,10 @@ import { ContentVideoLivestreamComponent } from './video/content-video-livestrea
 import { ContentVideoComponent } from './video/content-video.component';
 import { RootLinksService } from './root-links.service';
 import { stationMoment } from '../core/helpers/station-time';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The intro's date line follows the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const HOST = 'www.kiv.test';
 const route = (kind: string, id: string) =>

@@ -297,6 +297,20 @@ describe('MessageService', () => {
     expect(prepared.messageType).toBeUndefined();
   });
 
+  it("follows a post's status in the chat list: the post job names the message, the list is read again", async () => {
+    const { service, access, post } = await setup();
+    const statuses = () => service.messageListViewSubject.value.map((m) => [m.id, m.status]);
+    await access.upsert(
+      access.initObject({ id: '7', posted: 100, status: 'new', isCreated: true }),
+    );
+    await service.updateMessageListView();
+    expect(statuses()).toEqual([['7', 'new']]);
+    // the post job stores the status, then names the message
+    await access.upsert({ ...(await access.get('7'))!, status: 'sent' });
+    post.statusUpdateSubject.next('7');
+    await vi.waitFor(() => expect(statuses()).toEqual([['7', 'sent']]));
+  });
+
   it('empties the table once push was destroyed', async () => {
     const { access, push } = await setup();
     await access.upsert(access.initObject({ id: '1' }));

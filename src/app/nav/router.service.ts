@@ -21,12 +21,13 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { TrackingMethod, TypeOfClick } from '../core/tracking/tracking-types';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem } from './route-item';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export type AppExitPlugin = Pick<AppPlugin, 'exitApp'>;
 
 export const APP_EXIT_PLUGIN = new InjectionToken<AppExitPlugin>('AppExitPlugin', {
   providedIn: 'root',
-  factory: () => App,
+  factory: () => withoutTeardown(App),
 });
 
 /** The data map of a tapped push, as far as routing reads it. */

@@ -132,6 +132,20 @@ describe('page views', () => {
       ]);
     });
 
+    it('the event view creates them at once, those below the fold too', async () => {
+      const host = await settled(create(EventComponent, record({ type: 'event', content })));
+      expect([skeletons(host), partNames(host)]).toEqual([
+        0,
+        [
+          'kiv-content-intro',
+          'kiv-content-text',
+          'kiv-content-text',
+          'kiv-content-h3',
+          'kiv-content-text',
+        ],
+      ]);
+    });
+
     it('a tap on an anchor draws the parts up to its heading, then scrolls there', async () => {
       const scrolled: Element[] = [];
       // jsdom has no scrolling of its own

@@ -7,6 +7,10 @@ import { EpgComponent } from './epg.component';
 import { EpgService } from './epg.service';
 import { EpgProgram } from './radio-types';
 import { configureRadioViews, seconds, settle, texts } from './testing/radio-test-setup';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The programme's older times follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const program = (id: string, extra: Partial<EpgProgram> = {}): EpgProgram => ({
   id,

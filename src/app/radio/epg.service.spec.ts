@@ -6,6 +6,10 @@ import { createHttpFake, ok } from '../core/testing/job-fakes';
 import { provideTestStore } from '../core/testing/sql-test-driver';
 import { EpgService } from './epg.service';
 import { openedDriver, writeConfig } from './testing/radio-test-setup';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The guide's day is the device's: these days are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const EPG = 'https://www.kiv.test/app/kiv-qj/epg.json';
 const T0 = Date.parse('2026-07-01T23:30:00+02:00');

@@ -13,6 +13,10 @@ import {
   settle,
   texts,
 } from './testing/radio-test-setup';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The played titles' older times follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const NINE_O_FIVE = seconds('2026-07-01T09:05:00+02:00');
 

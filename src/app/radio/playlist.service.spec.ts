@@ -24,6 +24,10 @@ import {
   seconds,
   writeConfig,
 } from './testing/radio-test-setup';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The played titles' day is the device's: these days are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const BASE = 'https://www.kiv.test/app/kiv-qj/';
 const LIVE_U = BASE + 'playlist.json';

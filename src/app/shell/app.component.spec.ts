@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { ContentLinkService } from '../content/content-links';
 import { AnalyticsService } from '../core/tracking/analytics.service';
 import { AppSettingImportService } from '../core/jobs/app-setting-import.service';
 import { ENVIRONMENT, Environment } from '../core/helpers/environment';
@@ -186,6 +187,31 @@ describe('AppComponent', () => {
     await expect(
       TestBed.createComponent(AppComponent).componentInstance.ngOnInit(),
     ).resolves.toBeUndefined();
+  });
+
+  it('decides every tapped link of the document, from its creation to its end', async () => {
+    await configure(envWithTheme('duredir'), 'fake');
+    const handleTap = vi.fn();
+    TestBed.overrideProvider(ContentLinkService, { useValue: { handleTap } });
+    const link = document.createElement('a');
+    link.href = 'https://www.kiv.test/orvaland/seefest.html';
+    link.textContent = 'Seefest';
+    document.body.append(link);
+    // the test document would try to follow a tap nobody took
+    const keepPage = (event: Event) => event.preventDefault();
+    document.addEventListener('click', keepPage);
+    try {
+      const fixture = TestBed.createComponent(AppComponent);
+      link.click();
+      expect(handleTap).toHaveBeenCalledTimes(1);
+      expect(handleTap.mock.calls[0][1]).toBe(link);
+      fixture.destroy();
+      link.click();
+      expect(handleTap).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('click', keepPage);
+      link.remove();
+    }
   });
 
   it('forgets each navigation, so the shown URL is carried out again and its page built anew', async () => {

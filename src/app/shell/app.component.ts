@@ -26,10 +26,11 @@ import { DeepLinkService } from './deep-link.service';
 import { FirstPaintService } from './first-paint.service';
 import { MenuImportService } from './menu-import.service';
 import { StartPageDrawnService } from './start-page-drawn.service';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export const TEXT_ZOOM_PLUGIN = new InjectionToken<Pick<TextZoomPlugin, 'set'>>('TextZoomPlugin', {
   providedIn: 'root',
-  factory: () => TextZoom,
+  factory: () => withoutTeardown(TextZoom),
 });
 
 /** The root view: creates the services that run from the first moment and shows the pages with the mini player above. */

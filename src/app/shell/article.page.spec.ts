@@ -172,6 +172,29 @@ describe('ArticlePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
+    it('a pull keeps the article on screen under its spinner until the new version is in', async () => {
+      const { articlePage, fakes, publish, fixture, el } = setup({ item: SEEFEST });
+      await publish(page('seefest-102', 'Seefest'));
+      let answer!: (version: ArticleRecord) => void;
+      fakes.articles.getArticleView.mockImplementationOnce(
+        () => new Promise<ArticleRecord | undefined>((resolve) => (answer = resolve)),
+      );
+      const complete = vi.fn(() => Promise.resolve());
+      articlePage.handleRefresh({ target: { complete } } as never);
+      await vi.advanceTimersByTimeAsync(510);
+      fixture.detectChanges();
+      // the reload is on its way
+      expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
+        expect.objectContaining({ force: true }),
+      );
+      expect(articlePage.article?.h1).toBe('Seefest');
+      expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
+      answer(page('seefest-102', 'Seefest neu'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(articlePage.article?.h1).toBe('Seefest neu');
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
     it('a pull on a stories page ends at once without a reload', async () => {
       const { articlePage, fakes, publish } = setup({ item: { ...SEEFEST, subType: 'stories' } });
       await publish(page('seefest-102', 'Stories', { subType: 'stories' }));

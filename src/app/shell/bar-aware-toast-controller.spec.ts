@@ -51,6 +51,18 @@ describe('BarAwareToastController', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    ['the player bar before the tab bar', ['player', 'tabs']],
+    ['the tab bar before the player bar', ['tabs', 'player']],
+  ])('stands a bottom toast on the highest bar with %s in the page', (_case, order) => {
+    const bars: Record<string, () => HTMLElement> = {
+      tabs: () => bar('<ion-tab-bar></ion-tab-bar>', 718),
+      player: () => bar('<kiv-overlay-player-content></kiv-overlay-player-content>', 654, 64),
+    };
+    const placed = Object.fromEntries(order.map((name) => [name, bars[name]()]));
+    expect(barBelowToasts(document)).toBe(placed['player']);
+  });
+
   it('gives no bar when none is shown below the middle of the screen', () => {
     expect(barBelowToasts(document)).toBeUndefined();
     bar('<ion-tab-bar></ion-tab-bar>', 718, 0);

@@ -1,5 +1,9 @@
 import { stationMoment } from '../core/helpers/station-time';
 import { liveStartHint } from './live-hint';
+import { useDeviceZone } from '../core/testing/time-zone';
+
+// The start hint follows the device's clock and zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 // Every moment here is written on the station's clock, so the cases hold on a device in any
 // zone; the last group runs them under several device zones on purpose.

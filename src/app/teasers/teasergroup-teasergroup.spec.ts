@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TeasergroupLinksComponent } from './kinds/teasergroup-links.component';
 import { TeaserService } from './teaser.service';
 import { TeasergroupItem } from './teasergroup-item';
 import { TeasergroupTeasergroupComponent } from './teasergroup-teasergroup.component';
@@ -11,6 +12,7 @@ import {
   provideTeaserTestBed,
   settle,
 } from './testing/teaser-fixture';
+import { quietCarousel } from './testing/quiet-carousel';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -128,6 +130,9 @@ describe('the plain teaser group', () => {
 });
 
 describe('a group below the fold', () => {
+  // the carousel's own element does not draw under jsdom
+  quietCarousel();
+
   beforeEach(() => {
     HiddenObserver.handlers = [];
     vi.stubGlobal('IntersectionObserver', HiddenObserver);
@@ -153,19 +158,25 @@ describe('a group below the fold', () => {
     expect(fixture.nativeElement.querySelector('.kiv-teasergroup')).not.toBeNull();
   });
 
-  it.each<[string, TeasergroupItem, string]>([
+  it.each<[string, TeasergroupItem, string, Type<TeasergroupTeasergroupComponent>?]>([
     [
       'a list with a header: the header and a row per teaser',
       { label: 'Mehr', items: [demoTeaser('1'), demoTeaser('2'), demoTeaser('3')] },
       '240px',
     ],
     ['a list without a header, of no teasers: one row', { items: [] }, '64px'],
+    [
+      'a carousel with a header: the header and one row, its slides side by side',
+      { label: 'Mehr', items: [demoTeaser('1'), demoTeaser('2'), demoTeaser('3')] },
+      '112px',
+      TeasergroupLinksComponent,
+    ],
   ])(
     'keeps the room of %s while it waits, and gives it up once its teasers stand',
-    async (_case, item, room) => {
+    async (_case, item, room, kind = TeasergroupTeasergroupComponent) => {
       provideTeaserTestBed();
       await TestBed.compileComponents();
-      const fixture = TestBed.createComponent(TeasergroupTeasergroupComponent);
+      const fixture = TestBed.createComponent(kind);
       fixture.componentRef.setInput('item', item);
       fixture.detectChanges();
       await settle(fixture);

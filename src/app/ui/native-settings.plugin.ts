@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 /**
  * The app's own native plugin that opens this app's page in the system settings
@@ -25,6 +26,6 @@ export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>(
   'NativeSettingsPlugin',
   {
     providedIn: 'root',
-    factory: () => NativeSettings,
+    factory: () => withoutTeardown(NativeSettings),
   },
 );

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export interface PhotoViewerShowOptions {
   url: string;
@@ -34,5 +35,5 @@ export const PhotoViewer = registerPlugin<PhotoViewerPlugin>('PhotoViewer', {
 
 export const PHOTO_VIEWER_PLUGIN = new InjectionToken<PhotoViewerPlugin>('PhotoViewerPlugin', {
   providedIn: 'root',
-  factory: () => PhotoViewer,
+  factory: () => withoutTeardown(PhotoViewer),
 });

@@ -12,10 +12,11 @@ import { log } from '../core/helpers/log';
 import { LocalMediaFile } from '../core/files/local-media-file';
 import { AlertService } from './alert.service';
 import { Rgb, darken, prominentColors } from './prominent-colors';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export const CAMERA_PLUGIN = new InjectionToken<
   Pick<CameraPlugin, 'checkPermissions' | 'getPhoto'>
->('CameraPlugin', { providedIn: 'root', factory: () => Camera });
+>('CameraPlugin', { providedIn: 'root', factory: () => withoutTeardown(Camera) });
 
 /** Decodes image bytes into RGBA pixels; replaceable in tests. */
 export type PixelDecoder = (blob: Blob) => Promise<ArrayLike<number>>;

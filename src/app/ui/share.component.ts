@@ -10,6 +10,7 @@ import { CLIPBOARD_PLUGIN } from './clipboard-plugin';
 /** The line that stands in for the share sheet where there is none. */
 export const SHARE_COPIED = 'Link in die Zwischenablage kopiert.';
 export const SHARE_IMPOSSIBLE = 'Teilen ist hier nicht möglich.';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 /** The link handed to the share sheet: only an https address is passed on. */
 export function shareableUrl(url: unknown): string | undefined {
@@ -18,7 +19,7 @@ export function shareableUrl(url: unknown): string | undefined {
 
 export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
   providedIn: 'root',
-  factory: () => Share,
+  factory: () => withoutTeardown(Share),
 });
 
 /** Hands a title, text and link to the platform's share sheet. */

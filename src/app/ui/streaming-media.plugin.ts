@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { withoutTeardown } from '../core/device/plugin-value';
 
 export interface StreamingMediaOptions {
   orientation: 'portrait' | 'landscape';
@@ -63,5 +64,5 @@ export const StreamingMedia = registerPlugin<StreamingMediaPlugin>('StreamingMed
 
 export const STREAMING_MEDIA_PLUGIN = new InjectionToken<StreamingMediaPlugin>(
   'StreamingMediaPlugin',
-  { providedIn: 'root', factory: () => StreamingMedia },
+  { providedIn: 'root', factory: () => withoutTeardown(StreamingMedia) },
 );

@@ -7,6 +7,10 @@ import {
   followEpisodeDownload,
   podcastMetaLine,
 } from './podcast-episode';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The episode's meta line follows the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 // 2026-12-20 19:00 UTC is 20:00 in Berlin
 const ISO = '2026-12-20T19:00:00Z';

@@ -8,6 +8,10 @@ import {
 } from './content-correction.component';
 import { ContentQuoteComponent } from './content-quote.component';
 import { DividerComponent } from '../../ui/divider.component';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// A correction's date follows the device's zone: these dates are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 describe('box, quote and correction', () => {
   let bed: PartTestBed;

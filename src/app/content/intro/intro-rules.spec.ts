@@ -8,6 +8,10 @@ import {
   introSeconds,
   topMediaKind,
 } from './intro-rules';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The intro's date line follows the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 describe('the top-media choice', () => {
   it.each<[string, JsonRecord, TopMediaKind | undefined]>([

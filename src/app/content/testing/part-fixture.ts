@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
+import { idleJobProviders } from '../../core/testing/job-fakes';
 import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { AudioPlayerState, AudioStateEvent } from '../../media/media-item';
 import { RouterService } from '../../nav/router.service';
@@ -32,6 +33,8 @@ export function configurePartTestBed(theme = 'duredir'): PartTestBed {
     providers: [
       // the intro's text-size toggle reads its setting from the store
       ...provideTestStore(),
+      // a part's services may build import jobs, which would keep a settling part waiting
+      ...idleJobProviders(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: RouterService, useValue: { openRoute: bed.openRoute } },
       { provide: AUDIO_STATE_SOURCE, useValue: { stateSubject: bed.audio } },

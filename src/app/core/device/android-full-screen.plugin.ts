@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { withoutTeardown } from './plugin-value';
 
 /** The app's own native plugin that hides and shows the Android system bars for full-screen video. */
 export interface AndroidFullScreenPlugin {
@@ -25,6 +26,6 @@ export const ANDROID_FULL_SCREEN_PLUGIN = new InjectionToken<AndroidFullScreenPl
   'AndroidFullScreenPlugin',
   {
     providedIn: 'root',
-    factory: () => AndroidFullScreen,
+    factory: () => withoutTeardown(AndroidFullScreen),
   },
 );

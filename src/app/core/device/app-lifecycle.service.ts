@@ -4,12 +4,13 @@ import { App, AppPlugin } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 import { log } from '../helpers/log';
 import { PlatformService } from './platform.service';
+import { withoutTeardown } from './plugin-value';
 
 export type AppEventsPlugin = Pick<AppPlugin, 'addListener'>;
 
 export const APP_PLUGIN = new InjectionToken<AppEventsPlugin>('AppPlugin', {
   providedIn: 'root',
-  factory: () => App,
+  factory: () => withoutTeardown(App),
 });
 
 /** Pause, resume and opened URLs, from the native app on a device and from page visibility in a browser. */

@@ -5,6 +5,7 @@ import { ANDROID_FULL_SCREEN_PLUGIN } from './android-full-screen.plugin';
 import { log } from '../helpers/log';
 import { PlatformService } from './platform.service';
 import { StatusBarService } from './status-bar.service';
+import { withoutTeardown } from './plugin-value';
 
 export type OrientationControl = Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
 export type KeepAwakeControl = Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
@@ -13,13 +14,13 @@ export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<OrientationControl |
   'ScreenOrientationPlugin',
   {
     providedIn: 'root',
-    factory: () => ScreenOrientation,
+    factory: () => withoutTeardown(ScreenOrientation),
   },
 );
 
 export const KEEP_AWAKE_PLUGIN = new InjectionToken<KeepAwakeControl>('KeepAwakePlugin', {
   providedIn: 'root',
-  factory: () => KeepAwake,
+  factory: () => withoutTeardown(KeepAwake),
 });
 
 /** Keeps the app in portrait and lets video players take the whole screen on Android. */

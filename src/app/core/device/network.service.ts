@@ -3,12 +3,13 @@ import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Observable, ReplaySubject } from 'rxjs';
 import { log } from '../helpers/log';
 import { PlatformService } from './platform.service';
+import { withoutTeardown } from './plugin-value';
 
 export type NetworkStatusSource = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 
 export const NETWORK_PLUGIN = new InjectionToken<NetworkStatusSource>('NetworkPlugin', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => withoutTeardown(Network),
 });
 
 /** Publishes the network status; late subscribers get the latest one, nobody gets a guess before the first answer. */

@@ -14,6 +14,7 @@ import { TrackerServiceService } from '../tracking/tracking.service';
 import { PlatformService } from './platform.service';
 import { PushApiClient } from './push-api-client';
 import { TappedPushOpener } from './tapped-push-opener.service';
+import { withoutTeardown } from './plugin-value';
 
 /** A notification as the push plugin hands it over; the fields the app reads. */
 export interface PushNotificationRecord {
@@ -72,7 +73,7 @@ export interface PushPlugin {
 
 export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
   providedIn: 'root',
-  factory: () => PushNotifications as unknown as PushPlugin,
+  factory: () => withoutTeardown(PushNotifications as unknown as PushPlugin),
 });
 
 const ONE_DAY = 86_400_000;

@@ -3,6 +3,7 @@ import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { ENVIRONMENT, StatusBarStyleName } from '../helpers/environment';
 import { log } from '../helpers/log';
 import { PlatformService } from './platform.service';
+import { withoutTeardown } from './plugin-value';
 
 export type StatusBarControl = Pick<
   StatusBarPlugin,
@@ -11,7 +12,7 @@ export type StatusBarControl = Pick<
 
 export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarControl>('StatusBarPlugin', {
   providedIn: 'root',
-  factory: () => StatusBar,
+  factory: () => withoutTeardown(StatusBar),
 });
 
 export interface StatusBarVariant {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { withoutTeardown } from '../device/plugin-value';
 
 /** The operations of the filesystem plugin that the file services use. */
 export type FilesystemApi = Pick<
@@ -19,5 +20,5 @@ export type FilesystemApi = Pick<
 /** The platform's filesystem plugin; in a browser its IndexedDB store. */
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemApi>('FilesystemPlugin', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => withoutTeardown(Filesystem),
 });

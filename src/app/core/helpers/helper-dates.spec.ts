@@ -1,6 +1,9 @@
 import { Helper } from './helper';
+import { useDeviceZone } from '../testing/time-zone';
 
-// The unit tests run with TZ=Europe/Berlin, so the device zone and Berlin agree here.
+// These clock times follow the device's zone; the device stands in Berlin, so it and the station agree.
+useDeviceZone('Europe/Berlin');
+
 describe('Helper dates and clock times', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -1,12 +1,14 @@
 import {
+  mediumDate,
   readDateText,
   readEventDate,
+  shortTime,
   stationDate,
   stationTime,
   stationWallClock,
 } from './station-time';
 
-// These hold on a device in any zone: the specs also run under TZ=UTC.
+// These hold on a device in any zone: `npm test` runs them under UTC and New York time too.
 describe('the station clock', () => {
   it.each<[string, string, 'station' | 'utc', string]>([
     [
@@ -48,6 +50,7 @@ describe('the station clock', () => {
     const late = new Date('2026-12-31T23:30:00Z');
     expect(stationDate(late)).toBe('01.01.2027');
     expect(stationTime(late)).toBe('00:30');
+    expect([mediumDate(late), shortTime(late)]).toEqual(['01.01.2027', '00:30']);
     expect(stationDate(undefined)).toBe('');
   });
 

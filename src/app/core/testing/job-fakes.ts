@@ -109,6 +109,20 @@ export function jobFakeProviders(fakes: JobFakes): Provider[] {
     .map(([token, fake]) => ({ provide: token, useValue: fake }));
 }
 
+/**
+ * Jobs that never run, for test beds of screens rather than jobs: a component's services may
+ * build import jobs (a player builds its settings job), whose rounds and retries on real timers
+ * would keep a fixture from settling. Requests answer as unreachable.
+ */
+export function idleJobProviders(): Provider[] {
+  return jobFakeProviders({
+    http: createHttpFake(),
+    manifestImport: createManifestImportFake(),
+    lifecycle: createLifecycleFake(),
+    network: createNetworkFake(),
+  });
+}
+
 /** Lets pending promise chains (store reads, fake answers) run to their end on a fake clock. */
 export async function flushFakeTimers(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) {

@@ -355,6 +355,9 @@ describe('keyword view', () => {
 
   const disabled = (view: HTMLElement) =>
     [...view.querySelectorAll('kiv-button')].map((button) => button.classList.contains('disabled'));
+  /** As the page's styles give them: a disabled button fades unless it is an answer to read. */
+  const opacities = (view: HTMLElement) =>
+    [...view.querySelectorAll('kiv-button')].map((button) => getComputedStyle(button).opacity);
 
   it("the station's message: one button per keyword, all disabled once one is chosen", async () => {
     const { bed, fixture, view } = await keyword(keywordBag(), {
@@ -378,6 +381,7 @@ describe('keyword view', () => {
     );
     expect(looks).toEqual([['chosen', 'variant-default'], ['variant-outline']]);
     expect(view.querySelector('.keywords')?.classList).toContain('answered');
+    expect(opacities(view)).toEqual(['1', '1']);
   });
 
   it('what the growing chat moves under the finger after an answer takes no tap of that finger', async () => {
@@ -420,6 +424,13 @@ describe('keyword view', () => {
     expect(
       view.querySelector('.keywords kiv-button')?.classList.contains('variant-outline') ?? true,
     ).toBe(true);
+    // the own answer keeps its full colour, in the own bubble's text colour
+    expect(opacities(view)).toEqual(buttons.map(() => '1'));
+    expect(
+      [...view.querySelectorAll('kiv-button')].map((button) =>
+        getComputedStyle(button).getPropertyValue('--kiv-color-main'),
+      ),
+    ).toEqual(buttons.map(() => 'currentColor'));
   });
 
   it('texts from the station pass the sanitiser: links stay, scripts and handlers go', async () => {

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { MediaPlayerPlugin } from './media-player.types';
+import { withoutTeardown } from '../../core/device/plugin-value';
 
 export type * from './media-player.types';
 
@@ -11,5 +12,5 @@ export const MediaPlayer = registerPlugin<MediaPlayerPlugin>('MediaPlayer', {
 
 export const MEDIA_PLAYER_PLUGIN = new InjectionToken<MediaPlayerPlugin>('MediaPlayerPlugin', {
   providedIn: 'root',
-  factory: () => MediaPlayer,
+  factory: () => withoutTeardown(MediaPlayer),
 });

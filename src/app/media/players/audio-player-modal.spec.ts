@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mediaItem } from '../testing/audio-fakes';
 import { createPlayerTestBed, settle } from '../testing/player-fakes';
 import { AudioPlayerModalComponent } from './audio-player-modal.component';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const text = (root: HTMLElement, selector: string) =>
   root.querySelector(selector)?.textContent?.trim();

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { apiVersionAtLeast, audioModalMeta, durationWords, podcastModalMeta } from './meta-line';
+import { useDeviceZone } from '../../core/testing/time-zone';
 
-// 3 May 2024, 07:05 UTC: 09:05 in Europe/Berlin, where the tests run
+// The meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
+
+// 3 May 2024, 07:05 UTC: 09:05 in Europe/Berlin, where the device stands
 const UNIFIED = { apiVersion: 4, broadcastreference: { date: '2024-05-03T07:05:00Z' } };
 const LEGACY = { apiVersion: 3, broadcastreference: { date: '1714719900' } };
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeRecord, episodeItem, episodeMeta } from './episode-item';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const SERIES = { id: 'p1', u: '/get/article/kiv.test|app|p1-app.json', h1: 'Seegeschichten' };
 const UNIFIED_SERIES = { id: 'p2', u: '/get/article/kiv.test|app|p2-app.json', h1: 'Klangwerk' };

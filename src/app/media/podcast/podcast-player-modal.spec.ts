@@ -3,6 +3,10 @@ import { MediaItem } from '../media-item';
 import { mediaItem } from '../testing/audio-fakes';
 import { createPlayerTestBed, settle } from '../testing/player-fakes';
 import { PodcastPlayerModalComponent, seriesRouteOf } from './podcast-player-modal.component';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 const episode = (id: string, fields: Partial<MediaItem> = {}) =>
   mediaItem({

@@ -14,6 +14,10 @@ import {
 } from './podcast-audio-player.component';
 import { PodcastElementComponent } from './podcast-element.component';
 import { PodcastPlayerComponent } from './podcast-player.component';
+import { useDeviceZone } from '../../core/testing/time-zone';
+
+// The meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 /** An episode item of the series `host`, as the series page hands it to the list. */
 const episodeOf = (host: string, fields: Partial<MediaItem> = {}) =>

@@ -9,23 +9,34 @@ import { ModalService } from '../../ui/modal.service';
 import { ConcertsComponent } from '../concerts.component';
 import { ConcertsViewComponent } from './concerts-view.component';
 
+/** The unified calendar's view, its months asked for through `get`. */
+function mountView(get: (url: string) => Promise<unknown>) {
+  configurePartTestBed();
+  TestBed.overrideProvider(HttpHandlerService, { useValue: { get } });
+  TestBed.overrideProvider(AudioPlayer, {
+    useValue: { stateSubject: new BehaviorSubject({ state: AudioPlayerState.PAUSED }) },
+  });
+  TestBed.overrideProvider(ModalService, { useValue: { getTop: async () => undefined } });
+  const fixture = TestBed.createComponent(ConcertsViewComponent);
+  fixture.componentRef.setInput('article', {
+    id: 'k',
+    apiVersion: 4,
+    route: 'https://kiv.test/konzerte.json',
+  } as unknown as ArticleRecord);
+  fixture.detectChanges();
+  return fixture;
+}
+
 describe('concert calendar view', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
   it('stops asking for months once destroyed, and drops the answer still on its way', async () => {
-    configurePartTestBed();
     const answers: ((value: unknown) => void)[] = [];
-    const get = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
-    TestBed.overrideProvider(HttpHandlerService, { useValue: { get } });
-    TestBed.overrideProvider(AudioPlayer, {
-      useValue: { stateSubject: new BehaviorSubject({ state: AudioPlayerState.PAUSED }) },
-    });
-    TestBed.overrideProvider(ModalService, { useValue: { getTop: async () => undefined } });
-    const fixture = TestBed.createComponent(ConcertsViewComponent);
-    fixture.componentRef.setInput('article', {
-      id: 'k',
-      apiVersion: 4,
-      route: 'https://kiv.test/konzerte.json',
-    } as unknown as ArticleRecord);
-    fixture.detectChanges();
+    const get = vi.fn((_url: string) => new Promise((resolve) => answers.push(resolve)));
+    const fixture = mountView(get);
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
 
     answers[0]({ events: { items: [] } });
@@ -38,6 +49,17 @@ describe('concert calendar view', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(get).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.monthData()).toHaveLength(1);
+  });
+
+  it("opens on the station's day: at 00:30 on 1 February there, a device in New York still has January", async () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-31T23:30:00Z') });
+    const get = vi.fn((_url: string) => new Promise<unknown>(() => undefined));
+    const fixture = mountView(get);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    const asked = new URL(get.mock.calls[0][0]).searchParams;
+    expect([asked.get('startDate'), asked.get('endDate')]).toEqual(['2027-02-01', '2027-02-28']);
+    fixture.destroy();
   });
 });
 

@@ -127,6 +127,10 @@ const LISTS: Row[] = [
 
 quietCarousel();
 
+// the audio card's code is in, as after any other spec of the run has drawn one: the card then
+// comes up while the fixture settles, with the player and the jobs it builds
+beforeAll(() => import('../cards/audio/teaser-audio.component'));
+
 describe('the group kinds', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', VisibleObserver));
 

@@ -4,6 +4,7 @@ import { Mock, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ArticleService } from '../../core/articles/article.service';
 import { ENVIRONMENT, Environment } from '../../core/helpers/environment';
+import { idleJobProviders } from '../../core/testing/job-fakes';
 import { provideTestStore } from '../../core/testing/sql-test-driver';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { RouteItem } from '../../nav/route-item';
@@ -60,8 +61,9 @@ export interface TeaserTestBed {
 
 /**
  * Providers for teaser groups and cards: the edition's environment (in the theme given), a
- * router that notes what it is asked to open, the store on sql.js (the bags) and an article
- * service that has nothing to give.
+ * router that notes what it is asked to open, the store on sql.js (the bags), an article
+ * service that has nothing to give, and jobs that never run (a card with a player builds the
+ * player's import jobs, which would keep the fixture from settling).
  */
 export function provideTeaserTestBed(theme = 'duredir', extra: Provider[] = []): TeaserTestBed {
   const bed: TeaserTestBed = { openRoute: vi.fn(async (_item: RouteItem) => undefined) };
@@ -69,6 +71,7 @@ export function provideTeaserTestBed(theme = 'duredir', extra: Provider[] = []):
   TestBed.configureTestingModule({
     providers: [
       ...provideTestStore(),
+      ...idleJobProviders(),
       { provide: ENVIRONMENT, useValue: env },
       { provide: RouterService, useValue: { openRoute: bed.openRoute, isLinkType: () => false } },
       {

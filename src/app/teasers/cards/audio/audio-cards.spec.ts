@@ -15,6 +15,10 @@ import { TeaserAudioLivestreamComponent } from './teaser-audio-livestream.compon
 import { TeaserAudioComponent } from './teaser-audio.component';
 import { TeaserPodcastAudioComponent } from './teaser-podcast-audio.component';
 import { TeaserPodcastComponent } from './teaser-podcast.component';
+import { useDeviceZone } from '../../../core/testing/time-zone';
+
+// The cards' meta lines follow the device's zone: these lines are a device's in Berlin.
+useDeviceZone('Europe/Berlin');
 
 // the embedded buttons are the media folder's; here they only show what the card hands them
 @Component({ selector: 'kiv-audio-playpause', template: '' })
