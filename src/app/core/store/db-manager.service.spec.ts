@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { DbManagerService } from './db-manager.service';
+import { DbRow } from './db-table-model';
 import { DbOperator } from './db-types';
 import { PlatformService } from '../device/platform.service';
 import { SqlConnection, SqlDriver } from './sql-driver';
@@ -42,7 +43,18 @@ class ThingAccessService extends DbManagerService<Thing> {
   }
 }
 
+/** Takes the older store's rows of `thing` once. */
+@Injectable({ providedIn: 'root' })
+class CopyingThingService extends ThingAccessService {
+  override supportsMigration = true;
+
+  override prepareForMigration(row: DbRow): Thing | undefined {
+    return { id: String(row['id']), name: row['name'] };
+  }
+}
+
 const STORE = 'kiv-qj_v2_release';
+const OLDER = 'kiv-qj_release';
 const EVIL = "x'; drop table thing; --";
 
 function setup(driver: SqlJsDriver = createTestSqlDriver(), platform?: Partial<PlatformService>) {
@@ -404,6 +416,28 @@ describe('DbManagerService', () => {
       expect(service.tableInitSubject.value).toBe(true);
       await seed(service, 'a', 'b');
       expect((await service.getAll()).map((thing) => thing.id)).toEqual(['a', 'b']);
+    });
+
+    it("follows the table class's flags: copies the older store's rows, drops the table at start", async () => {
+      @Injectable({ providedIn: 'root' })
+      class FreshCopyingThingService extends CopyingThingService {
+        override dropDbOnBoot = true;
+      }
+      const inner = createTestSqlDriver();
+      for (const [name, id] of [
+        [OLDER, 'copied'],
+        [STORE, 'dropped'],
+      ]) {
+        const store = await inner.open(name);
+        await store.executeSql('create table thing (id text primary key, name text)');
+        await store.executeSql('insert into thing (id) values (?)', [id]);
+      }
+      TestBed.configureTestingModule({
+        providers: provideTestStore(joinedWorkerDriver(inner).driver),
+      });
+      const service = TestBed.inject(FreshCopyingThingService);
+      await firstValueFrom(service.migrationSubject.pipe(filter((mark) => mark > 0)));
+      expect((await service.getAll()).map((thing) => thing.id)).toEqual(['copied']);
     });
 
     it('gives no rows and refuses writes when the store cannot be opened', async () => {

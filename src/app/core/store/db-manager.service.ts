@@ -52,6 +52,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   // ---- start-up
 
   private async startUp(): Promise<void> {
+    // the subclass's flags are its own fields, set once its constructor has run
+    await Promise.resolve();
     // where the driver takes statements before the open, the table's first statements go out
     // with it instead of a trip later; the open's outcome still decides whether the table is there
     const early = this.dbHandler.earlyConnection();
