@@ -17,6 +17,9 @@ import type { SqlConnection, SqlResultSet } from './sql-driver';
 
 export type DbQueryKind = 'select' | 'delete';
 
+/** Statements that add no row to any table. */
+const ADDS_NO_ROWS = /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b/i;
+
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
  * from the older store once, and offers the reads and writes. Every operation waits until
@@ -41,6 +44,11 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   private readonly prepared: Promise<SqlConnection | undefined>;
   private resolvePrepared!: (connection: SqlConnection | undefined) => void;
+  /** The keys of the rows this run has written, each noted before its statement went out. */
+  private readonly writtenKeys = new Set<string>();
+  /** This run wrote rows whose keys were not noted (a statement of a subclass, a row without a text key). */
+  private wroteOtherRows = false;
+  private keyIsText?: boolean;
 
   constructor() {
     super();
@@ -171,6 +179,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(key)) {
       throw new Error('Invalid data migrationUpsert failed');
     }
+    this.noteWritten([row]);
     if (!(await this.getFrom(connection, key))) {
       return this.insertInto(connection, row, 'migrationInsert');
     }
@@ -203,7 +212,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   async get(id: unknown): Promise<T | undefined> {
     const connection = await this.prepared;
-    return connection ? this.getFrom(connection, id) : undefined;
+    return connection && !this.readsNothing({ key: id })
+      ? this.getFrom(connection, id)
+      : undefined;
   }
 
   async getAll(sortOrder?: DbSortOrder, limit?: DbLimit): Promise<T[]> {
@@ -213,10 +224,15 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     const hasLimit = !this.isLimitEmpty(limit);
     if (!sortOrder && !hasLimit) {
-      return this.dbResultParser(await this.query(connection, this.getSelectAllQuery()));
+      return this.readsNothing()
+        ? []
+        : this.dbResultParser(await this.query(connection, this.getSelectAllQuery()));
     }
     if (sortOrder && !this.isColumn(sortOrder.column)) {
       log(this, 'unknown sort column');
+      return [];
+    }
+    if (this.readsNothing()) {
       return [];
     }
     const parameters = hasLimit ? [limit!.from, limit!.amount] : [];
@@ -231,6 +247,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     if (!this.isColumn(column)) {
       log(this, 'unknown column');
+      return [];
+    }
+    if (this.readsNothing(column === this.getPrimaryKey() ? { key: value } : undefined)) {
       return [];
     }
     return this.dbResultParser(
@@ -260,6 +279,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       log(this, 'where with an unknown column, operator or kind');
       throw new Error('SQLError');
     }
+    if (kind === 'select' && this.readsNothing()) {
+      return { rows: { length: 0, item: () => ({}) }, rowsAffected: 0 };
+    }
     const clause = whereClause(list, joinByAnd);
     const hasLimit = !this.isLimitEmpty(limit);
     const parameters: unknown[] = list.map((condition) => condition.value);
@@ -281,6 +303,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!row) {
       throw new Error(this.TAG + ' cant insert no data');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -292,6 +315,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!row) {
       throw new Error(this.TAG + ' cant update no data provided');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -307,6 +331,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(this.keyOf(row))) {
       throw new Error('Invalid data upsert failed');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -326,6 +351,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data upsertBatch failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -352,6 +378,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data replaceAll failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -381,6 +408,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data replaceByKey failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -479,6 +507,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     try {
       this.encodeParameters(parameters);
+      this.noteStatement(statement, parameters);
       log(this, statement);
       return await connection.executeSql(statement, parameters);
     } catch (error) {
@@ -531,6 +560,62 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       throw new Error(this.TAG + ' ' + name + ' failed');
     }
     return true;
+  }
+
+  // ---- what this run has written, for a store that opened new
+
+  /** Notes the rows a write may add or change; called before its statement goes out. */
+  private noteWritten(rows: readonly T[]): void {
+    for (const row of rows) {
+      this.noteKey(this.keyOf(row));
+    }
+  }
+
+  private noteKey(key: unknown): void {
+    if (this.isNotableKey(key)) {
+      this.writtenKeys.add(key);
+    } else {
+      this.wroteOtherRows = true;
+    }
+  }
+
+  /**
+   * A statement on its way out: the table's own row writes note their key (the first
+   * parameter), any other statement that may add rows counts as a write of unknown rows.
+   */
+  private noteStatement(statement: string, parameters: unknown[]): void {
+    if (ADDS_NO_ROWS.test(statement)) {
+      return;
+    }
+    if (
+      statement === this.getUpsertQuery() ||
+      statement === this.getInsertQuery() ||
+      statement === this.getUpdateQuery()
+    ) {
+      this.noteKey(parameters[0]);
+    } else if (statement !== this.createTableStatement()) {
+      this.wroteOtherRows = true;
+    }
+  }
+
+  /** A key the store compares as the very same text: a plain text in a text key column. */
+  private isNotableKey(key: unknown): key is string {
+    this.keyIsText ??= this.getKeysObject()[this.getPrimaryKey()]?.toLowerCase() === 'text';
+    return this.keyIsText && typeof key === 'string';
+  }
+
+  /**
+   * True when a read can only give nothing: the store opened new, and this run has written no
+   * row of the table, or (for a read by key) none under that key.
+   */
+  private readsNothing(by?: { key: unknown }): boolean {
+    if (!this.dbHandler.isNewStore || this.wroteOtherRows) {
+      return false;
+    }
+    if (this.writtenKeys.size === 0) {
+      return true;
+    }
+    return !!by && this.isNotableKey(by.key) && !this.writtenKeys.has(by.key);
   }
 
   private isColumn(name: unknown): name is string {
