@@ -17,8 +17,9 @@ import type { SqlConnection, SqlResultSet } from './sql-driver';
 
 export type DbQueryKind = 'select' | 'delete';
 
-/** Statements that add no row to any table. */
-const ADDS_NO_ROWS = /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b/i;
+/** Statements that add no row to any table (a table made from its columns, not from a select). */
+const ADDS_NO_ROWS =
+  /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b|^\s*create\s+table\s+(if\s+not\s+exists\s+)?[^\s(]+\s*\(/i;
 
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
@@ -49,6 +50,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   /** This run wrote rows whose keys were not noted (a statement of a subclass, a row without a text key). */
   private wroteOtherRows = false;
   private keyIsText?: boolean;
+  /** The table's own statements that write one row by its key, built once. */
+  private rowWrites?: ReadonlySet<string>;
 
   constructor() {
     super();
@@ -587,13 +590,14 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (ADDS_NO_ROWS.test(statement)) {
       return;
     }
-    if (
-      statement === this.getUpsertQuery() ||
-      statement === this.getInsertQuery() ||
-      statement === this.getUpdateQuery()
-    ) {
+    this.rowWrites ??= new Set([
+      this.getUpsertQuery(),
+      this.getInsertQuery(),
+      this.getUpdateQuery(),
+    ]);
+    if (this.rowWrites.has(statement)) {
       this.noteKey(parameters[0]);
-    } else if (statement !== this.createTableStatement()) {
+    } else {
       this.wroteOtherRows = true;
     }
   }
