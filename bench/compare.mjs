@@ -74,6 +74,9 @@ try {
     `${kind}, app's own page, median of ${runs}: ${line('A', times.a)}, ${line('B', times.b)}; ` +
       `stack page ${Math.round(stack)} ms`,
   );
+  // the two builds started side by side in each run: a busy spell moves both of a pair alike
+  const paired = median(times.b.map((b, run) => b / times.a[run]));
+  console.log(`B against A in the same run, median of ${runs}: ${paired.toFixed(3)}`);
 } finally {
   for (const bench of benches) {
     await bench.close();

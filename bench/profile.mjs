@@ -236,21 +236,25 @@ async function main() {
     await bench.open();
     for (let run = 1; run <= runs; run++) {
       let trace;
+      let messages = [];
       const times = await bench.measure(kind, {
         beforeVisit: async (page) => {
+          await page.addInitScript(noteStoreMessages);
           await bench.browser.startTracing(page, { categories: CATEGORIES });
           // the CPU profiler starts with the first script run after the trace began, which takes
           // a while: here, not in the start being measured
           await page.evaluate(() => 0);
         },
-        afterVisit: async () => {
+        afterVisit: async (page) => {
           trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8'));
+          messages = await page.evaluate(() => globalThis.__kivBenchStoreMessages ?? []);
         },
       });
       if (traceFile)
         fs.writeFileSync(traceFile.replace(/(\.json)?$/, `-${run}.json`), JSON.stringify(trace));
       report(trace.traceEvents ?? trace, server.origin, times);
       reportChain(trace.traceEvents ?? trace, server.origin);
+      reportStoreMessages(messages, times.own);
       if (run < runs) continue;
       const bySrc = await bySource(
         ...Object.values(lastSamples),
@@ -276,6 +280,60 @@ async function main() {
 let lastSamples;
 let lastWindow;
 
+/**
+ * Runs in the page before its own scripts: notes each message to and from the store's worker
+ * (requests carry an `op`, replies an `ok`) with its time, for the count before the first teaser.
+ */
+function noteStoreMessages() {
+  const notes = (globalThis.__kivBenchStoreMessages = []);
+  const Native = globalThis.Worker;
+  if (typeof Native !== 'function') return;
+  const send = Native.prototype.postMessage;
+  Native.prototype.postMessage = function (message, ...rest) {
+    if (message && typeof message === 'object' && typeof message.op === 'string') {
+      const statement = typeof message.statement === 'string' ? message.statement : '';
+      notes.push({
+        at: performance.now(),
+        way: 'request',
+        what:
+          message.op === 'executeSql'
+            ? statement.split('(')[0].trim().split(/\s+/).slice(0, 4).join(' ').toLowerCase()
+            : message.op,
+      });
+    }
+    return send.call(this, message, ...rest);
+  };
+  globalThis.Worker = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (event.data && typeof event.data === 'object' && 'ok' in event.data) {
+          notes.push({ at: performance.now(), way: 'reply' });
+        }
+      });
+    }
+  };
+}
+
+/**
+ * The store's requests and replies that crossed before the app's own page showed the first
+ * teaser, by kind of request.
+ */
+function reportStoreMessages(messages, shown) {
+  const before = messages.filter((note) => note.at <= shown);
+  const requests = before.filter((note) => note.way === 'request');
+  const replies = before.length - requests.length;
+  console.log(
+    `\nStore messages before the app's own page shows the first teaser: ${requests.length} requests, ${replies} replies` +
+      ` (${messages.length} in the whole visit)`,
+  );
+  const byKind = new Map();
+  for (const note of requests) byKind.set(note.what, (byKind.get(note.what) ?? 0) + 1);
+  for (const [what, count] of [...byKind].sort((a, b) => b[1] - a[1])) {
+    console.log(`${String(count).padStart(5)}  ${what}`);
+  }
+}
+
 /** The measured start's own navigation: a warm start's trace also holds the leaving of the page before. */
 function navigationStartOf(events, key, origin) {
   return events.findLast(
@@ -296,7 +354,7 @@ const CHAIN = [
 
 /**
  * When each document of the chain was asked for and answered, by the page or by a worker,
- * against the task that evaluates the app's first script and boots it (ms from navigation
+ * against the tasks that evaluate the app's first script and boot it (ms from navigation
  * start, from the trace's network events).
  */
 function reportChain(events, origin) {
@@ -307,19 +365,23 @@ function reportChain(events, origin) {
   const isMain = (span) =>
     /\/main-[^/]*\.js/.test(span.event.args?.data?.url ?? span.event.args?.fileName ?? '');
   const compiled = list.find((span) => span.start >= start && isMain(span));
-  // the first long task after the first script is compiled: its evaluation and the boot
-  const boot = list.find(
-    (span) =>
-      compiled &&
-      span.event.name === 'RunTask' &&
-      span.start >= compiled.end &&
-      span.end - span.start > 100_000,
-  );
+  // the first two long tasks after the first script is compiled: its evaluation and the boot,
+  // which may run in one task or, when the boot waits a task, in two
+  const long = list
+    .filter(
+      (span) =>
+        compiled &&
+        span.event.name === 'RunTask' &&
+        span.start >= compiled.end &&
+        span.end - span.start > 100_000,
+    )
+    .slice(0, 2);
   const at = (us) => `${((us - start) / 1000).toFixed(0)}`.padStart(5);
   console.log('\nThe chain of start documents (ms from navigation start)');
-  if (boot) {
+  if (long.length > 0) {
     console.log(
-      `boot task (the first script's evaluation and the boot): ${at(boot.start)} to ${at(boot.end)}`,
+      `the first script's evaluation and the boot, the first long tasks after it is compiled: ` +
+        long.map((task) => `${at(task.start).trim()} to ${at(task.end).trim()}`).join(', '),
     );
   }
   const requests = new Map();

@@ -5,4 +5,6 @@ import { AppComponent } from './app/shell/app.component';
 import { installAppContentSecurityPolicy } from './app/content/embeds/embed-policy';
 
 installAppContentSecurityPolicy(document, environment.embeds);
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// The store's worker and the start documents' worker, made with the polyfills, need a turn of
+// this thread to get going; the boot would hold it for a good while, so it waits one task.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));

@@ -70,6 +70,23 @@ describe('DbHandlerService', () => {
     expect(open).toHaveBeenCalledTimes(failingOpen ? 2 : 0);
   });
 
+  it.each([
+    ['the store opened new', 'kiv-qj_v2_release', true],
+    ['only the older store opened new', 'kiv-qj_release', false],
+  ])('tells a new store once it is open: %s', async (_case, newName, expected) => {
+    const inner = createTestSqlDriver();
+    const driver: SqlDriver = {
+      open: async (name) => Object.assign(await inner.open(name), { isNew: name === newName }),
+    };
+    TestBed.configureTestingModule({
+      providers: [...provideTestStore(), { provide: SQL_DRIVER, useValue: driver }],
+    });
+    const handler = TestBed.inject(DbHandlerService);
+    expect(handler.isNewStore).toBe(false);
+    await handler.getDatabase();
+    expect(handler.isNewStore).toBe(expected);
+  });
+
   it('opens further connections by name and gives none when that fails', async () => {
     const driver: SqlDriver = {
       open: (name) =>

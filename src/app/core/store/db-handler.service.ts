@@ -23,6 +23,7 @@ export class DbHandlerService {
   readonly olderStoreName = this.env.config.id + '_' + this.env.config.mode;
 
   private opening?: Promise<SqlConnection>;
+  private newStore = false;
 
   constructor() {
     this.getDatabase().catch(() => undefined);
@@ -32,6 +33,24 @@ export class DbHandlerService {
   getDatabase(): Promise<SqlConnection> {
     this.opening ??= this.openStore();
     return this.opening;
+  }
+
+  /**
+   * True once the store has opened from no kept image (a new profile, a store just wiped): it
+   * then holds only what this run has sent it. False before the open, on a device, and
+   * whenever an image was there.
+   */
+  get isNewStore(): boolean {
+    return this.newStore;
+  }
+
+  /** True when the store of that name opened from no kept image; false when it cannot be told. */
+  async opensNew(name: string): Promise<boolean> {
+    try {
+      return (await this.driver.open(name)).isNew === true;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -99,7 +118,9 @@ export class DbHandlerService {
     this.driver.open(this.olderStoreName).catch(() => undefined);
     let connection: SqlConnection;
     try {
-      connection = this.sqlConverter(await this.driver.open(this.storeName));
+      const opened = await this.driver.open(this.storeName);
+      this.newStore = opened.isNew === true;
+      connection = this.sqlConverter(opened);
     } catch (error) {
       log(this, 'db could not be opened', error);
       throw new Error(this.TAG + ' store not available');

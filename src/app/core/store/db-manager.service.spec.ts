@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { DbManagerService } from './db-manager.service';
+import { DbRow } from './db-table-model';
 import { DbOperator } from './db-types';
 import { PlatformService } from '../device/platform.service';
 import { SqlConnection, SqlDriver } from './sql-driver';
@@ -42,7 +44,18 @@ class ThingAccessService extends DbManagerService<Thing> {
   }
 }
 
+/** Takes the older store's rows of `thing` once. */
+@Injectable({ providedIn: 'root' })
+class CopyingThingService extends ThingAccessService {
+  override supportsMigration = true;
+
+  override prepareForMigration(row: DbRow): Thing | undefined {
+    return { id: String(row['id']), name: row['name'] };
+  }
+}
+
 const STORE = 'kiv-qj_v2_release';
+const OLDER = 'kiv-qj_release';
 const EVIL = "x'; drop table thing; --";
 
 function setup(driver: SqlJsDriver = createTestSqlDriver(), platform?: Partial<PlatformService>) {
@@ -406,6 +419,28 @@ describe('DbManagerService', () => {
       expect((await service.getAll()).map((thing) => thing.id)).toEqual(['a', 'b']);
     });
 
+    it("follows the table class's flags: copies the older store's rows, drops the table at start", async () => {
+      @Injectable({ providedIn: 'root' })
+      class FreshCopyingThingService extends CopyingThingService {
+        override dropDbOnBoot = true;
+      }
+      const inner = createTestSqlDriver();
+      for (const [name, id] of [
+        [OLDER, 'copied'],
+        [STORE, 'dropped'],
+      ]) {
+        const store = await inner.open(name);
+        await store.executeSql('create table thing (id text primary key, name text)');
+        await store.executeSql('insert into thing (id) values (?)', [id]);
+      }
+      TestBed.configureTestingModule({
+        providers: provideTestStore(joinedWorkerDriver(inner).driver),
+      });
+      const service = TestBed.inject(FreshCopyingThingService);
+      await firstValueFrom(service.migrationSubject.pipe(filter((mark) => mark > 0)));
+      expect((await service.getAll()).map((thing) => thing.id)).toEqual(['copied']);
+    });
+
     it('gives no rows and refuses writes when the store cannot be opened', async () => {
       const { service } = pipelined({ open: () => Promise.reject(new Error('no store')) });
       expect(await service.getAll()).toEqual([]);
@@ -414,6 +449,137 @@ describe('DbManagerService', () => {
       );
       expect(service.tableInitSubject.value).toBe(false);
       expect(service.migrationSubject.value).toBe(0);
+    });
+  });
+
+  describe('on a store kept in IndexedDB, through the worker', () => {
+    beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()));
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Writes a row of its own with its own statement when it looks at its columns. */
+    @Injectable({ providedIn: 'root' })
+    class SelfSeedingThingService extends ThingAccessService {
+      override async migrate(connection: SqlConnection): Promise<boolean> {
+        await this.migrationSql(connection, "insert or ignore into thing (id) values ('own')");
+        return true;
+      }
+    }
+
+    /**
+     * A table started on a new worker driver, after `earlier` has filled the kept images (so
+     * the store opens from them); `reads` counts the reads of the table that went to the store.
+     */
+    async function kept(
+      earlier?: (driver: SqlJsDriver) => Promise<void>,
+      table: typeof ThingAccessService = ThingAccessService,
+    ) {
+      if (earlier) {
+        const before = new SqlJsDriver({ persist: 'indexeddb' });
+        await earlier(before);
+        await before.whenSaved();
+      }
+      const joined = joinedWorkerDriver(new SqlJsDriver({ persist: 'indexeddb' }));
+      TestBed.configureTestingModule({ providers: provideTestStore(joined.driver) });
+      const service = TestBed.inject(table);
+      await firstValueFrom(service.migrationSubject.pipe(filter((mark) => mark > 0)));
+      const reads = () =>
+        joined.sent.filter((statement) => /^select \* from thing\b/.test(statement)).length;
+      return { service, reads };
+    }
+
+    const storedThing = (name: string) => async (driver: SqlJsDriver) => {
+      const store = await driver.open(name);
+      await store.executeSql('create table thing (id text primary key, name text)');
+      await store.executeSql("insert into thing values ('a', 'kept')");
+    };
+
+    it('answers the reads of a new store without a trip until this run writes what they read', async () => {
+      const { service, reads } = await kept();
+      expect(await service.get('a')).toBeUndefined();
+      expect(await service.getAll()).toEqual([]);
+      expect(await service.getByKey('name', 'na')).toEqual([]);
+      expect((await service.where([])).rows.length).toBe(0);
+      expect(reads()).toBe(0);
+
+      await service.upsert({ id: 'a', name: 'na' });
+      // another key still gives nothing at once, the written one comes from the store
+      expect(await service.get('b')).toBeUndefined();
+      expect(await service.getByKey('id', 'b')).toEqual([]);
+      expect(reads()).toBe(0);
+      expect(await service.get('a')).toEqual({ id: 'a', name: 'na' });
+      expect(await service.getByKey('name', 'na')).toEqual([{ id: 'a', name: 'na' }]);
+      expect((await service.getAll()).map((thing) => thing.id)).toEqual(['a']);
+      expect(reads()).toBe(3);
+    });
+
+    it('does not look into an older store that opened new for rows to copy', async () => {
+      const { service, reads } = await kept(undefined, CopyingThingService);
+      expect(await service.getAll()).toEqual([]);
+      expect(reads()).toBe(0);
+    });
+
+    it('reads everything from the store when it opened from a kept image', async () => {
+      const { service, reads } = await kept(storedThing(STORE));
+      expect(await service.get('a')).toEqual({ id: 'a', name: 'kept' });
+      expect(await service.get('b')).toBeUndefined();
+      expect(reads()).toBe(2);
+    });
+
+    it.each([
+      ['upsert', (s: ThingAccessService) => s.upsert({ id: 'a', name: 'w' })],
+      ['insert', (s: ThingAccessService) => s.insert({ id: 'a', name: 'w' })],
+      ['upsertBatch', (s: ThingAccessService) => s.upsertBatch([{ id: 'a', name: 'w' }])],
+      ['replaceAll', (s: ThingAccessService) => s.replaceAll([{ id: 'a', name: 'w' }])],
+      [
+        'replaceByKey',
+        (s: ThingAccessService) => s.replaceByKey('name', 'w', [{ id: 'a', name: 'w' }]),
+      ],
+    ])('a read issued right after %s of the same key finds its row', async (_name, write) => {
+      const { service } = await kept();
+      const written = write(service);
+      const read = service.get('a');
+      const listed = service.getAll();
+      await written;
+      expect(await read).toEqual({ id: 'a', name: 'w' });
+      expect(await listed).toEqual([{ id: 'a', name: 'w' }]);
+    });
+
+    it('a read issued before a write of the same key gives what the store had before it', async () => {
+      const { service } = await kept();
+      const read = service.get('a');
+      await Promise.all([service.upsert({ id: 'a', name: 'w' }), read]);
+      expect(await read).toBeUndefined();
+      expect(await service.get('a')).toEqual({ id: 'a', name: 'w' });
+    });
+
+    it('a wipe in the middle of the run leaves the reads to the store', async () => {
+      const { service } = await kept();
+      await service.upsertBatch([
+        { id: 'a', name: 'x' },
+        { id: 'b', name: 'x' },
+      ]);
+      const wipe = service.deleteByKey('name', 'x');
+      const again = service.upsert({ id: 'a', name: 'again' });
+      await Promise.all([wipe, again]);
+      expect(await service.get('a')).toEqual({ id: 'a', name: 'again' });
+      expect(await service.get('b')).toBeUndefined();
+      await service.deleteAll();
+      expect(await service.getAll()).toEqual([]);
+    });
+
+    it.each([
+      ["the older store's copy", storedThing(OLDER), CopyingThingService, 'a'],
+      ["the table's own statement", undefined, SelfSeedingThingService, 'own'],
+    ])('rows that %s put into a new store are read from it', async (_case, earlier, table, id) => {
+      const { service } = await kept(earlier, table);
+      expect(await service.get(id)).toMatchObject({ id });
+      expect((await service.getAll()).map((thing) => thing.id)).toEqual([id]);
+    });
+
+    it('a key that is no text is read from the store, which compares it as text', async () => {
+      const { service } = await kept();
+      await service.insert({ id: 5 as unknown as string, name: 'five' });
+      expect(await service.get('5')).toEqual({ id: '5', name: 'five' });
     });
   });
 

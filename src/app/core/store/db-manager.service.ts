@@ -17,6 +17,10 @@ import type { SqlConnection, SqlResultSet } from './sql-driver';
 
 export type DbQueryKind = 'select' | 'delete';
 
+/** Statements that add no row to any table (a table made from its columns, not from a select). */
+const ADDS_NO_ROWS =
+  /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b|^\s*create\s+table\s+(if\s+not\s+exists\s+)?[^\s(]+\s*\(/i;
+
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
  * from the older store once, and offers the reads and writes. Every operation waits until
@@ -41,6 +45,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   private readonly prepared: Promise<SqlConnection | undefined>;
   private resolvePrepared!: (connection: SqlConnection | undefined) => void;
+  /** The keys of the rows this run has written, each noted before its statement went out. */
+  private readonly writtenKeys = new Set<string>();
+  /** This run wrote rows whose keys were not noted (a statement of a subclass, a row without a text key). */
+  private wroteOtherRows = false;
+  private keyIsText?: boolean;
+  /** The table's own statements that write one row by its key, built once. */
+  private rowWrites?: ReadonlySet<string>;
 
   constructor() {
     super();
@@ -52,6 +63,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   // ---- start-up
 
   private async startUp(): Promise<void> {
+    // the subclass's flags are its own fields, set once its constructor has run
+    await Promise.resolve();
     // where the driver takes statements before the open, the table's first statements go out
     // with it instead of a trip later; the open's outcome still decides whether the table is there
     const early = this.dbHandler.earlyConnection();
@@ -169,6 +182,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(key)) {
       throw new Error('Invalid data migrationUpsert failed');
     }
+    this.noteWritten([row]);
     if (!(await this.getFrom(connection, key))) {
       return this.insertInto(connection, row, 'migrationInsert');
     }
@@ -201,7 +215,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   async get(id: unknown): Promise<T | undefined> {
     const connection = await this.prepared;
-    return connection ? this.getFrom(connection, id) : undefined;
+    return connection && !this.readsNothing({ key: id })
+      ? this.getFrom(connection, id)
+      : undefined;
   }
 
   async getAll(sortOrder?: DbSortOrder, limit?: DbLimit): Promise<T[]> {
@@ -211,10 +227,15 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     const hasLimit = !this.isLimitEmpty(limit);
     if (!sortOrder && !hasLimit) {
-      return this.dbResultParser(await this.query(connection, this.getSelectAllQuery()));
+      return this.readsNothing()
+        ? []
+        : this.dbResultParser(await this.query(connection, this.getSelectAllQuery()));
     }
     if (sortOrder && !this.isColumn(sortOrder.column)) {
       log(this, 'unknown sort column');
+      return [];
+    }
+    if (this.readsNothing()) {
       return [];
     }
     const parameters = hasLimit ? [limit!.from, limit!.amount] : [];
@@ -229,6 +250,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     if (!this.isColumn(column)) {
       log(this, 'unknown column');
+      return [];
+    }
+    if (this.readsNothing(column === this.getPrimaryKey() ? { key: value } : undefined)) {
       return [];
     }
     return this.dbResultParser(
@@ -258,6 +282,9 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       log(this, 'where with an unknown column, operator or kind');
       throw new Error('SQLError');
     }
+    if (kind === 'select' && this.readsNothing()) {
+      return { rows: { length: 0, item: () => ({}) }, rowsAffected: 0 };
+    }
     const clause = whereClause(list, joinByAnd);
     const hasLimit = !this.isLimitEmpty(limit);
     const parameters: unknown[] = list.map((condition) => condition.value);
@@ -279,6 +306,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!row) {
       throw new Error(this.TAG + ' cant insert no data');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -290,6 +318,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!row) {
       throw new Error(this.TAG + ' cant update no data provided');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -305,6 +334,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!hasValue(this.keyOf(row))) {
       throw new Error('Invalid data upsert failed');
     }
+    this.noteWritten([row]);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -324,6 +354,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data upsertBatch failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -350,6 +381,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data replaceAll failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -379,6 +411,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
       throw new Error('Invalid data replaceByKey failed');
     }
+    this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
       throw this.unavailable();
@@ -477,6 +510,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     try {
       this.encodeParameters(parameters);
+      this.noteStatement(statement, parameters);
       log(this, statement);
       return await connection.executeSql(statement, parameters);
     } catch (error) {
@@ -529,6 +563,63 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       throw new Error(this.TAG + ' ' + name + ' failed');
     }
     return true;
+  }
+
+  // ---- what this run has written, for a store that opened new
+
+  /** Notes the rows a write may add or change; called before its statement goes out. */
+  private noteWritten(rows: readonly T[]): void {
+    for (const row of rows) {
+      this.noteKey(this.keyOf(row));
+    }
+  }
+
+  private noteKey(key: unknown): void {
+    if (this.isNotableKey(key)) {
+      this.writtenKeys.add(key);
+    } else {
+      this.wroteOtherRows = true;
+    }
+  }
+
+  /**
+   * A statement on its way out: the table's own row writes note their key (the first
+   * parameter), any other statement that may add rows counts as a write of unknown rows.
+   */
+  private noteStatement(statement: string, parameters: unknown[]): void {
+    if (ADDS_NO_ROWS.test(statement)) {
+      return;
+    }
+    this.rowWrites ??= new Set([
+      this.getUpsertQuery(),
+      this.getInsertQuery(),
+      this.getUpdateQuery(),
+    ]);
+    if (this.rowWrites.has(statement)) {
+      this.noteKey(parameters[0]);
+    } else {
+      this.wroteOtherRows = true;
+    }
+  }
+
+  /** A key the store compares as the very same text: a plain text in a text key column. */
+  private isNotableKey(key: unknown): key is string {
+    this.keyIsText ??= this.getKeysObject()[this.getPrimaryKey()]?.toLowerCase() === 'text';
+    return this.keyIsText && typeof key === 'string';
+  }
+
+  /**
+   * True when a read can only give nothing: the store opened new, and this run has written no
+   * row of the table, or (for a read by key) none under that key.
+   */
+  private readsNothing(by?: { key: unknown }): boolean {
+    if (!this.dbHandler.isNewStore || this.wroteOtherRows) {
+      return false;
+    }
+    if (this.writtenKeys.size === 0) {
+      return true;
+    }
+    return !!by && this.isNotableKey(by.key) && !this.writtenKeys.has(by.key);
   }
 
   private isColumn(name: unknown): name is string {

@@ -25,7 +25,8 @@ export async function olderStoreHasRows<T>(
   table: CopiedTable<T>,
   handler: DbHandlerService,
 ): Promise<boolean> {
-  if (!table.supportsMigration) {
+  // an older store that opened from no kept image holds nothing to copy
+  if (!table.supportsMigration || (await handler.opensNew(handler.olderStoreName))) {
     return false;
   }
   const older = await handler.getMigrationDb(handler.olderStoreName, '1.0');

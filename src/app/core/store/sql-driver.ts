@@ -8,6 +8,11 @@ export interface SqlResultSet {
 export interface SqlConnection {
   executeSql(statement: string, params?: unknown[]): Promise<SqlResultSet | undefined>;
   sqlBatch(pairs: [string, unknown[]][]): Promise<true | undefined>;
+  /**
+   * True when the store was opened from no kept image: it holds only what this run has sent
+   * it. Only a driver that can tell says so; without it nothing is known.
+   */
+  readonly isNew?: boolean;
 }
 
 export interface SqlDriver {

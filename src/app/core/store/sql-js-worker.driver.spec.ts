@@ -88,6 +88,16 @@ describe('SqlJsWorkerDriver', () => {
     expect(await driver.open('s')).toBeDefined();
   });
 
+  it("passes on whether the worker's store opened new", async () => {
+    for (const isNew of [true, false]) {
+      const inner = createTestSqlDriver();
+      const { driver } = joined({
+        open: async (name) => Object.assign(await inner.open(name), { isNew }),
+      });
+      expect((await driver.open('s')).isNew).toBe(isNew);
+    }
+  });
+
   it('fails the statements taken before the open when the store cannot be opened', async () => {
     const { driver } = joined({ open: () => Promise.reject(new Error('no engine')) });
     const db = driver.openPipelined('s');

@@ -11,9 +11,10 @@ export type SqlWorkerRequest =
   | { id: number; op: 'sqlBatch'; name: string; pairs: [string, unknown[]][] }
   | { id: number; op: 'saved'; name?: undefined };
 
-/** The worker's answer: a result set's rows travel as a plain list. */
+/** The worker's answer: a result set's rows travel as a plain list; an open tells a new store. */
 export type SqlWorkerReply =
-  { id: number; ok: true; result?: WorkerResult | true } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; result?: WorkerResult | true; isNew?: true }
+  | { id: number; ok: false; error: string };
 
 export interface WorkerResult {
   rows: Record<string, unknown>[];
@@ -68,7 +69,7 @@ export class SqlJsWorkerDriver implements SqlDriver {
         if (!reply.ok) {
           throw new Error(reply.error);
         }
-        return new WorkerConnection(name, this);
+        return new WorkerConnection(name, this, reply.isNew === true);
       });
       // a failed open may be retried later
       connection.catch(() => this.connections.delete(name));
@@ -77,10 +78,13 @@ export class SqlJsWorkerDriver implements SqlDriver {
     return connection;
   }
 
-  /** The worker opens a store before it runs a statement on it, so statements may follow the open at once. */
+  /**
+   * The worker opens a store before it runs a statement on it, so statements may follow the
+   * open at once; whether the store is new is told by `open`.
+   */
   openPipelined(name: string): SqlConnection {
     this.open(name).catch(() => undefined);
-    return new WorkerConnection(name, this);
+    return new WorkerConnection(name, this, false);
   }
 
   /** Settles once every statement sent so far is in the kept images (a page may be left then). */
@@ -113,6 +117,7 @@ class WorkerConnection implements SqlConnection {
   constructor(
     private readonly name: string,
     private readonly driver: SqlJsWorkerDriver,
+    readonly isNew: boolean,
   ) {}
 
   async executeSql(statement: string, params: unknown[] = []): Promise<SqlResultSet | undefined> {

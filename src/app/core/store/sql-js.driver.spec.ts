@@ -171,6 +171,20 @@ describe('SqlJsDriver', () => {
       expect(idb.puts).toEqual([]);
     });
 
+    it('calls a store new only when it opened from no kept image', async () => {
+      const idb = fakeIndexedDb();
+      vi.stubGlobal('indexedDB', idb.factory);
+      const first = await new SqlJsDriver({ persist: 'indexeddb' }).open('store');
+      expect(first.isNew).toBe(true);
+      await first.executeSql('create table t (id text)');
+      await vi.waitFor(() => expect(idb.data.has('store')).toBe(true));
+      expect((await new SqlJsDriver({ persist: 'indexeddb' }).open('store')).isNew).toBe(false);
+      // an image it could not read may hold anything, and a store kept nowhere is not told apart
+      vi.stubGlobal('indexedDB', fakeIndexedDb({ failGet: true }).factory);
+      expect((await new SqlJsDriver({ persist: 'indexeddb' }).open('other')).isNew).toBe(false);
+      expect((await new SqlJsDriver({ persist: 'memory' }).open('other')).isNew).toBe(false);
+    });
+
     it('keeps a store it could not load in memory rather than overwrite the stored image', async () => {
       const idb = fakeIndexedDb({ failGet: true });
       vi.stubGlobal('indexedDB', idb.factory);

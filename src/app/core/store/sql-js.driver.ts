@@ -65,7 +65,8 @@ export class SqlJsDriver implements SqlDriver {
     if (saver) {
       this.savers.add(saver);
     }
-    return new SqlJsConnection(db, saver, this);
+    // a store whose image could not be read is not called new: what it holds is not known
+    return new SqlJsConnection(db, saver, this, persist && image === undefined);
   }
 
   /** Settles once every change made so far is in the kept images (a page may be left then). */
@@ -108,6 +109,7 @@ class SqlJsConnection implements SqlConnection {
     private readonly db: Database,
     private readonly saver: ImageSaver | undefined,
     private readonly owner: SqlJsDriver,
+    readonly isNew: boolean,
   ) {
     this.statements = new StatementCache(db);
   }

@@ -37,7 +37,7 @@ export function serveSqlRequests(
     try {
       const db = await connection(request.name);
       if (request.op === 'open') {
-        return { id, ok: true };
+        return db.isNew === true ? { id, ok: true, isNew: true } : { id, ok: true };
       }
       if (request.op === 'sqlBatch') {
         return (await db.sqlBatch(request.pairs)) === true
