@@ -11,7 +11,7 @@ import {
 import { Router } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Subscription, filter } from 'rxjs';
 import { Helper } from '../core/helpers/helper';
 import { Loggable, log } from '../core/helpers/log';
@@ -20,7 +20,6 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { MenuEntry } from './menu-entry';
 import { MenuService } from './menu.service';
-import { TabsFrameComponent } from './tabs-frame.component';
 
 /** The fix-up checks again after this time while the buttons are not drawn yet. */
 const MARK_RETRY = 1000;
@@ -47,7 +46,7 @@ function routeAction(entry: MenuEntry | undefined): string | undefined {
  */
 @Component({
   selector: 'kiv-tabs',
-  imports: [TabsFrameComponent, IonTabBar, IonTabButton, ButtonComponent],
+  imports: [IonTabs, IonTabBar, IonTabButton, ButtonComponent],
   template: `
     <ion-tabs (ionTabsWillChange)="routeToRoot($event)" (ionTabsDidChange)="setRootTab($event)">
       <ion-tab-bar slot="bottom" #tabBar>
@@ -113,7 +112,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   readonly mainMenu = signal<MenuEntry[] | undefined>(undefined);
   tabsInitializing = true;
 
-  readonly tabs = viewChild(TabsFrameComponent);
+  readonly tabs = viewChild(IonTabs);
   readonly tabBar = viewChild('tabBar', { read: ElementRef });
 
   private readonly menuService = inject(MenuService);
