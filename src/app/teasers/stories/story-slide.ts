@@ -133,6 +133,12 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   abstract handleActive(): void;
   abstract handleInactive(): void;
 
+  /** The story is done: it leaves and asks its carousel for the next one. */
+  protected moveOn(): void {
+    this.handleInactive();
+    this.sliderService.slideNext(this.sliderId);
+  }
+
   /**
    * What a slide on a timer follows: the carousel's active slide, its own route going or coming
    * back (active again if it is still the carousel's), and any modal, which holds its time.
