@@ -111,7 +111,7 @@ export class TeaserPodcastAudioStoriesComponent
     }
     this.mediaItem.set(item);
     await this.register({
-      id: this.teaserId,
+      id: this.teaserId(),
       element: this.wrapper()?.nativeElement,
       mediaItem: item,
     });
@@ -150,7 +150,7 @@ export class TeaserPodcastAudioStoriesComponent
       {
         kind: this.kind,
         unified,
-        id: this.teaserId,
+        id: this.teaserId(),
         route: item?.u,
         url,
         htmlUrl: item?.url,
@@ -182,7 +182,7 @@ export class TeaserPodcastAudioStoriesComponent
   }
 
   observeAudio(): void {
-    const own = (item: MediaItem | undefined) => !!item && item.id === this.teaserId;
+    const own = (item: MediaItem | undefined) => !!item && item.id === this.teaserId();
     this.subscriptions.push(
       this.audioPlayer.positionSubject.subscribe((item) => {
         if (own(item) && item.duration) {
@@ -207,7 +207,7 @@ export class TeaserPodcastAudioStoriesComponent
         silenced: () => this.onSilence(),
         // back on its page a silent story keeps its timer: sound only where the carousel has it
         back: () => {
-          if (!slider.isSilent(this.sliderId)) {
+          if (!slider.isSilent(this.sliderId())) {
             this.playAudio();
           }
         },
@@ -220,7 +220,7 @@ export class TeaserPodcastAudioStoriesComponent
     this.active.set(true);
     this.animatedTimeline.set(true);
     this.progress.set(0);
-    if (this.sliderService.isSilent(this.sliderId)) {
+    if (this.sliderService.isSilent(this.sliderId())) {
       this.initAutoSlide();
     } else if (this.state === AudioPlayerState.PAUSED) {
       this.disableAutoSlide();
@@ -264,7 +264,7 @@ export class TeaserPodcastAudioStoriesComponent
   }
 
   private onSilence(): void {
-    if (this.sliderService.isSilent(this.sliderId) || this.state !== AudioPlayerState.PAUSED) {
+    if (this.sliderService.isSilent(this.sliderId()) || this.state !== AudioPlayerState.PAUSED) {
       this.audioPlayer.pause();
       return;
     }
@@ -281,7 +281,7 @@ export class TeaserPodcastAudioStoriesComponent
 
   private pauseOwnAudio(): void {
     if (
-      this.audioPlayer.mediaItem?.id === this.teaserId &&
+      this.audioPlayer.mediaItem?.id === this.teaserId() &&
       this.state !== AudioPlayerState.PAUSED
     ) {
       this.audioPlayer.pause();

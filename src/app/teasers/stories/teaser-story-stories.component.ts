@@ -53,7 +53,7 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    void this.register({ id: this.teaserId, element: this.wrapper()?.nativeElement });
+    void this.register({ id: this.teaserId(), element: this.wrapper()?.nativeElement });
     this.fixOverlayElementsVisibility();
   }
 
