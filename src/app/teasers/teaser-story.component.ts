@@ -7,6 +7,7 @@ import {
   Injector,
   OnInit,
   ViewContainerRef,
+  computed,
   inject,
   input,
   signal,
@@ -117,18 +118,10 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
     return this.injector.get(MarbleBagService);
   }
 
-  get image(): ImageRecord | undefined {
-    return firstImageOf(this.item()?.images);
-  }
-
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
-
+  readonly image = computed(() => firstImageOf<ImageRecord>(this.item()?.images));
+  readonly headline = computed(() => textOf(this.item()?.h1));
   /** HTML for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get text(): string {
-    return textOf(this.item()?.text);
-  }
+  readonly text = computed(() => textOf(this.item()?.text));
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -164,7 +157,7 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
     const t = Number(this.item()?.t);
     this.localeDate = Number.isFinite(t) ? SHORT_DATE.format(new Date(t * 1000)) : undefined;
     this.ariaLabel =
-      this.headline +
+      this.headline() +
       ' Link auf ' +
       (this.hasVideo ? 'Artikel mit Video' : 'Artikel') +
       ' vom ' +
@@ -231,7 +224,7 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
   }
 
   hasImage(): boolean {
-    const first = this.image as (ImageRecord & { urls?: unknown }) | undefined;
+    const first = this.image() as (ImageRecord & { urls?: unknown }) | undefined;
     if (!first) {
       return false;
     }

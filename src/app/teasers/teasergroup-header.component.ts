@@ -2,6 +2,13 @@ import { Component, input, output } from '@angular/core';
 import { RouteItem } from '../nav/route-item';
 import { ButtonComponent } from '../ui/button.component';
 
+/** What a group's header row shows: the heading (markup; empty: none) and the more-link. */
+export interface TeasergroupHeading {
+  readonly heading: string;
+  readonly moreLabel: string;
+  readonly moreTarget?: RouteItem;
+}
+
 /**
  * The header row of a teaser group: its label as a heading and the more-link. Every group kind
  * draws its header with it; the group decides what it shows and where the more-link leads.
@@ -10,16 +17,16 @@ import { ButtonComponent } from '../ui/button.component';
   selector: 'kiv-teasergroup-header',
   imports: [ButtonComponent],
   template: `
-    @if (heading()) {
-      <h2 class="label" tabindex="0" [innerHTML]="heading()"></h2>
+    @if (header().heading; as heading) {
+      <h2 class="label" tabindex="0" [innerHTML]="heading"></h2>
     }
-    @if (moreTarget(); as target) {
+    @if (header().moreTarget; as target) {
       <kiv-button
         class="more"
         variant="groupheader"
         size="small"
         icon="internalLink"
-        [label]="moreLabel()"
+        [label]="header().moreLabel"
         (click)="more.emit({ event: $event, target })"
       />
     }
@@ -47,9 +54,7 @@ import { ButtonComponent } from '../ui/button.component';
   host: { class: 'header' },
 })
 export class TeasergroupHeaderComponent {
-  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it; empty: no heading. */
-  readonly heading = input('');
-  readonly moreLabel = input('');
-  readonly moreTarget = input<RouteItem | undefined>();
+  /** The heading is markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  readonly header = input.required<TeasergroupHeading>();
   readonly more = output<{ event: Event; target: RouteItem }>();
 }

@@ -8,6 +8,7 @@ import {
   Renderer2,
   Type,
   afterNextRender,
+  computed,
   inject,
   input,
   linkedSignal,
@@ -24,7 +25,7 @@ import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { whenInView } from './in-view';
-import { TeasergroupHeaderComponent } from './teasergroup-header.component';
+import { TeasergroupHeaderComponent, TeasergroupHeading } from './teasergroup-header.component';
 import { TeaserElement } from './teaser-card-registry';
 import { TeaserElementComponent } from './teaser-element.component';
 import { TeaserService } from './teaser.service';
@@ -207,6 +208,13 @@ export class TeasergroupTeasergroupComponent implements OnInit, AfterViewInit, O
       (headed ? '' : ' no-header')
     );
   }
+
+  /** What the header row shows, while the group has one. */
+  protected readonly header = computed<TeasergroupHeading | undefined>(() =>
+    this.hasHeader()
+      ? { heading: this.headingHtml(), moreLabel: this.moreLabel(), moreTarget: this.moreTarget() }
+      : undefined,
+  );
 
   /** Any label (a blank one too, unless the kind is strict), or a more-link gives the group its header. */
   hasHeader(): boolean {

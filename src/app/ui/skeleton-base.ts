@@ -33,15 +33,3 @@ export type SkeletonBar = readonly [size: 'small' | 'medium' | 'large', width: s
 export function skeletonBars(size: SkeletonBar[0], ...widths: string[]): SkeletonBar[] {
   return widths.map((width) => [size, width] as const);
 }
-
-/** The one-row placeholder that stands in a list where a teaser, slider or content part will appear. */
-export const ROW_SKELETON_TEMPLATE = `
-  <div class="row">
-    <div class="lines">
-      <ion-skeleton-text animated class="bar small" style="width: 160px"></ion-skeleton-text>
-      <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-    </div>
-    <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-    <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-  </div>
-`;

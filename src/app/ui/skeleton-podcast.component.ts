@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 @Component({
   selector: 'kiv-skeleton-podcast',
-  imports: [IonSkeletonText],
+  imports: [IonSkeletonText, SkeletonRowComponent],
   template: `
     <div class="top-space">
       <div class="row head">
@@ -30,14 +31,7 @@ import { SkeletonBase } from './skeleton-base';
         <ion-skeleton-text animated class="bar large" style="width: 130px"></ion-skeleton-text>
       </div>
       @for (episode of episodes; track $index) {
-        <div class="row">
-          <div class="lines">
-            <ion-skeleton-text animated class="bar small" style="width: 160px"></ion-skeleton-text>
-            <ion-skeleton-text animated class="bar medium" style="width: 96%"></ion-skeleton-text>
-          </div>
-          <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-          <ion-skeleton-text animated class="circle"></ion-skeleton-text>
-        </div>
+        <kiv-skeleton-row />
       }
     </div>
   `,

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ROW_SKELETON_TEMPLATE, SkeletonBase } from './skeleton-base';
+import { SkeletonBase } from './skeleton-base';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 @Component({
   selector: 'kiv-skeleton-slider',
-  imports: [IonSkeletonText],
-  template: ROW_SKELETON_TEMPLATE,
+  imports: [SkeletonRowComponent],
+  template: `<kiv-skeleton-row />`,
   styleUrl: './skeleton.scss',
 })
 export class SkeletonSliderComponent extends SkeletonBase {

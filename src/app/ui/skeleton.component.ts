@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { SkeletonArticleComponent } from './skeleton-article.component';
 import { SkeletonBase } from './skeleton-base';
 import { SkeletonContentComponent } from './skeleton-content.component';
@@ -42,9 +42,9 @@ export const SKELETON_KINDS: Readonly<Record<string, SkeletonKind>> = {
     SkeletonSliderComponent,
     SkeletonTeaserComponent,
   ],
-  host: { '[class.hide]': '!kind' },
+  host: { '[class.hide]': '!kind()' },
   template: `
-    @switch (kind) {
+    @switch (kind()) {
       @case ('article') {
         <kiv-skeleton-article />
       }
@@ -107,8 +107,8 @@ export class SkeletonComponent extends SkeletonBase {
 
   readonly type = input<string>();
 
-  get kind(): SkeletonKind | undefined {
-    const type = this.type();
-    return Object.hasOwn(SKELETON_KINDS, type ?? '') ? SKELETON_KINDS[type ?? ''] : undefined;
-  }
+  readonly kind = computed<SkeletonKind | undefined>(() => {
+    const type = this.type() ?? '';
+    return Object.hasOwn(SKELETON_KINDS, type) ? SKELETON_KINDS[type] : undefined;
+  });
 }

@@ -1,30 +1,23 @@
 import { Component } from '@angular/core';
 import { VideoLivestreamPlayerComponent } from '../../media/video/video-livestream-player.component';
-import {
-  LIVE_CARD_STYLES,
-  LIVE_CARD_TEMPLATE,
-  TeaserVideoLivestreamComponent,
-} from '../../teasers/teaser-video-livestream.component';
+import { TeaserVideoLivestreamComponent } from '../../teasers/teaser-video-livestream.component';
 import { ButtonComponent } from '../../ui/button.component';
 
 /** The head live video of an article: the live card across the screen, without a teaser group. */
 @Component({
   selector: 'kiv-topmedia-videolivestream',
   imports: [VideoLivestreamPlayerComponent, ButtonComponent],
-  template: LIVE_CARD_TEMPLATE,
-  styleUrl: '../../teasers/live-dot.scss',
-  styles: [
-    LIVE_CARD_STYLES,
-    `
-      .texts {
-        padding: 0 16px;
-      }
-      .live-marker {
-        right: 12px;
-        bottom: 12px;
-      }
-    `,
-  ],
+  templateUrl: '../../teasers/teaser-video-livestream.component.html',
+  styleUrl: '../../teasers/teaser-video-livestream.component.scss',
+  styles: `
+    .texts {
+      padding: 0 16px;
+    }
+    .live-marker {
+      right: 12px;
+      bottom: 12px;
+    }
+  `,
 })
 export class TopmediaVideolivestreamComponent extends TeaserVideoLivestreamComponent {
   override readonly TAG: string = 'TopmediaVideolivestreamComponent';

@@ -1,20 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { registerCarousel } from '../../ui/carousel';
-import { TEASERGROUP_IMPORTS } from '../teasergroup-teasergroup.component';
-import {
-  CAROUSEL_STYLES,
-  CAROUSEL_TEMPLATE,
-  TeasergroupCarouselComponent,
-} from './teasergroup-carousel.component';
+import { CAROUSEL_IMPORTS, TeasergroupCarouselComponent } from './teasergroup-carousel.component';
 
 /** A carousel of headlines; it keeps its place on the page even when it has no teasers. */
 @Component({
   selector: 'kiv-teasergroup-sliderheadline',
-  imports: TEASERGROUP_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: CAROUSEL_TEMPLATE,
-  styleUrl: '../teasergroup-teasergroup.component.scss',
-  styles: CAROUSEL_STYLES,
+  imports: CAROUSEL_IMPORTS,
+  templateUrl: './teasergroup-carousel.component.html',
+  styleUrl: './teasergroup-carousel.component.scss',
 })
 export class TeasergroupSliderheadlineComponent extends TeasergroupCarouselComponent {
   override readonly TAG: string = 'TeasergroupSliderheadlineComponent';

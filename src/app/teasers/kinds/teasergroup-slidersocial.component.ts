@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { registerCarousel } from '../../ui/carousel';
 import { TeasergroupItem } from '../teasergroup-item';
-import { TEASERGROUP_IMPORTS } from '../teasergroup-teasergroup.component';
-import { CAROUSEL_STYLES, CAROUSEL_TEMPLATE } from './teasergroup-carousel.component';
+import { CAROUSEL_IMPORTS } from './teasergroup-carousel.component';
 import { TeasergroupSlideshowComponent } from './teasergroup-slideshow.component';
 
 /**
@@ -12,11 +11,9 @@ import { TeasergroupSlideshowComponent } from './teasergroup-slideshow.component
  */
 @Component({
   selector: 'kiv-teasergroup-slidersocial',
-  imports: TEASERGROUP_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: CAROUSEL_TEMPLATE,
-  styleUrl: '../teasergroup-teasergroup.component.scss',
-  styles: CAROUSEL_STYLES,
+  imports: CAROUSEL_IMPORTS,
+  templateUrl: './teasergroup-carousel.component.html',
+  styleUrl: './teasergroup-carousel.component.scss',
 })
 export class TeasergroupSlidersocialComponent extends TeasergroupSlideshowComponent {
   override readonly TAG: string = 'TeasergroupSlidersocialComponent';

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
 import { Helper } from '../../core/helpers/helper';
@@ -9,12 +9,7 @@ import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TrackerRequest, TrackingMethod } from '../../core/tracking/tracking-types';
 import { registerCarousel } from '../../ui/carousel';
 import { TeasergroupItem } from '../teasergroup-item';
-import { TEASERGROUP_IMPORTS } from '../teasergroup-teasergroup.component';
-import {
-  CAROUSEL_STYLES,
-  CAROUSEL_TEMPLATE,
-  TeasergroupCarouselComponent,
-} from './teasergroup-carousel.component';
+import { CAROUSEL_IMPORTS, TeasergroupCarouselComponent } from './teasergroup-carousel.component';
 
 /** The carousel advances every so many ms while more than `AUTOPLAY_RATIO` of the group is visible. */
 export const AUTOPLAY_DELAY = 5000;
@@ -29,11 +24,9 @@ export const AUTOPLAY_THRESHOLDS = Array.from({ length: 11 }, (_, i) => i / 10);
  */
 @Component({
   selector: 'kiv-teasergroup-slideshow',
-  imports: TEASERGROUP_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: CAROUSEL_TEMPLATE,
-  styleUrl: '../teasergroup-teasergroup.component.scss',
-  styles: CAROUSEL_STYLES,
+  imports: CAROUSEL_IMPORTS,
+  templateUrl: './teasergroup-carousel.component.html',
+  styleUrl: './teasergroup-carousel.component.scss',
 })
 export class TeasergroupSlideshowComponent extends TeasergroupCarouselComponent {
   override readonly TAG: string = 'TeasergroupSlideshowComponent';

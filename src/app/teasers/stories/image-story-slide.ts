@@ -65,7 +65,7 @@ export abstract class ImageStorySlide extends StorySlide implements AfterViewIni
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    void this.register({ id: this.teaserId, element: this.rootRef()?.nativeElement });
+    void this.register({ id: this.teaserId(), element: this.rootRef()?.nativeElement });
     this.fixOverlayElementsVisibility(IMAGE_OVERLAY_AREAS);
   }
 
@@ -237,7 +237,7 @@ export abstract class ImageStorySlide extends StorySlide implements AfterViewIni
       this.slideNext(false);
     } else if (count > 0) {
       this.disableAutoSlide();
-      this.sliderService.slideNext(this.sliderId);
+      this.sliderService.slideNext(this.sliderId());
     }
   }
 

@@ -4,6 +4,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -80,26 +81,13 @@ export abstract class StorySlide implements OnInit, OnDestroy {
     return this.injector.get(TrackerServiceService);
   }
 
-  get sliderId(): string {
-    return textOf(this.teasergroup()?.id);
-  }
-
-  get teaserId(): string {
-    return textOf(this.item()?.id);
-  }
-
-  get image(): ImageRecord | undefined {
-    return firstImageOf(this.item()?.images);
-  }
-
+  /** The group's id names the carousel in the registry. */
+  readonly sliderId = computed(() => textOf(this.teasergroup()?.id));
+  readonly teaserId = computed(() => textOf(this.item()?.id));
+  readonly image = computed(() => firstImageOf<ImageRecord>(this.item()?.images));
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
-
-  get minitext(): string {
-    return textOf(this.item()?.minitext);
-  }
+  readonly headline = computed(() => textOf(this.item()?.h1));
+  readonly minitext = computed(() => textOf(this.item()?.minitext));
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -116,13 +104,13 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.unobserve();
-    this.sliderService.removeSliderItem(this.sliderId, this.sliderItem);
+    this.sliderService.removeSliderItem(this.sliderId(), this.sliderItem);
   }
 
   /** Registers the slide and, once the registry has it, starts listening. */
   protected async register(item: SliderItem): Promise<void> {
     this.sliderItem = item;
-    const registered = await this.sliderService.initSliderItem(this.sliderId, item);
+    const registered = await this.sliderService.initSliderItem(this.sliderId(), item);
     if (registered && !this.destroyed) {
       this.registered = true;
       this.observe();
@@ -132,6 +120,12 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   protected abstract observe(): void;
   abstract handleActive(): void;
   abstract handleInactive(): void;
+
+  /** The story is done: it leaves and asks its carousel for the next one. */
+  protected moveOn(): void {
+    this.handleInactive();
+    this.sliderService.slideNext(this.sliderId());
+  }
 
   /**
    * What a slide on a timer follows: the carousel's active slide, its own route going or coming
@@ -177,7 +171,7 @@ export abstract class StorySlide implements OnInit, OnDestroy {
         }
       }),
       slider.silenceSubject.subscribe((event) => {
-        if (event && this.active() && String(event.sliderId) === this.sliderId) {
+        if (event && this.active() && String(event.sliderId) === this.sliderId()) {
           reactions.silenced(event);
         }
       }),
@@ -196,7 +190,7 @@ export abstract class StorySlide implements OnInit, OnDestroy {
 
   /** Whether the registry's event names this slide. */
   concerns(event: SliderElementEvent | undefined): boolean {
-    return concernsSlide(event, this.sliderId, this.teaserId);
+    return concernsSlide(event, this.sliderId(), this.teaserId());
   }
 
   async initMarbleBag(): Promise<void> {
@@ -219,13 +213,13 @@ export abstract class StorySlide implements OnInit, OnDestroy {
   buttons(kinds: readonly TeaserButtonKind[]): StoryButton[] {
     return storyButtons(
       this.bags(),
-      { item: this.item(), sliderId: this.sliderId, sliderItem: this.sliderItem },
+      { item: this.item(), sliderId: this.sliderId(), sliderItem: this.sliderItem },
       kinds,
     );
   }
 
   getImageUrl(): string | undefined {
-    const first = this.image;
+    const first = this.image();
     if (!first) {
       return undefined;
     }

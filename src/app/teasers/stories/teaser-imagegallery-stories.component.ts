@@ -37,7 +37,7 @@ export class TeaserImageGalleryStoriesComponent extends ImageStorySlide implemen
     }
     const articles = this.injector.get(ArticleService);
     const record = await articles
-      .getArticleViewOrNext({ id: this.teaserId, url })
+      .getArticleViewOrNext({ id: this.teaserId(), url })
       .catch(() => undefined);
     const gallery = record?.['imageGallery'];
     const content = isRecord(gallery) ? gallery['content'] : undefined;

@@ -25,6 +25,7 @@ import { TeaserButtonKind } from '../teaser-button-registry';
 import { SliderSilenceToggleComponent } from './slider-silence-toggle.component';
 import { StoryButtonsComponent } from './story-buttons.component';
 import { StorySlide } from './story-slide';
+import { StoryTimer } from './story-timer';
 
 export const AUDIO_STORY_IMPORTS = [
   AudioTimelineComponent,
@@ -66,7 +67,13 @@ export class TeaserPodcastAudioStoriesComponent
   state: AudioPlayerState = AudioPlayerState.PAUSED;
   isPaused = false;
   challengeId?: string;
-  private timer?: ReturnType<typeof setInterval>;
+  /** A silent story's time: its bar stands while the timeline is collapsed, and moves on only while active. */
+  private readonly timer = new StoryTimer(this, {
+    held: () => this.isPaused,
+    fills: () => this.animatedTimeline(),
+    mayMoveOn: () => this.active(),
+    moveOn: () => this.moveOn(),
+  });
   private readonly wrapper = viewChild<ElementRef<HTMLElement>>('wrapper');
   protected readonly audioPlayer = inject(AudioPlayer);
   protected readonly articleService = inject(ArticleService);
@@ -104,7 +111,7 @@ export class TeaserPodcastAudioStoriesComponent
     }
     this.mediaItem.set(item);
     await this.register({
-      id: this.teaserId,
+      id: this.teaserId(),
       element: this.wrapper()?.nativeElement,
       mediaItem: item,
     });
@@ -143,7 +150,7 @@ export class TeaserPodcastAudioStoriesComponent
       {
         kind: this.kind,
         unified,
-        id: this.teaserId,
+        id: this.teaserId(),
         route: item?.u,
         url,
         htmlUrl: item?.url,
@@ -175,7 +182,7 @@ export class TeaserPodcastAudioStoriesComponent
   }
 
   observeAudio(): void {
-    const own = (item: MediaItem | undefined) => !!item && item.id === this.teaserId;
+    const own = (item: MediaItem | undefined) => !!item && item.id === this.teaserId();
     this.subscriptions.push(
       this.audioPlayer.positionSubject.subscribe((item) => {
         if (own(item) && item.duration) {
@@ -187,8 +194,7 @@ export class TeaserPodcastAudioStoriesComponent
       }),
       this.audioPlayer.endSubject.subscribe((item) => {
         if (own(item) && this.active()) {
-          this.handleInactive();
-          this.sliderService.slideNext(this.sliderId);
+          this.moveOn();
         }
       }),
     );
@@ -201,7 +207,7 @@ export class TeaserPodcastAudioStoriesComponent
         silenced: () => this.onSilence(),
         // back on its page a silent story keeps its timer: sound only where the carousel has it
         back: () => {
-          if (!slider.isSilent(this.sliderId)) {
+          if (!slider.isSilent(this.sliderId())) {
             this.playAudio();
           }
         },
@@ -214,7 +220,7 @@ export class TeaserPodcastAudioStoriesComponent
     this.active.set(true);
     this.animatedTimeline.set(true);
     this.progress.set(0);
-    if (this.sliderService.isSilent(this.sliderId)) {
+    if (this.sliderService.isSilent(this.sliderId())) {
       this.initAutoSlide();
     } else if (this.state === AudioPlayerState.PAUSED) {
       this.disableAutoSlide();
@@ -240,30 +246,17 @@ export class TeaserPodcastAudioStoriesComponent
   /** The route hook of other pages; the pages' own pause stops the audio. */
   pause(): void {}
 
+  /** Starts the time afresh, from where the bar stands. */
   initAutoSlide(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (this.isPaused) {
-        return;
-      }
-      if (this.animatedTimeline()) {
-        this.progress.update((value) => value + this.progressInterval / this.slideTimeout);
-      }
-      if (this.progress() >= 1 && this.active()) {
-        this.handleInactive();
-        this.sliderService.slideNext(this.sliderId);
-      }
-    }, this.progressInterval);
+    this.timer.start();
   }
 
   disableAutoSlide(): void {
-    this.progress.set(0);
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
   }
 
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.timer.running;
   }
 
   hasHashTag(): boolean {
@@ -271,7 +264,7 @@ export class TeaserPodcastAudioStoriesComponent
   }
 
   private onSilence(): void {
-    if (this.sliderService.isSilent(this.sliderId) || this.state !== AudioPlayerState.PAUSED) {
+    if (this.sliderService.isSilent(this.sliderId()) || this.state !== AudioPlayerState.PAUSED) {
       this.audioPlayer.pause();
       return;
     }
@@ -288,7 +281,7 @@ export class TeaserPodcastAudioStoriesComponent
 
   private pauseOwnAudio(): void {
     if (
-      this.audioPlayer.mediaItem?.id === this.teaserId &&
+      this.audioPlayer.mediaItem?.id === this.teaserId() &&
       this.state !== AudioPlayerState.PAUSED
     ) {
       this.audioPlayer.pause();

@@ -7,6 +7,7 @@ import { ShareComponent } from '../../ui/share.component';
 import { TeaserButtonKind } from '../teaser-button-registry';
 import { StoryButtonsComponent } from './story-buttons.component';
 import { StorySlide } from './story-slide';
+import { StoryTimer } from './story-timer';
 
 export const TIMED_STORY_IMPORTS = [
   ButtonComponent,
@@ -39,7 +40,10 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
   readonly buttonKinds = BUTTON_KINDS;
   readonly slideTimeout = 15_000;
   readonly progressInterval = 50;
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly timer = new StoryTimer(this, {
+    held: () => this.slidePaused,
+    moveOn: () => this.moveOn(),
+  });
   private readonly wrapper = viewChild<ElementRef<HTMLElement>>('wrapper');
 
   override ngOnInit(): void {
@@ -49,7 +53,7 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
-    void this.register({ id: this.teaserId, element: this.wrapper()?.nativeElement });
+    void this.register({ id: this.teaserId(), element: this.wrapper()?.nativeElement });
     this.fixOverlayElementsVisibility();
   }
 
@@ -74,27 +78,17 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
     this.followCarouselRouteAndModals();
   }
 
+  /** A timer that runs goes on: two active events in a row keep one. */
   initAutoSlide(): void {
-    if (this.timer !== undefined) {
+    if (this.timer.running) {
       return;
     }
     this.progress.set(0);
-    this.timer = setInterval(() => {
-      if (this.slidePaused) {
-        return;
-      }
-      this.progress.update((value) => value + this.progressInterval / this.slideTimeout);
-      if (this.progress() >= 1) {
-        this.handleInactive();
-        this.sliderService.slideNext(this.sliderId);
-      }
-    }, this.progressInterval);
+    this.timer.start();
   }
 
   disableAutoSlide(): void {
-    this.progress.set(0);
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
   }
 
   handleActive(): void {
@@ -112,6 +106,6 @@ export class TeaserStoryStoriesComponent extends StorySlide implements AfterView
 
   /** Whether a timer runs; for the tests and the index story. */
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.timer.running;
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   inject,
   signal,
   viewChild,
@@ -25,6 +26,10 @@ import { TeaserHeadlineStoriesComponent } from './teaser-headline-stories.compon
 const BUTTON_KINDS: TeaserButtonKind[] = ['audioChallenge', 'poll', 'like'];
 /** Texts that stand for no headline or text at all. */
 const EMPTY_TEXTS = new Set(['', ' ', '-']);
+
+function shownText(text: string): string | undefined {
+  return EMPTY_TEXTS.has(text) ? undefined : text;
+}
 
 /**
  * A video story: the teaser's video fills the screen and plays while the story is the active
@@ -64,15 +69,9 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
   private readonly audioPlayer = inject(AudioPlayer);
   private readonly platform = inject(PlatformService);
 
-  get headlineText(): string | undefined {
-    const text = textOf(this.item()?.h1);
-    return EMPTY_TEXTS.has(text) ? undefined : text;
-  }
-
-  get minitextHtml(): string | undefined {
-    const text = textOf(this.item()?.minitext);
-    return EMPTY_TEXTS.has(text) ? undefined : text;
-  }
+  readonly headlineText = computed(() => shownText(this.headline()));
+  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  readonly minitextHtml = computed(() => shownText(this.minitext()));
 
   ngAfterViewInit(): void {
     this.host.classList.add('theme-' + this.theme);
@@ -116,7 +115,7 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
       };
     }
     void this.register({
-      id: this.teaserId,
+      id: this.teaserId(),
       element: this.outerRef()?.nativeElement,
       video: this.video,
     }).then(() => {
@@ -142,7 +141,7 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
     });
     on(['ended'], () => {
       this.isPlaying = false;
-      this.sliderService.slideNext(this.sliderId);
+      this.sliderService.slideNext(this.sliderId());
       element.currentTime = 0;
     });
     on(['stalled', 'waiting', 'error', 'emptied', 'abort', 'seeking', 'pause'], () => {
@@ -183,7 +182,7 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
         }
         if (event?.state !== AudioPlayerState.PAUSED) {
           this.videoService.mute(element);
-        } else if (!slider.isSilent(this.sliderId)) {
+        } else if (!slider.isSilent(this.sliderId())) {
           this.videoService.unmute(element);
         }
       }),
@@ -287,7 +286,7 @@ export class TeaserVideoStoriesComponent extends StorySlide implements AfterView
   }
 
   private start(element: VideoElement): void {
-    this.sound(!this.sliderService.isSilent(this.sliderId));
+    this.sound(!this.sliderService.isSilent(this.sliderId()));
     void Promise.resolve(element.play()).catch((error: unknown) =>
       this.debug ? console.log(this.TAG, 'video not started', error) : undefined,
     );

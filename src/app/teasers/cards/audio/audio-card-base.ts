@@ -4,6 +4,7 @@ import {
   Directive,
   ElementRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -33,7 +34,7 @@ export function audioCardBody(headlineClass: string): string {
       role="button"
       (keydown.enter)="togglePlayPause($event)"
     >
-      @if (image; as picture) {
+      @if (image(); as picture) {
         <kiv-image
           class="small-full-rounded"
           [image]="picture"
@@ -41,7 +42,7 @@ export function audioCardBody(headlineClass: string): string {
           [lightbox]="false"
         />
       }
-      <h3 class="${headlineClass}" [innerHTML]="headline"></h3>
+      <h3 class="${headlineClass}" [innerHTML]="headline()"></h3>
     </div>
   `;
 }
@@ -99,20 +100,16 @@ export abstract class AudioCardBase implements OnInit, AfterViewInit {
     this.isUnified = isUnifiedVersion(Number(this.item()?.apiVersion));
   }
 
-  get image(): ImageRecord | undefined {
-    return firstImageOf(this.item()?.images);
-  }
+  readonly image = computed(() => firstImageOf<ImageRecord>(this.item()?.images));
 
   /** Unified images have `urls`, legacy ones `u`. */
   hasImage(): boolean {
-    const first = this.image as (ImageRecord & { urls?: unknown }) | undefined;
+    const first = this.image() as (ImageRecord & { urls?: unknown }) | undefined;
     return !!first && (this.isUnified ? isRecord(first.urls) : textOf(first.u) !== '');
   }
 
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
+  readonly headline = computed(() => textOf(this.item()?.h1));
 
   initChange(): string {
     return this.item()?._changed === true ? ' changed' : '';

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ArticleService } from '../../../core/articles/article.service';
 import { Helper } from '../../../core/helpers/helper';
 import { isRecord, textOf } from '../../../core/helpers/values';
@@ -16,8 +16,15 @@ import { AudioCardBase } from './audio-card-base';
   template: `
     <div [class]="teaserStyle + ' series'" (click)="openRoute($event)">
       <span class="changeDot"></span>
-      @if (image && showImage) {
-        <kiv-image [class]="imageStyle" [image]="image" variant="quadratmplus" [lightbox]="false" />
+      @if (image(); as picture) {
+        @if (showImage) {
+          <kiv-image
+            [class]="imageStyle"
+            [image]="picture"
+            variant="quadratmplus"
+            [lightbox]="false"
+          />
+        }
         <!-- the marker lies on the cover; without one it stands before the count -->
         <span class="marker" aria-hidden="true">
           <kiv-icon
@@ -30,18 +37,18 @@ import { AudioCardBase } from './audio-card-base';
       <!-- the bookmark stands in the content block, so the headline is the card's control -->
       <div class="teaser-content">
         <div class="info">
-          @if (!(image && showImage)) {
+          @if (!(image() && showImage)) {
             <kiv-icon class="inline-marker" name="podcast" size="small" aria-hidden="true" />
           }
           <span class="meta">{{ metaText() }}</span>
-          <kiv-bookmark-button buttonVariant="transparent" size="tiny" [id]="itemId" />
+          <kiv-bookmark-button buttonVariant="transparent" size="tiny" [id]="itemId()" />
         </div>
         <h3
           class="headline"
           tabindex="0"
           role="button"
           (keydown.enter)="openRoute($event)"
-          [innerHTML]="headline"
+          [innerHTML]="headline()"
         ></h3>
       </div>
     </div>
@@ -59,9 +66,7 @@ export class TeaserPodcastComponent extends AudioCardBase {
   private readonly articleService = inject(ArticleService);
   private readonly routerService = inject(RouterService);
 
-  get itemId(): string {
-    return textOf(this.item()?.id);
-  }
+  readonly itemId = computed(() => textOf(this.item()?.id));
 
   protected onCreate(): void {
     this.initImage();
@@ -74,21 +79,21 @@ export class TeaserPodcastComponent extends AudioCardBase {
   initPodcast(): void {
     const item = this.item();
     const url = Helper.getJsonUrl(textOf(item?.u));
-    if (this.itemId && /^https:\/\//i.test(url)) {
-      void this.articleService.getArticleView({ url, id: this.itemId }).catch(() => undefined);
+    if (this.itemId() && /^https:\/\//i.test(url)) {
+      void this.articleService.getArticleView({ url, id: this.itemId() }).catch(() => undefined);
     }
     this.articleService.cacheTeaser(item);
   }
 
   /** The count follows the series page, also one loaded before the card. */
   observeArticleUpdates(): void {
-    if (!this.itemId) {
+    if (!this.itemId()) {
       return;
     }
     this.subscriptions.add(
-      this.articleService.holder(this.itemId).subscribe((article) => {
+      this.articleService.holder(this.itemId()).subscribe((article) => {
         const audios = isRecord(article?.['podcast']) ? article['podcast']['audios'] : undefined;
-        if (article?.id === this.itemId && Array.isArray(audios)) {
+        if (article?.id === this.itemId() && Array.isArray(audios)) {
           this.metaText.set(audios.length + ' Folgen');
         }
       }),

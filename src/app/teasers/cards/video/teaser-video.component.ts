@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, computed, viewChild } from '@angular/core';
 import { Helper } from '../../../core/helpers/helper';
 import { isRecord, optionalString, textOf } from '../../../core/helpers/values';
 import { VideoItem } from '../../../media/video/video-item';
@@ -22,7 +22,7 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
         <kiv-video-player
           #player
           [class]="videoPlayerClasses"
-          [item]="videoItem"
+          [item]="videoItem()"
           [imageVariant]="imageVariant"
         />
         <span class="markers">
@@ -45,10 +45,10 @@ const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
         role="button"
         (keydown.enter)="togglePlay($event)"
       >
-        <strong class="headline" [innerHTML]="headline"></strong>
+        <strong class="headline" [innerHTML]="headline()"></strong>
         <span class="visually-hidden">{{ ' Video vom ' + (localeDate ?? '') }}</span>
-        @if (text !== '' && text !== ' ') {
-          <span class="text line-clamp-3" [innerHTML]="text"></span>
+        @if (text() !== '' && text() !== ' ') {
+          <span class="text line-clamp-3" [innerHTML]="text()"></span>
         }
       </div>
     </div>
@@ -96,9 +96,7 @@ export class TeaserVideoComponent extends TeaserStoryComponent {
 
   readonly videoPlayerComponent = viewChild<VideoPlayerComponent>('player');
 
-  get videoItem(): VideoItem | undefined {
-    return this.item() as VideoItem | undefined;
-  }
+  readonly videoItem = computed(() => this.item() as VideoItem | undefined);
 
   /** No marker of the bags' choosing and no interactive buttons: the card plays its video. */
   override init(): void {
@@ -113,7 +111,7 @@ export class TeaserVideoComponent extends TeaserStoryComponent {
   override setLabel(): void {
     const t = Number(this.item()?.t);
     this.localeDate = Number.isFinite(t) ? DATE.format(new Date(t * 1000)) : undefined;
-    this.ariaLabel = this.headline + ' Video vom ' + (this.localeDate ?? '');
+    this.ariaLabel = this.headline() + ' Video vom ' + (this.localeDate ?? '');
   }
 
   togglePlay(event?: Event): void {
