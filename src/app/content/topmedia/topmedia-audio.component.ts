@@ -9,69 +9,6 @@ import { ContentItem } from '../content-item';
 import { isUnifiedVersion, textOf } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
 
-/** What the audio and podcast top media look like. */
-export const TOPMEDIA_AUDIO_STYLES = `
-  :host {
-    display: block;
-    color: var(--kiv-color-main);
-  }
-  .block {
-    position: relative;
-  }
-  .block.shaped {
-    aspect-ratio: 16 / 9;
-  }
-  .block.square {
-    aspect-ratio: 1 / 1;
-  }
-  .picture {
-    position: relative;
-  }
-  .image {
-    width: 100%;
-  }
-  .block.shaped .picture,
-  .block.shaped .image,
-  .block.square .picture,
-  .block.square .image {
-    height: 100%;
-  }
-  .controls {
-    position: absolute;
-    left: 12px;
-    right: 12px;
-    bottom: 12px;
-    z-index: 2;
-    display: flex;
-    align-items: center;
-    gap: 10px;
-    padding: 8px 12px;
-    border-radius: 8px;
-    background: rgba(255, 255, 255, 0.9);
-    color: #1c2340;
-  }
-  .block.no-image .controls {
-    position: static;
-    margin: 12px 16px 0;
-    background: var(--kiv-color-pale);
-    color: var(--kiv-color-main);
-  }
-  .title {
-    flex: 1;
-    min-width: 0;
-    font-weight: 700;
-  }
-  .title-line {
-    margin: 8px 16px 0;
-  }
-  .title-line strong {
-    text-transform: uppercase;
-  }
-  .progress.hidden {
-    visibility: hidden;
-  }
-`;
-
 /**
  * The head audio of an article: its picture, its title and a play control. In the zoduzi
  * theme it embeds the content audio part, which plays with a media item of its own.
@@ -113,7 +50,7 @@ export const TOPMEDIA_AUDIO_STYLES = `
       </div>
     }
   `,
-  styles: TOPMEDIA_AUDIO_STYLES,
+  styleUrl: './topmedia-audio.scss',
 })
 export class TopmediaAudioComponent extends AudioPartBase implements OnInit {
   readonly TAG: string = 'TopmediaAudioComponent';
