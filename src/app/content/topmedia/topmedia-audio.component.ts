@@ -6,7 +6,7 @@ import { AudioPartBase } from '../audio/audio-part-base';
 import { ContentAudioComponent } from '../audio/content-audio.component';
 import { AudioKind, AudioPlace } from '../audio/media-item-builder';
 import { ContentItem } from '../content-item';
-import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
 
 /**
@@ -29,7 +29,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
           <kiv-content-audio class="topmedia" [item]="entry" [showContent]="false" />
         </div>
       </div>
-      <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
+      <div class="title-line"><strong>Audio: </strong>{{ headline() }}</div>
     } @else {
       <div class="block" [class.shaped]="!!picture" [class.no-image]="!picture">
         @if (picture) {
@@ -44,7 +44,7 @@ import { firstImageOf } from '../../core/helpers/helper-images';
               variant="timeInfo"
               stateVariant="envelope"
             />
-            <span class="title">{{ headline }}</span>
+            <span class="title">{{ headline() }}</span>
           </div>
         }
       </div>
@@ -63,10 +63,6 @@ export class TopmediaAudioComponent extends AudioPartBase implements OnInit {
   readonly image = signal<ContentImage | undefined>(undefined);
   /** A copy of the entry with its route made absolute; the document's entry stays as it is. */
   entry?: ContentItem;
-
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
 
   override ngOnInit(): void {
     const item = this.item();

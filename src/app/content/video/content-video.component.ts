@@ -19,7 +19,7 @@ export function videoMetaLine(date: unknown, duration: string): string {
 /** The player with its marker: a tap on the marker toggles the player. */
 export const VIDEO_AREA = `
   <div class="video">
-    <kiv-video-player #player [item]="videoItem" />
+    <kiv-video-player #player [item]="videoItem()" />
     <button type="button" class="marker" (click)="player.togglePlay($event)">
       <kiv-icon name="play" variant="marker" [size]="theme === 'zoduzi' ? 'small' : 'default'" />
       @if (theme === 'duredir') {
@@ -39,18 +39,18 @@ export const VIDEO_AREA = `
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     @if (theme === 'zoduzi') {
-      <div class="caption">{{ headline }}</div>
+      <div class="caption">{{ headline() }}</div>
     }
     ${VIDEO_AREA}
     <div class="content">
       @if (theme === 'duredir') {
-        <div class="caption">{{ headline }}</div>
+        <div class="caption">{{ headline() }}</div>
       }
       @if (metaText) {
         <div class="meta">{{ metaText }}</div>
       }
-      @if (textHtml) {
-        <div class="text" [innerHTML]="textHtml"></div>
+      @if (textHtml()) {
+        <div class="text" [innerHTML]="textHtml()"></div>
       }
     </div>
   `,
