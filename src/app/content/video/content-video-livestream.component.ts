@@ -28,7 +28,7 @@ import { registerContentPart } from '../content-part-registry';
       <div class="text" [innerHTML]="textHtml()"></div>
     </div>
   `,
-  styleUrls: ['./video-part.scss', '../../teasers/live-dot.scss'],
+  styleUrls: ['./video-part.scss', './video-frame.scss', '../../teasers/live-dot.scss'],
   styles: `
     .video {
       cursor: pointer;
