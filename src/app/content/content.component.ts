@@ -1,13 +1,13 @@
 import {
   Component,
   Directive,
-  HostBinding,
   OnDestroy,
   OnInit,
   Type,
   ViewContainerRef,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
@@ -29,6 +29,7 @@ export class ContentPartDirective {
   selector: 'kiv-content',
   imports: [ContentPartDirective],
   template: `<ng-template kivContentPart></ng-template>`,
+  host: { '[class.changed]': 'changed()' },
   styles: `
     :host {
       display: block;
@@ -48,7 +49,7 @@ export class ContentComponent implements OnInit, OnDestroy {
   readonly partHost = viewChild(ContentPartDirective);
 
   /** A part that changed since the version shown before carries the change mark. */
-  @HostBinding('class.changed') changed = false;
+  readonly changed = signal(false);
 
   private destroyed = false;
 
@@ -82,7 +83,7 @@ export class ContentComponent implements OnInit, OnDestroy {
     part: ContentPart,
     container: ViewContainerRef,
   ): void {
-    this.changed = part.item._changed === true;
+    this.changed.set(part.item._changed === true);
     container.clear();
     const ref = container.createComponent(component);
     ref.setInput('item', part.item);

@@ -1,18 +1,18 @@
 import { AfterViewInit, Component } from '@angular/core';
 import { registerContentPart } from '../content-part-registry';
-import {
-  ACCORDION_IMPORTS,
-  ACCORDION_STYLES,
-  ACCORDION_TEMPLATE,
-  AccordionSections,
-} from './accordion-sections';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { AccordionGroupComponent } from './accordion-group.component';
+import { AccordionSections } from './accordion-sections';
 
 /** An accordion: one section open at a time, the first at the start unless "kompakt". */
 @Component({
   selector: 'kiv-content-boxumbruch',
-  imports: ACCORDION_IMPORTS,
-  template: ACCORDION_TEMPLATE,
-  styles: ACCORDION_STYLES,
+  imports: [ParagraphTimestampComponent, AccordionGroupComponent],
+  template: `
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
+    <kiv-accordion-group [parts]="accordionItems" [article]="article()" [multiple]="multiple" />
+  `,
+  styleUrl: './accordion-part.scss',
 })
 export class ContentBoxumbruchComponent extends AccordionSections implements AfterViewInit {
   readonly TAG = 'ContentBoxumbruchComponent';

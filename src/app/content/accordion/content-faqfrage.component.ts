@@ -1,12 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { ContentItem } from '../content-item';
 import { registerContentPart } from '../content-part-registry';
-import {
-  ACCORDION_IMPORTS,
-  ACCORDION_STYLES,
-  ACCORDION_TEMPLATE,
-  AccordionSections,
-} from './accordion-sections';
+import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
+import { AccordionGroupComponent } from './accordion-group.component';
+import { AccordionSections } from './accordion-sections';
 import { isSet } from '../../core/helpers/values';
 
 /**
@@ -15,9 +12,12 @@ import { isSet } from '../../core/helpers/values';
  */
 @Component({
   selector: 'kiv-content-faqfrage',
-  imports: ACCORDION_IMPORTS,
-  template: ACCORDION_TEMPLATE,
-  styles: ACCORDION_STYLES,
+  imports: [ParagraphTimestampComponent, AccordionGroupComponent],
+  template: `
+    <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
+    <kiv-accordion-group [parts]="accordionItems" [article]="article()" [multiple]="multiple" />
+  `,
+  styleUrl: './accordion-part.scss',
 })
 export class ContentFaqfrageComponent extends AccordionSections implements OnInit {
   readonly TAG = 'ContentFaqfrageComponent';

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { DownloadStatus } from '../../core/files/download.service';
 import { ImageRecord } from '../../core/helpers/helper';
@@ -12,6 +12,7 @@ import {
   isUnifiedItem,
 } from './media-item-builder';
 import { firstImageOf } from '../../core/helpers/helper-images';
+import { textOf } from '../../core/helpers/values';
 import { episodeDownload } from './podcast-episode';
 
 /**
@@ -27,6 +28,8 @@ export abstract class AudioPartBase extends ContentPartBase implements OnInit, O
   readonly isDownloading = signal(false);
   /** Received share of the episode's file, 0 to 1. */
   readonly downloadProgress = signal(0);
+  /** The item's title; markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
+  readonly headline = computed(() => textOf(this.item()?.h1));
   /** Settles once the media item is built, or known not to come. */
   ready: Promise<void> = Promise.resolve();
 

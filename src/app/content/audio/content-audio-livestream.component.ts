@@ -4,7 +4,6 @@ import { ImageComponent } from '../../ui/image.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
-import { textOf } from '../../core/helpers/values';
 
 /**
  * A live audio stream inside an article as a card: "Jetzt Live", its play/pause button, the
@@ -44,7 +43,7 @@ import { textOf } from '../../core/helpers/values';
               [lightbox]="false"
             />
           }
-          <h3 class="headline" [innerHTML]="headline"></h3>
+          <h3 class="headline" [innerHTML]="headline()"></h3>
         </div>
       </div>
     </div>
@@ -78,11 +77,6 @@ export class ContentAudioLivestreamComponent extends AudioPartBase {
   protected readonly kind = 'stream';
 
   readonly metaText = 'Jetzt Live';
-
-  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
 }
 
 registerContentPart(['audioLivestream'], ContentAudioLivestreamComponent);

@@ -9,7 +9,6 @@ import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';
 import { podcastMetaLine } from './podcast-episode';
-import { textOf } from '../../core/helpers/values';
 
 /**
  * One podcast episode inside an article as a card: broadcast date and length, download and
@@ -60,11 +59,6 @@ export class ContentPodcastAudioComponent extends AudioPartBase {
   state: AudioPlayerState = AudioPlayerState.PAUSED;
 
   private readonly podcastService = inject(PodcastService);
-
-  /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
 
   protected override onMediaItem(item: MediaItem): void {
     this.updateMeta(item);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { ContentHtmlDirective } from '../content-html.directive';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
@@ -12,7 +12,7 @@ import { textOf } from '../../core/helpers/values';
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="box">
-      <h4 class="headline" [innerHTML]="headline"></h4>
+      <h4 class="headline" [innerHTML]="headline()"></h4>
       @if (textIsMarkup) {
         <div #contentRef class="text" tabindex="0" [kivContentHtml]="textContent"></div>
       } @else {
@@ -39,9 +39,7 @@ export class ContentBoxComponent extends ContentTextComponent {
   override readonly TAG = 'ContentBoxComponent';
 
   /** Shown through Angular's own sanitiser; a tap on a link in it goes the host's way. */
-  get headline(): string {
-    return textOf(this.item()?.['headline']);
-  }
+  readonly headline = computed(() => textOf(this.item()?.['headline']));
 }
 
 registerContentPart(['box', 'infobox'], ContentBoxComponent);

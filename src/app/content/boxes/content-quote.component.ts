@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { IconComponent } from '../../ui/icon.component';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
@@ -12,8 +12,8 @@ import { textOf } from '../../core/helpers/values';
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <kiv-icon class="icon" name="quote" variant="transparent" />
-    <h4 class="headline" tabindex="0" [innerHTML]="quote"></h4>
-    @if (author) {
+    <h4 class="headline" tabindex="0" [innerHTML]="quote()"></h4>
+    @if (author(); as author) {
       <div class="author" [innerHTML]="author"></div>
     }
   `,
@@ -41,13 +41,8 @@ export class ContentQuoteComponent extends ContentPartBase {
   debug = false;
 
   /** Both shown through Angular's own sanitiser. */
-  get quote(): string {
-    return textOf(this.item()?.content);
-  }
-
-  get author(): string {
-    return textOf(this.item()?.['author']);
-  }
+  readonly quote = computed(() => textOf(this.item()?.content));
+  readonly author = computed(() => textOf(this.item()?.['author']));
 }
 
 registerContentPart(['quote'], ContentQuoteComponent);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { LinkOpenerService } from '../../core/device/link-opener.service';
 import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
@@ -41,19 +41,17 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   private readonly linkOpener = inject(LinkOpenerService);
   readonly text = textOf;
 
-  get event(): EventInfo | undefined {
+  readonly event = computed<EventInfo | undefined>(() => {
     const event = this.item()?.['event'];
     return typeof event === 'object' && event !== null ? (event as EventInfo) : undefined;
-  }
+  });
 
-  get dates(): unknown[] {
-    const dates = this.event?.dates;
+  readonly dates = computed<unknown[]>(() => {
+    const dates = this.event()?.dates;
     return Array.isArray(dates) ? dates : [];
-  }
+  });
 
-  get hasCalendarLink(): boolean {
-    return textOf(this.event?.calendar?.link) !== '';
-  }
+  readonly hasCalendarLink = computed(() => textOf(this.event()?.calendar?.link) !== '');
 
   ngOnInit(): void {
     this.initIsUnified();
@@ -79,7 +77,7 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   }
 
   getLocationDate(date: unknown): string {
-    const location = textOf(this.event?.location);
+    const location = textOf(this.event()?.location);
     return location ? location + ' | ' + this.getDateString(date) : this.getDateString(date);
   }
 

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { JsonRecord } from '../../core/articles/article-record';
 import { Helper, IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
@@ -62,17 +70,13 @@ export class ContentIntroComponent extends ContentPartBase implements OnInit, Af
 
   private readonly links = inject(ContentLinkService);
 
-  get headline(): string {
-    return textOf(this.article()?.h1);
-  }
-
-  get personName(): string {
-    return hasPersons(this.article()) ? textOf((this.article()?.persons as JsonRecord)['h1']) : '';
-  }
-
-  get authorName(): string {
-    return hasAuthor(this.article()) ? textOf(this.article()?.author) : '';
-  }
+  readonly headline = computed(() => textOf(this.article()?.h1));
+  readonly personName = computed(() =>
+    hasPersons(this.article()) ? textOf((this.article()?.persons as JsonRecord)['h1']) : '',
+  );
+  readonly authorName = computed(() =>
+    hasAuthor(this.article()) ? textOf(this.article()?.author) : '',
+  );
 
   ngOnInit(): void {
     const article = this.article();

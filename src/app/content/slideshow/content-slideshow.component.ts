@@ -68,13 +68,8 @@ export class ContentSlideshowComponent extends ContentPartBase implements OnInit
     void registerCarousel();
   }
 
-  get headline(): string {
-    return textOf(this.gallery()?.h1);
-  }
-
-  get timestamp(): string {
-    return textOf(this.gallery()?.timestamp);
-  }
+  readonly headline = computed(() => textOf(this.gallery()?.h1));
+  readonly timestamp = computed(() => textOf(this.gallery()?.timestamp));
 
   ngOnInit(): void {
     this.initIsUnified();

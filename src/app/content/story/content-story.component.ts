@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ImageRecord } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { TrackingMethod } from '../../core/tracking/tracking-types';
@@ -41,59 +41,32 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   /** The types of the marble bags on the linked page, once they are read. */
   private readonly bagTypes = signal<ReadonlySet<string | undefined>>(new Set());
 
-  private teaserSource = '';
-  private teaserMarkup = '';
-
   protected readonly routerService = inject(RouterService);
   protected readonly marbleBagService = inject(MarbleBagService);
   protected readonly trackerService = inject(TrackerServiceService);
 
-  get hotbutton(): boolean {
-    return this.bagTypes().has('hotbutton');
-  }
+  readonly hotbutton = computed(() => this.bagTypes().has('hotbutton'));
+  readonly audioChallenge = computed(() => this.bagTypes().has('audioChallenge'));
+  readonly poll = computed(() => this.bagTypes().has('poll'));
+  readonly videoChallenge = computed(() => this.bagTypes().has('videoChallenge'));
 
-  get audioChallenge(): boolean {
-    return this.bagTypes().has('audioChallenge');
-  }
-
-  get poll(): boolean {
-    return this.bagTypes().has('poll');
-  }
-
-  get videoChallenge(): boolean {
-    return this.bagTypes().has('videoChallenge');
-  }
-
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
-
+  readonly headline = computed(() => textOf(this.item()?.h1));
   /**
    * HTML, through Angular's sanitiser, without its links: the whole card is the one button, so
    * a tap on its text opens the card's target.
    */
-  get teaserText(): string {
-    const text = textOf(this.item()?.text);
-    if (text !== this.teaserSource) {
-      this.teaserSource = text;
-      this.teaserMarkup = withoutLinks(text);
-    }
-    return this.teaserMarkup;
-  }
-
-  get firstImage(): ImageRecord | undefined {
-    return firstImageOf(this.item()?.images);
-  }
+  readonly teaserText = computed(() => withoutLinks(textOf(this.item()?.text)));
+  readonly firstImage = computed<ImageRecord | undefined>(() => firstImageOf(this.item()?.images));
 
   /** The markers shown, in their fixed order. */
   markerIcons(): string[] {
     const markers: [boolean, string][] = [
-      [this.hotbutton, 'hotbutton'],
+      [this.hotbutton(), 'hotbutton'],
       [this.video, 'play'],
       [this.audio, 'audio'],
-      [this.audioChallenge, 'audioChallenge'],
-      [this.poll, 'poll'],
-      [this.videoChallenge, 'videoChallenge'],
+      [this.audioChallenge(), 'audioChallenge'],
+      [this.poll(), 'poll'],
+      [this.videoChallenge(), 'videoChallenge'],
     ];
     return markers.filter(([shown]) => shown).map(([, icon]) => icon);
   }
@@ -109,7 +82,7 @@ export class ContentStoryComponent extends ContentPartBase implements OnInit {
   }
 
   hasImage(): boolean {
-    const image = this.firstImage;
+    const image = this.firstImage();
     return this.isUnified() ? !!image?.urls : !!image?.u;
   }
 

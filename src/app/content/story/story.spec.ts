@@ -100,13 +100,13 @@ describe('the story part', () => {
       marbleBagIds: ['p1', 'p2', 'h1', 'k1'],
     });
     const story = fixture.componentInstance;
-    expect([story.hotbutton, story.video, story.audio, story.poll]).toEqual([
+    expect([story.hotbutton(), story.video, story.audio, story.poll()]).toEqual([
       true,
       true,
       true,
       true,
     ]);
-    expect([story.audioChallenge, story.videoChallenge]).toEqual([false, false]);
+    expect([story.audioChallenge(), story.videoChallenge()]).toEqual([false, false]);
     expect(story.markerIcons()).toEqual(['hotbutton', 'play', 'audio', 'poll']);
     expect(fixture.nativeElement.querySelectorAll('.markers kiv-icon').length).toBe(4);
   });

@@ -10,10 +10,9 @@ import { VideoPlayerComponent } from '../../media/video/video-player.component';
 import { RouterService } from '../../nav/router.service';
 import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { TeaserVideoLivestreamComponent } from '../../teasers/teaser-video-livestream.component';
-import { TopmediaVideoComponent } from '../topmedia/topmedia-video.component';
 import { TopmediaVideolivestreamComponent } from '../topmedia/topmedia-videolivestream.component';
 import { ContentVideoLivestreamComponent } from '../video/content-video-livestream.component';
-import { ContentVideoComponent } from '../video/content-video.component';
+import { VideoAreaComponent } from '../video/video-area.component';
 
 /** The MP4 player as the parts see it: an item and a toggle. */
 @Component({ selector: 'kiv-video-player', template: '<div class="stub-video"></div>' })
@@ -35,7 +34,8 @@ export interface MediaPartBed extends ControlsTestBed {
   getAudioUrl: ReturnType<typeof vi.fn>;
 }
 
-const VIDEO_HOSTS: Type<unknown>[] = [ContentVideoComponent, TopmediaVideoComponent];
+/** What places the MP4 player: the video area of the video part and of the head video. */
+const VIDEO_HOSTS: Type<unknown>[] = [VideoAreaComponent];
 const LIVE_HOSTS: Type<unknown>[] = [
   ContentVideoLivestreamComponent,
   TeaserVideoLivestreamComponent,

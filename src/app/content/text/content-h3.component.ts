@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, inject } from '@angular/core';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
 import { ContentService } from '../content.service';
@@ -35,7 +35,7 @@ export function findAnchorName(html: string): string {
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     <div class="h3 content-h3">
-      <h3 [innerHTML]="heading"></h3>
+      <h3 [innerHTML]="heading()"></h3>
     </div>
   `,
   styles: `
@@ -63,9 +63,7 @@ export class ContentH3Component extends ContentPartBase implements AfterViewInit
   private readonly contentService = inject(ContentService);
 
   /** Shown through Angular's own sanitiser. */
-  get heading(): string {
-    return textOf(this.item()?.content);
-  }
+  readonly heading = computed(() => textOf(this.item()?.content));
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();

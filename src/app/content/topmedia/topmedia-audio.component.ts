@@ -6,71 +6,8 @@ import { AudioPartBase } from '../audio/audio-part-base';
 import { ContentAudioComponent } from '../audio/content-audio.component';
 import { AudioKind, AudioPlace } from '../audio/media-item-builder';
 import { ContentItem } from '../content-item';
-import { isUnifiedVersion, textOf } from '../../core/helpers/values';
+import { isUnifiedVersion } from '../../core/helpers/values';
 import { firstImageOf } from '../../core/helpers/helper-images';
-
-/** What the audio and podcast top media look like. */
-export const TOPMEDIA_AUDIO_STYLES = `
-  :host {
-    display: block;
-    color: var(--kiv-color-main);
-  }
-  .block {
-    position: relative;
-  }
-  .block.shaped {
-    aspect-ratio: 16 / 9;
-  }
-  .block.square {
-    aspect-ratio: 1 / 1;
-  }
-  .picture {
-    position: relative;
-  }
-  .image {
-    width: 100%;
-  }
-  .block.shaped .picture,
-  .block.shaped .image,
-  .block.square .picture,
-  .block.square .image {
-    height: 100%;
-  }
-  .controls {
-    position: absolute;
-    left: 12px;
-    right: 12px;
-    bottom: 12px;
-    z-index: 2;
-    display: flex;
-    align-items: center;
-    gap: 10px;
-    padding: 8px 12px;
-    border-radius: 8px;
-    background: rgba(255, 255, 255, 0.9);
-    color: #1c2340;
-  }
-  .block.no-image .controls {
-    position: static;
-    margin: 12px 16px 0;
-    background: var(--kiv-color-pale);
-    color: var(--kiv-color-main);
-  }
-  .title {
-    flex: 1;
-    min-width: 0;
-    font-weight: 700;
-  }
-  .title-line {
-    margin: 8px 16px 0;
-  }
-  .title-line strong {
-    text-transform: uppercase;
-  }
-  .progress.hidden {
-    visibility: hidden;
-  }
-`;
 
 /**
  * The head audio of an article: its picture, its title and a play control. In the zoduzi
@@ -92,7 +29,7 @@ export const TOPMEDIA_AUDIO_STYLES = `
           <kiv-content-audio class="topmedia" [item]="entry" [showContent]="false" />
         </div>
       </div>
-      <div class="title-line"><strong>Audio: </strong>{{ headline }}</div>
+      <div class="title-line"><strong>Audio: </strong>{{ headline() }}</div>
     } @else {
       <div class="block" [class.shaped]="!!picture" [class.no-image]="!picture">
         @if (picture) {
@@ -107,13 +44,13 @@ export const TOPMEDIA_AUDIO_STYLES = `
               variant="timeInfo"
               stateVariant="envelope"
             />
-            <span class="title">{{ headline }}</span>
+            <span class="title">{{ headline() }}</span>
           </div>
         }
       </div>
     }
   `,
-  styles: TOPMEDIA_AUDIO_STYLES,
+  styleUrl: './topmedia-audio.scss',
 })
 export class TopmediaAudioComponent extends AudioPartBase implements OnInit {
   readonly TAG: string = 'TopmediaAudioComponent';
@@ -126,10 +63,6 @@ export class TopmediaAudioComponent extends AudioPartBase implements OnInit {
   readonly image = signal<ContentImage | undefined>(undefined);
   /** A copy of the entry with its route made absolute; the document's entry stays as it is. */
   entry?: ContentItem;
-
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
 
   override ngOnInit(): void {
     const item = this.item();

@@ -35,9 +35,9 @@ export class TopmediaImageComponent extends ContentPartBase implements OnInit {
   /** A copy of the shown record, so that the document's own stays as it is. */
   image?: ContentImage;
 
-  get variant(): string {
-    return this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
-  }
+  /** Square in the zoduzi theme, 16:9 in the duredir theme. */
+  readonly variant =
+    this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
 
   ngOnInit(): void {
     this.isUnified = isUnifiedVersion(Number(this.article()?.apiVersion));

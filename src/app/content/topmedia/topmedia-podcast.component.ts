@@ -9,7 +9,7 @@ import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.c
 import { PodcastService } from '../../media/podcast.service';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioKind } from '../audio/media-item-builder';
-import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.component';
+import { TopmediaAudioComponent } from './topmedia-audio.component';
 
 /** The head episode of a podcast article: picture, title, play, download with its bar. */
 @Component({
@@ -23,42 +23,40 @@ import { TOPMEDIA_AUDIO_STYLES, TopmediaAudioComponent } from './topmedia-audio.
     AudioTimeInfoComponent,
   ],
   templateUrl: './topmedia-podcast.component.html',
-  styles: [
-    TOPMEDIA_AUDIO_STYLES,
-    `
-      .corner {
-        position: absolute;
-        top: 8px;
-        right: 8px;
-        z-index: 3;
-      }
-      .progress.bottom {
-        position: absolute;
-        left: 0;
-        right: 0;
-        bottom: 0;
-        z-index: 2;
-      }
-      .block.no-image .progress.bottom {
-        position: static;
-      }
-      .controls.column {
-        flex-wrap: wrap;
-      }
-      .progress.edge {
-        position: absolute;
-        left: 0;
-        right: 0;
-        top: 0;
-      }
-      .timeline {
-        --height: 32px;
-        flex: 1;
-        min-width: 0;
-        height: 32px;
-      }
-    `,
-  ],
+  styleUrl: './topmedia-audio.scss',
+  styles: `
+    .corner {
+      position: absolute;
+      top: 8px;
+      right: 8px;
+      z-index: 3;
+    }
+    .progress.bottom {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 2;
+    }
+    .block.no-image .progress.bottom {
+      position: static;
+    }
+    .controls.column {
+      flex-wrap: wrap;
+    }
+    .progress.edge {
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 0;
+    }
+    .timeline {
+      --height: 32px;
+      flex: 1;
+      min-width: 0;
+      height: 32px;
+    }
+  `,
 })
 export class TopmediaPodcastComponent extends TopmediaAudioComponent {
   override readonly TAG: string = 'TopmediaPodcastComponent';

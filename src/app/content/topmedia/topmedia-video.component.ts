@@ -1,26 +1,23 @@
 import { Component } from '@angular/core';
-import { VideoPlayerComponent } from '../../media/video/video-player.component';
-import { IconComponent } from '../../ui/icon.component';
-import { ContentVideoComponent, VIDEO_AREA } from '../video/content-video.component';
+import { ContentVideoComponent } from '../video/content-video.component';
+import { VideoAreaComponent } from '../video/video-area.component';
 
 /** The head video of an article: the video part's player and marker across the screen. */
 @Component({
   selector: 'kiv-topmedia-video',
-  imports: [VideoPlayerComponent, IconComponent],
-  template: VIDEO_AREA,
+  imports: [VideoAreaComponent],
+  template: `
+    <kiv-video-area
+      [item]="videoItem()"
+      [theme]="theme"
+      [duration]="duration"
+      [fullWidth]="true"
+    />
+  `,
   styleUrl: '../video/video-part.scss',
   styles: `
     :host {
       margin: 0;
-    }
-    .video {
-      border-radius: 0;
-    }
-    .marker {
-      right: 12px;
-      bottom: 12px;
-      background: rgba(0, 0, 0, 0.6);
-      font-size: 0.85rem;
     }
   `,
 })

@@ -13,7 +13,7 @@ import { registerContentPart } from '../content-part-registry';
   imports: [VideoLivestreamPlayerComponent],
   template: `
     <div class="video" (click)="player.play()">
-      <kiv-video-livestream-player #player [item]="videoItem" />
+      <kiv-video-livestream-player #player [item]="videoItem()" />
       <div class="marker" [class.live]="isLive">
         @if (isLive) {
           <span class="dot"></span>
@@ -24,11 +24,11 @@ import { registerContentPart } from '../content-part-registry';
       </div>
     </div>
     <div class="content">
-      <div class="caption" [innerHTML]="headline"></div>
-      <div class="text" [innerHTML]="textHtml"></div>
+      <div class="caption" [innerHTML]="headline()"></div>
+      <div class="text" [innerHTML]="textHtml()"></div>
     </div>
   `,
-  styleUrls: ['./video-part.scss', '../../teasers/live-dot.scss'],
+  styleUrls: ['./video-part.scss', './video-frame.scss', '../../teasers/live-dot.scss'],
   styles: `
     .video {
       cursor: pointer;

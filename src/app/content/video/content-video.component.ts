@@ -1,10 +1,9 @@
-import { Component, OnInit, viewChild } from '@angular/core';
+import { Component, OnInit, computed, viewChild } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
-import { VideoPlayerComponent } from '../../media/video/video-player.component';
-import { IconComponent } from '../../ui/icon.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { isUnifiedItem } from '../audio/media-item-builder';
+import { VideoAreaComponent } from './video-area.component';
 import { VideoPartBase } from './video-part-base';
 import { videoDurationText } from './video-duration';
 
@@ -16,41 +15,28 @@ export function videoMetaLine(date: unknown, duration: string): string {
   return 'Video / ' + duration + ' / ' + (Helper.getDateFormatted(Number(date), '.') ?? '');
 }
 
-/** The player with its marker: a tap on the marker toggles the player. */
-export const VIDEO_AREA = `
-  <div class="video">
-    <kiv-video-player #player [item]="videoItem" />
-    <button type="button" class="marker" (click)="player.togglePlay($event)">
-      <kiv-icon name="play" variant="marker" [size]="theme === 'zoduzi' ? 'small' : 'default'" />
-      @if (theme === 'duredir') {
-        <span class="duration">{{ duration }}</span>
-      }
-    </button>
-  </div>
-`;
-
 /**
  * An on-demand video inside an article: the player with a play marker and the length, the
  * title, in the zoduzi theme a meta line, and the text. The player does the playing.
  */
 @Component({
   selector: 'kiv-content-video',
-  imports: [ParagraphTimestampComponent, VideoPlayerComponent, IconComponent],
+  imports: [ParagraphTimestampComponent, VideoAreaComponent],
   template: `
     <kiv-paragraph-timestamp [formattedTime]="item()?.timestamp" />
     @if (theme === 'zoduzi') {
-      <div class="caption">{{ headline }}</div>
+      <div class="caption">{{ headline() }}</div>
     }
-    ${VIDEO_AREA}
+    <kiv-video-area [item]="videoItem()" [theme]="theme" [duration]="duration" />
     <div class="content">
       @if (theme === 'duredir') {
-        <div class="caption">{{ headline }}</div>
+        <div class="caption">{{ headline() }}</div>
       }
       @if (metaText) {
         <div class="meta">{{ metaText }}</div>
       }
-      @if (textHtml) {
-        <div class="text" [innerHTML]="textHtml"></div>
+      @if (textHtml()) {
+        <div class="text" [innerHTML]="textHtml()"></div>
       }
     </div>
   `,
@@ -70,7 +56,9 @@ export class ContentVideoComponent extends VideoPartBase implements OnInit {
   duration = '';
   metaText = '';
 
-  readonly player = viewChild<VideoPlayerComponent>('player');
+  private readonly videoArea = viewChild(VideoAreaComponent);
+  /** The player, which the marker of the video area toggles. */
+  readonly player = computed(() => this.videoArea()?.player());
 
   ngOnInit(): void {
     // the item's own version, whatever the article's

@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, computed } from '@angular/core';
 import { VideoItem } from '../../media/video/video-item';
 import { ContentPartBase } from '../content-part-base';
 import { textOf } from '../../core/helpers/values';
@@ -7,18 +7,10 @@ import { textOf } from '../../core/helpers/values';
 @Directive()
 export abstract class VideoPartBase extends ContentPartBase {
   /** The players read the item themselves. */
-  get videoItem(): VideoItem | undefined {
-    return this.item() as VideoItem | undefined;
-  }
-
-  get headline(): string {
-    return textOf(this.item()?.h1);
-  }
-
+  readonly videoItem = computed(() => this.item() as VideoItem | undefined);
+  readonly headline = computed(() => textOf(this.item()?.h1));
   /** Markup for `[innerHTML]`, where Angular's sanitiser cleans it. */
-  get textHtml(): string {
-    return textOf(this.item()?.text);
-  }
+  readonly textHtml = computed(() => textOf(this.item()?.text));
 
   /** The broadcast's `date` as the item holds it. */
   broadcastDate(): unknown {
