@@ -24,7 +24,7 @@ import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
-import { EventBarComponent } from './event-bar.component';
+import { EventBarComponent } from '../pages/event-bar.component';
 import { PageBottomComponent } from '../ui/page-bottom.component';
 import { PageCaptionService } from '../nav/page-caption.service';
 import { TopBarComponent } from '../nav/top-bar.component';
@@ -32,7 +32,7 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
-import { ArticleComponent } from './article.component';
+import { ArticleComponent } from '../pages/article.component';
 import { AUDIO_STATE_SOURCE } from '../content/audio-state';
 import { ContentService } from '../content/content.service';
 
