@@ -29,11 +29,11 @@ import { RouteItem, RouteItemState } from '../nav/route-item';
 import { CODE_NOT_LOADED } from './code-not-loaded';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
+import { isCalendarPage } from '../core/articles/article-kind';
 import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
-  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,

@@ -34,11 +34,11 @@ import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from '../nav/router.service';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
+import { isCalendarPage } from '../core/articles/article-kind';
 import {
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
-  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,

@@ -28,11 +28,6 @@ export function isStoriesPage(article: ArticleRecord | undefined, typeToo = true
   );
 }
 
-/** A calendar page, by the item that opens it or by the article it shows. */
-export function isCalendarPage(source: { type?: unknown; subType?: unknown } | undefined): boolean {
-  return textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender';
-}
-
 export function isPodcastArea(article: ArticleRecord | undefined, typeToo = true): boolean {
   return (
     textField(article?.subType) === 'podcastArea' ||
