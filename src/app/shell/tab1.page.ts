@@ -53,6 +53,10 @@ const APPEAR_FALLBACK = 1000;
 export const START_OFFLINE_LINE = 'Die Startseite kann ohne Verbindung nicht geladen werden.';
 export const START_FAILED_LINE = 'Die Startseite kann gerade nicht geladen werden.';
 
+/**
+ * What the four tab pages draw with. They share the template `tab1.page.html`, which the
+ * compiler checks against each page's own class.
+ */
 export const TAB_PAGE_IMPORTS = [
   AsyncPipe,
   RouterOutlet,
@@ -66,44 +70,6 @@ export const TAB_PAGE_IMPORTS = [
   TopBarComponent,
 ];
 
-export const TAB_PAGE_TEMPLATE = `
-  <kiv-top-bar [variant]="topBarVariant" [status]="topBarStatus" />
-  <ion-content
-    [fullscreen]="true"
-    [scrollY]="isScrollable"
-    [scrollEvents]="isScrollable"
-    (ionScroll)="onScroll($event)"
-  >
-    @if (!refresherDisabled) {
-      <ion-refresher slot="fixed" [class]="tabName" (ionRefresh)="handleRefresh($event)">
-        <ion-refresher-content />
-      </ion-refresher>
-    }
-    <div class="page-content">
-      @if (article) {
-        <kiv-article [item]="article" variant="tab" [class]="tabName" />
-      } @else if (startUnavailable()) {
-        <div class="load-failed" role="alert">
-          <p>{{ startLine() }}</p>
-          <kiv-button label="Erneut versuchen" icon="reload" (click)="retryStart()" />
-        </div>
-      }
-      <kiv-page-bottom />
-    </div>
-  </ion-content>
-  @if ((coversPage && !startUnavailable()) || (isStartPageLoading | async)) {
-    <kiv-skeleton type="index" />
-  }
-  <kiv-button
-    class="bottom user-update-button"
-    [class.hide]="!waitForUserUpdate || updateButtonDisabled"
-    label="Neue Daten verfügbar"
-    icon="reload"
-    (click)="updateViewClickHandler($event)"
-  />
-  <router-outlet />
-`;
-
 export const TAB_PAGE_STYLES = UPDATE_FLOW_PAGE_STYLES;
 
 /**
@@ -114,7 +80,7 @@ export const TAB_PAGE_STYLES = UPDATE_FLOW_PAGE_STYLES;
 @Component({
   selector: 'kiv-tab1',
   imports: TAB_PAGE_IMPORTS,
-  template: TAB_PAGE_TEMPLATE,
+  templateUrl: './tab1.page.html',
   styles: TAB_PAGE_STYLES,
 })
 export class Tab1Page
