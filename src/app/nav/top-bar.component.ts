@@ -6,8 +6,10 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { StatusBarService } from '../core/device/status-bar.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -56,29 +58,29 @@ const OWN_LOGO_SIZES = ['kiv-oq', 'kiv-ambrel'];
   imports: [ButtonComponent, IconComponent],
   host: { '[style.--kiv-mini-player-room.px]': 'miniPlayerRoom()' },
   template: `
-    @if (variant() === 'stories' && theme === 'duredir') {
+    @if (variant() === 'stories' && theme() === 'duredir') {
       <div class="shade"></div>
     }
     <div class="row" (click)="onRowTap($event)">
-      @if (hasBackArea) {
+      @if (hasBackArea()) {
         <kiv-button
           class="back"
-          [variant]="backVariant"
+          [variant]="backVariant()"
           [color]="variant() === 'stories' ? 'secondary' : 'primary'"
           icon="back"
           ariaLabel="Zurück"
           (click)="goBack($event)"
         />
       }
-      @if (variant() === 'logo' && (theme === 'zoduzi' || theme === 'duredir')) {
+      @if (variant() === 'logo' && (theme() === 'zoduzi' || theme() === 'duredir')) {
         <kiv-icon
           class="logo"
           name="logo"
           variant="logo"
-          [size]="theme === 'duredir' ? logoSize : 'medium'"
+          [size]="theme() === 'duredir' ? logoSize() : 'medium'"
         />
       }
-      @if (title() && showsTitle) {
+      @if (title() && showsTitle()) {
         <div class="title">{{ title() }}</div>
       }
       <div class="placed"><ng-content /></div>
@@ -109,8 +111,8 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   /** Accepted for the hosts that pass it; the bar draws the same either way. */
   readonly enableBack = input(true);
 
-  theme = 'zoduzi';
-  logoSize = 'medium';
+  readonly theme = signal('zoduzi');
+  readonly logoSize = signal('medium');
   overlayPlayerStatusCache?: OverlayPlayerStatus;
 
   private readonly env = inject(ENVIRONMENT);
@@ -123,28 +125,27 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   private initialized = false;
   private previousStatus?: string;
 
-  get hasBackArea(): boolean {
+  /** The start area that goes back when tapped. */
+  readonly hasBackArea = computed(() => {
     const variant = this.variant();
-    return variant === 'default' || (variant === 'stories' && this.theme === 'duredir');
-  }
+    return variant === 'default' || (variant === 'stories' && this.theme() === 'duredir');
+  });
 
-  get backVariant(): string {
+  readonly backVariant = computed(() => {
     if (this.variant() === 'stories') {
       return 'transparent';
     }
-    return this.theme === 'duredir' ? 'topbar' : 'no-padding';
-  }
+    return this.theme() === 'duredir' ? 'topbar' : 'no-padding';
+  });
 
-  get showsTitle(): boolean {
-    return this.hasBackArea || this.variant() === 'modalheader';
-  }
+  readonly showsTitle = computed(() => this.hasBackArea() || this.variant() === 'modalheader');
 
   ngOnInit(): void {
-    this.theme = this.env.config.theme;
+    this.theme.set(this.env.config.theme);
     this.overlayPlayerStatusCache = this.topBarStatus.look();
     const id = this.env.config.id;
     if (OWN_LOGO_SIZES.includes(id)) {
-      this.logoSize = 'app-' + id;
+      this.logoSize.set('app-' + id);
     }
     this.initialized = true;
   }
@@ -153,7 +154,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     const classes = this.host.classList;
     const variantValue = this.variant();
     classes.add(
-      'theme-' + this.theme,
+      'theme-' + this.theme(),
       'variant-' + variantValue,
       'content-pos-' + this.contentPosition(),
     );
@@ -161,7 +162,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
     classes.toggle('in-modal', !!this.host.closest('ion-modal'));
     const variant = variantValue;
     this.toOverlayPlayer(() => this.topBarStatus.setVariant(variant));
-    if (this.theme === 'duredir') {
+    if (this.theme() === 'duredir') {
       this.statusBar.setVariant('brand');
     }
   }
@@ -205,7 +206,7 @@ export class TopBarComponent implements Loggable, OnInit, AfterViewInit, OnChang
   }
 
   onRowTap(event: Event): void {
-    if (this.hasBackArea) {
+    if (this.hasBackArea()) {
       this.goBack(event);
     }
   }

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Subscription } from 'rxjs';
+import { isCalendarPage } from '../core/articles/article-kind';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { FormComponent } from '../interactive/form.component';
@@ -48,17 +49,6 @@ export type ArticleView =
 
 const SPECIAL_SUBTYPES = ['stories', 'selection', 'podcastArea'];
 
-/** The concert calendar's test here; the article modal page has a test of its own. */
-export function isCalendarArticle(article: ArticleRecord | null | undefined): boolean {
-  if (!article) {
-    return false;
-  }
-  return (
-    (article.subType === 'calendar' && article.type === 'externalApplication') ||
-    article.type === 'eventkalender'
-  );
-}
-
 /**
  * The views an article shows, in order: every row whose test holds adds its view, so an article
  * can show two (stories and then page), and an unknown type shows none.
@@ -71,7 +61,7 @@ export function chooseArticleViews(article: ArticleRecord | null | undefined): A
   const subtype = (name: string) => article.subType === name;
   const plain = !SPECIAL_SUBTYPES.some(subtype);
   const rows: [boolean, ArticleView][] = [
-    [isCalendarArticle(article), 'concerts'],
+    [isCalendarPage(article, 'view'), 'concerts'],
     [subtype('selection') || type('selection'), 'selection'],
     [subtype('podcastArea') || type('podcastArea'), 'podcastArea'],
     [subtype('stories'), 'stories'],
@@ -145,7 +135,7 @@ export class ArticleComponent implements OnInit, OnChanges, AfterViewInit, OnDes
 
   readonly article = computed(() => this.item());
   readonly views = computed(() => chooseArticleViews(this.article()));
-  readonly calendar = computed(() => isCalendarArticle(this.article()));
+  readonly calendar = computed(() => isCalendarPage(this.article(), 'view'));
   readonly showArticleInfo = signal(false);
   theme = 'zoduzi';
 

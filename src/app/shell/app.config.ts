@@ -82,7 +82,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'de-DE' },
     {
       provide: POLICY_PAGE,
-      useValue: () => import('../pages/article-modal.page').then((m) => m.ArticleModalPage),
+      useValue: () => import('./article-modal.page').then((m) => m.ArticleModalPage),
     },
     {
       provide: REGISTRATION_PAGE,

@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../core/helpers/environment';
-import { ArticleModalPage } from '../pages/article-modal.page';
+import { ArticleModalPage } from './article-modal.page';
 import { AudioChallengeModalPage } from '../interactive/modals/audio-challenge-modal.page';
 import { MarbleBagModalPage } from '../interactive/modals/marble-bag-modal.page';
 import { PollModalPage } from '../interactive/modals/poll-modal.page';

@@ -27,7 +27,7 @@ export const routes: Routes = [
   { path: 'article', loadChildren: () => import('./article.routes').then((m) => m.ARTICLE_ROUTES) },
   {
     path: 'article-modal',
-    loadChildren: () => import('../pages/article-modal.routes').then((m) => m.ARTICLE_MODAL_ROUTES),
+    loadChildren: () => import('./article-modal.routes').then((m) => m.ARTICLE_MODAL_ROUTES),
   },
   {
     path: 'settings',

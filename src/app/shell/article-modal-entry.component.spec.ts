@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ArticleModalPage } from '../pages/article-modal.page';
+import { ArticleModalPage } from './article-modal.page';
 import { ModalService } from '../ui/modal.service';
 import { ArticleModalEntryComponent } from './article-modal-entry.component';
 import { RouteItem } from '../nav/route-item';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ArticleModalPage } from '../pages/article-modal.page';
+import { ArticleModalPage } from './article-modal.page';
 import { log } from '../core/helpers/log';
 import { ModalService } from '../ui/modal.service';
 import { RouteItem, RouteItemState } from '../nav/route-item';

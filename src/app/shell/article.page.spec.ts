@@ -125,13 +125,13 @@ describe('ArticlePage', () => {
     it('shows the first version at the top with the top bar in "default", and marks the page type', async () => {
       const { articlePage, fakes, publish, scrolls, el } = setup({ item: SEEFEST });
       await publish(page('seefest-102', 'Seefest', { type: 'page', subType: 'event' }));
-      expect(articlePage.article?.h1).toBe('Seefest');
-      expect(articlePage.updatingView).toBe(false);
-      expect(articlePage.topBarStatus).toBe('default');
+      expect(articlePage.article()?.h1).toBe('Seefest');
+      expect(articlePage.updatingView()).toBe(false);
+      expect(articlePage.topBarStatus()).toBe('default');
       expect(scrolls).toEqual([0]);
       expect(el().classList).toContain('page-event');
       expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
-      expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: articlePage.article }]);
+      expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: articlePage.article() }]);
       // the article page sets no tracking area
       expect(fakes.tracker.areas).toEqual([]);
     });
@@ -143,21 +143,21 @@ describe('ArticlePage', () => {
       expect(el().querySelector('kiv-event-bar')?.classList).not.toContain('transparent');
 
       await publish(page('seefest-102', 'Seefest verschoben', { event }));
-      expect(articlePage.waitForUserUpdate).toBe(true);
-      expect(articlePage.article?.h1).toBe('Seefest');
+      expect(articlePage.waitForUserUpdate()).toBe(true);
+      expect(articlePage.article()?.h1).toBe('Seefest');
       expect(el().querySelector('kiv-event-bar')?.classList).toContain('transparent');
       const button = el().querySelector<HTMLElement>('.user-update-button')!;
       expect(button.classList).not.toContain('hide');
 
       button.click();
       fixture.detectChanges();
-      expect(articlePage.article?.h1).toBe('Seefest verschoben');
+      expect(articlePage.article()?.h1).toBe('Seefest verschoben');
       // no change marks on this page
-      expect(JSON.stringify(articlePage.article)).not.toContain('_changed');
+      expect(JSON.stringify(articlePage.article())).not.toContain('_changed');
       await vi.advanceTimersByTimeAsync(300);
-      expect(articlePage.updatingView).toBe(false);
+      expect(articlePage.updatingView()).toBe(false);
       expect(scrolls).toEqual([0, 0]);
-      expect(articlePage.topBarStatus).toBe('default');
+      expect(articlePage.topBarStatus()).toBe('default');
     });
 
     it('a pull reloads after 500 ms and shows the result directly', async () => {
@@ -167,8 +167,8 @@ describe('ArticlePage', () => {
       const complete = vi.fn(() => Promise.resolve());
       articlePage.handleRefresh({ target: { complete } } as never);
       await vi.advanceTimersByTimeAsync(510);
-      expect(articlePage.article?.h1).toBe('Seefest neu');
-      expect(articlePage.waitForUserUpdate).toBe(false);
+      expect(articlePage.article()?.h1).toBe('Seefest neu');
+      expect(articlePage.waitForUserUpdate()).toBe(false);
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
@@ -205,7 +205,7 @@ describe('ArticlePage', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(fakes.articles.getArticleView.mock.calls.length).toBe(calls);
       expect(articlePage.topBarVariant()).toBe('stories');
-      expect(articlePage.refresherDisabled).toBe(true);
+      expect(articlePage.refresherDisabled()).toBe(true);
     });
 
     it('entering gives the mini player the page look and asks for the document again', async () => {
@@ -307,9 +307,9 @@ describe('ArticlePage', () => {
         item: { ...SEEFEST, type: 'eventkalender' },
       });
       expect(articlePage.topBarVariant()).toBe('calendar');
-      expect(articlePage.refresherDisabled).toBe(true);
+      expect(articlePage.refresherDisabled()).toBe(true);
       await publish(page('seefest-102', 'Konzerte'));
-      expect(articlePage.isScrollable).toBe(false);
+      expect(articlePage.isScrollable()).toBe(false);
       overlay.set({ enabled: false, variant: 'logo', status: 'default' });
       articlePage.updateSpecialPages();
       expect(overlay.get().variant).toBe('calendar');
@@ -359,7 +359,7 @@ describe('ArticlePage', () => {
       expect(articlePage.topBarVariant()).toBe('default');
       await publish(page('kalender-137', 'Konzerte', fields));
       expect(articlePage.topBarVariant()).toBe('calendar');
-      expect([articlePage.refresherDisabled, articlePage.isScrollable]).toEqual([true, false]);
+      expect([articlePage.refresherDisabled(), articlePage.isScrollable()]).toEqual([true, false]);
       expect(overlay.get().variant).toBe('calendar');
       expect(scrolls).toEqual([]);
     });
@@ -371,7 +371,7 @@ describe('ArticlePage', () => {
       vi.spyOn(slider, 'play').mockImplementation(() => void calls.push('play'));
       await publish(page('geschichten-180', 'Geschichten', { subType: 'stories' }));
       expect(articlePage.topBarVariant()).toBe('stories');
-      expect(articlePage.refresherDisabled).toBe(true);
+      expect(articlePage.refresherDisabled()).toBe(true);
       expect(calls).toEqual(['pause false', 'play']);
       // the stories view loads its slides' code: let it finish within the test
       await vi.dynamicImportSettled();
@@ -385,13 +385,13 @@ describe('ArticlePage', () => {
     expect(articlePage.uiScaleClass()).toBe('ui-scale-l');
 
     articlePage.onScroll(new CustomEvent('ionScroll', { detail: { velocityY: 1, scrollTop: 90 } }));
-    expect(articlePage.topBarStatus).toBe('slide-out');
+    expect(articlePage.topBarStatus()).toBe('slide-out');
     const touch = (y: number) => ({ changedTouches: [{ pageY: y }] }) as unknown as TouchEvent;
     articlePage.touchStart(touch(100));
     articlePage.touchEnd(touch(60));
-    expect(articlePage.topBarStatus).toBe('slide-out');
+    expect(articlePage.topBarStatus()).toBe('slide-out');
     articlePage.touchStart(touch(100));
     articlePage.touchEnd(touch(180));
-    expect(articlePage.topBarStatus).toBe('default');
+    expect(articlePage.topBarStatus()).toBe('default');
   });
 });

@@ -29,11 +29,12 @@ import { RouteItem, RouteItemState } from '../nav/route-item';
 import { CODE_NOT_LOADED } from './code-not-loaded';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
+import { isCalendarPage } from '../core/articles/article-kind';
 import {
+  PageDocument,
   RefreshEvent,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
-  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -102,12 +103,16 @@ export class ArticlePage
    * waits for the network, and the page asks again as soon as it is back.
    */
   readonly offlineWithoutCopy = signal(false);
+  /**
+   * Read when drawn: a field set from the imported line read undefined in the unit tests'
+   * bundle of the whole folder.
+   */
   get offlineLine(): string {
     return CODE_NOT_LOADED;
   }
   /** A line stands in place of the page: the skeleton is away, and the bar keeps its back arrow. */
   readonly lineShown = computed(
-    () => !this.article && (this.loadFailed() || this.offlineWithoutCopy()),
+    () => !this.article() && (this.loadFailed() || this.offlineWithoutCopy()),
   );
   readonly barVariant = computed(() => (this.lineShown() ? 'default' : this.topBarVariant()));
 
@@ -132,13 +137,13 @@ export class ArticlePage
   }
 
   /** An event with tickets or a programme booklet has the bar at its foot. */
-  get hasEventBar(): boolean {
-    const event = this.article?.event as
+  readonly hasEventBar = computed(() => {
+    const event = this.article()?.event as
       { ticketUrl?: unknown; downloadProgram?: unknown } | undefined;
     return (
       typeof event === 'object' && event !== null && (!!event.ticketUrl || !!event.downloadProgram)
     );
-  }
+  });
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -179,10 +184,10 @@ export class ArticlePage
     if (textField(this.item?.subType) === 'stories') {
       this.slider.pause(false);
       this.topBarVariant.set('stories');
-      this.refresherDisabled = true;
+      this.refresherDisabled.set(true);
     } else if (this.isCalendar()) {
       this.topBarVariant.set('calendar');
-      this.refresherDisabled = true;
+      this.refresherDisabled.set(true);
     }
   }
 
@@ -201,7 +206,7 @@ export class ArticlePage
     this.prepareTopBar();
     this.updateSpecialPages();
     this.updateArticle();
-    if (this.article) {
+    if (this.article()) {
       this.finishUpdateView(0);
     }
   }
@@ -227,7 +232,7 @@ export class ArticlePage
     }
     this.followArticle(id, (value) => {
       if (value?.id === id) {
-        this.isScrollable = !this.isCalendar(value);
+        this.isScrollable.set(!this.isCalendar(value));
         this.hasNoHead.set(this.contentService.hasNoHead(value));
       }
       if (value) {
@@ -240,7 +245,7 @@ export class ArticlePage
   /** "Podcast" for a podcast item; the headline of a podcast area or an index page. */
   updateTitle(): void {
     this.title.set(textField(this.item?.type) === 'podcast' ? 'Podcast' : '');
-    const article = this.article;
+    const article = this.article();
     const subType = textField(article?.subType);
     if (article && subType && (subType === 'podcastArea' || textField(article.type) === 'index')) {
       this.title.set(textField(article.h1) ?? this.title());
@@ -248,7 +253,7 @@ export class ArticlePage
   }
 
   prepareTopBar(): void {
-    if (textField(this.article?.subType) === 'stories') {
+    if (textField(this.article()?.subType) === 'stories') {
       this.initTopBar();
     } else {
       this.handleTopBar();
@@ -262,7 +267,7 @@ export class ArticlePage
 
   handleTopBar(status = 'default'): void {
     this.updateTitle();
-    this.topBarStatus = status;
+    this.topBarStatus.set(status);
   }
 
   getY(event: TouchEvent | MouseEvent): number {
@@ -289,84 +294,70 @@ export class ArticlePage
     }
   }
 
-  updateViewHandler(version: ArticleRecord, delay = 0): void {
-    this.updatedArticle = this.prepareVersion(version);
-    if (this.article && !this.refreshing && this.differsFromShown(this.updatedArticle)) {
-      this.updatingView = false;
-      this.waitForUserUpdate = true;
-    }
-    this.updateView(delay);
-  }
-
-  updateView(delay = 0): void {
-    if (this.waitForUserUpdate || !this.updatedArticle) {
-      return;
-    }
-    if (this.differsFromShown(this.updatedArticle)) {
-      this.updatingView = true;
-      this.article = this.updatedArticle;
-      this.loadFailed.set(false);
-      this.offlineWithoutCopy.set(false);
-      if (this.id) {
-        this.articleService.updateMetaData(
-          this.id,
-          this.router.url,
-          JSON.parse(JSON.stringify(this.article)),
-        );
-      }
-      this.updatePageType();
-      this.configureForArticle();
-      this.prepareTopBar();
-      this.track();
-      if (textField(this.article.subType) === 'stories') {
-        this.refresherDisabled = true;
-        this.slider.play();
-      } else {
-        this.refresherDisabled = this.isCalendar();
-      }
-      this.finishUpdateView(delay);
-    } else if (this.updatingView) {
-      this.finishUpdateView(delay);
-    }
-  }
-
-  updateViewClickHandler(event: Event): void {
-    event.stopPropagation();
-    this.updatingView = true;
-    this.waitForUserUpdate = false;
-    this.article = this.updatedArticle;
+  protected versionShown(article: ArticleRecord): void {
+    this.loadFailed.set(false);
+    this.offlineWithoutCopy.set(false);
     this.updatePageType();
-    this.updateView(300);
+    this.configureForArticle();
+    this.prepareTopBar();
+    this.track();
+    if (textField(article.subType) === 'stories') {
+      this.refresherDisabled.set(true);
+      this.slider.play();
+    } else {
+      this.refresherDisabled.set(this.isCalendar());
+    }
+  }
+
+  /** The page type follows the version the button put on screen. */
+  protected override waitingVersionTaken(): void {
+    this.updatePageType();
+  }
+
+  protected override refreshBroughtNothing(): void {
+    if (!this.article()) {
+      this.loadFailed.set(true);
+    }
+  }
+
+  protected pageDocument(): PageDocument | undefined {
+    return this.id ? { id: this.id, url: this.url ?? '' } : undefined;
   }
 
   track(): void {
-    if (this.article) {
-      this.trackView(this.article);
+    const article = this.article();
+    if (article) {
+      this.trackView(article);
     }
   }
 
-  handleRefresh(event?: RefreshEvent): void {
-    if (!this.article && this.loadFailed()) {
+  /**
+   * A page that failed asks again; a stories page, or a page with nothing shown, has nothing
+   * to reload.
+   */
+  override handleRefresh(event?: RefreshEvent): void {
+    const article = this.article();
+    if (!article && this.loadFailed()) {
       void this.retryLoad().finally(() => this.endRefresh(event));
       return;
     }
-    if (!this.article || textField(this.article.subType) === 'stories') {
+    if (!article || textField(article.subType) === 'stories') {
       this.endRefresh(event);
       return;
     }
-    this.startRefresh(event);
+    super.handleRefresh(event);
     this.handleTopBar();
-    this.later(500, () => void this.refresh(event));
   }
 
   updateSpecialPages(): void {
-    if (textField(this.article?.subType) === 'stories') {
+    const article = this.article();
+    if (textField(article?.subType) === 'stories') {
       this.slider.play();
-    } else if (isPodcastArea(this.article, false)) {
+    } else if (isPodcastArea(article, false)) {
       this.refreshPodcastLists();
     } else if (this.isCalendar()) {
       this.topBarVariant.set('calendar');
-      this.refresherDisabled = true;
+      this.refresherDisabled.set(true);
       this.overlayPlayer.setVariant('calendar');
     }
   }
@@ -384,7 +375,7 @@ export class ArticlePage
   }
 
   /** The item decides before the article is known; reached by its address, the article. */
-  isCalendar(article: ArticleRecord | undefined = this.article): boolean {
+  isCalendar(article: ArticleRecord | undefined = this.article()): boolean {
     return isCalendarPage(this.item) || isCalendarPage(article);
   }
 
@@ -393,15 +384,15 @@ export class ArticlePage
    * stories page or a calendar: it gets the look the item would have given it.
    */
   private configureForArticle(): void {
-    if (isStoriesPage(this.article, false)) {
+    if (isStoriesPage(this.article(), false)) {
       if (this.topBarVariant() !== 'stories') {
         this.slider.pause(false);
         this.topBarVariant.set('stories');
       }
     } else if (this.isCalendar() && this.topBarVariant() !== 'calendar') {
       this.topBarVariant.set('calendar');
-      this.refresherDisabled = true;
-      this.isScrollable = false;
+      this.refresherDisabled.set(true);
+      this.isScrollable.set(false);
       this.overlayPlayer.setVariant('calendar');
     }
   }
@@ -412,7 +403,7 @@ export class ArticlePage
     }
     const load = ++this.loads;
     const result = await this.requestArticle(this.url ?? '', this.id, force);
-    if (!result && !this.article && load === this.loads) {
+    if (!result && !this.article() && load === this.loads) {
       this.loadFailed.set(true);
     }
   }
@@ -428,7 +419,7 @@ export class ArticlePage
         this.offline = !status.connected;
         if (this.offline) {
           void this.sayWhenNothingStored();
-        } else if (wasOffline && !this.article) {
+        } else if (wasOffline && !this.article()) {
           this.offlineWithoutCopy.set(false);
           this.loadFailed.set(false);
           void this.loadArticle(true);
@@ -440,30 +431,13 @@ export class ArticlePage
   /** A stored copy is on its way to the screen: only without one does the page say so. */
   private async sayWhenNothingStored(): Promise<void> {
     const id = this.id;
-    if (!id || this.article) {
+    if (!id || this.article()) {
       return;
     }
     const stored = await this.articleAccess.get(id).catch(() => undefined);
-    if (!stored && this.offline && !this.article) {
+    if (!stored && this.offline && !this.article()) {
       this.offlineWithoutCopy.set(true);
     }
-  }
-
-  private async refresh(event: RefreshEvent | undefined): Promise<void> {
-    const id = this.id;
-    if (!event) {
-      this.article = undefined;
-    }
-    const result = id ? await this.requestArticle(this.url ?? '', id, true) : undefined;
-    if (result) {
-      this.updateViewHandler(result);
-    } else if (!this.article) {
-      this.loadFailed.set(true);
-    }
-    if (event) {
-      this.updatePageType();
-    }
-    this.finishRefresh(event);
   }
 
   /** The bookmark button finds its podcast in the teaser cache, which the podcast teasers fill. */

@@ -76,15 +76,15 @@ describe('Tab1Page', () => {
         id: 'startseite-100',
         force: false,
       });
-      expect(tab.article).toBeUndefined();
+      expect(tab.article()).toBeUndefined();
 
       await publish(page('startseite-100', 'Start'));
-      expect(tab.article?.h1).toBe('Start');
-      expect(tab.waitForUserUpdate).toBe(false);
-      expect(tab.updatingView).toBe(false);
+      expect(tab.article()?.h1).toBe('Start');
+      expect(tab.waitForUserUpdate()).toBe(false);
+      expect(tab.updatingView()).toBe(false);
       expect(skeleton()).toBeNull();
       expect(button().classList).toContain('hide');
-      expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: tab.article }]);
+      expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: tab.article() }]);
       expect(fakes.articles.updateMetaData).toHaveBeenCalledWith(
         'startseite-100',
         '/',
@@ -94,10 +94,10 @@ describe('Tab1Page', () => {
 
     it('a version that differs only in ignored keys changes nothing', async () => {
       const { tab, fakes, publish, button } = await showing();
-      const shown = tab.article;
+      const shown = tab.article();
       await publish(page('startseite-100', 'Start', { last_modified: 2000, tracking: { a: 1 } }));
-      expect(tab.article).toBe(shown);
-      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.article()).toBe(shown);
+      expect(tab.waitForUserUpdate()).toBe(false);
       expect(button().classList).toContain('hide');
       expect(fakes.tracker.requests).toHaveLength(1);
     });
@@ -108,22 +108,22 @@ describe('Tab1Page', () => {
         indexgroups: [{ label: 'Weiter', items: [{ id: 'a', h1: 'Teaser A neu' }] }],
       });
       await publish(changed);
-      expect(tab.article?.indexgroups).toEqual([
+      expect(tab.article()?.indexgroups).toEqual([
         { label: 'Weiter', items: [{ id: 'a', h1: 'Teaser A' }] },
       ]);
-      expect(tab.waitForUserUpdate).toBe(true);
-      expect(tab.updatingView).toBe(false);
+      expect(tab.waitForUserUpdate()).toBe(true);
+      expect(tab.updatingView()).toBe(false);
       expect(button().classList).not.toContain('hide');
 
       button().click();
       render();
-      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.waitForUserUpdate()).toBe(false);
       expect(skeleton()).not.toBeNull();
-      const groups = tab.article?.indexgroups as { _changed?: boolean; items: object[] }[];
+      const groups = tab.article()?.indexgroups as { _changed?: boolean; items: object[] }[];
       expect(groups[0]._changed).toBe(true);
       expect(groups[0].items[0]).toEqual({ id: 'a', h1: 'Teaser A neu', _changed: true });
       await vi.advanceTimersByTimeAsync(299);
-      expect(tab.updatingView).toBe(true);
+      expect(tab.updatingView()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       render();
       expect(skeleton()).toBeNull();
@@ -135,27 +135,27 @@ describe('Tab1Page', () => {
     it('a refresh shows the reloaded version directly, also when one was waiting', async () => {
       const { tab, fakes, publish } = await showing();
       await publish(page('startseite-100', 'Wartend'));
-      expect(tab.waitForUserUpdate).toBe(true);
+      expect(tab.waitForUserUpdate()).toBe(true);
 
       fakes.articles.answers.set('startseite-100', page('startseite-100', 'Neu geladen'));
       const complete = vi.fn(() => Promise.resolve());
       tab.handleRefresh({ target: { complete } } as never);
-      expect(tab.waitForUserUpdate).toBe(false);
-      expect(tab.updatingView).toBe(true);
+      expect(tab.waitForUserUpdate()).toBe(false);
+      expect(tab.updatingView()).toBe(true);
       await vi.advanceTimersByTimeAsync(500);
       expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
         expect.objectContaining({ id: 'startseite-100', force: true }),
       );
       await vi.advanceTimersByTimeAsync(10);
-      expect(tab.article?.h1).toBe('Neu geladen');
-      expect(tab.waitForUserUpdate).toBe(false);
-      expect(tab.updatingView).toBe(false);
+      expect(tab.article()?.h1).toBe('Neu geladen');
+      expect(tab.waitForUserUpdate()).toBe(false);
+      expect(tab.updatingView()).toBe(false);
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
     it('a pull keeps the page on screen under its spinner, and an unchanged reload redraws nothing', async () => {
       const { tab, fakes, skeleton, render } = await showing();
-      const shown = tab.article;
+      const shown = tab.article();
       fakes.articles.answers.set('startseite-100', page('startseite-100', 'Start'));
       const complete = vi.fn(() => Promise.resolve());
       tab.handleRefresh({ target: { complete } } as never);
@@ -163,13 +163,13 @@ describe('Tab1Page', () => {
         await vi.advanceTimersByTimeAsync(step);
         render();
         expect(skeleton()).toBeNull();
-        expect(tab.article).toBe(shown);
+        expect(tab.article()).toBe(shown);
       }
       expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
         expect.objectContaining({ force: true }),
       );
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(tab.refreshing).toBe(false);
+      expect(tab.refreshing()).toBe(false);
 
       // a reload without a gesture, as after an opened push, has no spinner: the skeleton shows it
       tab.handleRefresh();
@@ -178,7 +178,7 @@ describe('Tab1Page', () => {
       await vi.advanceTimersByTimeAsync(520);
       render();
       expect(skeleton()).toBeNull();
-      expect(tab.article?.h1).toBe('Start');
+      expect(tab.article()?.h1).toBe('Start');
     });
 
     it('entering and resuming ask for the article again', async () => {
@@ -239,7 +239,7 @@ describe('Tab1Page', () => {
       menu(START);
       expect(failure()).toBeNull();
       await publish(page('startseite-100', 'Start'));
-      expect(tab.article?.h1).toBe('Start');
+      expect(tab.article()?.h1).toBe('Start');
       expect(skeleton()).toBeNull();
     });
 
@@ -302,7 +302,7 @@ describe('Tab1Page', () => {
       expect(skeleton()).toBeNull();
 
       await publish(page('startseite-100', 'Start'));
-      expect(tab.article?.h1).toBe('Start');
+      expect(tab.article()?.h1).toBe('Start');
       expect(failure()).toBeNull();
     });
 
@@ -330,7 +330,7 @@ describe('Tab1Page', () => {
       expect(skeleton()).not.toBeNull();
 
       await publish(page('startseite-100', 'Start'));
-      expect(tab.article?.h1).toBe('Start');
+      expect(tab.article()?.h1).toBe('Start');
     });
 
     it.each<[string, boolean]>([
@@ -391,7 +391,7 @@ describe('Tab1Page', () => {
       fakes.articles.getArticleView.mockReturnValueOnce(new Promise(() => undefined));
       tab.handleRefresh();
       await vi.advanceTimersByTimeAsync(500);
-      expect(tab.article).toBeUndefined();
+      expect(tab.article()).toBeUndefined();
       fakes.loader.failedAttempts.next({ url: START_URL, status: 0 });
       render();
       expect(fixture.nativeElement.querySelector('.load-failed')).toBeNull();
@@ -407,7 +407,7 @@ describe('Tab1Page', () => {
       menu(START);
       await publish(page('startseite-100', 'Stories', { subType: 'stories' }));
       expect(play).toHaveBeenCalled();
-      expect([tab.refresherDisabled, tab.isScrollable, tab.updateButtonDisabled]).toEqual([
+      expect([tab.refresherDisabled(), tab.isScrollable(), tab.updateButtonDisabled()]).toEqual([
         true,
         false,
         true,
@@ -416,7 +416,7 @@ describe('Tab1Page', () => {
 
       // a changed version waits, and its button stays hidden
       await publish(page('startseite-100', 'Stories neu', { subType: 'stories' }));
-      expect(tab.waitForUserUpdate).toBe(true);
+      expect(tab.waitForUserUpdate()).toBe(true);
       expect(button().classList).toContain('hide');
 
       // the reloaded version is an index page again: each version brings its own switches
@@ -425,8 +425,8 @@ describe('Tab1Page', () => {
       await vi.advanceTimersByTimeAsync(500);
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      expect(tab.article?.h1).toBe('Index');
-      expect([tab.refresherDisabled, tab.isScrollable, tab.updateButtonDisabled]).toEqual([
+      expect(tab.article()?.h1).toBe('Index');
+      expect([tab.refresherDisabled(), tab.isScrollable(), tab.updateButtonDisabled()]).toEqual([
         false,
         true,
         false,
@@ -436,9 +436,9 @@ describe('Tab1Page', () => {
 
     it('a calendar hides the top bar and gives the mini player its calendar look', async () => {
       const { tab, overlay } = await showing({ subType: 'calendar' });
-      expect(tab.topBarVariant).toBe('calendar');
+      expect(tab.topBarVariant()).toBe('calendar');
       expect(overlay.get().variant).toBe('calendar');
-      expect([tab.isScrollable, tab.refresherDisabled]).toEqual([false, true]);
+      expect([tab.isScrollable(), tab.refresherDisabled()]).toEqual([false, true]);
     });
 
     it('a podcast area asks the bookmark and download lists to read again', async () => {
@@ -458,16 +458,16 @@ describe('Tab1Page', () => {
       menu(START, entry('live', 'Radio'), entry('ortszeit-106', 'Podcasts'));
       expect(tab.item?.id).toBe('ortszeit-106');
       await publish(page('ortszeit-106', 'Ortszeit'));
-      expect(tab.article?.h1).toBe('Ortszeit');
+      expect(tab.article()?.h1).toBe('Ortszeit');
 
       menu(START, entry('live', 'Radio'), entry('hoerbar-110', 'Hörbar'));
       expect(tab.item?.id).toBe('hoerbar-110');
       // the earlier article's holder no longer reaches the page
       await publish(page('ortszeit-106', 'Ortszeit neu'));
-      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.waitForUserUpdate()).toBe(false);
       await publish(page('hoerbar-110', 'Hörbar'));
-      expect(tab.article?.h1).toBe('Hörbar');
-      expect(tab.waitForUserUpdate).toBe(false);
+      expect(tab.article()?.h1).toBe('Hörbar');
+      expect(tab.waitForUserUpdate()).toBe(false);
       expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
         expect.objectContaining({ id: 'hoerbar-110' }),
       );
@@ -480,7 +480,7 @@ describe('Tab1Page', () => {
       expect(overlay.get()).toEqual({ enabled: false, variant: 'logo', status: 'slide-out' });
       expect(fakes.tracker.requests).toHaveLength(2);
       expect(fakes.tracker.areas.at(-1)).toBe('Start');
-      expect(tab.topBarStatus).toBe('slide-in');
+      expect(tab.topBarStatus()).toBe('slide-in');
     });
 
     it('a modal-kind entry steps back, but only while its page is the one shown', async () => {
@@ -501,16 +501,16 @@ describe('Tab1Page', () => {
     const scroll = (velocityY: number, scrollTop: number) =>
       tab.onScroll(new CustomEvent('ionScroll', { detail: { velocityY, scrollTop } }));
     scroll(0.5, 300);
-    expect(tab.topBarStatus).toBe('slide-out');
+    expect(tab.topBarStatus()).toBe('slide-out');
     scroll(0.1, 400);
-    expect(tab.topBarStatus).toBe('slide-out');
+    expect(tab.topBarStatus()).toBe('slide-out');
     scroll(-0.5, 200);
-    expect(tab.topBarStatus).toBe('slide-in');
+    expect(tab.topBarStatus()).toBe('slide-in');
     scroll(0.5, 300);
     scroll(0, 0);
-    expect(tab.topBarStatus).toBe('slide-in');
+    expect(tab.topBarStatus()).toBe('slide-in');
     scroll(0.5, 300);
     tab.ionViewDidLeave();
-    expect(tab.topBarStatus).toBe('slide-in');
+    expect(tab.topBarStatus()).toBe('slide-in');
   });
 });

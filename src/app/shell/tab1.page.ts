@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -34,11 +33,11 @@ import { QaSettingsService } from './qa-settings.service';
 import { RouterService } from '../nav/router.service';
 import { reloadOnSameUrl } from './same-url-reload';
 import { TopBarComponent } from '../nav/top-bar.component';
+import { isCalendarPage } from '../core/articles/article-kind';
 import {
-  RefreshEvent,
+  PageDocument,
   UPDATE_FLOW_PAGE_STYLES,
   UpdateFlowPage,
-  isCalendarPage,
   isPodcastArea,
   isStoriesPage,
   textField,
@@ -53,8 +52,11 @@ const APPEAR_FALLBACK = 1000;
 export const START_OFFLINE_LINE = 'Die Startseite kann ohne Verbindung nicht geladen werden.';
 export const START_FAILED_LINE = 'Die Startseite kann gerade nicht geladen werden.';
 
+/**
+ * What the four tab pages draw with. They share the template `tab1.page.html`, which the
+ * compiler checks against each page's own class.
+ */
 export const TAB_PAGE_IMPORTS = [
-  AsyncPipe,
   RouterOutlet,
   IonContent,
   IonRefresher,
@@ -66,44 +68,6 @@ export const TAB_PAGE_IMPORTS = [
   TopBarComponent,
 ];
 
-export const TAB_PAGE_TEMPLATE = `
-  <kiv-top-bar [variant]="topBarVariant" [status]="topBarStatus" />
-  <ion-content
-    [fullscreen]="true"
-    [scrollY]="isScrollable"
-    [scrollEvents]="isScrollable"
-    (ionScroll)="onScroll($event)"
-  >
-    @if (!refresherDisabled) {
-      <ion-refresher slot="fixed" [class]="tabName" (ionRefresh)="handleRefresh($event)">
-        <ion-refresher-content />
-      </ion-refresher>
-    }
-    <div class="page-content">
-      @if (article) {
-        <kiv-article [item]="article" variant="tab" [class]="tabName" />
-      } @else if (startUnavailable()) {
-        <div class="load-failed" role="alert">
-          <p>{{ startLine() }}</p>
-          <kiv-button label="Erneut versuchen" icon="reload" (click)="retryStart()" />
-        </div>
-      }
-      <kiv-page-bottom />
-    </div>
-  </ion-content>
-  @if ((coversPage && !startUnavailable()) || (isStartPageLoading | async)) {
-    <kiv-skeleton type="index" />
-  }
-  <kiv-button
-    class="bottom user-update-button"
-    [class.hide]="!waitForUserUpdate || updateButtonDisabled"
-    label="Neue Daten verfügbar"
-    icon="reload"
-    (click)="updateViewClickHandler($event)"
-  />
-  <router-outlet />
-`;
-
 export const TAB_PAGE_STYLES = UPDATE_FLOW_PAGE_STYLES;
 
 /**
@@ -114,7 +78,7 @@ export const TAB_PAGE_STYLES = UPDATE_FLOW_PAGE_STYLES;
 @Component({
   selector: 'kiv-tab1',
   imports: TAB_PAGE_IMPORTS,
-  template: TAB_PAGE_TEMPLATE,
+  templateUrl: './tab1.page.html',
   styles: TAB_PAGE_STYLES,
 })
 export class Tab1Page
@@ -127,22 +91,8 @@ export class Tab1Page
 
   /** The menu entry shown, a copy taken from the menu service. */
   item?: MenuEntry;
-  private readonly buttonDisabled = signal(false);
-  private readonly variant = signal('logo');
-
-  get updateButtonDisabled(): boolean {
-    return this.buttonDisabled();
-  }
-  set updateButtonDisabled(value: boolean) {
-    this.buttonDisabled.set(value);
-  }
-
-  get topBarVariant(): string {
-    return this.variant();
-  }
-  set topBarVariant(value: string) {
-    this.variant.set(value);
-  }
+  readonly updateButtonDisabled = signal(false);
+  readonly topBarVariant = signal('logo');
 
   private readonly menuService = inject(MenuService);
   private readonly pushService = inject(PushService);
@@ -155,7 +105,9 @@ export class Tab1Page
   private readonly loader = inject(HttpHandlerService);
   private readonly manifestImport = inject(ManifestImportService);
   private readonly networkStatus = toSignal(inject(NetworkService).networkStatusSubject);
-  readonly isStartPageLoading = this.qaSettings.$isStartPageLoading;
+  readonly isStartPageLoading = toSignal(this.qaSettings.$isStartPageLoading, {
+    initialValue: false,
+  });
   /** The start document could not be had (failed, refused or overdue), and none is stored. */
   private readonly startDocumentFailed = signal(false);
   /** The entry's article has been on screen in this run, so the store holds it. */
@@ -169,7 +121,7 @@ export class Tab1Page
   readonly startUnavailable = computed(
     () =>
       this.isStartPage() &&
-      !this.article &&
+      !this.article() &&
       (this.menuService.unavailable() || this.startDocumentFailed()),
   );
   /** What the line says: that the connection is missing, or that the page cannot come now. */
@@ -261,10 +213,10 @@ export class Tab1Page
   ionViewWillEnter(): void {
     this.entered = true;
     this.tracker.setArea(this.item?.h1 || this.tabName);
-    if (isStoriesPage(this.article)) {
+    if (isStoriesPage(this.article())) {
       this.slider.play();
     }
-    if (this.article) {
+    if (this.article()) {
       this.updateView();
       this.keepFirstPaint();
     }
@@ -274,7 +226,7 @@ export class Tab1Page
   ionViewWillLeave(): void {
     this.entered = false;
     this.firstPaint.cancelRecord();
-    if (isStoriesPage(this.article)) {
+    if (isStoriesPage(this.article())) {
       this.slider.pause(true);
       this.slider.updateInactive();
     }
@@ -291,8 +243,9 @@ export class Tab1Page
     if (!this.item) {
       return;
     }
-    if (this.article) {
-      this.track(this.article, this.item.h1 || textField(this.article.h1));
+    const article = this.article();
+    if (article) {
+      this.track(article, this.item.h1 || textField(article.h1));
     }
     this.observeArticleUpdates();
     this.handleModalRoutings();
@@ -315,7 +268,7 @@ export class Tab1Page
         return;
       }
       const version =
-        this.article && !this.refreshing
+        this.article() && !this.refreshing()
           ? Helper.annotateChanges(value, this.changesAgainstShown(value))
           : value;
       this.updateViewHandler(version);
@@ -334,85 +287,50 @@ export class Tab1Page
     }
   }
 
-  updateViewHandler(version: ArticleRecord): void {
-    this.updatedArticle = this.prepareVersion(version);
-    if (this.article && !this.refreshing && this.differsFromShown(this.updatedArticle)) {
-      this.updatingView = false;
-      this.waitForUserUpdate = true;
-      this.updatedArticle = Helper.annotateChanges(
-        this.updatedArticle,
-        this.changesAgainstShown(this.updatedArticle),
-      );
-    }
-    this.updateView();
+  /** A waiting version carries the marks of what changed against the shown one. */
+  protected override waitingVersion(version: ArticleRecord): ArticleRecord {
+    return Helper.annotateChanges(version, this.changesAgainstShown(version));
   }
 
-  updateView(delay = 0): void {
-    if (this.waitForUserUpdate || !this.updatedArticle) {
-      return;
-    }
-    if (this.differsFromShown(this.updatedArticle)) {
-      this.updatingView = true;
-      this.article = this.updatedArticle;
-      // what the previous version switched off is switched on again for this one
-      this.refresherDisabled = false;
-      this.isScrollable = true;
-      this.updateButtonDisabled = false;
-      this.updateSpecialPages();
-      this.initTopBar();
-      if (this.item?.id) {
-        this.articleService.updateMetaData(
-          this.item.id,
-          this.router.url,
-          JSON.parse(JSON.stringify(this.article)),
-        );
-      }
-      this.track(this.article, this.item?.h1 || textField(this.article.h1));
-      this.articleShown = true;
-      if (this.isStartPage()) {
-        this.startDocumentFailed.set(false);
-        this.firstPaint.pageDrawn(this.injector);
-        this.startPageDrawn.pageDrawn(this.injector);
-      }
-      this.finishUpdateView(delay);
-    } else if (this.updatingView) {
-      this.finishUpdateView(delay);
+  protected versionShown(article: ArticleRecord): void {
+    // what the previous version switched off is switched on again for this one
+    this.refresherDisabled.set(false);
+    this.isScrollable.set(true);
+    this.updateButtonDisabled.set(false);
+    this.updateSpecialPages();
+    this.initTopBar();
+    this.track(article, this.item?.h1 || textField(article.h1));
+    this.articleShown = true;
+    if (this.isStartPage()) {
+      this.startDocumentFailed.set(false);
+      this.firstPaint.pageDrawn(this.injector);
+      this.startPageDrawn.pageDrawn(this.injector);
     }
   }
 
-  /** The button: the waiting version goes on screen, the skeleton goes after 300 ms. */
-  updateViewClickHandler(event: Event): void {
-    event.stopPropagation();
-    this.updatingView = true;
-    this.waitForUserUpdate = false;
-    this.article = this.updatedArticle;
-    this.updateView(300);
-  }
-
-  /** Reloads the article and shows it directly; after an opened push without a gesture. */
-  handleRefresh(event?: RefreshEvent): void {
-    this.startRefresh(event);
-    this.later(500, () => void this.refresh(event));
+  protected pageDocument(): PageDocument | undefined {
+    const item = this.item;
+    return item?.id ? { id: item.id, url: Helper.getJsonUrl(item.u) } : undefined;
   }
 
   updateSpecialPages(): void {
-    const article = this.article;
+    const article = this.article();
     if (isStoriesPage(article)) {
-      this.refresherDisabled = true;
-      this.isScrollable = false;
-      this.updateButtonDisabled = true;
+      this.refresherDisabled.set(true);
+      this.isScrollable.set(false);
+      this.updateButtonDisabled.set(true);
       this.slider.play();
     } else if (isPodcastArea(article)) {
       this.refreshPodcastLists();
     } else if (this.isCalendar()) {
-      this.isScrollable = false;
-      this.refresherDisabled = true;
-      this.updateButtonDisabled = true;
+      this.isScrollable.set(false);
+      this.refresherDisabled.set(true);
+      this.updateButtonDisabled.set(true);
     }
   }
 
   handleTopBar(status: string): void {
-    this.topBarStatus = status;
+    this.topBarStatus.set(status);
   }
 
   protected viewSettled(): void {
@@ -427,9 +345,9 @@ export class Tab1Page
     this.firstPaint.scheduleRecord(async () => {
       if (
         !this.entered ||
-        !this.article ||
-        this.updatingView ||
-        this.waitForUserUpdate ||
+        !this.article() ||
+        this.updatingView() ||
+        this.waitForUserUpdate() ||
         this.router.url !== START_PATH
       ) {
         return false;
@@ -487,7 +405,7 @@ export class Tab1Page
 
   /** Only while nothing is on screen nor stored: a page shown once comes back from the store. */
   private startFailed(): void {
-    if (this.isStartPage() && !this.article && !this.articleShown) {
+    if (this.isStartPage() && !this.article() && !this.articleShown) {
       this.startDocumentFailed.set(true);
     }
   }
@@ -503,14 +421,14 @@ export class Tab1Page
   initTopBar(): void {
     if (this.isCalendar()) {
       this.overlayPlayer.setVariant('calendar');
-      this.topBarVariant = 'calendar';
+      this.topBarVariant.set('calendar');
     } else {
-      this.topBarVariant = 'logo';
+      this.topBarVariant.set('logo');
     }
   }
 
   isCalendar(): boolean {
-    return isCalendarPage(this.article);
+    return isCalendarPage(this.article());
   }
 
   /**
@@ -534,38 +452,18 @@ export class Tab1Page
     if (this.item && this.item.id !== entry.id) {
       this.articleSubscription?.unsubscribe();
       this.articleSubscription = undefined;
-      this.article = undefined;
+      this.article.set(undefined);
       this.updatedArticle = undefined;
-      this.waitForUserUpdate = false;
-      this.updatingView = true;
+      this.waitForUserUpdate.set(false);
+      this.updatingView.set(true);
       this.articleShown = false;
     }
     this.item = entry;
     this.enterUpdate();
   }
 
-  private async refresh(event: RefreshEvent | undefined): Promise<void> {
-    if (!this.item?.id) {
-      this.finishRefresh(event);
-      return;
-    }
-    const url = Helper.getJsonUrl(this.item.u);
-    if (!event) {
-      // nothing is on screen, so the next version is shown directly
-      this.article = undefined;
-    }
-    const result = await this.requestArticle(url, this.item.id, true);
-    if (result) {
-      this.updateViewHandler(result);
-    }
-    if (event) {
-      this.updatePageType();
-    }
-    this.finishRefresh(event);
-  }
-
   private changesAgainstShown(version: ArticleRecord) {
-    return Helper.getChangedJsonNode(this.article, version, this.articleImport.changeBlacklist);
+    return Helper.getChangedJsonNode(this.article(), version, this.articleImport.changeBlacklist);
   }
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ArticleModalPage } from '../pages/article-modal.page';
+import { ArticleModalPage } from './article-modal.page';
 import { MessengerModalPage } from '../messenger/messenger-modal.page';
 import { RegisteredUserGuard } from '../messenger/registered-user.guard';
 import { MenuEntry } from './menu-entry';

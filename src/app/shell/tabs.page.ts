@@ -209,7 +209,7 @@ export class TabsPage implements Loggable, OnInit, OnDestroy {
   }
 
   async presentArticleModal(entry: MenuEntry): Promise<void> {
-    const { ArticleModalPage } = await import('../pages/article-modal.page');
+    const { ArticleModalPage } = await import('./article-modal.page');
     const modal = await this.modalService.create({
       id: 'article',
       component: ArticleModalPage,

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent, ScrollDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -26,11 +26,6 @@ export function isStoriesPage(article: ArticleRecord | undefined, typeToo = true
   return (
     textField(article?.subType) === 'stories' || (typeToo && textField(article?.type) === 'stories')
   );
-}
-
-/** A calendar page, by the item that opens it or by the article it shows. */
-export function isCalendarPage(source: { type?: unknown; subType?: unknown } | undefined): boolean {
-  return textField(source?.subType) === 'calendar' || textField(source?.type) === 'eventkalender';
 }
 
 export function isPodcastArea(article: ArticleRecord | undefined, typeToo = true): boolean {
@@ -69,86 +64,45 @@ export function scrollEventStatus(event: Event): TopBarStatus | undefined {
 /** The spinner of a pull-to-refresh gesture. */
 export type RefreshEvent = Pick<RefresherCustomEvent, 'target'> | Event;
 
+/** The document a page shows: its id and the address it is loaded from. */
+export interface PageDocument {
+  id: string;
+  url: string;
+}
+
 /**
- * What the tab pages and the article page share of their update flow: the first version of
- * an article is shown at once, a later change waits behind the button "Neue Daten verfügbar",
- * a refresh reloads and shows directly; the top bar follows the scroll rule.
+ * The update flow of the tab pages and the article page: the first version of an article is
+ * shown at once, a later change waits behind the button "Neue Daten verfügbar", a refresh
+ * reloads and shows directly; the top bar follows the scroll rule. Where the pages differ they
+ * fill in the hooks: which document they show, what a shown version switches on the page, and
+ * (optionally) the marks of a waiting version, the step after the button and a refresh that
+ * brings nothing.
  *
- * The flow writes its view state from subscriptions and timers, step by step; each field keeps
- * its value in a signal behind its accessor, so that every write redraws the page by itself.
+ * The flow writes its view state from subscriptions and timers, step by step; each field is a
+ * signal, so that every write redraws the page by itself.
  */
 @Directive()
 export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   abstract readonly TAG: string;
   debug = false;
 
-  private readonly view = {
-    article: signal<ArticleRecord | undefined>(undefined),
-    waitForUserUpdate: signal(false),
-    updatingView: signal(true),
-    refreshing: signal(false),
-    refresherDisabled: signal(false),
-    isScrollable: signal(true),
-    topBarStatus: signal('hidden'),
-  };
-
   /** The version on screen. */
-  get article(): ArticleRecord | undefined {
-    return this.view.article();
-  }
-  set article(value: ArticleRecord | undefined) {
-    this.view.article.set(value);
-  }
-
+  readonly article = signal<ArticleRecord | undefined>(undefined);
   /** The latest version received, prepared for display. */
   updatedArticle?: ArticleRecord;
-
-  get waitForUserUpdate(): boolean {
-    return this.view.waitForUserUpdate();
-  }
-  set waitForUserUpdate(value: boolean) {
-    this.view.waitForUserUpdate.set(value);
-  }
-
+  readonly waitForUserUpdate = signal(false);
   /** While true the loading skeleton covers the page, unless a pull is reloading it. */
-  get updatingView(): boolean {
-    return this.view.updatingView();
-  }
-  set updatingView(value: boolean) {
-    this.view.updatingView.set(value);
-  }
-
+  readonly updatingView = signal(true);
   /**
    * A pull is reloading the page: the page stays on screen under the gesture's spinner instead
    * of the skeleton, and a changed version replaces it directly.
    */
-  get refreshing(): boolean {
-    return this.view.refreshing();
-  }
-  set refreshing(value: boolean) {
-    this.view.refreshing.set(value);
-  }
-
-  get refresherDisabled(): boolean {
-    return this.view.refresherDisabled();
-  }
-  set refresherDisabled(value: boolean) {
-    this.view.refresherDisabled.set(value);
-  }
-
-  get isScrollable(): boolean {
-    return this.view.isScrollable();
-  }
-  set isScrollable(value: boolean) {
-    this.view.isScrollable.set(value);
-  }
-
-  get topBarStatus(): string {
-    return this.view.topBarStatus();
-  }
-  set topBarStatus(value: string) {
-    this.view.topBarStatus.set(value);
-  }
+  readonly refreshing = signal(false);
+  readonly refresherDisabled = signal(false);
+  readonly isScrollable = signal(true);
+  readonly topBarStatus = signal('hidden');
+  /** Whether the skeleton covers the page. */
+  readonly coversPage = computed(() => this.updatingView() && !this.refreshing());
 
   protected readonly articleService = inject(ArticleService);
   protected readonly articleImport = inject(ArticleImportService);
@@ -179,15 +133,84 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
   abstract scrollToPosition(): void;
   /** The page's own last step once a new version has settled. */
   protected abstract viewSettled(): void;
+  /** The document the page shows, once it knows one. */
+  protected abstract pageDocument(): PageDocument | undefined;
+  /** What a version put on screen switches on the page: its look, its special cases, tracking. */
+  protected abstract versionShown(article: ArticleRecord): void;
+
+  /** A version that waits for the user, as it will be shown; unmarked unless a page marks it. */
+  protected waitingVersion(version: ArticleRecord): ArticleRecord {
+    return version;
+  }
+
+  /** The page's own step when the button has put the waiting version on screen. */
+  protected waitingVersionTaken(): void {}
+
+  /** A forced reload that brought nothing: the shown version, if any, stays. */
+  protected refreshBroughtNothing(): void {}
+
+  /**
+   * A received version is prepared; while another one is shown (and no pull is reloading),
+   * a differing version waits behind the button.
+   */
+  updateViewHandler(version: ArticleRecord, delay = 0): void {
+    this.updatedArticle = this.prepareVersion(version);
+    if (this.article() && !this.refreshing() && this.differsFromShown(this.updatedArticle)) {
+      this.updatingView.set(false);
+      this.waitForUserUpdate.set(true);
+      this.updatedArticle = this.waitingVersion(this.updatedArticle);
+    }
+    this.updateView(delay);
+  }
+
+  /** Puts the latest version on screen unless it waits for the user; then it settles. */
+  updateView(delay = 0): void {
+    const version = this.updatedArticle;
+    if (this.waitForUserUpdate() || !version) {
+      return;
+    }
+    if (this.differsFromShown(version)) {
+      this.updatingView.set(true);
+      this.article.set(version);
+      const id = this.pageDocument()?.id;
+      if (id) {
+        this.articleService.updateMetaData(
+          id,
+          this.router.url,
+          JSON.parse(JSON.stringify(version)),
+        );
+      }
+      this.versionShown(version);
+      this.finishUpdateView(delay);
+    } else if (this.updatingView()) {
+      this.finishUpdateView(delay);
+    }
+  }
+
+  /** The button: the waiting version goes on screen, the skeleton goes after 300 ms. */
+  updateViewClickHandler(event: Event): void {
+    event.stopPropagation();
+    this.updatingView.set(true);
+    this.waitForUserUpdate.set(false);
+    this.article.set(this.updatedArticle);
+    this.waitingVersionTaken();
+    this.updateView(300);
+  }
+
+  /** Reloads the article and shows it directly; without a gesture, under the skeleton. */
+  handleRefresh(event?: RefreshEvent): void {
+    this.startRefresh(event);
+    this.later(500, () => void this.refresh(event));
+  }
 
   /** After the delay the new version has settled: the page takes its position, the skeleton goes. */
   finishUpdateView(delay: number): void {
-    if (!this.article || !this.updatingView) {
+    if (!this.article() || !this.updatingView()) {
       return;
     }
     this.later(delay, () => {
       this.scrollToPosition();
-      this.updatingView = false;
+      this.updatingView.set(false);
       this.viewSettled();
     });
   }
@@ -206,9 +229,8 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
 
   /** True when the version differs from the shown one apart from the volatile keys. */
   protected differsFromShown(version: ArticleRecord | undefined): boolean {
-    return (
-      !this.article || Helper.jsonChanged(this.article, version, this.articleImport.changeBlacklist)
-    );
+    const shown = this.article();
+    return !shown || Helper.jsonChanged(shown, version, this.articleImport.changeBlacklist);
   }
 
   /** A copy of the version of its own, with an intro in front when it has no head. */
@@ -231,12 +253,13 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     if (this.pageType) {
       classes.remove('page-' + this.pageType);
     }
-    if (!this.article) {
+    const article = this.article();
+    if (!article) {
       return;
     }
-    const subType = this.article.subType;
+    const subType = article.subType;
     if (subType === undefined || subType === null) {
-      this.pageType = textField(this.article.type) ?? this.pageType;
+      this.pageType = textField(article.type) ?? this.pageType;
     } else if (textField(subType)) {
       this.pageType = textField(subType);
     }
@@ -266,24 +289,19 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
     });
   }
 
-  /** Whether the skeleton covers the page. */
-  get coversPage(): boolean {
-    return this.updatingView && !this.refreshing;
-  }
-
   /**
    * The start of a reload: a pull keeps the page on screen; a reload without a gesture (after
    * an opened push, or the same address again) covers it with the skeleton.
    */
   protected startRefresh(event: RefreshEvent | undefined): void {
-    this.waitForUserUpdate = false;
-    this.updatingView = true;
-    this.refreshing = !!event;
+    this.waitForUserUpdate.set(false);
+    this.updatingView.set(true);
+    this.refreshing.set(!!event);
   }
 
   /** The pull is over once the version it brought has been put on screen. */
   protected finishRefresh(event: RefreshEvent | undefined): void {
-    this.later(0, () => (this.refreshing = false));
+    this.later(0, () => this.refreshing.set(false));
     this.endRefresh(event);
   }
 
@@ -312,5 +330,30 @@ export abstract class UpdateFlowPage implements Loggable, OnDestroy {
       clearTimeout(timer);
     }
     this.timers.clear();
+  }
+
+  /**
+   * The forced reload: without a gesture nothing stays on screen, so the next version is shown
+   * directly; with one, the page stays under the spinner until the version is handed over.
+   */
+  private async refresh(event: RefreshEvent | undefined): Promise<void> {
+    const source = this.pageDocument();
+    if (!source) {
+      this.finishRefresh(event);
+      return;
+    }
+    if (!event) {
+      this.article.set(undefined);
+    }
+    const result = await this.requestArticle(source.url, source.id, true);
+    if (result) {
+      this.updateViewHandler(result);
+    } else {
+      this.refreshBroughtNothing();
+    }
+    if (event) {
+      this.updatePageType();
+    }
+    this.finishRefresh(event);
   }
 }

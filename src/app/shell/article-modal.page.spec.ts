@@ -12,12 +12,12 @@ import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState, AudioStateEvent } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
 import { RouterService } from '../nav/router.service';
-import { provideAudioPlayerFake } from '../shell/testing/page-fakes';
+import { provideAudioPlayerFake } from './testing/page-fakes';
 import { ModalService } from '../ui/modal.service';
 import { UiScaleService } from '../ui/ui-scale.service';
 import { ArticleModalPage } from './article-modal.page';
 import { AUDIO_STATE_SOURCE } from '../content/audio-state';
-import { SHOW_ARTICLE_INFO } from './article-info-flag';
+import { SHOW_ARTICLE_INFO } from '../pages/article-info-flag';
 
 const ROUTE = '/get/article/www.kiv.test|artikel-123-app.json';
 

@@ -15,6 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Subscription } from 'rxjs';
 import { ArticleImportService } from '../core/articles/article-import.service';
+import { isCalendarPage } from '../core/articles/article-kind';
 import { ArticleRecord } from '../core/articles/article-record';
 import { ArticleService } from '../core/articles/article.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
@@ -24,7 +25,7 @@ import { TrackingMethod } from '../core/tracking/tracking-types';
 import { TrackerServiceService } from '../core/tracking/tracking.service';
 import { AudioPlayerState } from '../media/media-item';
 import { OverlayPlayerContentComponent } from '../mini-player/overlay-player-content.component';
-import { EventBarComponent } from './event-bar.component';
+import { EventBarComponent } from '../pages/event-bar.component';
 import { PageBottomComponent } from '../ui/page-bottom.component';
 import { PageCaptionService } from '../nav/page-caption.service';
 import { TopBarComponent } from '../nav/top-bar.component';
@@ -32,14 +33,9 @@ import { ButtonComponent } from '../ui/button.component';
 import { ModalService } from '../ui/modal.service';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { UiScaleService } from '../ui/ui-scale.service';
-import { ArticleComponent } from './article.component';
+import { ArticleComponent } from '../pages/article.component';
 import { AUDIO_STATE_SOURCE } from '../content/audio-state';
 import { ContentService } from '../content/content.service';
-
-/** The modal's own calendar test: subtype "calendar" alone suffices here. */
-export function isModalCalendar(article: ArticleRecord | null | undefined): boolean {
-  return !!article && (article.subType === 'calendar' || article.type === 'eventkalender');
-}
 
 function hasEventBar(article: ArticleRecord | undefined): boolean {
   const event = article?.event as { downloadProgram?: unknown; ticketUrl?: unknown } | undefined;
@@ -140,7 +136,7 @@ export class ArticleModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** A form names the page the listener is on. */
   protected readonly captions = inject(PageCaptionService);
 
-  readonly isCalendar = computed(() => isModalCalendar(this.article()));
+  readonly isCalendar = computed(() => isCalendarPage(this.article()));
   readonly eventBar = computed(() => hasEventBar(this.article()));
   readonly contentClasses = computed(() => {
     const type = this.article()?.type;
