@@ -187,11 +187,11 @@ describe('ArticlePage', () => {
       expect(fakes.articles.getArticleView).toHaveBeenLastCalledWith(
         expect.objectContaining({ force: true }),
       );
-      expect(articlePage.article?.h1).toBe('Seefest');
+      expect(articlePage.article()?.h1).toBe('Seefest');
       expect(el().querySelector(':scope > kiv-skeleton')).toBeNull();
       answer(page('seefest-102', 'Seefest neu'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(articlePage.article?.h1).toBe('Seefest neu');
+      expect(articlePage.article()?.h1).toBe('Seefest neu');
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
