@@ -51,4 +51,29 @@ test.describe('page selections', () => {
     await expect(title(page.locator('kiv-teasergroup-selection').nth(1))).toHaveText('Region Ost');
     expect(errors).toEqual([]);
   });
+
+  test('the choices keep their room from the edges: in the view, and under the heading of a group', async ({
+    page,
+  }) => {
+    const across = async (selector: string) => {
+      const box = await page.locator(selector).first().boundingBox();
+      return box ? [Math.round(box.x), Math.round(box.x + box.width)] : undefined;
+    };
+    await page.goto('/tabs/tab1/article/auswahl-134');
+    await expect(page.locator('kiv-selection .choice').first()).toBeVisible();
+    await expect.poll(() => across('kiv-selection ion-accordion-group')).toEqual([16, 374]);
+
+    await page.goto('/tabs/tab1/article/auswahlgruppen-161');
+    const group = 'kiv-teasergroup-selection';
+    await expect(page.locator(`${group} .choice`).first()).toBeVisible();
+    await expect
+      .poll(async () => [
+        await across(`${group} h2.label`),
+        await across(`${group} ion-accordion-group`),
+      ])
+      .toEqual([
+        [16, 374],
+        [32, 358],
+      ]);
+  });
 });

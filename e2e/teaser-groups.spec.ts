@@ -259,6 +259,35 @@ test.describe('article pages', () => {
       await expect(page).toHaveURL(/\/tabs\/tab1\/article\/seefest-102$/);
     });
   }
+
+  test('a long page offline still shows its related content once scrolled to: its code came with the page', async ({
+    page,
+    demo,
+  }) => {
+    const path = ARTICLES + 'sendung-174-app.json';
+    const doc = await (await page.request.get(path)).json();
+    doc.content = Array.from({ length: 14 }, (_, n) => ({
+      type: 'text',
+      content: `<p>Teil ${n + 1}: Jeden Sonntag erzählen Gäste aus Orvaland vom See, vom Ufer und vom Wetter.</p>`,
+    }));
+    // the page opened by its id asks for the document under its file name alone
+    await demo.override(path, doc);
+    await demo.override('/sendung-174-app.json', doc);
+    await page.goto('/tabs/tab1/article/sendung-174');
+    const view = page.locator('kiv-article-page kiv-page');
+    await expect(view.locator('kiv-content-text').first()).toContainText('Teil 1');
+    // below the fold the related content waits behind its skeleton
+    const waiting = view.locator(':scope > kiv-skeleton');
+    await expect(waiting).toHaveCount(1);
+    await page.context().setOffline(true);
+    await waiting.scrollIntoViewIfNeeded();
+    await expect(view.locator('.related-content swiper-slide .headline')).toHaveText([
+      'Video vom Uferpark',
+      'Video zur Seestraße',
+      'Seefest in Orvaland',
+    ]);
+    await expect(waiting).toHaveCount(0);
+  });
 });
 
 test.describe('a long page of groups', () => {

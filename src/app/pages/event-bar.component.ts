@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
@@ -17,7 +17,7 @@ import { EventInfo, eventOf } from './event/event-info';
   imports: [ButtonComponent],
   template: `
     <div class="event-bar">
-      @if (ticketUrl) {
+      @if (ticketUrl()) {
         <kiv-button
           class="tickets"
           label="Tickets"
@@ -28,7 +28,7 @@ import { EventInfo, eventOf } from './event/event-info';
           (click)="buyTicket($event)"
         />
       }
-      @if (hasProgram) {
+      @if (hasProgram()) {
         <kiv-button
           class="program"
           label="Programmheft"
@@ -82,27 +82,21 @@ export class EventBarComponent {
   private readonly routerService = inject(RouterService);
   private readonly linkOpener = inject(LinkOpenerService);
 
-  private get event(): EventInfo | undefined {
-    return eventOf(this.article());
-  }
-
-  get ticketUrl(): string {
-    return textOf(this.event?.ticketUrl);
-  }
-
+  private readonly event = computed<EventInfo | undefined>(() => eventOf(this.article()));
+  readonly ticketUrl = computed(() => textOf(this.event()?.ticketUrl));
   /** A booklet record without its link still shows the button; a tap then does nothing. */
-  get hasProgram(): boolean {
-    const program = this.event?.downloadProgram;
+  readonly hasProgram = computed(() => {
+    const program = this.event()?.downloadProgram;
     return typeof program === 'object' && program !== null;
-  }
+  });
 
   buyTicket(event: Event): void {
-    buyTicket(event, this.event, this.routerService).catch((error: unknown) =>
+    buyTicket(event, this.event(), this.routerService).catch((error: unknown) =>
       log(this, 'tickets', error),
     );
   }
 
   downloadProgram(event: Event): void {
-    downloadProgram(event, this.event, this.linkOpener, this);
+    downloadProgram(event, this.event(), this.linkOpener, this);
   }
 }

@@ -17,14 +17,12 @@ import {
   shortTime,
 } from './event/event-info';
 import { buyTicket, downloadProgram } from './event/event-actions';
-import {
-  BROADCAST_TEMPLATE,
-  PAGE_IMPORTS,
-  PAGE_STYLES,
-  PageComponent,
-  SHARE_TEMPLATE,
-} from './page.component';
-import { PARTS_TEMPLATE } from './page-view';
+import { BroadcastreferenceComponent } from './broadcastreference.component';
+import { PageComponent } from './page.component';
+import { PagePartsComponent } from './page-parts.component';
+import { PageShareComponent } from './page-share.component';
+import { PAGE_VIEW_STYLES } from './page-view';
+import { TeasergroupSlidervideoComponent } from './teasergroup-slidervideo.component';
 
 /**
  * The event page: a page whose event box (category, description, a block per date, the
@@ -33,97 +31,18 @@ import { PARTS_TEMPLATE } from './page-view';
  */
 @Component({
   selector: 'kiv-event',
-  imports: [...PAGE_IMPORTS, ParagraphTimestampComponent, ButtonComponent, DividerComponent],
-  template: `
-    @if (preparedArticle(); as shown) {
-      <div class="kiv-page fade-in">
-        ${PARTS_TEMPLATE}
-        @if (event(); as event) {
-          <kiv-paragraph-timestamp [formattedTime]="text(event.timestamp)" />
-          <div class="event" data-testid="event-box">
-            <h2 class="category" tabindex="0">{{ text(event.category) }}</h2>
-            @if (text(event.misc)) {
-              <div class="misc" [innerHTML]="text(event.misc)"></div>
-            }
-            @for (date of dates(); track $index) {
-              <div class="date-block">
-                <div class="date-line">{{ getLocationDate(date) }}</div>
-                <div class="address">
-                  @if (text(event.location)) {
-                    <div class="location">{{ text(event.location) }}</div>
-                  }
-                  @if (text(event.street)) {
-                    <div class="street">{{ text(event.street) }}</div>
-                  }
-                  <div class="start">Beginn {{ getTimeString(date) }}</div>
-                </div>
-                <kiv-divider variant="box" />
-              </div>
-            }
-            @if (text(event.calendar?.link)) {
-              <kiv-button
-                class="calendar"
-                variant="outline"
-                label="In den Kalender"
-                icon="calendar"
-                [color]="theme === 'zoduzi' ? 'secondary' : 'primary'"
-                [size]="theme === 'zoduzi' ? 'small' : 'default'"
-                (click)="addEvent($event)"
-              />
-            }
-            @if (text(event.phone)) {
-              <div class="phone">{{ text(event.phone) }}</div>
-            }
-          </div>
-        }
-        ${BROADCAST_TEMPLATE}
-      </div>
-    }
-    ${SHARE_TEMPLATE}
-    @for (entry of relatedEntries(); track entry.key) {
-      <div class="kiv-index related-content fade-in">
-        <kiv-teasergroup-slidervideo [item]="entry.group" [article]="preparedArticle()" />
-      </div>
-    }
-  `,
-  styles: [
-    PAGE_STYLES,
-    `
-      .fade-in {
-        animation: event-fade-in 0.3s ease-out;
-      }
-      @keyframes event-fade-in {
-        from {
-          opacity: 0;
-        }
-        to {
-          opacity: 1;
-        }
-      }
-      .event {
-        margin: 8px 16px;
-        color: var(--kiv-color-main);
-      }
-      .category {
-        margin: 8px 0;
-        font-size: 1.2rem;
-      }
-      .date-line {
-        font-weight: 700;
-        margin-top: 12px;
-      }
-      .address {
-        margin: 4px 0 8px;
-      }
-      .calendar {
-        display: block;
-        margin: 12px 0;
-      }
-      .phone {
-        margin-top: 8px;
-      }
-    `,
+  imports: [
+    PagePartsComponent,
+    ParagraphTimestampComponent,
+    ButtonComponent,
+    DividerComponent,
+    BroadcastreferenceComponent,
+    PageShareComponent,
+    TeasergroupSlidervideoComponent,
   ],
+  templateUrl: './event.component.html',
+  styleUrl: './event.component.scss',
+  styles: PAGE_VIEW_STYLES,
 })
 export class EventComponent extends PageComponent {
   override readonly TAG: string = 'EventComponent';

@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
 import { IndexComponent } from './index.component';
-import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES } from './page-view';
+import { PageGroupsComponent } from './page-groups.component';
+import { PAGE_VIEW_STYLES } from './page-view';
 
 /** The filter view: the teaser groups only. */
 @Component({
   selector: 'kiv-filter',
-  imports: PAGE_VIEW_IMPORTS,
+  imports: [PageGroupsComponent],
   template: `
-    @if (preparedArticle()) {
-      ${GROUPS_TEMPLATE}
+    @if (preparedArticle(); as shown) {
+      <kiv-page-groups [groups]="groupEntries()" [article]="shown" />
     }
   `,
   styles: PAGE_VIEW_STYLES,

@@ -3,13 +3,9 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { log } from '../core/helpers/log';
 import { TeasergroupElement } from '../teasers/teasergroup-item';
 import { TeasergroupService } from '../teasers/teasergroup.service';
-import {
-  GROUPS_TEMPLATE,
-  PAGE_VIEW_IMPORTS,
-  PAGE_VIEW_STYLES,
-  PARTS_TEMPLATE,
-  PageView,
-} from './page-view';
+import { PageGroupsComponent } from './page-groups.component';
+import { PagePartsComponent } from './page-parts.component';
+import { KeyedGroup, PAGE_VIEW_STYLES, PageView } from './page-view';
 
 /**
  * The index view of start and overview pages: the content parts (when the article has any),
@@ -17,13 +13,13 @@ import {
  */
 @Component({
   selector: 'kiv-index',
-  imports: PAGE_VIEW_IMPORTS,
+  imports: [PagePartsComponent, PageGroupsComponent],
   template: `
-    @if (preparedArticle()) {
+    @if (preparedArticle(); as shown) {
       @if (hasContent()) {
-        <div class="kiv-page">${PARTS_TEMPLATE}</div>
+        <kiv-page-parts class="kiv-page" [parts]="partEntries()" [article]="shown" />
       }
-      ${GROUPS_TEMPLATE}
+      <kiv-page-groups [groups]="groupEntries()" [article]="shown" />
     }
   `,
   styles: PAGE_VIEW_STYLES,
@@ -36,7 +32,7 @@ export class IndexComponent extends PageView {
   readonly teasergroups = signal<TeasergroupElement[]>([]);
   /** The generation whose groups are shown. */
   private readonly groupsGeneration = signal(0);
-  readonly groupEntries = computed(() =>
+  readonly groupEntries = computed<KeyedGroup[]>(() =>
     this.teasergroups().map((group, index) => ({
       key: this.groupsGeneration() + ':' + index,
       group,

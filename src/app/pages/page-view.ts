@@ -16,9 +16,8 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { ENVIRONMENT } from '../core/helpers/environment';
 import { Helper } from '../core/helpers/helper';
 import { ContentPart } from '../content/content-item';
-import { ContentComponent } from '../content/content.component';
 import { ContentService } from '../content/content.service';
-import { TeasergroupComponent } from '../teasers/teasergroup.component';
+import { TeasergroupElement } from '../teasers/teasergroup-item';
 import './teasergroup-kinds';
 
 /**
@@ -129,47 +128,16 @@ export function keyedParts(generation: number, parts: readonly ContentPart[]): K
   return parts.map((part, index) => ({ key: generation + ':' + index, part }));
 }
 
+/** A teaser group with the key it is shown under. */
+export interface KeyedGroup {
+  key: string;
+  group: TeasergroupElement;
+}
+
 /** A deep copy of the article, for the view to write into. */
 export function copyOf(article: ArticleRecord | undefined): ArticleRecord | undefined {
   return article ? structuredClone(article) : undefined;
 }
-
-/** What the shared layout places. */
-export const PAGE_VIEW_IMPORTS = [ContentComponent, TeasergroupComponent];
-
-/** The content parts, each created anew after a rebuild. */
-export const PARTS_TEMPLATE = `
-  @for (entry of partEntries(); track entry.key) {
-    <kiv-content [contentPart]="entry.part" [article]="preparedArticle()" />
-  }
-`;
-
-/**
- * The content parts of an article page: each is created once it comes into view, or when a
- * tap on an anchor further down draws the parts up to it.
- */
-export const DEFERRED_PARTS_TEMPLATE = `
-  @for (entry of partEntries(); track entry.key; let index = $index) {
-    <kiv-deferred-part
-      [part]="entry.part"
-      [article]="preparedArticle()"
-      [draw]="index <= drawnThrough()"
-    />
-  }
-`;
-
-/**
- * The teaser groups, keyed by build and position: each new list gives new hosts, so a changed
- * group comes back with its mark. A tap on a link inside a card or a heading goes
- * through the content link rules.
- */
-export const GROUPS_TEMPLATE = `
-  <div class="kiv-index">
-    @for (entry of groupEntries(); track entry.key) {
-      <kiv-teasergroup [teasergroup]="entry.group" [article]="preparedArticle()" />
-    }
-  </div>
-`;
 
 /**
  * The views' boxes show at once: the page's skeleton fades out over them, and a box fading in

@@ -3,80 +3,27 @@ import { ShareOptions } from '@capacitor/share';
 import { ArticleRecord } from '../core/articles/article-record';
 import { isRecord, isUnifiedVersion, textOf } from '../core/helpers/values';
 import { TeasergroupItem } from '../teasers/teasergroup-item';
-import { ShareComponent, shareableUrl } from '../ui/share.component';
+import { shareableUrl } from '../ui/share.component';
 import { SkeletonComponent } from '../ui/skeleton.component';
 import { BroadcastreferenceComponent } from './broadcastreference.component';
 import { pageOf } from '../content/content.service';
 import { findAnchorName } from '../content/text/content-h3.component';
 import { DeferredPartComponent } from './deferred-part.component';
-import {
-  DEFERRED_PARTS_TEMPLATE,
-  PAGE_VIEW_IMPORTS,
-  PAGE_VIEW_STYLES,
-  PageView,
-} from './page-view';
+import { PageShareComponent } from './page-share.component';
+import { PAGE_VIEW_STYLES, PageView } from './page-view';
 import { TeasergroupSlidervideoComponent } from './teasergroup-slidervideo.component';
 
-export const PAGE_IMPORTS = [
-  ...PAGE_VIEW_IMPORTS,
+/**
+ * Listed apart from the decorator so that the related content's carousel comes with the page's
+ * own code: only its drawing waits for the viewport, not a further download.
+ */
+const PAGE_IMPORTS = [
   DeferredPartComponent,
-  ShareComponent,
   SkeletonComponent,
   BroadcastreferenceComponent,
+  PageShareComponent,
   TeasergroupSlidervideoComponent,
 ];
-
-/** The broadcast line at the end of the page's box; `shown` is the prepared article. */
-export const BROADCAST_TEMPLATE = `
-  @if (hasBroadcastreference()) {
-    <kiv-broadcastreference
-      [broadcastreference]="shown.broadcastreference"
-      [isUnified]="isUnified()"
-    />
-  }
-`;
-
-/** The share button under the page's box, in the theme's form. */
-export const SHARE_TEMPLATE = `
-  @if (shareConfig(); as config) {
-    <div class="share">
-      @if (theme === 'duredir') {
-        <kiv-share [shareConfig]="config" buttonVariant="outline" />
-      } @else {
-        <kiv-share [shareConfig]="config" iconSize="small" />
-      }
-    </div>
-  }
-`;
-
-/** Head and parts, the broadcast line, the share button and the related content as a carousel. */
-export const PAGE_TEMPLATE = `
-  @if (preparedArticle(); as shown) {
-    <div class="kiv-page">
-      ${DEFERRED_PARTS_TEMPLATE}
-      ${BROADCAST_TEMPLATE}
-    </div>
-  }
-  ${SHARE_TEMPLATE}
-  @for (entry of relatedEntries(); track entry.key) {
-    @defer (on viewport) {
-      <div class="kiv-index related-content">
-        <kiv-teasergroup-slidervideo [item]="entry.group" [article]="preparedArticle()" />
-      </div>
-    } @placeholder {
-      <kiv-skeleton type="content" data-type="content" />
-    }
-  }
-`;
-
-export const PAGE_STYLES =
-  PAGE_VIEW_STYLES +
-  `
-  .share {
-    display: flex;
-    padding: 8px 16px 16px;
-  }
-`;
 
 /**
  * The page view of pages, stories, news, programmes and media tips. The related content is
@@ -85,8 +32,8 @@ export const PAGE_STYLES =
 @Component({
   selector: 'kiv-page',
   imports: PAGE_IMPORTS,
-  template: PAGE_TEMPLATE,
-  styles: PAGE_STYLES,
+  templateUrl: './page.component.html',
+  styles: PAGE_VIEW_STYLES,
 })
 export class PageComponent extends PageView implements OnInit, OnDestroy {
   readonly TAG: string = 'PageComponent';

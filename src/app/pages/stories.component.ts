@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
-import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES } from './page-view';
+import { PageGroupsComponent } from './page-groups.component';
+import { PAGE_VIEW_STYLES } from './page-view';
 import { IndexComponent } from './index.component';
 
 /**
@@ -9,10 +10,10 @@ import { IndexComponent } from './index.component';
  */
 @Component({
   selector: 'kiv-stories',
-  imports: PAGE_VIEW_IMPORTS,
+  imports: [PageGroupsComponent],
   template: `
-    @if (preparedArticle()) {
-      ${GROUPS_TEMPLATE}
+    @if (preparedArticle(); as shown) {
+      <kiv-page-groups [groups]="groupEntries()" [article]="shown" />
     }
   `,
   styles: PAGE_VIEW_STYLES,

@@ -2,8 +2,10 @@ import { Component, computed, input, signal } from '@angular/core';
 import { ArticleRecord } from '../core/articles/article-record';
 import { textOf } from '../core/helpers/values';
 import { ContentPart } from '../content/content-item';
+import { ContentComponent } from '../content/content.component';
 import { IndexComponent } from './index.component';
-import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES, keyedParts } from './page-view';
+import { PageGroupsComponent } from './page-groups.component';
+import { PAGE_VIEW_STYLES, keyedParts } from './page-view';
 
 /**
  * The topic view: only its first part, which takes the topic's text as its own, then the
@@ -11,13 +13,13 @@ import { GROUPS_TEMPLATE, PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES, keyedParts } from
  */
 @Component({
   selector: 'kiv-topic',
-  imports: PAGE_VIEW_IMPORTS,
+  imports: [ContentComponent, PageGroupsComponent],
   template: `
-    @if (preparedArticle()) {
+    @if (preparedArticle(); as shown) {
       @for (entry of introEntries(); track entry.key) {
-        <kiv-content [contentPart]="entry.part" [article]="preparedArticle()" />
+        <kiv-content [contentPart]="entry.part" [article]="shown" />
       }
-      ${GROUPS_TEMPLATE}
+      <kiv-page-groups [groups]="groupEntries()" [article]="shown" />
     }
   `,
   styles: PAGE_VIEW_STYLES,

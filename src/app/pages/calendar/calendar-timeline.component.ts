@@ -11,7 +11,7 @@ import { CalendarWeekComponent } from './calendar-week.component';
   selector: 'kiv-calendar-timeline',
   imports: [CalendarWeekComponent],
   template: `
-    @for (row of rows(); track row; let index = $index; let count = $count) {
+    @for (row of weeks(); track row; let index = $index; let count = $count) {
       <kiv-calendar-week
         class="row"
         [attr.data-week]="row.getTime()"

@@ -32,7 +32,7 @@ interface DayColours {
   selector: 'kiv-calendar-week',
   template: `
     <div class="week">
-      @for (day of days(); track day.date.getTime()) {
+      @for (day of weekDaysDate(); track day.date.getTime()) {
         @if (!day.hide || display()) {
           <div
             class="cell"
@@ -94,20 +94,17 @@ export class CalendarWeekComponent implements OnChanges {
   });
   readonly selected = output<CalendarDay>();
 
-  readonly days = signal<CalendarDay[]>([]);
+  /** The seven days, Monday first. */
+  readonly weekDaysDate = signal<CalendarDay[]>([]);
   /** Colours once given stay on their day. */
   readonly colours = signal<Record<string, DayColours>>({});
   readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  readonly week = computed<CalendarWeek | undefined>(() => this.days()[0]?.week);
-
-  get weekDaysDate(): CalendarDay[] {
-    return this.days();
-  }
+  readonly week = computed<CalendarWeek | undefined>(() => this.weekDaysDate()[0]?.week);
 
   readonly dateText = (day: CalendarDay) => getDateString(day.date);
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (this.days().length === 0) {
+    if (this.weekDaysDate().length === 0) {
       this.setUpWeek();
       this.initHighlightedDates();
       return;
@@ -126,13 +123,15 @@ export class CalendarWeekComponent implements OnChanges {
 
   setUpWeek(): void {
     const format = new Intl.DateTimeFormat('de-DE', this.dateTimeFormatOptions());
-    this.days.set(weekDays(this.date(), this.hide(), this.values(), this.selectedValues(), format));
+    this.weekDaysDate.set(
+      weekDays(this.date(), this.hide(), this.values(), this.selectedValues(), format),
+    );
   }
 
   /** The later entry for a day wins; a selected day shows its own circle over both. */
   initHighlightedDates(): void {
     const colours = { ...this.colours() };
-    const texts = new Set(this.days().map((day) => getDateString(day.date)));
+    const texts = new Set(this.weekDaysDate().map((day) => getDateString(day.date)));
     for (const highlight of this.highlightedDates()) {
       if (texts.has(highlight.date)) {
         colours[highlight.date] = {
@@ -148,7 +147,7 @@ export class CalendarWeekComponent implements OnChanges {
     const number = day.date.getDate();
     if (this.values().includes(number) && !day.hide && day.selectable) {
       const flipped = !day.selected;
-      this.days.update((days) =>
+      this.weekDaysDate.update((days) =>
         days.map((other) => {
           if (other === day) {
             return { ...other, selected: flipped };
@@ -158,13 +157,13 @@ export class CalendarWeekComponent implements OnChanges {
             : other;
         }),
       );
-      day = this.days().find((other) => other.date.getTime() === day.date.getTime()) ?? day;
+      day = this.weekDaysDate().find((other) => other.date.getTime() === day.date.getTime()) ?? day;
     }
     this.selected.emit(day);
   }
 
   updateSelection(previous: readonly number[], current: readonly number[]): void {
-    this.days.update((days) =>
+    this.weekDaysDate.update((days) =>
       days.map((day) => {
         const number = day.date.getDate();
         return previous.includes(number) && !current.includes(number)

@@ -22,7 +22,7 @@ import { HighlightedDate } from './concert-month';
   imports: [CalendarWeekComponent, CalendarButtonComponent],
   template: `
     <kiv-calendar-button [date]="month()" (dateChange)="onChange($event)" />
-    @for (row of rows(); track row; let index = $index; let count = $count) {
+    @for (row of weeks(); track row; let index = $index; let count = $count) {
       <kiv-calendar-week
         class="row"
         [attr.data-week]="row.getTime()"
@@ -65,15 +65,11 @@ export class CalendarComponent implements OnChanges {
   /** The month the navigation bar moves to; it stands in for \`date\` once moved. */
   readonly shownDate = signal<Date | undefined>(undefined);
   readonly build = signal(0);
-  /** A new list at every build, so that every row is made anew. */
-  readonly rows = signal<Date[]>([]);
+  /** The rows' dates: a new list at every build, so that every row is made anew. */
+  readonly weeks = signal<Date[]>([]);
   /** The selection of the rows: the input's, then the day picked here. */
   readonly shownSelection = signal<readonly number[]>([]);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-
-  get weeks(): Date[] {
-    return this.rows();
-  }
 
   ngOnChanges(): void {
     this.shownDate.set(undefined);
@@ -102,7 +98,7 @@ export class CalendarComponent implements OnChanges {
   setUpWeeks(): void {
     this.shownSelection.set(this.selectedValues());
     this.build.update((build) => build + 1);
-    this.rows.set(monthRows(this.month()));
+    this.weeks.set(monthRows(this.month()));
   }
 
   hideOf(index: number, count: number) {
@@ -125,7 +121,7 @@ export class CalendarComponent implements OnChanges {
   scrollToWeekByDay(day: Date): void {
     const start = weekOf(startOfDay(day)).weekStart.getTime();
     const rows = Array.from(this.host.querySelectorAll<HTMLElement>(':scope > .row'));
-    const index = this.rows().findIndex((row) => weekOf(row).weekStart.getTime() === start);
+    const index = this.weeks().findIndex((row) => weekOf(row).weekStart.getTime() === start);
     const row = rows[index];
     if (row) {
       this.host.scrollLeft = row.offsetLeft;

@@ -42,23 +42,19 @@ export class ConcertMonthLoader {
   readonly TAG = 'ConcertMonthLoader';
   debug = false;
 
+  /** The article's unified switch, which decides both the addresses and the month form. */
+  readonly unified: boolean;
   private stopped = false;
 
   constructor(
     private readonly http: MonthHttp,
     private readonly article: ArticleRecord | undefined,
-  ) {}
-
-  get unified(): boolean {
-    return isUnifiedRecord(this.article);
+  ) {
+    this.unified = isUnifiedRecord(article);
   }
 
   stop(): void {
     this.stopped = true;
-  }
-
-  get isStopped(): boolean {
-    return this.stopped;
   }
 
   /** Unified: the article's `route`; older: the document address of its `u`. */

@@ -6,17 +6,13 @@ import { isRecord, textOf } from '../../core/helpers/values';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { TeasergroupElement } from '../../teasers/teasergroup-item';
+import { TeasergroupComponent } from '../../teasers/teasergroup.component';
 import { IconComponent } from '../../ui/icon.component';
 import { SkeletonComponent } from '../../ui/skeleton.component';
 import { IndexComponent } from '../index.component';
-import { PAGE_VIEW_IMPORTS, PAGE_VIEW_STYLES } from '../page-view';
+import { PAGE_VIEW_STYLES } from '../page-view';
 import { PageSelectionState } from './page-selection';
-import {
-  SELECTION_ACCORDION_IMPORTS,
-  SELECTION_STYLES,
-  isOpened,
-  selectionAccordion,
-} from './selection-accordion';
+import { SelectionAccordionComponent } from './selection-accordion.component';
 import { SelectionService } from './selection.service';
 
 /**
@@ -25,9 +21,9 @@ import { SelectionService } from './selection.service';
  */
 @Component({
   selector: 'kiv-selection',
-  imports: [...PAGE_VIEW_IMPORTS, ...SELECTION_ACCORDION_IMPORTS, IconComponent, SkeletonComponent],
+  imports: [TeasergroupComponent, SelectionAccordionComponent, IconComponent, SkeletonComponent],
   template: `
-    ${selectionAccordion('state.accordionTitle()', 'false')}
+    <kiv-selection-accordion [state]="state" [title]="state.accordionTitle()" />
     @if (state.selectionArticleGroups() && state.currentPageSelection()) {
       <div class="kiv-index">
         @for (group of state.selectionArticleGroups(); track group) {
@@ -48,7 +44,6 @@ import { SelectionService } from './selection.service';
   `,
   styles: [
     PAGE_VIEW_STYLES,
-    SELECTION_STYLES,
     `
       .empty {
         display: flex;
@@ -66,7 +61,6 @@ export class SelectionComponent extends IndexComponent implements AfterViewInit,
 
   readonly description = signal('');
   selectionGroup?: TeasergroupElement;
-  readonly text = textOf;
 
   readonly state = new PageSelectionState(this, {
     selection: inject(SelectionService),
@@ -128,11 +122,5 @@ export class SelectionComponent extends IndexComponent implements AfterViewInit,
     await this.state.getPageSelection();
     this.state.update();
     this.state.observeChanges();
-  }
-
-  accordionChanged(event: Event): void {
-    if (event.target === event.currentTarget) {
-      this.state.accordionOpen.set(isOpened(event));
-    }
   }
 }

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { ArticleService } from '../../core/articles/article.service';
-import { isRecord, textOf } from '../../core/helpers/values';
+import { isRecord } from '../../core/helpers/values';
 import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { TeaserItem } from '../../core/tracking/teaser-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -13,12 +13,7 @@ import {
 } from '../../teasers/teasergroup-teasergroup.component';
 import { TeasergroupService } from '../../teasers/teasergroup.service';
 import { PageSelectionState } from './page-selection';
-import {
-  SELECTION_ACCORDION_IMPORTS,
-  SELECTION_STYLES,
-  isOpened,
-  selectionAccordion,
-} from './selection-accordion';
+import { SelectionAccordionComponent } from './selection-accordion.component';
 import { SelectionService } from './selection.service';
 
 /** How many teasers of the picked article the carousel takes before the picked teaser. */
@@ -59,12 +54,7 @@ export function getParsedArticle(
  */
 @Component({
   selector: 'kiv-teasergroup-selection',
-  imports: [
-    ...TEASERGROUP_IMPORTS,
-    ...SELECTION_ACCORDION_IMPORTS,
-    TeasergroupComponent,
-    IonSpinner,
-  ],
+  imports: [...TEASERGROUP_IMPORTS, SelectionAccordionComponent, TeasergroupComponent, IonSpinner],
   template: `
     @if (inView()) {
       <div [class]="getClasses()" [class.fade-in]="fadeIn">
@@ -75,7 +65,11 @@ export function getParsedArticle(
             }
           </div>
         }
-        ${selectionAccordion("state.accordionTitle() ?? 'Bitte auswählen'", 'state.accordionTitle() === undefined')}
+        <kiv-selection-accordion
+          [state]="state"
+          [title]="state.accordionTitle() ?? 'Bitte auswählen'"
+          [unset]="state.accordionTitle() === undefined"
+        />
         <div
           class="list"
           [class.empty]="!(state.selectionArticleGroups() && state.currentPageSelection())"
@@ -99,8 +93,12 @@ export function getParsedArticle(
   `,
   styleUrl: '../../teasers/teasergroup-teasergroup.component.scss',
   styles: [
-    SELECTION_STYLES,
     `
+      /* the group's box, of the class word "selection", stands in from the page's edges */
+      .selection {
+        display: block;
+        margin: 8px 16px 16px;
+      }
       .list {
         position: relative;
       }
@@ -123,7 +121,6 @@ export class TeasergroupSelectionComponent
   override componentType = 'selection';
 
   readonly teaserCount = TEASER_COUNT;
-  readonly text = textOf;
   readonly state = new PageSelectionState(this, {
     selection: inject(SelectionService),
     articles: inject(ArticleService),
@@ -173,11 +170,5 @@ export class TeasergroupSelectionComponent
   headed(): boolean {
     const label = this.labelHtml();
     return label !== '' && label !== ' ';
-  }
-
-  accordionChanged(event: Event): void {
-    if (event.target === event.currentTarget) {
-      this.state.accordionOpen.set(isOpened(event));
-    }
   }
 }
