@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
-import { ComposeConsentComponent } from './compose-consent.component';
+import { ComposeSendComponent } from './compose-send.component';
 import { PHOTO_COMPOSE_TEMPLATE, PhotoComposeBase } from './photo-compose-base';
 
 /** Picks one photo from the library, at once on opening. */
 @Component({
   selector: 'kiv-messenger-library-modal',
-  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeConsentComponent],
+  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeSendComponent],
   template: PHOTO_COMPOSE_TEMPLATE,
   styleUrl: './compose-page.scss',
 })

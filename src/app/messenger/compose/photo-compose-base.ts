@@ -8,7 +8,6 @@ import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { showInLightbox } from '../bubbles/photo-lightbox';
 import { CaptureComposeBase } from './capture-compose-base';
-import { consentAndSend } from './compose-modal-base';
 
 /** The page's look; the library and photo modals share it. */
 export const PHOTO_COMPOSE_TEMPLATE = `
@@ -36,7 +35,18 @@ export const PHOTO_COMPOSE_TEMPLATE = `
           />
         }
       }
-      ${consentAndSend()}
+      <kiv-compose-send
+        [agreed]="agreement()"
+        (agreedChange)="onChangeAgreementAccepted($event)"
+        [label]="agreementLabel()"
+        [linkText]="agreementLinkText()"
+        [theme]="theme()"
+        [size]="sendSize()"
+        [variant]="sendVariant()"
+        [disabled]="!isValid() || sendTap.busy()"
+        (openAgreement)="presentAgreementModal()"
+        (send)="sendTap($event)"
+      />
     </div>
   </ion-content>
 `;
