@@ -4,13 +4,13 @@ import { LocalMediaFile } from '../../core/files/local-media-file';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
 import { ComposeSendComponent } from './compose-send.component';
-import { PHOTO_COMPOSE_TEMPLATE, PhotoComposeBase } from './photo-compose-base';
+import { PhotoComposeBase } from './photo-compose-base';
 
 /** Picks one photo from the library, at once on opening. */
 @Component({
   selector: 'kiv-messenger-library-modal',
   imports: [IonContent, TopBarComponent, ButtonComponent, ComposeSendComponent],
-  template: PHOTO_COMPOSE_TEMPLATE,
+  templateUrl: './photo-compose-base.html',
   styleUrl: './compose-page.scss',
 })
 export class MessengerLibraryModalPage extends PhotoComposeBase {

@@ -4,13 +4,13 @@ import { LocalMediaFile } from '../../core/files/local-media-file';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
 import { ComposeSendComponent } from './compose-send.component';
-import { PHOTO_COMPOSE_TEMPLATE, PhotoComposeBase } from './photo-compose-base';
+import { PhotoComposeBase } from './photo-compose-base';
 
 /** Takes one photo with the camera, at once on opening. Its bar answers no tap of its own. */
 @Component({
   selector: 'kiv-messenger-photo-modal',
   imports: [IonContent, TopBarComponent, ButtonComponent, ComposeSendComponent],
-  template: PHOTO_COMPOSE_TEMPLATE,
+  templateUrl: './photo-compose-base.html',
   styleUrl: './compose-page.scss',
 })
 export class MessengerPhotoModalPage extends PhotoComposeBase {
