@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -41,15 +41,16 @@ export class FormDateComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormDateComponent';
 
   /** The days the picker offers, from the bounds the form service made of the field's settings. */
-  get bounds(): { min?: string; max?: string } {
-    return dateBounds(this.element());
-  }
+  readonly bounds = computed(() => dateBounds(this.element()));
 
   readonly pickerOpen = signal(false);
 
-  /** The control's value as the listener writes it, empty while none is chosen. */
-  get shown(): string {
+  /**
+   * The control's value as the listener writes it, empty while none is chosen. A call, not a
+   * `computed`: the control's value is no signal, so each redraw reads it afresh.
+   */
+  shown(): string {
     const name = this.element()?.name;
-    return name ? germanDate(this.formGroup?.get(name)?.value) : '';
+    return name ? germanDate(this.formGroup()?.get(name)?.value) : '';
   }
 }

@@ -42,12 +42,12 @@ describe('form fields', () => {
     const { field, element, service, fixture } = await mount(FormInputComponent, [
       { type: 'email', name: 'email', required: true },
     ]);
-    expect(field.isValid).toBe(true);
+    expect(field.isValid()).toBe(true);
     service.requestValidation(1);
-    expect(field.isValid).toBe(true);
+    expect(field.isValid()).toBe(true);
     service.requestValidation(0);
     fixture.detectChanges();
-    expect(field.isValid).toBe(false);
+    expect(field.isValid()).toBe(false);
     expect(element.querySelector('.error-message')?.textContent).toBe(
       'Bitte geben Sie eine gültige E-Mail Adresse ein!',
     );
@@ -101,9 +101,9 @@ describe('form fields', () => {
     ['hidden', ''],
   ])('an invalid %s field says %j', async (type, message) => {
     const { field } = await mount(FormInputComponent, [{ type: 'text', name: 'f' }]);
-    field.isValid = false;
+    field.isValid.set(false);
     field.updateErrorMessage({ type, name: 'f' }, 0);
-    expect(field.errorMessage).toBe(message);
+    expect(field.errorMessage()).toBe(message);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   Renderer2,
+  computed,
   inject,
   input,
   signal,
@@ -76,12 +77,12 @@ export const FIELD_STYLES = `
   selector: 'kiv-form-input',
   imports: [ReactiveFormsModule, IonInput],
   template: `
-    @if (formGroup; as group) {
-      <div class="item" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="item" [class.error]="!isValid()" [formGroup]="group">
         @if (theme === 'zoduzi') {
           <label class="label">{{ getLabel(element()) }}</label>
         }
-        @if (isTextLike && hasControl) {
+        @if (isTextLike() && hasControl()) {
           <ion-input
             [formControlName]="element()?.name ?? ''"
             [placeholder]="getLabel(element())"
@@ -94,8 +95,8 @@ export const FIELD_STYLES = `
             (ionChange)="isElementValid($event, element(), groupId())"
           />
         }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }
@@ -137,38 +138,21 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
   errorMessages: Record<string, string> = this.env.messages.form.error;
   parameters: FieldParameters = { readOnly: false };
 
-  /** The verdict and its text, which a validation request of the page redraws. */
-  private readonly valid = signal(true);
-  private readonly error = signal('');
+  /** The result of the last validation; a validation request of the page redraws it. */
+  readonly isValid = signal(true);
+  /** The error text shown while the field is not valid. */
+  readonly errorMessage = signal('');
 
-  get isValid(): boolean {
-    return this.valid();
-  }
+  /** The field's group among the page's groups. */
+  readonly formGroup = computed<FormGroup | undefined>(() => this.formGroups()?.[this.groupId()]);
 
-  set isValid(value: boolean) {
-    this.valid.set(value);
-  }
+  /** The group holds a control of the element's name; a group's controls are fixed when built. */
+  readonly hasControl = computed(() => {
+    const name = this.element()?.name;
+    return !!name && !!this.formGroup()?.get(name);
+  });
 
-  get errorMessage(): string {
-    return this.error();
-  }
-
-  set errorMessage(value: string) {
-    this.error.set(value);
-  }
-
-  get formGroup(): FormGroup | undefined {
-    return this.formGroups()?.[this.groupId()];
-  }
-
-  get hasControl(): boolean {
-    const element = this.element();
-    return !!element?.name && !!this.formGroup?.get(element.name);
-  }
-
-  get isTextLike(): boolean {
-    return TEXT_LIKE_TYPES.includes(this.element()?.type ?? '');
-  }
+  readonly isTextLike = computed(() => TEXT_LIKE_TYPES.includes(this.element()?.type ?? ''));
 
   ngOnInit(): void {
     this.initParameters();
@@ -195,9 +179,9 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
 
   isElementValid(event: unknown, element: FormElement | undefined, groupId: number): boolean {
     log(this, 'validate', element?.name, (event as Event | undefined)?.type);
-    this.isValid = this.formService.isElementValid(element, this.formGroups()?.[groupId]);
+    this.isValid.set(this.formService.isElementValid(element, this.formGroups()?.[groupId]));
     this.updateErrorMessage(element, groupId);
-    return this.isValid;
+    return this.isValid();
   }
 
   getInputMode(element: FormElement | undefined): string {
@@ -208,7 +192,7 @@ export class FormInputComponent implements Loggable, OnInit, AfterViewInit, OnDe
     const type = element?.type ?? '';
     const key = ERROR_KEYS[type] ?? type;
     const touched = this.formService.isElementTouched(element, this.formGroups()?.[groupId]);
-    this.errorMessage = this.isValid && touched ? '' : (this.errorMessages[key] ?? '');
+    this.errorMessage.set(this.isValid() && touched ? '' : (this.errorMessages[key] ?? ''));
   }
 
   /** Enter closes the on-screen keyboard, which also runs the blur validation. */

@@ -16,8 +16,9 @@ type SlideControls = Partial<{
 
 /**
  * What the three buttons of an element share: the inputs cards and story slides hand them by
- * name, and the one way of opening: the guard, the modal over the page, the slide's video
- * paused while it is open and played again once it has closed.
+ * name, the one look (`interactive-button.html`, one kit button drawn from the members declared
+ * here; a tap opens the element's modal) and the one way of opening: the guard, the modal over
+ * the page, the slide's video paused while it is open and played again once it has closed.
  */
 @Directive()
 export abstract class InteractiveButton implements Loggable {
@@ -103,20 +104,6 @@ export abstract class InteractiveButton implements Loggable {
     this.handleSliderItem(true);
   }
 }
-
-/** The one look of the three buttons; each names its operation in the click binding. */
-/** The one kit button every interactive button draws; a tap opens the element's modal. */
-export const INTERACTIVE_BUTTON_TEMPLATE = `
-  <kiv-button
-    [variant]="buttonVariant()"
-    [size]="size()"
-    [color]="color()"
-    [label]="shownLabel() || undefined"
-    [ariaLabel]="shownLabel() || defaultLabel"
-    [icon]="iconKey"
-    (click)="open($event)"
-  />
-`;
 
 export const INTERACTIVE_BUTTON_STYLES = `
   :host {

@@ -1,16 +1,12 @@
 import { Component, Type } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
-import {
-  INTERACTIVE_BUTTON_STYLES,
-  INTERACTIVE_BUTTON_TEMPLATE,
-  InteractiveButton,
-} from './interactive-button';
+import { INTERACTIVE_BUTTON_STYLES, InteractiveButton } from './interactive-button';
 
 /** Opens the teaser's poll in a modal. */
 @Component({
   selector: 'kiv-poll-button',
   imports: [ButtonComponent],
-  template: INTERACTIVE_BUTTON_TEMPLATE,
+  templateUrl: './interactive-button.html',
   styles: INTERACTIVE_BUTTON_STYLES,
 })
 export class PollButtonComponent extends InteractiveButton {

@@ -13,9 +13,9 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-checkbox',
   imports: [ReactiveFormsModule, IonCheckbox],
   template: `
-    @if (formGroup; as group) {
-      <div class="group checkbox-group" [class.error]="!isValid" [formGroup]="group">
-        @if (hasControl) {
+    @if (formGroup(); as group) {
+      <div class="group checkbox-group" [class.error]="!isValid()" [formGroup]="group">
+        @if (hasControl()) {
           <div
             class="control"
             role="group"
@@ -36,8 +36,8 @@ import { FormRadioComponent } from './form-radio.component';
             }
           </div>
         }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }

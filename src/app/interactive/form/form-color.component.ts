@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { FIELD_STYLES } from '../form-input.component';
 import type { FormElement } from '../form-element';
@@ -10,11 +10,11 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-color',
   imports: [ReactiveFormsModule],
   template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="group" [class.error]="!isValid()" [formGroup]="group">
         <label class="header" [for]="fieldId">{{ getLabel(element()) }}</label>
         <div class="control row">
-          @if (hasControl) {
+          @if (hasControl()) {
             <input
               [id]="fieldId"
               [type]="getInputMode(element())"
@@ -24,10 +24,10 @@ import { FormRadioComponent } from './form-radio.component';
               "
             />
           }
-          <span class="swatch" [style.background-color]="inputColor"></span>
+          <span class="swatch" [style.background-color]="inputColor()"></span>
         </div>
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }
@@ -62,14 +62,14 @@ export class FormColorComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormColorComponent';
 
   /** Empty until the listener picks a colour, also when the field starts with one. */
-  inputColor = '';
+  readonly inputColor = signal('');
 
   getColor(element: FormElement | undefined, groupId: number): string {
-    this.inputColor = '';
+    this.inputColor.set('');
     if (element?.name) {
       const value: unknown = this.formGroups()?.[groupId]?.get(element.name)?.value;
-      this.inputColor = typeof value === 'string' ? value : '';
+      this.inputColor.set(typeof value === 'string' ? value : '');
     }
-    return this.inputColor;
+    return this.inputColor();
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ButtonComponent } from '../../ui/button.component';
 import { FIELD_STYLES } from '../form-input.component';
@@ -14,21 +14,21 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-file',
   imports: [ReactiveFormsModule, ButtonComponent],
   template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="group" [class.error]="!isValid()" [formGroup]="group">
         <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
         <div class="control">
-          @if (fileNames.length > 0) {
+          @if (fileNames().length > 0) {
             <ul class="file-names">
-              @for (name of fileNames; track $index) {
+              @for (name of fileNames(); track $index) {
                 <li>{{ name }}</li>
               }
             </ul>
           }
-          @if (element()?.name && hasControl) {
+          @if (element()?.name && hasControl()) {
             <input
               type="file"
-              [class]="'file ' + marker"
+              [class]="'file ' + marker()"
               tabindex="-1"
               aria-hidden="true"
               [multiple]="!!element()?.multiple"
@@ -48,8 +48,8 @@ import { FormRadioComponent } from './form-radio.component';
             (click)="selectFile($event, element(), groupId())"
           />
         </div>
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }
@@ -76,12 +76,10 @@ import { FormRadioComponent } from './form-radio.component';
 export class FormFileComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormFileComponent';
 
-  fileNames: string[] = [];
+  readonly fileNames = signal<string[]>([]);
 
   /** Names the field's own file input, also when several file fields stand on a page. */
-  get marker(): string {
-    return 'g' + this.groupId() + 'e' + (this.element()?.name ?? '');
-  }
+  readonly marker = computed(() => 'g' + this.groupId() + 'e' + (this.element()?.name ?? ''));
 
   selectFile(event: Event, element: FormElement | undefined, groupId: number): void {
     event?.stopPropagation();
@@ -91,7 +89,7 @@ export class FormFileComponent extends FormRadioComponent {
   onChange(element: FormElement | undefined, groupId: number): void {
     const files = this.fileInput(element, groupId)?.files;
     const chosen = files ? Array.from(files) : [];
-    this.fileNames = chosen.map((file) => file.name);
+    this.fileNames.set(chosen.map((file) => file.name));
     if (element?.name) {
       // only the first file is sent, though every name is listed
       element.files = chosen[0];

@@ -7,7 +7,7 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-hidden',
   imports: [ReactiveFormsModule],
   template: `
-    @if (formGroup; as group) {
+    @if (formGroup(); as group) {
       @if (element()?.name) {
         <div [formGroup]="group">
           <input type="hidden" [formControlName]="element()?.name ?? ''" />

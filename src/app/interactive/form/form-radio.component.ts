@@ -10,9 +10,9 @@ import { GROUP_STYLES, nextFieldId } from './field-frame';
   selector: 'kiv-form-radio',
   imports: [ReactiveFormsModule, IonRadioGroup, IonRadio],
   template: `
-    @if (formGroup; as group) {
-      @if (element()?.options?.length && hasControl) {
-        <div class="group radio-group" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      @if (element()?.options?.length && hasControl()) {
+        <div class="group radio-group" [class.error]="!isValid()" [formGroup]="group">
           <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
           <ion-radio-group
             class="control"
@@ -27,8 +27,8 @@ import { GROUP_STYLES, nextFieldId } from './field-frame';
               }}</ion-radio>
             }
           </ion-radio-group>
-          @if (!isValid && errorMessage) {
-            <div class="error-message">{{ errorMessage }}</div>
+          @if (!isValid() && errorMessage()) {
+            <div class="error-message">{{ errorMessage() }}</div>
           }
         </div>
       }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonRange } from '@ionic/angular/ion-range';
 import { FIELD_STYLES } from '../form-input.component';
@@ -15,13 +15,13 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-range',
   imports: [ReactiveFormsModule, IonRange],
   template: `
-    @if (formGroup; as group) {
-      <div class="group" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="group" [class.error]="!isValid()" [formGroup]="group">
         <div class="header" [id]="fieldId">{{ getLabel(element()) }}</div>
-        @if (element()?.type === 'range' && hasControl) {
+        @if (element()?.type === 'range' && hasControl()) {
           <ion-range
             [formControlName]="element()?.name ?? ''"
-            [class.unset]="!isChosen"
+            [class.unset]="!isChosen()"
             [pin]="true"
             [min]="parameters.min ?? 0"
             [max]="parameters.max ?? 100"
@@ -32,17 +32,17 @@ import { FormRadioComponent } from './form-radio.component';
             (ionBlur)="isElementValid($event, element(), groupId())"
           />
           <div class="chosen">
-            {{ isChosen ? 'Gewählt: ' + chosenValue : 'Noch kein Wert gewählt' }}
+            {{ isChosen() ? 'Gewählt: ' + chosenValue() : 'Noch kein Wert gewählt' }}
           </div>
-          @if (hasBounds) {
+          @if (hasBounds()) {
             <div class="bounds">
               <span class="min">{{ parameters.min }}</span>
               <span class="max">{{ parameters.max }}</span>
             </div>
           }
         }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }
@@ -70,19 +70,23 @@ import { FormRadioComponent } from './form-radio.component';
 export class FormRangeComponent extends FormRadioComponent {
   override readonly TAG: string = 'FormRangeComponent';
 
-  private get control() {
+  private readonly control = computed(() => {
     const name = this.element()?.name;
-    return name ? this.formGroup?.get(name) : undefined;
-  }
+    return name ? this.formGroup()?.get(name) : undefined;
+  });
 
-  /** The control holds a value: one the listener chose, or the field's start value. */
-  get isChosen(): boolean {
-    const value = this.control?.value;
+  /**
+   * The control holds a value: one the listener chose, or the field's start value. This and
+   * `chosenValue` are calls, not `computed`: the control's value is no signal, so each redraw
+   * reads it afresh.
+   */
+  isChosen(): boolean {
+    const value: unknown = this.control()?.value;
     return value !== '' && value !== null && value !== undefined;
   }
 
-  get chosenValue(): string {
-    return String(this.control?.value ?? '');
+  chosenValue(): string {
+    return String(this.control()?.value ?? '');
   }
 
   /**
@@ -91,15 +95,15 @@ export class FormRangeComponent extends FormRadioComponent {
    */
   choose(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown } | undefined>).detail?.value;
-    const control = this.control;
-    if (control && !this.isChosen && typeof value === 'number') {
+    const control = this.control();
+    if (control && !this.isChosen() && typeof value === 'number') {
       control.setValue(value);
       control.markAsDirty();
     }
   }
 
-  /** Both ends are set (a 0 counts as not set). */
-  get hasBounds(): boolean {
+  /** Both ends are set (a 0 counts as not set); `parameters` are read once, at initialisation. */
+  hasBounds(): boolean {
     return this.parameters.min !== undefined && this.parameters.max !== undefined;
   }
 }

@@ -9,10 +9,10 @@ import { FormRadioComponent } from './form-radio.component';
   selector: 'kiv-form-select',
   imports: [ReactiveFormsModule],
   template: `
-    @if (formGroup; as group) {
-      <div class="group radio-group" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="group radio-group" [class.error]="!isValid()" [formGroup]="group">
         <label class="header" [for]="fieldId">{{ getLabel(element()) }}</label>
-        @if (hasControl) {
+        @if (hasControl()) {
           <select
             class="minimal"
             [id]="fieldId"
@@ -26,8 +26,8 @@ import { FormRadioComponent } from './form-radio.component';
             }
           </select>
         }
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { FIELD_STYLES, FormInputComponent } from '../form-input.component';
 import type { FormElement } from '../form-element';
@@ -14,13 +14,13 @@ const MULTI_LINE_TYPES = ['text_area', 'textarea'];
   selector: 'kiv-form-textarea',
   imports: [ReactiveFormsModule],
   template: `
-    @if (formGroup; as group) {
-      <div class="item" [class.error]="!isValid" [formGroup]="group">
+    @if (formGroup(); as group) {
+      <div class="item" [class.error]="!isValid()" [formGroup]="group">
         @if (theme === 'zoduzi') {
           <label class="label" [for]="fieldId">{{ getLabel(element()) }}</label>
         }
         <div class="textarea">
-          @if (isMultiLine && hasControl) {
+          @if (isMultiLine() && hasControl()) {
             <textarea
               rows="4"
               [id]="fieldId"
@@ -31,12 +31,12 @@ const MULTI_LINE_TYPES = ['text_area', 'textarea'];
               (blur)="showPlaceholder()"
             ></textarea>
           }
-          @if (!hasValue(element(), groupId()) && placeholderVisible && placeholderText) {
-            <div class="placeholder" aria-hidden="true">{{ placeholderText }}</div>
+          @if (!hasValue(element(), groupId()) && placeholderVisible() && placeholderText()) {
+            <div class="placeholder" aria-hidden="true">{{ placeholderText() }}</div>
           }
         </div>
-        @if (!isValid && errorMessage) {
-          <div class="error-message">{{ errorMessage }}</div>
+        @if (!isValid() && errorMessage()) {
+          <div class="error-message">{{ errorMessage() }}</div>
         }
       </div>
     }
@@ -77,19 +77,15 @@ const MULTI_LINE_TYPES = ['text_area', 'textarea'];
 export class FormTextareaComponent extends FormInputComponent {
   override readonly TAG: string = 'FormTextareaComponent';
 
-  placeholderVisible = true;
+  readonly placeholderVisible = signal(true);
   readonly fieldId = nextFieldId('textarea');
 
-  get isMultiLine(): boolean {
-    return MULTI_LINE_TYPES.includes(this.element()?.type ?? '');
-  }
+  readonly isMultiLine = computed(() => MULTI_LINE_TYPES.includes(this.element()?.type ?? ''));
 
   /** The label in this edition's theme, the element's own hint in the other. */
-  get placeholderText(): string {
-    return this.theme === 'zoduzi'
-      ? (this.element()?.placeholder ?? '')
-      : this.getLabel(this.element());
-  }
+  readonly placeholderText = computed(() =>
+    this.theme === 'zoduzi' ? (this.element()?.placeholder ?? '') : this.getLabel(this.element()),
+  );
 
   onChange(event: Event, element: FormElement | undefined, groupId: number): void {
     const text = (event?.target as HTMLTextAreaElement | null)?.value ?? '';
@@ -101,11 +97,11 @@ export class FormTextareaComponent extends FormInputComponent {
   }
 
   showPlaceholder(): void {
-    this.placeholderVisible = true;
+    this.placeholderVisible.set(true);
   }
 
   hidePlaceholder(): void {
-    this.placeholderVisible = false;
+    this.placeholderVisible.set(false);
   }
 
   hasValue(element: FormElement | undefined, groupId: number): boolean {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -43,10 +43,13 @@ export class FormTimeComponent extends FormRadioComponent {
   readonly pickerOpen = signal(false);
   private readonly picker = viewChild(IonDatetime, { read: ElementRef });
 
-  /** The control's value as the listener writes it, empty while none is chosen. */
-  get shown(): string {
+  /**
+   * The control's value as the listener writes it, empty while none is chosen. A call, not a
+   * `computed`: the control's value is no signal, so each redraw reads it afresh.
+   */
+  shown(): string {
     const name = this.element()?.name;
-    return name ? timeOfDay(this.formGroup?.get(name)?.value) : '';
+    return name ? timeOfDay(this.formGroup()?.get(name)?.value) : '';
   }
 
   /**
@@ -56,19 +59,19 @@ export class FormTimeComponent extends FormRadioComponent {
    */
   openPicker(): void {
     const picker = this.picker()?.nativeElement as HTMLIonDatetimeElement | undefined;
-    if (picker && !this.shown) {
-      picker.value = startTime(new Date(), this.minTime, this.maxTime);
+    if (picker && !this.shown()) {
+      picker.value = startTime(new Date(), this.minTime(), this.maxTime());
     }
     this.pickerOpen.set(true);
   }
 
-  get minTime(): string | undefined {
+  readonly minTime = computed(() => {
     const element = this.element();
     return timeBound(element?.parameters?.MIN ?? element?.min);
-  }
+  });
 
-  get maxTime(): string | undefined {
+  readonly maxTime = computed(() => {
     const element = this.element();
     return timeBound(element?.parameters?.MAX ?? element?.max);
-  }
+  });
 }

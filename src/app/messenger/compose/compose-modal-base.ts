@@ -15,37 +15,6 @@ import { AGREEMENT_LINK_TEXT, AgreementConfig, agreementOf } from './agreement-c
 export type ConsentKey = 'clearanceAudio' | 'clearanceImage';
 
 /**
- * The end of every compose page that asks for the consent: the consent block and "Abschicken",
- * dimmed until the page holds what it sends. The page class is a `ComposeModalBase`.
- */
-export function consentAndSend(iconSize?: string): string {
-  return `
-    <kiv-compose-consent
-      [agreed]="agreement()"
-      (agreedChange)="onChangeAgreementAccepted($event)"
-      [label]="agreementLabel()"
-      [linkText]="agreementLinkText()"
-      [theme]="theme()"
-      (openAgreement)="presentAgreementModal()"
-    />
-    <kiv-button
-      class="send"
-      icon="send"${
-        iconSize
-          ? `
-      iconSize="${iconSize}"`
-          : ''
-      }
-      label="Abschicken"
-      [size]="sendSize()"
-      [variant]="sendVariant()"
-      [class.disabled]="!isValid() || sendTap.busy()"
-      (click)="sendTap($event)"
-    />
-  `;
-}
-
-/**
  * What every compose page of the messenger shares: the modal it lives in, the consent block
  * with its article, the send button's look, the view's tracking, and its answers, which go
  * back only as the modal's dismissal data (closing by the bar's close button, a swipe or the

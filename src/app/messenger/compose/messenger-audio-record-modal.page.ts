@@ -12,8 +12,8 @@ import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
 import { AUDIO_ELEMENT_FACTORY } from '../bubbles/audio-element';
 import { AudioRecordService, RECORDING } from '../capture/audio-record.service';
-import { ComposeConsentComponent } from './compose-consent.component';
-import { ComposeModalBase, consentAndSend } from './compose-modal-base';
+import { ComposeModalBase } from './compose-modal-base';
+import { ComposeSendComponent } from './compose-send.component';
 
 export type RecordState = 'START' | 'RECORD' | 'STOP' | 'PLAY';
 type StateChange = 'start' | 'recording' | 'audio' | 'playing';
@@ -38,7 +38,7 @@ const CHANGES: Record<StateChange, { state: RecordState; position: number; anima
     TopBarComponent,
     ButtonComponent,
     AudioTimelineComponent,
-    ComposeConsentComponent,
+    ComposeSendComponent,
   ],
   template: `
     <kiv-top-bar
@@ -59,7 +59,18 @@ const CHANGES: Record<StateChange, { state: RecordState; position: number; anima
           [label]="state() === 'START' ? 'Aufnehmen' : timeString()"
           (click)="toggleAudio($event)"
         />
-        ${consentAndSend()}
+        <kiv-compose-send
+          [agreed]="agreement()"
+          (agreedChange)="onChangeAgreementAccepted($event)"
+          [label]="agreementLabel()"
+          [linkText]="agreementLinkText()"
+          [theme]="theme()"
+          [size]="sendSize()"
+          [variant]="sendVariant()"
+          [disabled]="!isValid() || sendTap.busy()"
+          (openAgreement)="presentAgreementModal()"
+          (send)="sendTap($event)"
+        />
       </div>
     </ion-content>
   `,

@@ -3,14 +3,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LocalMediaFile } from '../../core/files/local-media-file';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { ButtonComponent } from '../../ui/button.component';
-import { ComposeConsentComponent } from './compose-consent.component';
-import { PHOTO_COMPOSE_TEMPLATE, PhotoComposeBase } from './photo-compose-base';
+import { ComposeSendComponent } from './compose-send.component';
+import { PhotoComposeBase } from './photo-compose-base';
 
 /** Takes one photo with the camera, at once on opening. Its bar answers no tap of its own. */
 @Component({
   selector: 'kiv-messenger-photo-modal',
-  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeConsentComponent],
-  template: PHOTO_COMPOSE_TEMPLATE,
+  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeSendComponent],
+  templateUrl: './photo-compose-base.html',
   styleUrl: './compose-page.scss',
 })
 export class MessengerPhotoModalPage extends PhotoComposeBase {

@@ -7,9 +7,8 @@ import { ButtonComponent } from '../../ui/button.component';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { MessageVideoPlayer } from '../bubbles/message-video-player.service';
 import { VideoCaptureService } from '../capture/video-capture.service';
-import { ComposeConsentComponent } from './compose-consent.component';
 import { CaptureComposeBase } from './capture-compose-base';
-import { consentAndSend } from './compose-modal-base';
+import { ComposeSendComponent } from './compose-send.component';
 
 /**
  * Records one video, shows its poster, plays it on a tap and hands it to the input bar once
@@ -17,7 +16,7 @@ import { consentAndSend } from './compose-modal-base';
  */
 @Component({
   selector: 'kiv-messenger-video-modal',
-  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeConsentComponent],
+  imports: [IonContent, TopBarComponent, ButtonComponent, ComposeSendComponent],
   template: `
     <kiv-top-bar variant="modalheader" title="Videoupload" (click)="closeModal({})" />
     <ion-content>
@@ -47,7 +46,19 @@ import { consentAndSend } from './compose-modal-base';
             }
           </div>
         }
-        ${consentAndSend('small')}
+        <kiv-compose-send
+          [agreed]="agreement()"
+          (agreedChange)="onChangeAgreementAccepted($event)"
+          [label]="agreementLabel()"
+          [linkText]="agreementLinkText()"
+          [theme]="theme()"
+          [size]="sendSize()"
+          [variant]="sendVariant()"
+          iconSize="small"
+          [disabled]="!isValid() || sendTap.busy()"
+          (openAgreement)="presentAgreementModal()"
+          (send)="sendTap($event)"
+        />
       </div>
     </ion-content>
   `,

@@ -8,43 +8,12 @@ import { PHOTO_VIEWER_PLUGIN } from '../../ui/photo-viewer.plugin';
 import { MessageMediaSourceService } from '../bubbles/message-media-source.service';
 import { showInLightbox } from '../bubbles/photo-lightbox';
 import { CaptureComposeBase } from './capture-compose-base';
-import { consentAndSend } from './compose-modal-base';
-
-/** The page's look; the library and photo modals share it. */
-export const PHOTO_COMPOSE_TEMPLATE = `
-  <kiv-top-bar variant="modalheader" [title]="headline" (click)="onBarTap()" />
-  <ion-content>
-    <div class="compose">
-      <img
-        #thumbnail
-        class="thumbnail"
-        alt="Foto"
-        [class.hidden]="!thumbnailSrc()"
-        [attr.src]="thumbnailSrc() ?? null"
-        (click)="openLightbox($event)"
-      />
-      @if (!media().localPhoto) {
-        @if (isCapturing()) {
-          <div class="taking" role="progressbar" aria-label="Foto wird geladen"></div>
-        } @else {
-          <kiv-button
-            class="capture-button"
-            variant="transparent"
-            icon="photo"
-            ariaLabel="Foto wählen"
-            (click)="take($event)"
-          />
-        }
-      }
-      ${consentAndSend()}
-    </div>
-  </ion-content>
-`;
 
 /**
  * One photo per opening, from the camera or the library: the take starts as soon as the page
  * stands, the photo shows as a thumbnail, and a failed or cancelled take closes the page
- * with an answer without photo.
+ * with an answer without photo. The library and photo modals share one look,
+ * `photo-compose-base.html`, drawn from the members declared here and in the bases below.
  */
 @Directive()
 export abstract class PhotoComposeBase extends CaptureComposeBase {
