@@ -11,12 +11,10 @@ import { environment } from '../../../environments/environment';
 import { loadOwnIcon } from '../../ui/icon.component';
 import { AudioPlayerService } from './audio-player.service';
 import { AudioTimeInfoComponent } from './audio-time-info.component';
-import {
-  AudioLivestreamPlaypauseComponent,
-  AudioPlaypauseComponent,
-  ChannelPlaypauseComponent,
-  PodcastPlaypauseComponent,
-} from './playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from './audio-livestream-playpause.component';
+import { AudioPlaypauseComponent } from './audio-playpause.component';
+import { ChannelPlaypauseComponent } from './channel-playpause.component';
+import { PodcastPlaypauseComponent } from './podcast-playpause.component';
 
 const PLAY_ICON = 'assets/icon/play-solid.svg';
 const PAUSE_ICON = 'assets/icon/pause-solid.svg';

@@ -13,6 +13,11 @@ export function isStartable(state: AudioPlayerState | string): boolean {
   return state === AudioPlayerState.PAUSED || state === AudioPlayerState.UNKNOWN;
 }
 
+/** The accessible name of a play/pause button: what a tap does in that state. */
+export function playPauseName(state: AudioPlayerState): string {
+  return isStartable(state) ? 'Abspielen' : 'Pause';
+}
+
 /** The state a view of one item shows: the reported one for its item, else "PAUSED". */
 export function ownState(
   event: { state: AudioPlayerState; mediaItem?: MediaItem },

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioLivestreamService } from '../audio-livestream.service';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
-import { AudioLivestreamPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../controls/audio-livestream-playpause.component';
 import { SleepTimerButtonComponent } from './sleep-timer-button.component';
 import { AudioPlayerState } from '../media-item';
 import { TopBarComponent } from '../../nav/top-bar.component';

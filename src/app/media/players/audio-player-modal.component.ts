@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { AudioPlayerService } from '../controls/audio-player.service';
-import { AudioPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioPlaypauseComponent } from '../controls/audio-playpause.component';
 import { audioModalMeta, durationWords } from './meta-line';
 import {
   DUREDIR_ADDITIONS,

@@ -7,7 +7,7 @@ import { AudioChannelSliderComponent, channelList } from './audio-channel-slider
 import { AudioChannelComponent, PICTURE_REFRESH_MS } from './audio-channel.component';
 import { ChannelPlayerModalComponent } from './channel-player-modal.component';
 import { ChannelPlayerComponent } from './channel-player.component';
-import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { ChannelPlaypauseComponent } from '../controls/channel-playpause.component';
 
 const channel = (id: string): MediaItem =>
   mediaItem({

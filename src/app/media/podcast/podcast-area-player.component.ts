@@ -2,7 +2,7 @@ import { Component, inject, input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
-import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { MediaItem } from '../media-item';
 import { SeriesPlayerView } from './series-view';
 import { PodcastService } from '../podcast.service';

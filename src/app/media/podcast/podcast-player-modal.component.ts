@@ -5,7 +5,7 @@ import { Helper } from '../../core/helpers/helper';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
-import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { MediaItem } from '../media-item';
 import {
   DUREDIR_ADDITIONS,

@@ -1,0 +1,50 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { NetworkService } from '../../core/device/network.service';
+import { ButtonComponent } from '../../ui/button.component';
+import { PodcastService } from '../podcast.service';
+import { togglePlayback } from './playpause';
+import { TimedPlaypause } from './timed-playpause';
+
+/** Play/pause of a podcast episode; a downloaded episode also starts without a network. */
+@Component({
+  selector: 'kiv-podcast-playpause',
+  imports: [ButtonComponent],
+  templateUrl: './timed-playpause.html',
+})
+export class PodcastPlaypauseComponent extends TimedPlaypause {
+  override readonly TAG: string = 'PodcastPlaypauseComponent';
+
+  readonly iconSize = input('default');
+
+  /** Whether a tap on the paused episode may start it. */
+  private readonly isPlayable$ = signal<boolean>(true);
+  get isPlayable(): boolean {
+    return this.isPlayable$();
+  }
+  set isPlayable(value: boolean) {
+    this.isPlayable$.set(value);
+  }
+
+  protected readonly facade = inject(PodcastService);
+  private readonly network = inject(NetworkService);
+
+  protected override onCreate(): void {
+    super.onCreate();
+    this.subscriptions.add(
+      this.network.$networkStatusSubject.subscribe((status) => {
+        if (status && status.connected === false) {
+          const item = this.mediaItem();
+          void this.facade.isPodcastDownloaded(item).then((stored) => {
+            this.isPlayable = stored;
+          });
+        } else {
+          this.isPlayable = true;
+        }
+      }),
+    );
+  }
+
+  togglePlayPause(event?: Event): Promise<void> {
+    return togglePlayback(event, this, this.facade, this.alertService, () => this.isPlayable);
+  }
+}
