@@ -13,8 +13,8 @@ import { StreamPlaypause } from './stream-playpause';
       [variant]="buttonVariant()"
       [size]="size()"
       [color]="color()"
-      [iconSrc]="icon"
-      [ariaLabel]="ariaLabel"
+      [iconSrc]="icon()"
+      [ariaLabel]="ariaLabel()"
       (click)="togglePlayPause($event)"
     />
   `,

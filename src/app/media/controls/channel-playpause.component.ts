@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { AudioChannelService } from '../audio-channel.service';
+import { AudioPlayerState } from '../media-item';
 import { StreamPlaypause } from './stream-playpause';
 import { playPauseName } from './playpause';
 
@@ -10,8 +11,8 @@ import { playPauseName } from './playpause';
   imports: [ButtonComponent],
   template: `<kiv-button
     variant="transparent"
-    [iconSrc]="icon"
-    [ariaLabel]="ariaLabel"
+    [iconSrc]="icon()"
+    [ariaLabel]="ariaLabel()"
     (click)="togglePlayPause($event)"
   />`,
 })
@@ -23,8 +24,8 @@ export class ChannelPlaypauseComponent extends StreamPlaypause {
   protected readonly stateHolder = inject(AudioChannelService).stateSubject;
 
   /** The tiles of all channels stand side by side: each button names its channel too. */
-  override get ariaLabel(): string {
+  protected override nameFor(state: AudioPlayerState): string {
     const title = this.mediaItem()?.title;
-    return title ? `${playPauseName(this.state)}: ${title}` : playPauseName(this.state);
+    return title ? `${playPauseName(state)}: ${title}` : playPauseName(state);
   }
 }

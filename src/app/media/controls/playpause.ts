@@ -54,7 +54,7 @@ export async function isConnected(network: NetworkService): Promise<boolean> {
 
 /** What a tap needs of the button: the state it shows and its item, both read when it acts. */
 export interface PlayPauseView {
-  readonly state: AudioPlayerState;
+  readonly state: () => AudioPlayerState;
   readonly playItem: () => MediaItem;
 }
 
@@ -72,7 +72,7 @@ export async function togglePlayback(
 ): Promise<void> {
   stopTap(event);
   const canPlay = await playable();
-  if (!isStartable(view.state)) {
+  if (!isStartable(view.state())) {
     await target.pause();
     return;
   }

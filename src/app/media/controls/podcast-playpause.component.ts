@@ -17,13 +17,7 @@ export class PodcastPlaypauseComponent extends TimedPlaypause {
   readonly iconSize = input('default');
 
   /** Whether a tap on the paused episode may start it. */
-  private readonly isPlayable$ = signal<boolean>(true);
-  get isPlayable(): boolean {
-    return this.isPlayable$();
-  }
-  set isPlayable(value: boolean) {
-    this.isPlayable$.set(value);
-  }
+  readonly isPlayable = signal(true);
 
   protected readonly facade = inject(PodcastService);
   private readonly network = inject(NetworkService);
@@ -35,16 +29,16 @@ export class PodcastPlaypauseComponent extends TimedPlaypause {
         if (status && status.connected === false) {
           const item = this.mediaItem();
           void this.facade.isPodcastDownloaded(item).then((stored) => {
-            this.isPlayable = stored;
+            this.isPlayable.set(stored);
           });
         } else {
-          this.isPlayable = true;
+          this.isPlayable.set(true);
         }
       }),
     );
   }
 
   togglePlayPause(event?: Event): Promise<void> {
-    return togglePlayback(event, this, this.facade, this.alertService, () => this.isPlayable);
+    return togglePlayback(event, this, this.facade, this.alertService, () => this.isPlayable());
   }
 }

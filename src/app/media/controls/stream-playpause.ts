@@ -19,21 +19,12 @@ export abstract class StreamPlaypause extends ButtonControl {
    * came before the tile had the channel.
    */
   private readonly report = signal<AudioStateEvent | undefined>(undefined);
-  private readonly state$ = computed(() => {
+  readonly state = computed(() => {
     const report = this.report();
     return report ? ownState(report, this.mediaItem()) : AudioPlayerState.PAUSED;
   });
-  get state(): AudioPlayerState {
-    return this.state$();
-  }
-  private readonly icon$ = computed(() => this.audioPlayerService.getIconByState(this.state$()));
-  get icon(): string {
-    return this.icon$();
-  }
-
-  get ariaLabel(): string {
-    return playPauseName(this.state);
-  }
+  readonly icon = computed(() => this.audioPlayerService.getIconByState(this.state()));
+  readonly ariaLabel = computed(() => this.nameFor(this.state()));
 
   protected readonly audioPlayerService = inject(AudioPlayerService);
   protected readonly alertService = inject(AlertService);
@@ -41,6 +32,11 @@ export abstract class StreamPlaypause extends ButtonControl {
   protected abstract readonly facade: PlayPauseTarget;
   /** Where the button reads the state of its item. */
   protected abstract readonly stateHolder: Observable<AudioStateEvent>;
+
+  /** The button's accessible name in a state: what a tap does. */
+  protected nameFor(state: AudioPlayerState): string {
+    return playPauseName(state);
+  }
 
   protected override onCreate(): void {
     this.subscriptions.add(this.stateHolder.subscribe((event) => this.report.set(event)));

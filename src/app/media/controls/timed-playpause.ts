@@ -1,4 +1,4 @@
-import { Directive, Signal, inject, input, signal } from '@angular/core';
+import { Directive, Signal, computed, inject, input, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../ui/alert.service';
 import { AudioStateEvent, MediaItem } from '../media-item';
@@ -18,13 +18,8 @@ export abstract class TimedPlaypause extends AudioTimeInfoBase {
   /** The audio button sizes its icon like the button; the podcast button takes a size. */
   abstract readonly iconSize: Signal<string | undefined>;
 
-  private readonly icon$ = signal<string>('');
-  get icon(): string {
-    return this.icon$();
-  }
-  set icon(value: string) {
-    this.icon$.set(value);
-  }
+  /** The state's icon, with `stateVariant` as prefix once the facade has reported. */
+  readonly icon = signal('');
   readonly playItem = (): MediaItem => this.mediaItem();
 
   protected readonly alertService = inject(AlertService);
@@ -32,26 +27,25 @@ export abstract class TimedPlaypause extends AudioTimeInfoBase {
     stateSubject: Observable<AudioStateEvent>;
   };
 
-  get label(): string | undefined {
-    return this.variant() === 'timeInfo' ? this.timeInfo : undefined;
-  }
+  readonly label = computed(() => (this.variant() === 'timeInfo' ? this.timeInfo() : undefined));
 
   /** What a tap does, followed by the play time where the button shows it. */
-  get ariaLabel(): string {
-    const label = this.label;
-    return label ? `${playPauseName(this.state)} ${label}` : playPauseName(this.state);
-  }
+  readonly ariaLabel = computed(() => {
+    const label = this.label();
+    const name = playPauseName(this.state());
+    return label ? `${name} ${label}` : name;
+  });
 
   protected override onCreate(): void {
     this.init();
-    this.icon = this.audioPlayerService.getIconByState(this.state);
+    this.icon.set(this.audioPlayerService.getIconByState(this.state()));
     this.subscriptions.add(
       followButtonState(
         this.facade.stateSubject,
         () => this.mediaItem(),
         (state) => {
-          this.state = state;
-          this.icon = this.audioPlayerService.getIconByState(state, this.stateVariant() ?? '');
+          this.state.set(state);
+          this.icon.set(this.audioPlayerService.getIconByState(state, this.stateVariant() ?? ''));
         },
       ),
     );

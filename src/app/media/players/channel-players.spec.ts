@@ -189,10 +189,10 @@ describe('web-radio channel players', () => {
     const big = fixture.debugElement.query(
       (el) => el.componentInstance instanceof ChannelPlaypauseComponent,
     ).componentInstance as ChannelPlaypauseComponent;
-    expect([big.state, big.icon]).toEqual([AudioPlayerState.PREPARING, 'PREPARING']);
+    expect([big.state(), big.icon()]).toEqual([AudioPlayerState.PREPARING, 'PREPARING']);
 
     bed.engineState(AudioPlayerState.PLAY, next);
     await settle(fixture);
-    expect(big.state).toBe(AudioPlayerState.PLAY);
+    expect(big.state()).toBe(AudioPlayerState.PLAY);
   });
 });
