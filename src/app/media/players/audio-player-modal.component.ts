@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { AudioPlayerService } from '../controls/audio-player.service';
@@ -29,22 +29,22 @@ import { OnDemandPlayerModal } from './player-modal';
   template: `
     <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
-      @if (theme === 'duredir' && mediaItem) {
+      @if (theme === 'duredir' && mediaItem(); as item) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
           <div class="cover">
             ${DUREDIR_COVER}
-            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" />
+            <kiv-audio-playpause class="playpause" [mediaItem]="item" />
           </div>
           ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
         </div>
       }
-      @if (theme === 'zoduzi' && mediaItem) {
+      @if (theme === 'zoduzi' && mediaItem(); as item) {
         ${ZODUZI_TIMELINE}
         <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
           ${ZODUZI_COVER}
           <div class="jumps">
             ${ZODUZI_BACK}
-            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" size="xl" />
+            <kiv-audio-playpause class="playpause" [mediaItem]="item" size="xl" />
             ${ZODUZI_FORWARD}
           </div>
           ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
@@ -60,16 +60,15 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   private readonly audioPlayerService = inject(AudioPlayerService);
 
   /** The length at opening as words over the picture. */
-  get caption(): string {
-    return durationWords(this.duration);
-  }
+  readonly caption = computed(() => durationWords(this.duration()));
 
   protected override onCreate(): void {
-    this.mediaItem = this.data()?.mediaItem;
-    this.duration = this.audioPlayerService.formatTime(this.mediaItem?.duration ?? 0);
+    const item = this.data()?.mediaItem;
+    this.mediaItem.set(item);
+    this.duration.set(this.audioPlayerService.formatTime(item?.duration ?? 0));
     this.followOwnArticle((article) => {
       this.takeIsUnified(article);
-      this.metaText = '';
+      this.metaText.set('');
       this.updateMeta(article);
     });
     this.overlayPlayer.disable();
@@ -77,6 +76,6 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   }
 
   updateMeta(article: ArticleRecord): void {
-    this.metaText = audioModalMeta(article, this.isUnified, this.mediaItem?.duration);
+    this.metaText.set(audioModalMeta(article, this.isUnified(), this.mediaItem()?.duration));
   }
 }

@@ -157,12 +157,12 @@ describe('web-radio channel players', () => {
     const current = channel('20');
     await bed.engine.initMediaItem('20', current);
     const fixture = bed.create(ChannelPlayerModalComponent, { data: { mediaItem: channel('b') } });
-    expect(fixture.componentInstance.mediaItem).toBe(current);
+    expect(fixture.componentInstance.mediaItem()).toBe(current);
 
     const next = channel('3');
     await bed.engine.initMediaItem('3', next);
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBe(next);
+    expect(fixture.componentInstance.mediaItem()).toBe(next);
     const big = (fixture.nativeElement as HTMLElement).querySelector('kiv-audio-channel .title');
     expect(big?.textContent).toBe('Kanal 3');
   });

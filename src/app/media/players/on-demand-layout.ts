@@ -29,43 +29,43 @@ export const ON_DEMAND_VIEWS = [
 
 /** "duredir": the picture with its gradient and the length at opening; the button follows. */
 export const DUREDIR_COVER = `
-  @if (image) {
+  @if (image(); as picture) {
     <div class="picture" (pointerdown)="coverTap($event)">
-      <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
+      <kiv-image [image]="picture" variant="quadratmplus" [lightbox]="false" />
       <div class="gradient"></div>
     </div>
   }
-  <div class="caption">{{ caption }}</div>
+  <div class="caption">{{ caption() }}</div>
 `;
 
 /** "duredir": scrubber, running time and length, and the row of controls. */
 export const DUREDIR_CONTROLS = `
   <kiv-audio-scrubber
     class="scrubber"
-    [mediaItem]="mediaItem"
+    [mediaItem]="item"
     (positionUpdate)="positionUpdate($event)"
     (positionUpdateStart)="positionUpdateStart($event)"
     (positionUpdateEnd)="positionUpdateEnd($event)"
   />
-  <kiv-audio-time-info #timeInfo class="time-info" [mediaItem]="mediaItem" [forceDuration]="true" />
+  <kiv-audio-time-info #timeInfo class="time-info" [mediaItem]="item" [forceDuration]="true" />
   <div class="controls">
-    <kiv-audio-rewind15 [mediaItem]="mediaItem" buttonVariant="alt" />
-    <kiv-audio-speed [mediaItem]="mediaItem" buttonVariant="alt" />
-    <kiv-audio-forward15 [mediaItem]="mediaItem" buttonVariant="alt" />
+    <kiv-audio-rewind15 [mediaItem]="item" buttonVariant="alt" />
+    <kiv-audio-speed [mediaItem]="item" buttonVariant="alt" />
+    <kiv-audio-forward15 [mediaItem]="item" buttonVariant="alt" />
     <kiv-sleep-timer-button variant="alt" />
   </div>
 `;
 
 /** Meta line, title and author (or series) of the item. */
 export const ITEM_TEXTS = `
-  <div class="meta">{{ metaText }}</div>
-  <h2 class="title">{{ mediaItem.title ?? '' }}</h2>
-  <p class="text">{{ mediaItem.artist ?? '' }}</p>
+  <div class="meta">{{ metaText() }}</div>
+  <h2 class="title">{{ item.title ?? '' }}</h2>
+  <p class="text">{{ item.artist ?? '' }}</p>
 `;
 
 export const DUREDIR_ADDITIONS = `
   <div class="additions">
-    <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" />
+    <kiv-share [shareConfig]="shareConfig()" buttonVariant="outline" />
     <kiv-audio-playback-output buttonVariant="outline" />
   </div>
 `;
@@ -75,7 +75,7 @@ export const ZODUZI_TIMELINE = `
   <kiv-audio-timeline
     slot="fixed"
     class="timeline-strip"
-    [mediaItem]="mediaItem"
+    [mediaItem]="item"
     [scrubber]="true"
     [pointer]="true"
     alignment="vertical"
@@ -85,22 +85,22 @@ export const ZODUZI_TIMELINE = `
 /** "zoduzi": the picture alone; the jumps and the button hang below it. */
 export const ZODUZI_COVER = `
   <div class="cover">
-    @if (image) {
+    @if (image(); as picture) {
       <div class="picture" (pointerdown)="coverTap($event)">
-        <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
+        <kiv-image [image]="picture" variant="quadratmplus" [lightbox]="false" />
       </div>
     }
   </div>
 `;
 
-export const ZODUZI_BACK = `<kiv-audio-rewind15 [mediaItem]="mediaItem" buttonVariant="no-padding" />`;
-export const ZODUZI_FORWARD = `<kiv-audio-forward15 [mediaItem]="mediaItem" buttonVariant="no-padding" />`;
+export const ZODUZI_BACK = `<kiv-audio-rewind15 [mediaItem]="item" buttonVariant="no-padding" />`;
+export const ZODUZI_FORWARD = `<kiv-audio-forward15 [mediaItem]="item" buttonVariant="no-padding" />`;
 
 export const ZODUZI_ADDITIONS = `
   <div class="additions">
-    <kiv-share [shareConfig]="shareConfig" buttonVariant="outline" size="small" iconSize="small" />
+    <kiv-share [shareConfig]="shareConfig()" buttonVariant="outline" size="small" iconSize="small" />
     <kiv-audio-playback-output buttonVariant="outline" size="small" />
-    <kiv-audio-speed [mediaItem]="mediaItem" buttonVariant="outline" size="small" />
+    <kiv-audio-speed [mediaItem]="item" buttonVariant="outline" size="small" />
     <kiv-sleep-timer-button variant="outline" size="small" idleLabel="Sleeptimer" />
   </div>
 `;

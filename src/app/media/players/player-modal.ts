@@ -1,4 +1,4 @@
-import { Directive, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -73,21 +73,16 @@ export abstract class PlayerModal extends MediaView {
 
   readonly data = input<PlayerModalData>();
 
-  private readonly mediaItem$ = signal<MediaItem | undefined>(undefined);
-  get mediaItem(): MediaItem | undefined {
-    return this.mediaItem$();
-  }
-  set mediaItem(value: MediaItem | undefined) {
-    this.mediaItem$.set(value);
-  }
+  /** The item shown. */
+  readonly mediaItem = signal<MediaItem | undefined>(undefined);
 
   protected readonly modalService = inject(ModalService);
   protected readonly overlayPlayer = inject(OverlayPlayerService);
 
   /** The item's picture, when it carries one. */
-  get image(): ContentImage | undefined {
-    return firstImageOf(this.mediaItem?.images);
-  }
+  readonly image: Signal<ContentImage | undefined> = computed(() =>
+    firstImageOf(this.mediaItem()?.images),
+  );
 
   protected override onDestroy(): void {
     this.subscriptions.unsubscribe();
@@ -113,35 +108,13 @@ export abstract class PlayerModal extends MediaView {
 @Directive()
 export abstract class OnDemandPlayerModal extends PlayerModal {
   /** The length at opening, as each modal writes it. */
-  private readonly duration$ = signal<string>('');
-  get duration(): string {
-    return this.duration$();
-  }
-  set duration(value: string) {
-    this.duration$.set(value);
-  }
-  private readonly metaText$ = signal<string>('');
-  get metaText(): string {
-    return this.metaText$();
-  }
-  set metaText(value: string) {
-    this.metaText$.set(value);
-  }
-  private readonly isUnified$ = signal<boolean>(false);
+  readonly duration = signal('');
+  readonly metaText = signal('');
   /** Set by the first unified version of the article, and kept. */
-  get isUnified(): boolean {
-    return this.isUnified$();
-  }
-  set isUnified(value: boolean) {
-    this.isUnified$.set(value);
-  }
-  private readonly shareConfig$ = signal<ShareOptions>({});
-  get shareConfig(): ShareOptions {
-    return this.shareConfig$();
-  }
-  set shareConfig(value: ShareOptions) {
-    this.shareConfig$.set(value);
-  }
+  readonly isUnified = signal(false);
+  readonly shareConfig = signal<ShareOptions>({});
+  /** The words over the picture, as each modal builds them. */
+  abstract readonly caption: Signal<string>;
 
   /** The time info of the "duredir" layout. */
   readonly audioTimeInfo = viewChild<AudioTimeInfoComponent>('timeInfo');
@@ -164,7 +137,7 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   }
 
   protected followOwnArticle(take: (article: ArticleRecord) => void): void {
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     requestArticle(this, this.articleService, item?.id, item?.jsonUrl);
     this.subscriptions.add(
       followArticle(this.articleService, item?.id, (article) => {
@@ -175,12 +148,13 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
 
   /** The share data of the item shown now. */
   protected initShareConfig(): void {
-    this.shareConfig = shareConfigOf(this.mediaItem?.title, this.mediaItem?.htmlUrl);
+    const item = this.mediaItem();
+    this.shareConfig.set(shareConfigOf(item?.title, item?.htmlUrl));
   }
 
   protected takeIsUnified(article: ArticleRecord): void {
     if (apiVersionAtLeast(article, 4)) {
-      this.isUnified = true;
+      this.isUnified.set(true);
     }
   }
 }
