@@ -1,21 +1,8 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { AudioPlayerService } from '../controls/audio-player.service';
-import { AudioPlaypauseComponent } from '../controls/audio-playpause.component';
 import { audioModalMeta, durationWords } from './meta-line';
-import {
-  DUREDIR_ADDITIONS,
-  DUREDIR_CONTROLS,
-  DUREDIR_COVER,
-  ITEM_TEXTS,
-  ON_DEMAND_VIEWS,
-  ZODUZI_ADDITIONS,
-  ZODUZI_BACK,
-  ZODUZI_COVER,
-  ZODUZI_FORWARD,
-  ZODUZI_TIMELINE,
-} from './on-demand-layout';
+import { OnDemandPlayerBodyComponent } from './on-demand-player-body.component';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { OnDemandPlayerModal } from './player-modal';
 
@@ -25,34 +12,11 @@ import { OnDemandPlayerModal } from './player-modal';
  */
 @Component({
   selector: 'kiv-audio-player-modal',
-  imports: [IonContent, TopBarComponent, AudioPlaypauseComponent, ...ON_DEMAND_VIEWS],
+  imports: [TopBarComponent, OnDemandPlayerBodyComponent],
   template: `
     <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
-    <ion-content [fullscreen]="true">
-      @if (theme === 'duredir' && mediaItem(); as item) {
-        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
-          <div class="cover">
-            ${DUREDIR_COVER}
-            <kiv-audio-playpause class="playpause" [mediaItem]="item" />
-          </div>
-          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
-        </div>
-      }
-      @if (theme === 'zoduzi' && mediaItem(); as item) {
-        ${ZODUZI_TIMELINE}
-        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
-          ${ZODUZI_COVER}
-          <div class="jumps">
-            ${ZODUZI_BACK}
-            <kiv-audio-playpause class="playpause" [mediaItem]="item" size="xl" />
-            ${ZODUZI_FORWARD}
-          </div>
-          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
-        </div>
-      }
-    </ion-content>
+    <kiv-on-demand-player-body kind="audio" [view]="view()" />
   `,
-  styleUrl: './player-modal.scss',
 })
 export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'AudioPlayerModalComponent';

@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../core/helpers/environment';
+import { AudioScrubberComponent } from '../controls/audio-scrubber.component';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { SleepTimerService } from '../controls/sleep-timer';
 import { PodcastPlayerModalComponent } from '../podcast/podcast-player-modal.component';
@@ -83,6 +84,31 @@ describe('scrubbing in the "duredir" layout', () => {
       modal.positionUpdate(42);
       expect(update).toHaveBeenCalledWith(42);
       modal.positionUpdateEnd(false);
+      expect(timeInfo.isScrubbing()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['audio', AudioPlayerModalComponent],
+    ['podcast', PodcastPlayerModalComponent],
+  ] as [string, Type<OnDemandPlayerModal>][])(
+    'the %s modal’s own scrubber holds its time info during a drag',
+    async (_name, component) => {
+      const bed = createPlayerTestBed();
+      const fixture = bed.create(component, {
+        data: { mediaItem: mediaItem({ type: 'podcast', player: 'podcast', duration: 600 }) },
+      });
+      await settle(fixture);
+      const timeInfo = fixture.debugElement.query(By.directive(AudioTimeInfoComponent))
+        .componentInstance as AudioTimeInfoComponent;
+      const scrubber = fixture.debugElement.query(By.directive(AudioScrubberComponent))
+        .componentInstance as AudioScrubberComponent;
+      const update = vi.spyOn(timeInfo, 'update');
+      scrubber.positionUpdateStart.emit(true);
+      expect(timeInfo.isScrubbing()).toBe(true);
+      scrubber.positionUpdate.emit(42);
+      expect(update).toHaveBeenCalledWith(42);
+      scrubber.positionUpdateEnd.emit(false);
       expect(timeInfo.isScrubbing()).toBe(false);
     },
   );

@@ -10,7 +10,7 @@ import { OverlayPlayerService } from '../overlay-player.service';
 import { PlayerModalData } from '../player-modal-data';
 import { ContentImage } from '../../ui/image.component';
 import { apiVersionAtLeast } from './meta-line';
-import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
+import { OnDemandPlayerBodyComponent, OnDemandView } from './on-demand-player-body.component';
 import { MediaView } from '../controls/media-view';
 import { shareableUrl } from '../../ui/share.component';
 import { firstImageOf } from '../../core/helpers/helper-images';
@@ -103,7 +103,7 @@ export abstract class PlayerModal extends MediaView {
 
 /**
  * A player of an on-demand item (content audio, podcast episode): its meta line comes from the
- * item's own article, and its time info holds still while the listener drags the scrubber.
+ * item's own article; its body (`kiv-on-demand-player-body`) shows what `view` holds.
  */
 @Directive()
 export abstract class OnDemandPlayerModal extends PlayerModal {
@@ -116,24 +116,35 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
   /** The words over the picture, as each modal builds them. */
   abstract readonly caption: Signal<string>;
 
+  /** What the body under the top bar shows. */
+  readonly view = computed<OnDemandView>(() => ({
+    mediaItem: this.mediaItem(),
+    image: this.image(),
+    caption: this.caption(),
+    metaText: this.metaText(),
+    shareConfig: this.shareConfig(),
+  }));
+
+  private readonly body = viewChild(OnDemandPlayerBodyComponent);
   /** The time info of the "duredir" layout. */
-  readonly audioTimeInfo = viewChild<AudioTimeInfoComponent>('timeInfo');
+  readonly audioTimeInfo = computed(() => this.body()?.audioTimeInfo());
 
   protected readonly articleService = inject(ArticleService);
 
   /** A touch on the picture; only the podcast player leads somewhere from it. */
   coverTap(_event: Event): Promise<void> | void {}
 
+  /** The scrubber's drag, as the body's own scrubber hands it on. */
   positionUpdate(position: number): void {
-    this.audioTimeInfo()?.update(position);
+    this.body()?.positionUpdate(position);
   }
 
   positionUpdateStart(scrubbing: boolean): void {
-    this.audioTimeInfo()?.isScrubbing.set(scrubbing);
+    this.body()?.positionUpdateStart(scrubbing);
   }
 
   positionUpdateEnd(scrubbing: boolean): void {
-    this.positionUpdateStart(scrubbing);
+    this.body()?.positionUpdateEnd(scrubbing);
   }
 
   protected followOwnArticle(take: (article: ArticleRecord) => void): void {

@@ -1,24 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { Helper } from '../../core/helpers/helper';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
-import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { MediaItem } from '../media-item';
-import {
-  DUREDIR_ADDITIONS,
-  DUREDIR_CONTROLS,
-  DUREDIR_COVER,
-  ITEM_TEXTS,
-  ON_DEMAND_VIEWS,
-  ZODUZI_ADDITIONS,
-  ZODUZI_BACK,
-  ZODUZI_COVER,
-  ZODUZI_FORWARD,
-  ZODUZI_TIMELINE,
-} from '../players/on-demand-layout';
+import { OnDemandPlayerBodyComponent } from '../players/on-demand-player-body.component';
 import { PodcastService } from '../podcast.service';
 import { durationWords, podcastModalMeta } from '../players/meta-line';
 import { OnDemandPlayerModal } from '../players/player-modal';
@@ -47,44 +34,15 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
  */
 @Component({
   selector: 'kiv-podcast-player-modal',
-  imports: [
-    IonContent,
-    TopBarComponent,
-    PodcastElementComponent,
-    PodcastPlaypauseComponent,
-    ...ON_DEMAND_VIEWS,
-  ],
+  imports: [TopBarComponent, PodcastElementComponent, OnDemandPlayerBodyComponent],
   template: `
     <kiv-top-bar variant="modalheader" [enableBack]="false">
       @if (mediaItem(); as item) {
         <kiv-podcast-element [mediaItem]="item" (click)="openPodcastRoute($event)" />
       }
     </kiv-top-bar>
-    <ion-content [fullscreen]="true">
-      @if (theme === 'duredir' && mediaItem(); as item) {
-        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
-          <div class="cover">
-            ${DUREDIR_COVER}
-            <kiv-podcast-playpause class="playpause" [mediaItem]="item" />
-          </div>
-          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
-        </div>
-      }
-      @if (theme === 'zoduzi' && mediaItem(); as item) {
-        ${ZODUZI_TIMELINE}
-        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
-          ${ZODUZI_COVER}
-          <div class="jumps">
-            ${ZODUZI_BACK}
-            <kiv-podcast-playpause class="playpause" [mediaItem]="item" size="xl" iconSize="xl" />
-            ${ZODUZI_FORWARD}
-          </div>
-          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
-        </div>
-      }
-    </ion-content>
+    <kiv-on-demand-player-body kind="podcast" [view]="view()" (coverTap)="coverTap($event)" />
   `,
-  styleUrl: '../players/player-modal.scss',
 })
 export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'PodcastPlayerModalComponent';
