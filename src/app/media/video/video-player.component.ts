@@ -32,14 +32,11 @@ import { ImageComponent } from '../../ui/image.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { VideoItem, apiVersionOf, firstImage, firstMediaUrl, unifiedPosterUrl } from './video-item';
 import { VideoElement, VideoService } from './video.service';
+import { VideoDocument, VideoFullScreen, leaveOtherVideoModes } from './video-full-screen';
 import {
-  VideoDocument,
-  fadeInVideoBox,
-  isOnline,
-  leaveOtherVideoModes,
-  leaveVideoFullScreen,
-  requestVideoFullScreen,
   VIDEO_ERROR_TOAST,
+  alertedOffline,
+  fadeInVideoBox,
   showVideoErrorToast,
 } from './video-screen';
 
@@ -180,8 +177,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Starts the video (pausing every other one and the audio engine) or stops it. */
   async togglePlay(event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (!(await isOnline(this.network))) {
-      await this.alertService.openOfflineAlert();
+    if (await alertedOffline(this.network, this.alertService)) {
       return;
     }
     if (this.error()) {
@@ -252,6 +248,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private attachElementHandlers(video: VideoElement): void {
+    const screen = new VideoFullScreen(this, video, this.document, this.fullScreen);
     video.addEventListener('canplaythrough', () =>
       fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement),
     );
@@ -259,9 +256,9 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       this.loading.set(false);
       this.error.set(true);
       // a black full screen would hide the error toast of the next tap
-      if (leaveVideoFullScreen(this, this.document, video)) {
+      if (screen.leave()) {
         this.leftAfterError = true;
-        void this.fullScreen.disable();
+        screen.release();
       }
     });
     video.addEventListener('play', () => {
@@ -271,8 +268,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       }
       this.loading.set(true);
       if (video.webkitPresentationMode !== 'picture-in-picture') {
-        requestVideoFullScreen(this, video);
-        void this.fullScreen.enable();
+        screen.enter();
       }
     });
     video.addEventListener('playing', () => {
@@ -287,20 +283,14 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     video.addEventListener('ended', () => {
       this.elementPaused.set(true);
       video.controls = false;
-      void this.fullScreen.disable();
+      screen.release();
       this.isEnded.emit(true);
     });
-    const closed = () => {
+    screen.onLeft(() => {
       if (this.leftAfterError) {
         this.leftAfterError = false;
       } else {
         this.isClosed.emit(true);
-      }
-    };
-    video.addEventListener('webkitendfullscreen', closed);
-    video.addEventListener('fullscreenchange', () => {
-      if (!this.document.fullscreenElement) {
-        closed();
       }
     });
   }
