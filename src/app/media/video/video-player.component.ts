@@ -5,6 +5,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   output,
@@ -73,10 +74,10 @@ export function videoTemplateKey(item: VideoItem): string {
         [poster]="transparentPoster"
         [class.fullscreen]="!elementPaused()"
       ></video>
-      @if (poster) {
+      @if (poster(); as picture) {
         <kiv-image
           class="poster"
-          [image]="poster"
+          [image]="picture"
           [variant]="imageVariant()"
           [lightbox]="false"
           [class.loaded]="loaded()"
@@ -141,9 +142,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The item's first picture, shown over the element until the video has played once. */
-  get poster(): ImageRecord | undefined {
-    return firstImage(this.item());
-  }
+  readonly poster = computed<ImageRecord | undefined>(() => firstImage(this.item()));
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
