@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Helper, IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { ImageComponent } from '../ui/image.component';
@@ -11,10 +11,10 @@ import { readUnifiedSwitch } from './unified-switch';
   selector: 'kiv-epg-element',
   imports: [ImageComponent],
   template: `
-    @if (image) {
+    @if (image(); as picture) {
       <kiv-image
         class="picture"
-        [image]="image"
+        [image]="picture"
         [variant]="variant"
         [lightbox]="false"
         [noAnimated]="true"
@@ -66,10 +66,10 @@ export class EpgElementComponent extends ThemedComponent implements OnInit {
 
   private readonly access = inject(SystemConfigAccessService);
 
-  get image(): ImageRecord | undefined {
+  readonly image = computed<ImageRecord | undefined>(() => {
     const images = this.element()?.images;
     return Array.isArray(images) ? images[0] : undefined;
-  }
+  });
 
   async ngOnInit(): Promise<void> {
     this.isUnified = await readUnifiedSwitch(this.access);

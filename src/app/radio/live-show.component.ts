@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { ImageComponent } from '../ui/image.component';
 import { LiveShow, LiveShowBroadcastDate, showBroadcast, showImage } from './radio-types';
@@ -12,16 +12,16 @@ export const NO_SHOW_INFO = 'Keine Sendungsinformationen verfügbar';
   imports: [ImageComponent],
   template: `
     <div class="picture">
-      @if (image) {
-        <kiv-image [image]="image" [variant]="variant" [lightbox]="false" />
+      @if (image(); as picture) {
+        <kiv-image [image]="picture" [variant]="variant" [lightbox]="false" />
       }
       <div class="gradient"></div>
     </div>
     <div class="texts">
       <div class="status">Jetzt Live</div>
-      <div class="title">{{ title }}</div>
-      @if (theme === 'zoduzi' && timeLine) {
-        <div class="time">{{ timeLine }}</div>
+      <div class="title">{{ title() }}</div>
+      @if (theme === 'zoduzi' && timeLine()) {
+        <div class="time">{{ timeLine() }}</div>
       }
     </div>
   `,
@@ -33,30 +33,27 @@ export class LiveShowComponent extends ThemedComponent {
 
   readonly show = input<LiveShow | null>();
 
-  get variant(): IMAGE_VARIANT {
-    return this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
-  }
+  readonly variant: IMAGE_VARIANT =
+    this.theme === 'zoduzi' ? IMAGE_VARIANT.QUADRAT_M_PLUS : IMAGE_VARIANT.CONTENT_GROSS;
 
-  get image(): ImageRecord | undefined {
-    return showImage(this.show());
-  }
+  readonly image = computed<ImageRecord | undefined>(() => showImage(this.show()));
 
-  get broadcast(): LiveShowBroadcastDate | undefined {
-    return showBroadcast(this.show());
-  }
+  readonly broadcast = computed<LiveShowBroadcastDate | undefined>(() =>
+    showBroadcast(this.show()),
+  );
 
-  get title(): string {
-    const broadcast = this.broadcast;
+  readonly title = computed(() => {
+    const broadcast = this.broadcast();
     if (!broadcast) {
       return NO_SHOW_INFO;
     }
     return (this.theme === 'zoduzi' ? this.show()?.onair?.h1 : broadcast.sendername) ?? '';
-  }
+  });
 
-  get timeLine(): string {
+  readonly timeLine = computed(() => {
     const show = this.show();
     const start = show?.planin_time;
     const end = show?.planout_time;
     return start && end ? start + '-' + end : '';
-  }
+  });
 }

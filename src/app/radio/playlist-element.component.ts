@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, inject, input, signal } from '@angular/core';
+import { Component, HostListener, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Helper } from '../core/helpers/helper';
 import { SystemConfigAccessService } from '../core/store/system-config-access.service';
 import { IconComponent } from '../ui/icon.component';
@@ -33,7 +33,7 @@ type ElementDefaults = { songExtras?: unknown };
     @if (songExtras()) {
       <div class="extras" [class.open]="!collapsed()" [attr.aria-hidden]="collapsed()">
         <div class="grid">
-          @for (row of personRows; track row.label) {
+          @for (row of personRows(); track row.label) {
             @if (row.persons.length > 0) {
               <div class="label">{{ row.label }}</div>
               <div class="value">
@@ -43,7 +43,7 @@ type ElementDefaults = { songExtras?: unknown };
               </div>
             }
           }
-          @for (row of textRows; track row.label) {
+          @for (row of textRows(); track row.label) {
             @if (row.value) {
               <div class="label">{{ row.label }}</div>
               <div class="value">{{ row.value }}</div>
@@ -71,34 +71,32 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
 
   readonly coverUrl = signal('');
   readonly time = signal('');
-  composer: SongPerson[] = [];
-  soloist: SongPerson[] = [];
-  orchestra: SongPerson[] = [];
-  ensemble: SongPerson[] = [];
-  conductor: SongPerson[] = [];
+  readonly composer = signal<SongPerson[]>([]);
+  readonly soloist = signal<SongPerson[]>([]);
+  readonly orchestra = signal<SongPerson[]>([]);
+  readonly ensemble = signal<SongPerson[]>([]);
+  readonly conductor = signal<SongPerson[]>([]);
 
   private readonly access = inject(SystemConfigAccessService);
   private readonly playlist = inject(PlaylistService);
   private toggles = false;
 
-  get personRows(): { label: string; persons: SongPerson[] }[] {
-    return [
-      { label: 'Komponist/in:', persons: this.composer },
-      { label: 'Solist/in:', persons: this.soloist },
-      { label: 'Orchester:', persons: this.orchestra },
-      { label: 'Ensemble:', persons: this.ensemble },
-      { label: 'Leitung:', persons: this.conductor },
-    ];
-  }
+  readonly personRows = computed(() => [
+    { label: 'Komponist/in:', persons: this.composer() },
+    { label: 'Solist/in:', persons: this.soloist() },
+    { label: 'Orchester:', persons: this.orchestra() },
+    { label: 'Ensemble:', persons: this.ensemble() },
+    { label: 'Leitung:', persons: this.conductor() },
+  ]);
 
-  get textRows(): { label: string; value?: string }[] {
+  readonly textRows = computed(() => {
     const song = this.song();
     return [
       { label: 'Album:', value: song?.album_name },
       { label: 'EAN-Nummer:', value: song?.ean_number },
       { label: 'Bestellnummer:', value: song?.order_number },
     ];
-  }
+  });
 
   async ngOnInit(): Promise<void> {
     this.toggles = this.songExtras();
@@ -129,10 +127,10 @@ export class PlaylistElementComponent extends ThemedComponent implements OnInit 
     const song = this.song();
     const persons = Array.isArray(song?.persons) ? song.persons : [];
     const byRole = (role: string) => persons.filter((person) => person?.role === role);
-    this.composer = byRole('COMPOSER');
-    this.soloist = byRole('SOLOIST');
-    this.orchestra = byRole('ORCHESTRA');
-    this.ensemble = byRole('ENSEMBLE');
-    this.conductor = byRole('CONDUCTOR');
+    this.composer.set(byRole('COMPOSER'));
+    this.soloist.set(byRole('SOLOIST'));
+    this.orchestra.set(byRole('ORCHESTRA'));
+    this.ensemble.set(byRole('ENSEMBLE'));
+    this.conductor.set(byRole('CONDUCTOR'));
   }
 }

@@ -100,15 +100,15 @@ describe('RadioPlaypauseComponent', () => {
   it('follows only the current stream, and nothing before a stream is chosen', async () => {
     const { fixture, publish, radio } = await render({ stream: undefined });
     await publish(AudioPlayerState.PLAY, '');
-    expect(fixture.componentInstance.state).toBe(AudioPlayerState.PAUSED);
+    expect(fixture.componentInstance.state()).toBe(AudioPlayerState.PAUSED);
     radio.stream = streams[0];
     await publish(AudioPlayerState.PLAY, 'nacht');
-    expect(fixture.componentInstance.state).toBe(AudioPlayerState.PAUSED);
+    expect(fixture.componentInstance.state()).toBe(AudioPlayerState.PAUSED);
     await publish(AudioPlayerState.PLAY, 'live');
-    expect(fixture.componentInstance.state).toBe(AudioPlayerState.PLAY);
+    expect(fixture.componentInstance.state()).toBe(AudioPlayerState.PLAY);
     // other audio playing: the service reports the live stream paused, and a tap starts it
     await publish(AudioPlayerState.PAUSED, 'live');
-    expect(fixture.componentInstance.paused).toBe(true);
+    expect(fixture.componentInstance.paused()).toBe(true);
   });
 
   it.each([

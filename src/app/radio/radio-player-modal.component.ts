@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
@@ -47,87 +47,33 @@ export class RadioPlayerModalComponent extends PlayerModal {
 
   readonly statusText = this.env.messages.radioPlayer?.status ?? '';
   readonly imageVariant = IMAGE_VARIANT.CONTENT_GROSS;
-  private readonly isUnified$ = signal<boolean>(false);
-  get isUnified(): boolean {
-    return this.isUnified$();
-  }
-  set isUnified(value: boolean) {
-    this.isUnified$.set(value);
-  }
-  private readonly streamCount$ = signal<number>(0);
-  get streamCount(): number {
-    return this.streamCount$();
-  }
-  set streamCount(value: number) {
-    this.streamCount$.set(value);
-  }
-  private readonly shareConfig$ = signal<ShareOptions>({});
-  get shareConfig(): ShareOptions {
-    return this.shareConfig$();
-  }
-  set shareConfig(value: ShareOptions) {
-    this.shareConfig$.set(value);
-  }
+  readonly isUnified = signal(false);
+  readonly streamCount = signal(0);
+  readonly shareConfig = signal<ShareOptions>({});
+  /** The theme "zoduzi" has small buttons. */
+  readonly small = this.env.config.theme === 'zoduzi';
 
   private readonly radio = inject(RadioStreamService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly routerService = inject(RouterService);
   private gone = false;
 
-  private readonly radioItem$ = signal<MediaItem>(this.radio.mediaItem);
-  override get mediaItem(): MediaItem {
-    return this.radioItem$();
-  }
-  override set mediaItem(value: MediaItem) {
-    this.radioItem$.set(value);
-  }
-  private readonly currentShow$ = signal<LiveShow>(this.radio.currentShowSubject.value);
-  get currentShow(): LiveShow {
-    return this.currentShow$();
-  }
-  set currentShow(value: LiveShow) {
-    this.currentShow$.set(value);
-  }
-  private readonly currentSong$ = signal<Song>(this.radio.currentSongSubject.value);
-  get currentSong(): Song {
-    return this.currentSong$();
-  }
-  set currentSong(value: Song) {
-    this.currentSong$.set(value);
-  }
-  private readonly songIsRunning$ = signal<boolean>(
-    this.radio.songIsRunningSubject.value.isRunning,
-  );
-  get songIsRunning(): boolean {
-    return this.songIsRunning$();
-  }
-  set songIsRunning(value: boolean) {
-    this.songIsRunning$.set(value);
-  }
+  /** The radio item of the current stream, from the start on. */
+  override readonly mediaItem = signal<MediaItem>(this.radio.mediaItem);
+  readonly currentShow = signal<LiveShow>(this.radio.currentShowSubject.value);
+  readonly currentSong = signal<Song>(this.radio.currentSongSubject.value);
+  readonly songIsRunning = signal(this.radio.songIsRunningSubject.value.isRunning);
 
   /** The show's picture, not the radio item's. */
-  override get image(): ImageRecord | undefined {
-    return showImage(this.currentShow);
-  }
-
-  get broadcast(): LiveShowBroadcastDate | undefined {
-    return showBroadcast(this.currentShow);
-  }
-
-  get showLine(): string {
-    return showLine(this.currentShow);
-  }
-
-  /** The theme "zoduzi" has small buttons. */
-  get small(): boolean {
-    return this.theme === 'zoduzi';
-  }
-
-  get timeLine(): string {
-    return (
-      (this.currentShow.planin_time ?? '') + '-' + (this.currentShow.planout_time ?? '') + ' Uhr'
-    );
-  }
+  override readonly image = computed<ImageRecord | undefined>(() => showImage(this.currentShow()));
+  readonly broadcast = computed<LiveShowBroadcastDate | undefined>(() =>
+    showBroadcast(this.currentShow()),
+  );
+  readonly showLine = computed(() => showLine(this.currentShow()));
+  readonly timeLine = computed(() => {
+    const show = this.currentShow();
+    return (show.planin_time ?? '') + '-' + (show.planout_time ?? '') + ' Uhr';
+  });
 
   protected override onCreate(): void {
     void this.init();
@@ -154,35 +100,26 @@ export class RadioPlayerModalComponent extends PlayerModal {
   }
 
   private async init(): Promise<void> {
-    this.isUnified = await readUnifiedSwitch(this.systemConfig);
+    this.isUnified.set(await readUnifiedSwitch(this.systemConfig));
     if (this.gone) {
       return;
     }
     void this.countStreams();
     this.subscriptions.add(
-      this.radio.stateSubject.subscribe((event) => {
-        if (event.mediaItem !== this.mediaItem) {
-          this.mediaItem = event.mediaItem;
-        }
-      }),
+      // a signal holds the item it is given; the same item changes nothing
+      this.radio.stateSubject.subscribe((event) => this.mediaItem.set(event.mediaItem)),
     );
     this.subscriptions.add(
-      this.radio.mediaItemSubject.subscribe((item) => (this.mediaItem = item)),
+      this.radio.mediaItemSubject.subscribe((item) => this.mediaItem.set(item)),
     );
     this.subscriptions.add(
-      this.radio.currentShowSubject.subscribe((show) => {
-        this.currentShow = show;
-      }),
+      this.radio.currentShowSubject.subscribe((show) => this.currentShow.set(show)),
     );
     this.subscriptions.add(
-      this.radio.currentSongSubject.subscribe((song) => {
-        this.currentSong = song;
-      }),
+      this.radio.currentSongSubject.subscribe((song) => this.currentSong.set(song)),
     );
     this.subscriptions.add(
-      this.radio.songIsRunningSubject.subscribe((event) => {
-        this.songIsRunning = event.isRunning;
-      }),
+      this.radio.songIsRunningSubject.subscribe((event) => this.songIsRunning.set(event.isRunning)),
     );
     this.overlayPlayer.disable();
     await this.initShareConfig();
@@ -190,11 +127,11 @@ export class RadioPlayerModalComponent extends PlayerModal {
 
   private async countStreams(): Promise<void> {
     try {
-      if (this.isUnified) {
-        this.streamCount = (await this.radio.getAllUnifiedStreams()).length;
+      if (this.isUnified()) {
+        this.streamCount.set((await this.radio.getAllUnifiedStreams()).length);
       } else {
         const list = (await this.radio.getAllStreams())?.value;
-        this.streamCount = Array.isArray(list) ? list.length : 0;
+        this.streamCount.set(Array.isArray(list) ? list.length : 0);
       }
     } catch (error) {
       log(this, 'streams not counted', error);
@@ -206,7 +143,7 @@ export class RadioPlayerModalComponent extends PlayerModal {
     try {
       const [row] = await this.systemConfig.getByKey('id', 'websiteUrl');
       if (row) {
-        this.shareConfig = shareConfigOf(this.mediaItem.title, row.value);
+        this.shareConfig.set(shareConfigOf(this.mediaItem().title, row.value));
       }
     } catch (error) {
       log(this, 'share data not read', error);

@@ -128,18 +128,18 @@ describe('RadioPlayerModalComponent', () => {
   it("shares the web site under the radio item's title, read by its id", async () => {
     const { fixture, root, share, getByKey } = await render();
     expect(getByKey).toHaveBeenCalledWith('id', 'websiteUrl');
-    expect(fixture.componentInstance.shareConfig).toEqual({
+    expect(fixture.componentInstance.shareConfig()).toEqual({
       title: 'KIV Orvaland',
       url: 'https://demo.test/radio',
       dialogTitle: 'Merken / Teilen',
     });
     root.querySelector<HTMLElement>('kiv-share kiv-button')!.click();
-    expect(share.share).toHaveBeenCalledWith(fixture.componentInstance.shareConfig);
+    expect(share.share).toHaveBeenCalledWith(fixture.componentInstance.shareConfig());
   });
 
   it('without a web site address has no share data', async () => {
     const { fixture } = await render({ config: { livestream: LEGACY_STREAMS } });
-    expect(fixture.componentInstance.shareConfig).toEqual({});
+    expect(fixture.componentInstance.shareConfig()).toEqual({});
   });
 
   it.each([
@@ -238,11 +238,11 @@ describe('RadioPlayerModalComponent', () => {
 
   it('follows the radio item, and not the data it was handed', async () => {
     const { fixture, radio, update } = await render();
-    expect(fixture.componentInstance.mediaItem.id).toBe('live');
+    expect(fixture.componentInstance.mediaItem().id).toBe('live');
     await update(() => radio.mediaItemSubject.next(radioItem('nacht')));
-    expect(fixture.componentInstance.mediaItem.id).toBe('nacht');
+    expect(fixture.componentInstance.mediaItem().id).toBe('nacht');
     const other = radioItem('main');
     await update(() => radio.stateSubject.next({ state: AudioPlayerState.PLAY, mediaItem: other }));
-    expect(fixture.componentInstance.mediaItem).toBe(other);
+    expect(fixture.componentInstance.mediaItem()).toBe(other);
   });
 });

@@ -22,15 +22,15 @@ export const STOP_ARIA_LABEL = 'Taste - Livestream anhalten';
         [size]="size()"
         [iconSrc]="icon()"
         color="secondary"
-        [ariaLabel]="ariaLabel"
+        [ariaLabel]="ariaLabel()"
         (click)="togglePlayPause($event)"
       />
     } @else {
       <kiv-button
         [size]="size()"
         [iconSrc]="icon()"
-        [label]="paused ? listenLabel : undefined"
-        [ariaLabel]="ariaLabel"
+        [label]="paused() ? listenLabel : undefined"
+        [ariaLabel]="ariaLabel()"
         (click)="togglePlayPause($event)"
       />
     }
@@ -48,12 +48,15 @@ export class RadioPlaypauseComponent extends MediaView {
     this.env.config.theme === 'zoduzi' ? 'xl' : this.requestedSize(),
   );
 
-  private readonly playerState = signal(AudioPlayerState.PAUSED);
+  /** The state of the service's current stream; "PAUSED" until it reports one. */
+  readonly state = signal(AudioPlayerState.PAUSED);
   private readonly radio = inject(RadioStreamService);
   private readonly audioPlayerService = inject(AudioPlayerService);
   readonly icon = computed(() =>
-    this.audioPlayerService.getIconByState(this.playerState(), this.variant()),
+    this.audioPlayerService.getIconByState(this.state(), this.variant()),
   );
+  readonly paused = computed(() => this.state() === AudioPlayerState.PAUSED);
+  readonly ariaLabel = computed(() => (this.paused() ? LISTEN_ARIA_LABEL : STOP_ARIA_LABEL));
   readonly listenLabel = LISTEN_LABEL;
 
   private readonly alertService = inject(AlertService);
@@ -63,24 +66,8 @@ export class RadioPlaypauseComponent extends MediaView {
     pause: () => this.radio.pause(),
   };
 
-  get state(): AudioPlayerState {
-    return this.playerState();
-  }
-
-  get paused(): boolean {
-    return this.state === AudioPlayerState.PAUSED;
-  }
-
-  get ariaLabel(): string {
-    return this.paused ? LISTEN_ARIA_LABEL : STOP_ARIA_LABEL;
-  }
-
   /** The item a tap starts: the current stream's radio item as the service holds it. */
-  readonly playItem = (): MediaItem => this.mediaItem;
-
-  get mediaItem(): MediaItem {
-    return this.radio.mediaItem;
-  }
+  readonly playItem = (): MediaItem => this.radio.mediaItem;
 
   protected override onCreate(): void {
     this.subscriptions.add(this.radio.stateSubject.subscribe((event) => this.followState(event)));
@@ -98,6 +85,6 @@ export class RadioPlaypauseComponent extends MediaView {
     if (!stream?.id || stream.id !== event.mediaItem?.id) {
       return;
     }
-    this.playerState.set(event.state);
+    this.state.set(event.state);
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { AudioLivestreamPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../../media/controls/audio-livestream-playpause.component';
 import { ImageComponent } from '../../ui/image.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';

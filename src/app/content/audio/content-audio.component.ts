@@ -1,7 +1,7 @@
 import { Component, OnChanges, input } from '@angular/core';
 import { AudioTimeInfoComponent } from '../../media/controls/audio-time-info.component';
 import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';
-import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { AudioPlaypauseComponent } from '../../media/controls/audio-playpause.component';
 import { registerContentPart } from '../content-part-registry';
 import { ParagraphTimestampComponent } from '../paragraph-timestamp.component';
 import { AudioPartBase } from './audio-part-base';

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AudioPlayerState, MediaItem } from '../../media/media-item';
-import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../../media/controls/podcast-playpause.component';
 import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';
 import { PodcastService } from '../../media/podcast.service';
 import { ImageComponent } from '../../ui/image.component';

@@ -1,6 +1,6 @@
 import { Component, OnInit, signal } from '@angular/core';
 import { Helper } from '../../core/helpers/helper';
-import { AudioPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { AudioPlaypauseComponent } from '../../media/controls/audio-playpause.component';
 import { ContentImage, ImageComponent } from '../../ui/image.component';
 import { AudioPartBase } from '../audio/audio-part-base';
 import { ContentAudioComponent } from '../audio/content-audio.component';

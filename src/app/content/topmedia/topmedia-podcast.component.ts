@@ -3,7 +3,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { AudioTimeInfoComponent } from '../../media/controls/audio-time-info.component';
 import { AudioTimelineComponent } from '../../media/controls/audio-timeline.component';
-import { PodcastPlaypauseComponent } from '../../media/controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../../media/controls/podcast-playpause.component';
 import { MediaItem } from '../../media/media-item';
 import { PodcastDownloadComponent } from '../../media/podcast/podcast-download.component';
 import { PodcastService } from '../../media/podcast.service';

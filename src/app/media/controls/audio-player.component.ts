@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { MediaItem } from '../media-item';
 import { AudioControlContainerComponent } from './audio-control-container.component';
 import { MediaView } from './media-view';
-import { AudioPlaypauseComponent } from './playpause-buttons.component';
+import { AudioPlaypauseComponent } from './audio-playpause.component';
 
 /** A one-row inline player: play/pause at the left, the controls filling the rest. */
 @Component({

@@ -24,20 +24,10 @@ export abstract class AudioTimeInfoBase extends MediaView {
   /** Set by the player while a drag on its scrubber is under way. */
   readonly isScrubbing = model(false);
 
-  private readonly state$ = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
-  get state(): AudioPlayerState {
-    return this.state$();
-  }
-  set state(value: AudioPlayerState) {
-    this.state$.set(value);
-  }
-  private readonly timeInfo$ = signal<string>('');
-  get timeInfo(): string {
-    return this.timeInfo$();
-  }
-  set timeInfo(value: string) {
-    this.timeInfo$.set(value);
-  }
+  /** The state of this view's item: a report about another item counts as "PAUSED". */
+  readonly state = signal<AudioPlayerState>(AudioPlayerState.PAUSED);
+  /** The length while paused, else the running position. */
+  readonly timeInfo = signal('');
 
   protected readonly audioPlayer = inject(AudioPlayer);
   protected readonly audioPlayerService = inject(AudioPlayerService);
@@ -74,7 +64,7 @@ export abstract class AudioTimeInfoBase extends MediaView {
       this.duration.set(this.audioPlayerService.formatTime(item.duration));
       this.position.set(this.audioPlayerService.formatTime(item.position));
     }
-    this.timeInfo = this.state === AudioPlayerState.PAUSED ? this.duration() : this.position();
+    this.timeInfo.set(this.state() === AudioPlayerState.PAUSED ? this.duration() : this.position());
   }
 
   observeChanges(): void {
@@ -98,13 +88,13 @@ export abstract class AudioTimeInfoBase extends MediaView {
 
   private followState(event: AudioStateEvent, own: boolean): void {
     if (own) {
-      this.state = event.state;
+      this.state.set(event.state);
       this.position.set(this.audioPlayerService.formatTime(event.mediaItem.position ?? 0));
       this.duration.set(this.audioPlayerService.formatTime(event.mediaItem.duration ?? 0));
     } else {
-      this.state = AudioPlayerState.PAUSED;
+      this.state.set(AudioPlayerState.PAUSED);
     }
-    this.showDuration.set(this.state === AudioPlayerState.PAUSED && !this.forceDuration());
+    this.showDuration.set(this.state() === AudioPlayerState.PAUSED && !this.forceDuration());
     if (!this.isScrubbing()) {
       this.update();
     }

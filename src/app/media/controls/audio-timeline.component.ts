@@ -2,6 +2,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   inject,
   input,
   model,
@@ -61,7 +62,7 @@ function pixels(style: CSSStyleDeclaration, name: string): number {
     <div
       #timeline
       class="timeline"
-      [class.scrubber]="scrubbing"
+      [class.scrubber]="scrubbing()"
       (pointerdown)="touchStart($event)"
       (pointermove)="touchMove($event)"
       (pointerup)="touchEnd($event)"
@@ -116,9 +117,7 @@ export class AudioTimelineComponent extends MediaView {
   private timer?: ReturnType<typeof setTimeout>;
 
   /** Scrubbing needs an item to seek in. */
-  get scrubbing(): boolean {
-    return this.scrubber() && !!this.mediaItem();
-  }
+  readonly scrubbing = computed(() => this.scrubber() && !!this.mediaItem());
 
   protected override onViewReady(): void {
     // in place long before the bars are made
@@ -281,7 +280,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   touchStart(event: PointerEvent): void {
-    if (!this.scrubbing) {
+    if (!this.scrubbing()) {
       return;
     }
     event.stopPropagation();
@@ -296,7 +295,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   touchMove(event: PointerEvent): void {
-    if (!this.scrubbing || !this.isScrubbing) {
+    if (!this.scrubbing() || !this.isScrubbing) {
       return;
     }
     event.stopPropagation();
@@ -311,7 +310,7 @@ export class AudioTimelineComponent extends MediaView {
 
   /** Seeks to where the finger was lifted; a tap without a move seeks to the tapped place. */
   touchEnd(event: PointerEvent): void {
-    if (!this.scrubbing || !this.isScrubbing) {
+    if (!this.scrubbing() || !this.isScrubbing) {
       return;
     }
     event.stopPropagation();
@@ -326,7 +325,7 @@ export class AudioTimelineComponent extends MediaView {
   }
 
   touchCancel(event: PointerEvent): void {
-    if (!this.scrubbing || !this.isScrubbing) {
+    if (!this.scrubbing() || !this.isScrubbing) {
       return;
     }
     event.stopPropagation();

@@ -11,12 +11,10 @@ import { environment } from '../../../environments/environment';
 import { loadOwnIcon } from '../../ui/icon.component';
 import { AudioPlayerService } from './audio-player.service';
 import { AudioTimeInfoComponent } from './audio-time-info.component';
-import {
-  AudioLivestreamPlaypauseComponent,
-  AudioPlaypauseComponent,
-  ChannelPlaypauseComponent,
-  PodcastPlaypauseComponent,
-} from './playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from './audio-livestream-playpause.component';
+import { AudioPlaypauseComponent } from './audio-playpause.component';
+import { ChannelPlaypauseComponent } from './channel-playpause.component';
+import { PodcastPlaypauseComponent } from './podcast-playpause.component';
 
 const PLAY_ICON = 'assets/icon/play-solid.svg';
 const PAUSE_ICON = 'assets/icon/pause-solid.svg';
@@ -125,7 +123,7 @@ describe('AudioTimeInfoComponent', () => {
     await play(other);
     bed.engine.updatePosition(12, other);
     expect(text(fixture)).toEqual(['00:30']);
-    expect(fixture.componentInstance.state).toBe(AudioPlayerState.PAUSED);
+    expect(fixture.componentInstance.state()).toBe(AudioPlayerState.PAUSED);
   });
 
   it('with forceDuration shows position and length, paused or playing', async () => {
@@ -188,8 +186,8 @@ const BUTTONS: [
 
 interface Toggle {
   togglePlayPause(event?: Event): Promise<void>;
-  icon: string;
-  state: AudioPlayerState;
+  icon(): string;
+  state(): AudioPlayerState;
 }
 
 describe('play/pause buttons', () => {
@@ -233,7 +231,8 @@ describe('play/pause buttons', () => {
       bed.network.publish(online);
       // the podcast button asks the file store whether the episode is there
       if ('isPlayable' in toggle) {
-        await vi.waitFor(() => expect(toggle.isPlayable).toBe(online));
+        const podcast = toggle as unknown as { isPlayable(): boolean };
+        await vi.waitFor(() => expect(podcast.isPlayable()).toBe(online));
       }
       const event = tap();
       await toggle.togglePlayPause(event);
@@ -273,17 +272,17 @@ describe('play/pause buttons', () => {
       const other = mediaItem({ ...kind });
       await bed.engine.initMediaItem(other.id, other);
       bed.engine.updateState(MediaPlayerStateCode.PLAY);
-      expect(toggle.icon).toBe(PLAY_ICON);
+      expect(toggle.icon()).toBe(PLAY_ICON);
       await bed.engine.initMediaItem(item.id, item);
       bed.engine.updateState(MediaPlayerStateCode.PLAY);
-      expect(toggle.icon).toBe(PAUSE_ICON);
+      expect(toggle.icon()).toBe(PAUSE_ICON);
       fixture.detectChanges();
       const drawn = (fixture.nativeElement as HTMLElement)
         .querySelector<HTMLElement>('kiv-icon .picture')
         ?.style.getPropertyValue('--kiv-icon-src');
       expect(drawn).toContain('pause-solid');
       bed.engine.updateState(MediaPlayerStateCode.PREPARING);
-      expect(toggle.icon).toBe('PREPARING');
+      expect(toggle.icon()).toBe('PREPARING');
     });
   });
 
@@ -295,7 +294,7 @@ describe('play/pause buttons', () => {
     await bed.storeFile(`podcast/${item.id}.mp3`);
     bed.network.publish(false);
     await vi.waitFor(() =>
-      expect((toggle as unknown as { isPlayable: boolean }).isPlayable).toBe(true),
+      expect((toggle as unknown as { isPlayable(): boolean }).isPlayable()).toBe(true),
     );
     await toggle.togglePlayPause(tap());
     await vi.waitFor(() => expect(bed.engine.mediaItem).toBe(item));
@@ -321,10 +320,10 @@ describe('play/pause buttons', () => {
         stateVariant: 'envelope',
       },
     );
-    expect(toggle.icon).toBe(PLAY_ICON);
+    expect(toggle.icon()).toBe(PLAY_ICON);
     await bed.engine.initMediaItem(item.id, item);
     bed.engine.updateState(MediaPlayerStateCode.PLAY);
-    expect(toggle.icon).toBe('assets/icon/eq.svg');
+    expect(toggle.icon()).toBe('assets/icon/eq.svg');
   });
 
   it('the time label follows the state: length while paused, position while playing', async () => {

@@ -13,6 +13,11 @@ export function isStartable(state: AudioPlayerState | string): boolean {
   return state === AudioPlayerState.PAUSED || state === AudioPlayerState.UNKNOWN;
 }
 
+/** The accessible name of a play/pause button: what a tap does in that state. */
+export function playPauseName(state: AudioPlayerState): string {
+  return isStartable(state) ? 'Abspielen' : 'Pause';
+}
+
 /** The state a view of one item shows: the reported one for its item, else "PAUSED". */
 export function ownState(
   event: { state: AudioPlayerState; mediaItem?: MediaItem },
@@ -49,7 +54,7 @@ export async function isConnected(network: NetworkService): Promise<boolean> {
 
 /** What a tap needs of the button: the state it shows and its item, both read when it acts. */
 export interface PlayPauseView {
-  readonly state: AudioPlayerState;
+  readonly state: () => AudioPlayerState;
   readonly playItem: () => MediaItem;
 }
 
@@ -67,7 +72,7 @@ export async function togglePlayback(
 ): Promise<void> {
   stopTap(event);
   const canPlay = await playable();
-  if (!isStartable(view.state)) {
+  if (!isStartable(view.state())) {
     await target.pause();
     return;
   }

@@ -15,12 +15,10 @@ import { AudioScrubberComponent } from '../controls/audio-scrubber.component';
 import { AudioSpeedComponent } from '../controls/audio-speed.component';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { AudioTimelineComponent } from '../controls/audio-timeline.component';
-import {
-  AudioLivestreamPlaypauseComponent,
-  AudioPlaypauseComponent,
-  ChannelPlaypauseComponent,
-  PodcastPlaypauseComponent,
-} from '../controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../controls/audio-livestream-playpause.component';
+import { AudioPlaypauseComponent } from '../controls/audio-playpause.component';
+import { ChannelPlaypauseComponent } from '../controls/channel-playpause.component';
+import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { SleepTimerService } from '../controls/sleep-timer';
 import { MediaItem } from '../media-item';
 import { PodcastService } from '../podcast.service';

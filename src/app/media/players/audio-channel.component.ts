@@ -2,7 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IMAGE_VARIANT } from '../../core/helpers/helper';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
-import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { ChannelPlaypauseComponent } from '../controls/channel-playpause.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { MediaView } from '../controls/media-view';
 import { ownState } from '../controls/playpause';

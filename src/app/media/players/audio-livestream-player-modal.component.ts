@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioLivestreamService } from '../audio-livestream.service';
 import { AudioPlaybackOutputComponent } from '../controls/audio-playback-output.component';
-import { AudioLivestreamPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../controls/audio-livestream-playpause.component';
 import { SleepTimerButtonComponent } from './sleep-timer-button.component';
 import { AudioPlayerState } from '../media-item';
 import { TopBarComponent } from '../../nav/top-bar.component';
@@ -23,22 +23,22 @@ import { PlayerModal } from './player-modal';
   template: `
     <kiv-top-bar variant="modalheader" title="Livestream" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
-      @if (mediaItem && (theme === 'duredir' || theme === 'zoduzi')) {
+      @if ((theme === 'duredir' || theme === 'zoduzi') && mediaItem(); as item) {
         <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
           <div class="cover">
-            @if (image) {
+            @if (image(); as picture) {
               <div class="picture">
-                <kiv-image [image]="image" variant="quadratmplus" [lightbox]="false" />
+                <kiv-image [image]="picture" variant="quadratmplus" [lightbox]="false" />
               </div>
             }
             <kiv-audio-livestream-playpause
               class="playpause"
-              [mediaItem]="mediaItem"
+              [mediaItem]="item"
               [size]="theme === 'zoduzi' ? 'xl' : 'default'"
             />
           </div>
           <div class="meta live">Jetzt Live</div>
-          <h2 class="title">{{ mediaItem.title ?? '' }}</h2>
+          <h2 class="title">{{ item.title ?? '' }}</h2>
           <div class="additions">
             <kiv-audio-playback-output
               buttonVariant="outline"
@@ -67,7 +67,7 @@ export class AudioLivestreamPlayerModalComponent extends PlayerModal {
   private readonly livestreams = inject(AudioLivestreamService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data()?.mediaItem;
+    this.mediaItem.set(this.data()?.mediaItem);
     this.observeAudioLivestream();
     this.overlayPlayer.disable();
   }
@@ -77,9 +77,7 @@ export class AudioLivestreamPlayerModalComponent extends PlayerModal {
       this.livestreams.stateSubject.subscribe((event) => (this.state = event.state)),
     );
     this.subscriptions.add(
-      this.livestreams.mediaItemSubject.subscribe((item) => {
-        this.mediaItem = item;
-      }),
+      this.livestreams.mediaItemSubject.subscribe((item) => this.mediaItem.set(item)),
     );
   }
 }

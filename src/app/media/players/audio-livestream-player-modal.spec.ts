@@ -15,7 +15,7 @@ describe('AudioLivestreamPlayerModalComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
     // the service has seen no livestream yet: its empty item replaces the one handed in
-    expect(fixture.componentInstance.mediaItem?.id).toBe('');
+    expect(fixture.componentInstance.mediaItem()?.id).toBe('');
 
     await bed.engine.initMediaItem(first.id, first);
     bed.engineState(AudioPlayerState.PAUSED, first);

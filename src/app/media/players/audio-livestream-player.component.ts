@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { AudioTimelineComponent } from '../controls/audio-timeline.component';
 import { MediaView } from '../controls/media-view';
-import { AudioLivestreamPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../controls/audio-livestream-playpause.component';
 import { MediaItem } from '../media-item';
 
 /** A compact player of an audio livestream inside content: play/pause, timeline and title. */

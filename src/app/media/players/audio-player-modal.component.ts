@@ -1,21 +1,8 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, computed, inject } from '@angular/core';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { AudioPlayerService } from '../controls/audio-player.service';
-import { AudioPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { audioModalMeta, durationWords } from './meta-line';
-import {
-  DUREDIR_ADDITIONS,
-  DUREDIR_CONTROLS,
-  DUREDIR_COVER,
-  ITEM_TEXTS,
-  ON_DEMAND_VIEWS,
-  ZODUZI_ADDITIONS,
-  ZODUZI_BACK,
-  ZODUZI_COVER,
-  ZODUZI_FORWARD,
-  ZODUZI_TIMELINE,
-} from './on-demand-layout';
+import { OnDemandPlayerBodyComponent } from './on-demand-player-body.component';
 import { TopBarComponent } from '../../nav/top-bar.component';
 import { OnDemandPlayerModal } from './player-modal';
 
@@ -25,34 +12,11 @@ import { OnDemandPlayerModal } from './player-modal';
  */
 @Component({
   selector: 'kiv-audio-player-modal',
-  imports: [IonContent, TopBarComponent, AudioPlaypauseComponent, ...ON_DEMAND_VIEWS],
+  imports: [TopBarComponent, OnDemandPlayerBodyComponent],
   template: `
     <kiv-top-bar variant="modalheader" title="Audio" (click)="closeModal($event)" />
-    <ion-content [fullscreen]="true">
-      @if (theme === 'duredir' && mediaItem) {
-        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
-          <div class="cover">
-            ${DUREDIR_COVER}
-            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" />
-          </div>
-          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
-        </div>
-      }
-      @if (theme === 'zoduzi' && mediaItem) {
-        ${ZODUZI_TIMELINE}
-        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
-          ${ZODUZI_COVER}
-          <div class="jumps">
-            ${ZODUZI_BACK}
-            <kiv-audio-playpause class="playpause" [mediaItem]="mediaItem" size="xl" />
-            ${ZODUZI_FORWARD}
-          </div>
-          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
-        </div>
-      }
-    </ion-content>
+    <kiv-on-demand-player-body kind="audio" [view]="view()" />
   `,
-  styleUrl: './player-modal.scss',
 })
 export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'AudioPlayerModalComponent';
@@ -60,16 +24,15 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   private readonly audioPlayerService = inject(AudioPlayerService);
 
   /** The length at opening as words over the picture. */
-  get caption(): string {
-    return durationWords(this.duration);
-  }
+  readonly caption = computed(() => durationWords(this.duration()));
 
   protected override onCreate(): void {
-    this.mediaItem = this.data()?.mediaItem;
-    this.duration = this.audioPlayerService.formatTime(this.mediaItem?.duration ?? 0);
+    const item = this.data()?.mediaItem;
+    this.mediaItem.set(item);
+    this.duration.set(this.audioPlayerService.formatTime(item?.duration ?? 0));
     this.followOwnArticle((article) => {
       this.takeIsUnified(article);
-      this.metaText = '';
+      this.metaText.set('');
       this.updateMeta(article);
     });
     this.overlayPlayer.disable();
@@ -77,6 +40,6 @@ export class AudioPlayerModalComponent extends OnDemandPlayerModal {
   }
 
   updateMeta(article: ArticleRecord): void {
-    this.metaText = audioModalMeta(article, this.isUnified, this.mediaItem?.duration);
+    this.metaText.set(audioModalMeta(article, this.isUnified(), this.mediaItem()?.duration));
   }
 }

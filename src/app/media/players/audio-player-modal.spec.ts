@@ -60,7 +60,7 @@ describe('AudioPlayerModalComponent', () => {
     });
     const item = mediaItem({ id: 'klang-142', duration: 245 });
     const fixture = bed.create(AudioPlayerModalComponent, { data: { mediaItem: item } });
-    expect(fixture.componentInstance.metaText).toBe('03.05.2024 - 09:05 Uhr - 5 Min');
+    expect(fixture.componentInstance.metaText()).toBe('03.05.2024 - 09:05 Uhr - 5 Min');
   });
 
   it('keeps its item when the engine moves on; title, author and picture come from it', async () => {
@@ -73,7 +73,7 @@ describe('AudioPlayerModalComponent', () => {
     });
     await bed.engine.initMediaItem('next', mediaItem({ id: 'next' }));
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBe(item);
+    expect(fixture.componentInstance.mediaItem()).toBe(item);
     expect(text(root, '.player-block .title')).toBe('Die Glocken');
     expect(text(root, '.text')).toBe('Tomke Rask');
     expect(root.querySelector('kiv-image')).not.toBeNull();
@@ -85,7 +85,7 @@ describe('AudioPlayerModalComponent', () => {
     ['http://www.kiv.test/k', undefined],
     [undefined, undefined],
   ])('shares the page %s as %s', (htmlUrl, url) => {
-    expect(open({ htmlUrl, title: 'Glocken' }).fixture.componentInstance.shareConfig).toEqual({
+    expect(open({ htmlUrl, title: 'Glocken' }).fixture.componentInstance.shareConfig()).toEqual({
       title: 'Glocken',
       dialogTitle: 'Merken / Teilen',
       ...(url ? { url } : {}),

@@ -21,8 +21,8 @@ import { PlayerModal } from './player-modal';
     <kiv-top-bar variant="modalheader" title="Live Playlist" (click)="closeModal($event)" />
     <ion-content [fullscreen]="true">
       <div class="channel-block">
-        @if (mediaItem) {
-          <kiv-audio-channel [mediaItem]="mediaItem" [player]="true" variant="unclickable" />
+        @if (mediaItem(); as item) {
+          <kiv-audio-channel [mediaItem]="item" [player]="true" variant="unclickable" />
         }
         <div class="buttons">
           <kiv-audio-playback-output buttonVariant="outline" />
@@ -52,7 +52,7 @@ export class ChannelPlayerModalComponent extends PlayerModal {
   private readonly channels = inject(AudioChannelService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data()?.mediaItem;
+    this.mediaItem.set(this.data()?.mediaItem);
     this.observeChannel();
     this.overlayPlayer.disable();
   }
@@ -61,9 +61,7 @@ export class ChannelPlayerModalComponent extends PlayerModal {
   observeChannel(): void {
     this.subscriptions.add(this.channels.stateSubject.subscribe());
     this.subscriptions.add(
-      this.channels.mediaItemSubject.subscribe((item) => {
-        this.mediaItem = item;
-      }),
+      this.channels.mediaItemSubject.subscribe((item) => this.mediaItem.set(item)),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ImageComponent } from '../../ui/image.component';
 import { AudioChannelService } from '../audio-channel.service';
-import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { ChannelPlaypauseComponent } from '../controls/channel-playpause.component';
 import { AudioPlayerState, MediaItem } from '../media-item';
 import { MediaView } from '../controls/media-view';
 import { ownState } from '../controls/playpause';

@@ -7,7 +7,7 @@ import { AudioChannelSliderComponent, channelList } from './audio-channel-slider
 import { AudioChannelComponent, PICTURE_REFRESH_MS } from './audio-channel.component';
 import { ChannelPlayerModalComponent } from './channel-player-modal.component';
 import { ChannelPlayerComponent } from './channel-player.component';
-import { ChannelPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { ChannelPlaypauseComponent } from '../controls/channel-playpause.component';
 
 const channel = (id: string): MediaItem =>
   mediaItem({
@@ -157,12 +157,12 @@ describe('web-radio channel players', () => {
     const current = channel('20');
     await bed.engine.initMediaItem('20', current);
     const fixture = bed.create(ChannelPlayerModalComponent, { data: { mediaItem: channel('b') } });
-    expect(fixture.componentInstance.mediaItem).toBe(current);
+    expect(fixture.componentInstance.mediaItem()).toBe(current);
 
     const next = channel('3');
     await bed.engine.initMediaItem('3', next);
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBe(next);
+    expect(fixture.componentInstance.mediaItem()).toBe(next);
     const big = (fixture.nativeElement as HTMLElement).querySelector('kiv-audio-channel .title');
     expect(big?.textContent).toBe('Kanal 3');
   });
@@ -189,10 +189,10 @@ describe('web-radio channel players', () => {
     const big = fixture.debugElement.query(
       (el) => el.componentInstance instanceof ChannelPlaypauseComponent,
     ).componentInstance as ChannelPlaypauseComponent;
-    expect([big.state, big.icon]).toEqual([AudioPlayerState.PREPARING, 'PREPARING']);
+    expect([big.state(), big.icon()]).toEqual([AudioPlayerState.PREPARING, 'PREPARING']);
 
     bed.engineState(AudioPlayerState.PLAY, next);
     await settle(fixture);
-    expect(big.state).toBe(AudioPlayerState.PLAY);
+    expect(big.state()).toBe(AudioPlayerState.PLAY);
   });
 });

@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../core/helpers/environment';
+import { AudioScrubberComponent } from '../controls/audio-scrubber.component';
 import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
 import { SleepTimerService } from '../controls/sleep-timer';
 import { PodcastPlayerModalComponent } from '../podcast/podcast-player-modal.component';
@@ -62,12 +63,22 @@ describe('the player modals’ sleep timer buttons', () => {
 });
 
 describe('scrubbing in the "duredir" layout', () => {
-  it.each([
+  const ON_DEMAND: [string, Type<OnDemandPlayerModal>][] = [
     ['audio', AudioPlayerModalComponent],
     ['podcast', PodcastPlayerModalComponent],
-  ] as [string, Type<OnDemandPlayerModal>][])(
-    'the %s modal holds its time info still during a drag',
-    async (_name, component) => {
+  ];
+  // the drag reaches the time info from the modal's operations and from its own scrubber
+  it.each(
+    ON_DEMAND.flatMap(
+      ([name, component]) =>
+        [
+          [name, 'the modal', component],
+          [name, 'its scrubber', component],
+        ] as [string, string, Type<OnDemandPlayerModal>][],
+    ),
+  )(
+    'the %s modal holds its time info still during a drag driven by %s',
+    async (_name, driver, component) => {
       const bed = createPlayerTestBed();
       const fixture = bed.create(component, {
         data: { mediaItem: mediaItem({ type: 'podcast', player: 'podcast', duration: 600 }) },
@@ -77,12 +88,22 @@ describe('scrubbing in the "duredir" layout', () => {
       const timeInfo = fixture.debugElement.query(By.css('kiv-audio-time-info'))
         .componentInstance as AudioTimeInfoComponent;
       expect(modal.audioTimeInfo()).toBe(timeInfo);
+      const scrubber = fixture.debugElement.query(By.directive(AudioScrubberComponent))
+        .componentInstance as AudioScrubberComponent;
+      const drag =
+        driver === 'the modal'
+          ? modal
+          : {
+              positionUpdateStart: (value: boolean) => scrubber.positionUpdateStart.emit(value),
+              positionUpdate: (value: number) => scrubber.positionUpdate.emit(value),
+              positionUpdateEnd: (value: boolean) => scrubber.positionUpdateEnd.emit(value),
+            };
       const update = vi.spyOn(timeInfo, 'update');
-      modal.positionUpdateStart(true);
+      drag.positionUpdateStart(true);
       expect(timeInfo.isScrubbing()).toBe(true);
-      modal.positionUpdate(42);
+      drag.positionUpdate(42);
       expect(update).toHaveBeenCalledWith(42);
-      modal.positionUpdateEnd(false);
+      drag.positionUpdateEnd(false);
       expect(timeInfo.isScrubbing()).toBe(false);
     },
   );

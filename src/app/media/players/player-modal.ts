@@ -1,4 +1,4 @@
-import { Directive, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ShareOptions } from '@capacitor/share';
 import { Subscription } from 'rxjs';
 import { ArticleRecord } from '../../core/articles/article-record';
@@ -10,7 +10,7 @@ import { OverlayPlayerService } from '../overlay-player.service';
 import { PlayerModalData } from '../player-modal-data';
 import { ContentImage } from '../../ui/image.component';
 import { apiVersionAtLeast } from './meta-line';
-import { AudioTimeInfoComponent } from '../controls/audio-time-info.component';
+import { OnDemandPlayerBodyComponent, OnDemandView } from './on-demand-player-body.component';
 import { MediaView } from '../controls/media-view';
 import { shareableUrl } from '../../ui/share.component';
 import { firstImageOf } from '../../core/helpers/helper-images';
@@ -73,21 +73,16 @@ export abstract class PlayerModal extends MediaView {
 
   readonly data = input<PlayerModalData>();
 
-  private readonly mediaItem$ = signal<MediaItem | undefined>(undefined);
-  get mediaItem(): MediaItem | undefined {
-    return this.mediaItem$();
-  }
-  set mediaItem(value: MediaItem | undefined) {
-    this.mediaItem$.set(value);
-  }
+  /** The item shown. */
+  readonly mediaItem = signal<MediaItem | undefined>(undefined);
 
   protected readonly modalService = inject(ModalService);
   protected readonly overlayPlayer = inject(OverlayPlayerService);
 
   /** The item's picture, when it carries one. */
-  get image(): ContentImage | undefined {
-    return firstImageOf(this.mediaItem?.images);
-  }
+  readonly image: Signal<ContentImage | undefined> = computed(() =>
+    firstImageOf(this.mediaItem()?.images),
+  );
 
   protected override onDestroy(): void {
     this.subscriptions.unsubscribe();
@@ -108,63 +103,52 @@ export abstract class PlayerModal extends MediaView {
 
 /**
  * A player of an on-demand item (content audio, podcast episode): its meta line comes from the
- * item's own article, and its time info holds still while the listener drags the scrubber.
+ * item's own article; its body (`kiv-on-demand-player-body`) shows what `view` holds.
  */
 @Directive()
 export abstract class OnDemandPlayerModal extends PlayerModal {
   /** The length at opening, as each modal writes it. */
-  private readonly duration$ = signal<string>('');
-  get duration(): string {
-    return this.duration$();
-  }
-  set duration(value: string) {
-    this.duration$.set(value);
-  }
-  private readonly metaText$ = signal<string>('');
-  get metaText(): string {
-    return this.metaText$();
-  }
-  set metaText(value: string) {
-    this.metaText$.set(value);
-  }
-  private readonly isUnified$ = signal<boolean>(false);
+  readonly duration = signal('');
+  readonly metaText = signal('');
   /** Set by the first unified version of the article, and kept. */
-  get isUnified(): boolean {
-    return this.isUnified$();
-  }
-  set isUnified(value: boolean) {
-    this.isUnified$.set(value);
-  }
-  private readonly shareConfig$ = signal<ShareOptions>({});
-  get shareConfig(): ShareOptions {
-    return this.shareConfig$();
-  }
-  set shareConfig(value: ShareOptions) {
-    this.shareConfig$.set(value);
-  }
+  readonly isUnified = signal(false);
+  readonly shareConfig = signal<ShareOptions>({});
+  /** The words over the picture, as each modal builds them. */
+  abstract readonly caption: Signal<string>;
 
+  /** What the body under the top bar shows. */
+  readonly view = computed<OnDemandView>(() => ({
+    mediaItem: this.mediaItem(),
+    image: this.image(),
+    caption: this.caption(),
+    metaText: this.metaText(),
+    shareConfig: this.shareConfig(),
+  }));
+
+  private readonly body = viewChild(OnDemandPlayerBodyComponent);
   /** The time info of the "duredir" layout. */
-  readonly audioTimeInfo = viewChild<AudioTimeInfoComponent>('timeInfo');
+  readonly audioTimeInfo = computed(() => this.body()?.audioTimeInfo());
 
   protected readonly articleService = inject(ArticleService);
 
   /** A touch on the picture; only the podcast player leads somewhere from it. */
   coverTap(_event: Event): Promise<void> | void {}
 
+  /** The scrubber's drag, as the body's own scrubber hands it on. */
   positionUpdate(position: number): void {
-    this.audioTimeInfo()?.update(position);
+    this.body()?.positionUpdate(position);
   }
 
   positionUpdateStart(scrubbing: boolean): void {
-    this.audioTimeInfo()?.isScrubbing.set(scrubbing);
+    this.body()?.positionUpdateStart(scrubbing);
   }
 
   positionUpdateEnd(scrubbing: boolean): void {
-    this.positionUpdateStart(scrubbing);
+    this.body()?.positionUpdateEnd(scrubbing);
   }
 
   protected followOwnArticle(take: (article: ArticleRecord) => void): void {
-    const item = this.mediaItem;
+    const item = this.mediaItem();
     requestArticle(this, this.articleService, item?.id, item?.jsonUrl);
     this.subscriptions.add(
       followArticle(this.articleService, item?.id, (article) => {
@@ -175,12 +159,13 @@ export abstract class OnDemandPlayerModal extends PlayerModal {
 
   /** The share data of the item shown now. */
   protected initShareConfig(): void {
-    this.shareConfig = shareConfigOf(this.mediaItem?.title, this.mediaItem?.htmlUrl);
+    const item = this.mediaItem();
+    this.shareConfig.set(shareConfigOf(item?.title, item?.htmlUrl));
   }
 
   protected takeIsUnified(article: ArticleRecord): void {
     if (apiVersionAtLeast(article, 4)) {
-      this.isUnified = true;
+      this.isUnified.set(true);
     }
   }
 }

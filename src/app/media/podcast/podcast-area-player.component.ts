@@ -2,12 +2,11 @@ import { Component, inject, input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ShareComponent } from '../../ui/share.component';
 import { ImageComponent } from '../../ui/image.component';
-import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { MediaItem } from '../media-item';
 import { SeriesPlayerView } from './series-view';
 import { PodcastService } from '../podcast.service';
-import { shareConfigOf } from '../players/player-modal';
-import { episodeCount, followHost } from './host-article';
+import { followHost } from './host-article';
 
 /**
  * A header for podcast pages that follows the podcast facade's episode: the series of that
@@ -17,26 +16,28 @@ import { episodeCount, followHost } from './host-article';
   selector: 'kiv-podcast-area-player',
   imports: [ImageComponent, ShareComponent, PodcastPlaypauseComponent],
   template: `
-    @if (mediaItem && podcastArticle) {
+    @if (mediaItem() && podcastArticle()) {
       <div class="header" animate.enter="fade-in" animate.leave="fade-out">
-        @if (cover) {
-          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
+        @if (cover(); as picture) {
+          <kiv-image class="cover" [image]="picture" variant="quadratmplus" [lightbox]="false" />
         }
         <div class="header-text">
-          <div class="meta">{{ metaText ?? '' }}</div>
-          <h2 class="title">{{ title }}</h2>
-          <kiv-share [shareConfig]="shareConfig" />
+          <div class="meta">{{ metaText() ?? '' }}</div>
+          <h2 class="title">{{ title() }}</h2>
+          <kiv-share [shareConfig]="shareConfig()" />
         </div>
       </div>
     }
-    @if (podcastArticle) {
-      <p class="description">{{ description }}</p>
+    @if (podcastArticle()) {
+      <p class="description">{{ description() }}</p>
     }
     <div class="controls">
-      @if (mediaItem && theme === 'duredir') {
-        <kiv-podcast-playpause [mediaItem]="mediaItem" size="xl" iconSize="xl" />
-      } @else if (mediaItem && theme === 'zoduzi') {
-        <kiv-podcast-playpause [mediaItem]="mediaItem" buttonVariant="alt" />
+      @if (mediaItem(); as item) {
+        @if (theme === 'duredir') {
+          <kiv-podcast-playpause [mediaItem]="item" size="xl" iconSize="xl" />
+        } @else if (theme === 'zoduzi') {
+          <kiv-podcast-playpause [mediaItem]="item" buttonVariant="alt" />
+        }
       }
     </div>
   `,
@@ -55,16 +56,12 @@ export class PodcastAreaPlayerComponent extends SeriesPlayerView {
 
   readonly observeMediaItem = input(true);
 
-  private readonly mediaItem$ = signal<MediaItem | undefined>(undefined);
-  get mediaItem(): MediaItem | undefined {
-    return this.mediaItem$();
-  }
-  set mediaItem(value: MediaItem | undefined) {
-    this.mediaItem$.set(value);
-  }
+  /** The episode followed. */
+  readonly mediaItem = signal<MediaItem | undefined>(undefined);
 
   private readonly podcast = inject(PodcastService);
-  private host$ = Subscription.EMPTY;
+  /** The follow of the current episode's series. */
+  private hostFollow = Subscription.EMPTY;
 
   protected override onCreate(): void {
     if (this.observeMediaItem()) {
@@ -75,23 +72,20 @@ export class PodcastAreaPlayerComponent extends SeriesPlayerView {
   }
 
   protected override onDestroy(): void {
-    this.host$.unsubscribe();
+    this.hostFollow.unsubscribe();
   }
 
   /** A new episode with an id of its own; the facade's republications of it change nothing. */
   takeItem(item: MediaItem | undefined): void {
-    if (!item?.id || item.id === this.mediaItem?.id) {
+    if (!item?.id || item.id === this.mediaItem()?.id) {
       return;
     }
-    this.host$.unsubscribe();
-    this.mediaItem = item;
-    this.host$ = followHost(this, this.articleService, item, (article) => {
-      if (article.id !== item.hostJsonId) {
-        return;
+    this.hostFollow.unsubscribe();
+    this.mediaItem.set(item);
+    this.hostFollow = followHost(this, this.articleService, item, (article) => {
+      if (article.id === item.hostJsonId) {
+        this.takeHost(article);
       }
-      this.podcastArticle = article;
-      this.metaText = episodeCount(article);
-      this.shareConfig = shareConfigOf(article.text, article.url);
     });
   }
 }

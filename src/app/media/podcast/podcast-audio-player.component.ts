@@ -3,7 +3,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ArticleService } from '../../core/articles/article.service';
 import { log } from '../../core/helpers/log';
 import { DownloadStatus } from '../../core/files/download.service';
-import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../controls/podcast-playpause.component';
 import { MediaItem } from '../media-item';
 import { PodcastService } from '../podcast.service';
 import { MediaView } from '../controls/media-view';

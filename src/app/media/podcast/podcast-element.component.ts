@@ -11,12 +11,12 @@ import { followHost, isNewVersion } from './host-article';
   selector: 'kiv-podcast-element',
   imports: [ImageComponent],
   template: `
-    @if (podcastArticle) {
+    @if (podcastArticle()) {
       <div class="series">
-        @if (cover) {
-          <kiv-image class="cover" [image]="cover" variant="quadratmplus" [lightbox]="false" />
+        @if (cover(); as picture) {
+          <kiv-image class="cover" [image]="picture" variant="quadratmplus" [lightbox]="false" />
         }
-        <div class="title">{{ title }}</div>
+        <div class="title">{{ title() }}</div>
       </div>
     }
   `,
@@ -75,9 +75,9 @@ export class PodcastElementComponent extends SeriesView {
 
   /** A republication that differs only in ignored members is not drawn again. */
   private show(article: ArticleRecord): void {
-    if (!isNewVersion(this.podcastArticle, article, this.articleImport.changeBlacklist)) {
+    if (!isNewVersion(this.podcastArticle(), article, this.articleImport.changeBlacklist)) {
       return;
     }
-    this.podcastArticle = article;
+    this.podcastArticle.set(article);
   }
 }

@@ -1,24 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleRecord } from '../../core/articles/article-record';
 import { Helper } from '../../core/helpers/helper';
 import { RouteItem } from '../../nav/route-item';
 import { RouterService } from '../../nav/router.service';
 import { TopBarComponent } from '../../nav/top-bar.component';
-import { PodcastPlaypauseComponent } from '../controls/playpause-buttons.component';
 import { MediaItem } from '../media-item';
-import {
-  DUREDIR_ADDITIONS,
-  DUREDIR_CONTROLS,
-  DUREDIR_COVER,
-  ITEM_TEXTS,
-  ON_DEMAND_VIEWS,
-  ZODUZI_ADDITIONS,
-  ZODUZI_BACK,
-  ZODUZI_COVER,
-  ZODUZI_FORWARD,
-  ZODUZI_TIMELINE,
-} from '../players/on-demand-layout';
+import { OnDemandPlayerBodyComponent } from '../players/on-demand-player-body.component';
 import { PodcastService } from '../podcast.service';
 import { durationWords, podcastModalMeta } from '../players/meta-line';
 import { OnDemandPlayerModal } from '../players/player-modal';
@@ -47,49 +34,15 @@ export function seriesRouteOf(item: MediaItem | undefined): RouteItem | undefine
  */
 @Component({
   selector: 'kiv-podcast-player-modal',
-  imports: [
-    IonContent,
-    TopBarComponent,
-    PodcastElementComponent,
-    PodcastPlaypauseComponent,
-    ...ON_DEMAND_VIEWS,
-  ],
+  imports: [TopBarComponent, PodcastElementComponent, OnDemandPlayerBodyComponent],
   template: `
     <kiv-top-bar variant="modalheader" [enableBack]="false">
-      @if (mediaItem) {
-        <kiv-podcast-element [mediaItem]="mediaItem" (click)="openPodcastRoute($event)" />
+      @if (mediaItem(); as item) {
+        <kiv-podcast-element [mediaItem]="item" (click)="openPodcastRoute($event)" />
       }
     </kiv-top-bar>
-    <ion-content [fullscreen]="true">
-      @if (theme === 'duredir' && mediaItem) {
-        <div class="player-block" animate.enter="fade-in" animate.leave="fade-out">
-          <div class="cover">
-            ${DUREDIR_COVER}
-            <kiv-podcast-playpause class="playpause" [mediaItem]="mediaItem" />
-          </div>
-          ${DUREDIR_CONTROLS} ${ITEM_TEXTS} ${DUREDIR_ADDITIONS}
-        </div>
-      }
-      @if (theme === 'zoduzi' && mediaItem) {
-        ${ZODUZI_TIMELINE}
-        <div class="player-block with-strip" animate.enter="fade-in" animate.leave="fade-out">
-          ${ZODUZI_COVER}
-          <div class="jumps">
-            ${ZODUZI_BACK}
-            <kiv-podcast-playpause
-              class="playpause"
-              [mediaItem]="mediaItem"
-              size="xl"
-              iconSize="xl"
-            />
-            ${ZODUZI_FORWARD}
-          </div>
-          ${ITEM_TEXTS} ${ZODUZI_ADDITIONS}
-        </div>
-      }
-    </ion-content>
+    <kiv-on-demand-player-body kind="podcast" [view]="view()" (coverTap)="coverTap($event)" />
   `,
-  styleUrl: '../players/player-modal.scss',
 })
 export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   readonly TAG = 'PodcastPlayerModalComponent';
@@ -98,43 +51,42 @@ export class PodcastPlayerModalComponent extends OnDemandPlayerModal {
   private readonly routerService = inject(RouterService);
 
   protected override onCreate(): void {
-    this.mediaItem = this.data()?.mediaItem;
-    this.duration = durationWords(this.mediaItem?.duration);
+    this.show(this.data()?.mediaItem);
     this.followOwnArticle((article) => this.updateMeta(article));
-    this.subscriptions.add(
-      this.podcast.mediaItemSubject.subscribe((item) => {
-        this.mediaItem = item;
-        this.duration = durationWords(item?.duration);
-      }),
-    );
+    this.subscriptions.add(this.podcast.mediaItemSubject.subscribe((item) => this.show(item)));
     this.overlayPlayer.disable();
     this.initShareConfig();
   }
 
   /** The length over the picture. */
-  get caption(): string {
-    return this.duration;
-  }
+  readonly caption = this.duration.asReadonly();
 
   /** A touch on the cover leads to the series, as soon as it starts. */
   override coverTap(event: Event): Promise<void> {
     return this.openPodcastRoute(event);
   }
 
+  /** The episode shown and its length in words. */
+  private show(item: MediaItem | undefined): void {
+    this.mediaItem.set(item);
+    this.duration.set(durationWords(item?.duration));
+  }
+
   /** Only while the episode shown is the one the modal was opened with. */
   updateMeta(article: ArticleRecord): void {
-    if (article.id !== this.mediaItem?.id) {
+    const item = this.mediaItem();
+    if (article.id !== item?.id) {
       return;
     }
-    this.metaText = '';
+    this.metaText.set('');
     this.takeIsUnified(article);
-    this.metaText = podcastModalMeta(article, this.isUnified, this.mediaItem.duration);
+    this.metaText.set(podcastModalMeta(article, this.isUnified(), item.duration));
   }
 
   /** Closes the modal, then opens the series' page under the current tab. */
   async openPodcastRoute(event?: Event): Promise<void> {
     event?.stopPropagation();
-    const route = seriesRouteOf(this.mediaItem);
+    const route = seriesRouteOf(this.mediaItem());
     if (!route) {
       return;
     }

@@ -63,11 +63,11 @@ describe('PodcastPlayerModalComponent', () => {
     await bed.engine.initMediaItem(next.id, next);
     bed.articles.publish({ id: 'p1-e1', broadcastreference: { date: '1714100000' } });
     await settle(fixture);
-    expect(modal.mediaItem).toBe(next);
+    expect(modal.mediaItem()).toBe(next);
     expect(root.querySelector('.player-block .title')?.textContent).toBe('Folge p1-e2');
-    expect(modal.duration).toBe('59 Sec');
-    expect(modal.metaText).toBe('03.05.2024 - 5 Min');
-    expect(modal.shareConfig).toEqual({
+    expect(modal.duration()).toBe('59 Sec');
+    expect(modal.metaText()).toBe('03.05.2024 - 5 Min');
+    expect(modal.shareConfig()).toEqual({
       title: 'Folge p1-e1',
       url: 'https://www.kiv.test/p1-e1.html',
       dialogTitle: 'Merken / Teilen',

@@ -1,4 +1,4 @@
-import { Component, inject, input, model, signal } from '@angular/core';
+import { Component, computed, inject, input, model, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -11,9 +11,8 @@ import { ImageComponent } from '../../ui/image.component';
 import { MediaItem } from '../media-item';
 import { SeriesPlayerView } from './series-view';
 import { PodcastService } from '../podcast.service';
-import { shareConfigOf } from '../players/player-modal';
 import { EpisodeRecord } from './episode-item';
-import { episodeCount, followHost, hostEpisodes, isNewVersion } from './host-article';
+import { followHost, hostEpisodes, isNewVersion } from './host-article';
 import { PodcastAudioPlayerComponent } from './podcast-audio-player.component';
 
 /** Episodes added per page of the list. */
@@ -56,35 +55,18 @@ export class PodcastPlayerComponent extends SeriesPlayerView {
   /** Follow the episode that the podcast facade holds instead of keeping the given one. */
   readonly observeMediaItem = input(true);
 
-  private readonly hasPodcastTeaser$ = signal<boolean>(false);
-  get hasPodcastTeaser(): boolean {
-    return this.hasPodcastTeaser$();
-  }
-  set hasPodcastTeaser(value: boolean) {
-    this.hasPodcastTeaser$.set(value);
-  }
-  private readonly audios$ = signal<EpisodeRecord[]>([]);
-  get audios(): EpisodeRecord[] {
-    return this.audios$();
-  }
-  set audios(value: EpisodeRecord[]) {
-    this.audios$.set(value);
-  }
-  private readonly stopLoading$ = signal<boolean>(false);
-  get stopLoading(): boolean {
-    return this.stopLoading$();
-  }
-  set stopLoading(value: boolean) {
-    this.stopLoading$.set(value);
-  }
+  /** A teaser of the series is cached, so the bookmark button can save it; never reset. */
+  readonly hasPodcastTeaser = signal(false);
+  /** The episode records shown so far. */
+  readonly audios = signal<EpisodeRecord[]>([]);
+  /** The paging's end: every episode is shown. */
+  readonly stopLoading = signal(false);
 
   private readonly podcast = inject(PodcastService);
   private readonly articleImport = inject(ArticleImportService);
   private readonly bookmarkService = inject(BookmarkService);
 
-  get hasEpisodes(): boolean {
-    return hostEpisodes(this.podcastArticle) !== undefined;
-  }
+  readonly hasEpisodes = computed(() => hostEpisodes(this.podcastArticle()) !== undefined);
 
   protected override onCreate(): void {
     if (this.observeMediaItem()) {
@@ -105,14 +87,18 @@ export class PodcastPlayerComponent extends SeriesPlayerView {
    * in members that count, so that a republication of the same list does not jump back.
    */
   showHost(article: ArticleRecord): void {
-    const changed = isNewVersion(this.podcastArticle, article, this.articleImport.changeBlacklist);
-    this.podcastArticle = article;
-    this.hasPodcastTeaser = this.cacheSeriesTeaser(article) || this.hasPodcastTeaser;
-    this.metaText = episodeCount(article);
-    this.shareConfig = shareConfigOf(article.text, article.url);
+    const changed = isNewVersion(
+      this.podcastArticle(),
+      article,
+      this.articleImport.changeBlacklist,
+    );
+    this.takeHost(article);
+    if (this.cacheSeriesTeaser(article)) {
+      this.hasPodcastTeaser.set(true);
+    }
     if (changed) {
-      this.audios = [];
-      this.stopLoading = false;
+      this.audios.set([]);
+      this.stopLoading.set(false);
       this.generateItems();
     }
   }
@@ -130,17 +116,17 @@ export class PodcastPlayerComponent extends SeriesPlayerView {
 
   /** Adds the next page; the end flag is set once an index of the page has no episode. */
   generateItems(): void {
-    const episodes = hostEpisodes(this.podcastArticle) ?? [];
-    const next = [...this.audios];
+    const episodes = hostEpisodes(this.podcastArticle()) ?? [];
+    const next = [...this.audios()];
     const from = next.length;
     for (let index = from; index < from + EPISODES_PER_PAGE; index++) {
       if (index < episodes.length) {
         next.push(episodes[index]);
       } else {
-        this.stopLoading = true;
+        this.stopLoading.set(true);
       }
     }
-    this.audios = next;
+    this.audios.set(next);
   }
 
   /** A request of the paging control: one page, then the control may ask again. */

@@ -67,12 +67,12 @@ describe('PodcastPlayerComponent', () => {
     await settle(fixture);
     for (const [index, expected] of shown.entries()) {
       if (index > 0) {
-        expect(list.stopLoading).toBe(false);
+        expect(list.stopLoading()).toBe(false);
         await page();
       }
       expect(entries(root)).toBe(expected);
     }
-    expect(list.stopLoading).toBe(ends);
+    expect(list.stopLoading()).toBe(ends);
     await page();
     expect(entries(root)).toBe(shown.at(-1));
   });
@@ -102,18 +102,18 @@ describe('PodcastPlayerComponent', () => {
     await page();
     await page();
     expect(entries(root)).toBe(25);
-    expect(list.stopLoading).toBe(true);
+    expect(list.stopLoading()).toBe(true);
 
     // a new load of the same list: only ignored members differ
     bed.articles.publish(series('p1', 25, { t: 99, last_modified: 99, tracking: { x: 1 } }));
     await settle(fixture);
     expect(entries(root)).toBe(25);
-    expect(list.stopLoading).toBe(true);
+    expect(list.stopLoading()).toBe(true);
 
     bed.articles.publish(series('p1', 26));
     await settle(fixture);
     expect(entries(root)).toBe(10);
-    expect(list.stopLoading).toBe(false);
+    expect(list.stopLoading()).toBe(false);
     expect(root.querySelector('.meta')?.textContent).toBe('26 Folgen');
     await page();
     expect(entries(root)).toBe(20);
@@ -302,11 +302,11 @@ describe('PodcastElementComponent', () => {
     const element = fixture.componentInstance;
     bed.articles.publish(series('p1', 2));
     await settle(fixture);
-    const shown = element.podcastArticle;
+    const shown = element.podcastArticle();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Serie p1');
 
     bed.articles.publish(series('p1', 2, { last_modified: 5, t: 5 }));
-    expect(element.podcastArticle).toBe(shown);
+    expect(element.podcastArticle()).toBe(shown);
     bed.articles.publish(series('p1', 2, { h1: 'Neuer Name' }));
     await settle(fixture);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Neuer Name');
@@ -326,7 +326,7 @@ describe('PodcastAreaPlayerComponent', () => {
     const fixture = bed.create(PodcastAreaPlayerComponent);
     const area = fixture.componentInstance;
     const root = fixture.nativeElement as HTMLElement;
-    expect(area.mediaItem).toBeUndefined();
+    expect(area.mediaItem()).toBeUndefined();
 
     const first = episodeOf('p1', { id: 'p1-e1' });
     await bed.engine.initMediaItem(first.id, first);
@@ -348,13 +348,13 @@ describe('PodcastAreaPlayerComponent', () => {
       url: 'https://kiv.test/p2-app.json',
     });
     // until the new series arrives the last one stays; the old holder is left
-    expect(area.podcastArticle?.id).toBe('p1');
+    expect(area.podcastArticle()?.id).toBe('p1');
     bed.articles.publish(series('p1', 9));
-    expect(area.metaText).toBe('3 Folgen');
+    expect(area.metaText()).toBe('3 Folgen');
     bed.articles.publish(series('p2', 4));
     await settle(fixture);
     expect(root.querySelector('.title')?.textContent).toBe('Serie p2');
-    expect(area.metaText).toBe('4 Folgen');
+    expect(area.metaText()).toBe('4 Folgen');
   });
 
   it('with observeMediaItem off takes no episode', async () => {
@@ -363,7 +363,7 @@ describe('PodcastAreaPlayerComponent', () => {
     const item = episodeOf('p1');
     await bed.engine.initMediaItem(item.id, item);
     await settle(fixture);
-    expect(fixture.componentInstance.mediaItem).toBeUndefined();
+    expect(fixture.componentInstance.mediaItem()).toBeUndefined();
     expect(bed.articles.getArticleView).not.toHaveBeenCalled();
   });
 });

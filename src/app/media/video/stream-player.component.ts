@@ -19,12 +19,8 @@ import { log } from '../../core/helpers/log';
 import { AlertService } from '../../ui/alert.service';
 import { STREAMING_LIBRARY, StreamingPlayer } from './streaming-library';
 import { VideoElement } from './video.service';
-import {
-  VideoDocument,
-  isOnline,
-  leaveOtherVideoModes,
-  requestVideoFullScreen,
-} from './video-screen';
+import { VideoDocument, VideoFullScreen, leaveOtherVideoModes } from './video-full-screen';
+import { alertedOffline } from './video-screen';
 
 /** A stop unloads the stream this much later, so that a quick restart finds it still there. */
 export const STREAM_UNLOAD_DELAY_MS = 50;
@@ -163,8 +159,7 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
     const generation = ++this.generation;
     // a stop (or another start) while this one waits takes its place
     const overtaken = () => generation !== this.generation || this.destroyed;
-    if (!(await isOnline(this.network))) {
-      await this.alertService.openOfflineAlert();
+    if (await alertedOffline(this.network, this.alertService)) {
       return;
     }
     await this.ready;
@@ -255,13 +250,15 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
     this.player = player;
   }
 
+  /** Full screen while the stream plays: leaving it stops the stream. */
   private attachFullScreenHandling(video: VideoElement): void {
+    const screen = new VideoFullScreen(this, video, this.document, this.fullScreen);
     const left = (stop: boolean) => {
       this.isFullscreen.set(false);
       video.controls = false;
       this.pause();
       if (stop) {
-        void this.fullScreen.disable();
+        screen.release();
       }
     };
     const entered = () => {
@@ -269,30 +266,26 @@ export class StreamPlayerComponent implements AfterViewInit, OnChanges, OnDestro
       video.controls = true;
     };
     video.addEventListener('webkitfullscreenchange', () => {
-      if (this.inFullScreen()) {
+      if (screen.shown) {
         entered();
         video.play().catch((error: unknown) => log(this, 'play refused', error));
       } else {
         left(true);
       }
     });
+    // here entering full screen has its own answer too, so these go past onLeft
     for (const name of ['fullscreenchange', 'webkitendfullscreen']) {
-      video.addEventListener(name, () => (this.inFullScreen() ? entered() : left(true)));
+      video.addEventListener(name, () => (screen.shown ? entered() : left(true)));
     }
     video.addEventListener('leavepictureinpicture', () => {
-      if (!this.inFullScreen()) {
+      if (!screen.shown) {
         left(false);
       }
     });
     video.addEventListener('playing', () => {
       this.videoLoaded.emit();
-      requestVideoFullScreen(this, video);
-      void this.fullScreen.enable();
+      screen.enter();
     });
-    video.addEventListener('ended', () => void this.fullScreen.disable());
-  }
-
-  private inFullScreen(): boolean {
-    return !!(this.document.fullscreenElement ?? this.document.webkitFullscreenElement);
+    video.addEventListener('ended', () => screen.release());
   }
 }

@@ -20,7 +20,7 @@ import { TrackerServiceService } from '../../core/tracking/tracking.service';
 import { AlertService } from '../../ui/alert.service';
 import { StreamPlayerComponent } from './stream-player.component';
 import { VideoItem, apiVersionOf, firstImage, unifiedPosterUrl } from './video-item';
-import { fadeInVideoBox, isOnline, showVideoErrorToast } from './video-screen';
+import { alertedOffline, fadeInVideoBox, showVideoErrorToast } from './video-screen';
 import { httpsVideoUrl } from './video.service';
 
 /** From this `apiVersion` on the stream addresses sit in the item's `media.livestreamChannel`. */
@@ -132,8 +132,7 @@ export class VideoLivestreamPlayerComponent implements OnInit, AfterViewInit {
 
   /** Starts the stream, or stops it while it loads or plays. */
   async play(): Promise<void> {
-    if (!(await isOnline(this.network))) {
-      await this.alertService.openOfflineAlert();
+    if (await alertedOffline(this.network, this.alertService)) {
       return;
     }
     if (this.showLoadingSpinner() || this.started) {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   output,
@@ -32,14 +33,11 @@ import { ImageComponent } from '../../ui/image.component';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { VideoItem, apiVersionOf, firstImage, firstMediaUrl, unifiedPosterUrl } from './video-item';
 import { VideoElement, VideoService } from './video.service';
+import { VideoDocument, VideoFullScreen, leaveOtherVideoModes } from './video-full-screen';
 import {
-  VideoDocument,
-  fadeInVideoBox,
-  isOnline,
-  leaveOtherVideoModes,
-  leaveVideoFullScreen,
-  requestVideoFullScreen,
   VIDEO_ERROR_TOAST,
+  alertedOffline,
+  fadeInVideoBox,
   showVideoErrorToast,
 } from './video-screen';
 
@@ -76,10 +74,10 @@ export function videoTemplateKey(item: VideoItem): string {
         [poster]="transparentPoster"
         [class.fullscreen]="!elementPaused()"
       ></video>
-      @if (poster) {
+      @if (poster(); as picture) {
         <kiv-image
           class="poster"
-          [image]="poster"
+          [image]="picture"
           [variant]="imageVariant()"
           [lightbox]="false"
           [class.loaded]="loaded()"
@@ -144,9 +142,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The item's first picture, shown over the element until the video has played once. */
-  get poster(): ImageRecord | undefined {
-    return firstImage(this.item());
-  }
+  readonly poster = computed<ImageRecord | undefined>(() => firstImage(this.item()));
 
   ngOnInit(): void {
     this.theme = this.env.config.theme;
@@ -180,8 +176,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Starts the video (pausing every other one and the audio engine) or stops it. */
   async togglePlay(event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (!(await isOnline(this.network))) {
-      await this.alertService.openOfflineAlert();
+    if (await alertedOffline(this.network, this.alertService)) {
       return;
     }
     if (this.error()) {
@@ -252,6 +247,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private attachElementHandlers(video: VideoElement): void {
+    const screen = new VideoFullScreen(this, video, this.document, this.fullScreen);
     video.addEventListener('canplaythrough', () =>
       fadeInVideoBox(this, this.animationController, this.boxRef()?.nativeElement),
     );
@@ -259,9 +255,9 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       this.loading.set(false);
       this.error.set(true);
       // a black full screen would hide the error toast of the next tap
-      if (leaveVideoFullScreen(this, this.document, video)) {
+      if (screen.leave()) {
         this.leftAfterError = true;
-        void this.fullScreen.disable();
+        screen.release();
       }
     });
     video.addEventListener('play', () => {
@@ -271,8 +267,7 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
       }
       this.loading.set(true);
       if (video.webkitPresentationMode !== 'picture-in-picture') {
-        requestVideoFullScreen(this, video);
-        void this.fullScreen.enable();
+        screen.enter();
       }
     });
     video.addEventListener('playing', () => {
@@ -287,20 +282,14 @@ export class VideoPlayerComponent implements OnInit, AfterViewInit, OnDestroy {
     video.addEventListener('ended', () => {
       this.elementPaused.set(true);
       video.controls = false;
-      void this.fullScreen.disable();
+      screen.release();
       this.isEnded.emit(true);
     });
-    const closed = () => {
+    screen.onLeft(() => {
       if (this.leftAfterError) {
         this.leftAfterError = false;
       } else {
         this.isClosed.emit(true);
-      }
-    };
-    video.addEventListener('webkitendfullscreen', closed);
-    video.addEventListener('fullscreenchange', () => {
-      if (!this.document.fullscreenElement) {
-        closed();
       }
     });
   }

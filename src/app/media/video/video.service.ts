@@ -6,6 +6,7 @@ import { log } from '../../core/helpers/log';
 import { SystemConfigEntry } from '../../core/store/system-config-access.service';
 import { AudioPlayer } from '../audio/audio-player.service';
 import { AudioPlayerState, AudioStateEvent } from '../media-item';
+import { VideoDocument, VideoFullScreen } from './video-full-screen';
 
 /** How a view hands a video element to the registry. */
 export interface VideoInitOptions {
@@ -49,7 +50,7 @@ export class VideoService {
   readonly videos: VideoElement[] = [];
   audioState: AudioPlayerState = AudioPlayerState.PAUSED;
 
-  private readonly document = inject(DOCUMENT);
+  private readonly document = inject(DOCUMENT) as VideoDocument;
   private readonly fullScreen = inject(FullScreenService);
   private readonly audioPlayer = inject(AudioPlayer);
 
@@ -171,23 +172,17 @@ export class VideoService {
   }
 
   private handleFullScreenExit(video: VideoElement): void {
-    const left = () => {
+    const screen = new VideoFullScreen(this, video, this.document, this.fullScreen);
+    screen.onLeft(() => {
       if (video.webkitPresentationMode !== 'picture-in-picture') {
         video.pause();
       }
-      void this.fullScreen.disable();
-    };
-    video.addEventListener('webkitendfullscreen', left);
-    video.addEventListener('fullscreenchange', () => {
-      if (!this.document.fullscreenElement) {
-        left();
-      }
+      screen.release();
     });
   }
 
   private pictureInPictureElement(): VideoElement | undefined {
-    const element = (this.document as Document & { pictureInPictureElement?: Element | null })
-      .pictureInPictureElement;
+    const element = this.document.pictureInPictureElement;
     return (element ?? undefined) as VideoElement | undefined;
   }
 

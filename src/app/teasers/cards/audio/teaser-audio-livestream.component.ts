@@ -1,5 +1,5 @@
 import { Component, viewChild } from '@angular/core';
-import { AudioLivestreamPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
+import { AudioLivestreamPlaypauseComponent } from '../../../media/controls/audio-livestream-playpause.component';
 import { ImageComponent } from '../../../ui/image.component';
 import { AudioCardBase, audioCardBody } from './audio-card-base';
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Helper } from '../../../core/helpers/helper';
 import { isRecord, optionalString } from '../../../core/helpers/values';
 import { AudioService } from '../../../media/audio.service';
-import { AudioPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
+import { AudioPlaypauseComponent } from '../../../media/controls/audio-playpause.component';
 import { AudioPlayerState } from '../../../media/media-item';
 import { ImageComponent } from '../../../ui/image.component';
 import { AudioCardBase, audioCardBody } from './audio-card-base';

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { DownloadStatus } from '../../../core/files/download.service';
-import { PodcastPlaypauseComponent } from '../../../media/controls/playpause-buttons.component';
+import { PodcastPlaypauseComponent } from '../../../media/controls/podcast-playpause.component';
 import { AudioPlayerState, MediaItem } from '../../../media/media-item';
 import { PodcastDownloadComponent } from '../../../media/podcast/podcast-download.component';
 import { episodeDownload, podcastMetaLine } from '../../../media/podcast/episode-meta';
