@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { Helper } from '../helpers/helper';
@@ -125,7 +125,6 @@ export class PushService implements Loggable, OnDestroy {
   private readonly systemConfigImport = inject(SystemConfigImportService);
   private readonly appSettingImport = inject(AppSettingImportService);
   private readonly tracker = inject(TrackerServiceService);
-  private readonly zone = inject(NgZone);
   private readonly subscriptions = new Subscription();
   private following = false;
   private initRunning = false;
@@ -294,29 +293,15 @@ export class PushService implements Loggable, OnDestroy {
       return this.listenersPending ?? Promise.resolve();
     }
     this.listenerInitialized = true;
-    const inZone =
-      <T>(handler: (value: T) => void) =>
-      (value: T) =>
-        this.zone.run(() => handler(value));
     this.listenersPending = Promise.all([
-      this.plugin.addListener(
-        'registration',
-        inZone((token: { value: string }) => void this.onRegistration(token?.value)),
+      this.plugin.addListener('registration', (token) => void this.onRegistration(token?.value)),
+      this.plugin.addListener('registrationError', (error) =>
+        log(this, 'registration error', error?.error),
       ),
-      this.plugin.addListener(
-        'registrationError',
-        inZone((error: { error: unknown }) => log(this, 'registration error', error?.error)),
+      this.plugin.addListener('pushNotificationReceived', (notification) =>
+        this.handleNotification(notification, notification?.data),
       ),
-      this.plugin.addListener(
-        'pushNotificationReceived',
-        inZone((notification: PushNotificationRecord) =>
-          this.handleNotification(notification, notification?.data),
-        ),
-      ),
-      this.plugin.addListener(
-        'pushNotificationActionPerformed',
-        inZone((action: { notification: PushNotificationRecord }) => this.onOpened(action)),
-      ),
+      this.plugin.addListener('pushNotificationActionPerformed', (action) => this.onOpened(action)),
     ])
       .then(() => undefined)
       .catch((error: unknown) => log(this, 'listeners not registered', error));
