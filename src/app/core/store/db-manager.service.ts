@@ -12,14 +12,12 @@ import {
   whereClause,
 } from './db-values';
 import { log } from '../helpers/log';
+import { NewStoreWrites } from './new-store-writes';
 import { copyOlderStore, olderStoreHasRows } from './older-store-copy';
 import type { SqlConnection, SqlResultSet } from './sql-driver';
+import { migrateCurrent, startTable } from './table-start-up';
 
 export type DbQueryKind = 'select' | 'delete';
-
-/** Statements that add no row to any table (a table made from its columns, not from a select). */
-const ADDS_NO_ROWS =
-  /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b|^\s*create\s+table\s+(if\s+not\s+exists\s+)?[^\s(]+\s*\(/i;
 
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
@@ -45,13 +43,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   private readonly prepared: Promise<SqlConnection | undefined>;
   private resolvePrepared!: (connection: SqlConnection | undefined) => void;
-  /** The keys of the rows this run has written, each noted before its statement went out. */
-  private readonly writtenKeys = new Set<string>();
-  /** This run wrote rows whose keys were not noted (a statement of a subclass, a row without a text key). */
-  private wroteOtherRows = false;
-  private keyIsText?: boolean;
-  /** The table's own statements that write one row by its key, built once. */
-  private rowWrites?: ReadonlySet<string>;
+  /** What this run has written, for a store that opened new. */
+  private readonly written = new NewStoreWrites(this);
 
   constructor() {
     super();
@@ -65,41 +58,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   private async startUp(): Promise<void> {
     // the subclass's flags are its own fields, set once its constructor has run
     await Promise.resolve();
-    // where the driver takes statements before the open, the table's first statements go out
-    // with it instead of a trip later; the open's outcome still decides whether the table is there
-    const early = this.dbHandler.earlyConnection();
-    const opened = this.dbHandler.getDatabase().then(
-      () => true,
-      () => false,
-    );
-    if (!early && !(await opened)) {
-      log(this, 'store not available');
+    const started = await startTable(this, this.dbHandler);
+    if (!started) {
       this.resolvePrepared(undefined);
       return;
     }
-    // the older store is looked at while the table is made, each a trip to the store
-    const copyNeeded = olderStoreHasRows(this, this.dbHandler).catch((error: unknown) => {
-      log(this, 'older store not readable', error);
-      return false;
-    });
-    // a kept table's missing columns are looked for in the same trip that makes the table; a table
-    // dropped at start is new and is looked at after it is made
-    const columns = this.dropDbOnBoot ? undefined : this.settled(this.migrateCurrent());
-    const made = await this.initTable(early);
-    if (!made || !(await opened)) {
-      if (early) {
-        log(this, 'store not available');
-      }
-      this.resolvePrepared(undefined);
-      return;
-    }
-    if (early) {
-      this.tableInitSubject.next(true);
-    }
-    // the copy runs before anyone else may write, so it never overwrites a newer value
-    const migrated = await this.migrationHandler(copyNeeded, columns);
-    this.prepareDatabase(early ? await this.dbHandler.getDatabase() : made);
-    if (migrated) {
+    this.prepareDatabase(started.connection);
+    if (started.migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
     }
   }
@@ -142,30 +107,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       if (await copyNeeded) {
         await copyOlderStore(this, this.dbHandler);
       } else if (!columns) {
-        await this.migrateCurrent();
+        await migrateCurrent(this, this.dbHandler);
       }
       return true;
     } catch (error) {
       log(this, 'migration stopped', error);
       return false;
     }
-  }
-
-  private async migrateCurrent(): Promise<void> {
-    const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
-    if (current) {
-      await this.migrate(current);
-    }
-  }
-
-  /** A step's outcome kept for later: calling the result throws the step's error, if any. */
-  private settled(step: Promise<void>): Promise<() => void> {
-    return step.then(
-      () => () => undefined,
-      (error: unknown) => () => {
-        throw error;
-      },
-    );
   }
 
   private prepareDatabase(connection: SqlConnection): void {
@@ -510,7 +458,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     try {
       this.encodeParameters(parameters);
-      this.noteStatement(statement, parameters);
+      this.written.noteStatement(statement, parameters);
       log(this, statement);
       return await connection.executeSql(statement, parameters);
     } catch (error) {
@@ -570,56 +518,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   /** Notes the rows a write may add or change; called before its statement goes out. */
   private noteWritten(rows: readonly T[]): void {
     for (const row of rows) {
-      this.noteKey(this.keyOf(row));
+      this.written.noteKey(this.keyOf(row));
     }
   }
 
-  private noteKey(key: unknown): void {
-    if (this.isNotableKey(key)) {
-      this.writtenKeys.add(key);
-    } else {
-      this.wroteOtherRows = true;
-    }
-  }
-
-  /**
-   * A statement on its way out: the table's own row writes note their key (the first
-   * parameter), any other statement that may add rows counts as a write of unknown rows.
-   */
-  private noteStatement(statement: string, parameters: unknown[]): void {
-    if (ADDS_NO_ROWS.test(statement)) {
-      return;
-    }
-    this.rowWrites ??= new Set([
-      this.getUpsertQuery(),
-      this.getInsertQuery(),
-      this.getUpdateQuery(),
-    ]);
-    if (this.rowWrites.has(statement)) {
-      this.noteKey(parameters[0]);
-    } else {
-      this.wroteOtherRows = true;
-    }
-  }
-
-  /** A key the store compares as the very same text: a plain text in a text key column. */
-  private isNotableKey(key: unknown): key is string {
-    this.keyIsText ??= this.getKeysObject()[this.getPrimaryKey()]?.toLowerCase() === 'text';
-    return this.keyIsText && typeof key === 'string';
-  }
-
-  /**
-   * True when a read can only give nothing: the store opened new, and this run has written no
-   * row of the table, or (for a read by key) none under that key.
-   */
   private readsNothing(by?: { key: unknown }): boolean {
-    if (!this.dbHandler.isNewStore || this.wroteOtherRows) {
-      return false;
-    }
-    if (this.writtenKeys.size === 0) {
-      return true;
-    }
-    return !!by && this.isNotableKey(by.key) && !this.writtenKeys.has(by.key);
+    return this.written.readsNothing(this.dbHandler.isNewStore, by);
   }
 
   private isColumn(name: unknown): name is string {
