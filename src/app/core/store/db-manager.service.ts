@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { DbHandlerService } from './db-handler.service';
 import { DbRow, DbTableModel } from './db-table-model';
-import { DbCondition, DbLimit, DbSortOrder } from './db-types';
+import { DbCondition, DbLimit, DbQueryKind, DbSortOrder } from './db-types';
 import {
   encodeParameters,
   isLimitEmpty,
@@ -17,7 +17,7 @@ import { copyOlderStore, olderStoreHasRows } from './older-store-copy';
 import type { SqlConnection, SqlResultSet } from './sql-driver';
 import { migrateCurrent, startTable } from './table-start-up';
 
-export type DbQueryKind = 'select' | 'delete';
+export type { DbQueryKind } from './db-types';
 
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
@@ -160,6 +160,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   }
 
   // ---- operations
+  // each waits for `prepared` itself, in as many steps as the others, so that operations issued
+  // before the table is prepared run in the order they were issued
 
   async get(id: unknown): Promise<T | undefined> {
     const connection = await this.prepared;
@@ -299,9 +301,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
    * The rows are bound as they are, so they must already be in stored form (see `initObject`).
    */
   async upsertBatch(rows: T[]): Promise<boolean> {
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data upsertBatch failed');
-    }
+    this.checkKeyedRows(rows, 'upsertBatch');
     this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
@@ -326,25 +326,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
    * failing batch rolls back and keeps the old rows.
    */
   async replaceAll(rows: T[]): Promise<boolean> {
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data replaceAll failed');
-    }
-    this.noteWritten(rows);
-    const connection = await this.prepared;
-    if (!connection) {
-      throw this.unavailable();
-    }
-    const insert = this.getInsertQuery();
-    const statements: [string, unknown[]][] = [[this.getDeleteAllQuery(), []]];
-    for (const row of rows) {
-      const parameters = this.getParameters(row);
-      this.encodeParameters(parameters);
-      statements.push([insert, parameters]);
-    }
-    if ((await connection.sqlBatch(statements)) !== true) {
-      throw new Error('replaceAll failed');
-    }
-    return true;
+    return this.replaceRows(
+      [this.getDeleteAllQuery(), []],
+      this.getInsertQuery(),
+      rows,
+      'replaceAll',
+    );
   }
 
   /**
@@ -356,25 +343,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!this.isColumn(column)) {
       throw new Error(this.TAG + ' unknown column');
     }
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data replaceByKey failed');
-    }
-    this.noteWritten(rows);
-    const connection = await this.prepared;
-    if (!connection) {
-      throw this.unavailable();
-    }
-    const upsert = this.getUpsertQuery();
-    const statements: [string, unknown[]][] = [[this.getDeleteByKeyQuery(column), [value]]];
-    for (const row of rows) {
-      const parameters = this.getParameters(row);
-      this.encodeParameters(parameters);
-      statements.push([upsert, parameters]);
-    }
-    if ((await connection.sqlBatch(statements)) !== true) {
-      throw new Error('replaceByKey failed');
-    }
-    return true;
+    return this.replaceRows(
+      [this.getDeleteByKeyQuery(column), [value]],
+      this.getUpsertQuery(),
+      rows,
+      'replaceByKey',
+    );
   }
 
   /** True when exactly one row was deleted. */
@@ -467,32 +441,6 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
   }
 
-  /** `sortOrder.column` must be one of the table's columns. */
-  getQueryFull(
-    clause: string,
-    sortOrder: DbSortOrder | undefined,
-    hasLimit: boolean,
-    kind: DbQueryKind,
-  ): string {
-    let statement =
-      (kind === 'delete' ? this.getDeleteAllQuery() : this.getSelectAllQuery()) +
-      ' WHERE ' +
-      clause;
-    if (sortOrder) {
-      statement +=
-        ' ORDER BY ' + sortOrder.column + (sortOrder.isAscending === true ? ' ASC ' : ' DESC ');
-    }
-    if (hasLimit) {
-      statement += ' LIMIT ?,?';
-    }
-    return statement;
-  }
-
-  getParameters(row: T): unknown[] {
-    const values = row as DbRow;
-    return this.getKeysArray().map((column) => values[column]);
-  }
-
   isLimitEmpty(limit?: DbLimit | null): boolean {
     return isLimitEmpty(limit);
   }
@@ -500,6 +448,38 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   /** Stored form of the parameters, in place. */
   protected encodeParameters(parameters: unknown[]): void {
     encodeParameters(parameters);
+  }
+
+  /** The clearing statement, then `write` for each row, in one transaction; `name` tells the operation. */
+  private async replaceRows(
+    clear: [string, unknown[]],
+    write: string,
+    rows: T[],
+    name: string,
+  ): Promise<boolean> {
+    this.checkKeyedRows(rows, name);
+    this.noteWritten(rows);
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const statements: [string, unknown[]][] = [clear];
+    for (const row of rows) {
+      const parameters = this.getParameters(row);
+      this.encodeParameters(parameters);
+      statements.push([write, parameters]);
+    }
+    if ((await connection.sqlBatch(statements)) !== true) {
+      throw new Error(name + ' failed');
+    }
+    return true;
+  }
+
+  /** Refuses a list that is none or holds a row without a key value. */
+  private checkKeyedRows(rows: T[], name: string): void {
+    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
+      throw new Error('Invalid data ' + name + ' failed');
+    }
   }
 
   private async runWrite(statement: string, parameters: unknown[], name: string): Promise<boolean> {
