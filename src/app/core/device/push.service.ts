@@ -1,80 +1,27 @@
-import { Injectable, InjectionToken, NgZone, OnDestroy, inject } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { Helper } from '../helpers/helper';
 import { Loggable, log } from '../helpers/log';
-import { isRecord, stringOf } from '../helpers/values';
+import { stringOf } from '../helpers/values';
 import { HttpHandlerService } from '../jobs/http-handler.service';
 import { AppSettingImportService } from '../jobs/app-setting-import.service';
 import { SystemConfigImportService } from '../jobs/system-config-import.service';
 import { AppSettingAccessService, AppSettingValue } from '../store/app-setting-access.service';
 import { SystemConfigAccessService } from '../store/system-config-access.service';
-import { TrackingMethod } from '../tracking/tracking-types';
-import { TrackerServiceService } from '../tracking/tracking.service';
 import { PlatformService } from './platform.service';
 import { PushApiClient } from './push-api-client';
-import { TappedPushOpener } from './tapped-push-opener.service';
-import { withoutTeardown } from './plugin-value';
+import { PushPayloads, prepareUserData } from './push-payloads';
+import { PUSH_PLUGIN, PushNotificationRecord, PushUserData } from './push-plugin';
 
-/** A notification as the push plugin hands it over; the fields the app reads. */
-export interface PushNotificationRecord {
-  id?: string;
-  title?: string;
-  body?: string;
-  url?: string;
-  data?: PushUserData;
-}
-
-/** The notification's data map; on iOS the fields of `aps` → `alert` are copied into it. */
-export type PushUserData = Record<string, unknown> & {
-  route?: unknown;
-  messageType?: unknown;
-  sdk_messageId?: unknown;
-  aps?: { alert?: unknown };
-};
-
-/** What the received and opened value holders carry. */
-export interface PushMessage {
-  /** On `pushSubject` the notification record; on `openedPushSubject` its body text. */
-  message: unknown;
-  userData: PushUserData;
-}
-
-export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
-
-export interface PushListenerHandle {
-  remove(): Promise<void>;
-}
-
-/** The part of the platform's push plugin this service uses. */
-export interface PushPlugin {
-  checkPermissions(): Promise<{ receive: PushPermission }>;
-  requestPermissions(): Promise<{ receive: PushPermission }>;
-  register(): Promise<void>;
-  unregister(): Promise<void>;
-  removeAllListeners(): Promise<void>;
-  addListener(
-    event: 'registration',
-    listener: (token: { value: string }) => void,
-  ): Promise<PushListenerHandle>;
-  addListener(
-    event: 'registrationError',
-    listener: (error: { error: unknown }) => void,
-  ): Promise<PushListenerHandle>;
-  addListener(
-    event: 'pushNotificationReceived',
-    listener: (notification: PushNotificationRecord) => void,
-  ): Promise<PushListenerHandle>;
-  addListener(
-    event: 'pushNotificationActionPerformed',
-    listener: (action: { actionId?: string; notification: PushNotificationRecord }) => void,
-  ): Promise<PushListenerHandle>;
-}
-
-export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushPlugin', {
-  providedIn: 'root',
-  factory: () => withoutTeardown(PushNotifications as unknown as PushPlugin),
-});
+export {
+  PUSH_PLUGIN,
+  type PushListenerHandle,
+  type PushMessage,
+  type PushNotificationRecord,
+  type PushPermission,
+  type PushPlugin,
+  type PushUserData,
+} from './push-plugin';
 
 const ONE_DAY = 86_400_000;
 /** While the configuration lacks the push API, it is read again after this long ... */
@@ -85,8 +32,9 @@ export const CONFIG_RETRIES = 15;
 /**
  * Connects the app to the platform's push plugin and, through the push API client, to the
  * broadcasting network's push service: permission, device registration, the token, the received
- * and opened notifications, and the reports of opened messenger notifications. What a tapped
- * push opens the tapped-push opener decides. Off a device nothing native is called.
+ * and opened notifications, and the reports of opened messenger notifications. What a received
+ * or tapped notification does in the app is the payloads' part, what a tapped one opens the
+ * tapped-push opener's. Off a device nothing native is called.
  *
  * Tokens, notification bodies and addresses that carry a token are never written to the log.
  */
@@ -97,10 +45,6 @@ export class PushService implements Loggable, OnDestroy {
 
   readonly trackableMassageType = 'messenger_all';
 
-  /** Every received and every tapped notification. */
-  readonly pushSubject = new BehaviorSubject<PushMessage>({ message: '', userData: {} });
-  /** The last tapped notification, after it was routed. */
-  readonly openedPushSubject = new BehaviorSubject<PushMessage | undefined>(undefined);
   /** The device token, or the e-mail token; absent after `unregisterPush`. */
   readonly pushTokenSubject = new BehaviorSubject<string | undefined>('');
   /** True once the device's push registration was destroyed; the messenger then clears its messages. */
@@ -118,14 +62,18 @@ export class PushService implements Loggable, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly plugin = inject(PUSH_PLUGIN);
   private readonly api = inject(PushApiClient);
-  private readonly opener = inject(TappedPushOpener);
   private readonly http = inject(HttpHandlerService);
   private readonly settings = inject(AppSettingAccessService);
   private readonly systemConfig = inject(SystemConfigAccessService);
   private readonly systemConfigImport = inject(SystemConfigImportService);
   private readonly appSettingImport = inject(AppSettingImportService);
-  private readonly tracker = inject(TrackerServiceService);
-  private readonly zone = inject(NgZone);
+  private readonly payloads = new PushPayloads();
+
+  /** Every received and every tapped notification. */
+  readonly pushSubject = this.payloads.pushSubject;
+  /** The last tapped notification, after it was routed. */
+  readonly openedPushSubject = this.payloads.openedPushSubject;
+
   private readonly subscriptions = new Subscription();
   private following = false;
   private initRunning = false;
@@ -294,29 +242,15 @@ export class PushService implements Loggable, OnDestroy {
       return this.listenersPending ?? Promise.resolve();
     }
     this.listenerInitialized = true;
-    const inZone =
-      <T>(handler: (value: T) => void) =>
-      (value: T) =>
-        this.zone.run(() => handler(value));
     this.listenersPending = Promise.all([
-      this.plugin.addListener(
-        'registration',
-        inZone((token: { value: string }) => void this.onRegistration(token?.value)),
+      this.plugin.addListener('registration', (token) => void this.onRegistration(token?.value)),
+      this.plugin.addListener('registrationError', (error) =>
+        log(this, 'registration error', error?.error),
       ),
-      this.plugin.addListener(
-        'registrationError',
-        inZone((error: { error: unknown }) => log(this, 'registration error', error?.error)),
+      this.plugin.addListener('pushNotificationReceived', (notification) =>
+        this.handleNotification(notification, notification?.data),
       ),
-      this.plugin.addListener(
-        'pushNotificationReceived',
-        inZone((notification: PushNotificationRecord) =>
-          this.handleNotification(notification, notification?.data),
-        ),
-      ),
-      this.plugin.addListener(
-        'pushNotificationActionPerformed',
-        inZone((action: { notification: PushNotificationRecord }) => this.onOpened(action)),
-      ),
+      this.plugin.addListener('pushNotificationActionPerformed', (action) => this.onOpened(action)),
     ])
       .then(() => undefined)
       .catch((error: unknown) => log(this, 'listeners not registered', error));
@@ -376,35 +310,16 @@ export class PushService implements Loggable, OnDestroy {
   }
 
   handleNotification(notification: PushNotificationRecord, data: unknown): void {
-    const userData = this.prepareUserData(data);
-    this.tracker.trackSubject.next({
-      method: TrackingMethod.click,
-      event: 'PUSH_NOTIFICATION_CLICKED',
-      article: notification?.body,
-      additional: { title: notification?.title, routingUrl: notification?.url },
-    });
-    this.pushSubject.next({ message: notification, userData });
+    this.payloads.handleNotification(notification, data);
   }
 
-  async handleOpenedNotification(
-    notification: PushNotificationRecord,
-    data: unknown,
-  ): Promise<void> {
-    const userData = this.prepareUserData(data);
-    const opened: PushMessage = { message: notification?.body, userData };
-    this.handleNotification(notification, userData);
-    await this.opener.open(userData);
-    this.openedPushSubject.next(opened);
+  handleOpenedNotification(notification: PushNotificationRecord, data: unknown): Promise<void> {
+    return this.payloads.handleOpenedNotification(notification, data);
   }
 
   /** Copies the iOS alert fields into the data map. */
   prepareUserData(data: unknown): PushUserData {
-    const userData: PushUserData = isRecord(data) ? (data as PushUserData) : {};
-    const alert = isRecord(userData.aps) ? userData.aps['alert'] : undefined;
-    if (isRecord(alert)) {
-      Object.assign(userData, alert);
-    }
-    return userData;
+    return prepareUserData(data);
   }
 
   /** Reports an opened messenger notification; before the initialisation it waits in the queue. */

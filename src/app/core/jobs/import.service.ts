@@ -1,19 +1,12 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import type { ConnectionStatus } from '@capacitor/network';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { Helper } from '../helpers/helper';
 import { HttpHandlerService } from './http-handler.service';
+import { JobScheduler } from './job-scheduler';
 import { Loggable, log } from '../helpers/log';
 import { ManifestImportService, RootManifest } from './manifest-import.service';
-import { NetworkService } from '../device/network.service';
-import { PlatformService } from '../device/platform.service';
 
-/**
- * The longest delay `setTimeout` takes; a longer one (about 24.8 days) fires at once, so every
- * computed delay is held to it.
- */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+export { MAX_TIMER_DELAY_MS } from './job-scheduler';
 
 /** What a job loads or posts, and how often. */
 export interface ImportJobConfig {
@@ -58,15 +51,9 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
 
   protected readonly manifestImport = inject(ManifestImportService);
   protected readonly http = inject(HttpHandlerService);
-  protected readonly platform = inject(PlatformService);
-  protected readonly lifecycle = inject(AppLifecycleService);
-  protected readonly network = inject(NetworkService);
 
-  private runTimer?: ReturnType<typeof setTimeout>;
+  private readonly schedule = new JobScheduler(this);
   private manifestSubscription?: Subscription;
-  private eventSubscription?: Subscription;
-  private lastNetworkStatus?: ConnectionStatus;
-  private destroyed = false;
 
   baseInit(): void {
     this.resetData();
@@ -83,25 +70,13 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
     );
   }
 
+  /** Pause stops the job; resume, and a reconnect `every` seconds after the last import, restart it. */
   initEventHandling(): void {
-    this.eventSubscription?.unsubscribe();
-    const events = new Subscription();
-    this.eventSubscription = events;
-    events.add(this.lifecycle.pause$.subscribe(() => this.stopScheduler()));
-    events.add(this.lifecycle.resume$.subscribe(() => void this.initScheduler()));
-    void this.network
-      .getStatus()
-      .then(
-        (status) => (this.lastNetworkStatus = status),
-        (error: unknown) => log(this, 'network status failed', error),
-      )
-      .then(() => {
-        if (this.platform.isDevice() && !events.closed) {
-          events.add(
-            this.network.$networkStatusSubject.subscribe((status) => this.onNetworkStatus(status)),
-          );
-        }
-      });
+    this.schedule.follow({
+      stop: () => this.stopScheduler(),
+      restart: () => void this.initScheduler(),
+      dueOnReconnect: () => Helper.getTimeStamp() - this.lastImport > this.jobConfig.every,
+    });
   }
 
   /** Takes the URL again from the job's own manifest entry, then runs at once. */
@@ -133,7 +108,7 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
   }
 
   startScheduler(): void {
-    this.clearRunTimer();
+    this.schedule.stop();
     void this.schedulerHandler();
   }
 
@@ -146,18 +121,11 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
   }
 
   scheduleNext(): void {
-    this.clearRunTimer();
-    if (this.destroyed) {
-      return;
-    }
-    this.runTimer = setTimeout(
-      () => void this.schedulerHandler(),
-      Math.min(this.jobConfig.every * 1000, MAX_TIMER_DELAY_MS),
-    );
+    this.schedule.runIn(this.jobConfig.every, () => void this.schedulerHandler());
   }
 
   stopScheduler(): void {
-    this.clearRunTimer();
+    this.schedule.stop();
   }
 
   async loadData(force = false): Promise<TDoc | undefined> {
@@ -246,10 +214,8 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.clearRunTimer();
+    this.schedule.end();
     this.manifestSubscription?.unsubscribe();
-    this.eventSubscription?.unsubscribe();
   }
 
   protected raiseErrorWithoutData(): void {
@@ -264,27 +230,6 @@ export abstract class ImportService<TData = unknown, TDoc = TData> implements Lo
     const type = this.jobConfig.type;
     if (type && manifest[type]) {
       void this.initScheduler();
-    }
-  }
-
-  private onNetworkStatus(status: ConnectionStatus): void {
-    const wasConnected = this.lastNetworkStatus?.connected;
-    if (
-      status.connected &&
-      wasConnected === false &&
-      Helper.getTimeStamp() - this.lastImport > this.jobConfig.every
-    ) {
-      void this.initScheduler();
-    }
-    if (status.connected !== wasConnected) {
-      this.lastNetworkStatus = status;
-    }
-  }
-
-  private clearRunTimer(): void {
-    if (this.runTimer !== undefined) {
-      clearTimeout(this.runTimer);
-      this.runTimer = undefined;
     }
   }
 }

@@ -1,16 +1,14 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import type { ConnectionStatus } from '@capacitor/network';
-import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
-import { AppLifecycleService } from '../device/app-lifecycle.service';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { ENVIRONMENT } from '../helpers/environment';
 import { Helper } from '../helpers/helper';
 import { manifestStructureFault } from '../helpers/document-structure';
 import { HttpHandlerService } from './http-handler.service';
+import { JobScheduler } from './job-scheduler';
 import { UNVERSIONED_APP_ID, defaultManifestUrl, versionedManifestUrl } from './manifest-address';
 import { Loggable, log } from '../helpers/log';
 import { NetworkService } from '../device/network.service';
-import { PlatformService } from '../device/platform.service';
 
 export interface ManifestEntry {
   u?: string;
@@ -58,13 +56,9 @@ export class ManifestImportService implements Loggable, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly http = inject(HttpHandlerService);
   private readonly settings = inject(AppSettingAccessService);
-  private readonly platform = inject(PlatformService);
-  private readonly lifecycle = inject(AppLifecycleService);
   private readonly network = inject(NetworkService);
 
-  private runTimer?: ReturnType<typeof setTimeout>;
-  private readonly events = new Subscription();
-  private lastNetworkStatus?: ConnectionStatus;
+  private readonly schedule = new JobScheduler(this);
   private destroyed = false;
 
   constructor() {
@@ -100,20 +94,16 @@ export class ManifestImportService implements Loggable, OnDestroy {
   }
 
   startScheduler(): void {
-    this.clearRunTimer();
+    this.schedule.stop();
     void this.run();
   }
 
   stopScheduler(): void {
-    this.clearRunTimer();
+    this.schedule.stop();
   }
 
   scheduleNext(): void {
-    this.clearRunTimer();
-    if (this.destroyed) {
-      return;
-    }
-    this.runTimer = setTimeout(() => void this.run(), this.every * 1000);
+    this.schedule.runIn(this.every, () => void this.run());
   }
 
   async loadManifest(url = this.url): Promise<unknown> {
@@ -159,8 +149,7 @@ export class ManifestImportService implements Loggable, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.clearRunTimer();
-    this.events.unsubscribe();
+    this.schedule.end();
   }
 
   /**
@@ -228,36 +217,13 @@ export class ManifestImportService implements Loggable, OnDestroy {
     }
   }
 
+  /** Pause stops the loads; resume, and a reconnect 290 s after the last load, load at once. */
   private initEventHandling(): void {
-    this.events.add(this.lifecycle.pause$.subscribe(() => this.stopScheduler()));
-    this.events.add(this.lifecycle.resume$.subscribe(() => this.startScheduler()));
-    void this.network
-      .getStatus()
-      .then(
-        (status) => (this.lastNetworkStatus = status),
-        (error: unknown) => log(this, 'network status failed', error),
-      )
-      .then(() => {
-        if (this.platform.isDevice() && !this.events.closed) {
-          this.events.add(
-            this.network.$networkStatusSubject.subscribe((status) => this.onNetworkStatus(status)),
-          );
-        }
-      });
-  }
-
-  private onNetworkStatus(status: ConnectionStatus): void {
-    const wasConnected = this.lastNetworkStatus?.connected;
-    if (
-      status.connected &&
-      wasConnected === false &&
-      Helper.getTimeStamp() - this.lastLoad > this.every
-    ) {
-      this.startScheduler();
-    }
-    if (status.connected !== wasConnected) {
-      this.lastNetworkStatus = status;
-    }
+    this.schedule.follow({
+      stop: () => this.stopScheduler(),
+      restart: () => this.startScheduler(),
+      dueOnReconnect: () => Helper.getTimeStamp() - this.lastLoad > this.every,
+    });
   }
 
   private async run(): Promise<void> {
@@ -288,12 +254,5 @@ export class ManifestImportService implements Loggable, OnDestroy {
   private hold(manifest: RootManifest): void {
     this.manifest = manifest;
     this.subject.next(manifest);
-  }
-
-  private clearRunTimer(): void {
-    if (this.runTimer !== undefined) {
-      clearTimeout(this.runTimer);
-      this.runTimer = undefined;
-    }
   }
 }

@@ -1,11 +1,7 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import type { ConnectionStatus } from '@capacitor/network';
-import { Subscription } from 'rxjs';
-import { AppLifecycleService } from '../device/app-lifecycle.service';
-import { ImportJobConfig, MAX_TIMER_DELAY_MS } from './import.service';
+import { Injectable, OnDestroy } from '@angular/core';
+import { ImportJobConfig } from './import.service';
+import { JobScheduler } from './job-scheduler';
 import { Loggable, log } from '../helpers/log';
-import { NetworkService } from '../device/network.service';
-import { PlatformService } from '../device/platform.service';
 
 /** Base of the periodic upload jobs: `post` runs at start, on a fixed interval and on each restart. */
 @Injectable()
@@ -18,38 +14,20 @@ export abstract class PostService implements Loggable, OnDestroy {
   needsPost = false;
   initialized = false;
 
-  protected readonly platform = inject(PlatformService);
-  protected readonly lifecycle = inject(AppLifecycleService);
-  protected readonly network = inject(NetworkService);
-
-  private repeatTimer?: ReturnType<typeof setInterval>;
-  private eventSubscription?: Subscription;
-  private lastNetworkStatus?: ConnectionStatus;
+  private readonly schedule = new JobScheduler(this);
 
   baseInit(): void {
     this.initEventHandling();
     this.startScheduler();
   }
 
+  /** Pause stops the job; resume, and a reconnect while `needsPost` is set, restart it. */
   initEventHandling(): void {
-    this.eventSubscription?.unsubscribe();
-    const events = new Subscription();
-    this.eventSubscription = events;
-    events.add(this.lifecycle.pause$.subscribe(() => this.stopScheduler()));
-    events.add(this.lifecycle.resume$.subscribe(() => this.startScheduler()));
-    void this.network
-      .getStatus()
-      .then(
-        (status) => (this.lastNetworkStatus = status),
-        (error: unknown) => log(this, 'network status failed', error),
-      )
-      .then(() => {
-        if (this.platform.isDevice() && !events.closed) {
-          events.add(
-            this.network.$networkStatusSubject.subscribe((status) => this.onNetworkStatus(status)),
-          );
-        }
-      });
+    this.schedule.follow({
+      stop: () => this.stopScheduler(),
+      restart: () => this.startScheduler(),
+      dueOnReconnect: () => this.needsPost,
+    });
   }
 
   startScheduler(): void {
@@ -57,20 +35,15 @@ export abstract class PostService implements Loggable, OnDestroy {
     if (this.jobConfig.url) {
       this.runPost();
     }
-    // a longer interval than a timer can wait would repeat at once
-    const every = Math.min(this.jobConfig.every * 1000, MAX_TIMER_DELAY_MS);
-    this.repeatTimer = setInterval(() => {
+    this.schedule.runEvery(this.jobConfig.every, () => {
       if (this.jobConfig.url) {
         this.runPost();
       }
-    }, every);
+    });
   }
 
   stopScheduler(): void {
-    if (this.repeatTimer !== undefined) {
-      clearInterval(this.repeatTimer);
-      this.repeatTimer = undefined;
-    }
+    this.schedule.stop();
   }
 
   post(): Promise<unknown> {
@@ -78,21 +51,10 @@ export abstract class PostService implements Loggable, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopScheduler();
-    this.eventSubscription?.unsubscribe();
+    this.schedule.end();
   }
 
   private runPost(): void {
     this.post().catch((error: unknown) => log(this, 'post failed', error));
-  }
-
-  private onNetworkStatus(status: ConnectionStatus): void {
-    const wasConnected = this.lastNetworkStatus?.connected;
-    if (status.connected && wasConnected === false && this.needsPost) {
-      this.startScheduler();
-    }
-    if (status.connected !== wasConnected) {
-      this.lastNetworkStatus = status;
-    }
   }
 }

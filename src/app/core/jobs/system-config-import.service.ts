@@ -6,6 +6,7 @@ import { AppSettingAccessService } from '../store/app-setting-access.service';
 import { Helper } from '../helpers/helper';
 import { systemConfigStructureFault } from '../helpers/document-structure';
 import { ImportJobConfig, ImportService } from './import.service';
+import { followStoredDataFallback } from './stored-data-fallback';
 import { log } from '../helpers/log';
 import { isRecord } from '../helpers/values';
 import {
@@ -134,16 +135,7 @@ export class SystemConfigImportService extends ImportService<SystemConfigEntry[]
 
   /** Publishes the stored rows (or none) while the job holds no data. */
   initManifestErrorHandler(): void {
-    this.errorSubject.subscribe(() => {
-      if (this.data !== undefined) {
-        return;
-      }
-      void this.access.getAll().then((rows) => {
-        if (this.data === undefined) {
-          this.initManual(rows);
-        }
-      });
-    });
+    followStoredDataFallback(this, () => this.access.getAll());
   }
 
   override initDbData(): void {

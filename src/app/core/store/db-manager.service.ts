@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { DbHandlerService } from './db-handler.service';
 import { DbRow, DbTableModel } from './db-table-model';
-import { DbCondition, DbLimit, DbSortOrder } from './db-types';
+import { DbCondition, DbLimit, DbQueryKind, DbSortOrder } from './db-types';
 import {
   encodeParameters,
   isLimitEmpty,
@@ -12,14 +12,12 @@ import {
   whereClause,
 } from './db-values';
 import { log } from '../helpers/log';
+import { NewStoreWrites } from './new-store-writes';
 import { copyOlderStore, olderStoreHasRows } from './older-store-copy';
 import type { SqlConnection, SqlResultSet } from './sql-driver';
+import { migrateCurrent, startTable } from './table-start-up';
 
-export type DbQueryKind = 'select' | 'delete';
-
-/** Statements that add no row to any table (a table made from its columns, not from a select). */
-const ADDS_NO_ROWS =
-  /^\s*(select|pragma|delete|drop)\b|^\s*alter\s+table\s+\S+\s+add\b|^\s*create\s+table\s+(if\s+not\s+exists\s+)?[^\s(]+\s*\(/i;
+export type { DbQueryKind } from './db-types';
 
 /**
  * Base of every table service: creates the table once the store is open, copies its rows
@@ -45,13 +43,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
 
   private readonly prepared: Promise<SqlConnection | undefined>;
   private resolvePrepared!: (connection: SqlConnection | undefined) => void;
-  /** The keys of the rows this run has written, each noted before its statement went out. */
-  private readonly writtenKeys = new Set<string>();
-  /** This run wrote rows whose keys were not noted (a statement of a subclass, a row without a text key). */
-  private wroteOtherRows = false;
-  private keyIsText?: boolean;
-  /** The table's own statements that write one row by its key, built once. */
-  private rowWrites?: ReadonlySet<string>;
+  /** What this run has written, for a store that opened new. */
+  private readonly written = new NewStoreWrites(this);
 
   constructor() {
     super();
@@ -65,41 +58,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   private async startUp(): Promise<void> {
     // the subclass's flags are its own fields, set once its constructor has run
     await Promise.resolve();
-    // where the driver takes statements before the open, the table's first statements go out
-    // with it instead of a trip later; the open's outcome still decides whether the table is there
-    const early = this.dbHandler.earlyConnection();
-    const opened = this.dbHandler.getDatabase().then(
-      () => true,
-      () => false,
-    );
-    if (!early && !(await opened)) {
-      log(this, 'store not available');
+    const started = await startTable(this, this.dbHandler);
+    if (!started) {
       this.resolvePrepared(undefined);
       return;
     }
-    // the older store is looked at while the table is made, each a trip to the store
-    const copyNeeded = olderStoreHasRows(this, this.dbHandler).catch((error: unknown) => {
-      log(this, 'older store not readable', error);
-      return false;
-    });
-    // a kept table's missing columns are looked for in the same trip that makes the table; a table
-    // dropped at start is new and is looked at after it is made
-    const columns = this.dropDbOnBoot ? undefined : this.settled(this.migrateCurrent());
-    const made = await this.initTable(early);
-    if (!made || !(await opened)) {
-      if (early) {
-        log(this, 'store not available');
-      }
-      this.resolvePrepared(undefined);
-      return;
-    }
-    if (early) {
-      this.tableInitSubject.next(true);
-    }
-    // the copy runs before anyone else may write, so it never overwrites a newer value
-    const migrated = await this.migrationHandler(copyNeeded, columns);
-    this.prepareDatabase(early ? await this.dbHandler.getDatabase() : made);
-    if (migrated) {
+    this.prepareDatabase(started.connection);
+    if (started.migrated) {
       this.migrationSubject.next(Math.round(Date.now() / 1000));
     }
   }
@@ -142,30 +107,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
       if (await copyNeeded) {
         await copyOlderStore(this, this.dbHandler);
       } else if (!columns) {
-        await this.migrateCurrent();
+        await migrateCurrent(this, this.dbHandler);
       }
       return true;
     } catch (error) {
       log(this, 'migration stopped', error);
       return false;
     }
-  }
-
-  private async migrateCurrent(): Promise<void> {
-    const current = await this.dbHandler.getMigrationDb(this.dbHandler.storeName, '2.0');
-    if (current) {
-      await this.migrate(current);
-    }
-  }
-
-  /** A step's outcome kept for later: calling the result throws the step's error, if any. */
-  private settled(step: Promise<void>): Promise<() => void> {
-    return step.then(
-      () => () => undefined,
-      (error: unknown) => () => {
-        throw error;
-      },
-    );
   }
 
   private prepareDatabase(connection: SqlConnection): void {
@@ -212,6 +160,8 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   }
 
   // ---- operations
+  // each waits for `prepared` itself, in as many steps as the others, so that operations issued
+  // before the table is prepared run in the order they were issued
 
   async get(id: unknown): Promise<T | undefined> {
     const connection = await this.prepared;
@@ -351,9 +301,7 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
    * The rows are bound as they are, so they must already be in stored form (see `initObject`).
    */
   async upsertBatch(rows: T[]): Promise<boolean> {
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data upsertBatch failed');
-    }
+    this.checkKeyedRows(rows, 'upsertBatch');
     this.noteWritten(rows);
     const connection = await this.prepared;
     if (!connection) {
@@ -378,25 +326,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
    * failing batch rolls back and keeps the old rows.
    */
   async replaceAll(rows: T[]): Promise<boolean> {
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data replaceAll failed');
-    }
-    this.noteWritten(rows);
-    const connection = await this.prepared;
-    if (!connection) {
-      throw this.unavailable();
-    }
-    const insert = this.getInsertQuery();
-    const statements: [string, unknown[]][] = [[this.getDeleteAllQuery(), []]];
-    for (const row of rows) {
-      const parameters = this.getParameters(row);
-      this.encodeParameters(parameters);
-      statements.push([insert, parameters]);
-    }
-    if ((await connection.sqlBatch(statements)) !== true) {
-      throw new Error('replaceAll failed');
-    }
-    return true;
+    return this.replaceRows(
+      [this.getDeleteAllQuery(), []],
+      this.getInsertQuery(),
+      rows,
+      'replaceAll',
+    );
   }
 
   /**
@@ -408,25 +343,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     if (!this.isColumn(column)) {
       throw new Error(this.TAG + ' unknown column');
     }
-    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
-      throw new Error('Invalid data replaceByKey failed');
-    }
-    this.noteWritten(rows);
-    const connection = await this.prepared;
-    if (!connection) {
-      throw this.unavailable();
-    }
-    const upsert = this.getUpsertQuery();
-    const statements: [string, unknown[]][] = [[this.getDeleteByKeyQuery(column), [value]]];
-    for (const row of rows) {
-      const parameters = this.getParameters(row);
-      this.encodeParameters(parameters);
-      statements.push([upsert, parameters]);
-    }
-    if ((await connection.sqlBatch(statements)) !== true) {
-      throw new Error('replaceByKey failed');
-    }
-    return true;
+    return this.replaceRows(
+      [this.getDeleteByKeyQuery(column), [value]],
+      this.getUpsertQuery(),
+      rows,
+      'replaceByKey',
+    );
   }
 
   /** True when exactly one row was deleted. */
@@ -510,39 +432,13 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
     }
     try {
       this.encodeParameters(parameters);
-      this.noteStatement(statement, parameters);
+      this.written.noteStatement(statement, parameters);
       log(this, statement);
       return await connection.executeSql(statement, parameters);
     } catch (error) {
       log(this, 'statement failed', statement, error);
       return undefined;
     }
-  }
-
-  /** `sortOrder.column` must be one of the table's columns. */
-  getQueryFull(
-    clause: string,
-    sortOrder: DbSortOrder | undefined,
-    hasLimit: boolean,
-    kind: DbQueryKind,
-  ): string {
-    let statement =
-      (kind === 'delete' ? this.getDeleteAllQuery() : this.getSelectAllQuery()) +
-      ' WHERE ' +
-      clause;
-    if (sortOrder) {
-      statement +=
-        ' ORDER BY ' + sortOrder.column + (sortOrder.isAscending === true ? ' ASC ' : ' DESC ');
-    }
-    if (hasLimit) {
-      statement += ' LIMIT ?,?';
-    }
-    return statement;
-  }
-
-  getParameters(row: T): unknown[] {
-    const values = row as DbRow;
-    return this.getKeysArray().map((column) => values[column]);
   }
 
   isLimitEmpty(limit?: DbLimit | null): boolean {
@@ -552,6 +448,38 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   /** Stored form of the parameters, in place. */
   protected encodeParameters(parameters: unknown[]): void {
     encodeParameters(parameters);
+  }
+
+  /** The clearing statement, then `write` for each row, in one transaction; `name` tells the operation. */
+  private async replaceRows(
+    clear: [string, unknown[]],
+    write: string,
+    rows: T[],
+    name: string,
+  ): Promise<boolean> {
+    this.checkKeyedRows(rows, name);
+    this.noteWritten(rows);
+    const connection = await this.prepared;
+    if (!connection) {
+      throw this.unavailable();
+    }
+    const statements: [string, unknown[]][] = [clear];
+    for (const row of rows) {
+      const parameters = this.getParameters(row);
+      this.encodeParameters(parameters);
+      statements.push([write, parameters]);
+    }
+    if ((await connection.sqlBatch(statements)) !== true) {
+      throw new Error(name + ' failed');
+    }
+    return true;
+  }
+
+  /** Refuses a list that is none or holds a row without a key value. */
+  private checkKeyedRows(rows: T[], name: string): void {
+    if (!Array.isArray(rows) || !rows.every((row) => !!row && hasValue(this.keyOf(row)))) {
+      throw new Error('Invalid data ' + name + ' failed');
+    }
   }
 
   private async runWrite(statement: string, parameters: unknown[], name: string): Promise<boolean> {
@@ -570,56 +498,12 @@ export abstract class DbManagerService<T extends object = DbRow> extends DbTable
   /** Notes the rows a write may add or change; called before its statement goes out. */
   private noteWritten(rows: readonly T[]): void {
     for (const row of rows) {
-      this.noteKey(this.keyOf(row));
+      this.written.noteKey(this.keyOf(row));
     }
   }
 
-  private noteKey(key: unknown): void {
-    if (this.isNotableKey(key)) {
-      this.writtenKeys.add(key);
-    } else {
-      this.wroteOtherRows = true;
-    }
-  }
-
-  /**
-   * A statement on its way out: the table's own row writes note their key (the first
-   * parameter), any other statement that may add rows counts as a write of unknown rows.
-   */
-  private noteStatement(statement: string, parameters: unknown[]): void {
-    if (ADDS_NO_ROWS.test(statement)) {
-      return;
-    }
-    this.rowWrites ??= new Set([
-      this.getUpsertQuery(),
-      this.getInsertQuery(),
-      this.getUpdateQuery(),
-    ]);
-    if (this.rowWrites.has(statement)) {
-      this.noteKey(parameters[0]);
-    } else {
-      this.wroteOtherRows = true;
-    }
-  }
-
-  /** A key the store compares as the very same text: a plain text in a text key column. */
-  private isNotableKey(key: unknown): key is string {
-    this.keyIsText ??= this.getKeysObject()[this.getPrimaryKey()]?.toLowerCase() === 'text';
-    return this.keyIsText && typeof key === 'string';
-  }
-
-  /**
-   * True when a read can only give nothing: the store opened new, and this run has written no
-   * row of the table, or (for a read by key) none under that key.
-   */
   private readsNothing(by?: { key: unknown }): boolean {
-    if (!this.dbHandler.isNewStore || this.wroteOtherRows) {
-      return false;
-    }
-    if (this.writtenKeys.size === 0) {
-      return true;
-    }
-    return !!by && this.isNotableKey(by.key) && !this.writtenKeys.has(by.key);
+    return this.written.readsNothing(this.dbHandler.isNewStore, by);
   }
 
   private isColumn(name: unknown): name is string {

@@ -1,3 +1,4 @@
+import type { DbQueryKind, DbSortOrder } from './db-types';
 import type { SqlConnection } from './sql-driver';
 
 export type DbRow = Record<string, unknown>;
@@ -127,5 +128,32 @@ export abstract class DbTableModel<T extends object = DbRow> {
 
   dropTableStatement(): string {
     return 'drop table if exists ' + this.getTableName();
+  }
+
+  /** The statement of a `where`; `sortOrder.column` must be one of the table's columns. */
+  getQueryFull(
+    clause: string,
+    sortOrder: DbSortOrder | undefined,
+    hasLimit: boolean,
+    kind: DbQueryKind,
+  ): string {
+    let statement =
+      (kind === 'delete' ? this.getDeleteAllQuery() : this.getSelectAllQuery()) +
+      ' WHERE ' +
+      clause;
+    if (sortOrder) {
+      statement +=
+        ' ORDER BY ' + sortOrder.column + (sortOrder.isAscending === true ? ' ASC ' : ' DESC ');
+    }
+    if (hasLimit) {
+      statement += ' LIMIT ?,?';
+    }
+    return statement;
+  }
+
+  /** The row's values in column order. */
+  getParameters(row: T): unknown[] {
+    const values = row as DbRow;
+    return this.getKeysArray().map((column) => values[column]);
   }
 }

@@ -24,3 +24,6 @@ export interface DbLimit {
   from: number | null;
   amount: number | null;
 }
+
+/** What a statement of `where` does with the rows it finds. */
+export type DbQueryKind = 'select' | 'delete';

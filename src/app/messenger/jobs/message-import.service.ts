@@ -7,6 +7,7 @@ import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { isRecord } from '../../core/helpers/values';
 import { ImportJobConfig, ImportService } from '../../core/jobs/import.service';
+import { followStoredDataFallback } from '../../core/jobs/stored-data-fallback';
 import { UserService } from '../user.service';
 import { MessageAccessService } from '../store/message-access.service';
 import { MessageRecord } from '../store/message-record';
@@ -264,18 +265,7 @@ export class MessageImportService
 
   /** While nothing is held, each error (the first, unset one included) publishes the stored messages. */
   private initErrorHandler(): void {
-    this.subscriptions.add(
-      this.errorSubject.subscribe(() => {
-        if (this.data !== undefined) {
-          return;
-        }
-        void this.access.getAll().then((rows) => {
-          if (this.data === undefined) {
-            this.initManual(rows);
-          }
-        });
-      }),
-    );
+    this.subscriptions.add(followStoredDataFallback(this, () => this.access.getAll()));
   }
 
   private async initStoredData(): Promise<void> {

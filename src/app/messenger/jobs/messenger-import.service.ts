@@ -7,6 +7,7 @@ import { Helper } from '../../core/helpers/helper';
 import { log } from '../../core/helpers/log';
 import { isRecord, isSet } from '../../core/helpers/values';
 import { ImportJobConfig, ImportService } from '../../core/jobs/import.service';
+import { followStoredDataFallback } from '../../core/jobs/stored-data-fallback';
 import { RootManifest } from '../../core/jobs/manifest-import.service';
 import { SystemConfigImportService } from '../../core/jobs/system-config-import.service';
 import { PelixUserId, UserService, fillPlaceholder, isUserIdText } from '../user.service';
@@ -160,16 +161,7 @@ export class MessengerImportService
   /** While no page is held, each error (the first, unset one included) publishes the stored one. */
   private initErrorHandler(): void {
     this.subscriptions.add(
-      this.errorSubject.subscribe(() => {
-        if (this.data !== undefined) {
-          return;
-        }
-        void this.readStoredPages().then((rows) => {
-          if (rows.length > 0 && this.data === undefined) {
-            this.initManual(rows[rows.length - 1]);
-          }
-        });
-      }),
+      followStoredDataFallback(this, () => this.readStoredPages().then((rows) => rows.at(-1))),
     );
   }
 
