@@ -27,8 +27,20 @@ export async function ensureCertificate(dir) {
       },
     ],
   });
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(keyFile, pems.private, { mode: 0o600 });
-  fs.writeFileSync(certFile, pems.cert);
+  // Key and certificate are written beside the folder and moved in together: servers started at
+  // once (one per browser-test worker) must never leave a key with another one's certificate.
+  fs.mkdirSync(path.dirname(dir), { recursive: true });
+  const staging = fs.mkdtempSync(dir + '-');
+  fs.writeFileSync(path.join(staging, 'key.pem'), pems.private, { mode: 0o600 });
+  fs.writeFileSync(path.join(staging, 'cert.pem'), pems.cert);
+  try {
+    if (fs.existsSync(dir) && !(fs.existsSync(keyFile) && fs.existsSync(certFile))) {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    fs.renameSync(staging, dir);
+  } catch {
+    // another server moved its pair in first; this one serves with its own
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
   return { key: pems.private, cert: pems.cert };
 }

@@ -105,8 +105,10 @@ export async function makeMp4(file = MP4_FILE, size = LANDSCAPE) {
   });
   fs.mkdirSync(path.dirname(file), { recursive: true });
   // written beside and moved, so that a server never reads half a file
-  fs.writeFileSync(file + '.part', bytes);
-  fs.renameSync(file + '.part', file);
+  // (a part of its own per process: the browser tests start a server per worker at once)
+  const part = `${file}.${process.pid}.part`;
+  fs.writeFileSync(part, bytes);
+  fs.renameSync(part, file);
   return bytes;
 }
 

@@ -429,6 +429,7 @@ test.describe('concert calendar on a phone screen', () => {
     demo,
     errors,
     browser,
+    baseURL,
   }) => {
     await openCalendar(page, demo, 'Konzertkalender (neu)');
     await activePage(page)
@@ -441,7 +442,6 @@ test.describe('concert calendar on a phone screen', () => {
     expect(address).toMatch(/^\/tabs\/tab5\/article\/[^/]+$/);
 
     // a new browser profile: no stored article, no navigation state, only the address
-    const { baseURL } = test.info().project.use;
     const fresh = await browser.newContext({
       baseURL,
       ignoreHTTPSErrors: true,

@@ -55,6 +55,12 @@ export function watchErrors(page: Page): string[] {
 }
 
 export const test = base.extend<{ demo: DemoServer; errors: string[]; a11y: A11yCheck }>({
+  /** Each worker's own demo server: the configured port plus the worker's index. */
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    const origin = new URL(baseURL ?? 'https://localhost:8444');
+    origin.port = String(Number(origin.port) + testInfo.parallelIndex);
+    await use(origin.origin);
+  },
   demo: async ({ request }, use) => {
     const demo = new DemoServer(request);
     await demo.reset();
