@@ -222,13 +222,16 @@ test.describe('keyboard', () => {
     const list = page.getByRole('region', { name: 'Titelliste - Heute' });
     await tabTo(page, content);
     await expect(list).toBeFocused();
-    const scrollTop = () =>
+    const scroller = () =>
       content.evaluate(async (el) => {
-        const scroller = await (
+        const { scrollTop, scrollHeight, clientHeight } = await (
           el as unknown as { getScrollElement(): Promise<Element> }
         ).getScrollElement();
-        return scroller.scrollTop;
+        return { scrollTop, room: scrollHeight - clientHeight };
       });
+    const scrollTop = async () => (await scroller()).scrollTop;
+    // the titles come with the list's document: a key pressed before they stand scrolls nothing
+    await expect.poll(async () => (await scroller()).room).toBeGreaterThan(0);
     expect(await scrollTop()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrollTop).toBeGreaterThan(0);
