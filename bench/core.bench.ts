@@ -11,7 +11,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import diff from 'microdiff';
 import initSqlJs from 'sql.js';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { afterAll, expect, it, vi } from 'vitest';
 import { ArticleAccessService } from '../src/app/core/articles/article-access.service';
 import { ArticleImportService } from '../src/app/core/articles/article-import.service';
@@ -22,7 +22,7 @@ import {
 } from '../src/app/core/articles/article-record';
 import { getChangedJsonNode } from '../src/app/core/helpers/helper-json';
 import { AppSettingImportService } from '../src/app/core/jobs/app-setting-import.service';
-import { HttpHandlerService } from '../src/app/core/jobs/http-handler.service';
+import { FailedAttempt, HttpHandlerService } from '../src/app/core/jobs/http-handler.service';
 import { ManifestImportService } from '../src/app/core/jobs/manifest-import.service';
 import { SystemConfigImportService } from '../src/app/core/jobs/system-config-import.service';
 import { AppSettingAccessService } from '../src/app/core/store/app-setting-access.service';
@@ -272,7 +272,10 @@ it('memory over 60 refresh rounds of manifest, configuration and menu', async ()
     }
     return Promise.reject({ status: 404 });
   };
-  const http = { get: (url: string) => Promise.resolve(answer(url)) };
+  const http = {
+    get: (url: string) => Promise.resolve(answer(url)),
+    failedAttempts: new Subject<FailedAttempt>(),
+  };
   const injector = injectorWith([
     ...provideTestStore(),
     { provide: HttpHandlerService, useValue: http },
