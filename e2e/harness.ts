@@ -1,4 +1,12 @@
-import { Locator, Page, expect } from '@playwright/test';
+import {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+  expect,
+  test,
+} from '@playwright/test';
 import config from '../playwright.config';
 import type { DemoServer } from './fixtures';
 
@@ -211,4 +219,21 @@ export async function expectToastClearOfBars(page: Page): Promise<void> {
       }),
     )
     .toBe('clear');
+}
+
+/**
+ * A new browser profile beside the test's: no stored article, no navigation state. It reaches
+ * the same demo server; close it when done.
+ */
+export function freshProfile(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
 }
