@@ -49,3 +49,60 @@ test('the start page counts the votes of the Mitmachen poll in its teaser, and i
   assert.equal(teaser(startPage(file(), votes)).text, 'Schon 2 Stimmen: Stimmen Sie mit ab.');
   assert.equal(teaser(startPage(file(), 1)).text, 'Schon 1 Stimme: Stimmen Sie mit ab.');
 });
+
+/** The documents of article routes ("/get/article/{host}|app|kiv-qj|article|<name>-app.json"). */
+const ARTICLE_ROUTE = /^\/get\/[a-z-]+\/\{host\}\|app\|kiv-qj\|article\|([a-z0-9-]+)-app\.json$/i;
+
+/** Every record of a document that leads somewhere by its route, with where it stands. */
+function routedRecords(value, where, found = []) {
+  if (Array.isArray(value)) {
+    value.forEach((entry, index) => routedRecords(entry, `${where}[${index}]`, found));
+  } else if (value && typeof value === 'object') {
+    if (typeof value.u === 'string' && typeof value.id === 'string') {
+      found.push({ where, record: value });
+    }
+    for (const [key, entry] of Object.entries(value)) {
+      routedRecords(entry, `${where}.${key}`, found);
+    }
+  }
+  return found;
+}
+
+test("a teaser's page opens by its address on a fresh start: it carries its document's name as its id, and the document is there", async () => {
+  const { routes } = await import('./routes.mjs');
+  const served = (name) => {
+    const address = `/app/kiv-qj/article/${name}-app.json`;
+    return (
+      fs.existsSync(path.join(articles, `${name}-app.json`)) ||
+      routes.some((route) =>
+        route.path.endsWith('*')
+          ? address.startsWith(route.path.slice(0, -1))
+          : route.path === address,
+      )
+    );
+  };
+  const misnamed = [];
+  const missing = [];
+  for (const file of fs.readdirSync(articles).filter((name) => name.endsWith('-app.json'))) {
+    const doc = JSON.parse(fs.readFileSync(path.join(articles, file), 'utf8'));
+    const own = file.slice(0, -'-app.json'.length);
+    if (doc.id !== own) {
+      misnamed.push(`${file}: its own id ${doc.id}`);
+    }
+    for (const { where, record } of routedRecords(doc, own)) {
+      const name = ARTICLE_ROUTE.exec(record.u)?.[1];
+      if (!name || where === own) {
+        continue;
+      }
+      if (record.id !== name) {
+        misnamed.push(`${where}: id ${record.id}, document ${name}`);
+      }
+      // a slideshow story shows its pictures and opens no page
+      if (!served(name) && record.type !== 'slideshow') {
+        missing.push(`${where}: ${name}`);
+      }
+    }
+  }
+  assert.deepEqual(misnamed, []);
+  assert.deepEqual(missing, []);
+});

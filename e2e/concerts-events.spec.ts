@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { DemoServer, test, expect, watchErrors } from './fixtures';
-import { buttonOf, openHarness } from './harness';
+import { buttonOf, freshProfile, openHarness } from './harness';
 
 // the browser's and the demo's clock: the demo's month documents are made around it
 const NOW = new Date('2027-01-02T10:00:00+01:00');
@@ -409,6 +409,38 @@ test.describe('concert calendar on a phone screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tap on "Monat wählen" while the months still come shows that it waits and opens the picker once they are in', async ({
+    page,
+    demo,
+    errors,
+    a11y,
+  }) => {
+    // the last month of the window comes only once the tap has been seen
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/konzerte\.json\?startDate=2028-02-01&/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const view = await openCalendar(page, demo, 'Konzertkalender (neu)');
+    const picker = page.locator('kiv-calendar-months');
+    await page.locator('kiv-concerts kiv-button.months .box').click();
+    const waiting = view.getByRole('status', { name: 'Die Monate werden geladen' });
+    await expect(waiting).toBeVisible();
+    await expect(picker).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('months-waiting.png') });
+    await a11y.check('the calendar waiting for its months');
+
+    release();
+    await expect(picker).toHaveClass(/front/);
+    await expect(picker.locator('.title')).toHaveText('2027');
+    await expect(waiting).toHaveCount(0);
+    await picker.locator('.month[data-month="2027-02-01"] .day[data-date="2027-02-13"]').click();
+    await expect(picker).not.toHaveClass(/front/);
+    await expect(view.getByTestId('concerts-title')).toHaveText('Februar 2027');
+    expect(errors).toEqual([]);
+  });
+
   test('every concert opens its own event page with its own date', async ({
     page,
     demo,
@@ -442,11 +474,7 @@ test.describe('concert calendar on a phone screen', () => {
     expect(address).toMatch(/^\/tabs\/tab5\/article\/[^/]+$/);
 
     // a new browser profile: no stored article, no navigation state, only the address
-    const fresh = await browser.newContext({
-      baseURL,
-      ignoreHTTPSErrors: true,
-      serviceWorkers: 'block',
-      viewport: { width: 390, height: 844 },
+    const fresh = await freshProfile(browser, baseURL, {
       timezoneId: 'Europe/Berlin',
       locale: 'de-DE',
     });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { asRegisteredListener, registerByHook, shownModal } from './harness';
+import { asRegisteredListener, freshProfile, registerByHook, shownModal } from './harness';
 import { engine } from './media-helpers';
 
 // Roads a listener walks from the tabs and the menu to the demo's interactive and media pages.
@@ -100,6 +100,35 @@ test.describe('roads through the demo', () => {
       page.locator('kiv-teasergroup-stories [data-story="seefest-102"] kiv-like kiv-button'),
     ).toBeVisible();
     await a11y.check('the likes page');
+  });
+
+  test('a story of the Seefest-Geschichten opens its own page, whose address opens it on a fresh start as well', async ({
+    page,
+    browser,
+    baseURL,
+    errors,
+  }) => {
+    await page.goto('/tabs/tab1/article/geschichten-196');
+    const story = page.locator('kiv-teasergroup-stories [data-story="geschichte-umfrage-196"]');
+    await story.locator('kiv-button', { hasText: 'Zum Artikel' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/article\/geschichte-umfrage-196$/);
+    const headline = (shown: Page) =>
+      shown.locator('kiv-article-page').last().locator('kiv-content-intro .headline');
+    await expect(headline(page)).toHaveText('Wohin nach dem Seefest?');
+    const address = new URL(page.url()).pathname;
+
+    // a new browser profile: no stored article, no navigation state, only the address
+    const fresh = await freshProfile(browser, baseURL);
+    try {
+      const start = await fresh.newPage();
+      await start.goto(address);
+      await expect(headline(start)).toHaveText('Wohin nach dem Seefest?');
+      await expect(start.getByText('Der Artikel konnte nicht geladen werden.')).toHaveCount(0);
+      await start.screenshot({ path: test.info().outputPath('story-page-fresh-start.png') });
+    } finally {
+      await fresh.close();
+    }
+    expect(errors).toEqual([]);
   });
 
   test('the Seefest page names each form by a heading, and its keyword part takes an answer', async ({

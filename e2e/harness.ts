@@ -1,4 +1,11 @@
-import { Locator, Page, expect } from '@playwright/test';
+import {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+  expect,
+} from '@playwright/test';
 import config from '../playwright.config';
 import type { DemoServer } from './fixtures';
 
@@ -211,4 +218,23 @@ export async function expectToastClearOfBars(page: Page): Promise<void> {
       }),
     )
     .toBe('clear');
+}
+
+/**
+ * A new browser profile beside the test's: no stored article, no navigation state. Given the
+ * test's `baseURL`, it reaches the same demo server (each worker has one of its own); close it
+ * when done.
+ */
+export function freshProfile(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
 }

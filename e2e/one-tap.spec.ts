@@ -172,3 +172,58 @@ test.describe('one tap, one action', () => {
     await expect.poll(async () => (await demo.received('/messenger/user/update')).length).toBe(1);
   });
 });
+
+test.describe('a double tap on a button that opens a window outside the app opens one', () => {
+  const calendar = (page: Page) =>
+    page.getByTestId('event-box').locator('kiv-button.calendar .box');
+  const tickets = (page: Page) => page.locator('kiv-event-bar kiv-button.tickets .box');
+  const program = (page: Page) => page.locator('kiv-event-bar kiv-button.program .box');
+  const partCalendar = (page: Page) =>
+    page.locator('kiv-content-event kiv-button.calendar .box').first();
+  const ticketStory = (page: Page) =>
+    page.locator('kiv-content-story', { hasText: 'Karten im Vorverkauf' });
+  type Button = (page: Page) => Locator;
+
+  // one after the other, as a listener comes back from each window; a last single tap opens a
+  // window that marks the end of what the double taps opened
+  const cases: [string, string, [Button, string][], [Button, string]][] = [
+    [
+      'on an event page: "In den Kalender", then "Tickets" and "Programmheft" of its bar',
+      '/tabs/tab1/article/konzert-138',
+      [
+        [calendar, '/extern/seefest-termin.html'],
+        [tickets, '/extern/tickets.html'],
+        [program, '/extern/programmheft.html'],
+        [calendar, '/extern/seefest-termin.html'],
+      ],
+      [tickets, '/extern/tickets.html'],
+    ],
+    [
+      'on an event inside an article: "In den Kalender"',
+      '/tabs/tab1/article/verweise-147',
+      [[partCalendar, '/extern/seefest-termin.html']],
+      [ticketStory, '/extern/tickets.html'],
+    ],
+  ];
+
+  for (const [name, path, taps, [last, lastOpens]] of cases) {
+    test(name, async ({ page }) => {
+      const windows: Page[] = [];
+      page.context().on('page', (opened) => windows.push(opened));
+      const paths = () => windows.map((opened) => new URL(opened.url()).pathname);
+      await page.goto(path);
+      const expected: string[] = [];
+      for (const [button, opens] of taps) {
+        // clear of the event bar and the tab bar, which lie over the page's foot
+        await button(page).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await doubleTap(page, button(page));
+        expected.push(opens);
+        await expect.poll(() => paths().slice(0, expected.length)).toEqual(expected);
+        await windows[expected.length - 1].close();
+      }
+      await last(page).scrollIntoViewIfNeeded();
+      await last(page).click();
+      await expect.poll(paths).toEqual([...expected, lastOpens]);
+    });
+  }
+});

@@ -280,3 +280,63 @@ test.describe('live radio', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('live radio without show information', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ]) {
+    test(`the Radio tab writes "Keine Sendungsinformationen verfügbar" on its own line, clear of the text above and the button below (${width} px)`, async ({
+      page,
+      demo,
+      errors,
+    }) => {
+      await demo.fail('/app/kiv-qj/show*');
+      await page.setViewportSize({ width, height });
+      await page.goto('/tabs/tab2');
+      const radio = page.locator('kiv-tab2 kiv-teasergroup-radio kiv-radio-player');
+      await expect(radio.locator('kiv-live-show .title')).toHaveText(
+        'Keine Sendungsinformationen verfügbar',
+      );
+      await expect(radio.locator('kiv-radio-playpause [role="button"]')).toBeVisible();
+      // every box read in one call, once two frames in a row show them where they were
+      const read = () =>
+        page.locator('kiv-tab2').evaluate(async (tab) => {
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          const box = (element: Element | null) => {
+            const rect = element!.getBoundingClientRect();
+            return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right };
+          };
+          const title = tab.querySelector('kiv-live-show .title')!;
+          const text = document.createRange();
+          text.selectNodeContents(title);
+          return {
+            moving: tab.getAnimations({ subtree: true }).length,
+            title: box(text),
+            above: box(tab.querySelector('kiv-content-text')),
+            below: box(tab.querySelector('kiv-radio-playpause')),
+            titleColour: getComputedStyle(title).color,
+            pageColour: getComputedStyle(tab.querySelector('kiv-content-text')!).color,
+          };
+        });
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await read());
+          const still = now === last && !JSON.parse(now).moving;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      const shown = JSON.parse(last);
+      expect(shown.title.top).toBeGreaterThanOrEqual(shown.above.bottom);
+      expect(shown.title.bottom).toBeLessThanOrEqual(shown.below.top);
+      expect(shown.title.left).toBeGreaterThanOrEqual(0);
+      expect(shown.title.right).toBeLessThanOrEqual(width);
+      // without a picture beneath it, the line is written like the text above it
+      expect(shown.titleColour).toBe(shown.pageColour);
+      await page.screenshot({ path: test.info().outputPath(`radio-no-show-${width}.png`) });
+      expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { LinkOpenerService } from '../core/device/link-opener.service';
 import { log } from '../core/helpers/log';
 import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
+import { oneTap } from '../ui/tap-guard';
 import { textOf } from '../core/helpers/values';
 import { buyTicket, downloadProgram } from './event/event-actions';
 import { EventInfo, eventOf } from './event/event-info';
@@ -25,7 +26,7 @@ import { EventInfo, eventOf } from './event/event-info';
           variant="outline"
           size="small"
           color="primary"
-          (click)="buyTicket($event)"
+          (click)="ticketTap($event)"
         />
       }
       @if (hasProgram()) {
@@ -36,7 +37,7 @@ import { EventInfo, eventOf } from './event/event-info';
           variant="outline"
           size="small"
           color="primary"
-          (click)="downloadProgram($event)"
+          (click)="programTap($event)"
         />
       }
     </div>
@@ -89,14 +90,17 @@ export class EventBarComponent {
     const program = this.event()?.downloadProgram;
     return typeof program === 'object' && program !== null;
   });
+  /** A double tap opens one window. */
+  readonly ticketTap = oneTap((event: Event) => this.buyTicket(event));
+  readonly programTap = oneTap((event: Event) => this.downloadProgram(event));
 
-  buyTicket(event: Event): void {
-    buyTicket(event, this.event(), this.routerService).catch((error: unknown) =>
+  buyTicket(event: Event): Promise<void> {
+    return buyTicket(event, this.event(), this.routerService).catch((error: unknown) =>
       log(this, 'tickets', error),
     );
   }
 
-  downloadProgram(event: Event): void {
-    downloadProgram(event, this.event(), this.linkOpener, this);
+  downloadProgram(event: Event): Promise<void> {
+    return downloadProgram(event, this.event(), this.linkOpener, this);
   }
 }

@@ -7,6 +7,7 @@ import { ParagraphTimestampComponent } from '../content/paragraph-timestamp.comp
 import { RouterService } from '../nav/router.service';
 import { ButtonComponent } from '../ui/button.component';
 import { DividerComponent } from '../ui/divider.component';
+import { oneTap } from '../ui/tap-guard';
 import {
   EventInfo,
   calendarAddress,
@@ -53,6 +54,8 @@ export class EventComponent extends PageComponent {
 
   private readonly routerService = inject(RouterService);
   private readonly linkOpener = inject(LinkOpenerService);
+  /** A double tap opens one window. */
+  readonly addEventTap = oneTap((event: Event) => this.addEvent(event));
 
   /** Unified dates are handed on as they stand; older ones are seconds. */
   getDate(date: unknown): Date | undefined {
@@ -74,14 +77,14 @@ export class EventComponent extends PageComponent {
   }
 
   /** The calendar entry opens outside the app, and only as an https address. */
-  addEvent(event: Event): void {
+  async addEvent(event: Event): Promise<void> {
     event.stopPropagation();
     const address = calendarAddress(this.event()?.calendar?.link);
     if (!address) {
       log(this, 'calendar link refused');
       return;
     }
-    openOutside(address, this.linkOpener).catch((error: unknown) =>
+    await openOutside(address, this.linkOpener).catch((error: unknown) =>
       log(this, 'calendar not opened', error),
     );
   }
@@ -90,7 +93,7 @@ export class EventComponent extends PageComponent {
     return buyTicket(event, this.event(), this.routerService);
   }
 
-  downloadProgram(event: Event): void {
-    downloadProgram(event, this.event(), this.linkOpener, this);
+  downloadProgram(event: Event): Promise<void> {
+    return downloadProgram(event, this.event(), this.linkOpener, this);
   }
 }

@@ -11,13 +11,13 @@ export const NO_SHOW_INFO = 'Keine Sendungsinformationen verfügbar';
   selector: 'kiv-live-show',
   imports: [ImageComponent],
   template: `
-    <div class="picture">
-      @if (image(); as picture) {
+    @if (image(); as picture) {
+      <div class="picture">
         <kiv-image [image]="picture" [variant]="variant" [lightbox]="false" />
-      }
-      <div class="gradient"></div>
-    </div>
-    <div class="texts">
+        <div class="gradient"></div>
+      </div>
+    }
+    <div class="texts" [class.on-picture]="!!image()">
       <div class="status">Jetzt Live</div>
       <div class="title">{{ title() }}</div>
       @if (theme === 'zoduzi' && timeLine()) {

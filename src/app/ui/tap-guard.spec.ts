@@ -153,9 +153,41 @@ describe('TapGuard', () => {
       expect(around).toHaveBeenCalledTimes(1);
       await finish();
       expect(tap.busy()).toBe(false);
+      await vi.advanceTimersByTimeAsync(TAP_QUIET_MS);
       click(control, 100, 100);
       expect(action).toHaveBeenCalledTimes(2);
     });
+
+    it.each<[string, number, number, number, number]>([
+      ['the second tap of a double tap', 150, 150, 0, 1],
+      ['the second tap of a double tap, taken late by a page kept busy', 150, 1200, 0, 1],
+      ['a tap once the quiet moment is over', TAP_QUIET_MS, TAP_QUIET_MS, 0, 2],
+      ["a tap out of the finger's reach", 150, 150, TAP_REACH_PX + 1, 2],
+    ])(
+      'an action that is over at once (a window opened): %s on its control',
+      async (_, made, handled, dx, runs) => {
+        const action = vi.fn();
+        const tap = TestBed.runInInjectionContext(() => oneTap((event: Event) => action(event)));
+        control.addEventListener('click', (event) => void tap(event));
+        click(control, 100, 100);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(tap.busy()).toBe(false);
+        await vi.advanceTimersByTimeAsync(handled);
+        const second = new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          clientX: 100 + dx,
+          clientY: 100,
+          detail: 2,
+        });
+        // as a browser stamps it: from the page's start, when the finger made it
+        Object.defineProperty(second, 'timeStamp', {
+          value: performance.now() - (handled - made),
+        });
+        control.dispatchEvent(second);
+        expect(action).toHaveBeenCalledTimes(runs);
+      },
+    );
 
     it('a failed action frees the control', async () => {
       const tap = TestBed.runInInjectionContext(() =>

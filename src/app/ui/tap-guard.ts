@@ -48,6 +48,18 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
   return { x: mouse.clientX, y: mouse.clientY };
 }
 
+/**
+ * When the input of the event came (epoch ms): a page kept busy by an action (a window that it
+ * opened) may take the second tap of a double tap long after the finger made it. A browser counts
+ * an event's time from the page's start; where it does not, the event counts as it is handled.
+ */
+function inputTime(event: Event): number {
+  const now = Date.now();
+  const sinceStart = performance.now();
+  const stamp = event.timeStamp;
+  return stamp > 0 && stamp <= sinceStart ? now - (sinceStart - stamp) : now;
+}
+
 function near(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
   return Math.hypot(a.x - b.x, a.y - b.y) <= TAP_REACH_PX;
 }
@@ -70,8 +82,9 @@ function holds(tap: GuardedTap, event: Event, now: number): boolean {
  * One tap, one action. A control's guarded action takes no second tap until it has ended (see
  * `oneTap`), and whatever comes to lie under the finger meanwhile and for a short moment after
  * (the control that takes the place of a send button, a list that scrolled, the screen beneath a
- * closing modal) takes no tap at that spot: one listener on the window swallows such clicks
- * before anything else sees them. A key press, or a tap elsewhere, ends the moment early: the
+ * closing modal, and the control itself, whose action may be over before the second tap of a
+ * double tap comes, as a link handed to the browser is) takes no tap at that spot: one listener
+ * on the window swallows such clicks before anything else sees them. A key press, or a tap elsewhere, ends the moment early: the
  * listener has moved on. A mouse points where it is aimed: of its clicks only the second of a
  * double click is held. A dialog that the action opens on top (the registration a vote asks for)
  * takes taps once its own short moment is over, though the action still runs.
@@ -154,7 +167,8 @@ export class TapGuard implements OnDestroy {
   }
 
   private onClick(event: Event): void {
-    this.forget();
+    const now = inputTime(event);
+    this.forget(now);
     const point = pointOf(event);
     if (!point) {
       return;
@@ -162,9 +176,13 @@ export class TapGuard implements OnDestroy {
     if (this.pointer?.kind === 'mouse' && (event as MouseEvent).detail < 2) {
       return;
     }
-    const now = Date.now();
     const held = this.taps.some(
-      (tap) => near(tap, point) && !inside(tap.control, event.target) && holds(tap, event, now),
+      (tap) =>
+        near(tap, point) &&
+        // while the action runs its own control takes the tap (and drops it); once it has ended,
+        // the control is what lies under the finger like anything else
+        (tap.until !== Infinity || !inside(tap.control, event.target)) &&
+        holds(tap, event, now),
     );
     if (held) {
       event.preventDefault();
@@ -201,8 +219,7 @@ export class TapGuard implements OnDestroy {
     }
   }
 
-  private forget(): void {
-    const now = Date.now();
+  private forget(now: number): void {
     this.taps = this.taps.filter((tap) => tap.until > now);
   }
 }
@@ -214,8 +231,8 @@ export interface OneTap<A extends unknown[]> {
 }
 
 /**
- * Wraps the action of a control that sends, votes, saves or closes: a tap while it runs does
- * nothing (and reaches no element around the control), and what comes under the finger meanwhile
+ * Wraps the action of a control that sends, votes, saves, closes or opens a window: a tap while
+ * it runs does nothing (and reaches no element around the control), and what comes under the finger meanwhile
  * takes no tap (`TapGuard`). The tap event is the first `Event` among the arguments. Call it
  * where `inject` works, e.g. in a field initialiser.
  */

@@ -5,6 +5,7 @@ import { log } from '../../core/helpers/log';
 import { mediumDate, readEventDate, shortTime } from '../../core/helpers/station-time';
 import { ButtonComponent } from '../../ui/button.component';
 import { DividerComponent } from '../../ui/divider.component';
+import { oneTap } from '../../ui/tap-guard';
 import { ContentItem } from '../content-item';
 import { ContentPartBase } from '../content-part-base';
 import { registerContentPart } from '../content-part-registry';
@@ -52,6 +53,10 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   });
 
   readonly hasCalendarLink = computed(() => textOf(this.event()?.calendar?.link) !== '');
+  /** A double tap opens one window. */
+  readonly addEventTap = oneTap((event: Event, item: ContentItem | undefined) =>
+    this.addEvent(event, item),
+  );
 
   ngOnInit(): void {
     this.initIsUnified();
@@ -82,13 +87,13 @@ export class ContentEventComponent extends ContentPartBase implements OnInit {
   }
 
   /** Opens the event's calendar entry outside the app; the part writes no calendar itself. */
-  addEvent(event: Event, item: ContentItem | undefined): void {
+  async addEvent(event: Event, item: ContentItem | undefined): Promise<void> {
     event.stopPropagation();
     if (!Helper.isPath(item, 'event.calendar.link')) {
       return;
     }
     const link = (item?.['event'] as EventInfo).calendar?.link;
-    openOutside(link, this.linkOpener).catch((error: unknown) =>
+    await openOutside(link, this.linkOpener).catch((error: unknown) =>
       log(this, 'calendar not opened', error),
     );
   }

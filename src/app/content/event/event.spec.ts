@@ -8,6 +8,7 @@ import { ArticleRecord } from '../../core/articles/article-record';
 import { ENVIRONMENT } from '../../core/helpers/environment';
 import { ContentItem } from '../content-item';
 import { createPart } from '../testing/part-fixture';
+import { fingerDoubleTap } from '../../ui/testing/finger';
 import { ContentEventComponent } from './content-event.component';
 
 registerLocaleData(localeDe);
@@ -116,6 +117,22 @@ describe('the event part', () => {
     expect(texts(noDates, '.phone .number')).toEqual(['0800']);
 
     expect(create({ type: 'event' }).nativeElement.querySelector('.event')).toBeNull();
+  });
+
+  it('a double tap on "In den Kalender" opens one window', async () => {
+    configure();
+    const fixture = create({
+      type: 'event',
+      event: { dates: [SECONDS], calendar: { link: 'https://kalender.kiv.test/termin.ics' } },
+    });
+    const button = fixture.nativeElement.querySelector('kiv-button');
+    vi.useFakeTimers();
+    try {
+      await fingerDoubleTap(button, 50, 50);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens nothing for a calendar link of another scheme', () => {

@@ -4,6 +4,7 @@ import { CalendarComponent } from './calendar.component';
 import { CalendarDay } from './calendar-dates';
 import { ConcertItemComponent } from './concert-item.component';
 import { configurePartTestBed } from '../../content/testing/part-fixture';
+import { fingerDoubleTap } from '../../ui/testing/finger';
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -72,7 +73,10 @@ describe('concert item', () => {
     return { fixture, host: fixture.nativeElement as HTMLElement };
   }
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
 
   it('sorts the parsed dates on a copy, and its rows open the page or the tickets', () => {
     const dates = [1799694000, 1799157600, 1799244000];
@@ -102,6 +106,17 @@ describe('concert item', () => {
     expect(host.querySelector('.ticket')?.textContent?.trim()).toBe('Ticket kaufen');
     (host.querySelector('.date') as HTMLElement).click();
     expect(openRoute).toHaveBeenCalledWith({ u: '/get/extern/x|t' }, 'inApp');
+  });
+
+  it('a double tap on a row with a ticket shop opens it once', async () => {
+    const { host } = item({
+      h1: 'K',
+      event: { dates: [1799157600], ticketUrl: '/get/extern/x|t' },
+    });
+    document.body.append(host);
+    vi.useFakeTimers();
+    await fingerDoubleTap(host.querySelector('.date')!, 80, 300);
+    expect(openRoute).toHaveBeenCalledTimes(1);
   });
 
   it('a live concert counts down every second and stops once it has begun', () => {

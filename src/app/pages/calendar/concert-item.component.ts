@@ -16,6 +16,7 @@ import { RouterService } from '../../nav/router.service';
 import { RouteItem } from '../../nav/route-item';
 import { IconComponent } from '../../ui/icon.component';
 import { ImageComponent } from '../../ui/image.component';
+import { oneTap } from '../../ui/tap-guard';
 import { buyTicket } from '../event/event-actions';
 import { eventOf } from '../event/event-info';
 import { WEEKDAYS, getDayIndex } from './calendar-dates';
@@ -63,7 +64,7 @@ export function concertItemDates(item: ConcertItem | undefined): ConcertDate[] {
         }
       </button>
       @for (date of dates(); track $index) {
-        <button type="button" class="date" (click)="buyTicket($event)">
+        <button type="button" class="date" (click)="ticketTap($event)">
           <span class="when">
             <span class="day">{{ date.day }}</span>
             <span class="weekday">{{ date.weekday }}</span>
@@ -106,6 +107,8 @@ export class ConcertItemComponent implements OnDestroy {
   });
 
   private readonly routerService = inject(RouterService);
+  /** A double tap on a ticket row opens one window. */
+  readonly ticketTap = oneTap((event: Event) => this.buyTicket(event));
   private timer?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -153,12 +156,12 @@ export class ConcertItemComponent implements OnDestroy {
   }
 
   /** With a ticket shop the in-app browser, else the concert's own page. */
-  buyTicket(event: Event): void {
+  async buyTicket(event: Event): Promise<void> {
     if (!this.ticketUrl()) {
       this.openRoute(event);
       return;
     }
-    buyTicket(event, eventOf(this.item()), this.routerService).catch((error: unknown) =>
+    await buyTicket(event, eventOf(this.item()), this.routerService).catch((error: unknown) =>
       log(this, 'tickets', error),
     );
   }

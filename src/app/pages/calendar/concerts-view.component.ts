@@ -25,6 +25,7 @@ import { ButtonComponent } from '../../ui/button.component';
 import { IconComponent } from '../../ui/icon.component';
 import { ModalService } from '../../ui/modal.service';
 import { PageBottomComponent } from '../../ui/page-bottom.component';
+import { TapGuard } from '../../ui/tap-guard';
 import { CalendarDay, MONTH_YEAR, getDateString, startOfDay } from './calendar-dates';
 import { CalendarMonthsComponent, CalendarMonthsResult } from './calendar-months.component';
 import { CalendarSearchComponent } from './calendar-search.component';
@@ -94,6 +95,8 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   readonly activeMonth = computed<ConcertMonth | undefined>(
     () => this.monthData()[this.activeIndex()],
   );
+  /** The picker was asked for before every month is in: it opens once they are. */
+  readonly monthsPending = computed(() => this.showMonths() && this.loading());
   modal = false;
   theme = 'duredir';
   y = 0;
@@ -102,6 +105,7 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
   private readonly env = inject(ENVIRONMENT);
   private readonly modalService = inject(ModalService);
   private readonly routerService = inject(RouterService);
+  private readonly tapGuard = inject(TapGuard);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly strip = viewChild<CalendarTimelineComponent>('strip');
@@ -173,6 +177,10 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     this.unified = this.loader.unified;
     try {
       const complete = await this.loader.loadWindow(stationNow(), (month) => this.addMonth(month));
+      if (complete && this.showMonths()) {
+        // the picker asked for meanwhile comes in front: not while a finger is tapping there
+        await this.tapGuard.settled(this.host);
+      }
       if (complete) {
         this.loading.set(false);
       }
@@ -325,10 +333,9 @@ export class ConcertsViewComponent implements OnInit, OnDestroy {
     }, 10);
   }
 
+  /** Before every month is in, the picker opens once they are. */
   openMonths(): void {
-    if (!this.loading()) {
-      this.showMonths.set(true);
-    }
+    this.showMonths.set(true);
   }
 
   exitMonths(result: CalendarMonthsResult): void {

@@ -51,6 +51,30 @@ describe('concert calendar view', () => {
     expect(fixture.componentInstance.monthData()).toHaveLength(1);
   });
 
+  it('a tap on "Monat wählen" before every month is in shows that it waits and opens the picker once they are', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const get = vi.fn((_url: string) => new Promise((resolve) => answers.push(resolve)));
+    const fixture = mountView(get);
+    const host = fixture.nativeElement as HTMLElement;
+    for (let month = 0; month < 13; month++) {
+      await vi.waitFor(() => expect(answers).toHaveLength(month + 1));
+      answers[month]({ events: { items: [] } });
+    }
+    await vi.waitFor(() => expect(answers).toHaveLength(14));
+    host.querySelector<HTMLElement>('kiv-button.months')!.click();
+    fixture.detectChanges();
+    expect(host.querySelector('.months-wait')?.getAttribute('role')).toBe('status');
+    expect(host.querySelector('kiv-calendar-months')).toBeNull();
+
+    answers[13]({ events: { items: [] } });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(host.querySelector('kiv-calendar-months')?.classList).toContain('front');
+    });
+    expect(host.querySelector('.months-wait')).toBeNull();
+    fixture.destroy();
+  });
+
   it("opens on the station's day: at 00:30 on 1 February there, a device in New York still has January", async () => {
     vi.stubEnv('TZ', 'America/New_York');
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-31T23:30:00Z') });

@@ -19,12 +19,12 @@ export async function buyTicket(
 }
 
 /** The programme booklet opens outside the app, and only as an https address. */
-export function downloadProgram(
+export async function downloadProgram(
   event: Event,
   info: EventInfo | undefined,
   opener: LinkOpenerService,
   owner: { TAG: string; debug: boolean },
-): void {
+): Promise<void> {
   event.stopPropagation();
   const link = info?.downloadProgram?.link;
   if (textOf(link) === '') {
@@ -35,5 +35,7 @@ export function downloadProgram(
     log(owner, 'programme link refused');
     return;
   }
-  openOutside(address, opener).catch((error: unknown) => log(owner, 'programme not opened', error));
+  await openOutside(address, opener).catch((error: unknown) =>
+    log(owner, 'programme not opened', error),
+  );
 }

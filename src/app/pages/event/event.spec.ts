@@ -5,6 +5,8 @@ import { ArticleService } from '../../core/articles/article.service';
 import { LinkOpenerService } from '../../core/device/link-opener.service';
 import { configurePartTestBed } from '../../content/testing/part-fixture';
 import { VisibleObserver } from '../../teasers/testing/teaser-fixture';
+import { TAP_QUIET_MS } from '../../ui/tap-guard';
+import { fingerDoubleTap, fingerTap } from '../../ui/testing/finger';
 import { EventBarComponent } from '../event-bar.component';
 import { EventComponent } from '../event.component';
 import { calendarAddress, eventDate, mediumDate, programAddress, shortTime } from './event-info';
@@ -132,6 +134,49 @@ describe('event page and bar', () => {
     await Promise.resolve();
     expect(openExternalLink).toHaveBeenCalledWith('https://www.kiv.test/heft.pdf');
   });
+
+  it.each<[string, Type<unknown>, Partial<ArticleRecord>, string, 'route' | 'outside']>([
+    [
+      '"In den Kalender" of the page',
+      EventComponent,
+      { type: 'event', event: { calendar: { link: 'https://kalender.kiv.test/termin.ics' } } },
+      'kiv-button.calendar',
+      'outside',
+    ],
+    [
+      '"Tickets" of the bar',
+      EventBarComponent,
+      { event: { ticketUrl: '/get/extern/x' } },
+      'kiv-button.tickets',
+      'route',
+    ],
+    [
+      '"Programmheft" of the bar',
+      EventBarComponent,
+      { event: { downloadProgram: { link: 'https://www.kiv.test/heft.pdf' } } },
+      'kiv-button.program',
+      'outside',
+    ],
+  ])(
+    'a double tap on %s opens one window, a later tap another',
+    async (_, component, article, selector, road) => {
+      const bed = setUp();
+      const host = render(component, article);
+      const opened = road === 'route' ? bed.openRoute : openExternalLink;
+      const button = host.querySelector(selector)!;
+      vi.useFakeTimers();
+      try {
+        await fingerDoubleTap(button, 50, 50);
+        expect(opened).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(TAP_QUIET_MS);
+        fingerTap(button, 50, 50);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['only tickets', { ticketUrl: '/get/extern/x' }, ['Tickets']],
