@@ -17,6 +17,7 @@ import { ArticleRecord } from '../core/articles/article-record';
 import { MarbleBag } from '../core/articles/marble-bag';
 import { MarbleBagService } from '../core/articles/marble-bag.service';
 import { ENVIRONMENT } from '../core/helpers/environment';
+import { dateFormatOnUse } from '../core/helpers/helper-dates';
 import { IMAGE_VARIANT, ImageRecord } from '../core/helpers/helper';
 import { firstImageOf } from '../core/helpers/helper-images';
 import { log } from '../core/helpers/log';
@@ -28,12 +29,10 @@ import { IconComponent } from '../ui/icon.component';
 import { ImageComponent } from '../ui/image.component';
 import { TeaserButtonKind, teaserButton } from './teaser-button-registry';
 import { TeaserGroupLike, registerTeaserCard } from './teaser-card-registry';
+import { TeaserLabel, teaserLabel } from './teaser-label';
 import { TeaserService } from './teaser.service';
 
-const SHORT_DATE = new Intl.DateTimeFormat('de-DE', {
-  dateStyle: 'short',
-  timeZone: 'Europe/Berlin',
-});
+const shortDate = dateFormatOnUse('de-DE', { dateStyle: 'short', timeZone: 'Europe/Berlin' });
 
 /** The elements of a teaser text that a tap follows itself. */
 const LINKS = 'a, area';
@@ -74,8 +73,14 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
   isEvent = false;
   hasVideo = false;
   hasAudio = false;
-  localeDate?: string;
-  ariaLabel?: string;
+  /** Made by `setLabel`; the views of the base and the plain cards show neither. */
+  get localeDate(): string | undefined {
+    return this.label?.date();
+  }
+  get ariaLabel(): string | undefined {
+    return this.label?.text();
+  }
+  protected label?: TeaserLabel;
 
   // known once the bags are looked up
   readonly hasVideoChallenge = signal(false);
@@ -154,14 +159,11 @@ export class TeaserStoryComponent implements OnInit, AfterViewInit {
   }
 
   setLabel(): void {
-    const t = Number(this.item()?.t);
-    this.localeDate = Number.isFinite(t) ? SHORT_DATE.format(new Date(t * 1000)) : undefined;
-    this.ariaLabel =
-      this.headline() +
-      ' Link auf ' +
-      (this.hasVideo ? 'Artikel mit Video' : 'Artikel') +
-      ' vom ' +
-      (this.localeDate ?? '');
+    this.label = teaserLabel(
+      this.item()?.t,
+      shortDate,
+      this.headline() + ' Link auf ' + (this.hasVideo ? 'Artikel mit Video' : 'Artikel') + ' vom ',
+    );
   }
 
   /** The bags of the teaser, in the order of its ids; the flags follow their types. */

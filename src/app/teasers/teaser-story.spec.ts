@@ -155,6 +155,29 @@ describe('the base card', () => {
     expect(fixture.nativeElement.querySelector('.text img')?.getAttribute('onerror')).toBeFalsy();
   });
 
+  it.each<[string, Partial<TeaserItem>, string]>([
+    // late on New Year's Eve in UTC is already the new year at the station
+    ['an article', { t: 1767223800 }, 'Seefest Link auf Artikel vom 01.01.26'],
+    [
+      'an article with a video',
+      { t: 1767223800, hasComponents: ['video'] },
+      'Seefest Link auf Artikel mit Video vom 01.01.26',
+    ],
+    ['an undated teaser', { t: undefined }, 'Seefest Link auf Artikel vom '],
+  ])('formats the date of its label only when read: %s', async (_, fields, label) => {
+    provideTeaserTestBed();
+    // a page's first date format is a long step of a cold start, and no view of the card shows it
+    const formats = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
+    const format = vi.spyOn(formats, 'format', 'get');
+    try {
+      const fixture = await card(demoTeaser('1', 'story', { h1: 'Seefest', ...fields }));
+      expect(format).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.ariaLabel).toBe(label);
+    } finally {
+      format.mockRestore();
+    }
+  });
+
   describe('marker', () => {
     // the markers follow the bags alone: whatever buttons other spec files registered stay out
     const own = new Map<TeaserButtonKind, ReturnType<typeof teaserButton>>();

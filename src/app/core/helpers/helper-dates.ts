@@ -3,7 +3,19 @@
  * zone: Europe/Berlin, the device's zone, or UTC.
  */
 
-const BERLIN_CLOCK = new Intl.DateTimeFormat('de-DE', {
+/**
+ * A date format made when first used: the first format of a page's life loads the browser's
+ * date data, a long step of a start, so nothing the first screen does not show should make one.
+ */
+export function dateFormatOnUse(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= new Intl.DateTimeFormat(locale, options));
+}
+
+const berlinClockFormat = dateFormatOnUse('de-DE', {
   timeZone: 'Europe/Berlin',
   hour: '2-digit',
   minute: '2-digit',
@@ -36,7 +48,7 @@ function dateFromSeconds(seconds: number | null | undefined): Date {
 }
 
 function berlinClock(date: Date): { hour: string; minute: string } {
-  const parts = BERLIN_CLOCK.formatToParts(date);
+  const parts = berlinClockFormat().formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? '';
   return { hour: part('hour'), minute: part('minute') };

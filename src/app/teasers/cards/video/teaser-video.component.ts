@@ -1,12 +1,14 @@
 import { Component, computed, viewChild } from '@angular/core';
 import { Helper } from '../../../core/helpers/helper';
+import { dateFormatOnUse } from '../../../core/helpers/helper-dates';
 import { isRecord, optionalString, textOf } from '../../../core/helpers/values';
 import { VideoItem } from '../../../media/video/video-item';
 import { VideoPlayerComponent } from '../../../media/video/video-player.component';
 import { IconComponent } from '../../../ui/icon.component';
+import { teaserLabel } from '../../teaser-label';
 import { TeaserStoryComponent } from '../../teaser-story.component';
 
-const DATE = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' });
+const videoDate = dateFormatOnUse('de-DE', { timeZone: 'Europe/Berlin' });
 
 /**
  * An on-demand video teaser: the MP4 player in place of the picture, a play marker with the
@@ -109,9 +111,7 @@ export class TeaserVideoComponent extends TeaserStoryComponent {
   }
 
   override setLabel(): void {
-    const t = Number(this.item()?.t);
-    this.localeDate = Number.isFinite(t) ? DATE.format(new Date(t * 1000)) : undefined;
-    this.ariaLabel = this.headline() + ' Video vom ' + (this.localeDate ?? '');
+    this.label = teaserLabel(this.item()?.t, videoDate, this.headline() + ' Video vom ');
   }
 
   togglePlay(event?: Event): void {
