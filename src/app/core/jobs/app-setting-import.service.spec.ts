@@ -15,7 +15,11 @@ const manifest = (extra: Partial<RootManifest> = {}): RootManifest => ({
   ...extra,
 });
 
-async function setup(seed: Record<string, unknown> = {}, errorAtStart?: boolean) {
+async function setup(
+  seed: Record<string, unknown> = {},
+  errorAtStart?: boolean,
+  batchFails = false,
+) {
   const driver = await openedTestSqlDriver();
   vi.useFakeTimers();
   vi.setSystemTime(T0);
@@ -37,32 +41,45 @@ async function setup(seed: Record<string, unknown> = {}, errorAtStart?: boolean)
   }
   const insert = vi.spyOn(access, 'insert');
   const upsert = vi.spyOn(access, 'upsert');
+  const upsertBatch = vi.spyOn(access, 'upsertBatch');
+  if (batchFails) {
+    upsertBatch.mockRejectedValue(new Error('upsertBatch failed'));
+  }
   const service = TestBed.inject(AppSettingImportService);
   const marks: number[] = [];
   service.updateSubject.subscribe((value) => marks.push(value));
   await flushFakeTimers();
   const stored = async () =>
     Object.fromEntries((await access.getAll()).map((row: AppSettingEntry) => [row.id, row.value]));
-  return { service, access, manifestImport, insert, upsert, marks, stored };
+  return { service, access, manifestImport, insert, upsert, upsertBatch, marks, stored };
 }
 
 describe('AppSettingImportService', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('writes all 22 defaults on a first install and publishes its mark once', async () => {
-    const { marks, stored, upsert } = await setup();
-    const settings = await stored();
-    expect(Object.keys(settings)).toHaveLength(22);
-    expect(settings).toMatchObject({
-      dbVersion: '2.0',
-      allowTracking: true,
-      privacyPolicyAccepted: false,
-      userName: '',
-      uiScale: 'm',
-    });
-    expect(upsert).toHaveBeenCalledTimes(22);
-    expect(marks).toEqual([0, NOW]);
-  });
+  it.each([
+    ['in one batch', false, 0],
+    ['key by key once the batch fails', true, 22],
+  ] as const)(
+    'writes all 22 defaults on a first install %s and publishes its mark once',
+    async (_, batchFails, singleWrites) => {
+      const { marks, stored, upsert, upsertBatch } = await setup({}, undefined, batchFails);
+      const settings = await stored();
+      expect(Object.keys(settings)).toHaveLength(22);
+      expect(settings).toMatchObject({
+        dbVersion: '2.0',
+        allowTracking: true,
+        privacyPolicyAccepted: false,
+        userName: '',
+        uiScale: 'm',
+      });
+      // one trip to the store: the start's first reads wait behind whatever is queued there
+      expect(upsertBatch).toHaveBeenCalledTimes(1);
+      expect(upsertBatch.mock.calls[0][0]).toHaveLength(22);
+      expect(upsert).toHaveBeenCalledTimes(singleWrites);
+      expect(marks).toEqual([0, NOW]);
+    },
+  );
 
   it('writes nothing when dbVersion is 2.0 and publishes its mark at once', async () => {
     const { marks, stored, insert, upsert } = await setup({ dbVersion: '2.0', userName: 'Ada' });

@@ -79,7 +79,7 @@ export class AppSettingImportService implements Loggable, OnDestroy {
       return;
     }
     if (stored === undefined || stored === null || stored === '') {
-      await this.import(defaults, 'all');
+      await this.seed(defaults);
     } else if (String(stored) === defaults['dbVersion']) {
       this.updateSubject.next(Helper.getTimeStamp());
     } else if (parseInt(String(stored), 10) === 1) {
@@ -88,6 +88,26 @@ export class AppSettingImportService implements Loggable, OnDestroy {
     } else {
       await this.import(defaults, 'system');
     }
+  }
+
+  /**
+   * A first install writes every default in one trip to the store: a start waits for it
+   * before its first screen, and 22 single writes stand in the store's queue before the
+   * start page's own reads. Should the batch fail, each key is tried on its own.
+   */
+  private async seed(defaults: Record<string, unknown>): Promise<void> {
+    const rows = Object.keys(defaults).map((key) =>
+      this.settings.initObject({ id: key, value: defaults[key] }),
+    );
+    try {
+      if (await this.settings.upsertBatch(rows)) {
+        this.updateSubject.next(Helper.getTimeStamp());
+        return;
+      }
+    } catch (error) {
+      log(this, 'defaults not written in one batch', error);
+    }
+    await this.import(defaults, 'all');
   }
 
   manifestHandler(): void {
