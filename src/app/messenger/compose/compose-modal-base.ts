@@ -38,8 +38,6 @@ export abstract class ComposeModalBase implements Loggable {
   readonly agreementConfig = signal<AgreementConfig | undefined>(undefined);
   readonly agreementLabel = computed(() => this.agreementConfig()?.text ?? '');
   readonly agreementLinkText = computed(() => this.agreementConfig()?.h1 || AGREEMENT_LINK_TEXT);
-  readonly sendSize = computed(() => (this.theme() === 'zoduzi' ? 'medium' : 'default'));
-  readonly sendVariant = computed(() => (this.theme() === 'duredir' ? 'outline' : 'default'));
 
   protected readonly env = inject(ENVIRONMENT);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;

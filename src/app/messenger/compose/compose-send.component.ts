@@ -1,4 +1,4 @@
-import { Component, input, model, output } from '@angular/core';
+import { Component, computed, input, model, output } from '@angular/core';
 import { ButtonComponent } from '../../ui/button.component';
 import { ComposeConsentComponent } from './compose-consent.component';
 
@@ -49,13 +49,14 @@ export class ComposeSendComponent {
   readonly label = input('');
   /** The text of the link to the consent article. */
   readonly linkText = input('');
+  /** The edition's theme, which gives the send button its look. */
   readonly theme = input('zoduzi');
-  /** The send button's look. */
-  readonly size = input('default');
-  readonly variant = input('default');
   readonly iconSize = input<string>();
   /** "Abschicken" takes no tap. */
   readonly disabled = input(false);
+
+  readonly size = computed(() => (this.theme() === 'zoduzi' ? 'medium' : 'default'));
+  readonly variant = computed(() => (this.theme() === 'duredir' ? 'outline' : 'default'));
 
   readonly openAgreement = output<void>();
   /** A tap on "Abschicken", with its event. */

@@ -65,8 +65,6 @@ const CHANGES: Record<StateChange, { state: RecordState; position: number; anima
           [label]="agreementLabel()"
           [linkText]="agreementLinkText()"
           [theme]="theme()"
-          [size]="sendSize()"
-          [variant]="sendVariant()"
           [disabled]="!isValid() || sendTap.busy()"
           (openAgreement)="presentAgreementModal()"
           (send)="sendTap($event)"

@@ -50,8 +50,6 @@ import { showInLightbox } from '../bubbles/photo-lightbox';
           class="send"
           icon="send"
           label="Abschicken"
-          [size]="sendSize()"
-          [variant]="sendVariant()"
           [class.disabled]="!isValid()"
           (click)="sendTap($event)"
         />

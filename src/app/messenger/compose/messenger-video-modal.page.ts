@@ -52,8 +52,6 @@ import { ComposeSendComponent } from './compose-send.component';
           [label]="agreementLabel()"
           [linkText]="agreementLinkText()"
           [theme]="theme()"
-          [size]="sendSize()"
-          [variant]="sendVariant()"
           iconSize="small"
           [disabled]="!isValid() || sendTap.busy()"
           (openAgreement)="presentAgreementModal()"
