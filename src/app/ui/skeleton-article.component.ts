@@ -1,22 +1,20 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase, skeletonBars } from './skeleton-base';
 
 @Component({
   selector: 'kiv-skeleton-article',
-  imports: [IonSkeletonText],
   template: `
     <div class="top-space">
-      <ion-skeleton-text animated class="block" style="width: 100%; height: 300px" />
+      <span class="bone block" style="width: 100%; height: 300px"></span>
       <div class="card centred">
         @for (bar of cardBars; track $index) {
-          <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+          <span class="bone bar" [class]="bar[0]" [style.width]="bar[1]"></span>
         }
       </div>
       @for (text of texts; track $index) {
         <div class="section text">
           @for (bar of textBars; track $index) {
-            <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+            <span class="bone bar" [class]="bar[0]" [style.width]="bar[1]"></span>
           }
         </div>
       }

@@ -1,24 +1,22 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase, skeletonBars } from './skeleton-base';
 
 @Component({
   selector: 'kiv-skeleton-index',
-  imports: [IonSkeletonText],
   template: `
     <div class="top-space">
-      <ion-skeleton-text animated class="block" style="width: 100%; height: 220px" />
+      <span class="bone block" style="width: 100%; height: 220px"></span>
       <div class="card top-teaser">
         @for (bar of topBars; track $index) {
-          <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+          <span class="bone bar" [class]="bar[0]" [style.width]="bar[1]"></span>
         }
       </div>
       @for (teaser of teasers; track $index) {
         <div class="teaser">
-          <ion-skeleton-text animated class="block" style="width: 100%; height: 200px" />
+          <span class="bone block" style="width: 100%; height: 200px"></span>
           <div class="section">
             @for (bar of teaser; track $index) {
-              <ion-skeleton-text animated class="bar" [class]="bar[0]" [style.width]="bar[1]" />
+              <span class="bone bar" [class]="bar[0]" [style.width]="bar[1]"></span>
             }
           </div>
         </div>

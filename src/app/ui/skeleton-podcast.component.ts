@@ -1,34 +1,25 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
 import { SkeletonRowComponent } from './skeleton-row.component';
 
 @Component({
   selector: 'kiv-skeleton-podcast',
-  imports: [IonSkeletonText, SkeletonRowComponent],
+  imports: [SkeletonRowComponent],
   template: `
     <div class="top-space">
       <div class="row head">
-        <ion-skeleton-text
-          animated
-          class="block image"
-          style="width: 140px; height: 140px"
-        ></ion-skeleton-text>
+        <span class="bone block image" style="width: 140px; height: 140px"></span>
         <div class="lines">
-          <ion-skeleton-text animated class="bar small" style="width: 100px"></ion-skeleton-text>
-          <ion-skeleton-text animated class="bar medium" style="width: 160px"></ion-skeleton-text>
-          <ion-skeleton-text
-            animated
-            class="block button"
-            style="width: 80px; height: 32px"
-          ></ion-skeleton-text>
+          <span class="bone bar small" style="width: 100px"></span>
+          <span class="bone bar medium" style="width: 160px"></span>
+          <span class="bone block button" style="width: 80px; height: 32px"></span>
         </div>
       </div>
       <div class="section">
-        <ion-skeleton-text animated class="bar small" style="width: 100%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar small" style="width: 95%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar small" style="width: 33%"></ion-skeleton-text>
-        <ion-skeleton-text animated class="bar large" style="width: 130px"></ion-skeleton-text>
+        <span class="bone bar small" style="width: 100%"></span>
+        <span class="bone bar small" style="width: 95%"></span>
+        <span class="bone bar small" style="width: 33%"></span>
+        <span class="bone bar large" style="width: 130px"></span>
       </div>
       @for (episode of episodes; track $index) {
         <kiv-skeleton-row />
@@ -44,7 +35,7 @@ import { SkeletonRowComponent } from './skeleton-row.component';
       flex: 0 0 auto;
     }
     .button {
-      --border-radius: 16px;
+      border-radius: 16px;
     }
   `,
 })

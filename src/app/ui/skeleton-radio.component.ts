@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
 
 /** A programme entry: a picture and two lines (title, time) of the given widths. */
@@ -11,33 +10,32 @@ interface EntryRow {
 
 @Component({
   selector: 'kiv-skeleton-radio',
-  imports: [IonSkeletonText],
   template: `
-    <ion-skeleton-text animated class="block" style="width: 100%; height: 330px" />
+    <span class="bone block" style="width: 100%; height: 330px"></span>
     <div class="card">
       @for (group of groups; track $index) {
-        <ion-skeleton-text animated class="bar medium" style="width: 180px" />
+        <span class="bone bar medium" style="width: 180px"></span>
         @for (row of group; track $index) {
           <div class="row">
-            <ion-skeleton-text animated class="thumb" [class.large]="row.large" />
+            <span class="bone thumb" [class.large]="row.large"></span>
             <div class="lines">
-              <ion-skeleton-text animated class="bar medium" [style.width]="row.title" />
-              <ion-skeleton-text animated class="bar small" [style.width]="row.time" />
+              <span class="bone bar medium" [style.width]="row.title"></span>
+              <span class="bone bar small" [style.width]="row.time"></span>
             </div>
           </div>
         }
       }
-      <ion-skeleton-text animated class="bar large" style="width: 180px" />
+      <span class="bone bar large" style="width: 180px"></span>
       <div class="row thumbs">
         @for (thumb of thumbs; track $index) {
-          <ion-skeleton-text animated class="thumb large" />
+          <span class="bone thumb large"></span>
         }
       </div>
     </div>
   `,
   styleUrl: './skeleton.scss',
   styles: `
-    .card > ion-skeleton-text {
+    .card > .bone {
       margin: 8px 16px;
     }
     .thumbs {

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /**
  * One row of a list while it loads: a small bar over a medium one, and two circles at its end.
@@ -8,15 +7,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
  */
 @Component({
   selector: 'kiv-skeleton-row',
-  imports: [IonSkeletonText],
   host: { class: 'row' },
   template: `
     <div class="lines">
-      <ion-skeleton-text animated class="bar small" style="width: 160px" />
-      <ion-skeleton-text animated class="bar medium" style="width: 96%" />
+      <span class="bone bar small" style="width: 160px"></span>
+      <span class="bone bar medium" style="width: 96%"></span>
     </div>
-    <ion-skeleton-text animated class="circle" />
-    <ion-skeleton-text animated class="circle" />
+    <span class="bone circle"></span>
+    <span class="bone circle"></span>
   `,
   styleUrl: './skeleton.scss',
 })

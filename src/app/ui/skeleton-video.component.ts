@@ -1,13 +1,11 @@
 import { Component, booleanAttribute, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SkeletonBase } from './skeleton-base';
 
 /** One block that fills its container; `story` gives the dark form of the story skeleton. */
 @Component({
   selector: 'kiv-skeleton-video',
-  imports: [IonSkeletonText],
   host: { '[class.story]': 'story()' },
-  template: `<ion-skeleton-text animated class="block"></ion-skeleton-text>`,
+  template: `<span class="bone block"></span>`,
   styleUrl: './skeleton.scss',
   styles: `
     :host {
@@ -21,8 +19,7 @@ import { SkeletonBase } from './skeleton-base';
       background: #000;
     }
     :host(.story) .block {
-      --background: #1f1f1f;
-      --background-rgb: 255, 255, 255;
+      --bone-rgb: 255, 255, 255;
     }
   `,
 })

@@ -102,7 +102,7 @@ describe('SkeletonComponent', () => {
     const texts = article.querySelectorAll('.text');
     expect(texts.length).toBe(6);
     for (const text of texts) {
-      expect(text.querySelectorAll('ion-skeleton-text.bar.small').length).toBe(6);
+      expect(text.querySelectorAll('.bone.bar.small').length).toBe(6);
     }
     TestBed.resetTestingModule();
     const podcast = render('podcast').skeleton;
