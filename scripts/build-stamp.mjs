@@ -16,6 +16,7 @@ export const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/build-env.mjs',
+  'scripts/ionic-tab-imports.mjs',
 ];
 
 const STAMP = '.build-inputs';

@@ -30,7 +30,13 @@ function project({ built }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kiv-start-'));
   cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
   fs.mkdirSync(path.join(dir, 'scripts'));
-  for (const file of ['start.mjs', 'build-env.mjs', 'build-stamp.mjs', 'ensure-deps.mjs']) {
+  for (const file of [
+    'start.mjs',
+    'build-env.mjs',
+    'build-stamp.mjs',
+    'ensure-deps.mjs',
+    'ionic-tab-imports.mjs',
+  ]) {
     fs.copyFileSync(path.join(root, 'scripts', file), path.join(dir, 'scripts', file));
   }
   fs.copyFileSync(path.join(root, 'package.json'), path.join(dir, 'package.json'));

@@ -86,6 +86,7 @@ const scripts = run('node', [
   'scripts/find-chromium.test.mjs',
   'scripts/build-stamp.test.mjs',
   'scripts/start.test.mjs',
+  'scripts/ionic-tab-imports.test.mjs',
   'demo/content.test.mjs',
   'demo/media.test.mjs',
   'demo/mp4.test.mjs',
