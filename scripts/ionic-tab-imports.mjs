@@ -1,7 +1,7 @@
 // Ionic's tabs component takes the tab bar's and the tab's class from the module that re-exports
 // every component wrapper of the toolkit. The bundler then counts each wrapper that some lazy
 // page uses as reached from the first script and puts it there: the pickers, radios, segments,
-// lists and accordions of pages nobody has opened yet, about 130 KB that every start evaluates.
+// lists and progress bars of pages nobody has opened yet, about 130 KB that every start evaluates.
 // Taking the two classes from their own modules (the same classes) keeps those wrappers with the
 // pages that use them. The installed file is changed in place after each install; a version of
 // the toolkit whose import reads otherwise is left as it is, with a warning.
