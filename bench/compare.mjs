@@ -1,8 +1,9 @@
-// Two builds of the app against each other: starts of one kind, the two builds and the stack
-// page taking turns in every run, so that a busy spell of the machine hits all alike; prints the
-// medians and each build against the stack page. For the figure of one change: build before
-// and after it into two folders (`npx ng build --configuration demo --output-path DIR`, with
-// NG_BUILD_OPTIMIZE_CHUNKS=1 as the bench builds) and compare them.
+// Two builds of the app against each other: starts of one kind, the two builds (each going
+// first in every other run) and the stack page taking turns in every run, so that a busy spell
+// of the machine hits all alike; prints the medians and each build against the stack page.
+// For the figure of one change: build before and after it into two folders (`npx ng build
+// --configuration demo --output-path DIR`, with NG_BUILD_OPTIMIZE_CHUNKS=1 as the bench
+// builds) and compare them.
 //   node bench/compare.mjs DIR_A DIR_B [--runs N] [--kind cold|warm|warm-500|warm-no-answer]
 // DIR is a browser build (its browser/ folder); the stack page comes from dist/stack-floor.
 // The servers listen on BENCH_PORT and the port after it.
@@ -59,8 +60,12 @@ try {
   // the app's own page: on a warm start the first teaser is the picture of the last start page
   const times = { a: [], b: [], stack: [] };
   for (let run = 1; run <= runs; run++) {
-    times.a.push((await benches[0].measure(kind)).own);
-    times.b.push((await benches[1].measure(kind)).own);
+    // the build started second in a run starts a little quicker (the same build twice gave
+    // 0.990 over 41 runs), so the two take turns going first
+    const first = run % 2 ? 'a' : 'b';
+    for (const which of first === 'a' ? ['a', 'b'] : ['b', 'a']) {
+      times[which].push((await benches[which === 'a' ? 0 : 1].measure(kind)).own);
+    }
     times.stack.push((await benches[0].measure('stack-floor')).own);
     process.stderr.write(
       `run ${run}/${runs}: A ${Math.round(times.a.at(-1))} ms, B ${Math.round(times.b.at(-1))} ms, ` +
