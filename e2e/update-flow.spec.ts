@@ -83,6 +83,8 @@ async function openStart(page: Page) {
   await page.goto('/tabs/tab1');
   await expect(firstTeaser(page)).toContainText('Seefest in Orvaland');
   await expect(page.locator('kiv-tab1 > kiv-skeleton')).toHaveCount(0);
+  // the pull-to-refresh is made in the frames after the first teaser
+  await expect(page.locator('kiv-tab1 ion-refresher')).toBeAttached();
 }
 
 test.describe('update flow', () => {

@@ -35,6 +35,14 @@ async function setup(pageClass: typeof Tab1Page = Tab1Page) {
     await vi.advanceTimersByTimeAsync(0);
     render();
   };
+  /** The frames after the start page's first teaser, in which its later parts are made. */
+  const afterFirstTeaser = async () => {
+    await vi.advanceTimersByTimeAsync(50);
+    render();
+    // the parts come in the pass after the one that let them
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+  };
   return {
     fixture,
     tab,
@@ -47,6 +55,7 @@ async function setup(pageClass: typeof Tab1Page = Tab1Page) {
     skeleton,
     menu,
     publish,
+    afterFirstTeaser,
   };
 }
 
@@ -58,6 +67,7 @@ async function showing(changes: Partial<ArticleRecord> = {}): Promise<Setup> {
   context.tab.ionViewWillEnter();
   context.menu(START);
   await context.publish(page('startseite-100', 'Start', changes));
+  await context.afterFirstTeaser();
   return context;
 }
 
@@ -83,13 +93,29 @@ describe('Tab1Page', () => {
       expect(tab.waitForUserUpdate()).toBe(false);
       expect(tab.updatingView()).toBe(false);
       expect(skeleton()).toBeNull();
-      expect(button().classList).toContain('hide');
       expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: tab.article() }]);
       expect(fakes.articles.updateMetaData).toHaveBeenCalledWith(
         'startseite-100',
         '/',
         expect.objectContaining({ h1: 'Start' }),
       );
+    });
+
+    it('makes the pull-to-refresh, the hidden button and the closing logo only after the first teaser', async () => {
+      const { tab, fixture, menu, publish, button, afterFirstTeaser } = await setup();
+      const parts = () =>
+        ['ion-refresher', '.user-update-button', 'kiv-page-bottom'].map(
+          (selector) => !!fixture.nativeElement.querySelector(selector),
+        );
+      expect(parts()).toEqual([false, false, false]);
+      tab.ionViewWillEnter();
+      menu(START);
+      await publish(page('startseite-100', 'Start'));
+      expect(parts()).toEqual([false, false, false]);
+
+      await afterFirstTeaser();
+      expect(parts()).toEqual([true, true, true]);
+      expect(button().classList).toContain('hide');
     });
 
     it('a version that differs only in ignored keys changes nothing', async () => {
@@ -401,11 +427,12 @@ describe('Tab1Page', () => {
 
   describe('special pages', () => {
     it('a stories page has no pull-to-refresh, does not scroll, never shows the button; the next page does again', async () => {
-      const { tab, fakes, slider, menu, publish, fixture, button } = await setup();
+      const { tab, fakes, slider, menu, publish, fixture, button, afterFirstTeaser } = await setup();
       const play = vi.spyOn(slider, 'play');
       tab.ionViewWillEnter();
       menu(START);
       await publish(page('startseite-100', 'Stories', { subType: 'stories' }));
+      await afterFirstTeaser();
       expect(play).toHaveBeenCalled();
       expect([tab.refresherDisabled(), tab.isScrollable(), tab.updateButtonDisabled()]).toEqual([
         true,

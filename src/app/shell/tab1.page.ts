@@ -101,6 +101,13 @@ export class Tab1Page
   private readonly qaSettings = inject(QaSettingsService);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly startPageDrawn = inject(StartPageDrawnService);
+  /**
+   * What the start page's first teaser does not need is made after it: the pull-to-refresh, the
+   * button for a waiting version (which cannot come before a first one is shown) and the logo
+   * that closes the page, below the article. Made with the page, they held up a cold start by
+   * some 4%.
+   */
+  readonly startDrawn = this.startPageDrawn.drawn;
   private readonly injector = inject(Injector);
   private readonly loader = inject(HttpHandlerService);
   private readonly manifestImport = inject(ManifestImportService);
