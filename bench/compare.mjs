@@ -62,8 +62,7 @@ try {
   for (let run = 1; run <= runs; run++) {
     // the build started second in a run starts a little quicker (the same build twice gave
     // 0.990 over 41 runs), so the two take turns going first
-    const first = run % 2 ? 'a' : 'b';
-    for (const which of first === 'a' ? ['a', 'b'] : ['b', 'a']) {
+    for (const which of run % 2 ? ['a', 'b'] : ['b', 'a']) {
       times[which].push((await benches[which === 'a' ? 0 : 1].measure(kind)).own);
     }
     times.stack.push((await benches[0].measure('stack-floor')).own);

@@ -76,7 +76,7 @@ describe('Tab1Page', () => {
 
   describe('the update flow', () => {
     it('waits for the menu with the skeleton, then shows the first version at once', async () => {
-      const { tab, fakes, menu, publish, skeleton, button } = await setup();
+      const { tab, fakes, menu, publish, skeleton, button, afterFirstTeaser } = await setup();
       expect(skeleton()).not.toBeNull();
       expect(fakes.articles.getArticleView).not.toHaveBeenCalled();
 
@@ -93,6 +93,8 @@ describe('Tab1Page', () => {
       expect(tab.waitForUserUpdate()).toBe(false);
       expect(tab.updatingView()).toBe(false);
       expect(skeleton()).toBeNull();
+      await afterFirstTeaser();
+      expect(button().classList).toContain('hide');
       expect(fakes.tracker.requests).toEqual([{ method: 'Cms', article: tab.article() }]);
       expect(fakes.articles.updateMetaData).toHaveBeenCalledWith(
         'startseite-100',
@@ -102,7 +104,7 @@ describe('Tab1Page', () => {
     });
 
     it('makes the pull-to-refresh, the hidden button and the closing logo only after the first teaser', async () => {
-      const { tab, fixture, menu, publish, button, afterFirstTeaser } = await setup();
+      const { tab, fixture, menu, publish, afterFirstTeaser } = await setup();
       const parts = () =>
         ['ion-refresher', '.user-update-button', 'kiv-page-bottom'].map(
           (selector) => !!fixture.nativeElement.querySelector(selector),
@@ -115,7 +117,6 @@ describe('Tab1Page', () => {
 
       await afterFirstTeaser();
       expect(parts()).toEqual([true, true, true]);
-      expect(button().classList).toContain('hide');
     });
 
     it('a version that differs only in ignored keys changes nothing', async () => {
@@ -427,7 +428,8 @@ describe('Tab1Page', () => {
 
   describe('special pages', () => {
     it('a stories page has no pull-to-refresh, does not scroll, never shows the button; the next page does again', async () => {
-      const { tab, fakes, slider, menu, publish, fixture, button, afterFirstTeaser } = await setup();
+      const { tab, fakes, slider, menu, publish, fixture, button, afterFirstTeaser } =
+        await setup();
       const play = vi.spyOn(slider, 'play');
       tab.ionViewWillEnter();
       menu(START);

@@ -104,8 +104,7 @@ export class Tab1Page
   /**
    * What the start page's first teaser does not need is made after it: the pull-to-refresh, the
    * button for a waiting version (which cannot come before a first one is shown) and the logo
-   * that closes the page, below the article. Made with the page, they held up a cold start by
-   * some 4%.
+   * that closes the page, below the article. Made with the page, they held up the first teaser.
    */
   readonly startDrawn = this.startPageDrawn.drawn;
   private readonly injector = inject(Injector);
